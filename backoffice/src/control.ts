@@ -1,0 +1,79 @@
+import type { IncomingHttpHeaders } from 'node:http';
+
+export interface LoggedRequest {
+  seq: number;
+  time: number;
+  method: string;
+  url: string;
+  path: string;
+  /** Headers with credentials removed: the user name of Basic authentication stands in `authUser`. */
+  headers: Record<string, string>;
+  authUser: string | null;
+  body: string;
+}
+
+export interface Fault {
+  /** Reply status to answer with instead of handling the request (0: only delay). */
+  status: number;
+  delayMs: number;
+  /** How many matching requests the fault applies to; -1: until cleared. */
+  times: number;
+  /** Applies only to requests whose path contains this text. */
+  pathContains: string;
+  method: string;
+  body?: unknown;
+}
+
+const SECRET_HEADERS = new Set(['authorization', 'cookie', 'x-csrf-token']);
+
+export class RequestLog {
+  private seq = 0;
+  readonly entries: LoggedRequest[] = [];
+
+  add(method: string, url: string, headers: IncomingHttpHeaders, authUser: string | null, body: string) {
+    const clean: Record<string, string> = {};
+    for (const [k, v] of Object.entries(headers)) {
+      if (v === undefined) continue;
+      clean[k] = SECRET_HEADERS.has(k) ? '[redacted]' : Array.isArray(v) ? v.join(', ') : v;
+    }
+    const path = url.split('?')[0];
+    const entry = { seq: ++this.seq, time: Date.now(), method, url, path, headers: clean, authUser, body };
+    this.entries.push(entry);
+    if (this.entries.length > 5000) this.entries.splice(0, this.entries.length - 5000);
+    return entry;
+  }
+
+  clear() {
+    this.entries.length = 0;
+  }
+}
+
+export class FaultInjector {
+  private faults: Fault[] = [];
+
+  add(f: Partial<Fault>) {
+    this.faults.push({
+      status: f.status ?? 0,
+      delayMs: f.delayMs ?? 0,
+      times: f.times ?? 1,
+      pathContains: f.pathContains ?? '',
+      method: (f.method ?? '').toUpperCase(),
+      body: f.body,
+    });
+  }
+
+  clear() {
+    this.faults = [];
+  }
+
+  /** The fault that applies to this request, consuming one use of it. */
+  take(method: string, path: string): Fault | null {
+    const i = this.faults.findIndex(
+      (f) => (!f.method || f.method === method) && (!f.pathContains || path.includes(f.pathContains)),
+    );
+    if (i < 0) return null;
+    const f = this.faults[i];
+    if (f.times > 0 && --f.times === 0) this.faults.splice(i, 1);
+    return f;
+  }
+}

@@ -1,0 +1,44 @@
+/**
+ * Speed and size measurements. Each entry prints its own figures; none of them fails the run unless the
+ * measurement itself cannot be taken.
+ */
+import { execFileSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+const dist = 'dist/duze-app/browser';
+
+function initialBundle(): void {
+  if (!existsSync(join(dist, 'main.html'))) {
+    execFileSync('npx', ['ng', 'build', '--configuration', 'demo'], { stdio: 'inherit' });
+  }
+  const html = readFileSync(join(dist, 'main.html'), 'utf8');
+  const initial = [...html.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]);
+  const preloads = [...html.matchAll(/rel="modulepreload" href="([^"]+)"/g)].map((m) => m[1]);
+  const files = [...new Set([...initial, ...preloads])].filter((f) => existsSync(join(dist, f)));
+  let raw = 0;
+  let gz = 0;
+  for (const f of files) {
+    const content = readFileSync(join(dist, f));
+    raw += content.length;
+    gz += gzipSync(content, { level: 9 }).length;
+  }
+  const all = readdirSync(dist).filter((f) => f.endsWith('.js')).length;
+  console.log(`initial bundle: ${files.length} files, ${(raw / 1024).toFixed(1)} kB raw, ${(gz / 1024).toFixed(1)} kB gzip (${all} scripts in the build)`);
+}
+
+const benches: Record<string, () => void | Promise<void>> = { initialBundle };
+
+// Further measurements register as scripts/bench-*.ts and run in their own process.
+const extra = readdirSync('scripts').filter((f) => /^bench-.+\.ts$/.test(f)).sort();
+
+const only = process.argv[2];
+for (const [name, run] of Object.entries(benches)) {
+  if (!only || only === name) await run();
+}
+for (const file of extra) {
+  if (only && !file.includes(only)) continue;
+  console.log(`\n== ${file}`);
+  execFileSync('node', ['--import', 'tsx', join('scripts', file)], { stdio: 'inherit' });
+}

@@ -1,0 +1,18 @@
+import { provideHttpClient, withFetch } from '@angular/common/http';
+import { ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
+import { provideRouter, withHashLocation } from '@angular/router';
+import { provideIonicAngular } from '@ionic/angular/standalone';
+import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
+import { routes } from './app.routes';
+import { VersionedTranslationLoader } from './core/start/translation';
+
+export const appConfig: ApplicationConfig = {
+  providers: [
+    provideZonelessChangeDetection(),
+    // Hash addresses work from the phone's file scheme and from any static host alike.
+    provideRouter(routes, withHashLocation()),
+    provideIonicAngular({ swipeBackEnabled: false }),
+    provideHttpClient(withFetch()),
+    provideTranslateService({ loader: provideTranslateLoader(VersionedTranslationLoader) }),
+  ],
+};

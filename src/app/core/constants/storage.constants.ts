@@ -1,0 +1,228 @@
+/**
+ * Names of what the app keeps on the device: local documents, key-value entries, search histories, the
+ * day-scoped list caches, filter keys and the master-data cache switches.
+ */
+export const storageConstants = {
+  /**
+   * Local documents and key-value entries; every value is its own name. Id forms:
+   * plain; per user (`USER_value`: the message inbox); per user and customer (`USER_customer_value`: the
+   * customer account); per pickup mode (`unSubmitShipmentReq_DNM1` and so on).
+   */
+  storageKey: {
+    // local documents
+    loginInfo: 'loginInfo',
+    lastAppcid: 'lastAppcid',
+    selectedModule: 'selectedModule',
+    selectedSaleOrgList: 'selectedSaleOrgList',
+    selectedEntityList: 'selectedEntityList',
+    unSubmittedApprovalRequest: 'unSubmittedApprovalRequest',
+    contractApplicantList: 'contractApplicantList',
+    contractApprovalList: 'contractApprovalList',
+    unSubmittedApplicantPricing: 'unSubmittedApplicantPricing',
+    unSubmitShipmentReq: 'unSubmitShipmentReq',
+    shipmentRequestUnsubmittedLOs: 'shipmentRequestUnsubmittedLOs',
+    shipmentRequestWaitingForResults: 'shipmentRequestWaitingForResults',
+    // key-value entries, shared by all users of the device
+    DefaultContractLoadedDate: 'DefaultContractLoadedDate',
+    NonDefaultContractLoadedDate: 'NonDefaultContractLoadedDate',
+    DefaultOrderLODNLoadedDate: 'DefaultOrderLODNLoadedDate',
+    NonDefaultOrderLODNLoadedDate: 'NonDefaultOrderLODNLoadedDate',
+    appcid: 'appcid',
+    approvalProcessConfiguration: 'approvalProcessConfiguration',
+    approverProcessConfiguration: 'approverProcessConfiguration',
+    approverProcessConfigurationVTA: 'approverProcessConfigurationVTA',
+    contractListFilter: 'contractListFilter',
+    contractListFilterApprover: 'contractListFilterApprover',
+    approvalManageRefresh: 'approvalManageRefresh',
+    newPriceSalesorgMatchTable: 'newPriceSalesorgMatchTable',
+    contractRejectList: 'contractRejectList',
+    contractModifySendMail: 'contractModifySendMail',
+    pricingApplicant: 'pricingApplicant',
+    shipmentRequestMasterContract: 'shipmentRequestMasterContract',
+    tempVTAContractObject: 'tempVTAContractObject',
+    createContractOldDataVTA: 'createContractOldDataVTA',
+    createContractOldEntityVTA: 'createContractOldEntityVTA',
+    optionalListVTA: 'optionalListVTA',
+    vendorCustomerDetailVTA: 'vendorCustomerDetailVTA',
+    // key-value entries per user (message inbox)
+    messageContractList: 'messageContractList',
+    messageAccountList: 'messageAccountList',
+    messageGoodsList: 'messageGoodsList',
+    messagePricingContractList: 'messagePricingContractList',
+    messageApplicationList: 'messageApplicationList',
+    messageReportDate: 'messageReportDate',
+    contractNoList: 'contractNoList',
+    // key-value entries per user and customer (customer account)
+    accountOpenItem: 'accountOpenItem',
+    accountClearItem: 'accountClearItem',
+    accountDOItem: 'accountDOItem',
+    previousDate: 'previousDate',
+    currentSalesOrg: 'currentSalesOrg',
+  },
+
+  /** Master-data refresh time stamps, and the two write modes of the day-scoped list caches. */
+  cache: {
+    TimeStamp: 'cachedTimeStamp',
+    VTATimeStamp: 'cachedVTATimeStamp',
+    Add: 'Add',
+    Update: 'Update',
+  },
+
+  /** Master-data documents (and two key-value entries); every value is its own name. */
+  cacheList: {
+    cachedCustomerList: 'cachedCustomerList',
+    cachedManagerList: 'cachedManagerList',
+    cachedProductList: 'cachedProductList',
+    cachedEntityList: 'cachedEntityList',
+    cachedPlantList: 'cachedPlantList',
+    cachedTransportModeList: 'cachedTransportModeList',
+    cachedWeightSettlementTermList: 'cachedWeightSettlementTermList',
+    cachedTrainPortList: 'cachedTrainPortList',
+    cachedListEmailAddress: 'cachedListEmailAddress',
+    cachedListCustomerDiscount: 'cachedListCustomerDiscount',
+    cachedListCustomerCredit: 'cachedListCustomerCredit',
+    cachedListPriceChange: 'cachedListPriceChange',
+    cachedDeliveryPlantList: 'cachedDeliveryPlantList',
+    cachedDefaultBoundary: 'cachedDefaultBoundary',
+    cachedVTAEntityList: 'cachedVTAEntityList',
+    cachedVTACustomerList: 'cachedVTACustomerList',
+    cachedVTAVendorList: 'cachedVTAVendorList',
+    cachedVTAMarketRegionList: 'cachedVTAMarketRegionList',
+    cachedVTAParityLocationList: 'cachedVTAParityLocationList',
+    cachedVTAPersonResponsibleList: 'cachedVTAPersonResponsibleList',
+    cachedVTABrokerList: 'cachedVTABrokerList',
+    cachedVTAProductList: 'cachedVTAProductList',
+    /** Names the combined download of all trading drop-down lists; nothing is stored under it. */
+    cachedAllListTypeList: 'cachedAllListTypeList',
+    cachedVTAPriceTypeList: 'cachedVTAPriceTypeList',
+    cachedVTAPriceToleranceList: 'cachedVTAPriceToleranceList',
+    cachedCurrencyList: 'cachedCurrencyList',
+    cachedFutureExchangeList: 'cachedFutureExchangeList',
+    cachedArbitrationClauseList: 'cachedArbitrationClauseList',
+    cachedContractFormList: 'cachedContractFormList',
+    cachedPackingList: 'cachedPackingList',
+    cachedTradeTypeList: 'cachedTradeTypeList',
+    cachedIncotermList: 'cachedIncotermList',
+    cachedVTACallOptionList: 'cachedVTACallOptionList',
+    cachedListTypeUList: 'cachedListTypeUList',
+    cachedListTypeGList: 'cachedListTypeGList',
+    cachedListPriceUnitList: 'cachedListPriceUnitList',
+    cachedVTAPaymentTermList: 'cachedVTAPaymentTermList',
+    /** Key-value entry: credit limits per sales organisation for shipment requests. */
+    cachedLimitsList: 'cachedLimitsList',
+    /** Key-value entry: the sales organisation chosen in the shipment-request screens. */
+    cachedOrg: 'cachedOrg',
+  },
+
+  cacheSwitch: {
+    On: 'On',
+    Off: 'Off',
+  },
+  /** Whether a master-data download uses the cached path and stores its reply (all On). */
+  serviceCacheConfig: {
+    customerList: 'On',
+    managerList: 'On',
+    productList: 'On',
+    entityList: 'On',
+    plantList: 'On',
+    transportModeList: 'On',
+    weightSettlementTermList: 'On',
+    trainPortList: 'On',
+    emailAddressList: 'On',
+    vtaEntityList: 'On',
+    vtaProductList: 'On',
+    vtaVendorList: 'On',
+    vtaCustomerList: 'On',
+    vtaMarketRegionList: 'On',
+    vtaPersonResponsibleList: 'On',
+    vtaBrokerList: 'On',
+    vtaParityLocationList: 'On',
+    vtaAllListTypeList: 'On',
+    vtaPaymentTermList: 'On',
+    vtaPriceTypeList: 'On',
+    vtaPriceToleranceList: 'On',
+    vtaCurrencyList: 'On',
+    vtaFutureExchangeList: 'On',
+    vtaIncotermList: 'On',
+    vtaArbitrationClauseList: 'On',
+    vtaContractFromList: 'On',
+    vtaPackingList: 'On',
+    vtaTradeTypeList: 'On',
+    vtaCallOptionList: 'On',
+    vtaListTypeUList: 'On',
+  },
+
+  /** Day-scoped contract list documents ("defalut" is the stored spelling). */
+  filterContractList: {
+    defalutCachedMasterContractList: 'defalutCachedMasterContractList',
+    nonDefalutCachedMasterContractList: 'nonDefalutCachedMasterContractList',
+    defalutCachedPricingContractList: 'defalutCachedPricingContractList',
+    nonDefalutCachedPricingContractList: 'nonDefalutCachedPricingContractList',
+    defalutCachedContractList: 'defalutCachedContractList',
+  },
+  /** Day-scoped delivery list documents. */
+  filterOrderLODNList: {
+    defalutCachedOrderLODNList: 'defalutCachedOrderLODNList',
+    nonDefalutCachedOrderLODNList: 'nonDefalutCachedOrderLODNList',
+  },
+
+  /** Search-history keys of the key-value store; every value is its own name. */
+  cacheType: {
+    searchProductHistory: 'searchProductHistory',
+    searchCustomerHistory: 'searchCustomerHistory',
+    searchPlantHistory: 'searchPlantHistory',
+    searchTrainPortDestinationHistory: 'searchTrainPortDestinationHistory',
+    searchManagerHistory: 'searchManagerHistory',
+    searchVTACustomerHistory: 'searchVTACustomerHistory',
+    contract_product: 'contract_product',
+    order_product: 'order_product',
+    // one history per kind of the trading picker
+    searchVendorVTAHistory: 'searchVendorVTAHistory',
+    searchCustomerVTAHistory: 'searchCustomerVTAHistory',
+    searchCommodityVTAHistory: 'searchCommodityVTAHistory',
+    searchIncotermVTAHistory: 'searchIncotermVTAHistory',
+    searchParityLocationVTAHistory: 'searchParityLocationVTAHistory',
+    searchMarketRegionVTAHistory: 'searchMarketRegionVTAHistory',
+    searchArbitrationVTAHistory: 'searchArbitrationVTAHistory',
+    searchPricingToleranceTypeVTAHistory: 'searchPricingToleranceTypeVTAHistory',
+    searchTradeTypeVTAHistory: 'searchTradeTypeVTAHistory',
+    searchPricingCurrencyVTAHistory: 'searchPricingCurrencyVTAHistory',
+    searchContractVTAHistory: 'searchContractVTAHistory',
+    searchPackingVTAHistory: 'searchPackingVTAHistory',
+    searchBrokerVTAHistory: 'searchBrokerVTAHistory',
+    searchFutureExchangeVTAHistory: 'searchFutureExchangeVTAHistory',
+    searchPaymentTermsVTAHistory: 'searchPaymentTermsVTAHistory',
+  },
+
+  /** Keys that select a rule set of the list filter; every value is its own name. */
+  filterList: {
+    contractList: 'contractList',
+    selectItem: 'selectItem',
+    contractProductCreateService: 'contractProductCreateService',
+    productSearchService: 'productSearchService',
+    customerSearchService: 'customerSearchService',
+    orderLODNService: 'orderLODNService',
+    commodityCreateVTAService: 'commodityCreateVTAService',
+    contractCreateVTAService: 'contractCreateVTAService',
+    customerDetailVTAService: 'customerDetailVTAService',
+    customerVTAService: 'customerVTAService',
+    customerSearchVTAService: 'customerSearchVTAService',
+    paymentTermsSearchVTAService: 'paymentTermsSearchVTAService',
+    brokerSearchVTAService: 'brokerSearchVTAService',
+    commoditySearchVTAService: 'commoditySearchVTAService',
+    dropDownSearchVTAService: 'dropDownSearchVTAService',
+    incotermSearchVTAService: 'incotermSearchVTAService',
+    pricingContractReportList: 'pricingContractReportList',
+    pricingChooseMasterContract: 'pricingChooseMasterContract',
+    contractCreateVTATrader: 'contractCreateVTATrader',
+    emailAddress: 'emailAddress',
+  },
+
+  /** Local states of a draft contract application kept on the device. */
+  cacheContractStatus: {
+    draft: 'Draft',
+    inProcess: 'InProcess',
+    error: 'Error',
+    failed: 'Failed',
+  },
+} as const;

@@ -1,0 +1,37 @@
+import { AppSettings } from './settings.model';
+
+/**
+ * Settings of the demo build: every environment talks to the simulated back office that serves the app,
+ * on the page's own origin, so `npm start` and the browser tests run on a fresh machine.
+ */
+const sameOrigin = { relayOrigin: null, portalOrigin: null } as const;
+
+export const settings: AppSettings = {
+  build: 'demo',
+  environments: {
+    DEV: {
+      ...sameOrigin,
+      relayFile: 'SDP.msg',
+      hostPrefixes: ['dev.', 'dev-'],
+    },
+    STG: {
+      ...sameOrigin,
+      relayFile: 'SQP.msg',
+      hostPrefixes: ['stg.'],
+    },
+    PROD: {
+      ...sameOrigin,
+      relayFile: 'SPP.msg',
+      hostPrefixes: [],
+    },
+  },
+  analytics: {
+    phoneKeyProd: '5E7D1A0C93F84B62AD17C5E90B3F6A48',
+    phoneKeyOther: '8C4F0B7E21D94A6385EB0C7D29A1F536',
+    webAppIdProd: '2D6A9F1C48E34B07A65D1E8C37B0F924',
+    webAppIdOther: '7F3B0E5A96C24D18B07A3E6F15D9C842',
+    webSdkBase: '/demo/analytics/app/h5/v1',
+    webSdkIntegrity: '',
+  },
+  demoPush: true,
+};

@@ -1,0 +1,38 @@
+import { AppSettings } from './settings.model';
+
+/**
+ * Settings of the released build. The hosts below are those of the company's landscapes; a deployment
+ * replaces this file through the build's file replacements (see angular.json).
+ */
+export const settings: AppSettings = {
+  build: 'release',
+  environments: {
+    DEV: {
+      relayOrigin: 'https://relay-dev.duze.example.com',
+      relayFile: 'SDP.msg',
+      portalOrigin: 'https://portal-dev.duze.example.com',
+      hostPrefixes: ['dev.', 'localhost-dev.'],
+    },
+    STG: {
+      relayOrigin: 'https://relay-stg.duze.example.com',
+      relayFile: 'SQP.msg',
+      portalOrigin: 'https://portal-stg.duze.example.com',
+      hostPrefixes: ['stg.'],
+    },
+    PROD: {
+      relayOrigin: 'https://relay.duze.example.com',
+      relayFile: 'SPP.msg',
+      portalOrigin: 'https://portal.duze.example.com',
+      hostPrefixes: [],
+    },
+  },
+  analytics: {
+    phoneKeyProd: '5E7D1A0C93F84B62AD17C5E90B3F6A48',
+    phoneKeyOther: '8C4F0B7E21D94A6385EB0C7D29A1F536',
+    webAppIdProd: '2D6A9F1C48E34B07A65D1E8C37B0F924',
+    webAppIdOther: '7F3B0E5A96C24D18B07A3E6F15D9C842',
+    webSdkBase: 'https://sdk.analytics.example.com/app/h5/v1',
+    webSdkIntegrity: '',
+  },
+  demoPush: false,
+};

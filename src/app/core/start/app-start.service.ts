@@ -1,0 +1,84 @@
+import { Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { AlertController, NavController, Platform } from '@ionic/angular/standalone';
+import { TranslateService } from '@ngx-translate/core';
+import { appControl } from '../../platform/app-control';
+import { deviceLanguage, isMobile, isPhonePlatform, platformName } from '../../platform/device';
+import { appPreferences } from '../../platform/app-preferences';
+import { applyEnvironmentPreference, configureEnvironment, deriveAddresses } from '../environments/addresses';
+import { LogService } from '../log.service';
+import { localKeyValueStore } from '../storage/kv-store';
+import { backButtonAction } from './back-button';
+import { LanguageCode, applyLanguageClearing, languageFor } from './language-rule';
+
+/** App-wide values of the run that the start-up steps set. */
+export const runState = {
+  /** Server language code of the run: "E" until the language rule has run. */
+  currentLanguage: 'E' as LanguageCode,
+  module: '',
+};
+
+/** Configuration phase: choose the environment and derive the server addresses. Runs before any screen. */
+export function configureRun(): void {
+  configureEnvironment(isPhonePlatform(), location.hostname);
+  deriveAddresses(isMobile(), location.origin);
+}
+
+/** Start-up steps that need the screen framework: the platform-ready handler and the back-button rule. */
+@Injectable({ providedIn: 'root' })
+export class AppStartService {
+  private readonly platform = inject(Platform);
+  private readonly translate = inject(TranslateService);
+  private readonly alertController = inject(AlertController);
+  private readonly navController = inject(NavController);
+  private readonly router = inject(Router);
+  private readonly logService = inject(LogService);
+
+  start(): void {
+    // Set the table at once so the first screen shows its texts; the ready handler confirms it.
+    this.translate.use(languageFor(deviceLanguage()).table);
+    this.platform.backButton.subscribeWithPriority(101, () => void this.onBackButton());
+    void this.platform.ready().then(() => this.onPlatformReady());
+    if (platformName() === 'ios') {
+      void this.platform.ready().then(() =>
+        appPreferences
+          .fetch('environment_preference')
+          .then((answer) => applyEnvironmentPreference(answer, location.origin))
+          .catch((e: unknown) => this.logService.error(e)),
+      );
+    }
+  }
+
+  onPlatformReady(): void {
+    runState.currentLanguage = 'E';
+    runState.module = '';
+    this.applyLanguage(deviceLanguage());
+  }
+
+  /** The language rule with its clearing of the key-value store; also used by the sign-in language chooser. */
+  applyLanguage(language: string): LanguageCode {
+    const choice = languageFor(language);
+    this.translate.use(choice.table);
+    runState.currentLanguage = choice.code;
+    applyLanguageClearing(localKeyValueStore(), choice.code);
+    return choice.code;
+  }
+
+  private currentScreen(): string {
+    const path = this.router.url.split('?')[0].split('#')[0];
+    const parts = path.split('/').filter(Boolean);
+    return parts[parts.length - 1] ?? '';
+  }
+
+  private async onBackButton(): Promise<void> {
+    const alert = await this.alertController.getTop();
+    const action = backButtonAction({
+      alertOpen: !!alert,
+      screen: this.currentScreen(),
+      canGoBack: history.length > 1,
+    });
+    if (action === 'closeAlert') await alert?.dismiss();
+    else if (action === 'exit') appControl.exitApp();
+    else if (action === 'back') this.navController.back();
+  }
+}

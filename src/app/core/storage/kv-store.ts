@@ -1,0 +1,44 @@
+/**
+ * The key-value store of the device: JSON values under text keys, kept in localStorage. Every key the app
+ * keeps here lives under one prefix, so clearing the store leaves other pages' data alone.
+ */
+const PREFIX = 'duze.';
+
+export interface KeyValueStore {
+  get<T = unknown>(key: string): T | null;
+  set(key: string, value: unknown): void;
+  remove(key: string): void;
+  clearAll(): void;
+  keys(): string[];
+}
+
+export function localKeyValueStore(storage: Storage = localStorage): KeyValueStore {
+  return {
+    get<T>(key: string): T | null {
+      const raw = storage.getItem(PREFIX + key);
+      if (raw === null) return null;
+      try {
+        return JSON.parse(raw) as T;
+      } catch {
+        return null;
+      }
+    },
+    set(key, value) {
+      storage.setItem(PREFIX + key, JSON.stringify(value === undefined ? null : value));
+    },
+    remove(key) {
+      storage.removeItem(PREFIX + key);
+    },
+    clearAll() {
+      for (const k of this.keys()) storage.removeItem(PREFIX + k);
+    },
+    keys() {
+      const out: string[] = [];
+      for (let i = 0; i < storage.length; i++) {
+        const k = storage.key(i);
+        if (k?.startsWith(PREFIX)) out.push(k.slice(PREFIX.length));
+      }
+      return out;
+    },
+  };
+}

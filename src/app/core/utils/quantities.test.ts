@@ -1,0 +1,105 @@
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { calculateAdd, calculateQuantity, calculateSub, numberOfPackages } from './quantities';
+
+describe('calculateAdd', () => {
+  it.each<[unknown, unknown, number]>([
+    [0.1, 0.2, 0.3],
+    [1.25, 2.5, 3.75],
+    [0.7, 0.1, 0.8],
+    [-0.1, 0.3, 0.2],
+    ['1.1', '2.2', 3.3],
+    [' 1.1 ', 2.2, 3.3],
+    [10, 0.05, 10.05],
+    [1.5e-7, 0, 1.5e-7],
+    [1e21, 1, 1e21 + 1],
+    ['0x10', 0.5, 16.5],
+    [null, 1.5, 1.5],
+    ['', 1.5, 1.5],
+  ])('%j + %j = %d', (a, b, expected) => {
+    expect(calculateAdd(a, b)).toBe(expected);
+  });
+
+  it('gives not-a-number for a value without a number reading', () => {
+    expect(calculateAdd('abc', 1)).toBeNaN();
+    expect(calculateAdd(undefined, 1)).toBeNaN();
+    expect(calculateAdd(NaN, 1)).toBeNaN();
+  });
+
+  it('adds numbers of up to three decimals exactly', () => {
+    const thousandths = fc.integer({ min: -10_000_000, max: 10_000_000 });
+    fc.assert(
+      fc.property(thousandths, thousandths, (a, b) => {
+        expect(calculateAdd(a / 1000, b / 1000)).toBe((a + b) / 1000);
+      }),
+    );
+  });
+});
+
+describe('calculateSub', () => {
+  it.each<[unknown, unknown, string]>([
+    [0.3, 0.1, '0.2'],
+    [5, 1.25, '3.75'],
+    [1.5, 1.5, '0.0'],
+    [1, 3, '-2'],
+    [0.1, 0.25, '-0.15'],
+  ])('%j - %j = %s', (a, b, expected) => {
+    expect(calculateSub(a, b)).toBe(expected);
+  });
+});
+
+describe('calculateQuantity', () => {
+  const line = (Unit: string, Quantity: unknown, UnappledQty: unknown, UnpricedQty: unknown, Cancelednum?: unknown) => ({
+    Unit,
+    Quantity,
+    UnappledQty,
+    UnpricedQty,
+    Cancelednum,
+  });
+
+  it('sums per unit in order of first appearance', () => {
+    const lines = [line('TO', '10.1', '5.1', '1.1'), line('BAG', '3', '1', '0'), line('TO', '0.2', '0.2', '0.2', '0.1')];
+    expect(calculateQuantity(lines, 'UnappledQty', 'UnpricedQty', 'Quantity', 'Unit')).toEqual([
+      { openQty: 5.3, unpricedQty: 1.3, totalQty: 10.2, unit: 'TO' },
+      { openQty: 1, unpricedQty: 0, totalQty: 3, unit: 'BAG' },
+    ]);
+  });
+
+  it('reduces the total by a cancelled quantity above 0 only', () => {
+    const lines = [line('A', '10', '0', '0', '-5'), line('B', '10', '0', '0', '2.5'), line('C', '10', '0', '0', 'x')];
+    expect(calculateQuantity(lines, 'UnappledQty', 'UnpricedQty', 'Quantity', 'Unit').map((e) => e.totalQty)).toEqual([
+      10, 7.5, 10,
+    ]);
+  });
+
+  it('reads quantities by their leading number and leaves out the unpriced sum without its field', () => {
+    const entries = calculateQuantity([line('TO', '12.5 TO', ' 2', 'x')], 'UnappledQty', '', 'Quantity', 'Unit');
+    expect(entries).toEqual([{ openQty: 2, totalQty: 12.5, unit: 'TO' }]);
+    expect('unpricedQty' in entries[0]).toBe(false);
+  });
+
+  it('gives not-a-number sums for a quantity that does not start with a number', () => {
+    const [entry] = calculateQuantity([line('TO', 'abc', '1', '1'), line('TO', '1', '1', '1')], 'UnappledQty', 'UnpricedQty', 'Quantity', 'Unit');
+    expect(entry.totalQty).toBeNaN();
+    expect(entry.openQty).toBe(2);
+  });
+});
+
+describe('numberOfPackages', () => {
+  it.each<[unknown, unknown, number]>([
+    [33, 50, 660],
+    [1.1, 50, 22],
+    [1, 3, 333],
+    [0.0251, 50, 1],
+    [12.345, 1, 12300],
+    ['33', '50', 660],
+    [0, 50, 0],
+    [-1.1, 50, -22],
+    [10, '0', 0],
+    [10, '', 0],
+    [10, 'abc', 0],
+    [10, undefined, 0],
+  ])('%j at %j per package gives %d', (quantity, weight, expected) => {
+    expect(numberOfPackages(quantity, weight)).toBe(expected);
+  });
+});

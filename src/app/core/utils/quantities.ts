@@ -1,0 +1,137 @@
+import { isEmptyOrNull } from './empty';
+import { fieldOf, textForm, toNumber } from './values';
+
+/*
+ * Quantities are added as exact decimals: each operand is read from its decimal text as a whole number
+ * scaled by a power of ten, so that 0.1 + 0.2 gives 0.3 and not 0.30000000000000004.
+ */
+
+/** An exact decimal: `digits` × 10^-`scale`. */
+interface Decimal {
+  digits: bigint;
+  scale: number;
+}
+
+const decimalLiteral = /^([+-]?)([0-9]*)(?:\.([0-9]*))?(?:[eE]([+-]?[0-9]+))?$/;
+
+function parseDecimal(text: string): Decimal | undefined {
+  const found = decimalLiteral.exec(text);
+  if (!found) return undefined;
+  const [, sign, whole, fraction = '', exponentText] = found;
+  if (whole === '' && fraction === '') return undefined;
+  const exponent = exponentText === undefined ? 0 : Number(exponentText);
+  if (!Number.isSafeInteger(exponent) || Math.abs(exponent) > 400) return undefined;
+  let digits = BigInt(`${whole}${fraction}` || '0');
+  let scale = fraction.length - exponent;
+  if (scale < 0) {
+    digits *= 10n ** BigInt(-scale);
+    scale = 0;
+  }
+  return { digits: sign === '-' ? -digits : digits, scale };
+}
+
+/** An operand as an exact decimal, or its plain number when it has no finite decimal reading. */
+function operand(value: unknown): Decimal | number {
+  const text = textForm(value).trim();
+  const direct = text === '' ? undefined : parseDecimal(text);
+  if (direct) return direct;
+  const number = toNumber(value);
+  if (!Number.isFinite(number)) return number;
+  // Other literal forms (hexadecimal and the like) and null: their number's shortest decimal text is exact.
+  return parseDecimal(String(number)) ?? number;
+}
+
+function rescale(value: Decimal, scale: number): bigint {
+  return value.digits * 10n ** BigInt(scale - value.scale);
+}
+
+function toDouble(digits: bigint, scale: number): number {
+  // The language's text-to-number reading rounds an exact decimal text correctly.
+  return Number(`${digits}e-${scale}`);
+}
+
+/** Exact decimal sum of two numbers or number texts; not-a-number when either has no number reading. */
+export function calculateAdd(first: unknown, second: unknown): number {
+  const a = operand(first);
+  const b = operand(second);
+  if (typeof a === 'number' || typeof b === 'number') return toNumber(first) + toNumber(second);
+  const scale = Math.max(a.scale, b.scale);
+  return toDouble(rescale(a, scale) + rescale(b, scale), scale);
+}
+
+/** Exact decimal difference, written with as many decimals as the operand that has more of them. */
+export function calculateSub(first: unknown, second: unknown): string {
+  const a = operand(first);
+  const b = operand(second);
+  if (typeof a === 'number' || typeof b === 'number') return String(toNumber(first) - toNumber(second));
+  const scale = Math.max(a.scale, b.scale);
+  const difference = rescale(a, scale) - rescale(b, scale);
+  const negative = difference < 0n;
+  const digits = (negative ? -difference : difference).toString().padStart(scale + 1, '0');
+  const whole = digits.slice(0, digits.length - scale);
+  const fraction = digits.slice(digits.length - scale);
+  return `${negative ? '-' : ''}${whole}${scale > 0 ? `.${fraction}` : ''}`;
+}
+
+/** The number at the start of a value (blanks skipped, sign, point and exponent allowed); else not-a-number. */
+export function leadingNumber(value: unknown): number {
+  const found = /^[+-]?(?:[0-9]+\.?[0-9]*|\.[0-9]+)(?:[eE][+-]?[0-9]+)?/.exec(textForm(value).trimStart());
+  return found ? Number(found[0]) : NaN;
+}
+
+/** Sums of the product lines of one unit. */
+export interface QuantityEntry {
+  openQty: number;
+  unpricedQty?: number;
+  totalQty: number;
+  unit: unknown;
+}
+
+/**
+ * Sums product lines per unit, in the order in which the units first appear: the open quantities, the
+ * unpriced quantities (only with an unpriced field name) and the totals less the cancelled quantities
+ * (`Cancelednum`, when above 0). Quantities are read by their leading number ("12.5 TO" is 12.5).
+ */
+export function calculateQuantity(
+  lines: readonly unknown[],
+  openField: string,
+  unpricedField: string | null | undefined,
+  totalField: string,
+  unitField: string,
+): QuantityEntry[] {
+  const entries = new Map<string, QuantityEntry>();
+  const withUnpriced = typeof unpricedField === 'string' && unpricedField !== '';
+  for (const line of Array.isArray(lines) ? lines : []) {
+    const cancelledValue = fieldOf(line, 'Cancelednum');
+    const cancelled =
+      !isEmptyOrNull(cancelledValue) && toNumber(cancelledValue) > 0 ? toNumber(cancelledValue) : 0;
+    const total = leadingNumber(fieldOf(line, totalField)) - cancelled;
+    const open = leadingNumber(fieldOf(line, openField));
+    const unpriced = withUnpriced ? leadingNumber(fieldOf(line, unpricedField)) : undefined;
+    const unit = fieldOf(line, unitField);
+    const key = textForm(unit);
+    const entry = entries.get(key);
+    if (entry === undefined) {
+      const created: QuantityEntry = { openQty: open, totalQty: total, unit };
+      if (withUnpriced) created.unpricedQty = unpriced;
+      entries.set(key, created);
+      continue;
+    }
+    entry.openQty = calculateAdd(entry.openQty, open);
+    if (withUnpriced) entry.unpricedQty = calculateAdd(entry.unpricedQty, unpriced);
+    entry.totalQty = calculateAdd(entry.totalQty, total);
+  }
+  return [...entries.values()];
+}
+
+/**
+ * Packages for a shipment quantity: quantity ÷ weight per package × 1000, rounded to three significant
+ * digits (half away from zero) and then up to a whole number. A weight of 0 or not a number gives 0.
+ */
+export function numberOfPackages(quantity: unknown, weight: unknown): number {
+  const perPackage = toNumber(weight);
+  if (perPackage === 0 || Number.isNaN(perPackage)) return 0;
+  const packages = (toNumber(quantity) / perPackage) * 1000;
+  if (!Number.isFinite(packages)) return packages;
+  return Math.ceil(Number(packages.toPrecision(3)));
+}
