@@ -35,3 +35,18 @@ test.describe('start of a run', () => {
     expect(loads).toBe(2);
   });
 });
+
+test.describe('device language', () => {
+  test.use({ locale: 'zh-CN' });
+
+  test('a Chinese device shows the Chinese table', async ({ page }) => {
+    const tables: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/i18n/')) tables.push(new URL(r.url()).pathname + new URL(r.url()).search);
+    });
+    await openApp(page);
+    await expect(page.locator('ion-content').first()).toContainText(/[\u4e00-\u9fff]/);
+    expect(tables).toContain('/i18n/zh.json?v=2.12.8');
+    expect(tables).not.toContain('/i18n/en.json?v=2.12.8');
+  });
+});

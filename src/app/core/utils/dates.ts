@@ -99,7 +99,7 @@ export function dateFromString<T>(value: T): T | Date {
 }
 
 /** Removes every occurrence of `separator`, then as `dateFromString`; without text or separator, as `dateFromString`. */
-export function dateFromStringWithSeparator<T>(value: T, separator?: string | null): T | Date {
+export function dateFromStringWithSeparator<T>(value: T, separator?: string | null): T | string | Date {
   if (typeof value !== 'string' || value === '' || separator === undefined || separator === null || separator === '') {
     return dateFromString(value);
   }

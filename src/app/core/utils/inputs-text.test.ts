@@ -82,7 +82,9 @@ describe('createInputsString', () => {
 
 describe('inputs text keeps every value inside its field', () => {
   const fieldName = fc.stringMatching(/^[A-Za-z_][A-Za-z0-9_]{0,11}$/);
-  const record = fc.dictionary(fieldName, fc.string({ unit: 'binary' }), { maxKeys: 8 });
+  const delimiters = fc.constantFrom(...'"\u201C,:{}[]\\ \na'.split(''));
+  const value = fc.oneof(fc.string({ unit: delimiters }), fc.string({ unit: 'binary' }));
+  const record = fc.dictionary(fieldName, value, { maxKeys: 8 });
   const expected = (values: Record<string, string>): [string, string][] =>
     Object.entries(values).map(([name, value]) => [name, value.replaceAll('"', '\u201C')]);
 

@@ -73,8 +73,8 @@ export function getStatusInfoVTA(area: unknown, code: unknown, t: Translate): St
   return lookUpStatus(statusOfTradingContract, area, code, t);
 }
 
-/** Writes the texts of `keys` into the display field of the entries, by position, and returns the list. */
-function fillByPosition<T, F extends keyof T>(list: T[], field: F, texts: readonly T[F][]): T[] {
+/** Writes `texts` into the display field of the entries, by position, and returns the list. */
+function fillByPosition<T extends object, F extends keyof T>(list: T[], field: F, texts: readonly T[F][]): T[] {
   if (!Array.isArray(list)) return list;
   texts.forEach((text, index) => {
     const entry = list[index];

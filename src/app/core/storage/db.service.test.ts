@@ -1,0 +1,115 @@
+import { TestBed } from '@angular/core/testing';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LogService } from '../log.service';
+import { DbService } from './db.service';
+
+describe('DbService', () => {
+  let db: DbService;
+  let logError: ReturnType<typeof vi.fn>;
+
+  beforeEach(() => {
+    logError = vi.fn();
+    TestBed.configureTestingModule({ providers: [{ provide: LogService, useValue: { error: logError, log: vi.fn() } }] });
+    db = TestBed.inject(DbService);
+    db.initDB();
+  });
+
+  afterEach(async () => {
+    await db.deleteDB().catch(() => undefined);
+  });
+
+  describe('documents', () => {
+    it('a missing document: getDoc rejects with 404, getValue gives nothing, updateDoc creates nothing', async () => {
+      await expect(db.getDoc('nope')).rejects.toMatchObject({ status: 404 });
+      await expect(db.getValue('nope')).resolves.toBeUndefined();
+      await expect(db.updateDoc('nope', { results: [1] })).resolves.toBeUndefined();
+      await expect(db.getDoc('nope')).rejects.toMatchObject({ status: 404 });
+      await expect(db.deleteDoc('nope')).rejects.toMatchObject({ status: 404 });
+    });
+
+    it('addDoc sets the id on the given record and refuses an existing id without touching it', async () => {
+      const record: Record<string, unknown> = { results: ['a'] };
+      const written = await db.addDoc('doc', record);
+      expect(record['_id']).toBe('doc');
+      expect(written).toMatchObject({ ok: true, id: 'doc' });
+      await expect(db.addDoc('doc', { results: ['b'] })).rejects.toMatchObject({ status: 409 });
+      expect((await db.getDoc('doc'))['results']).toEqual(['a']);
+    });
+
+    it('updateDoc overwrites the content whole with a copy of the record', async () => {
+      await db.addDoc('doc', { results: ['a'], extra: 1 });
+      const record = { results: ['b'] };
+      await db.updateDoc('doc', record);
+      record.results.push('changed later');
+      const stored = await db.getDoc('doc');
+      expect(stored['results']).toEqual(['b']);
+      expect(stored['extra']).toBeUndefined();
+    });
+
+    it('deleteDoc resolves only after the document is gone', async () => {
+      await db.addDoc('doc', { results: [] });
+      const seen = await db.deleteDoc('doc').then(() => db.getDoc('doc').then(
+        () => 'still there',
+        (e: { status: number }) => e.status,
+      ));
+      expect(seen).toBe(404);
+    });
+
+    it('after deleteDB nothing works until initDB, which starts empty', async () => {
+      await db.addDoc('doc', { results: [1] });
+      await db.deleteDB();
+      await expect(db.getDoc('doc')).rejects.toMatchObject({ status: 500 });
+      await expect(db.getValue('doc')).resolves.toBeUndefined();
+      db.initDB();
+      await expect(db.getDoc('doc')).rejects.toMatchObject({ status: 404 });
+      await expect(db.addDoc('doc', { results: [2] })).resolves.toMatchObject({ ok: true });
+    });
+  });
+
+  describe('replace step', () => {
+    it('stores a missing document with one add and no removal', async () => {
+      const remove = vi.spyOn(db, 'deleteDoc');
+      await db.replaceDoc('postToken', { postToken: 'T1' });
+      expect(remove).not.toHaveBeenCalled();
+      expect(await db.getDoc('postToken')).toMatchObject({ _id: 'postToken', postToken: 'T1' });
+    });
+
+    it('leaves exactly one document holding the new content, even from a record read earlier', async () => {
+      await db.addDoc('doc', { results: ['old'] });
+      const read = await db.getDoc('doc');
+      await db.replaceDoc('doc', { ...read, results: ['new'] });
+      const all = await db.getInfo();
+      expect(all.doc_count).toBe(1);
+      expect((await db.getDoc('doc'))['results']).toEqual(['new']);
+    });
+
+    it('overlapping replaces of one document keep the later content and log nothing', async () => {
+      await db.addDoc('doc', { results: ['start'] });
+      const first = db.replaceDoc('doc', { results: ['first'] });
+      const second = db.replaceDoc('doc', { results: ['second'] });
+      const third = db.replaceDoc('other', { results: ['x'] });
+      await Promise.all([first, second, third]);
+      expect((await db.getDoc('doc'))['results']).toEqual(['second']);
+      expect((await db.getDoc('other'))['results']).toEqual(['x']);
+      expect(logError).not.toHaveBeenCalled();
+    });
+
+    it('takes the content at the call', async () => {
+      const record = { results: ['at call'] };
+      const step = db.replaceDoc('doc', record);
+      record.results = ['changed after'];
+      await step;
+      expect((await db.getDoc('doc'))['results']).toEqual(['at call']);
+    });
+
+    it('a failed removal is logged and the add is not made', async () => {
+      await db.addDoc('doc', { results: ['old'] });
+      vi.spyOn(db, 'deleteDoc').mockRejectedValueOnce({ status: 500, name: 'x', message: 'disk' });
+      const add = vi.spyOn(db, 'addDoc');
+      await expect(db.replaceDoc('doc', { results: ['new'] })).resolves.toBeUndefined();
+      expect(add).not.toHaveBeenCalled();
+      expect(logError).toHaveBeenCalledWith(expect.objectContaining({ message: 'disk' }));
+      expect((await db.getDoc('doc'))['results']).toEqual(['old']);
+    });
+  });
+});

@@ -1,0 +1,168 @@
+import { Injectable, inject } from '@angular/core';
+import PouchDB from 'pouchdb-browser';
+import { LogService } from '../log.service';
+
+/** A stored document: its name, the revision the database keeps, and the content fields. */
+export interface LocalDoc {
+  _id: string;
+  _rev: string;
+  [field: string]: unknown;
+}
+
+/** What a failed database operation carries; callers test `status` 404 for a missing document. */
+export interface DbFailure {
+  status: number;
+  name: string;
+  message: string;
+}
+
+export interface DbWriteResult {
+  ok: boolean;
+  id: string;
+  rev: string;
+}
+
+const DB_NAME = 'Vomra';
+
+function notOpen(): DbFailure {
+  return { status: 500, name: 'not_open', message: 'The local database is not open' };
+}
+
+/** A plain JSON copy: functions and undefined members drop out, nothing is shared with the caller. */
+function jsonCopy<T>(value: T): T {
+  return value === undefined ? value : (JSON.parse(JSON.stringify(value)) as T);
+}
+
+/**
+ * The local document database of the device (IndexedDB through PouchDB). Documents are addressed by
+ * name; most hold their list in `results`.
+ */
+@Injectable({ providedIn: 'root' })
+export class DbService {
+  private readonly logService = inject(LogService);
+  private db: PouchDB.Database | null = null;
+  /** Tail of the pending replace steps, per document id. */
+  private readonly replaceQueue = new Map<string, Promise<void>>();
+
+  /** Opens "Vomra", creating it when needed; each call makes a fresh handle the current one. */
+  initDB(): void {
+    this.db = new PouchDB(DB_NAME);
+  }
+
+  private handle(): Promise<PouchDB.Database> {
+    return this.db ? Promise.resolve(this.db) : Promise.reject(notOpen());
+  }
+
+  /** The document; rejects with the database's failure (`status` 404 when it is missing). */
+  async getDoc<T extends object = Record<string, unknown>>(id: string): Promise<T & LocalDoc> {
+    const db = await this.handle();
+    return (await db.get(id)) as unknown as T & LocalDoc;
+  }
+
+  /** The document, or undefined when it is missing or cannot be read. Never rejects. */
+  async getValue<T extends object = Record<string, unknown>>(id: string): Promise<(T & LocalDoc) | undefined> {
+    try {
+      return await this.getDoc<T>(id);
+    } catch {
+      return undefined;
+    }
+  }
+
+  /**
+   * Stores `record` as a new document under `id`. The caller's record gets `_id` set. Rejects with a
+   * conflict when a document with that id exists; the stored one then stays as it was.
+   */
+  async addDoc(id: string, record: object): Promise<DbWriteResult> {
+    const db = await this.handle();
+    const target = record as Record<string, unknown>;
+    target['_id'] = id;
+    const fresh = jsonCopy(target);
+    delete fresh['_rev'];
+    return (await db.put(fresh as PouchDB.Core.PutDocument<object>)) as DbWriteResult;
+  }
+
+  /**
+   * Overwrites the stored content of `id` whole with a copy of `record`. Resolves with the database's
+   * result, or undefined when the document is missing or the write fails. Never rejects.
+   */
+  async updateDoc(id: string, record: object): Promise<DbWriteResult | undefined> {
+    try {
+      const db = await this.handle();
+      const stored = await db.get(id);
+      const next = { ...jsonCopy(record), _id: id, _rev: stored._rev };
+      return (await db.put(next)) as DbWriteResult;
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** Reads the document and removes that revision; resolves once it is gone. */
+  async deleteDoc(id: string): Promise<DbWriteResult> {
+    const db = await this.handle();
+    const doc = await db.get(id);
+    return (await db.remove(doc)) as DbWriteResult;
+  }
+
+  /** Destroys the database; no operation works until the next `initDB`. */
+  async deleteDB(): Promise<unknown> {
+    const db = await this.handle();
+    this.db = null;
+    return db.destroy();
+  }
+
+  /** Stores a record of `_id` and `title`; the outcome is ignored. */
+  addStringDoc(id: string, title: string): Promise<void> {
+    return this.handle()
+      .then((db) => db.put({ _id: id, title }))
+      .then(
+        () => undefined,
+        () => undefined,
+      );
+  }
+
+  async getInfo(): Promise<PouchDB.Core.DatabaseInfo> {
+    const db = await this.handle();
+    return db.info();
+  }
+
+  /**
+   * Replaces a whole document: read it; when found remove it and, once removed, add the new record;
+   * when the read fails, add it. The record's content is taken at the call. Replace steps of one document run one after the other, so overlapping
+   * replaces never lose the later record to a conflict. Callers need not wait: the returned promise
+   * settles when this step is done and never rejects; failures are logged.
+   */
+  replaceDoc(id: string, record: object): Promise<void> {
+    // The content is taken now: a caller that changes its record afterwards does not change this step.
+    const snapshot = jsonCopy(record);
+    const previous = this.replaceQueue.get(id) ?? Promise.resolve();
+    const step = previous.then(() => this.replaceNow(id, snapshot));
+    this.replaceQueue.set(id, step);
+    void step.then(() => {
+      if (this.replaceQueue.get(id) === step) this.replaceQueue.delete(id);
+    });
+    return step;
+  }
+
+  private async replaceNow(id: string, record: object): Promise<void> {
+    let found = false;
+    try {
+      await this.getDoc(id);
+      found = true;
+    } catch {
+      found = false;
+    }
+    if (found) {
+      try {
+        await this.deleteDoc(id);
+      } catch (failure) {
+        this.logService.error(failure);
+        return;
+      }
+    }
+    try {
+      await this.addDoc(id, record);
+    } catch (failure) {
+      this.logService.error(failure);
+    }
+  }
+}
