@@ -110,7 +110,9 @@ describe('dateFromString', () => {
   });
 
   it('removes the separator first', () => {
-    expect((dateFromStringWithSeparator('2024/03/05', '/') as Date).getTime()).toBe(local(2024, 3, 5).getTime());
+    expect((dateFromStringWithSeparator('2024/03/05', '/') as Date).getTime()).toBe(
+      local(2024, 3, 5).getTime(),
+    );
     expect(dateFromStringWithSeparator('2024-03-05', '/')).toBe('2024-03-05');
     expect((dateFromStringWithSeparator('20240305', '') as Date).getTime()).toBe(local(2024, 3, 5).getTime());
   });
@@ -135,7 +137,11 @@ describe('days and months', () => {
   });
 
   it('gives the bounds of a leap February', () => {
-    expect(getFirstAndLastMonthDay(now)).toEqual({ firstDate: '20240201', lastDate: '20240229', currentMonth: '02' });
+    expect(getFirstAndLastMonthDay(now)).toEqual({
+      firstDate: '20240201',
+      lastDate: '20240229',
+      currentMonth: '02',
+    });
     expect(getFirstAndLastMonthDay(local(2023, 11, 30)).lastDate).toBe('20231130');
   });
 

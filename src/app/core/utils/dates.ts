@@ -100,7 +100,13 @@ export function dateFromString<T>(value: T): T | Date {
 
 /** Removes every occurrence of `separator`, then as `dateFromString`; without text or separator, as `dateFromString`. */
 export function dateFromStringWithSeparator<T>(value: T, separator?: string | null): T | string | Date {
-  if (typeof value !== 'string' || value === '' || separator === undefined || separator === null || separator === '') {
+  if (
+    typeof value !== 'string' ||
+    value === '' ||
+    separator === undefined ||
+    separator === null ||
+    separator === ''
+  ) {
     return dateFromString(value);
   }
   return dateFromString(value.split(separator).join(''));

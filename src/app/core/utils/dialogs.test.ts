@@ -24,7 +24,12 @@ describe('getResponseInfo', () => {
       'Saved\n\n\nOrder No: \nContract No.: 4711',
     ],
     ['a success without messages', { Status: 'S', Contractno: '1' }, 'Success', '\nContract No.: 1'],
-    ['a failure lists every message', { Status: 'E', ErrMseg: messages, Contractno: '1' }, 'Error', 'Saved\nCheck the price\n\n'],
+    [
+      'a failure lists every message',
+      { Status: 'E', ErrMseg: messages, Contractno: '1' },
+      'Error',
+      'Saved\nCheck the price\n\n',
+    ],
     ['a missing status is a failure', { ErrMseg: '' }, 'Error', ''],
   ])('%s', (_name, reply, title, text) => {
     expect(getResponseInfo(reply, t)).toEqual({
@@ -54,6 +59,10 @@ describe('warning dialog and failure toast', () => {
   });
 
   it('builds the failure toast', () => {
-    expect(getErrorInfo(t)).toEqual({ message: 'The data loading failed', duration: 'long', position: 'bottom' });
+    expect(getErrorInfo(t)).toEqual({
+      message: 'The data loading failed',
+      duration: 'long',
+      position: 'bottom',
+    });
   });
 });

@@ -60,7 +60,15 @@ export function inputAlertMessage(key: string, t: Translate): DialogDescription 
   };
 }
 
+export interface ToastSettings {
+  delay: 'long';
+  position: 'bottom';
+}
+
 /** The toast shown when a read fails: "Global-LoadingFailed", long, at the bottom. */
-export function getErrorInfo(t: Translate): ToastDescription {
-  return { message: t('Global-LoadingFailed'), duration: 'long', position: 'bottom' };
+export function getErrorInfo(
+  t: Translate,
+  settings: ToastSettings = { delay: 'long', position: 'bottom' },
+): ToastDescription {
+  return { message: t('Global-LoadingFailed'), duration: settings.delay, position: settings.position };
 }

@@ -90,9 +90,12 @@ describe('value conversions', () => {
     expect(toNumber(value)).toBe(expected);
   });
 
-  it.each<[unknown]>([[undefined], ['12a'], ['-0x1'], [{}], [[1, 2]], ['1_000']])('reads %j as not-a-number', (value) => {
-    expect(toNumber(value)).toBeNaN();
-  });
+  it.each<[unknown]>([[undefined], ['12a'], ['-0x1'], [{}], [[1, 2]], ['1_000']])(
+    'reads %j as not-a-number',
+    (value) => {
+      expect(toNumber(value)).toBeNaN();
+    },
+  );
 
   it('reads a date as its time value', () => {
     expect(toNumber(new Date(86_400_000))).toBe(86_400_000);
@@ -112,5 +115,4 @@ describe('value conversions', () => {
   ])('writes %j as %j', (value, expected) => {
     expect(textForm(value)).toBe(expected);
   });
-
 });

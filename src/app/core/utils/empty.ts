@@ -16,7 +16,8 @@ export function isEmptyOrNull(value: unknown): boolean {
     if (value.length > 1) return false;
     const only: unknown = value[0];
     if (only === undefined || only === null) return true;
-    if (typeof only === 'number' || typeof only === 'string' || Array.isArray(only)) return isEmptyOrNull(only);
+    if (typeof only === 'number' || typeof only === 'string' || Array.isArray(only))
+      return isEmptyOrNull(only);
     return false;
   }
   return false;

@@ -45,7 +45,14 @@ describe('shouldDisplaySpecialBasisPrice', () => {
     ['a value without leading digits', listContract('abc'), true],
     ['a fraction read as the whole number 0', listContract('0.9'), false],
     ['the detail set', { ContractInfoProductsSet: { results: [{ Pricebydays: '3' }] } }, true],
-    ['the list set first', { ContractListProductsSet: { results: [] }, ContractInfoProductsSet: { results: [{ Pricebydays: '3' }] } }, false],
+    [
+      'the list set first',
+      {
+        ContractListProductsSet: { results: [] },
+        ContractInfoProductsSet: { results: [{ Pricebydays: '3' }] },
+      },
+      false,
+    ],
     ['a contract without either set', {}, false],
     ['no contract', undefined, false],
   ])('%s', (_name, contract, expected) => {

@@ -92,7 +92,11 @@ export function checkOptionalFields(
     default:
       break;
   }
-  if (priceType !== 'No Price Price' && typeof transportType === 'string' && transportTypesWithoutEntry.has(transportType)) {
+  if (
+    priceType !== 'No Price Price' &&
+    typeof transportType === 'string' &&
+    transportTypesWithoutEntry.has(transportType)
+  ) {
     rule.disabledInput = false;
   }
   return rule;

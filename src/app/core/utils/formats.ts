@@ -25,7 +25,8 @@ export function formatNumberDefaultValue<T>(
 
 /** "0.0" for the empty text, 0, false and an empty list; every other value unchanged (" " and "0" included). */
 export function formatEmptyToDefaultNumber<T>(value: T): T | '0.0' {
-  if (value === '' || value === 0 || value === false || (Array.isArray(value) && value.length === 0)) return '0.0';
+  if (value === '' || value === 0 || value === false || (Array.isArray(value) && value.length === 0))
+    return '0.0';
   return value;
 }
 

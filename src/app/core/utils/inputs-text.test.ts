@@ -49,7 +49,12 @@ describe('convertPostString', () => {
     ['a double quote as U+201C', { A: 'say "hi"' }, undefined, '{A:"say \u201Chi\u201C"}'],
     ['an empty list', { L: [] }, undefined, '{L:[]}'],
     ['a record without fields', {}, undefined, '{}'],
-    ['numbers, booleans and null by their text form', { N: 0.1, B: false, Z: null }, undefined, '{N:"0.1",B:"false",Z:""}'],
+    [
+      'numbers, booleans and null by their text form',
+      { N: 0.1, B: false, Z: null },
+      undefined,
+      '{N:"0.1",B:"false",Z:""}',
+    ],
     ['line breaks and backslashes unchanged', { T: 'a\nb\\' }, undefined, '{T:"a\nb\\"}'],
     ['a list inside a list record by its text form', { L: [{ X: [1, 2] }] }, undefined, '{L:[{X:"1,2"}]}'],
     ['the bare form without braces', { A: '1', B: '2' }, true, 'A:"1",B:"2"'],

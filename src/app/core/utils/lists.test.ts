@@ -1,17 +1,31 @@
 import { describe, expect, it } from 'vitest';
-import { getUniqueBackUpMemberList, getUniqueEmailAddress, isExistingInArray, removeDuplicateContract } from './lists';
+import {
+  getUniqueBackUpMemberList,
+  getUniqueEmailAddress,
+  isExistingInArray,
+  removeDuplicateContract,
+} from './lists';
 
 describe('unique lists', () => {
   it('keeps the first record per key, compared by text form', () => {
     const first = { REQID: '1', n: 1 };
-    const list = [first, { REQID: 1, n: 2 }, { REQID: '2', n: 3 }, { n: 4 }, { n: 5 }, { REQID: 'undefined', n: 6 }];
+    const list = [
+      first,
+      { REQID: 1, n: 2 },
+      { REQID: '2', n: 3 },
+      { n: 4 },
+      { n: 5 },
+      { REQID: 'undefined', n: 6 },
+    ];
     expect(removeDuplicateContract(list).map((r) => r.n)).toEqual([1, 3, 4, 6]);
     expect(removeDuplicateContract(list)[0]).toBe(first);
     expect(list).toHaveLength(6);
   });
 
   it('keys addresses by Description and members by displayAccount', () => {
-    expect(getUniqueEmailAddress([{ Description: 'a@x' }, { Description: 'a@x' }, { Description: 'b@x' }])).toHaveLength(2);
+    expect(
+      getUniqueEmailAddress([{ Description: 'a@x' }, { Description: 'a@x' }, { Description: 'b@x' }]),
+    ).toHaveLength(2);
     expect(getUniqueBackUpMemberList([{ displayAccount: 'U1' }, { displayAccount: 'U1' }])).toHaveLength(1);
   });
 });

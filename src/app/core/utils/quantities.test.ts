@@ -49,7 +49,13 @@ describe('calculateSub', () => {
 });
 
 describe('calculateQuantity', () => {
-  const line = (Unit: string, Quantity: unknown, UnappledQty: unknown, UnpricedQty: unknown, Cancelednum?: unknown) => ({
+  const line = (
+    Unit: string,
+    Quantity: unknown,
+    UnappledQty: unknown,
+    UnpricedQty: unknown,
+    Cancelednum?: unknown,
+  ) => ({
     Unit,
     Quantity,
     UnappledQty,
@@ -58,7 +64,11 @@ describe('calculateQuantity', () => {
   });
 
   it('sums per unit in order of first appearance', () => {
-    const lines = [line('TO', '10.1', '5.1', '1.1'), line('BAG', '3', '1', '0'), line('TO', '0.2', '0.2', '0.2', '0.1')];
+    const lines = [
+      line('TO', '10.1', '5.1', '1.1'),
+      line('BAG', '3', '1', '0'),
+      line('TO', '0.2', '0.2', '0.2', '0.1'),
+    ];
     expect(calculateQuantity(lines, 'UnappledQty', 'UnpricedQty', 'Quantity', 'Unit')).toEqual([
       { openQty: 5.3, unpricedQty: 1.3, totalQty: 10.2, unit: 'TO' },
       { openQty: 1, unpricedQty: 0, totalQty: 3, unit: 'BAG' },
@@ -66,20 +76,36 @@ describe('calculateQuantity', () => {
   });
 
   it('reduces the total by a cancelled quantity above 0 only', () => {
-    const lines = [line('A', '10', '0', '0', '-5'), line('B', '10', '0', '0', '2.5'), line('C', '10', '0', '0', 'x')];
-    expect(calculateQuantity(lines, 'UnappledQty', 'UnpricedQty', 'Quantity', 'Unit').map((e) => e.totalQty)).toEqual([
-      10, 7.5, 10,
-    ]);
+    const lines = [
+      line('A', '10', '0', '0', '-5'),
+      line('B', '10', '0', '0', '2.5'),
+      line('C', '10', '0', '0', 'x'),
+    ];
+    expect(
+      calculateQuantity(lines, 'UnappledQty', 'UnpricedQty', 'Quantity', 'Unit').map((e) => e.totalQty),
+    ).toEqual([10, 7.5, 10]);
   });
 
   it('reads quantities by their leading number and leaves out the unpriced sum without its field', () => {
-    const entries = calculateQuantity([line('TO', '12.5 TO', ' 2', 'x')], 'UnappledQty', '', 'Quantity', 'Unit');
+    const entries = calculateQuantity(
+      [line('TO', '12.5 TO', ' 2', 'x')],
+      'UnappledQty',
+      '',
+      'Quantity',
+      'Unit',
+    );
     expect(entries).toEqual([{ openQty: 2, totalQty: 12.5, unit: 'TO' }]);
     expect('unpricedQty' in entries[0]).toBe(false);
   });
 
   it('gives not-a-number sums for a quantity that does not start with a number', () => {
-    const [entry] = calculateQuantity([line('TO', 'abc', '1', '1'), line('TO', '1', '1', '1')], 'UnappledQty', 'UnpricedQty', 'Quantity', 'Unit');
+    const [entry] = calculateQuantity(
+      [line('TO', 'abc', '1', '1'), line('TO', '1', '1', '1')],
+      'UnappledQty',
+      'UnpricedQty',
+      'Quantity',
+      'Unit',
+    );
     expect(entry.totalQty).toBeNaN();
     expect(entry.openQty).toBe(2);
   });

@@ -4,10 +4,22 @@ import { readLiteral, readLiteralList, readMessageList } from './reply-list';
 
 describe('readLiteral', () => {
   it.each<[string, string, unknown]>([
-    ['a list of records with bare and quoted names', `[{type:"S",'message':'ok'},{"type":"E"}]`, [{ type: 'S', message: 'ok' }, { type: 'E' }]],
-    ['white space between tokens', ' [ { a : 1 , b : [ true , false , null ] } ] ', [{ a: 1, b: [true, false, null] }]],
+    [
+      'a list of records with bare and quoted names',
+      `[{type:"S",'message':'ok'},{"type":"E"}]`,
+      [{ type: 'S', message: 'ok' }, { type: 'E' }],
+    ],
+    [
+      'white space between tokens',
+      ' [ { a : 1 , b : [ true , false , null ] } ] ',
+      [{ a: 1, b: [true, false, null] }],
+    ],
     ['numbers', '[-1.5e3, .5, 5., +2]', [-1500, 0.5, 5, 2]],
-    ['escapes', String.raw`["a\"b", 'c\'d', "\n\r\t\b\f", "\u4e2d", "\q\\"]`, ['a"b', "c'd", '\n\r\t\b\f', '中', 'q\\']],
+    [
+      'escapes',
+      String.raw`["a\"b", 'c\'d', "\n\r\t\b\f", "\u4e2d", "\q\\"]`,
+      ['a"b', "c'd", '\n\r\t\b\f', '中', 'q\\'],
+    ],
     ['trailing commas', '[1,2,]', [1, 2]],
     ['an empty list and record', '[[],{}]', [[], {}]],
     ['nested records', '{a:{b:{c:"d"}}}', { a: { b: { c: 'd' } } }],

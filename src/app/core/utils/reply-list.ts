@@ -5,7 +5,8 @@
  * null, or nested records and lists. The text is read strictly as data; nothing in it is ever run.
  */
 
-export type LiteralValue = string | number | boolean | null | LiteralValue[] | { [name: string]: LiteralValue };
+export type LiteralValue =
+  string | number | boolean | null | LiteralValue[] | { [name: string]: LiteralValue };
 
 export type ReadResult<T> = { ok: true; value: T } | { ok: false; error: string };
 
@@ -141,7 +142,9 @@ class LiteralReader {
         result += String.fromCharCode(Number.parseInt(hex, 16));
         this.pos += 4;
       } else {
-        result += Object.prototype.hasOwnProperty.call(simpleEscapes, escaped) ? simpleEscapes[escaped] : escaped;
+        result += Object.prototype.hasOwnProperty.call(simpleEscapes, escaped)
+          ? simpleEscapes[escaped]
+          : escaped;
       }
     }
   }
@@ -195,6 +198,9 @@ export function readMessageList(errMseg: unknown): ReadResult<ReplyMessage[]> {
   if (!read.ok) return read;
   return {
     ok: true,
-    value: read.value.map((record) => ({ type: fieldText(record, 'type'), message: fieldText(record, 'message') })),
+    value: read.value.map((record) => ({
+      type: fieldText(record, 'type'),
+      message: fieldText(record, 'message'),
+    })),
   };
 }

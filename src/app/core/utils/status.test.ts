@@ -60,9 +60,14 @@ describe('display lists', () => {
   const copy = <T>(list: T[]): T[] => list.map((entry) => ({ ...entry }));
 
   it('fills the price type names by position, in the list given', () => {
-    const list: PriceTypeItem[] = ['FLAT', 'BASIS', 'NO PRICE', 'Basis No Price', 'Basis Flat', 'No Price Price'].map(
-      (priceTypeValue) => ({ priceTypeValue, priceTypeDisplayName: '' }),
-    );
+    const list: PriceTypeItem[] = [
+      'FLAT',
+      'BASIS',
+      'NO PRICE',
+      'Basis No Price',
+      'Basis Flat',
+      'No Price Price',
+    ].map((priceTypeValue) => ({ priceTypeValue, priceTypeDisplayName: '' }));
     expect(getPriceTypeList(list, t)).toBe(list);
     expect(list.map((entry) => entry.priceTypeDisplayName)).toEqual([
       '<Contract-PriceType-Flat>',
@@ -82,14 +87,24 @@ describe('display lists', () => {
 
   it('gives each exchange and incoterm the name of its own code', () => {
     const exchanges = getFutureExchangeList(copy(FutureExchangeList), t);
-    for (const entry of exchanges) expect(entry.ExchangeText).toBe(`<Trade-Contract-FutureExchange-${entry.ExchangeCode}>`);
+    for (const entry of exchanges)
+      expect(entry.ExchangeText).toBe(`<Trade-Contract-FutureExchange-${entry.ExchangeCode}>`);
     const incoterms = getIncotermList(copy(IncotermList), t);
     expect(incoterms).toHaveLength(27);
-    for (const entry of incoterms) expect(entry.Incotermtext).toBe(`<Trade-Contract-Incoterm-${entry.Incoterm}>`);
+    for (const entry of incoterms)
+      expect(entry.Incotermtext).toBe(`<Trade-Contract-Incoterm-${entry.Incoterm}>`);
   });
 
   it('fills the business areas and contract sides', () => {
-    expect(getModuleItems([{ module: 'GTM', moduleName: '' }, { module: 'VTA', moduleName: '' }], t)).toEqual([
+    expect(
+      getModuleItems(
+        [
+          { module: 'GTM', moduleName: '' },
+          { module: 'VTA', moduleName: '' },
+        ],
+        t,
+      ),
+    ).toEqual([
       { module: 'GTM', moduleName: '<moduleItems-GTM>' },
       { module: 'VTA', moduleName: '<moduleItems-VTA>' },
     ]);
@@ -100,7 +115,10 @@ describe('display lists', () => {
       ],
       t,
     );
-    expect(sides.map((side) => side.PurchaseSaleListName)).toEqual(['<Trade-Contract-Purchase>', '<Trade-Contract-Sale>']);
+    expect(sides.map((side) => side.PurchaseSaleListName)).toEqual([
+      '<Trade-Contract-Purchase>',
+      '<Trade-Contract-Sale>',
+    ]);
   });
 
   it('leaves a shorter list short', () => {

@@ -18,7 +18,9 @@ interface StatusEntry {
   color: string;
 }
 
-function statusTable(rows: [area: string, codes: string[], key: string, color: string][]): Map<string, StatusEntry> {
+function statusTable(
+  rows: [area: string, codes: string[], key: string, color: string][],
+): Map<string, StatusEntry> {
   const table = new Map<string, StatusEntry>();
   for (const [area, codes, key, color] of rows) {
     for (const code of codes) table.set(`${area}\u0000${code}`, { key, color });
@@ -57,7 +59,12 @@ const statusOfTradingContract = statusTable([
   ['Contract', ['L'], 'Contract-list-Status-Released', 'balanced'],
 ]);
 
-function lookUpStatus(table: Map<string, StatusEntry>, area: unknown, code: unknown, t: Translate): StatusInfo {
+function lookUpStatus(
+  table: Map<string, StatusEntry>,
+  area: unknown,
+  code: unknown,
+  t: Translate,
+): StatusInfo {
   if (typeof area !== 'string' || typeof code !== 'string') return { status: '', color: '' };
   const entry = table.get(`${area}\u0000${code}`);
   return entry ? { status: t(entry.key), color: entry.color } : { status: '', color: '' };
@@ -74,7 +81,11 @@ export function getStatusInfoVTA(area: unknown, code: unknown, t: Translate): St
 }
 
 /** Writes `texts` into the display field of the entries, by position, and returns the list. */
-function fillByPosition<T extends object, F extends keyof T>(list: T[], field: F, texts: readonly T[F][]): T[] {
+function fillByPosition<T extends object, F extends keyof T>(
+  list: T[],
+  field: F,
+  texts: readonly T[F][],
+): T[] {
   if (!Array.isArray(list)) return list;
   texts.forEach((text, index) => {
     const entry = list[index];
@@ -156,7 +167,10 @@ export function getPriceNormalTypeList(list: PriceTypeItem[], t: Translate): Pri
 }
 
 /** The four trading price types; their names are copied from `source`, not translated. */
-export function getTradePriceTypeList(list: PriceTypeItem[], source: readonly PriceTypeItem[]): PriceTypeItem[] {
+export function getTradePriceTypeList(
+  list: PriceTypeItem[],
+  source: readonly PriceTypeItem[],
+): PriceTypeItem[] {
   return fillByPosition(
     list,
     'priceTypeDisplayName',
@@ -205,7 +219,10 @@ export function getModuleItems(list: ModuleItem[], t: Translate): ModuleItem[] {
 
 /** The two sides of a trading contract with their translated names. */
 export function getPurchaseSaleList(list: PurchaseSaleItem[], t: Translate): PurchaseSaleItem[] {
-  return fillByPosition(list, 'PurchaseSaleListName', [t('Trade-Contract-Purchase'), t('Trade-Contract-Sale')]);
+  return fillByPosition(list, 'PurchaseSaleListName', [
+    t('Trade-Contract-Purchase'),
+    t('Trade-Contract-Sale'),
+  ]);
 }
 
 export interface PartnerTypeWords {

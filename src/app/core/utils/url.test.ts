@@ -5,7 +5,12 @@ describe('urlFormat', () => {
   const detail = "/ContractInfoSet('{0}')?$expand=ContractInfoProductsSet,ContractInfoTextSet";
 
   it.each<[string, string | undefined, unknown[], string]>([
-    ['fills and encodes a blank', detail, ['AB CD'], "/ContractInfoSet('AB%20CD')?$expand=ContractInfoProductsSet,ContractInfoTextSet"],
+    [
+      'fills and encodes a blank',
+      detail,
+      ['AB CD'],
+      "/ContractInfoSet('AB%20CD')?$expand=ContractInfoProductsSet,ContractInfoTextSet",
+    ],
     ['encodes delimiters', '/X({0})', ['a/b?c&d=e#f g'], '/X(a%2Fb%3Fc%26d%3De%23f%20g)'],
     ['keeps the unreserved marks', '/X({0})', ["-_.!~*'()"], "/X(-_.!~*'())"],
     ['encodes UTF-8 bytes', '/X({0})', ['南'], '/X(%E5%8D%97)'],

@@ -1,0 +1,6 @@
+import { describe, expect, it } from 'vitest';
+import { isPlatform } from '@ionic/angular/standalone';
+
+describe('screen framework in unit tests', () => {
+  it('loads', () => expect(typeof isPlatform('ios')).toBe('boolean'));
+});
