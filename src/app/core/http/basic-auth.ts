@@ -6,7 +6,7 @@
 export function basicAuthorization(user: string, password: string): string {
   const text = `${user}:${password}`;
   let bytes = '';
-  if (/^[\u0000-\u00ff]*$/.test(text)) bytes = text;
+  if (![...text].some((c) => c.charCodeAt(0) > 0xff)) bytes = text;
   else for (const b of new TextEncoder().encode(text)) bytes += String.fromCharCode(b);
   return 'Basic ' + btoa(bytes);
 }

@@ -1,0 +1,134 @@
+import { Injectable, inject } from '@angular/core';
+import { appConstants } from '../constants/app.constants';
+import { LogService } from '../log.service';
+import { SessionService } from '../session/session.service';
+import { DbService } from '../storage/db.service';
+import { KeyValueStore, localKeyValueStore } from '../storage/kv-store';
+import { RequestDescriptor, RequestFailure } from './application-context';
+import { HttpReply, HttpTransport } from './http-transport';
+import { tokenRequest } from './request-builders';
+import { START_PAGE_LOADER } from './start-page';
+
+/** Pause before a read is sent again after a network failure or a server error. */
+export const RETRY_DELAY_MS = 500;
+
+function isSuccess(status: number): boolean {
+  return status >= 200 && status <= 299;
+}
+
+/** Reads may be sent again when no reply came or the server failed; writes never are. */
+function mayRetry(copy: RequestDescriptor, reply: HttpReply): boolean {
+  return copy.method === 'GET' && (reply.status === 0 || reply.status >= 500);
+}
+
+function failureOf(reply: HttpReply): RequestFailure {
+  return { data: reply.data, status: reply.status };
+}
+
+function pause(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/**
+ * Executes requests behind the session gate, fetches the request token, and offers the key-value store.
+ * Every execution settles once: with the reply body, or with the `RequestFailure` of its last attempt.
+ */
+@Injectable({ providedIn: 'root' })
+export class DaoService {
+  private readonly transport = inject(HttpTransport);
+  private readonly sessionService = inject(SessionService);
+  private readonly dbService = inject(DbService);
+  private readonly logService = inject(LogService);
+  private readonly loadStartPage = inject(START_PAGE_LOADER);
+  private store: KeyValueStore | null = null;
+
+  /**
+   * Sends a copy of `descriptor` taken now, once the session gate lets it pass. `count` is the number of
+   * attempts a read may take (network failure or 5xx); writes are sent once. When the user chooses
+   * Logout at the session popup, the start page loads and the call never settles.
+   */
+  doGetQuery<T = unknown>(
+    descriptor: RequestDescriptor,
+    count: number = appConstants.postRequestCount,
+  ): Promise<T> {
+    let copy: RequestDescriptor;
+    try {
+      copy = JSON.parse(JSON.stringify(descriptor)) as RequestDescriptor;
+    } catch {
+      return Promise.reject<T>({ data: 'The request cannot be copied', status: 0 } satisfies RequestFailure);
+    }
+    return new Promise<T>((resolve, reject) => {
+      this.sessionService.displaySessionPopupIfNeeded().then(
+        () => this.execute<T>(copy, count).then(resolve, reject),
+        () => this.loadStartPage(),
+      );
+    });
+  }
+
+  /** The same operation as `doGetQuery`; the connection deletion uses this name. */
+  doPostQuery<T = unknown>(
+    descriptor: RequestDescriptor,
+    count: number = appConstants.postRequestCount,
+  ): Promise<T> {
+    return this.doGetQuery<T>(descriptor, count);
+  }
+
+  /**
+   * Fetches a request token from the service root, outside the session gate. Resolves with the token, or
+   * null when the reply carries none; a token found replaces the local document `postToken`.
+   */
+  async doGetTokenQuery(): Promise<string | null> {
+    const reply = await this.transport.send(tokenRequest());
+    if (!isSuccess(reply.status)) throw failureOf(reply);
+    const token = reply.header('X-CSRF-Token');
+    if (!token) return null;
+    void this.dbService.replaceDoc('postToken', { postToken: token });
+    return token;
+  }
+
+  private async execute<T>(copy: RequestDescriptor, count: number): Promise<T> {
+    const attempts = Math.max(1, Math.floor(Number(count) || 1));
+    for (let attempt = 1; ; attempt++) {
+      const reply = await this.transport.send(copy);
+      if (isSuccess(reply.status)) return reply.data as T;
+      if (attempt >= attempts || !mayRetry(copy, reply)) throw failureOf(reply);
+      await pause(RETRY_DELAY_MS);
+    }
+  }
+
+  private kv(): KeyValueStore {
+    this.store ??= localKeyValueStore();
+    return this.store;
+  }
+
+  /** The stored value of `key`, or null when it has none or the store fails. */
+  doGetFromCache<T = unknown>(key: string): T | null {
+    try {
+      return this.kv().get<T>(key);
+    } catch (failure) {
+      this.logService.error(failure);
+      return null;
+    }
+  }
+
+  /** Stores `value` under `key`, replacing any earlier one: true, or null when the store fails (full). */
+  doSetToCache(key: string, value: unknown): true | null {
+    try {
+      this.kv().set(key, value);
+      return true;
+    } catch (failure) {
+      this.logService.error(failure);
+      return null;
+    }
+  }
+
+  /** Removes `key`; null when the store fails. */
+  removeCache(key: string): void | null {
+    try {
+      this.kv().remove(key);
+    } catch (failure) {
+      this.logService.error(failure);
+      return null;
+    }
+  }
+}

@@ -1,0 +1,84 @@
+import { HttpClient, HttpErrorResponse, HttpHeaders, HttpResponse } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { TimeoutError, timeout } from 'rxjs';
+import { RequestDescriptor } from './application-context';
+
+/** What came back for one request. `status` is 0 when no reply came and -1 on a time-out. */
+export interface HttpReply {
+  status: number;
+  /** The reply body: parsed JSON, else the text as received; null when empty or absent. */
+  data: unknown;
+  header(name: string): string | null;
+}
+
+export const NO_REPLY = 0;
+export const TIMED_OUT = -1;
+
+function hasHeader(headers: Record<string, string>, name: string): boolean {
+  const lower = name.toLowerCase();
+  return Object.keys(headers).some((k) => k.toLowerCase() === lower);
+}
+
+/** Headers to send: those with a value, plus the JSON defaults the descriptor leaves out. */
+export function wireHeaders(descriptor: RequestDescriptor, withBody: boolean): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [name, value] of Object.entries(descriptor.headers ?? {})) {
+    if (value !== undefined && value !== null && value !== '') out[name] = String(value);
+  }
+  if (!hasHeader(out, 'Accept')) out['Accept'] = 'application/json';
+  if (withBody && !hasHeader(out, 'Content-Type')) out['Content-Type'] = 'application/json';
+  return out;
+}
+
+export function parseBody(text: unknown): unknown {
+  if (text === null || text === undefined || text === '') return null;
+  if (typeof text !== 'string') return text;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+function bodyText(data: unknown): string | undefined {
+  if (data === undefined) return undefined;
+  return typeof data === 'string' ? data : JSON.stringify(data);
+}
+
+/**
+ * Sends one request through Angular's HTTP client and always resolves with what came back, whatever the
+ * status; deciding what counts as success is the caller's. No request details are kept or logged here.
+ */
+@Injectable({ providedIn: 'root' })
+export class HttpTransport {
+  private readonly http = inject(HttpClient);
+
+  send(descriptor: RequestDescriptor): Promise<HttpReply> {
+    const body = bodyText(descriptor.data);
+    const headers = new HttpHeaders(wireHeaders(descriptor, body !== undefined));
+    let request = this.http.request(descriptor.method, descriptor.url, {
+      body,
+      headers,
+      observe: 'response',
+      responseType: 'text',
+    });
+    if (descriptor.timeout && descriptor.timeout > 0)
+      request = request.pipe(timeout({ first: descriptor.timeout }));
+    return new Promise<HttpReply>((resolve) => {
+      request.subscribe({
+        next: (response: HttpResponse<string>) =>
+          resolve(reply(response.status, parseBody(response.body), response.headers)),
+        error: (failure: unknown) => {
+          if (failure instanceof TimeoutError) resolve(reply(TIMED_OUT, null));
+          else if (failure instanceof HttpErrorResponse && failure.status > 0) {
+            resolve(reply(failure.status, parseBody(failure.error), failure.headers));
+          } else resolve(reply(NO_REPLY, null));
+        },
+      });
+    });
+  }
+}
+
+function reply(status: number, data: unknown, headers?: HttpHeaders): HttpReply {
+  return { status, data, header: (name) => headers?.get(name) ?? null };
+}
