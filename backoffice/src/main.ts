@@ -9,7 +9,9 @@ const control = process.env['BACKOFFICE_CONTROL'] === '1';
 const dataSize = process.env['BACKOFFICE_DATA'] === 'large' ? 'large' : 'demo';
 
 if (!existsSync(staticDir)) {
-  console.warn(`The built app is missing at ${staticDir}: run "npm run build:demo" first. Serving the API only.`);
+  console.warn(
+    `The built app is missing at ${staticDir}: run "npm run build:demo" first. Serving the API only.`,
+  );
 }
 
 const backoffice = createBackoffice({ staticDir, control, dataSize });

@@ -46,9 +46,11 @@ const MIME: Record<string, string> = {
 
 function send(res: ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}) {
   if (res.headersSent) return;
-  const text = body === undefined || body === null ? '' : typeof body === 'string' ? body : JSON.stringify(body);
+  const text =
+    body === undefined || body === null ? '' : typeof body === 'string' ? body : JSON.stringify(body);
   res.writeHead(status, {
-    'content-type': typeof body === 'string' ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8',
+    'content-type':
+      typeof body === 'string' ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8',
     'cache-control': 'no-store',
     ...headers,
   });
@@ -94,11 +96,18 @@ export function createBackoffice(options: BackofficeOptions = {}): Backoffice {
     const cred = basicCredentials(authHeader);
     if (!cred) return null;
     const user = ctx.users.get(cred.user.toUpperCase());
-    if (!user || cred.user !== cred.user.toUpperCase() || !sameText(user.password, cred.password)) return null;
+    if (!user || cred.user !== cred.user.toUpperCase() || !sameText(user.password, cred.password))
+      return null;
     return user;
   }
 
-  async function handleRelay(req: IncomingMessage, res: ServerResponse, relayFile: string, rest: string, raw: string) {
+  async function handleRelay(
+    req: IncomingMessage,
+    res: ServerResponse,
+    relayFile: string,
+    rest: string,
+    raw: string,
+  ) {
     const method = req.method ?? 'GET';
     const regBase = `/odata/applications/latest/${APP_ID}/Connections`;
     const restPath = rest.split('?')[0];
@@ -132,7 +141,8 @@ export function createBackoffice(options: BackofficeOptions = {}): Backoffice {
     if (del && method === 'DELETE') {
       const user = checkUser(req.headers.authorization);
       const conn = ctx.connections.get(decodeURIComponent(del[1]));
-      if (!user || !conn || conn.user !== user.user) return send(res, 401, odataError(401, 'UNAUTHORIZED', 'Unknown connection').body);
+      if (!user || !conn || conn.user !== user.user)
+        return send(res, 401, odataError(401, 'UNAUTHORIZED', 'Unknown connection').body);
       ctx.connections.delete(conn.id);
       return send(res, 204, null);
     }
@@ -147,7 +157,13 @@ export function createBackoffice(options: BackofficeOptions = {}): Backoffice {
     send(res, 404, odataError(404, 'NOT_FOUND', `No relay resource at ${restPath}`).body);
   }
 
-  async function handleData(req: IncomingMessage, res: ServerResponse, relayFile: string, path: string, raw: string) {
+  async function handleData(
+    req: IncomingMessage,
+    res: ServerResponse,
+    relayFile: string,
+    path: string,
+    raw: string,
+  ) {
     const method = req.method ?? 'GET';
     const user = checkUser(req.headers.authorization);
     const connId = String(req.headers['x-smp-appcid'] ?? '');
@@ -160,14 +176,16 @@ export function createBackoffice(options: BackofficeOptions = {}): Backoffice {
     if (segments === '') {
       // Service root: hands out the request token of the connection.
       const headers: Record<string, string> = {};
-      if (String(req.headers['x-csrf-token'] ?? '').toLowerCase() === 'fetch') headers['x-csrf-token'] = conn.csrfToken;
+      if (String(req.headers['x-csrf-token'] ?? '').toLowerCase() === 'fetch')
+        headers['x-csrf-token'] = conn.csrfToken;
       return send(res, 200, { d: { EntitySets: setHandlers.map((h) => h.set) } }, headers);
     }
     const m = /^([A-Za-z0-9_]+)(?:\(([^)]*)\))?(\/.*)?$/.exec(segments);
     if (!m) return send(res, 404, odataError(404, 'NOT_FOUND', `Resource not found: ${segments}`).body);
     const [, set, keyText, rest] = m;
     const handler = setHandlers.find((h) => h.set === set);
-    if (!handler) return send(res, 404, odataError(404, 'NOT_FOUND', `Resource not found for segment '${set}'`).body);
+    if (!handler)
+      return send(res, 404, odataError(404, 'NOT_FOUND', `Resource not found for segment '${set}'`).body);
     if (method !== 'GET' && method !== 'HEAD') {
       const token = String(req.headers['x-csrf-token'] ?? '');
       if (!token || !sameText(token, conn.csrfToken)) {
@@ -256,7 +274,11 @@ export function createBackoffice(options: BackofficeOptions = {}): Backoffice {
         startPageOverrides.push({ version: String(body['version']), times: Number(body['times'] ?? 1) });
         return send(res, 204, null);
       case 'GET /__control/connections':
-        return send(res, 200, [...ctx.connections.values()].map((c) => ({ id: c.id, user: c.user })));
+        return send(
+          res,
+          200,
+          [...ctx.connections.values()].map((c) => ({ id: c.id, user: c.user })),
+        );
       default:
         return send(res, 404, { error: 'unknown control request' });
     }
@@ -288,7 +310,11 @@ export function createBackoffice(options: BackofficeOptions = {}): Backoffice {
         const fault = faults.take(req.method ?? 'GET', req.url ?? '');
         if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
         if (fault?.status) {
-          return send(res, fault.status, fault.body ?? odataError(fault.status, 'INJECTED', 'Injected failure').body);
+          return send(
+            res,
+            fault.status,
+            fault.body ?? odataError(fault.status, 'INJECTED', 'Injected failure').body,
+          );
         }
       }
       if (relay) return handleRelay(req, res, relay[1], (relay[2] ?? '') + url.search, raw);

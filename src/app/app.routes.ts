@@ -2,6 +2,17 @@ import { Routes } from '@angular/router';
 
 export const routes: Routes = [
   { path: 'preCheck', loadComponent: () => import('./login/pre-check.page').then((m) => m.PreCheckPage) },
+  { path: 'login', loadComponent: () => import('./login/login.page').then((m) => m.LoginPage) },
+  { path: 'loginHelp', loadComponent: () => import('./login/login-help.page').then((m) => m.LoginHelpPage) },
+  {
+    path: 'loginLegalPrivacyStatement',
+    loadComponent: () =>
+      import('./login/login-legal-privacy-statement.page').then((m) => m.LoginLegalPrivacyStatementPage),
+  },
+  {
+    path: 'home',
+    loadComponent: () => import('./home/home-placeholder.page').then((m) => m.HomePlaceholderPage),
+  },
   { path: '', pathMatch: 'full', redirectTo: 'preCheck' },
   { path: '**', redirectTo: 'preCheck' },
 ];

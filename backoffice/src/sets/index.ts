@@ -1,7 +1,8 @@
 import type { ExtraRoute, SetHandler } from '../types.ts';
+import { userSets } from './user.ts';
 
 /** Every OData set the simulated service answers; each feature adds its own file here. */
-export const setHandlers: SetHandler[] = [];
+export const setHandlers: SetHandler[] = [...userSets];
 
 /** Routes outside the OData service (demo channels and the like). */
 export const extraRoutes: ExtraRoute[] = [];

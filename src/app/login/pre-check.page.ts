@@ -1,26 +1,40 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonSpinner } from '@ionic/angular/standalone';
-import { TranslatePipe } from '@ngx-translate/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonContent, LoadingController, NavController } from '@ionic/angular/standalone';
+import { appConstants } from '../core/constants/app.constants';
+import { LogService } from '../core/log.service';
+import { LoginService } from './login.service';
 
-/** Start screen: decides between a restored sign-in and the sign-in screen. */
+/**
+ * Start screen: an empty view that resumes a stored sign-in (to home) or leads to the sign-in screen. Every
+ * failure leads to the sign-in screen without a message.
+ */
 @Component({
   selector: 'app-pre-check',
-  imports: [IonContent, IonSpinner, TranslatePipe],
+  imports: [IonContent],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<ion-content class="ion-padding pre-check">
-    <div class="pre-check-center">
-      <h1 data-testid="start-title">{{ 'Login' | translate }}</h1>
-      <ion-spinner name="crescent"></ion-spinner>
-    </div>
-  </ion-content>`,
-  styles: `
-    .pre-check-center {
-      display: flex;
-      flex-direction: column;
-      align-items: center;
-      justify-content: center;
-      height: 100%;
-    }
-  `,
+  template: `<ion-content class="pre-check" data-testid="pre-check"></ion-content>`,
 })
-export class PreCheckPage {}
+export class PreCheckPage {
+  private readonly loginService = inject(LoginService);
+  private readonly loadingController = inject(LoadingController);
+  private readonly navController = inject(NavController);
+  private readonly logService = inject(LogService);
+
+  ionViewDidEnter(): void {
+    void this.check();
+  }
+
+  private async check(): Promise<void> {
+    const loading = await this.loadingController.create();
+    await loading.present();
+    let restored = false;
+    try {
+      restored = await this.loginService.restoreSignIn();
+    } catch (failure) {
+      this.logService.log(failure);
+    }
+    await loading.dismiss().catch(() => undefined);
+    const target = restored ? appConstants.toPage.home : appConstants.toPage.login;
+    await this.navController.navigateRoot('/' + target, { replaceUrl: true });
+  }
+}

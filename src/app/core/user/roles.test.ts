@@ -73,7 +73,12 @@ describe('buildUserRoles', () => {
     expect([...record.bizRoles]).toEqual(['SR', 'CU', 'DN']);
     expect([...record.opRoles]).toEqual(['DNM1', 'DNM3', 'GCX3', 'GCX1', 'CTDS', 'GCX4']);
     expect(record.SR).toEqual({ PickupByTrack: true, PickupAtExtWarehouse: false, OtherPickupMode: true });
-    expect(record.GC).toEqual({ Approval: true, ApprovalEdit: false, HidePriceCredit: true, VehicleInfo: true });
+    expect(record.GC).toEqual({
+      Approval: true,
+      ApprovalEdit: false,
+      HidePriceCredit: true,
+      VehicleInfo: true,
+    });
   });
 
   it('gives the empty record without a profile', () => {
@@ -92,10 +97,26 @@ describe('operations and approval capacities', () => {
   });
 
   it.each([
-    [['AT:CTCR/GTM'], '', { requester: true, approver: false, backupApprover: false, approverRoleRisk: false }],
-    [['AP:COAV/GTM', 'AR:COAV/GTM'], '', { requester: false, approver: true, backupApprover: false, approverRoleRisk: true }],
-    [['AT:CTCR/GTM'], 'BOSS01', { requester: true, approver: false, backupApprover: true, approverRoleRisk: false }],
-    [['SL:CTCR/VTA'], '0', { requester: false, approver: false, backupApprover: false, approverRoleRisk: false }],
+    [
+      ['AT:CTCR/GTM'],
+      '',
+      { requester: true, approver: false, backupApprover: false, approverRoleRisk: false },
+    ],
+    [
+      ['AP:COAV/GTM', 'AR:COAV/GTM'],
+      '',
+      { requester: false, approver: true, backupApprover: false, approverRoleRisk: true },
+    ],
+    [
+      ['AT:CTCR/GTM'],
+      'BOSS01',
+      { requester: true, approver: false, backupApprover: true, approverRoleRisk: false },
+    ],
+    [
+      ['SL:CTCR/VTA'],
+      '0',
+      { requester: false, approver: false, backupApprover: false, approverRoleRisk: false },
+    ],
   ])('roles %j with Entrust %j', (roles, Entrust, expected) => {
     const result = getContractApprovalOperation(profile('X', roles, { Entrust }));
     expect(result).toEqual(expected);

@@ -127,7 +127,9 @@ export function getSalesOrgList(profile: UserProfile, translate: Translate): Sal
     });
   }
   list.push({ salesOrgCode: ALL_SALES_ORGS, salesOrgDescription: translate('Global-All') });
-  return list.sort((a, b) => (a.salesOrgCode < b.salesOrgCode ? -1 : a.salesOrgCode > b.salesOrgCode ? 1 : 0));
+  return list.sort((a, b) =>
+    a.salesOrgCode < b.salesOrgCode ? -1 : a.salesOrgCode > b.salesOrgCode ? 1 : 0,
+  );
 }
 
 /** A role's module: the `Module` of its last operation that names one; empty when none does. */

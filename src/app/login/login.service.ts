@@ -1,0 +1,185 @@
+import { Injectable, inject } from '@angular/core';
+import { appConstants } from '../core/constants/app.constants';
+import { serverAddresses } from '../core/environments/addresses';
+import { applicationContext } from '../core/http/application-context';
+import { AuthService } from '../core/http/auth.service';
+import { DaoService } from '../core/http/dao.service';
+import { LogService } from '../core/log.service';
+import { USING_BROWSER } from '../core/session/browser-build';
+import { SessionService } from '../core/session/session.service';
+import { runState } from '../core/start/app-start.service';
+import { DbService } from '../core/storage/db.service';
+import { localKeyValueStore } from '../core/storage/kv-store';
+import { UserInfoService } from '../core/user/user-info.service';
+import { platformName } from '../platform/device';
+import { SecureStorage, secureStorage } from '../platform/secure-storage';
+import { LoginInfo, RegistrationFailure, RegistrationReply, registrationBody } from './login-rules';
+
+const { loginInfo: LOGIN_INFO, lastAppcid: LAST_APPCID, appcid: APPCID } = appConstants.storageKey;
+
+/** Replaced in tests; the registration goes straight to the relay, never through the session gate. */
+export type FetchLike = (input: string, init: RequestInit) => Promise<Response>;
+
+/**
+ * The sign-in: registration of a device connection on the relay, the stored sign-in `loginInfo`, its
+ * restore at start and its local sign-out.
+ */
+@Injectable({ providedIn: 'root' })
+export class LoginService {
+  private readonly authService = inject(AuthService);
+  private readonly daoService = inject(DaoService);
+  private readonly dbService = inject(DbService);
+  private readonly sessionService = inject(SessionService);
+  private readonly userInfoService = inject(UserInfoService);
+  private readonly logService = inject(LogService);
+  private readonly usingBrowser = inject(USING_BROWSER);
+
+  fetch: FetchLike = (input, init) => globalThis.fetch(input, init);
+  secureStorage: SecureStorage = secureStorage;
+
+  constructor() {
+    this.sessionService.registerLocalSignOut(() => this.markSignedOut());
+  }
+
+  /**
+   * Registers a device connection for the user (upper-cased here). Resolves with the reply's `d`; rejects
+   * with a `RegistrationFailure` (status 0 when no reply came).
+   */
+  async getRegisterRequest(username: string, password: string): Promise<RegistrationReply> {
+    const built = this.authService.getRegisterRequestInfo(username.toUpperCase(), password);
+    const headers: Record<string, string> = {};
+    for (const [name, value] of Object.entries(built.headers)) if (value) headers[name] = value;
+    let response: Response;
+    try {
+      response = await this.fetch(built.url, {
+        method: 'POST',
+        headers,
+        body: JSON.stringify(registrationBody(platformName())),
+        // The relay decides on the credentials of this request alone.
+        credentials: 'omit',
+        cache: 'no-store',
+      });
+    } catch {
+      throw { status: 0, data: null } satisfies RegistrationFailure;
+    }
+    const text = await response.text().catch(() => '');
+    let body: unknown = text;
+    try {
+      body = text ? JSON.parse(text) : null;
+    } catch {
+      // not JSON: kept as text
+    }
+    if (response.status !== 201) throw { status: response.status, data: body } satisfies RegistrationFailure;
+    const d = (body as { d?: Partial<RegistrationReply> } | null)?.d;
+    if (!d || typeof d.ApplicationConnectionId !== 'string' || !d.ApplicationConnectionId) {
+      // A 201 without a usable connection id cannot sign anyone in.
+      throw { status: response.status, data: body } satisfies RegistrationFailure;
+    }
+    return d as RegistrationReply;
+  }
+
+  /** Deletes a relay connection behind the session gate. */
+  getUnRegisterRequest(username: string, password: string, appcid: string): Promise<unknown> {
+    const request = this.authService.getUnRegisterRequestInfo(username.toUpperCase(), password, appcid);
+    return this.daoService.doPostQuery(request, 1);
+  }
+
+  /**
+   * The success steps of a sign-in: the signed-in context, the session time, and the stored sign-in.
+   * When another user than the one stored on this device signs in, what that user left behind (key-value
+   * store, local documents, the profile in memory) is cleared first; the returned promise settles once that
+   * is done. The two documents are written afterwards without being waited for.
+   */
+  async completeSignIn(reply: RegistrationReply, username: string, password: string): Promise<void> {
+    const user = username.toUpperCase();
+    const appcid = reply.ApplicationConnectionId;
+    const endpointURL = serverAddresses.endpointURL;
+    const now = Date.now();
+    this.sessionService.lastUserActionTime = now;
+    applicationContext.registrationContext.user = user;
+    applicationContext.registrationContext.password = password;
+    applicationContext.applicationConnectionId = appcid;
+    applicationContext.applicationEndpointURL = endpointURL;
+    this.daoService.removeCache(APPCID);
+
+    this.dbService.initDB();
+    await this.clearIfAnotherUser(user);
+    void this.storeSignIn({
+      endpointURL,
+      appcid,
+      username: user,
+      password,
+      loggedOn: true,
+      lastActionTime: now,
+    });
+  }
+
+  private async clearIfAnotherUser(user: string): Promise<void> {
+    const previous = await this.dbService.getValue<Partial<LoginInfo>>(LOGIN_INFO);
+    if (!previous || previous.username === user) return;
+    try {
+      const store = localKeyValueStore();
+      store.clearAll();
+      store.set('Language', runState.currentLanguage);
+      this.userInfoService.resetUserInfo();
+      this.userInfoService.resetUserSearchEntity();
+      await this.dbService.deleteDB();
+    } catch (failure) {
+      this.logService.error(failure);
+    } finally {
+      this.dbService.initDB();
+    }
+  }
+
+  private async storeSignIn(info: LoginInfo): Promise<void> {
+    let sealed = '';
+    try {
+      sealed = await this.secureStorage.seal(info.password);
+    } catch (failure) {
+      // Without protection nothing is stored in its place: the next start then asks for a sign-in.
+      this.logService.error(failure);
+    }
+    await Promise.all([
+      this.dbService.replaceDoc(LOGIN_INFO, { ...info, password: sealed }),
+      this.dbService.replaceDoc(LAST_APPCID, { lastAppcid: info.appcid }),
+    ]);
+  }
+
+  /**
+   * The restore at start: true when a stored sign-in stands (on phones: signed in; in the browser build
+   * also a last action under 30 minutes old) and its password could be read back, in which case the
+   * signed-in context is filled from it. Rejects when the document cannot be read.
+   */
+  async restoreSignIn(): Promise<boolean> {
+    this.dbService.initDB();
+    const info = await this.dbService.getDoc<Partial<LoginInfo>>(LOGIN_INFO);
+    if (info.loggedOn !== true) return false;
+    let password: string;
+    try {
+      password = await this.secureStorage.open(String(info.password ?? ''));
+    } catch {
+      // A password that cannot be read back counts as no stored sign-in.
+      return false;
+    }
+    if (this.usingBrowser()) {
+      this.sessionService.lastUserActionTime =
+        typeof info.lastActionTime === 'number' ? info.lastActionTime : null;
+      if (!this.sessionService.ensureLastActivityTime()) return false;
+    }
+    applicationContext.registrationContext.user = String(info.username ?? '');
+    applicationContext.registrationContext.password = password;
+    applicationContext.applicationConnectionId = String(info.appcid ?? '');
+    applicationContext.applicationEndpointURL = String(info.endpointURL ?? '');
+    return true;
+  }
+
+  /** Local sign-out (Logout of the session popup): the stored sign-in is signed out and loses its password. */
+  async markSignedOut(): Promise<void> {
+    const info = await this.dbService.getValue<Partial<LoginInfo>>(LOGIN_INFO);
+    if (!info) return;
+    const signedOut: Record<string, unknown> = { ...info, loggedOn: false };
+    delete signedOut['password'];
+    delete signedOut['_rev'];
+    await this.dbService.updateDoc(LOGIN_INFO, signedOut);
+  }
+}
