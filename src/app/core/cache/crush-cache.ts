@@ -1,0 +1,342 @@
+import { appConstants } from '../constants/app.constants';
+import { paths } from '../environments/environment-data';
+import type { CacheDeps } from './cache-deps';
+import * as history from './history';
+import * as lists from './list-fetch';
+import {
+  type ListEnvelope,
+  type Row,
+  isStale,
+  listEnvelope,
+  malformedReply,
+  removeDuplicateRows,
+  removeMetaData,
+  sortRows,
+  startRefresh,
+} from './master-data';
+
+const { cacheList, TradePartnerType, dropDownType, serviceCacheConfig, cacheSwitch } = appConstants;
+
+type CachePath = keyof ReturnType<typeof paths>['cache'];
+
+/** One crush master list: its document, path, extra header and switch. */
+interface CrushList {
+  document: string;
+  path: CachePath;
+  header?: readonly [name: string, value: string];
+  switch: keyof typeof serviceCacheConfig;
+}
+
+/** The fourteen crush lists, in the order in which a refresh starts them. */
+const crushLists = {
+  getCustomerList: {
+    document: cacheList.cachedCustomerList,
+    path: 'getCustomerList',
+    header: ['PartnerType', TradePartnerType.customer],
+    switch: 'customerList',
+  },
+  getManagerList: {
+    document: cacheList.cachedManagerList,
+    path: 'getCustomerList',
+    header: ['PartnerType', TradePartnerType.manager],
+    switch: 'managerList',
+  },
+  getProductList: { document: cacheList.cachedProductList, path: 'getProductList', switch: 'productList' },
+  getEntityList: { document: cacheList.cachedEntityList, path: 'getEntityList', switch: 'entityList' },
+  getPlantList: { document: cacheList.cachedPlantList, path: 'getPlantList', switch: 'plantList' },
+  getTransportModeList: {
+    document: cacheList.cachedTransportModeList,
+    path: 'getTransportModeList',
+    switch: 'transportModeList',
+  },
+  getWeightSettlementTermList: {
+    document: cacheList.cachedWeightSettlementTermList,
+    path: 'getWeightSettlementTermList',
+    switch: 'weightSettlementTermList',
+  },
+  getTrainPortList: {
+    document: cacheList.cachedTrainPortList,
+    path: 'getTrainPortList',
+    switch: 'trainPortList',
+  },
+  getEmailAddress: {
+    document: cacheList.cachedListEmailAddress,
+    path: 'getDropDownList',
+    header: ['Listtype', dropDownType.emailAddress],
+    switch: 'emailAddressList',
+  },
+  getDeliveryPlantList: {
+    document: cacheList.cachedDeliveryPlantList,
+    path: 'getDropDownList',
+    header: ['Listtype', dropDownType.deliveryPlant],
+    switch: 'emailAddressList',
+  },
+  getCustomerDiscount: {
+    document: cacheList.cachedListCustomerDiscount,
+    path: 'getDropDownList',
+    header: ['Listtype', dropDownType.customerDiscount],
+    switch: 'emailAddressList',
+  },
+  getCustomerCredit: {
+    document: cacheList.cachedListCustomerCredit,
+    path: 'getDropDownList',
+    header: ['Listtype', dropDownType.customerCredit],
+    switch: 'emailAddressList',
+  },
+  getSAPVersionChange: {
+    document: cacheList.cachedListPriceChange,
+    path: 'getDropDownList',
+    header: ['Listtype', dropDownType.priceChange],
+    switch: 'emailAddressList',
+  },
+  getDefaultPerfomanceBound: {
+    document: cacheList.cachedDefaultBoundary,
+    path: 'getDropDownList',
+    header: ['Listtype', dropDownType.defaultBoundary],
+    switch: 'emailAddressList',
+  },
+} as const satisfies Record<string, CrushList>;
+
+type CrushListOperation = keyof typeof crushLists;
+
+/** The lists a reader may read through with `getSearchList`. */
+const readThroughLists: Readonly<Record<string, CrushListOperation>> = {
+  [cacheList.cachedCustomerList]: 'getCustomerList',
+  [cacheList.cachedManagerList]: 'getManagerList',
+  [cacheList.cachedPlantList]: 'getPlantList',
+  [cacheList.cachedProductList]: 'getProductList',
+  [cacheList.cachedTransportModeList]: 'getTransportModeList',
+};
+
+type Outcome = { ok: true; envelope: ListEnvelope } | { ok: false; failure: unknown };
+
+/**
+ * The crush master-data cache, the day-cached contract and delivery list fetches, and the search
+ * histories and small cached values. Plain class: `CacheService` gives it the app's services.
+ */
+export class CrushCache {
+  constructor(protected readonly deps: CacheDeps) {}
+
+  // -------------------------------------------------------------------------------------------------------
+  // Master data
+
+  /** True when the crush lists are stale: no time stamp, or one more than seven days from now. */
+  checkCacheTiming(): boolean {
+    return isStale(this.deps.kv.get(appConstants.cache.TimeStamp), this.deps.now());
+  }
+
+  /**
+   * Marks the crush lists refreshed now and starts all fourteen downloads without waiting. When every
+   * download fails the previous time stamp comes back, so the next home visit tries again.
+   */
+  cacheMasterData(): void {
+    const operations = Object.keys(crushLists) as CrushListOperation[];
+    startRefresh(
+      this.deps,
+      appConstants.cache.TimeStamp,
+      operations.map((operation) => () => this.download(operation).then((outcome) => outcome.ok)),
+    );
+  }
+
+  getCustomerList(): Promise<ListEnvelope | undefined> {
+    return this.listOperation('getCustomerList');
+  }
+  getManagerList(): Promise<ListEnvelope | undefined> {
+    return this.listOperation('getManagerList');
+  }
+  getProductList(): Promise<ListEnvelope | undefined> {
+    return this.listOperation('getProductList');
+  }
+  getEntityList(): Promise<ListEnvelope | undefined> {
+    return this.listOperation('getEntityList');
+  }
+  getPlantList(): Promise<ListEnvelope | undefined> {
+    return this.listOperation('getPlantList');
+  }
+  getTransportModeList(): Promise<ListEnvelope | undefined> {
+    return this.listOperation('getTransportModeList');
+  }
+  getWeightSettlementTermList(): Promise<ListEnvelope | undefined> {
+    return this.listOperation('getWeightSettlementTermList');
+  }
+  getTrainPortList(): Promise<ListEnvelope | undefined> {
+    return this.listOperation('getTrainPortList');
+  }
+  getEmailAddress(): Promise<ListEnvelope | undefined> {
+    return this.listOperation('getEmailAddress');
+  }
+  getDeliveryPlantList(): Promise<ListEnvelope | undefined> {
+    return this.listOperation('getDeliveryPlantList');
+  }
+  getCustomerDiscount(): Promise<ListEnvelope | undefined> {
+    return this.listOperation('getCustomerDiscount');
+  }
+  getCustomerCredit(): Promise<ListEnvelope | undefined> {
+    return this.listOperation('getCustomerCredit');
+  }
+  getSAPVersionChange(): Promise<ListEnvelope | undefined> {
+    return this.listOperation('getSAPVersionChange');
+  }
+  getDefaultPerfomanceBound(): Promise<ListEnvelope | undefined> {
+    return this.listOperation('getDefaultPerfomanceBound');
+  }
+
+  /**
+   * Read-through of the customer, manager, plant, product and transport-mode lists: downloads and stores
+   * the list as its own operation does and resolves with its rows, made unique and sorted as readers of
+   * the document do. Fails with the download's failure (and for any other document name).
+   */
+  async getSearchList(documentName: string): Promise<Row[]> {
+    const operation = Object.prototype.hasOwnProperty.call(readThroughLists, documentName)
+      ? readThroughLists[documentName]
+      : undefined;
+    if (operation === undefined) throw { data: `No read-through for ${documentName}`, status: 0 };
+    const outcome = await this.download(operation);
+    if (!outcome.ok) throw outcome.failure;
+    return this.sortMasterData(
+      this.removeDuplicateData(outcome.envelope.results, documentName),
+      documentName,
+    );
+  }
+
+  /** The first row per de-duplication key (products, entities, plants, transport modes); else every row. */
+  removeDuplicateData<T>(rows: readonly T[], documentName: string): T[] {
+    return removeDuplicateRows(rows, documentName);
+  }
+
+  /** Rows ascending by product or plant number as text (stable); other documents keep their order. */
+  sortMasterData<T>(rows: readonly T[], documentName: string): T[] {
+    return sortRows(rows, documentName);
+  }
+
+  private async listOperation(operation: CrushListOperation): Promise<ListEnvelope | undefined> {
+    const outcome = await this.download(operation);
+    return outcome.ok ? outcome.envelope : undefined;
+  }
+
+  /** Downloads one list, strips its metadata and starts replacing its document; never rejects. */
+  private async download(operation: CrushListOperation): Promise<Outcome> {
+    const list: CrushList = crushLists[operation];
+    const cached = serviceCacheConfig[list.switch] === cacheSwitch.On;
+    const group = cached ? paths().cache : paths().nonCache;
+    try {
+      const request = this.deps.readRequest(group[list.path]);
+      if (list.header) request.headers[list.header[0]] = list.header[1];
+      const reply = await this.deps.query(request, appConstants.requestCount);
+      const received = listEnvelope(reply);
+      if (received === undefined) throw malformedReply(reply);
+      const envelope = removeMetaData(received, ['SalesPersonsSet']);
+      if (cached) void this.deps.db.replaceDoc(list.document, envelope);
+      return { ok: true, envelope };
+    } catch (failure) {
+      this.deps.logError(failure);
+      return { ok: false, failure };
+    }
+  }
+
+  // -------------------------------------------------------------------------------------------------------
+  // Contract and delivery lists of the day
+
+  getContractList(
+    fromDate: string,
+    toDate: string,
+    reqPrice: string,
+    contractNos: unknown,
+    dateKind: string,
+    documentName: string,
+    identifierStatus: string,
+    status: string,
+    storeMode: string,
+  ): Promise<lists.ListAnswer> {
+    return lists.getContractList(
+      this.deps,
+      fromDate,
+      toDate,
+      reqPrice,
+      contractNos,
+      dateKind,
+      documentName,
+      identifierStatus,
+      status,
+      storeMode,
+    );
+  }
+
+  getOrderLODNList(
+    fromDate: string,
+    toDate: string,
+    orderNos: unknown,
+    module: string,
+    documentName: string,
+    identifierStatus: string,
+    orderNo: string,
+    dateKind: string,
+    storeMode: string,
+  ): Promise<lists.ListAnswer> {
+    return lists.getOrderLODNList(
+      this.deps,
+      fromDate,
+      toDate,
+      orderNos,
+      module,
+      documentName,
+      identifierStatus,
+      orderNo,
+      dateKind,
+      storeMode,
+    );
+  }
+
+  // -------------------------------------------------------------------------------------------------------
+  // Histories, guess list and small cached values
+
+  setSearchHistoryToCache(key: string, keywords: unknown): void {
+    history.setSearchHistoryToCache(this.deps, key, keywords);
+  }
+
+  clearSearchHistory(key: string): void {
+    history.clearSearchHistory(this.deps, key);
+  }
+
+  getHistoryProductList(customer: unknown): Promise<Row[]> {
+    return history.getHistoryProductList(this.deps, customer);
+  }
+
+  getUniqueProduct<T>(rows: readonly T[]): T[] {
+    return history.getUniqueProduct(rows);
+  }
+
+  getUniqueCustomer<T>(rows: readonly T[]): T[] {
+    return history.getUniqueCustomer(rows);
+  }
+
+  setLimitsToCache(): Promise<void> {
+    return history.setLimitsToCache(this.deps);
+  }
+
+  clearLimitsFromCash(): void {
+    history.clearLimitsFromCash(this.deps);
+  }
+
+  /** The stored credit-limit rows, or null when none are held: null means unknown, not unlimited. */
+  getCachedLimits(): history.CreditLimitRow[] | null {
+    return history.getCachedLimits(this.deps);
+  }
+
+  /** The credit limit of a sales organisation; see `CreditLimit` for how callers treat each kind. */
+  getCreditLimitOf(salesOrg: string): history.CreditLimit {
+    return history.getCreditLimitOf(this.deps, salesOrg);
+  }
+
+  setCachedOrganis(salesOrg: string): void {
+    history.setCachedOrganis(this.deps, salesOrg);
+  }
+
+  getCachedOrganis(): string | undefined {
+    return history.getCachedOrganis(this.deps);
+  }
+
+  clearCachedOrganis(): void {
+    history.clearCachedOrganis(this.deps);
+  }
+}

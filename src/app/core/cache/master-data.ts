@@ -1,0 +1,170 @@
+import type { CacheDeps, RequestFailure } from './cache-deps';
+
+/*
+ * The engine shared by the master-data caches of both business areas: the staleness rule, the refresh
+ * that marks the area and starts every download without waiting, metadata stripping and the row
+ * operations of the readers.
+ */
+
+export type Row = Record<string, unknown>;
+
+/** A reply envelope `d` of a list read: the rows in `results`, plus whatever else the reply carried. */
+export interface ListEnvelope<T = Row> {
+  results: T[];
+  [member: string]: unknown;
+}
+
+const DAY_MS = 1000 * 60 * 60 * 24;
+/** Lists are stale when their refresh started more than this many days away from now. */
+export const STALE_AFTER_DAYS = 7;
+
+/**
+ * True when the time stamp is missing or unreadable, or lies more than seven days (fractional days) from
+ * `now` in either direction: exactly seven days is still fresh; a stamp far in the future (clock set
+ * back) is stale.
+ */
+export function isStale(stored: unknown, now: Date): boolean {
+  if (stored === null || stored === undefined || stored === '') return true;
+  const moment = new Date(stored as string);
+  const time = moment.getTime();
+  if (Number.isNaN(time)) return true;
+  return Math.abs(now.getTime() - time) / DAY_MS > STALE_AFTER_DAYS;
+}
+
+/**
+ * Starts a refresh of one area: writes the area's time stamp first, then starts every download without
+ * waiting for any. Each download resolves true when its list was downloaded. When every download of this
+ * refresh fails, the time stamp written here is taken back (the one before it restored, or none), so the
+ * area is not taken for fresh for seven days on the strength of a refresh that fetched nothing; a later
+ * refresh's stamp is left alone.
+ */
+export function startRefresh(
+  deps: CacheDeps,
+  stampKey: string,
+  downloads: readonly (() => Promise<boolean>)[],
+): void {
+  const previous = deps.kv.get<unknown>(stampKey);
+  const stamp = deps.now().toISOString();
+  deps.kv.set(stampKey, stamp);
+  const outcomes = downloads.map((download) => {
+    try {
+      return download().catch(() => false);
+    } catch {
+      return Promise.resolve(false);
+    }
+  });
+  void Promise.all(outcomes).then((results) => {
+    if (results.some((ok) => ok)) return;
+    if (deps.kv.get<unknown>(stampKey) !== stamp) return;
+    if (previous === null || previous === undefined) deps.kv.remove(stampKey);
+    else deps.kv.set(stampKey, previous);
+  });
+}
+
+function isRecord(value: unknown): value is Row {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A copy of a row without its `__metadata` member. */
+function withoutMetadata(row: Row): Row {
+  if (!Object.prototype.hasOwnProperty.call(row, '__metadata')) return row;
+  const copy: Row = {};
+  for (const key of Object.keys(row)) if (key !== '__metadata') copy[key] = row[key];
+  return copy;
+}
+
+/**
+ * The envelope with `__metadata` removed from every row and from every row of the named nested sets of a
+ * row (`{ results: [...] }`); other nested sets stay as received. Rows are copied, never edited.
+ */
+export function removeMetaData<T extends object>(envelope: T, nestedSets: readonly string[] = []): T {
+  const results = (envelope as { results?: unknown }).results;
+  if (!Array.isArray(results)) return envelope;
+  const rows = results.map((row: unknown) => {
+    if (!isRecord(row)) return row;
+    const clean = withoutMetadata(row);
+    const out = clean === row ? { ...row } : clean;
+    for (const set of nestedSets) {
+      const nested = out[set];
+      if (isRecord(nested) && Array.isArray(nested['results'])) {
+        out[set] = {
+          ...withoutMetadata(nested),
+          results: (nested['results'] as unknown[]).map((inner) =>
+            isRecord(inner) ? withoutMetadata(inner) : inner,
+          ),
+        };
+      }
+    }
+    return out;
+  });
+  return { ...envelope, results: rows };
+}
+
+/** The envelope `d` of a list reply when it holds a list of rows; else undefined. */
+export function listEnvelope(reply: unknown): ListEnvelope | undefined {
+  const d = isRecord(reply) ? reply['d'] : undefined;
+  return isRecord(d) && Array.isArray(d['results']) ? (d as ListEnvelope) : undefined;
+}
+
+/** The failure value of a reply that arrived but carries no list. */
+export function malformedReply(reply: unknown): RequestFailure {
+  return { data: reply, status: 200 };
+}
+
+/** Rows with only the first row of each value of `key` kept, in input order. */
+export function uniqueBy<T>(rows: readonly T[], key: string): T[] {
+  if (!Array.isArray(rows)) return [];
+  const seen = new Set<unknown>();
+  const out: T[] = [];
+  for (const row of rows) {
+    const value = isRecord(row) ? row[key] : undefined;
+    if (seen.has(value)) continue;
+    seen.add(value);
+    out.push(row);
+  }
+  return out;
+}
+
+function text(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+/** A stable ascending sort on `key`, comparing the values as texts. */
+export function sortByText<T>(rows: readonly T[], key: string): T[] {
+  if (!Array.isArray(rows)) return [];
+  const keyed = rows.map((row, index) => ({ row, index, key: text(isRecord(row) ? row[key] : undefined) }));
+  keyed.sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : a.index - b.index));
+  return keyed.map((k) => k.row);
+}
+
+/** The de-duplication keys of the crush documents that readers make unique. */
+export const crushUniqueKeys: Readonly<Record<string, string>> = {
+  cachedProductList: 'Productno',
+  cachedEntityList: 'Entity',
+  cachedPlantList: 'Plant',
+  cachedTransportModeList: 'Transporttype',
+};
+
+/** The sort keys of the crush documents that readers sort. */
+export const crushSortKeys: Readonly<Record<string, string>> = {
+  cachedProductList: 'Productno',
+  cachedPlantList: 'Plant',
+};
+
+function own(table: Readonly<Record<string, string>>, name: string): string | undefined {
+  return Object.prototype.hasOwnProperty.call(table, name) ? table[name] : undefined;
+}
+
+/** Keeps the first row per key of the document's de-duplication key; every row for other documents. */
+export function removeDuplicateRows<T>(rows: readonly T[], document: string, keys = crushUniqueKeys): T[] {
+  const key = own(keys, document);
+  if (!Array.isArray(rows)) return [];
+  return key === undefined ? [...rows] : uniqueBy(rows, key);
+}
+
+/** Sorts by the document's sort key; other documents keep the input order. */
+export function sortRows<T>(rows: readonly T[], document: string): T[] {
+  const key = own(crushSortKeys, document);
+  if (!Array.isArray(rows)) return [];
+  return key === undefined ? [...rows] : sortByText(rows, key);
+}

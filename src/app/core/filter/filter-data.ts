@@ -1,0 +1,559 @@
+import { isEmptyOrNull } from '../utils/empty';
+import { calculateQuantity } from '../utils/quantities';
+import { isRecord, textForm, toNumber } from '../utils/values';
+
+/*
+ * The list filter language: narrows and orders lists held on the device (master-data documents, the
+ * day-cached contract and delivery lists) by a filter key and a filter object of criteria. Plain arrays
+ * only. For speed on lists of tens of thousands of records, each call first turns the given criteria into
+ * a short list of record tests (criteria read and normalised once), then runs them over the records.
+ */
+
+type Row = Record<string, unknown>;
+type Criteria = Record<string, unknown>;
+type Test = (row: Row) => boolean;
+/** Whether a criterion value counts as given for the key being run. */
+type Given = (value: unknown) => boolean;
+
+/** Criteria emptied when a contract, order or delivery number is given: the number alone decides. */
+const numberRuleCriteria = [
+  'CreateDateShort',
+  'FromDate',
+  'ToDate',
+  'BeginFromDate',
+  'BeginToDate',
+  'Entity',
+  'Plant',
+  'Productnm',
+  'Name1',
+  'CustomerName',
+  'PartnerType',
+  'Customer',
+  'Salesorgcd',
+  'Module',
+  'Side',
+  'PriceType',
+  'ReqPrice',
+  'ProductID',
+  'PlantID',
+  'Material',
+  'TransportMode',
+  'SelectModule',
+  'VehicleId',
+  'PickupDate',
+] as const;
+
+const lodnSortNames = new Set([
+  'DelivDateFromOldToNew',
+  'DelivDateFromNewToOld',
+  'PlantNoFromSmallToBig',
+  'OutBoundDateFromNewToOld',
+  'OutBoundDateFromOldToNew',
+]);
+
+// ---------------------------------------------------------------------------------------------------------
+// Values and elementary tests
+
+function isNumberText(value: unknown): boolean {
+  return typeof value === 'string' || (typeof value === 'number' && !Number.isNaN(value));
+}
+
+/** A number of a contract, order or delivery: any text but the empty one (blank counts), or a number. */
+function isNumberGiven(value: unknown): boolean {
+  return isNumberText(value) && textForm(value) !== '';
+}
+
+/** The picker keys skip only a missing, false or zero criterion, the empty text, [] and [""]. */
+const givenForPickers: Given = (value) => {
+  if (value === undefined || value === null || value === false || value === 0 || value === '') return false;
+  if (Array.isArray(value)) return !(value.length === 0 || (value.length === 1 && value[0] === ''));
+  return true;
+};
+
+/** The contract and delivery keys skip whatever the app-wide empty rule calls empty. */
+const givenForLists: Given = (value) => !isEmptyOrNull(value);
+
+/** A field value a text test can read: texts and numbers (by their text form); anything else fails. */
+function fieldText(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return undefined;
+}
+
+function equalsTest(field: string, criterion: unknown): Test {
+  if (typeof criterion === 'string') {
+    return (row) => {
+      const v = row[field];
+      return v === criterion || (typeof v === 'number' && String(v) === criterion);
+    };
+  }
+  const text = fieldText(criterion);
+  return (row) => {
+    const v = row[field];
+    return v === criterion || (text !== undefined && fieldText(v) === text);
+  };
+}
+
+function containsTest(field: string, criterion: unknown): Test {
+  const part = textForm(criterion);
+  return (row) => {
+    const v = row[field];
+    if (typeof v === 'string') return v.includes(part);
+    const text = fieldText(v);
+    return text !== undefined && text.includes(part);
+  };
+}
+
+function containsAnyCaseText(value: unknown, upperPart: string): boolean {
+  const text = fieldText(value);
+  return text !== undefined && text.toUpperCase().includes(upperPart);
+}
+
+function containsAnyCaseTest(field: string, criterion: unknown): Test {
+  const part = textForm(criterion).toUpperCase();
+  return (row) => containsAnyCaseText(row[field], part);
+}
+
+/** The field is an unbroken part of the criterion text, or one element of a criterion list. */
+function includedInTest(field: string, criterion: unknown): Test {
+  if (Array.isArray(criterion)) {
+    const elements = new Set(criterion.map((e) => textForm(e)));
+    return (row) => {
+      const text = fieldText(row[field]);
+      return text !== undefined && elements.has(text);
+    };
+  }
+  const whole = textForm(criterion);
+  return (row) => {
+    const text = fieldText(row[field]);
+    return text !== undefined && whole.includes(text);
+  };
+}
+
+const leadingDigits = /^\s*0*([0-9]+)/;
+
+/**
+ * The whole number at the start of a value as a canonical digit text (blanks and leading zeros dropped,
+ * reading stops at the first non-digit): "  0012abc" and 12 both give "12". Undefined without digits.
+ */
+export function leadingWholeNumber(value: unknown): string | undefined {
+  const text = fieldText(value);
+  if (text === undefined) return undefined;
+  const found = leadingDigits.exec(text);
+  return found ? found[1] : undefined;
+}
+
+function numberSet(criterion: unknown): Set<string> {
+  const values = Array.isArray(criterion) ? criterion : [criterion];
+  const set = new Set<string>();
+  for (const v of values) {
+    const n = leadingWholeNumber(v);
+    if (n !== undefined) set.add(n);
+  }
+  return set;
+}
+
+/** Numeric member: the record's leading whole number is that of the criterion or of one list element. */
+function numericMemberTest(field: string, criterion: unknown): Test {
+  const wanted = numberSet(criterion);
+  if (wanted.size === 1) {
+    const only = wanted.values().next().value as string;
+    return (row) => leadingWholeNumber(row[field]) === only;
+  }
+  return (row) => {
+    const n = leadingWholeNumber(row[field]);
+    return n !== undefined && wanted.has(n);
+  };
+}
+
+/** Number equal: the field read whole as a number equals one element read the same way. */
+function numberEqualTest(field: string, criterion: unknown): Test {
+  const values = Array.isArray(criterion) ? criterion : [criterion];
+  const wanted = new Set<number>();
+  for (const v of values) {
+    if (v === undefined) continue;
+    const n = toNumber(v);
+    if (!Number.isNaN(n)) wanted.add(n);
+  }
+  return (row) => {
+    const v = row[field];
+    if (v === undefined) return false;
+    const n = toNumber(v);
+    return !Number.isNaN(n) && wanted.has(n);
+  };
+}
+
+/** The product lines of a record: the `results` of its set, or undefined when it has none. */
+function linesOf(row: Row, set: string): unknown[] | undefined {
+  const holder = row[set];
+  if (holder === undefined || holder === null || typeof holder !== 'object') return undefined;
+  const lines = (holder as { results?: unknown }).results;
+  return Array.isArray(lines) && lines.length > 0 ? lines : undefined;
+}
+
+/** At least one product line meets `lineTest`; a record without lines gets `withoutLines`. */
+function lineTest(set: string, lineTestFn: Test, withoutLines: boolean): Test {
+  return (row) => {
+    const lines = linesOf(row, set);
+    if (lines === undefined) return withoutLines;
+    for (const line of lines) if (isRecord(line) && lineTestFn(line)) return true;
+    return false;
+  };
+}
+
+/** Window on a "yyyyMMdd" field, both ends inclusive, compared as texts. */
+function dateWindowTest(field: string | undefined, from: unknown, to: unknown): Test {
+  if (field === undefined) return () => false;
+  const low = textForm(from).replaceAll('/', '');
+  const high = textForm(to).replaceAll('/', '');
+  return (row) => {
+    const text = fieldText(row[field]);
+    return text !== undefined && text >= low && text <= high;
+  };
+}
+
+function either(a: Test, b: Test): Test {
+  return (row) => a(row) || b(row);
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// The keys
+
+type Branch = (c: Criteria, tests: Test[]) => void;
+
+/** Adds `make(criterion)` when the criterion is given by the key's rule. */
+function adder(c: Criteria, tests: Test[], given: Given) {
+  return (name: string, make: (criterion: unknown) => Test) => {
+    const value = c[name];
+    if (given(value)) tests.push(make(value));
+  };
+}
+
+const contractLines = 'ContractListProductsSet';
+const deliveryLines = 'DeliverListProductsSet';
+
+const contractListBranch: Branch = (c, tests) => {
+  const add = adder(c, tests, givenForLists);
+  add('Productnm', (v) => containsTest('Productnm', v));
+  add('Name1', (v) => containsTest('Name1', v));
+  add('CustomerName', (v) => containsTest('CustomerName', v));
+  add('Salesorgcd', (v) => equalsTest('Salesorgcd', v));
+  add('Side', (v) => equalsTest('Side', v));
+  add('ReqPrice', (v) => equalsTest('ReqPrice', v));
+  add('Entity', (v) => equalsTest('Entity', v));
+  add('Module', (v) => includedInTest('Module', v));
+  add('PriceType', (v) => equalsTest('PriceType', v));
+  add('CustomerID', (v) => numericMemberTest('Customer', v));
+  add('ContractNo', (v) => containsTest('Contractno', v));
+  add('ContractNos', (v) => numberEqualTest('Contractno', v));
+  add('StatusFilter', (v) => includedInTest('Contractstatus', v));
+  add('CreateDateShort', (v) => equalsTest('CreateDate', v));
+  if (givenForLists(c['BeginFromDate']) && givenForLists(c['BeginToDate'])) {
+    const kind = textForm(c['PickupDate']);
+    const field =
+      kind === 'start'
+        ? 'Validityfromdt'
+        : kind === 'end'
+          ? 'Validitytodt'
+          : kind === 'create'
+            ? 'CreateDate'
+            : undefined;
+    tests.push(dateWindowTest(field, c['BeginFromDate'], c['BeginToDate']));
+  }
+  add('ProductID', (v) => lineTest(contractLines, numericMemberTest('Productid', v), false));
+  add('PlantID', (v) => lineTest(contractLines, equalsTest('Plant', v), false));
+};
+
+const orderLODNBranch: Branch = (c, tests) => {
+  const add = adder(c, tests, givenForLists);
+  add('CustomerName', (v) => containsTest('CustomerName', v));
+  add('Productnm', (v) => containsTest('Productnm', v));
+  add('Name1', (v) => containsTest('Name1', v));
+  add('Orderno', (v) => equalsTest('Orderno', v));
+  add('PriceContract', (v) => equalsTest('PriceContract', v));
+  add('Delivery', (v) => containsTest('Delivery', v));
+  add('Entity', (v) => equalsTest('Entity', v));
+  add('StatusFilter', (v) => equalsTest('Orderstatus', v));
+  add('Customer', (v) => numericMemberTest('Customer', v));
+  add('SelectModule', (v) => equalsTest('Module', v));
+  if (givenForLists(c['FromDate']) && givenForLists(c['ToDate'])) {
+    const kind = textForm(c['PickupDate']);
+    const field = kind === 'deliver' ? 'DelivDate' : kind === 'pickup' ? 'PickupDate' : undefined;
+    tests.push(dateWindowTest(field, c['FromDate'], c['ToDate']));
+  }
+  add('Material', (v) => lineTest(deliveryLines, numericMemberTest('Productid', v), false));
+  add('Plant', (v) =>
+    lineTest(deliveryLines, Array.isArray(v) ? numericMemberTest('Plant', v) : equalsTest('Plant', v), true),
+  );
+  add('TransportMode', (v) => lineTest(deliveryLines, equalsTest('TransportMode', v), true));
+  const vehicleType = c['VehicleType'];
+  const vehicleField =
+    vehicleType === 'VehicleId'
+      ? 'Vehicleid'
+      : vehicleType === 'BargeId' || vehicleType === 'VehicleId2'
+        ? 'Vesselno'
+        : undefined;
+  if (vehicleField !== undefined) {
+    add('VehicleId', (v) => lineTest(deliveryLines, containsTest(vehicleField, v), true));
+  }
+};
+
+/** Builds a picker branch from a table of criterion → test maker. */
+function pickerBranch(table: Record<string, (criterion: unknown) => Test>): Branch {
+  return (c, tests) => {
+    const add = adder(c, tests, givenForPickers);
+    for (const [name, make] of Object.entries(table)) add(name, make);
+  };
+}
+
+const partnerOfSalesOrg = {
+  Salesorgcd: (v: unknown) => equalsTest('Salesorgcd', v),
+  PartnerType: (v: unknown) => equalsTest('PartnerType', v),
+  Customer: (v: unknown) => numericMemberTest('Customer', v),
+};
+
+function firstLineUnpriced(row: Row): boolean {
+  const lines = linesOf(row, contractLines);
+  if (lines === undefined) return false;
+  const first = lines[0];
+  return isRecord(first) && toNumber(first['UnpricedQty']) > 0;
+}
+
+function numberNotBelow(field: string, criterion: unknown): Test {
+  const bound = toNumber(criterion);
+  return (row) => toNumber(row[field]) >= bound;
+}
+
+function numberBelow(field: string, criterion: unknown): Test {
+  const bound = toNumber(criterion);
+  return (row) => toNumber(row[field]) < bound;
+}
+
+/** `Addon1` equals the side, or the row is meant for both sides (no `Addon1`). */
+function paymentTermSideTest(criterion: unknown): Test {
+  const same = equalsTest('Addon1', criterion);
+  return (row) => {
+    const side = row['Addon1'];
+    return side === undefined || side === null || side === '' || same(row);
+  };
+}
+
+const branches: Readonly<Record<string, Branch>> = {
+  contractList: contractListBranch,
+  orderLODNService: orderLODNBranch,
+  selectItem: pickerBranch({
+    Salesorgcd: (v) => equalsTest('Salesorgcd', v),
+    Entity: (v) => equalsTest('Entity', v),
+    Productnm: (v) => containsTest('Productnm', v),
+    CustomerName: (v) => containsTest('CustomerName', v),
+    Name1: (v) => containsTest('Name1', v),
+    PartnerType: (v) => equalsTest('PartnerType', v),
+    Description: (v) => containsTest('Description', v),
+  }),
+  contractProductCreateService: pickerBranch({
+    Entity: (v) => equalsTest('Entity', v),
+    Customer: (v) => numericMemberTest('Customer', v),
+  }),
+  productSearchService: pickerBranch({
+    Entity: (v) => equalsTest('Entity', v),
+    Productnm: (v) => containsTest('Productnm', v),
+    Customer: (v) => numericMemberTest('Customer', v),
+  }),
+  customerSearchService: pickerBranch({
+    CustomerName: (v) => either(containsTest('CustomerName', v), containsTest('Customer', v)),
+  }),
+  commodityCreateVTAService: pickerBranch(partnerOfSalesOrg),
+  contractCreateVTAService: pickerBranch(partnerOfSalesOrg),
+  customerDetailVTAService: pickerBranch({
+    Customer: (v) => numericMemberTest('Customer', v),
+    Module: (v) => equalsTest('Module', v),
+  }),
+  customerVTAService: pickerBranch({
+    Module: (v) => equalsTest('Module', v),
+    Entity: (v) => equalsTest('Entity', v),
+    Salesorgcd: (v) => containsTest('Salesorgcd', v),
+    CustomerName: (v) => either(containsAnyCaseTest('CustomerName', v), containsAnyCaseTest('Customer', v)),
+  }),
+  paymentTermsSearchVTAService: pickerBranch({
+    Identity: (v) => paymentTermSideTest(v),
+    Payment: (v) => either(containsAnyCaseTest('Entry', v), containsAnyCaseTest('Description', v)),
+  }),
+  commoditySearchVTAService: pickerBranch({
+    ProductInfo: (v) => either(containsAnyCaseTest('Productno', v), containsAnyCaseTest('Productnm', v)),
+    Entity: (v) => equalsTest('Entity', v),
+  }),
+  dropDownSearchVTAService: pickerBranch({
+    CompanyCode: (v) => containsTest('Addon5', v),
+    Entry: (v) => either(containsAnyCaseTest('Entry', v), containsAnyCaseTest('Description', v)),
+    IncotermInfo: (v) => containsTest('Description', v),
+    ContractForm: (v) => containsTest('Description', v),
+    MaterialGroup: (v) => containsTest('Description', v),
+  }),
+  incotermSearchVTAService: pickerBranch({
+    IncotermInfo: (v) => either(containsAnyCaseTest('Addon2', v), containsAnyCaseTest('Description', v)),
+  }),
+  brokerSearchVTAService: pickerBranch({
+    CustomerName: (v) => containsAnyCaseTest('CustomerName', v),
+    Salesorgcd: (v) => containsAnyCaseTest('Salesorgcd', v),
+  }),
+  pricingContractReportList: pickerBranch({
+    Entity: (v) => containsAnyCaseTest('entity', v),
+    FromDate: (v) => numberNotBelow('date', v),
+    ToDate: (v) => numberBelow('date', v),
+    Salesorgcd: (v) => containsAnyCaseTest('salesOrg', v),
+  }),
+  pricingChooseMasterContract: pickerBranch({
+    UnpricedQty: () => firstLineUnpriced,
+  }),
+  contractCreateVTATrader: pickerBranch({
+    Salesorgcd: (v) => containsAnyCaseTest('Salesorgcd', v),
+  }),
+  emailAddress: pickerBranch({
+    Salesorgcd: (v) => containsAnyCaseTest('Addon1', v),
+  }),
+  // customerSearchVTAService has no branch: its result is always empty.
+};
+
+// ---------------------------------------------------------------------------------------------------------
+// Sorting
+
+type SortOrder = { field: string; descending: boolean } | undefined;
+
+const contractSorts: Readonly<Record<string, SortOrder>> = {
+  TotalQuantityBigToSmall: { field: 'totalQty', descending: true },
+  TotalQuantitySmallToBig: { field: 'totalQty', descending: false },
+  PickupStartDateNewToOld: { field: 'Validityfromdt', descending: true },
+  PickupStartDateOldToNew: { field: 'Validityfromdt', descending: false },
+  PickupEndDateNewToOld: { field: 'Validitytodt', descending: true },
+  PickupEndDateOldToNew: { field: 'Validitytodt', descending: false },
+  CreationDateFromNewToOld: { field: 'CreateDate', descending: true },
+  CreationDateFromOldToNew: { field: 'CreateDate', descending: false },
+};
+
+const lodnSorts: Readonly<Record<string, SortOrder>> = {
+  DelivDateFromOldToNew: { field: 'DelivDate', descending: false },
+  DelivDateFromNewToOld: { field: 'DelivDate', descending: true },
+  PlantNoFromSmallToBig: { field: 'Plant', descending: false },
+  OutBoundDateFromNewToOld: { field: 'PickupDate', descending: true },
+  OutBoundDateFromOldToNew: { field: 'PickupDate', descending: false },
+};
+
+function contractSortOrder(sorting: unknown): SortOrder {
+  if (isEmptyOrNull(sorting)) return undefined;
+  const name = textForm(sorting);
+  if (Object.prototype.hasOwnProperty.call(contractSorts, name)) return contractSorts[name];
+  if (lodnSortNames.has(name)) return undefined;
+  return { field: 'CreateDate', descending: true };
+}
+
+function lodnSortOrder(sorting: unknown): SortOrder {
+  const name = typeof sorting === 'string' ? sorting : '';
+  return Object.prototype.hasOwnProperty.call(lodnSorts, name) ? lodnSorts[name] : undefined;
+}
+
+/**
+ * Stable sort on one field: numbers compared as numbers, everything else by its text, character by
+ * character. Records without a sortable value go last in either direction, in input order.
+ */
+function sortBy(rows: Row[], order: NonNullable<SortOrder>): Row[] {
+  const { field, descending } = order;
+  const keyed = rows.map((row, index) => {
+    const v = row[field];
+    const key = typeof v === 'number' ? v : fieldText(v);
+    return { row, index, key };
+  });
+  const sign = descending ? -1 : 1;
+  keyed.sort((a, b) => {
+    if (a.key === undefined || b.key === undefined) {
+      if (a.key === b.key) return a.index - b.index;
+      return a.key === undefined ? 1 : -1;
+    }
+    let cmp: number;
+    if (typeof a.key === 'number' && typeof b.key === 'number') cmp = a.key - b.key;
+    else {
+      const x = String(a.key);
+      const y = String(b.key);
+      cmp = x < y ? -1 : x > y ? 1 : 0;
+    }
+    return cmp !== 0 ? sign * cmp : a.index - b.index;
+  });
+  return keyed.map((k) => k.row);
+}
+
+/** Total of the first unit group of a contract's product lines, less cancelled quantities; 0 without lines. */
+function totalQuantity(row: Row): number {
+  const lines = linesOf(row, contractLines);
+  if (lines === undefined) return 0;
+  const groups = calculateQuantity(lines, 'UnappledQty', 'UnpricedQty', 'Quantity', 'Unit');
+  return groups.length > 0 ? groups[0].totalQty : 0;
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// The operation
+
+function inputList(list: unknown): unknown[] | undefined {
+  if (isRecord(list) && Array.isArray(list['results'])) return list['results'] as unknown[];
+  if (Array.isArray(list)) return list;
+  return undefined;
+}
+
+/** The criteria after the number rule: a given number empties every criterion it overrides (a copy). */
+function applyNumberRule(filter: unknown): Criteria {
+  const criteria: Criteria = isRecord(filter) ? { ...filter } : {};
+  const contractNos = criteria['ContractNos'];
+  const numberGiven =
+    isNumberGiven(criteria['ContractNo']) ||
+    isNumberGiven(criteria['Orderno']) ||
+    isNumberGiven(criteria['Delivery']) ||
+    (Array.isArray(contractNos) && contractNos.length > 0);
+  if (numberGiven) for (const name of numberRuleCriteria) criteria[name] = '';
+  return criteria;
+}
+
+/**
+ * Filters `list` (a list of records, or a record whose `results` holds the list) by the rules of
+ * `key` and the criteria of `filterDataObj`. Returns a new list of the passing records themselves, in
+ * input order unless the key sorts. Never throws: a missing list or an unknown key give an empty list.
+ *
+ * The contract list sorted by total quantity writes `totalQty` into every record of its input first;
+ * that field stays on the caller's records.
+ */
+export function filterData(list: unknown, key: string, filterDataObj?: unknown): Row[] {
+  const input = inputList(list);
+  if (input === undefined) return [];
+  const branch = Object.prototype.hasOwnProperty.call(branches, key) ? branches[key] : undefined;
+  if (branch === undefined) return [];
+  const criteria = applyNumberRule(filterDataObj);
+  const sorting = criteria['Sorting'];
+
+  let order: SortOrder;
+  if (key === 'contractList') {
+    order = contractSortOrder(sorting);
+    if (order?.field === 'totalQty') {
+      for (const row of input) if (isRecord(row)) row['totalQty'] = totalQuantity(row);
+    }
+  } else if (key === 'orderLODNService') {
+    order = lodnSortOrder(sorting);
+  }
+
+  const tests: Test[] = [];
+  branch(criteria, tests);
+  const count = tests.length;
+  const out: Row[] = [];
+  for (let i = 0; i < input.length; i++) {
+    const row = input[i];
+    if (!isRecord(row)) {
+      if (count === 0) out.push(row as Row);
+      continue;
+    }
+    let pass = true;
+    for (let t = 0; t < count; t++) {
+      if (!tests[t](row)) {
+        pass = false;
+        break;
+      }
+    }
+    if (pass) out.push(row);
+  }
+  return order === undefined ? out : sortBy(out, order);
+}

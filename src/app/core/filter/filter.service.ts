@@ -1,0 +1,14 @@
+import { Injectable } from '@angular/core';
+import { filterData } from './filter-data';
+
+/** Filters and orders lists held on the device; no state, synchronous, never throws. */
+@Injectable({ providedIn: 'root' })
+export class FilterService {
+  /**
+   * The records of `list` (a list, or a record whose `results` holds it) that meet every given criterion
+   * of `filterDataObj` under the rules of the filter key `key` (a member of `appConstants.filterList`).
+   */
+  filterData(list: unknown, key: string, filterDataObj?: unknown): Record<string, unknown>[] {
+    return filterData(list, key, filterDataObj);
+  }
+}
