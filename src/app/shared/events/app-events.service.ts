@@ -1,0 +1,151 @@
+import { Injectable, Signal, WritableSignal, inject, signal } from '@angular/core';
+import {
+  appConstants,
+  type AppConstants,
+  type ReloadEventName,
+  type SearchItemTypeValue,
+  type SelectItemTypeValue,
+} from '../../core/constants/app.constants';
+import { LogService } from '../../core/log.service';
+
+type ValueOf<T> = T[keyof T];
+
+/** Names of the events that carry a finished product line back from a line editor. */
+export type BroadcastEventName = ValueOf<AppConstants['broadcast']>;
+
+/**
+ * Names of pick results: a pick screen hands its choice back under the item type it was opened with
+ * (the select-an-item screens, the application form's pick screens, the shipment-request contract chooser).
+ */
+export type PickEventName = SelectItemTypeValue | SearchItemTypeValue;
+
+/** A picked row: the row with all its own fields, plus the code and display text the picker adds. */
+export interface PickResult {
+  itemCode?: unknown;
+  itemValue?: unknown;
+  [field: string]: unknown;
+}
+
+/** Payloads of the app-wide broadcast events, by event name. */
+export type AppEventMap = { [K in ReloadEventName]: boolean } & { [K in BroadcastEventName]: unknown };
+export type AppEventName = keyof AppEventMap;
+
+/** The waiting of one opener for one pick; `id` travels to the pick screen in its `pickId` parameter. */
+export interface PickTicket {
+  readonly id: string;
+  readonly name: PickEventName;
+  /** Stops waiting; a result that comes later reaches nobody. */
+  cancel(): void;
+}
+
+interface PendingPick {
+  name: PickEventName;
+  handler: (record: PickResult) => void;
+}
+
+const reloadNames: ReadonlySet<string> = new Set(Object.values(appConstants.reloadPage));
+
+/** Makes ticket ids unique across runs too, so an address kept from an earlier run never matches. */
+const runMark = Date.now().toString(36);
+
+/**
+ * App-wide events. Two kinds:
+ *
+ * - Broadcast events (the reload flags and the product-line events) reach every listener. Each reload
+ *   flag's last value is also kept, so a list that listens can test on entry whether it must reload.
+ * - Pick results reach one opener only. An opener takes a ticket before it opens the pick screen and passes
+ *   the ticket's id along; the pick screen delivers its choice under the item type and that id. A later
+ *   opening of the same item type drops every earlier ticket of that item type, so a screen that opened
+ *   the picker before and is still alive never acts on a newer opening's result.
+ */
+@Injectable({ providedIn: 'root' })
+export class AppEventsService {
+  private readonly logService = inject(LogService);
+  private readonly listeners = new Map<AppEventName, Set<(value: never) => void>>();
+  private readonly reloadFlags = new Map<ReloadEventName, WritableSignal<boolean>>();
+  private readonly pending = new Map<string, PendingPick>();
+  private seq = 0;
+
+  /** Listens to a broadcast event; returns the function that stops listening. */
+  on<K extends AppEventName>(name: K, handler: (value: AppEventMap[K]) => void): () => void {
+    let set = this.listeners.get(name);
+    if (!set) {
+      set = new Set();
+      this.listeners.set(name, set);
+    }
+    const entry = handler as (value: never) => void;
+    set.add(entry);
+    return () => {
+      set.delete(entry);
+    };
+  }
+
+  /** Sends a broadcast event to every listener, synchronously, in the order they started listening. */
+  emit<K extends AppEventName>(name: K, value: AppEventMap[K]): void {
+    if (this.isReloadName(name)) this.flag(name).set(value as boolean);
+    const set = this.listeners.get(name);
+    if (!set) return;
+    for (const handler of [...set]) this.run(() => (handler as (v: AppEventMap[K]) => void)(value));
+  }
+
+  /** The last value sent with a reload event (false until one is sent). */
+  reloadFlag(name: ReloadEventName): Signal<boolean> {
+    return this.flag(name).asReadonly();
+  }
+
+  /**
+   * Starts waiting for one pick result of `name`. Earlier tickets of the same name are dropped: only the
+   * newest opening of a picker can answer.
+   */
+  expectPick(name: PickEventName, handler: (record: PickResult) => void): PickTicket {
+    for (const [id, entry] of this.pending) if (entry.name === name) this.pending.delete(id);
+    const id = `${runMark}-${++this.seq}`;
+    this.pending.set(id, { name, handler });
+    return { id, name, cancel: () => this.releasePick(id) };
+  }
+
+  /**
+   * Hands a pick result to the opener that holds the ticket `id`, synchronously, and ends that ticket.
+   * Returns whether an opener received it; a wrong name, an unknown or a used ticket reaches nobody.
+   */
+  deliverPick(name: PickEventName, id: string | null | undefined, record: PickResult): boolean {
+    if (!id) return false;
+    const entry = this.pending.get(id);
+    if (!entry || entry.name !== name) return false;
+    this.pending.delete(id);
+    this.run(() => entry.handler(record));
+    return true;
+  }
+
+  /** Ends a ticket without a result (the pick screen went away without a choice). */
+  releasePick(id: string | null | undefined): void {
+    if (id) this.pending.delete(id);
+  }
+
+  /** Whether an opener still waits under the ticket `id`. */
+  isWaiting(id: string | null | undefined): boolean {
+    return !!id && this.pending.has(id);
+  }
+
+  private run(step: () => void): void {
+    // One listener's failure must not keep the event from the others, nor break the sender.
+    try {
+      step();
+    } catch (failure) {
+      this.logService.error(failure);
+    }
+  }
+
+  private isReloadName(name: AppEventName): name is ReloadEventName {
+    return reloadNames.has(name);
+  }
+
+  private flag(name: ReloadEventName): WritableSignal<boolean> {
+    let flag = this.reloadFlags.get(name);
+    if (!flag) {
+      flag = signal(false);
+      this.reloadFlags.set(name, flag);
+    }
+    return flag;
+  }
+}

@@ -1,0 +1,72 @@
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
+
+/**
+ * Stand-in for a screen whose feature is not built yet: shows the screen's name (the route's `screen`
+ * data) and the parameters it was opened with, so every move to it can be followed and checked.
+ */
+@Component({
+  selector: 'app-placeholder',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `<ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start"
+          ><ion-back-button defaultHref="/home" text=""></ion-back-button
+        ></ion-buttons>
+        <ion-title data-testid="placeholder-screen">{{ screen() }}</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <ion-list data-testid="placeholder-params">
+        @for (param of params(); track param.name) {
+          <ion-item>
+            <ion-label
+              ><span class="name">{{ param.name }}</span
+              >: <span class="value" [attr.data-param]="param.name">{{ param.value }}</span></ion-label
+            >
+          </ion-item>
+        }
+      </ion-list>
+    </ion-content>`,
+  styles: `
+    .name {
+      font-weight: bold;
+    }
+  `,
+})
+export class PlaceholderPage {
+  private readonly route = inject(ActivatedRoute);
+  private readonly data = toSignal(this.route.data, { initialValue: this.route.snapshot.data });
+  private readonly queryParams = toSignal(this.route.queryParamMap, {
+    initialValue: this.route.snapshot.queryParamMap,
+  });
+
+  readonly screen = computed(() => String(this.data()['screen'] ?? ''));
+  readonly params = computed(() => {
+    const map = this.queryParams();
+    return map.keys.map((name) => ({ name, value: map.getAll(name).join(', ') }));
+  });
+}
