@@ -1,0 +1,207 @@
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { IonIcon } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import {
+  barChartOutline,
+  busOutline,
+  checkmarkDoneOutline,
+  clipboardOutline,
+  createOutline,
+  documentTextOutline,
+  peopleOutline,
+  walletOutline,
+} from 'ionicons/icons';
+import { TileKind, TileRef, tileInfo, tileLayouts, visibleRows } from './home-layouts';
+import { LayoutName } from './home-rules';
+import { NoPermissionComponent } from './no-permission.component';
+
+/** Keyboard order of the trader layout's tiles; the header icons follow with 5 and 6. */
+const TRADER_TAB_INDEX: Partial<Record<TileKind, number>> = {
+  contracts: 1,
+  createContract: 2,
+  approval: 3,
+  partners: 4,
+};
+
+/** The tile area of the home screen: one of the sixteen layouts. */
+@Component({
+  selector: 'app-home-tiles',
+  imports: [IonIcon, TranslatePipe, NoPermissionComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `@let current = layout();
+    @if (current?.kind === 'grid') {
+      <div class="tile-grid" [class.zoom]="animate()" [attr.data-layout]="layoutName()">
+        @for (row of rows(); track $index) {
+          <div class="tile-row">
+            @for (column of row; track $index) {
+              <div class="tile-column">
+                @for (tile of column; track $index) {
+                  <button
+                    type="button"
+                    class="tile"
+                    [class]="'tile tile-' + tile.kind"
+                    [attr.data-tile]="tile.kind"
+                    [attr.id]="tileId(tile)"
+                    [attr.tabindex]="tabIndex(tile)"
+                    (click)="tap.emit(tile.kind)"
+                  >
+                    <ion-icon [name]="icon(tile)" aria-hidden="true"></ion-icon>
+                    <span class="tile-label">{{ label(tile) | translate }}</span>
+                  </button>
+                }
+              </div>
+            }
+          </div>
+        }
+      </div>
+    } @else if (current?.kind === 'onlyShipmentRequest') {
+      <div class="tile-grid only-sr" [class.zoom]="animate()" data-layout="onlyShipmentRequest">
+        <button
+          type="button"
+          class="tile tile-large"
+          data-tile="shipmentRequests"
+          (click)="tap.emit('shipmentRequests')"
+        >
+          <ion-icon name="clipboard-outline" aria-hidden="true"></ion-icon>
+          <span class="tile-label">{{ 'Shipment-Request' | translate }}</span>
+        </button>
+      </div>
+    } @else if (current?.kind === 'noPermission') {
+      <app-no-permission data-layout="noPermission"></app-no-permission>
+    }`,
+  styles: `
+    :host {
+      display: block;
+      height: 100%;
+    }
+    .tile-grid {
+      display: flex;
+      flex-direction: column;
+      gap: 8px;
+      height: 100%;
+      min-height: 320px;
+      padding: 8px;
+      box-sizing: border-box;
+    }
+    .tile-row {
+      display: flex;
+      flex: 1 1 0;
+      gap: 8px;
+    }
+    .tile-column {
+      display: flex;
+      flex: 1 1 0;
+      flex-direction: column;
+      gap: 8px;
+    }
+    .tile {
+      flex: 1 1 0;
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      justify-content: center;
+      gap: 6px;
+      min-height: 72px;
+      border: none;
+      border-radius: 6px;
+      color: #fff;
+      background: var(--ion-color-primary);
+      font-size: 15px;
+      cursor: pointer;
+    }
+    .tile ion-icon {
+      font-size: 34px;
+    }
+    .tile-shipments,
+    .tile-createContract {
+      background: #2f7fb5;
+    }
+    .tile-shipmentRequests,
+    .tile-report {
+      background: #c27c0e;
+    }
+    .tile-partners,
+    .tile-account {
+      background: #5b6f82;
+    }
+    .tile-approval {
+      background: #8a4f9e;
+    }
+    .tile-large {
+      font-size: 22px;
+    }
+    .tile-large ion-icon {
+      font-size: 72px;
+    }
+    .zoom .tile {
+      animation: tile-zoom 0.4s ease-out;
+    }
+    @keyframes tile-zoom {
+      from {
+        transform: scale(0.3);
+        opacity: 0;
+      }
+      to {
+        transform: scale(1);
+        opacity: 1;
+      }
+    }
+    @media (min-width: 900px) {
+      .tile:focus {
+        outline: 2px dotted #333;
+      }
+    }
+  `,
+})
+export class HomeTilesComponent {
+  /** The layout to show; none: no tiles. */
+  readonly layoutName = input<LayoutName | undefined>();
+  /** Whether the sales layouts show their shipment-request tile. */
+  readonly showSalesShipmentRequest = input(false);
+  /** Whether the tiles zoom in as they appear. */
+  readonly animate = input(false);
+  readonly tap = output<TileKind>();
+
+  readonly layout = computed(() => {
+    const name = this.layoutName();
+    return name ? tileLayouts[name] : undefined;
+  });
+  readonly rows = computed(() => {
+    const layout = this.layout();
+    return layout?.kind === 'grid' ? visibleRows(layout.rows, this.showSalesShipmentRequest()) : [];
+  });
+
+  constructor() {
+    addIcons({
+      barChartOutline,
+      busOutline,
+      checkmarkDoneOutline,
+      clipboardOutline,
+      createOutline,
+      documentTextOutline,
+      peopleOutline,
+      walletOutline,
+    });
+  }
+
+  label(tile: TileRef): string {
+    return tile.label ?? tileInfo[tile.kind].label;
+  }
+
+  icon(tile: TileRef): string {
+    return tileInfo[tile.kind].icon;
+  }
+
+  private isTrader(): boolean {
+    return this.layoutName() === 'trader';
+  }
+
+  tileId(tile: TileRef): string | null {
+    return this.isTrader() && tile.kind === 'contracts' ? 'contractListButton' : null;
+  }
+
+  tabIndex(tile: TileRef): number | null {
+    return this.isTrader() ? (TRADER_TAB_INDEX[tile.kind] ?? null) : null;
+  }
+}

@@ -1,0 +1,376 @@
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import {
+  AlertController,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonSpinner,
+  IonToolbar,
+  NavController,
+  Platform,
+  ToastController,
+} from '@ionic/angular/standalone';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { checkmark, leafOutline, mailOutline, settingsOutline } from 'ionicons/icons';
+import { appConstants, ScreenName } from '../core/constants/app.constants';
+import { LogService } from '../core/log.service';
+import { DbService } from '../core/storage/db.service';
+import { getUserConfig } from '../core/user/roles';
+import { UserInfoService } from '../core/user/user-info.service';
+import { EntityRecord, SalesOrgChoice, UserProfile } from '../core/user/user.model';
+import { appControl } from '../platform/app-control';
+import { isPhonePlatform } from '../platform/device';
+import { TileKind } from './home-layouts';
+import { layoutOfPath, PickupModeChoice } from './home-rules';
+import { HomeService } from './home.service';
+import { HomeTilesComponent } from './home-tiles.component';
+import { ScopeChooser } from './scope-chooser';
+
+const { toPage, modules, fromPage, keys, logPageName } = appConstants;
+
+/** Ionic's "long" toast. */
+const LONG_TOAST_MS = 3500;
+
+type ChooserPanel = 'none' | 'area' | 'salesOrg' | 'entity';
+
+/**
+ * Where every signed-in user lands: settles the business area (with the area, sales-org and entity
+ * chooser for users of both areas), refreshes stale master data of that area, shows the tile layout of
+ * the user's roles, fetches new notifications and starts the push client.
+ */
+@Component({
+  selector: 'app-home',
+  imports: [IonHeader, IonToolbar, IonIcon, IonContent, IonSpinner, TranslatePipe, HomeTilesComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './home.page.html',
+  styleUrl: './home.page.scss',
+})
+export class HomePage {
+  private readonly homeService = inject(HomeService);
+  private readonly userInfoService = inject(UserInfoService);
+  private readonly dbService = inject(DbService);
+  private readonly logService = inject(LogService);
+  private readonly navController = inject(NavController);
+  private readonly platform = inject(Platform);
+  private readonly alertController = inject(AlertController);
+  private readonly toastController = inject(ToastController);
+  private readonly translate = inject(TranslateService);
+  private readonly changeDetector = inject(ChangeDetectorRef);
+
+  readonly usingBrowser = !isPhonePlatform();
+  readonly currentModule = this.homeService.currentModule;
+  readonly newNotification = this.homeService.newNotification;
+  readonly showSalesShipmentRequest = this.homeService.showSalesShipmentRequest;
+  readonly layout = computed(() => layoutOfPath(this.homeService.templatePath()));
+
+  readonly loading = signal(false);
+  readonly animate = signal(false);
+  readonly panel = signal<ChooserPanel>('none');
+  readonly entityPanelMaxHeight = signal(0);
+
+  readonly chooser = new ScopeChooser(() => this.homeService.loadAllEntities());
+  readonly areas = this.chooser.areas;
+  readonly showBadge = computed(() => this.areas().length > 1);
+  readonly checkedSalesOrgText = computed(() => this.chooser.checkedSalesOrgs().join(', '));
+
+  private readonly onKeydown = (event: KeyboardEvent) => this.handleKeyboard(event);
+  private readonly onOrientationChange = () => this.setEntityPanelHeight();
+
+  constructor() {
+    addIcons({ checkmark, leafOutline, mailOutline, settingsOutline });
+    this.homeService.markScreenBuilt();
+    this.hideLayoutWithoutProfile();
+  }
+
+  // ---- screen lifecycle ----
+
+  ionViewWillEnter(): void {
+    this.hideLayoutWithoutProfile();
+    if (isPhonePlatform()) void this.platform.ready().then(() => appControl.setApplicationIconBadgeNumber(0));
+    this.dbService.initDB();
+    this.animate.set(false);
+    if (!this.userInfoService.getUserInfo()) {
+      // After sign-in or a restored sign-in: also when a typed address carries another origin marker.
+      void this.init();
+      this.animate.set(true);
+      this.homeService.installPushListeners();
+    } else {
+      this.checkSwitchModule();
+    }
+  }
+
+  ionViewDidEnter(): void {
+    if (this.usingBrowser) document.addEventListener('keydown', this.onKeydown);
+    window.addEventListener('orientationchange', this.onOrientationChange);
+    this.setEntityPanelHeight();
+  }
+
+  ionViewWillLeave(): void {
+    document.removeEventListener('keydown', this.onKeydown);
+    window.removeEventListener('orientationchange', this.onOrientationChange);
+  }
+
+  /** A previous user's tiles must never show: without a profile the layout is emptied before rendering. */
+  private hideLayoutWithoutProfile(): void {
+    if (this.userInfoService.getUserInfo()) return;
+    this.homeService.clearLayout();
+    this.changeDetector.markForCheck();
+  }
+
+  private setEntityPanelHeight(): void {
+    this.entityPanelMaxHeight.set(Math.floor(window.innerHeight * 0.9));
+  }
+
+  // ---- start-up and area decision ----
+
+  private async init(): Promise<void> {
+    this.loading.set(true);
+    let profile: UserProfile;
+    try {
+      profile = await this.homeService.getUserInfo();
+      this.decideArea(profile);
+    } catch (failure) {
+      this.loading.set(false);
+      this.logService.error(failure);
+      void this.showLoadingFailed();
+      return;
+    }
+    this.loading.set(false);
+  }
+
+  /** On every later entry: the area again from the stored choice, with its refresh, layout and fetch. */
+  private checkSwitchModule(): void {
+    const profile = this.userInfoService.getUserInfo();
+    if (!profile) return;
+    try {
+      this.decideArea(profile);
+    } catch (failure) {
+      this.logService.error(failure);
+    }
+  }
+
+  private decideArea(profile: UserProfile): void {
+    const config = getUserConfig(profile);
+    this.chooser.configure(config, this.currentModule());
+    const areas = config.modules;
+    if (areas.length > 1) {
+      void this.homeService.readSelectedModule().then((stored) => {
+        if (stored === undefined) {
+          this.panel.set('area');
+          return;
+        }
+        this.homeService.setCurrentModule(stored);
+        this.afterAreaSet();
+      });
+    } else {
+      this.homeService.setCurrentModule(areas[0]);
+      this.afterAreaSet();
+    }
+  }
+
+  private afterAreaSet(): void {
+    this.homeService.dataInit();
+    this.homeService.applyLayout(this.userInfoService.getUserInfo());
+    void this.homeService.fetchNotifications();
+  }
+
+  // ---- business-area chooser ----
+
+  setInitModule(area: string): void {
+    this.chooser.chooseArea(area);
+    this.homeService.setCurrentModule(area);
+    this.panel.set('salesOrg');
+    void this.homeService.storeSelectedModule(area);
+    this.afterAreaSet();
+  }
+
+  setSelectedOrgSale(entry: SalesOrgChoice): void {
+    this.chooser.toggleSalesOrg(entry);
+  }
+
+  cancelOrgSale(): void {
+    this.panel.set('none');
+  }
+
+  confirmOrgSale(): void {
+    this.loading.set(true);
+    this.panel.set('entity');
+    void this.chooser.confirmSalesOrgs().finally(() => this.loading.set(false));
+  }
+
+  setSelectedEntity(entity: EntityRecord): void {
+    this.chooser.toggleEntity(entity);
+  }
+
+  cancelEntity(): void {
+    this.panel.set('none');
+  }
+
+  confirmEntity(): void {
+    void this.homeService.storeSelectedEntities(this.chooser.checkedEntities());
+    this.panel.set('none');
+  }
+
+  // ---- tiles and header ----
+
+  onTile(kind: TileKind): void {
+    switch (kind) {
+      case 'contracts':
+        return this.goContractListPage();
+      case 'shipments':
+        return this.goOrderListPage();
+      case 'shipmentRequests':
+        return void this.goShipmentReq();
+      case 'partners':
+        return this.goCustomerListPage();
+      case 'account':
+        return this.goAccountPage();
+      case 'approval':
+        return this.goApprovePage();
+      case 'createContract':
+        return this.goVTAContractCreatePage();
+      case 'report':
+        return;
+    }
+  }
+
+  private open(screen: ScreenName, params?: Record<string, string | number>): void {
+    void this.navController.navigateForward('/' + screen, params ? { queryParams: params } : undefined);
+  }
+
+  goContractListPage(): void {
+    const area = this.currentModule();
+    if (area === modules.crush) {
+      this.open(toPage.contractList, { customerid: '', searchModule: modules.crush, from: fromPage.Home });
+    } else if (area === modules.trade) {
+      this.open(toPage.contractListVTA, {
+        customerid: '',
+        searchModule: modules.trade,
+        from: fromPage.Home,
+        random: Math.random(),
+      });
+    }
+  }
+
+  goOrderListPage(): void {
+    if (this.currentModule() !== modules.crush) return;
+    this.open(toPage.orderLODNList, { orderno: '', searchModule: modules.crush, fromPage: fromPage.Home });
+  }
+
+  goCustomerListPage(): void {
+    const area = this.currentModule();
+    if (area === modules.crush) this.open(toPage.customer);
+    else if (area === modules.trade) this.open(toPage.customerVTA);
+  }
+
+  goAccountPage(): void {
+    this.open(toPage.account, { from: fromPage.Home });
+  }
+
+  goApprovePage(): void {
+    this.homeService.requestApprovalRefresh();
+    const area = this.currentModule();
+    if (area === modules.crush) this.open(toPage.approvalManage);
+    else if (area === modules.trade) this.open(toPage.approvalManageVTA);
+  }
+
+  goVTAContractCreatePage(): void {
+    this.open(toPage.contractCreateVTA, { contractno: '', random: Math.random() });
+  }
+
+  async goShipmentReq(): Promise<void> {
+    const step = this.homeService.shipmentRequestStep();
+    if (step.kind === 'noPermission') {
+      const alert = await this.alertController.create({
+        message: this.t('Shipment-Request-no-permission'),
+        buttons: [this.t('Global-OK')],
+      });
+      await alert.present();
+    } else if (step.kind === 'open') {
+      this.openShipmentRequests(step.mode);
+    } else {
+      await this.choosePickupMode(step.choices);
+    }
+  }
+
+  private openShipmentRequests(mode: PickupModeChoice['mode']): void {
+    this.homeService.setShipmentRequestMode(mode);
+    this.open(toPage.shipmentReqList);
+  }
+
+  private async choosePickupMode(choices: PickupModeChoice[]): Promise<void> {
+    const alert = await this.alertController.create({
+      header: this.t('Contract-ApprovalProcess-OperationCheck'),
+      cssClass: 'home-pickup-mode-popup',
+      buttons: [
+        ...choices.map((choice) => ({
+          text: this.t(choice.label),
+          cssClass: 'pickup-mode-' + choice.mode,
+          handler: () => this.openShipmentRequests(choice.mode),
+        })),
+        { text: this.t('Global-Cancel'), role: 'cancel' },
+      ],
+    });
+    await alert.present();
+  }
+
+  goSettingPage(): void {
+    this.open(toPage.setting);
+  }
+
+  goMessageCenter(): void {
+    this.open(toPage.messageCenter);
+  }
+
+  goBusinessScope(): void {
+    this.open(toPage.businessScope);
+  }
+
+  // ---- browser keyboard ----
+
+  handleKeyboard(event: KeyboardEvent): void {
+    const active = document.activeElement as HTMLElement | null;
+    if (event.keyCode === keys.enter) {
+      event.preventDefault();
+      active?.click();
+      return;
+    }
+    if (event.keyCode !== keys.tab) return;
+    const contracts = document.getElementById('contractListButton');
+    const messages = document.getElementById('messageCenter');
+    if (!contracts) return;
+    let target: HTMLElement | null = null;
+    if (active === document.body) target = contracts;
+    else if (active === messages && !event.shiftKey) target = contracts;
+    else if (active === contracts && event.shiftKey) target = messages;
+    if (!target) return;
+    event.preventDefault();
+    target.focus();
+  }
+
+  // ---- helpers ----
+
+  private t(key: string): string {
+    return this.translate.instant(key) as string;
+  }
+
+  private async showLoadingFailed(): Promise<void> {
+    const toast = await this.toastController.create({
+      message: this.t('Global-LoadingFailed'),
+      duration: LONG_TOAST_MS,
+      position: 'bottom',
+    });
+    await toast.present();
+  }
+
+  /** Analytics page name of this screen. */
+  readonly pageName = logPageName.home;
+}

@@ -1,0 +1,198 @@
+import { Injectable, inject, signal } from '@angular/core';
+import { CacheService } from '../core/cache/cache.service';
+import { VtaCacheService } from '../core/cache/vta-cache.service';
+import { appConstants, ModuleCode, SRRoleCode } from '../core/constants/app.constants';
+import { businessModule } from '../core/http/current-module';
+import { DaoService } from '../core/http/dao.service';
+import { LogService } from '../core/log.service';
+import { DbService } from '../core/storage/db.service';
+import { emptyUserRoles } from '../core/user/roles';
+import { UserInfoService } from '../core/user/user-info.service';
+import { EntityRecord, UserProfile, UserRoles } from '../core/user/user.model';
+import * as rules from './home-rules';
+
+const { storageKey, modules } = appConstants;
+
+/**
+ * Fetches new notifications into the inbox. Resolves with true to show the new-notification dot, false to
+ * hide it, or undefined to leave it as it is (a failed fetch). `screenBuiltAt` is when the current home
+ * screen was built.
+ */
+export type NotificationFetcher = (screenBuiltAt: Date) => Promise<boolean | undefined>;
+
+/** Installs the push client's listeners (device ready, notification opened, notification received). */
+export type PushListenerInstaller = () => void;
+
+/**
+ * The home screen's services and the state the home screen settles for the whole app: the current
+ * business area, the layout of the signed-in user and the new-notification dot. The state lives here, not
+ * in the screen, so that a new home screen after sign-out and sign-in starts from what the sign-in left.
+ */
+@Injectable({ providedIn: 'root' })
+export class HomeService {
+  private readonly userInfoService = inject(UserInfoService);
+  private readonly cacheService = inject(CacheService);
+  private readonly vtaCacheService = inject(VtaCacheService);
+  private readonly dbService = inject(DbService);
+  private readonly daoService = inject(DaoService);
+  private readonly logService = inject(LogService);
+
+  private readonly currentModuleState = signal<ModuleCode | undefined>(businessModule.currentModule);
+  /** The current business area ("GTM", "VTA" or none before the home screen has settled it). */
+  readonly currentModule = this.currentModuleState.asReadonly();
+
+  /** The layout address of the signed-in user; empty: no tiles. */
+  readonly templatePath = signal('');
+  /** Whether the sales layouts show their shipment-request tile, taken with the layout. */
+  readonly showSalesShipmentRequest = signal(false);
+  /** The new-notification dot of the message icon. */
+  readonly newNotification = signal(false);
+  /** The pickup mode the shipment-request tile chose, for the shipment request list. */
+  readonly shipmentRequestMode = signal<SRRoleCode | undefined>(undefined);
+
+  private notificationFetcher: NotificationFetcher | null = null;
+  private pushInstaller: PushListenerInstaller | null = null;
+  private pushRequested = false;
+  private pushInstalled = false;
+  private screenBuiltAt = new Date();
+
+  /**
+   * Sets the current business area app-wide: the header `Module` of every read follows it. Only the home
+   * screen's area decision and chooser and the business scope screen set it.
+   */
+  setCurrentModule(code: string | undefined): void {
+    const value = code === undefined || code === '' ? undefined : (code as ModuleCode);
+    businessModule.currentModule = value;
+    this.currentModuleState.set(value);
+  }
+
+  /** Loads the signed-in user's profile (which also rebuilds the roles record). */
+  getUserInfo(): Promise<UserProfile> {
+    return this.userInfoService.setUserInfo();
+  }
+
+  /** Starts the refresh of the current area's master data when it is stale; nothing waits for it. */
+  dataInit(): void {
+    if (this.currentModule() === modules.crush) {
+      if (this.cacheService.checkCacheTiming()) this.cacheService.cacheMasterData();
+    } else if (this.vtaCacheService.checkCacheTiming()) {
+      this.vtaCacheService.cacheMasterData();
+    }
+  }
+
+  private roles(): UserRoles {
+    return this.userInfoService.getUserRoles() ?? emptyUserRoles();
+  }
+
+  /** The layout address for the profile in the current area. */
+  getTemplatePath(profile: UserProfile): string {
+    return rules.getTemplatePath(profile, this.currentModule(), this.roles());
+  }
+
+  hasForbiddenRole(): boolean {
+    return rules.hasForbiddenRole(this.roles());
+  }
+
+  shouldShowShipmentRequestForSales(): boolean {
+    return rules.shouldShowShipmentRequestForSales(this.roles());
+  }
+
+  /** What a tap on the shipment-request tile leads to, by the roles record. */
+  shipmentRequestStep(): rules.ShipmentRequestStep {
+    return rules.shipmentRequestStep(this.roles());
+  }
+
+  /** Keeps the pickup mode for the shipment request screens. */
+  setShipmentRequestMode(mode: SRRoleCode): void {
+    this.shipmentRequestMode.set(mode);
+  }
+
+  /** Sets the layout for the profile in the current area, or empties it without a profile. */
+  applyLayout(profile: UserProfile | null): void {
+    if (!profile) {
+      this.clearLayout();
+      return;
+    }
+    this.showSalesShipmentRequest.set(this.shouldShowShipmentRequestForSales());
+    this.templatePath.set(this.getTemplatePath(profile));
+  }
+
+  clearLayout(): void {
+    this.templatePath.set('');
+    this.showSalesShipmentRequest.set(false);
+  }
+
+  /** A new home screen was built: the dot starts hidden and the notification window counts from now. */
+  markScreenBuilt(now = new Date()): void {
+    this.screenBuiltAt = now;
+    this.newNotification.set(false);
+  }
+
+  /** The inbox's fetch of new notifications plugs in here. */
+  setNotificationFetcher(fetcher: NotificationFetcher | null): void {
+    this.notificationFetcher = fetcher;
+  }
+
+  /**
+   * Fetches new notifications and sets the dot by the outcome. Started after every area decision; no one
+   * waits for it, and it never rejects.
+   */
+  async fetchNotifications(): Promise<void> {
+    const fetcher = this.notificationFetcher;
+    if (!fetcher) return;
+    try {
+      const hasNew = await fetcher(this.screenBuiltAt);
+      if (hasNew !== undefined) this.newNotification.set(hasNew);
+    } catch (failure) {
+      this.logService.error(failure);
+    }
+  }
+
+  /** The push feature plugs its listener installation in here; it runs at most once per run. */
+  setPushListenerInstaller(installer: PushListenerInstaller | null): void {
+    this.pushInstaller = installer;
+    if (this.pushRequested) this.installPushListeners();
+  }
+
+  /** Installs the push listeners for the rest of the run; later calls add no second copy. */
+  installPushListeners(): void {
+    this.pushRequested = true;
+    if (this.pushInstalled || !this.pushInstaller) return;
+    this.pushInstalled = true;
+    try {
+      this.pushInstaller();
+    } catch (failure) {
+      this.logService.error(failure);
+    }
+  }
+
+  /** The stored area choice; undefined when the document is missing, unreadable or holds no code. */
+  async readSelectedModule(): Promise<string | undefined> {
+    try {
+      const doc = await this.dbService.getDoc<{ results?: unknown }>(storageKey.selectedModule);
+      return typeof doc.results === 'string' && doc.results !== '' ? doc.results : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** Replaces the stored area choice; a failed write is logged only. */
+  storeSelectedModule(code: string): Promise<void> {
+    return this.dbService.replaceDoc(storageKey.selectedModule, { results: code });
+  }
+
+  /** Replaces the stored entity choice; an empty list means all entities. */
+  storeSelectedEntities(entities: EntityRecord[]): Promise<void> {
+    return this.dbService.replaceDoc(storageKey.selectedEntityList, { results: entities });
+  }
+
+  /** The full entity list of the current area. */
+  loadAllEntities(): Promise<EntityRecord[]> {
+    return this.userInfoService.getEntity(true);
+  }
+
+  /** Asks the approval hub to initialise itself on its next entry. */
+  requestApprovalRefresh(): void {
+    this.daoService.doSetToCache(storageKey.approvalManageRefresh, { refresh: true });
+  }
+}
