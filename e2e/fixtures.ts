@@ -16,38 +16,40 @@ export interface BackofficeFixture {
  * Every worker runs its own simulated back office serving the built app on a free port, so tests in
  * parallel never see each other's connections, faults or request logs.
  */
-export const test = base.extend<{ backoffice: BackofficeFixture }, { worker: Backoffice; workerUrl: string }>({
-  worker: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
-      const bo = createBackoffice({ staticDir, control: true });
-      await bo.listen(0);
-      await use(bo);
-      await bo.close();
+export const test = base.extend<{ backoffice: BackofficeFixture }, { worker: Backoffice; workerUrl: string }>(
+  {
+    worker: [
+      // eslint-disable-next-line no-empty-pattern
+      async ({}, use) => {
+        const bo = createBackoffice({ staticDir, control: true });
+        await bo.listen(0);
+        await use(bo);
+        await bo.close();
+      },
+      { scope: 'worker' },
+    ],
+    workerUrl: [
+      async ({ worker }, use) => {
+        const addr = worker.server.address();
+        const port = typeof addr === 'object' && addr ? addr.port : 0;
+        await use(`http://127.0.0.1:${port}`);
+      },
+      { scope: 'worker' },
+    ],
+    baseURL: async ({ workerUrl }, use) => use(workerUrl),
+    backoffice: async ({ worker, workerUrl }, use) => {
+      worker.log.clear();
+      worker.faults.clear();
+      await use({
+        bo: worker,
+        url: workerUrl,
+        requests: (text) => worker.log.entries.filter((e) => !text || e.url.includes(text)),
+        clearLog: () => worker.log.clear(),
+      });
+      worker.faults.clear();
     },
-    { scope: 'worker' },
-  ],
-  workerUrl: [
-    async ({ worker }, use) => {
-      const addr = worker.server.address();
-      const port = typeof addr === 'object' && addr ? addr.port : 0;
-      await use(`http://127.0.0.1:${port}`);
-    },
-    { scope: 'worker' },
-  ],
-  baseURL: async ({ workerUrl }, use) => use(workerUrl),
-  backoffice: async ({ worker, workerUrl }, use) => {
-    worker.log.clear();
-    worker.faults.clear();
-    await use({
-      bo: worker,
-      url: workerUrl,
-      requests: (text) => worker.log.entries.filter((e) => !text || e.url.includes(text)),
-      clearLog: () => worker.log.clear(),
-    });
-    worker.faults.clear();
   },
-});
+);
 
 export { expect };
 

@@ -25,13 +25,17 @@ function initialBundle(): void {
     gz += gzipSync(content, { level: 9 }).length;
   }
   const all = readdirSync(dist).filter((f) => f.endsWith('.js')).length;
-  console.log(`initial bundle: ${files.length} files, ${(raw / 1024).toFixed(1)} kB raw, ${(gz / 1024).toFixed(1)} kB gzip (${all} scripts in the build)`);
+  console.log(
+    `initial bundle: ${files.length} files, ${(raw / 1024).toFixed(1)} kB raw, ${(gz / 1024).toFixed(1)} kB gzip (${all} scripts in the build)`,
+  );
 }
 
 const benches: Record<string, () => void | Promise<void>> = { initialBundle };
 
 // Further measurements register as scripts/bench-*.ts and run in their own process.
-const extra = readdirSync('scripts').filter((f) => /^bench-.+\.ts$/.test(f)).sort();
+const extra = readdirSync('scripts')
+  .filter((f) => /^bench-.+\.ts$/.test(f))
+  .sort();
 
 const only = process.argv[2];
 for (const [name, run] of Object.entries(benches)) {

@@ -6,7 +6,10 @@ import { AppStartService } from './core/start/app-start.service';
   selector: 'app-root',
   imports: [IonApp, IonRouterOutlet],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<ion-app><div class="status-bar-placeholder"></div><ion-router-outlet></ion-router-outlet></ion-app>`,
+  template: `<ion-app
+    ><div class="status-bar-placeholder"></div>
+    <ion-router-outlet></ion-router-outlet
+  ></ion-app>`,
 })
 export class AppComponent {
   constructor() {

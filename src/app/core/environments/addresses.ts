@@ -39,8 +39,16 @@ export function relayAddress(env: EnvironmentName, cfg: AppSettings, pageOrigin:
   return `${origin(e.relayOrigin, pageOrigin)}/cli/iarelayserver/${e.relayFile}`;
 }
 
-export function portalAddress(env: EnvironmentName, phonePath: boolean, cfg: AppSettings, pageOrigin: string) {
-  return origin(cfg.environments[env].portalOrigin, pageOrigin) + (phonePath ? PHONE_RESET_PATH : BROWSER_RESET_PATH);
+export function portalAddress(
+  env: EnvironmentName,
+  phonePath: boolean,
+  cfg: AppSettings,
+  pageOrigin: string,
+) {
+  return (
+    origin(cfg.environments[env].portalOrigin, pageOrigin) +
+    (phonePath ? PHONE_RESET_PATH : BROWSER_RESET_PATH)
+  );
 }
 
 /**
@@ -85,7 +93,13 @@ function deriveRegisterAndEndpoint(a: ServerAddresses): void {
   a.endpointURL = rc.smpURL + '/' + rc.appId;
 }
 
-function applyEnvironment(a: ServerAddresses, env: EnvironmentName, phonePath: boolean, cfg: AppSettings, po: string) {
+function applyEnvironment(
+  a: ServerAddresses,
+  env: EnvironmentName,
+  phonePath: boolean,
+  cfg: AppSettings,
+  po: string,
+) {
   a.passwordURL.forgetPassword = portalAddress(env, phonePath, cfg, po);
   a.requestContext.smpURL = relayAddress(env, cfg, po);
   a.getEmailAdreessUrl = a.requestContext.smpURL + '/' + 'qor.mirovalis.ep/user-data';
@@ -102,7 +116,11 @@ export function deriveAddresses(isMobile: boolean, pageOrigin: string, cfg: AppS
  * iOS only, once the device is ready: an environment preference other than the active one switches the
  * relay and portal (always the phone path); any answer re-derives registration and endpoint addresses.
  */
-export function applyEnvironmentPreference(answer: unknown, pageOrigin: string, cfg: AppSettings = buildSettings) {
+export function applyEnvironmentPreference(
+  answer: unknown,
+  pageOrigin: string,
+  cfg: AppSettings = buildSettings,
+) {
   if (answer === environmentData.environment) return;
   if (isEnvironmentName(answer)) {
     applyEnvironment(serverAddresses, answer, true, cfg, pageOrigin);

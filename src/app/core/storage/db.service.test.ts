@@ -9,7 +9,9 @@ describe('DbService', () => {
 
   beforeEach(() => {
     logError = vi.fn();
-    TestBed.configureTestingModule({ providers: [{ provide: LogService, useValue: { error: logError, log: vi.fn() } }] });
+    TestBed.configureTestingModule({
+      providers: [{ provide: LogService, useValue: { error: logError, log: vi.fn() } }],
+    });
     db = TestBed.inject(DbService);
     db.initDB();
   });
@@ -48,10 +50,12 @@ describe('DbService', () => {
 
     it('deleteDoc resolves only after the document is gone', async () => {
       await db.addDoc('doc', { results: [] });
-      const seen = await db.deleteDoc('doc').then(() => db.getDoc('doc').then(
-        () => 'still there',
-        (e: { status: number }) => e.status,
-      ));
+      const seen = await db.deleteDoc('doc').then(() =>
+        db.getDoc('doc').then(
+          () => 'still there',
+          (e: { status: number }) => e.status,
+        ),
+      );
       expect(seen).toBe(404);
     });
 

@@ -60,7 +60,9 @@ export class DbService {
   }
 
   /** The document, or undefined when it is missing or cannot be read. Never rejects. */
-  async getValue<T extends object = Record<string, unknown>>(id: string): Promise<(T & LocalDoc) | undefined> {
+  async getValue<T extends object = Record<string, unknown>>(
+    id: string,
+  ): Promise<(T & LocalDoc) | undefined> {
     try {
       return await this.getDoc<T>(id);
     } catch {

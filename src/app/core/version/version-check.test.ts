@@ -17,7 +17,7 @@ describe('publishedVersion', () => {
     ["window.app_version = '2.12.9';", '2.12.9'],
     ["APP_VERSION = '2.13-beta'", '2.13'],
     ["APP_VERSION='2.12.9'", null],
-    ["APP_VERSION = 2.12.9", null],
+    ['APP_VERSION = 2.12.9', null],
     ['<html>no version here</html>', null],
   ])('%s -> %s', (text, expected) => expect(publishedVersion(text)).toBe(expected));
 });

@@ -56,7 +56,8 @@ export function browserVersionCheckDeps(isMobile: boolean): VersionCheckDeps {
       return reply.text();
     },
     // A fresh address makes the browser fetch the page from the server rather than its cache.
-    reload: () => location.replace(cacheBuster(location.pathname.replace(/[^/]*$/, 'main.html'), String(Date.now()))),
+    reload: () =>
+      location.replace(cacheBuster(location.pathname.replace(/[^/]*$/, 'main.html'), String(Date.now()))),
     console,
   };
 }
