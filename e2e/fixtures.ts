@@ -2,7 +2,9 @@ import { test as base, expect, type Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { createBackoffice, type Backoffice } from '../backoffice/src/server.ts';
 
-const staticDir = fileURLToPath(new URL('../dist/duze-app/browser', import.meta.url));
+// APP_DIR points the tests at another build of the app (a build of one's own while others build too).
+const staticDir =
+  process.env['APP_DIR'] ?? fileURLToPath(new URL('../dist/duze-app/browser', import.meta.url));
 
 export interface BackofficeFixture {
   bo: Backoffice;
