@@ -2,6 +2,7 @@ import { randomBytes, timingSafeEqual } from 'node:crypto';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { AnalyticsRecorder, handleAnalytics } from './analytics.ts';
 import { FaultInjector, RequestLog } from './control.ts';
 import { odataError } from './odata.ts';
 import { extraRoutes, setHandlers } from './sets/index.ts';
@@ -26,6 +27,8 @@ export interface Backoffice {
   ctx: BackofficeContext;
   log: RequestLog;
   faults: FaultInjector;
+  /** What the stand-in analytics script reported. */
+  analytics: AnalyticsRecorder;
   listen(port: number, host?: string): Promise<number>;
   close(): Promise<void>;
 }
@@ -82,6 +85,7 @@ function sameText(a: string, b: string): boolean {
 export function createBackoffice(options: BackofficeOptions = {}): Backoffice {
   const log = new RequestLog();
   const faults = new FaultInjector();
+  const analytics = new AnalyticsRecorder();
   const ctx: BackofficeContext = {
     users: loadUsers(),
     connections: new Map(),
@@ -273,6 +277,11 @@ export function createBackoffice(options: BackofficeOptions = {}): Backoffice {
       case 'POST /__control/start-page':
         startPageOverrides.push({ version: String(body['version']), times: Number(body['times'] ?? 1) });
         return send(res, 204, null);
+      case 'GET /__control/analytics':
+        return send(res, 200, analytics.records);
+      case 'DELETE /__control/analytics':
+        analytics.clear();
+        return send(res, 204, null);
       case 'GET /__control/connections':
         return send(
           res,
@@ -318,6 +327,7 @@ export function createBackoffice(options: BackofficeOptions = {}): Backoffice {
         }
       }
       if (relay) return handleRelay(req, res, relay[1], (relay[2] ?? '') + url.search, raw);
+      if (handleAnalytics(req, res, pathname, raw, analytics)) return;
       for (const route of extraRoutes) {
         const m = route.method === req.method ? route.path.exec(pathname) : null;
         if (m) return route.handle(req, res, ctx, m, raw);
@@ -335,6 +345,7 @@ export function createBackoffice(options: BackofficeOptions = {}): Backoffice {
     ctx,
     log,
     faults,
+    analytics,
     listen(port, host = '127.0.0.1') {
       return new Promise((ok) => {
         server.listen(port, host, () => {

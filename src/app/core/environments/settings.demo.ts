@@ -30,8 +30,9 @@ export const settings: AppSettings = {
     phoneKeyOther: '8C4F0B7E21D94A6385EB0C7D29A1F536',
     webAppIdProd: '2D6A9F1C48E34B07A65D1E8C37B0F924',
     webAppIdOther: '7F3B0E5A96C24D18B07A3E6F15D9C842',
+    // The simulated back office serves a stand-in web SDK here; the digest is that script's.
     webSdkBase: '/demo/analytics/app/h5/v1',
-    webSdkIntegrity: '',
+    webSdkIntegrity: 'sha384-RMUW0B9YckSVAkXOcW23sVN/9Dh8DuXKJ/lWUyPL6GTsdTyodzhS087s98eWO4eC',
   },
   demoPush: true,
 };

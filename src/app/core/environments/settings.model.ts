@@ -31,6 +31,6 @@ export interface AnalyticsSettings {
   webAppIdOther: string;
   /** Origin and path of the web SDK; the query key "appid" and the application id are appended. */
   webSdkBase: string;
-  /** Subresource-integrity digest the web SDK script must match ("sha384-…"); empty: no check. */
+  /** Subresource-integrity digest the web SDK script must match ("sha384-…"); empty: the script is not loaded. */
   webSdkIntegrity: string;
 }

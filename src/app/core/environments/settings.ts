@@ -32,6 +32,7 @@ export const settings: AppSettings = {
     webAppIdProd: '2D6A9F1C48E34B07A65D1E8C37B0F924',
     webAppIdOther: '7F3B0E5A96C24D18B07A3E6F15D9C842',
     webSdkBase: 'https://sdk.analytics.example.com/app/h5/v1',
+    // The digest of the SDK release the deployment uses; without one the web SDK is never loaded.
     webSdkIntegrity: '',
   },
   demoPush: false,

@@ -105,9 +105,12 @@ export class SessionService {
   private async storeTime(): Promise<void> {
     do {
       this.storeAgain = false;
-      const time = this.lastUserActionTime;
-      const info = await this.dbService.getValue(LOGIN_INFO);
-      if (info) await this.dbService.updateDoc(LOGIN_INFO, { ...info, lastActionTime: time });
+      // In turn with the sign-in's replace of the document, so an older copy is never written back.
+      await this.dbService.inTurn(LOGIN_INFO, async () => {
+        const info = await this.dbService.getValue(LOGIN_INFO);
+        if (info)
+          await this.dbService.updateDoc(LOGIN_INFO, { ...info, lastActionTime: this.lastUserActionTime });
+      });
     } while (this.storeAgain);
   }
 
@@ -195,11 +198,13 @@ export class SessionService {
         await this.localSignOut();
         return;
       }
-      const info = await this.dbService.getValue(LOGIN_INFO);
-      if (!info) return;
-      const signedOut: Record<string, unknown> = { ...info, loggedOn: false };
-      delete signedOut['password'];
-      await this.dbService.updateDoc(LOGIN_INFO, signedOut);
+      await this.dbService.inTurn(LOGIN_INFO, async () => {
+        const info = await this.dbService.getValue(LOGIN_INFO);
+        if (!info) return;
+        const signedOut: Record<string, unknown> = { ...info, loggedOn: false };
+        delete signedOut['password'];
+        await this.dbService.updateDoc(LOGIN_INFO, signedOut);
+      });
     } catch (failure) {
       this.logService.error(failure);
     }

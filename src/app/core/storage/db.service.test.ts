@@ -98,6 +98,25 @@ describe('DbService', () => {
       expect(logError).not.toHaveBeenCalled();
     });
 
+    it('a field change taken in turn never writes an older copy over a replace issued before it', async () => {
+      await db.addDoc('doc', { results: ['old'], stamp: 0 });
+      const replaced = db.replaceDoc('doc', { results: ['new'], stamp: 0 });
+      const stamped = db.inTurn('doc', async () => {
+        const doc = await db.getValue('doc');
+        if (doc) await db.updateDoc('doc', { ...doc, stamp: 1 });
+      });
+      const later = db.replaceDoc('doc', { results: ['newest'], stamp: 2 });
+      await Promise.all([replaced, stamped, later]);
+      const doc = await db.getDoc('doc');
+      expect([doc['results'], doc['stamp']]).toEqual([['newest'], 2]);
+      await expect(db.inTurn('doc', () => Promise.reject(new Error('task failed')))).rejects.toThrow(
+        'task failed',
+      );
+      // A failed turn does not hold up the next one.
+      await db.replaceDoc('doc', { results: ['after'] });
+      expect((await db.getDoc('doc'))['results']).toEqual(['after']);
+    });
+
     it('takes the content at the call', async () => {
       const record = { results: ['at call'] };
       const step = db.replaceDoc('doc', record);

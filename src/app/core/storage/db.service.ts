@@ -41,7 +41,7 @@ function jsonCopy<T>(value: T): T {
 export class DbService {
   private readonly logService = inject(LogService);
   private db: PouchDB.Database | null = null;
-  /** Tail of the pending replace steps, per document id. */
+  /** Tail of the pending replace steps and turns, per document id. */
   private readonly replaceQueue = new Map<string, Promise<void>>();
 
   /** Opens "Vomra", creating it when needed; each call makes a fresh handle the current one. */
@@ -136,13 +136,29 @@ export class DbService {
   replaceDoc(id: string, record: object): Promise<void> {
     // The content is taken now: a caller that changes its record afterwards does not change this step.
     const snapshot = jsonCopy(record);
+    return this.inTurn(id, () => this.replaceNow(id, snapshot)).then(
+      () => undefined,
+      () => undefined,
+    );
+  }
+
+  /**
+   * Runs `task` once the replace steps and other turns of document `id` issued before it have finished,
+   * and before any issued after it. A read-then-write of one document (such as changing one field) done
+   * this way cannot interleave with a replace of that document and write back older content.
+   */
+  inTurn<T>(id: string, task: () => Promise<T>): Promise<T> {
     const previous = this.replaceQueue.get(id) ?? Promise.resolve();
-    const step = previous.then(() => this.replaceNow(id, snapshot));
-    this.replaceQueue.set(id, step);
-    void step.then(() => {
-      if (this.replaceQueue.get(id) === step) this.replaceQueue.delete(id);
+    const run = previous.then(task);
+    const tail = run.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.replaceQueue.set(id, tail);
+    void tail.then(() => {
+      if (this.replaceQueue.get(id) === tail) this.replaceQueue.delete(id);
     });
-    return step;
+    return run;
   }
 
   private async replaceNow(id: string, record: object): Promise<void> {

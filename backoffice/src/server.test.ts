@@ -1,0 +1,131 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { readFileSync } from 'node:fs';
+import { ANALYTICS_SCRIPT_INTEGRITY, ANALYTICS_SCRIPT_PATH } from './analytics.ts';
+import { APP_ID, createBackoffice, type Backoffice } from './server.ts';
+
+const RELAY = '/cli/iarelayserver/SPP.msg';
+const REGISTER = `${RELAY}/odata/applications/latest/${APP_ID}/Connections`;
+const DATA = `${RELAY}/${APP_ID}`;
+
+function basic(user: string, password: string): string {
+  return 'Basic ' + Buffer.from(`${user}:${password}`).toString('base64');
+}
+
+describe('simulated back office', () => {
+  let bo: Backoffice;
+  let base: string;
+
+  beforeAll(async () => {
+    bo = createBackoffice({ control: true });
+    base = `http://127.0.0.1:${await bo.listen(0)}`;
+  });
+  afterAll(() => bo.close());
+  beforeEach(() => {
+    bo.log.clear();
+    bo.faults.clear();
+    bo.analytics.clear();
+  });
+
+  async function register(user = 'CUST01', password = 'demo1234'): Promise<Response> {
+    return fetch(base + REGISTER, {
+      method: 'POST',
+      headers: { Authorization: basic(user, password), 'Content-Type': 'application/json' },
+      body: '{}',
+    });
+  }
+
+  async function connectionId(user = 'CUST01'): Promise<string> {
+    const reply = await register(user);
+    expect(reply.status).toBe(201);
+    return ((await reply.json()) as { d: { ApplicationConnectionId: string } }).d.ApplicationConnectionId;
+  }
+
+  function tokenFetch(appcid: string, auth = basic('CUST01', 'demo1234')) {
+    return fetch(base + DATA, {
+      headers: { Authorization: auth, 'X-SMP-APPCID': appcid, 'X-CSRF-Token': 'fetch' },
+    });
+  }
+
+  describe('connections', () => {
+    it('repeat registrations of one user each get a connection, and the older ones stay valid', async () => {
+      const first = await connectionId();
+      const second = await connectionId();
+      expect(second).not.toBe(first);
+      for (const id of [first, second]) {
+        const reply = await tokenFetch(id);
+        expect(reply.status).toBe(200);
+        expect(reply.headers.get('x-csrf-token')).toBeTruthy();
+      }
+    });
+
+    it.each([
+      ['a wrong password', async () => tokenFetch(await connectionId(), basic('CUST01', 'wrong'))],
+      ['an unknown connection id', async () => tokenFetch('no-such-connection')],
+      ['another user’s connection', async () => tokenFetch(await connectionId('SALES01'))],
+      [
+        'no credentials',
+        async () => fetch(base + DATA + '/UserInfoSet', { headers: { 'X-SMP-APPCID': 'x' } }),
+      ],
+      ['a lower-case user name at registration', async () => register('cust01')],
+    ])('%s is answered 401', async (_name, call) => {
+      expect((await call()).status).toBe(401);
+    });
+
+    it('a deleted connection is refused afterwards', async () => {
+      const id = await connectionId();
+      const del = await fetch(`${base}${REGISTER}('${id}')`, {
+        method: 'DELETE',
+        headers: { Authorization: basic('CUST01', 'demo1234'), 'X-SMP-APPCID': id },
+      });
+      expect(del.status).toBe(204);
+      expect((await tokenFetch(id)).status).toBe(401);
+    });
+  });
+
+  describe('request log and faults', () => {
+    it('logs requests without credentials or tokens, and injected faults answer in place of the service', async () => {
+      const id = await connectionId();
+      bo.faults.add({ status: 503, pathContains: '/UserInfoSet', times: 1 });
+      const headers = { Authorization: basic('CUST01', 'demo1234'), 'X-SMP-APPCID': id };
+      expect((await fetch(base + DATA + '/UserInfoSet', { headers })).status).toBe(503);
+      expect((await fetch(base + DATA + '/UserInfoSet', { headers })).status).not.toBe(503);
+      const text = JSON.stringify(bo.log.entries);
+      expect(text).not.toContain(basic('CUST01', 'demo1234'));
+      expect(text).not.toContain('demo1234');
+      expect(bo.log.entries.map((e) => e.authUser)).toEqual(['CUST01', 'CUST01', 'CUST01']);
+    });
+  });
+
+  describe('analytics stand-in', () => {
+    it('serves a script whose digest is the one the demo build expects', async () => {
+      const reply = await fetch(`${base}${ANALYTICS_SCRIPT_PATH}?appid=X`);
+      expect(reply.status).toBe(200);
+      expect(reply.headers.get('content-type')).toMatch(/javascript/);
+      const { createHash } = await import('node:crypto');
+      const digest =
+        'sha384-' +
+        createHash('sha384')
+          .update(await reply.text())
+          .digest('base64');
+      expect(digest).toBe(ANALYTICS_SCRIPT_INTEGRITY);
+      // The demo build's settings must name this script and its digest, or the app never loads it.
+      const demo = readFileSync(
+        new URL('../../src/app/core/environments/settings.demo.ts', import.meta.url),
+        'utf8',
+      );
+      expect(demo).toContain(`webSdkIntegrity: '${ANALYTICS_SCRIPT_INTEGRITY}'`);
+      expect(demo).toContain(`webSdkBase: '${ANALYTICS_SCRIPT_PATH}'`);
+    });
+
+    it('records the events posted to it and refuses anything without an id', async () => {
+      const post = (body: string) => fetch(base + '/demo/analytics/events', { method: 'POST', body });
+      expect((await post('{"seq":1,"appid":"A","id":"PAGE VIEW: Home","label":"PROD"}')).status).toBe(204);
+      expect((await post('{"label":"x"}')).status).toBe(400);
+      expect((await post('not json')).status).toBe(400);
+      const listed = (await (await fetch(base + '/__control/analytics')).json()) as unknown[];
+      expect(listed).toEqual([
+        { received: 1, seq: 1, appid: 'A', id: 'PAGE VIEW: Home', label: 'PROD', params: null },
+      ]);
+    });
+  });
+});
