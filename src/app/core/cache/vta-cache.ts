@@ -1,0 +1,213 @@
+import { appConstants } from '../constants/app.constants';
+import { paths } from '../environments/environment-data';
+import type { CacheDeps } from './cache-deps';
+import {
+  type ListEnvelope,
+  type Row,
+  isStale,
+  listEnvelope,
+  malformedReply,
+  removeDuplicateRows,
+  removeMetaData,
+  sortRows,
+  startRefresh,
+} from './master-data';
+
+const { cacheList, TradePartnerType, dropDownType, serviceCacheConfig, cacheSwitch } = appConstants;
+
+type CachePath = keyof ReturnType<typeof paths>['cache'];
+
+/** One trading partner, product or entity list: its document, path, extra header and switch. */
+interface VtaList {
+  document: string;
+  path: CachePath;
+  header?: readonly [name: string, value: string];
+  switch: keyof typeof serviceCacheConfig;
+}
+
+const partner = (document: string, type: string, switchName: keyof typeof serviceCacheConfig): VtaList => ({
+  document,
+  path: 'getCustomerList',
+  header: ['PartnerType', type],
+  switch: switchName,
+});
+
+/** Downloads 1 to 8 of a trading refresh, in the order in which they start. */
+const vtaLists = {
+  getEntityList: { document: cacheList.cachedVTAEntityList, path: 'getEntityList', switch: 'vtaEntityList' },
+  getProductList: {
+    document: cacheList.cachedVTAProductList,
+    path: 'getProductList',
+    switch: 'vtaProductList',
+  },
+  getVendorList: partner(cacheList.cachedVTAVendorList, TradePartnerType.vender, 'vtaVendorList'),
+  getCustomerList: partner(cacheList.cachedVTACustomerList, TradePartnerType.customer, 'vtaCustomerList'),
+  getMarketRegionList: partner(
+    cacheList.cachedVTAMarketRegionList,
+    TradePartnerType.marketRegion,
+    'vtaMarketRegionList',
+  ),
+  getPersonResponsibleList: partner(
+    cacheList.cachedVTAPersonResponsibleList,
+    TradePartnerType.personResponsible,
+    'vtaPersonResponsibleList',
+  ),
+  getBrokerList: partner(cacheList.cachedVTABrokerList, TradePartnerType.broker, 'vtaBrokerList'),
+  getParityLocationList: partner(
+    cacheList.cachedVTAParityLocationList,
+    TradePartnerType.location,
+    'vtaParityLocationList',
+  ),
+} as const satisfies Record<string, VtaList>;
+
+type VtaListOperation = keyof typeof vtaLists;
+
+/**
+ * The fourteen drop-down documents by the code in a row's `Default`, in the order in which their
+ * replace steps start.
+ */
+export const dropDownDocuments: readonly (readonly [code: string, document: string])[] = [
+  [dropDownType.listTypeG, cacheList.cachedListTypeGList],
+  [dropDownType.listTypeU, cacheList.cachedListTypeUList],
+  [dropDownType.callOption, cacheList.cachedVTACallOptionList],
+  [dropDownType.incoterm, cacheList.cachedIncotermList],
+  [dropDownType.traderType, cacheList.cachedTradeTypeList],
+  [dropDownType.packing, cacheList.cachedPackingList],
+  [dropDownType.contractFrom, cacheList.cachedContractFormList],
+  [dropDownType.arbitrationClause, cacheList.cachedArbitrationClauseList],
+  [dropDownType.futureExchange, cacheList.cachedFutureExchangeList],
+  [dropDownType.currency, cacheList.cachedCurrencyList],
+  [dropDownType.priceTolerance, cacheList.cachedVTAPriceToleranceList],
+  [dropDownType.priceType, cacheList.cachedVTAPriceTypeList],
+  [dropDownType.priceUnit, cacheList.cachedListPriceUnitList],
+  [dropDownType.paymentTerm, cacheList.cachedVTAPaymentTermList],
+];
+
+/**
+ * Splits the combined drop-down rows by their `Default` code in one pass, keeping reply order. A row
+ * whose code is none of the fourteen (compared exactly) is dropped; every code gets a list, empty when
+ * the reply held none of its rows.
+ */
+export function splitDropDownRows(rows: readonly unknown[]): Map<string, unknown[]> {
+  const byCode = new Map<string, unknown[]>(dropDownDocuments.map(([code]) => [code, []]));
+  for (const row of rows) {
+    const code =
+      typeof row === 'object' && row !== null ? (row as Record<string, unknown>)['Default'] : undefined;
+    if (typeof code !== 'string') continue;
+    byCode.get(code)?.push(row);
+  }
+  return byCode;
+}
+
+/** Nested sets whose rows lose their metadata in the trading documents. */
+const nestedSets = ['SalesPersonsSet', 'ProductListUnitsSet'];
+
+/** Trading de-duplication: the first row per `Customer` of the persons responsible; nothing else. */
+const vtaUniqueKeys: Readonly<Record<string, string>> = {
+  [cacheList.cachedVTAPersonResponsibleList]: 'Customer',
+};
+
+/**
+ * The trading master-data cache: its own time stamp, the same start-everything refresh as the crush
+ * cache, and the fourteen drop-down lists fetched in one request and split on the device. It offers no
+ * read-through; readers read the documents. Plain class: `VtaCacheService` gives it the app's services.
+ */
+export class VtaCache {
+  constructor(protected readonly deps: CacheDeps) {}
+
+  /** True when the trading lists are stale: no time stamp, or one more than seven days from now. */
+  checkCacheTiming(): boolean {
+    return isStale(this.deps.kv.get(appConstants.cache.VTATimeStamp), this.deps.now());
+  }
+
+  /**
+   * Marks the trading lists refreshed now and starts the nine downloads without waiting. When every
+   * download fails the previous time stamp comes back, so the next home visit tries again.
+   */
+  cacheMasterData(): void {
+    const operations = Object.keys(vtaLists) as VtaListOperation[];
+    startRefresh(this.deps, appConstants.cache.VTATimeStamp, [
+      ...operations.map((operation) => () => this.download(operation)),
+      () => this.downloadDropDowns(),
+    ]);
+  }
+
+  async getEntityList(): Promise<void> {
+    await this.download('getEntityList');
+  }
+  async getProductList(): Promise<void> {
+    await this.download('getProductList');
+  }
+  async getCustomerList(): Promise<void> {
+    await this.download('getCustomerList');
+  }
+  async getVendorList(): Promise<void> {
+    await this.download('getVendorList');
+  }
+
+  /** The first row per `Customer` for the persons responsible; every row for other documents. */
+  removeDuplicateData<T>(rows: readonly T[], documentName: string): T[] {
+    return removeDuplicateRows(rows, documentName, vtaUniqueKeys);
+  }
+
+  /** The crush sort rule, which orders no trading document: the input order stays. */
+  sortMasterData<T>(rows: readonly T[], documentName: string): T[] {
+    return sortRows(rows, documentName);
+  }
+
+  private async fetchEnvelope(path: string, header: readonly [string, string]): Promise<ListEnvelope> {
+    const request = this.deps.readRequest(path);
+    request.headers[header[0]] = header[1];
+    const reply = await this.deps.query(request, appConstants.requestCount);
+    const received = listEnvelope(reply);
+    if (received === undefined) throw malformedReply(reply);
+    return removeMetaData(received, nestedSets);
+  }
+
+  /** One partner, product or entity download; true when its list arrived. Never rejects. */
+  private async download(operation: VtaListOperation): Promise<boolean> {
+    const list: VtaList = vtaLists[operation];
+    const cached = serviceCacheConfig[list.switch] === cacheSwitch.On;
+    const group = cached ? paths().cache : paths().nonCache;
+    try {
+      const request = this.deps.readRequest(group[list.path]);
+      if (list.header) request.headers[list.header[0]] = list.header[1];
+      const reply = await this.deps.query(request, appConstants.requestCount);
+      const received = listEnvelope(reply);
+      if (received === undefined) throw malformedReply(reply);
+      const envelope = removeMetaData(received, nestedSets);
+      if (cached) {
+        this.deps.db.initDB();
+        await this.deps.db.replaceDoc(list.document, envelope);
+      }
+      return true;
+    } catch (failure) {
+      this.deps.logError(failure);
+      return false;
+    }
+  }
+
+  /**
+   * The combined drop-down download: one request, split by code, then the fourteen replace steps started
+   * together. A failed request leaves all fourteen documents as they were.
+   */
+  private async downloadDropDowns(): Promise<boolean> {
+    try {
+      const envelope = await this.fetchEnvelope(paths().cache.getDropDownList, [
+        'Listtype',
+        dropDownType.allListType,
+      ]);
+      const byCode = splitDropDownRows(envelope.results as Row[]);
+      this.deps.db.initDB();
+      await Promise.all(
+        dropDownDocuments.map(([code, document]) =>
+          this.deps.db.replaceDoc(document, { results: byCode.get(code) ?? [] }),
+        ),
+      );
+      return true;
+    } catch (failure) {
+      this.deps.logError(failure);
+      return false;
+    }
+  }
+}
