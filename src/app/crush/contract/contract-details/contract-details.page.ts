@@ -1,0 +1,225 @@
+import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, signal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+  LoadingController,
+  NavController,
+} from '@ionic/angular/standalone';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { chevronDown, chevronForward, home } from 'ionicons/icons';
+import { AnalyticsService } from '../../../core/analytics/analytics.service';
+import { appConstants } from '../../../core/constants/app.constants';
+import { LogService } from '../../../core/log.service';
+import { MethodsService } from '../../../core/methods.service';
+import { setFormatDate } from '../../../core/utils/dates';
+import { convertNativeToPositive, validValueMorethanZero } from '../../../core/utils/formats';
+import { AppEventsService } from '../../../shared/events/app-events.service';
+import { receivedParams } from '../contract-screens';
+import { openScreen } from '../open-screen';
+import { ContractDetailsService } from './contract-details.service';
+import {
+  deliveryOrderTotal,
+  firstOf,
+  pricingDays,
+  priceClassOf,
+  priceTypeLabel,
+  readContractTexts,
+  rowsOf,
+  showsPricingPeriod,
+  toggleSingle,
+  type ContractTexts,
+  type PriceClass,
+  type PriceTypeLabel,
+} from './contract-details.rules';
+
+type Row = Record<string, unknown>;
+
+/** One crush contract in full: header, product lines, texts, pricing contracts, delivery orders, shipments. */
+@Component({
+  selector: 'app-contract-details',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonTitle,
+    IonContent,
+    IonIcon,
+    TranslatePipe,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './contract-details.page.html',
+  styleUrl: './contract-details.page.scss',
+})
+export class ContractDetailsPage {
+  private readonly contractDetailsService = inject(ContractDetailsService);
+  private readonly methodsService = inject(MethodsService);
+  private readonly logService = inject(LogService);
+  private readonly analyticsService = inject(AnalyticsService);
+  private readonly appEvents = inject(AppEventsService);
+  private readonly loadingController = inject(LoadingController);
+  private readonly navController = inject(NavController);
+  private readonly translate = inject(TranslateService);
+
+  readonly params = receivedParams(
+    appConstants.toPage.contractDetails,
+    inject(ActivatedRoute).snapshot.queryParamMap,
+    history.state,
+  );
+  readonly contractno = this.params['contractno'] ?? '';
+  readonly searchModule = this.params['searchModule'] ?? '';
+  readonly reqPrice = this.params['reqPrice'];
+
+  readonly contract = signal<Row | undefined>(undefined);
+  readonly priceRows = signal<Row[]>([]);
+  readonly doList = signal<Row[]>([]);
+  readonly showContentAfterLoading = signal(false);
+  readonly priceClass = signal<PriceClass>('none');
+  readonly priceLabel = signal<PriceTypeLabel>({});
+  readonly statusText = signal('');
+  readonly statusColor = signal('');
+  readonly texts = signal<ContractTexts>({ generalMark: '', ABSSCTXT: '', PriceDueDate: '' });
+  readonly DOTotalQuantity = computed(() => deliveryOrderTotal(this.doList()));
+
+  readonly showProductDetail = signal<number | null>(null);
+  readonly showProductPriceDetail = signal<number | null>(null);
+  readonly showProductMore = signal<number | null>(null);
+  readonly showDODetail = signal(false);
+
+  readonly lines = computed(() => rowsOf(this.contract(), 'ContractInfoProductsSet'));
+  readonly firstLine = computed(() => firstOf(this.contract(), 'ContractInfoProductsSet'));
+
+  readonly date = (value: unknown) => setFormatDate(value, '/');
+  readonly positive = convertNativeToPositive;
+  readonly nonZero = validValueMorethanZero;
+  readonly days = pricingDays;
+  readonly firstOf = firstOf;
+  readonly pricingPeriod = (line: Row) => showsPricingPeriod(this.priceClass(), line);
+
+  /** Last value of the reload event; a true one makes the next entry load again. */
+  private pendingReload = false;
+  private loading: HTMLIonLoadingElement | undefined;
+
+  constructor() {
+    addIcons({ chevronDown, chevronForward, home });
+    const off = this.appEvents.on(appConstants.reloadPage.reloadContractlist, (value) => {
+      this.pendingReload = value;
+    });
+    inject(DestroyRef).onDestroy(off);
+    void this.init();
+  }
+
+  ionViewWillEnter(): void {
+    if (!this.pendingReload) return;
+    void this.init();
+    this.appEvents.emit(appConstants.reloadPage.reloadContractlist, false);
+  }
+
+  ionViewDidEnter(): void {
+    this.analyticsService.onPage(appConstants.logPageName.contractDetail);
+  }
+
+  /** Starts the three reads at once; each reply fills its own part of the screen. */
+  async init(): Promise<void> {
+    await this.showLoading();
+    const module = this.searchModule;
+    this.contractDetailsService.getContractDetails(this.contractno, module).then(
+      (record) => {
+        this.hideLoading();
+        this.applyContract(record);
+      },
+      (failure: unknown) => this.fail(failure),
+    );
+    this.contractDetailsService.getPriceList('X', this.contractno, module).then(
+      (rows) => this.priceRows.set(rows),
+      (failure: unknown) => this.fail(failure),
+    );
+    this.contractDetailsService.getDOList(this.contractno, '', '', '', module).then(
+      (orders) => this.doList.set(orders),
+      (failure: unknown) => this.fail(failure),
+    );
+  }
+
+  private applyContract(record: Row): void {
+    this.contract.set(record);
+    this.priceClass.set(priceClassOf(record['PriceType']));
+    this.priceLabel.set(priceTypeLabel(record));
+    const status = this.methodsService.getStatusInfo('Contract', record['Contractstatus']);
+    this.statusText.set(status.status ?? '');
+    this.statusColor.set(status.color ?? '');
+    this.texts.set(readContractTexts(rowsOf(record, 'ContractInfoTextSet')));
+    this.showContentAfterLoading.set(true);
+  }
+
+  private fail(failure: unknown): void {
+    this.logService.error(failure);
+    this.hideLoading();
+    void this.methodsService.showToast(this.methodsService.getErrorInfo());
+  }
+
+  private async showLoading(): Promise<void> {
+    this.hideLoading();
+    const loading = await this.loadingController.create({ spinner: 'crescent' });
+    this.loading = loading;
+    await loading.present();
+  }
+
+  private hideLoading(): void {
+    void this.loading?.dismiss();
+    this.loading = undefined;
+  }
+
+  goCustomerDetails(): void {
+    openScreen(this.navController, appConstants.toPage.customerDetail, {
+      customerId: this.contract()?.['Customer'],
+      from: 'ContractDetails',
+    });
+  }
+
+  goPricingContractList(): void {
+    openScreen(this.navController, appConstants.toPage.pricingContractList, { contractNo: this.contractno });
+  }
+
+  goOrderlist(): void {
+    openScreen(this.navController, appConstants.toPage.orderLODNList, {
+      orderno: this.contract()?.['Contractno'],
+      searchModule: 'GTM',
+      reqPrice: this.reqPrice,
+      fromPage: 'ContractDetails',
+    });
+  }
+
+  goHome(): void {
+    void this.navController.navigateRoot('/' + appConstants.toPage.home);
+  }
+
+  toggleProductDetail(index: number): void {
+    this.showProductDetail.update((current) => toggleSingle(current, index));
+  }
+
+  toggleProductPriceDetail(index: number): void {
+    this.showProductPriceDetail.update((current) => toggleSingle(current, index));
+  }
+
+  toggleProductMore(index: number): void {
+    this.showProductMore.update((current) => toggleSingle(current, index));
+  }
+
+  toggleDODetail(): void {
+    this.showDODetail.update((shown) => !shown);
+  }
+
+  /** The label of the price type: translated for the known types, else the server's own text. */
+  priceLabelText(label: PriceTypeLabel): string {
+    return label.key ? (this.translate.instant(label.key) as string) : (label.text ?? '');
+  }
+}

@@ -1,0 +1,92 @@
+import { describe, expect, it } from 'vitest';
+import {
+  deliveryOrderTotal,
+  priceClassOf,
+  priceTypeLabel,
+  pricingDays,
+  readContractTexts,
+  showsPricingPeriod,
+  toggleSingle,
+} from './contract-details.rules';
+
+const lines = (...days: string[]) => ({ results: days.map((Pricebydays) => ({ Pricebydays })) });
+
+describe('price type label', () => {
+  it.each([
+    ['FLAT', lines('000'), { key: 'Trade-Contract-FLATPRICE' }],
+    ['CASH', lines('000'), { key: 'Trade-Contract-CASHPRICE' }],
+    ['NO PRICE', lines('030'), { key: 'Trade-Contract-NOPRICE' }],
+    ['BASIS', lines('000', '030'), { key: 'Trade-Contract-SPECIALBASISPRICE' }],
+    ['BASIS', lines('000', '000'), { key: 'Trade-Contract-BASISPRICE' }],
+    ['BASIS', lines('', '0'), { key: 'Trade-Contract-BASISPRICE' }],
+    ['Basis No Price', lines('030'), { text: 'Basis No Price' }],
+  ])('%s with days %j', (PriceType, ContractInfoProductsSet, label) => {
+    expect(
+      priceTypeLabel({
+        PriceType,
+        ContractInfoProductsSet,
+        ContractListProductsSet: ContractInfoProductsSet,
+      }),
+    ).toEqual(label);
+  });
+
+  it('gives a price class only to the four known names', () => {
+    expect(['FLAT', 'BASIS', 'NO PRICE', 'CASH', 'Basis No Price', ''].map(priceClassOf)).toEqual([
+      'flat',
+      'basis',
+      'noPrice',
+      'cash',
+      'none',
+      'none',
+    ]);
+  });
+});
+
+describe('contract texts', () => {
+  it('reads the three ids, a later line replacing an earlier one, and formats the due date', () => {
+    expect(
+      readContractTexts([
+        { Filename: 'GENERAL_ITEM_TEXT', Textvalue: 'first' },
+        { Filename: 'GENERAL_ITEM_TEXT', Textvalue: 'second' },
+        { Filename: 'ABSSCTXT', Textvalue: 'Letter of credit' },
+        { Filename: 'PRICE_DUE_DATE', Textvalue: '20240531' },
+        { Filename: 'OTHER', Textvalue: 'ignored' },
+      ]),
+    ).toEqual({ generalMark: 'second', ABSSCTXT: 'Letter of credit', PriceDueDate: '2024/05/31' });
+  });
+
+  it('keeps a due date of another length as sent and reads a missing list as no texts', () => {
+    expect(readContractTexts([{ Filename: 'PRICE_DUE_DATE', Textvalue: '2024-5-31' }]).PriceDueDate).toBe(
+      '2024-5-31',
+    );
+    expect(readContractTexts(undefined)).toEqual({ generalMark: '', ABSSCTXT: '', PriceDueDate: '' });
+  });
+});
+
+describe('product line rows', () => {
+  it('shows the pricing period for no-price lines and for basis lines priced by days', () => {
+    expect(showsPricingPeriod('noPrice', { Pricebydays: '000' })).toBe(true);
+    expect(showsPricingPeriod('basis', { Pricebydays: '030' })).toBe(true);
+    expect(showsPricingPeriod('basis', { Pricebydays: '000' })).toBe(false);
+    expect(showsPricingPeriod('flat', { Pricebydays: '030' })).toBe(false);
+    expect(showsPricingPeriod('none', { Pricebydays: '030' })).toBe(false);
+  });
+
+  it('writes the days as a number', () => {
+    expect([pricingDays('030'), pricingDays('1200'), pricingDays('')]).toEqual(['30', '1,200', '']);
+  });
+
+  it('adds the planned quantities of the delivery orders exactly', () => {
+    expect(deliveryOrderTotal([{ Orderqty: '10.5' }, { Orderqty: '20' }, { Orderqty: '30' }])).toBe(60.5);
+    expect(deliveryOrderTotal([{ Orderqty: '0.1' }, { Orderqty: '0.2' }])).toBe(0.3);
+    expect(deliveryOrderTotal([])).toBe(0);
+  });
+
+  it('keeps at most one entry open', () => {
+    let open = toggleSingle(null, 0);
+    expect(open).toBe(0);
+    open = toggleSingle(open, 1);
+    expect(open).toBe(1);
+    expect(toggleSingle(open, 1)).toBeNull();
+  });
+});

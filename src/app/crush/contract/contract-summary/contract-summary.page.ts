@@ -1,0 +1,158 @@
+import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonSegment,
+  IonSegmentButton,
+  IonLabel,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { chevronDown, chevronForward } from 'ionicons/icons';
+import { appConstants } from '../../../core/constants/app.constants';
+import { LogService } from '../../../core/log.service';
+import { DbService } from '../../../core/storage/db.service';
+import { getFirstAndLastMonthDay } from '../../../core/utils/dates';
+import { AnalyticsService } from '../../../core/analytics/analytics.service';
+import {
+  buildSummaryTrees,
+  expandByCustomer,
+  expandByProduct,
+  foldByCustomer,
+  foldByProduct,
+  summaryAmount,
+  type ExpandLevels,
+  type TransportByCustomer,
+  type TransportByProduct,
+} from './contract-summary.rules';
+
+const closed: ExpandLevels = { first: false, second: false };
+
+/**
+ * This month's open and unpriced quantities of the running master contracts that the contract list
+ * last stored for its default query, by transport type and then by customer and product (first tab) or
+ * by product and customer (second tab). It reads only the stored document.
+ */
+@Component({
+  selector: 'app-contract-summary',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonFooter,
+    IonButton,
+    IonIcon,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    TranslatePipe,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './contract-summary.page.html',
+  styleUrl: './contract-summary.page.scss',
+})
+export class ContractSummaryPage {
+  private readonly dbService = inject(DbService);
+  private readonly logService = inject(LogService);
+  private readonly analyticsService = inject(AnalyticsService);
+  private readonly content = viewChild(IonContent);
+
+  /** The month is fixed when the screen opens. */
+  readonly month = getFirstAndLastMonthDay();
+  readonly monthTitle = 'Contract-Summary-CurrentMonth' + this.month.currentMonth;
+  readonly types = appConstants.contractSummaryType;
+
+  readonly customerFlag = signal(true);
+  readonly productFlag = signal(false);
+  readonly customerTree = signal<TransportByCustomer[]>([]);
+  readonly productTree = signal<TransportByProduct[]>([]);
+  readonly customerLevels = signal<ExpandLevels>(closed);
+  readonly productLevels = signal<ExpandLevels>(closed);
+  readonly amount = summaryAmount;
+
+  constructor() {
+    addIcons({ chevronDown, chevronForward });
+  }
+
+  ionViewWillEnter(): void {
+    void this.build();
+  }
+
+  ionViewDidEnter(): void {
+    this.analyticsService.onPage(appConstants.logPageName.contractSummary);
+  }
+
+  /** Rebuilds both trees from the stored document; a missing document shows no entries. */
+  async build(): Promise<void> {
+    this.customerTree.set([]);
+    this.productTree.set([]);
+    try {
+      const doc = await this.dbService.getDoc<{ results?: unknown }>(
+        appConstants.filterContractList.defalutCachedMasterContractList,
+      );
+      const records = Array.isArray(doc.results) ? (doc.results as Record<string, unknown>[]) : [];
+      const trees = buildSummaryTrees(records, this.month);
+      this.customerTree.set(trees.transportCustomerObj);
+      this.productTree.set(trees.transportProductObj);
+    } catch (failure) {
+      this.logService.error(failure);
+    }
+  }
+
+  switchTab(type: string): void {
+    void this.content()?.scrollToTop(0);
+    const customer = type === this.types.customer;
+    this.customerFlag.set(customer);
+    this.productFlag.set(!customer);
+  }
+
+  openAllCustomers(): void {
+    this.customerLevels.set(expandByCustomer(this.customerLevels(), this.customerTree()));
+    this.customerTree.update((tree) => [...tree]);
+  }
+
+  closeAllCustomers(): void {
+    this.customerLevels.set(foldByCustomer(this.customerLevels(), this.customerTree()));
+    this.customerTree.update((tree) => [...tree]);
+  }
+
+  openAllProducts(): void {
+    this.productLevels.set(expandByProduct(this.productLevels(), this.productTree()));
+    this.productTree.update((tree) => [...tree]);
+  }
+
+  closeAllProducts(): void {
+    this.productLevels.set(foldByProduct(this.productLevels(), this.productTree()));
+    this.productTree.update((tree) => [...tree]);
+  }
+
+  toggleTransportCustomerDetail(entry: TransportByCustomer): void {
+    entry.showCustomer = !entry.showCustomer;
+    this.customerTree.update((tree) => [...tree]);
+  }
+
+  toggleCustomerProductDetail(entry: TransportByCustomer['customers'][number]): void {
+    entry.showProduct = !entry.showProduct;
+    this.customerTree.update((tree) => [...tree]);
+  }
+
+  toggleTransportProductDetail(entry: TransportByProduct): void {
+    entry.showProduct = !entry.showProduct;
+    this.productTree.update((tree) => [...tree]);
+  }
+
+  toggleProuctCustomerDetail(entry: TransportByProduct['products'][number]): void {
+    entry.showCustomer = !entry.showCustomer;
+    this.productTree.update((tree) => [...tree]);
+  }
+}
