@@ -1,0 +1,134 @@
+import type { Page } from '@playwright/test';
+import { expect, openApp, test, type BackofficeFixture } from './fixtures';
+
+const PASSWORD = 'demo1234';
+const PROFILE_READ = '/UserInfoSet';
+const REGISTRATION = '/Connections';
+
+/**
+ * Signs in as `user` and lets 31 minutes pass between the sign-in and the home screen's first read (the
+ * profile): the home screen's code is held back until the page clock has jumped.
+ */
+async function signInThenWait(page: Page, user: string): Promise<void> {
+  await page.clock.install();
+  await openApp(page);
+  await expect(page).toHaveURL(/#\/login/);
+  await page.getByTestId('login-username').locator('input').fill(user);
+  await page.getByTestId('login-password').locator('input').fill(PASSWORD);
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let asked = 0;
+  await page.route('**/*.js', async (route) => {
+    asked++;
+    await held;
+    await route.continue();
+  });
+  await page.getByTestId('login-submit').click();
+  await expect.poll(() => asked).toBeGreaterThan(0);
+  await page.clock.fastForward('31:00');
+  release();
+  await expect(page).toHaveURL(/#\/home/);
+}
+
+function popup(page: Page) {
+  return page.locator('ion-alert.session-popup');
+}
+
+async function pressContinue(page: Page, password: string): Promise<void> {
+  await popup(page).locator('input[type="password"]').fill(password);
+  await popup(page).locator('button.session-popup-continue').click();
+}
+
+function sent(backoffice: BackofficeFixture, path: string) {
+  return backoffice.requests(path).filter((r) => r.path.endsWith(path) || r.path.includes(path + '('));
+}
+
+test.describe('session gate', () => {
+  test('after 30 minutes without activity the next read waits for the password; a wrong one is refused', async ({
+    page,
+    backoffice,
+  }, info) => {
+    await signInThenWait(page, 'CUST01');
+    const tiles = page.locator('app-home:not(.ion-page-hidden) app-home-tiles [data-layout]');
+
+    if (info.project.name !== 'desktop') {
+      // Phones keep no session time: the read goes out at once.
+      await expect(tiles).toBeVisible();
+      await expect(popup(page)).toHaveCount(0);
+      expect(sent(backoffice, PROFILE_READ)).toHaveLength(1);
+      return;
+    }
+
+    await expect(popup(page)).toBeVisible();
+    await expect(popup(page).locator('.alert-title')).toHaveText('Session expired');
+    await expect(popup(page).locator('.alert-sub-title')).toHaveText(
+      'Please enter your password to continue',
+    );
+    await expect(popup(page).locator('input')).toHaveAttribute('placeholder', 'Password');
+    await expect(popup(page).locator('input')).toHaveValue('');
+    expect(sent(backoffice, PROFILE_READ)).toHaveLength(0);
+
+    await pressContinue(page, 'not-the-password');
+    const error = page.locator('ion-alert.session-popup-error');
+    await expect(error.locator('.alert-title')).toHaveText('Error');
+    await expect(error.locator('.alert-message')).toHaveText('Incorrect password');
+    await error.locator('button').click();
+    await expect(error).toHaveCount(0);
+    await expect(popup(page)).toBeVisible();
+    expect(sent(backoffice, PROFILE_READ)).toHaveLength(0);
+
+    await pressContinue(page, PASSWORD);
+    await expect(popup(page)).toHaveCount(0);
+    await expect(tiles).toBeVisible();
+    const reads = sent(backoffice, PROFILE_READ);
+    expect(reads).toHaveLength(1);
+    // Sign-in, refused re-check, accepted re-check, and only then the read, on the sign-in's connection.
+    const registrations = sent(backoffice, REGISTRATION).filter((r) => r.method === 'POST');
+    expect(registrations).toHaveLength(3);
+    expect(reads[0].seq).toBeGreaterThan(registrations[2].seq);
+    const connections = (await (await fetch(backoffice.url + '/__control/connections')).json()) as {
+      id: string;
+    }[];
+    expect(reads[0].headers['x-smp-appcid']).toBe(connections[0].id);
+  });
+
+  test('Logout in the popup signs out on the device and starts again at the sign-in; the read never goes out', async ({
+    page,
+    backoffice,
+  }, info) => {
+    test.skip(info.project.name !== 'desktop', 'phones have no session popup');
+    await signInThenWait(page, 'CUST01');
+    await expect(popup(page)).toBeVisible();
+    await popup(page).locator('button.session-popup-logout').click();
+    await expect(page).toHaveURL(/#\/login/);
+    await expect(popup(page)).toHaveCount(0);
+    expect(sent(backoffice, PROFILE_READ)).toHaveLength(0);
+
+    const stored = await page.evaluate(readLoginInfo);
+    expect(stored).toMatchObject({ loggedOn: false, username: 'CUST01' });
+    expect(stored).not.toHaveProperty('password');
+  });
+});
+
+/** The newest revision of the local document `loginInfo`, read straight from the browser's database. */
+function readLoginInfo(): Promise<Record<string, unknown> | null> {
+  return new Promise((resolve, reject) => {
+    const open = indexedDB.open('_pouch_Vomra');
+    open.onerror = () => reject(open.error);
+    open.onsuccess = () => {
+      const db = open.result;
+      const tx = db.transaction(['document-store', 'by-sequence'], 'readonly');
+      const meta = tx.objectStore('document-store').get('loginInfo');
+      meta.onsuccess = () => {
+        const winner = (meta.result as { winningRev?: string; rev?: string } | undefined) ?? null;
+        const rev = winner?.winningRev ?? winner?.rev;
+        if (!rev) return resolve(null);
+        const index = tx.objectStore('by-sequence').index('_doc_id_rev');
+        const body = index.get('loginInfo::' + rev);
+        body.onsuccess = () => resolve((body.result as Record<string, unknown>) ?? null);
+        body.onerror = () => reject(body.error);
+      };
+      meta.onerror = () => reject(meta.error);
+    };
+  });
+}
