@@ -1,4 +1,5 @@
 import { Routes } from '@angular/router';
+import { homeTargetScreens, placeholderRoutes } from './shared/placeholder/placeholder.routes';
 
 export const routes: Routes = [
   { path: 'preCheck', loadComponent: () => import('./login/pre-check.page').then((m) => m.PreCheckPage) },
@@ -9,10 +10,12 @@ export const routes: Routes = [
     loadComponent: () =>
       import('./login/login-legal-privacy-statement.page').then((m) => m.LoginLegalPrivacyStatementPage),
   },
+  { path: 'home', loadComponent: () => import('./home/home.page').then((m) => m.HomePage) },
   {
-    path: 'home',
-    loadComponent: () => import('./home/home-placeholder.page').then((m) => m.HomePlaceholderPage),
+    path: 'businessScope',
+    loadComponent: () => import('./home/business-scope.page').then((m) => m.BusinessScopePage),
   },
+  ...placeholderRoutes(homeTargetScreens),
   { path: '', pathMatch: 'full', redirectTo: 'preCheck' },
   { path: '**', redirectTo: 'preCheck' },
 ];

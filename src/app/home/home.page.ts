@@ -87,13 +87,17 @@ export class HomePage {
   constructor() {
     addIcons({ checkmark, leafOutline, mailOutline, settingsOutline });
     this.homeService.markScreenBuilt();
-    this.hideLayoutWithoutProfile();
+    this.forgetPreviousUser();
   }
 
   // ---- screen lifecycle ----
 
   ionViewWillEnter(): void {
-    this.hideLayoutWithoutProfile();
+    if (this.forgetPreviousUser()) {
+      // The screen instance may be reused from the history: render the empty state now, before the
+      // transition shows the page, so that not even one frame of the previous user's tiles appears.
+      this.changeDetector.detectChanges();
+    }
     if (isPhonePlatform()) void this.platform.ready().then(() => appControl.setApplicationIconBadgeNumber(0));
     this.dbService.initDB();
     this.animate.set(false);
@@ -118,11 +122,16 @@ export class HomePage {
     window.removeEventListener('orientationchange', this.onOrientationChange);
   }
 
-  /** A previous user's tiles must never show: without a profile the layout is emptied before rendering. */
-  private hideLayoutWithoutProfile(): void {
-    if (this.userInfoService.getUserInfo()) return;
+  /**
+   * A previous user's tiles, badge and chooser must never show: without a profile they are emptied before
+   * the screen renders. True when there was no profile.
+   */
+  private forgetPreviousUser(): boolean {
+    if (this.userInfoService.getUserInfo()) return false;
     this.homeService.clearLayout();
-    this.changeDetector.markForCheck();
+    this.chooser.configure({ modules: [] });
+    this.panel.set('none');
+    return true;
   }
 
   private setEntityPanelHeight(): void {

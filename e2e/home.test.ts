@@ -1,0 +1,146 @@
+import type { Page } from '@playwright/test';
+import { expect, openApp, test } from './fixtures';
+
+const PASSWORD = 'demo1234';
+
+/** Signs in through the sign-in screen, which must be showing, and waits for the home screen. */
+async function signIn(page: Page, user: string): Promise<void> {
+  await expect(page).toHaveURL(/#\/login/);
+  await page.getByTestId('login-username').locator('input').fill(user);
+  await page.getByTestId('login-password').locator('input').fill(PASSWORD);
+  await page.getByTestId('login-submit').click();
+  await expect(page).toHaveURL(/#\/home/);
+}
+
+/** The home screen that is showing (the history may keep hidden pages in the document). */
+function home(page: Page) {
+  return page.locator('app-home:not(.ion-page-hidden)');
+}
+
+function tiles(page: Page) {
+  return home(page).locator('app-home-tiles [data-layout]');
+}
+
+test.describe('home screen', () => {
+  test('a sales user lands on a sales layout with its tiles and no area choice', async ({ page }) => {
+    await openApp(page);
+    await signIn(page, 'SALES01');
+    await expect(tiles(page)).toHaveAttribute('data-layout', /^sales/);
+    for (const tile of ['contracts', 'shipments', 'partners']) {
+      await expect(tiles(page).locator(`[data-tile="${tile}"]`)).toBeVisible();
+    }
+    // one area only: no chooser and no area badge
+    await expect(home(page).getByTestId('home-chooser')).toHaveCount(0);
+    await expect(home(page).getByTestId('home-area-badge')).toHaveCount(0);
+
+    await tiles(page).locator('[data-tile="partners"]').click();
+    await expect(page).toHaveURL(/#\/customer$/);
+    await expect(page.getByTestId('placeholder-screen')).toHaveText('customer');
+  });
+
+  test('a user of both areas chooses area, sales organisations and entities once', async ({
+    page,
+    backoffice,
+  }) => {
+    await openApp(page);
+    await signIn(page, 'BOTH01');
+
+    const areaPanel = home(page).getByTestId('home-area-panel');
+    await expect(areaPanel).toBeVisible();
+    await expect(areaPanel.locator('[data-area]')).toHaveText(['Zariv Edova DUV', 'MERIX(SEA)']);
+    await expect(tiles(page)).toHaveCount(0);
+
+    // choosing the trading area shows its layout behind the sales-org panel at once
+    backoffice.clearLog();
+    await areaPanel.locator('[data-area="VTA"]').click();
+    const salesOrgPanel = home(page).getByTestId('home-salesorg-panel');
+    await expect(salesOrgPanel).toBeVisible();
+    await expect(tiles(page)).toHaveAttribute('data-layout', 'trader');
+    await expect(home(page).getByTestId('home-area-badge')).toHaveText('MERIX(SEA)');
+    await expect(salesOrgPanel.locator('[data-salesorg]')).toHaveText(['5101']);
+
+    await salesOrgPanel.locator('[data-salesorg="5101"]').click();
+    await expect(salesOrgPanel.locator('[data-salesorg="5101"]')).toHaveAttribute('aria-pressed', 'true');
+    await salesOrgPanel.getByTestId('home-salesorg-ok').click();
+
+    const entityPanel = home(page).getByTestId('home-entity-panel');
+    await expect(entityPanel).toBeVisible();
+    await expect(entityPanel.locator('[data-entity]')).toHaveText([
+      'SG10 MERIX Grains',
+      'SG20 MERIX Oilseeds',
+    ]);
+    await entityPanel.locator('[data-entity="SG20"]').click();
+    await entityPanel.getByTestId('home-entity-ok').click();
+    await expect(home(page).getByTestId('home-chooser')).toHaveCount(0);
+
+    // the reads made after the choice carry the chosen area
+    const entityReads = backoffice.requests('BusinessEntityListSet');
+    expect(entityReads.length).toBeGreaterThan(0);
+    expect(entityReads.every((r) => r.headers['module'] === 'VTA')).toBe(true);
+
+    // a second visit: the stored sign-in and the stored area, without any chooser
+    await openApp(page);
+    await expect(page).toHaveURL(/#\/home/);
+    await expect(tiles(page)).toHaveAttribute('data-layout', 'trader');
+    await expect(home(page).getByTestId('home-area-badge')).toHaveText('MERIX(SEA)');
+    await expect(home(page).getByTestId('home-chooser')).toHaveCount(0);
+  });
+
+  test('the shipment-request tile tells a user without access that there is no permission', async ({
+    page,
+  }) => {
+    // CUST01 without its shipment-request role: the customer layout still shows the tile
+    await page.route(/UserInfoSet/, async (route) => {
+      const reply = await route.fetch();
+      const body = (await reply.json()) as {
+        d: { UserInfoRolesSet: { results: { Role: string }[] } };
+      };
+      const roles = body.d.UserInfoRolesSet;
+      roles.results = roles.results.filter((r) => r.Role !== 'SR' && r.Role !== 'DN');
+      await route.fulfill({ response: reply, json: body });
+    });
+    await openApp(page);
+    await signIn(page, 'CUST01');
+    await expect(tiles(page)).toHaveAttribute('data-layout', 'customer');
+    await tiles(page).locator('[data-tile="shipmentRequests"]').click();
+    const alert = page.locator('ion-alert');
+    await expect(alert).toBeVisible();
+    await expect(alert.locator('.alert-message')).toHaveText('No Permission');
+    await expect(alert.locator('.alert-head')).not.toContainText(/\S/);
+    await expect(page).toHaveURL(/#\/home/);
+  });
+
+  test('after another user signs in, the previous tiles never show', async ({ page }) => {
+    await openApp(page);
+    await signIn(page, 'SALES01');
+    await expect(tiles(page)).toHaveAttribute('data-layout', /^sales/);
+
+    // back to the sign-in screen as a typed address would, then another user
+    await page.evaluate(() => (location.hash = '#/login'));
+    await expect(page.getByTestId('login-submit')).toBeVisible();
+    await expect(home(page)).toHaveCount(0);
+
+    // every frame from here on records the layouts that are visible
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { seenLayouts: string[] }).seenLayouts = seen;
+      const sample = () => {
+        for (const el of Array.from(document.querySelectorAll<HTMLElement>('[data-layout]'))) {
+          if (el.checkVisibility()) seen.push(el.dataset['layout'] ?? '');
+        }
+        requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    });
+    // a slow profile load widens the window in which old tiles could show
+    await page.route(/UserInfoSet/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 800));
+      await route.continue();
+    });
+    await signIn(page, 'TRADER01');
+    await expect(tiles(page)).toHaveAttribute('data-layout', 'trader');
+    const seen = await page.evaluate(() => (window as unknown as { seenLayouts: string[] }).seenLayouts);
+    expect(seen.length).toBeGreaterThan(0);
+    expect(new Set(seen)).toEqual(new Set(['trader']));
+  });
+});
