@@ -18,6 +18,7 @@ const REGISTER = 'https://relay.test/cli/iarelayserver/SPP.msg/odata/application
 const RECHECK = REGISTER + '/Connections';
 const MINUTE = 60_000;
 const T0 = Date.UTC(2026, 4, 1, 8, 0, 0);
+const PASSWORD_TYPED = 'typed-pw';
 
 /** Stands in for the Ionic alert: records what the gate asks of it. */
 class FakePopup {
@@ -218,6 +219,23 @@ describe('session gate', () => {
       await tick();
       http.expectNone(() => true);
       expect(settled).not.toHaveBeenCalled();
+    });
+
+    it('Logout while a re-check waits for its reply ends the check; a late acceptance releases nothing', async () => {
+      const settled = vi.fn();
+      dao.doGetQuery(auth.getUserRequestInfo('/A'), 3).then(settled, settled);
+      await tick();
+      const actions = popup.actions!;
+      actions.continue(PASSWORD_TYPED);
+      const [pending] = await nextRequests(RECHECK, 1);
+      actions.logout();
+      await vi.waitFor(() => expect(loadStartPage).toHaveBeenCalledTimes(1));
+      pending.flush('{"d":{}}', { status: 201, statusText: 'Created' });
+      await tick();
+      await tick();
+      http.expectNone((r) => r.url.startsWith(ENDPOINT));
+      expect(settled).not.toHaveBeenCalled();
+      expect(popup.closed).toBe(1);
     });
 
     it('Logout runs the registered local sign-out before the start page loads', async () => {

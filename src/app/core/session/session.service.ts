@@ -129,22 +129,24 @@ export class SessionService {
 
   private async openPopup(check: OpenCheck): Promise<void> {
     let busy = false;
+    let leaving = false;
     let handle: SessionPopupHandle | null = null;
     const close = () => handle?.close().catch((e: unknown) => this.logService.error(e));
     handle = await this.popup.open({
       continue: (password) => {
-        if (busy || check.finished) return;
+        if (busy || leaving || check.finished) return;
         busy = true;
         void this.recheck(password).then((accepted) => {
           busy = false;
-          if (!accepted || check.finished) return;
+          if (!accepted || leaving || check.finished) return;
           check.pass();
           void close();
         });
       },
       logout: () => {
-        if (busy || check.finished) return;
-        busy = true;
+        // Also while a re-check is still waiting for its reply: Logout is always a way out.
+        if (leaving || check.finished) return;
+        leaving = true;
         void close();
         void this.signOutLocally().then(() => check.refuse());
       },
