@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent, LoadingController, NavController } from '@ionic/angular/standalone';
+import { AnalyticsService } from '../core/analytics/analytics.service';
 import { appConstants } from '../core/constants/app.constants';
 import { LogService } from '../core/log.service';
 import { LoginService } from './login.service';
@@ -19,8 +20,10 @@ export class PreCheckPage {
   private readonly loadingController = inject(LoadingController);
   private readonly navController = inject(NavController);
   private readonly logService = inject(LogService);
+  private readonly analyticsService = inject(AnalyticsService);
 
   ionViewDidEnter(): void {
+    this.analyticsService.init();
     void this.check();
   }
 
