@@ -1,0 +1,158 @@
+import { appConstants } from '../../../core/constants/app.constants';
+import type { ContractListFilter } from '../contract-list.query';
+import { defaultWindow, screenDate } from '../contract-list.rules';
+
+type Row = Record<string, unknown>;
+
+/** A listed record of a sub-pane with its check mark. */
+export type Checkable<T extends Row = Row> = T & { checked?: boolean };
+
+const ids = appConstants.talkingDataEventID;
+const labels = appConstants.talkingDataEventLabel;
+
+function text(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+/** The records unique by `key`, the first of equal keys kept, in their order. */
+export function uniqueBy<T extends Row>(rows: readonly T[], key: string): T[] {
+  const seen = new Set<string>();
+  const kept: T[] = [];
+  for (const row of rows) {
+    const value = text(row[key]);
+    if (seen.has(value)) continue;
+    seen.add(value);
+    kept.push(row);
+  }
+  return kept;
+}
+
+/**
+ * What the customer or product row shows of a selection: one name; the first name followed by
+ * "...Total{n}value" for several; nothing for none.
+ */
+export function selectionCaption(
+  records: readonly Row[],
+  nameField: string,
+  t: (key: string) => string,
+): string {
+  if (records.length === 0) return '';
+  const first = text(records[0]![nameField]);
+  if (records.length === 1) return first;
+  return `${first}...${t('Contract-total')}${records.length}${t('Contract-Number')}`;
+}
+
+/**
+ * The confirmed selection: the checked records of the current list, then of the pending list, unique by
+ * key with the first kept. An empty current list confirms nothing (undefined).
+ */
+export function confirmChecked<T extends Row>(
+  current: readonly Checkable<T>[],
+  pending: readonly Checkable<T>[],
+  key: string,
+): Checkable<T>[] | undefined {
+  if (current.length === 0) return undefined;
+  return uniqueBy(
+    [...current, ...pending].filter((row) => row.checked),
+    key,
+  );
+}
+
+/** The checked records of the current list joined to the pending list (a new search text replaces the list). */
+export function keepChecked<T extends Row>(
+  current: readonly Checkable<T>[],
+  pending: readonly Checkable<T>[],
+): Checkable<T>[] {
+  return [...pending, ...current.filter((row) => row.checked)];
+}
+
+/** Both dates to the default window of the date mode: three months back for pick-up dates, today for create. */
+export function applyDateMode(filter: ContractListFilter, mode: 'start' | 'end' | 'create', now: Date): void {
+  filter.PickupDate = mode;
+  if (mode === 'create') {
+    filter.BeginFromDate = filter.BeginToDate = screenDate(now);
+  } else {
+    const window = defaultWindow(now);
+    filter.BeginFromDate = window.from;
+    filter.BeginToDate = window.to;
+  }
+}
+
+/**
+ * The filter reset: dates to the default window (in every date mode), no business type, plant, contract
+ * number, customers or products, all price types. Date mode and contract type stay.
+ */
+export function resetCriteria(filter: ContractListFilter, now: Date): void {
+  const window = defaultWindow(now);
+  filter.BeginFromDate = window.from;
+  filter.BeginToDate = window.to;
+  filter.Entity = '';
+  filter.PlantID = '';
+  filter.ContractNo = '';
+  filter.PriceType = '';
+  filter.CustomerID = [];
+  filter.ProductID = [];
+}
+
+export interface FilterChoices {
+  customers: readonly Row[];
+  products: readonly Row[];
+  plant?: Row;
+  entity?: Row;
+}
+
+const priceTypeLabels: Readonly<Record<string, string>> = {
+  FLAT: labels.FLATPRICE,
+  BASIS: labels.BASISPRICE,
+  'NO PRICE': labels.NOPRICE,
+};
+
+/** The analytics events of a filter Confirm, in the order they are sent. */
+export function filterEvents(filter: ContractListFilter, choices: FilterChoices): [string, string][] {
+  const events: [string, string][] = [
+    [
+      ids.ContractListFilterContractType,
+      filter.PricingContract === 'X' ? labels.PricingContract : labels.MasterContract,
+    ],
+  ];
+  const dateId =
+    filter.PickupDate === 'end'
+      ? ids.ContractListFilterPickupEndDate
+      : filter.PickupDate === 'create'
+        ? ids.ContractListFilterCreationDate
+        : ids.ContractListFilterPickupStartDate;
+  events.push([dateId, `${text(filter.BeginFromDate)} ~ ${text(filter.BeginToDate)}`]);
+  events.push([ids.ContractListFilterPriceType, priceTypeLabels[text(filter.PriceType)] ?? labels.All]);
+  if (text(filter.ContractNo) !== '') events.push([ids.ContractListFilterConNo, text(filter.ContractNo)]);
+  if (choices.customers.length > 0) {
+    events.push([
+      ids.ContractListFilterCustomer,
+      choices.customers.map((c) => text(c['CustomerName'])).join(', '),
+    ]);
+  }
+  if (choices.products.length > 0) {
+    events.push([
+      ids.ContractListFilterProduct,
+      choices.products.map((p) => text(p['Productnm'])).join(', '),
+    ]);
+  }
+  if (choices.plant) events.push([ids.ContractListFilterPlant, text(choices.plant['Name1'])]);
+  if (choices.entity) events.push([ids.ContractListFilterBusinessType, text(choices.entity['Description'])]);
+  return events;
+}
+
+/**
+ * Guards keyword searches that are not cancelled: each search takes a ticket, and only the reply of the
+ * latest ticket may fill the list.
+ */
+export class LatestOnly {
+  private current = 0;
+
+  next(): number {
+    return ++this.current;
+  }
+
+  isLatest(ticket: number): boolean {
+    return ticket === this.current;
+  }
+}
