@@ -1,0 +1,301 @@
+import type { ContractRow } from '../data/contracts.ts';
+import { canSee, demoData, visibilityOf } from '../data/index.ts';
+import { GTM_ENTITIES, PLANTS, SALES_PERSONS, type Row } from '../data/master.ts';
+import { Random } from '../data/random.ts';
+import { entityReply, listReply, odataError } from '../odata.ts';
+import type { BackofficeContext, ODataRequest, ODataResult, SetHandler } from '../types.ts';
+
+/*
+ * One crush contract in full (`ContractInfoSet`), the pricing contracts of a master contract (the
+ * `ContractListSet` read with a `Contractno` header) and the delivery orders of a contract
+ * (`OrderListSet`), all derived from the generated contract list so that list, detail and cards agree.
+ */
+
+interface DetailIndex {
+  byNumber: Map<string, ContractRow>;
+  /** Master contract number to its pricing contracts, oldest first. */
+  pricing: Map<string, ContractRow[]>;
+  /** Pricing contract number to its master contract number. */
+  masterOf: Map<string, string>;
+  /** Contract number to the number of its LO/DN rows. */
+  shipments: Map<string, number>;
+}
+
+const KEY = 'contractDetailIndex';
+
+/**
+ * Links every pricing contract (`ReqPrice` "X") to the latest master contract of the same customer and
+ * business entity created before it; pricing contracts with no such master stand alone.
+ */
+function detailIndex(ctx: BackofficeContext): DetailIndex {
+  const cached = ctx.data[KEY] as DetailIndex | undefined;
+  if (cached) return cached;
+  const { contracts, deliveries } = demoData(ctx);
+  const byNumber = new Map(contracts.map((c) => [c.Contractno, c]));
+  const pricing = new Map<string, ContractRow[]>();
+  const masterOf = new Map<string, string>();
+  const oldestFirst = [...contracts].sort((a, b) => a.Contractno.localeCompare(b.Contractno));
+  const latestMaster = new Map<string, ContractRow>();
+  for (const contract of oldestFirst) {
+    const group = `${contract.Customer}|${contract.Entity}`;
+    if (contract.ReqPrice !== 'X') {
+      latestMaster.set(group, contract);
+      continue;
+    }
+    const master = latestMaster.get(group);
+    if (!master) continue;
+    masterOf.set(contract.Contractno, master.Contractno);
+    const list = pricing.get(master.Contractno) ?? [];
+    list.push(contract);
+    pricing.set(master.Contractno, list);
+  }
+  const shipments = new Map<string, number>();
+  for (const row of deliveries) {
+    const no = String(row['Orderno'] ?? '');
+    shipments.set(no, (shipments.get(no) ?? 0) + 1);
+  }
+  const index: DetailIndex = { byNumber, pricing, masterOf, shipments };
+  ctx.data[KEY] = index;
+  return index;
+}
+
+function visibleContract(req: ODataRequest, ctx: BackofficeContext, no: string): ContractRow | undefined {
+  const contract = detailIndex(ctx).byNumber.get(no);
+  if (!contract) return undefined;
+  const visibility = visibilityOf(req.user, 'GTM', demoData(ctx).partners);
+  return canSee(visibility, contract.Customer, contract.Salesorgcd) ? contract : undefined;
+}
+
+function seedOf(no: string): number {
+  return Number(no.replace(/\D/g, '').slice(-6)) || 1;
+}
+
+function money(value: number): string {
+  return value.toFixed(2);
+}
+
+const FUTURES_MONTHS = ['M2701', 'M2703', 'M2705', 'M2707', 'M2709'];
+const DESTINATIONS = ['Nanjing Port', 'Zhenjiang Station', 'Rizhao Port', 'Tianjin Xingang', 'Taixing Jetty'];
+const PAYMENT_TERMS = ['Cash before delivery', 'Letter of credit 30 days', 'Bank acceptance 90 days'];
+const SETTLEMENT_TERMS = ['Plant weight', 'Destination weight', 'Third-party weight'];
+
+/** The price date of a pricing contract: some days after its creation. */
+function priceDateOf(contract: ContractRow): string {
+  return contract.CreateDate;
+}
+
+/** A line of `ContractInfoProductsSet` from a generated product line. */
+function detailLine(contract: ContractRow, line: Row, index: number, random: Random): Row {
+  const quantity = Number(line['Quantity']);
+  const open = Number(line['UnappledQty']);
+  const cancelled = Number(line['Cancelednum']);
+  const delivered = Math.max(0, Math.round((quantity - cancelled - open) * 100) / 100);
+  const price = Number(line['Price']);
+  const plant = PLANTS.find((p) => p.Plant === line['Plant']);
+  const priced = contract.PriceType === 'FLAT' || contract.PriceType === 'CASH';
+  const basis = contract.PriceType === 'BASIS' || contract.PriceType.startsWith('Basis');
+  const days = Number(line['Pricebydays']) || 0;
+  return {
+    Contractno: contract.Contractno,
+    Itemno: line['Itemno'],
+    Productid: line['Productid'],
+    Productnm: line['Productnm'],
+    Quantity: line['Quantity'],
+    Unit: line['Unit'],
+    UnpricedQty: line['UnpricedQty'],
+    Deliverednum: String(delivered),
+    Undeliverednum: line['UnappledQty'],
+    OpenOrderQty: String(Math.round(open * 0.6 * 100) / 100),
+    Cancelednum: line['Cancelednum'],
+    Basisamt: basis ? money(random.int(80, 260)) : '0.00',
+    Nopriceamt: contract.PriceType === 'NO PRICE' ? money(price || random.int(3000, 4200)) : '0.00',
+    Price: money(price),
+    Currencycd: line['Currency'] ?? 'CNY',
+    Pricebydays: String(days).padStart(3, '0'),
+    Pricepernum: '',
+    FuttrdMonth: basis ? random.pick(FUTURES_MONTHS) : '',
+    FuttrdMonthnm: basis ? random.pick(FUTURES_MONTHS) : '',
+    Performanceboundamt: basis ? money(-random.int(10, 60) * 100) : '0.00',
+    Performanceboundcnt: basis ? '5' : '0',
+    Depositpctamt: priced ? money(-random.int(10, 80) * 100) : '0.00',
+    Depositprcnt: priced ? '10' : '0',
+    Rebateamt: random.chance(0.3) ? money(-random.int(1, 30)) : '0.00',
+    Discountamt: random.chance(0.2) ? money(random.int(1, 20)) : '0.00',
+    Lossdiscountamt: random.chance(0.15) ? money(random.int(1, 8)) : '0.00',
+    Transportfee: random.chance(0.3) ? money(random.int(20, 120)) : '0.00',
+    Trainportdest: String(index + 1).padStart(4, '0'),
+    Trainportdestnm: random.pick(DESTINATIONS),
+    Plant: line['Plant'],
+    PlantName: plant?.Name1 ?? '',
+    Plantaddr: plant ? `${plant.Name1}, gate ${random.int(1, 4)}` : '',
+    Weightsettleterm: '01',
+    WeightsettletermName: random.pick(SETTLEMENT_TERMS),
+    Transporttype: line['Transporttype'],
+    TransporttypeName: line['TransporttypeName'],
+    Overfilltol: '5',
+    PricedQty: String(Math.max(0, Math.round((quantity - Number(line['UnpricedQty'])) * 100) / 100)),
+    OpenDelivQty: String(Math.round(open * 0.4 * 100) / 100),
+  };
+}
+
+function texts(contract: ContractRow, random: Random): Row[] {
+  const rows: Row[] = [{ Filename: 'ABSSCTXT', Textvalue: random.pick(PAYMENT_TERMS) }];
+  if (random.chance(0.4)) {
+    rows.push({ Filename: 'GENERAL_ITEM_TEXT', Textvalue: 'Delivery by appointment, two days in advance.' });
+  }
+  const overdue = contract.ContractListProductsSet.some((l) => l.Pricebydays === '9999');
+  if (contract.PriceType === 'NO PRICE' || overdue) {
+    const due = new Date(
+      Date.UTC(
+        Number(contract.Validitytodt.slice(0, 4)),
+        Number(contract.Validitytodt.slice(4, 6)) - 1,
+        Number(contract.Validitytodt.slice(6, 8)),
+      ),
+    );
+    const text = due.toISOString().slice(0, 10).replace(/-/g, '');
+    rows.push({ Filename: 'PRICE_DUE_DATE', Textvalue: text });
+  }
+  return rows;
+}
+
+/** The full record of one contract as `ContractInfoSet('{no}')` answers it. */
+export function contractInfo(ctx: BackofficeContext, contract: ContractRow): Row {
+  const index = detailIndex(ctx);
+  const random = new Random(seedOf(contract.Contractno));
+  const lines = contract.ContractListProductsSet.map((line, i) => detailLine(contract, line, i, random));
+  const netValue = contract.ContractListProductsSet.reduce(
+    (sum, line) => sum + Number(line.Quantity) * Number(line.Price),
+    0,
+  );
+  const partner = demoData(ctx).partners.find((p) => p.Customer === contract.Customer);
+  const entity = GTM_ENTITIES.find((e) => e.Entity === contract.Entity);
+  const isPrice = contract.ReqPrice === 'X';
+  return {
+    Contractno: contract.Contractno,
+    IsPrice: isPrice ? 'X' : '',
+    MasterContract: index.masterOf.get(contract.Contractno) ?? '',
+    Customer: contract.Customer,
+    CustomerName: contract.CustomerName,
+    Validityfromdt: contract.Validityfromdt,
+    Validitytodt: contract.Validitytodt,
+    OtherRef: random.chance(0.3) ? 'Quality: protein 43% min.' : '',
+    Netvalue: money(netValue),
+    Waers: contract.Currencycd || 'CNY',
+    PriceType: contract.PriceType,
+    Contractstatus: contract.Contractstatus,
+    Createdt: contract.CreateDate,
+    PriceDate: isPrice ? priceDateOf(contract) : '',
+    Deliverto: contract.Customer,
+    DelivertoAddress: partner ? `${partner.CustomerName}, ${partner.CustomerAddress}` : contract.CustomerName,
+    PayttermsDes: random.pick(PAYMENT_TERMS),
+    Salesorgcd: contract.Salesorgcd,
+    Salesorgnm: `Sales organisation ${contract.Salesorgcd}`,
+    Salesperson: contract.SalesPerson,
+    SalespersonName: SALES_PERSONS[contract.SalesPerson]?.SalesPersonName ?? '',
+    Entity: contract.Entity,
+    Description: entity?.Description ?? '',
+    Contractcount: String(isPrice ? 0 : (index.pricing.get(contract.Contractno)?.length ?? 0)),
+    Ordercount: String(index.shipments.get(contract.Contractno) ?? 0),
+    ContractInfoProductsSet: { results: lines },
+    ContractInfoTextSet: { results: texts(contract, random) },
+  };
+}
+
+/** A pricing contract as a row of the pricing-contract list, with its price date and taxed prices. */
+function pricingRow(contract: ContractRow): Row {
+  const random = new Random(seedOf(contract.Contractno) + 7);
+  return {
+    ...contract,
+    PriceDate: priceDateOf(contract),
+    ContractListProductsSet: {
+      results: contract.ContractListProductsSet.map((line) => ({
+        ...line,
+        PriceWithTax: money(Number(line.Price) * 1.09),
+        Currencycd: line.Currency,
+        Trainportdestnm: random.pick(DESTINATIONS),
+      })),
+    },
+  };
+}
+
+/** The pricing contracts of a master contract the user may see, oldest first. */
+export function pricingContractsOf(req: ODataRequest, ctx: BackofficeContext, master: string): Row[] {
+  if (!visibleContract(req, ctx, master)) return [];
+  return (detailIndex(ctx).pricing.get(master) ?? []).map(pricingRow);
+}
+
+/**
+ * Wraps the contract list: a read with a `Contractno` header asks for the pricing contracts of that
+ * master contract; every other read goes to the list itself.
+ */
+export function withPricingContracts(list: SetHandler): SetHandler {
+  return {
+    set: list.set,
+    handle(req, ctx): ODataResult | Promise<ODataResult> {
+      const master = req.header('Contractno');
+      if (!master) return list.handle(req, ctx);
+      return listReply(pricingContractsOf(req, ctx, master), 'ContractList', req.query);
+    },
+  };
+}
+
+/** The delivery orders of a contract: a few per running or completed contract, derived from its number. */
+export function deliveryOrdersOf(contract: ContractRow): Row[] {
+  if (!['B', 'C', 'D', 'E'].includes(contract.Contractstatus)) return [];
+  const random = new Random(seedOf(contract.Contractno) + 13);
+  const count = random.weighted([
+    [0, 3],
+    [1, 3],
+    [2, 2],
+    [3, 1],
+  ] as const);
+  const line = contract.ContractListProductsSet[0];
+  if (!line) return [];
+  const orders: Row[] = [];
+  for (let i = 0; i < count; i++) {
+    const planned = random.int(2, 30) * 5;
+    orders.push({
+      Orderno: `${contract.Contractno}-${i + 1}`,
+      Contractno: contract.Contractno,
+      Orderqty: String(planned),
+      Unitcd: line.Unit,
+      CreateDate: contract.Validityfromdt,
+      OrderListProductsSet: {
+        results: [
+          {
+            Productid: line.Productid,
+            OpenQty: String(Math.round(planned * random.next() * 10) / 10),
+            Memo1: random.chance(0.4) ? `Truck pick-up at ${line.Plant}` : '',
+            Memo2: random.chance(0.2) ? 'Call the warehouse before arrival.' : '',
+          },
+        ],
+      },
+    });
+  }
+  return orders;
+}
+
+export const contractDetailSets: SetHandler[] = [
+  {
+    set: 'ContractInfoSet',
+    handle(req, ctx) {
+      const contract = req.key ? visibleContract(req, ctx, req.key) : undefined;
+      if (!contract) return odataError(404, 'NOT_FOUND', 'Contract not found');
+      return entityReply(contractInfo(ctx, contract), 'ContractInfo');
+    },
+  },
+  {
+    set: 'OrderListSet',
+    handle(req, ctx) {
+      const no = req.header('Contractno');
+      const contract = no ? visibleContract(req, ctx, no) : undefined;
+      const orders = contract ? deliveryOrdersOf(contract) : [];
+      const customer = req.header('Customer');
+      return listReply(
+        customer ? orders.filter(() => contract?.Customer === customer) : orders,
+        'OrderList',
+        req.query,
+      );
+    },
+  },
+];
