@@ -15,6 +15,12 @@ const placeholder: PageLoader = () =>
 /** Pages that are built; every other screen of the module shows the stand-in page with its parameters. */
 const pages: Record<string, PageLoader> = {
   contractList: () => import('./contract-list.page').then((m) => m.ContractListPage),
+  contractDetails: () =>
+    import('./contract-details/contract-details.page').then((m) => m.ContractDetailsPage),
+  pricingContractList: () =>
+    import('./pricing-contract-list/pricing-contract-list.page').then((m) => m.PricingContractListPage),
+  contractSummary: () =>
+    import('./contract-summary/contract-summary.page').then((m) => m.ContractSummaryPage),
 };
 
 /** Matches one path segment, with or without the marker of a screen that shares the path. */

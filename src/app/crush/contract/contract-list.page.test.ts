@@ -1,0 +1,230 @@
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { NavController } from '@ionic/angular/standalone';
+import { TranslateService } from '@ngx-translate/core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { AnalyticsService } from '../../core/analytics/analytics.service';
+import { DaoService } from '../../core/http/dao.service';
+import { LogService } from '../../core/log.service';
+import { MethodsService } from '../../core/methods.service';
+import { DbService } from '../../core/storage/db.service';
+import { UserInfoService } from '../../core/user/user-info.service';
+import type { UserProfile } from '../../core/user/user.model';
+import { AppEventsService } from '../../shared/events/app-events.service';
+import type { ContractListFilter, ContractRow } from './contract-list.query';
+import { ContractListPage } from './contract-list.page';
+import { ContractListService } from './contract-list.service';
+
+interface Call {
+  filter: ContractListFilter;
+  documentId: string;
+  resolve(rows: ContractRow[]): void;
+  reject(failure: unknown): void;
+}
+
+const salesProfile = { IsEmployee: 'X', UserInfoRolesSet: { results: [] } } as unknown as UserProfile;
+
+function rows(count: number, prefix = 'C'): ContractRow[] {
+  return Array.from({ length: count }, (_, i) => ({
+    Contractno: `${prefix}${i + 1}`,
+    Contractstatus: 'B',
+    PriceType: 'FLAT',
+    ContractListProductsSet: { results: [{ UnappledQty: '1', UnpricedQty: '0', Quantity: '1', Unit: 'TO' }] },
+  }));
+}
+
+function setUp(query: Record<string, string> = { from: 'Home', searchModule: 'GTM', customerid: '' }) {
+  const calls: Call[] = [];
+  const events: [string, unknown][] = [];
+  const pages: string[] = [];
+  const deleted: string[] = [];
+  const toasts: unknown[] = [];
+  TestBed.resetTestingModule();
+  TestBed.configureTestingModule({
+    providers: [
+      {
+        provide: ContractListService,
+        useValue: {
+          getContractList: (filter: ContractListFilter, documentId: string) =>
+            new Promise<ContractRow[]>((resolve, reject) =>
+              calls.push({ filter, documentId, resolve, reject }),
+            ),
+        },
+      },
+      {
+        provide: UserInfoService,
+        useValue: { getUserInfo: () => salesProfile, getEntity: async () => [{ Entity: 'E01' }] },
+      },
+      { provide: DaoService, useValue: { doGetFromCache: () => ['4100001', '4100002'] } },
+      {
+        provide: DbService,
+        useValue: {
+          deleteDoc: async (id: string) => {
+            deleted.push(id);
+            throw { status: 404 };
+          },
+        },
+      },
+      {
+        provide: MethodsService,
+        useValue: {
+          getStatusInfo: () => ({ status: 'In Execution', color: 'balanced' }),
+          getErrorInfo: () => ({ message: 'Global-LoadingFailed' }),
+          showToast: async (toast: unknown) => void toasts.push(toast),
+        },
+      },
+      {
+        provide: AnalyticsService,
+        useValue: {
+          onPage: (name: string) => pages.push(name),
+          onEvent: (id: string, label: unknown) => events.push([id, label]),
+        },
+      },
+      { provide: LogService, useValue: { error: () => undefined, log: () => undefined } },
+      { provide: TranslateService, useValue: { instant: (key: string) => key } },
+      { provide: NavController, useValue: { navigateForward: async () => true } },
+      { provide: ActivatedRoute, useValue: { snapshot: { queryParamMap: convertToParamMap(query) } } },
+    ],
+  });
+  const page = TestBed.runInInjectionContext(() => new ContractListPage());
+  const events$ = TestBed.inject(AppEventsService);
+  return { page, calls, events, pages, deleted, toasts, appEvents: events$ };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('contract list screen', () => {
+  beforeEach(() => TestBed.resetTestingModule());
+
+  it('queries the default window of master contracts in execution, and pages by ten', async () => {
+    const { page, calls } = setUp();
+    expect(calls).toHaveLength(1);
+    expect(calls[0].filter).toMatchObject({
+      StatusFilter: 'B',
+      Sorting: 'CreationDateFromNewToOld',
+      PickupDate: 'start',
+      PricingContract: '',
+      ReloadDataFromBackend: false,
+    });
+    expect(calls[0].documentId).toBe('defalutCachedMasterContractList');
+    expect(page.openPane()).toBe('filter');
+
+    calls[0].resolve(rows(25));
+    await settle();
+    expect(page.shown()).toHaveLength(10);
+    expect(page.moreData()).toBe(true);
+    expect(page.sums()).toEqual([{ unit: 'TO', open: 25, unpriced: 0, total: 25 }]);
+    const target = { complete: async () => undefined };
+    page.loadMore({ target } as never);
+    page.loadMore({ target } as never);
+    expect(
+      page
+        .shown()
+        .map((c) => c.Contractno)
+        .slice(-1),
+    ).toEqual(['C25']);
+    expect(page.moreData()).toBe(false);
+  });
+
+  it("shows only the newest query's reply when an older one answers later", async () => {
+    const { page, calls } = setUp();
+    page.changeSorting('TotalQuantityBigToSmall');
+    expect(calls).toHaveLength(2);
+    calls[1].resolve(rows(3, 'NEW'));
+    await settle();
+    calls[0].resolve(rows(12, 'OLD'));
+    await settle();
+    expect(page.result().map((c) => c.Contractno)).toEqual(['NEW1', 'NEW2', 'NEW3']);
+    expect(page.loading()).toBe(false);
+
+    // a failure of a superseded query shows nothing either
+    const { page: other, calls: otherCalls, toasts } = setUp();
+    other.resetStatusFilter();
+    otherCalls[1].resolve(rows(1));
+    await settle();
+    otherCalls[0].reject({ status: 500 });
+    await settle();
+    expect(toasts).toEqual([]);
+    expect(other.shown()).toHaveLength(1);
+  });
+
+  it('confirms statuses and sorts with their criteria, captions and analytics', async () => {
+    const { page, calls, events } = setUp();
+    page.toggleSearchStatus();
+    expect(page.openPane()).toBe('status');
+    page.changeRadioStatus('Unapproved');
+    expect(calls).toHaveLength(1);
+    page.confirmStatusFilter();
+    expect(calls[1].filter.StatusFilter).toBe('A&1&M&B');
+    expect(page.statusCaption()).toBe('Contract-list-Status-Unapproved ,Contract-list-Status-InDelivery');
+    expect(page.openPane()).toBe('none');
+
+    page.changeSorting('PickupEndDateOldToNew');
+    page.changeSorting('PickupEndDateOldToNew');
+    expect(calls.map((c) => c.filter.Sorting).slice(2)).toEqual([
+      'PickupEndDateOldToNew',
+      'PickupEndDateOldToNew',
+    ]);
+    expect(events).toEqual([
+      ['ContractList-SortingRule', 'Pickup End Date Old To New'],
+      ['ContractList-SortingRule', 'Pickup End Date Old To New'],
+    ]);
+
+    page.toggleSearchInformation();
+    expect(events.at(-1)).toEqual(['ContractList-Filter', 'Filter']);
+    page.clickShadow();
+    expect(page.openPane()).toBe('none');
+    expect(calls).toHaveLength(4);
+  });
+
+  it('switches to unapproved contracts from the server on entry after a reload event', async () => {
+    const { page, calls, events, pages, appEvents } = setUp();
+    page.ionViewDidEnter();
+    expect(calls).toHaveLength(1);
+    appEvents.emit('reloadContractlist', true);
+    page.ionViewDidEnter();
+    expect(calls).toHaveLength(2);
+    expect(calls[1].filter).toMatchObject({ StatusFilter: 'A&1&M', ReloadDataFromBackend: true });
+    expect(events).toEqual([['ContractList-ContractStatus', 'Unapproved']]);
+    expect(appEvents.reloadFlag('reloadContractlist')()).toBe(false);
+    page.ionViewDidEnter();
+    expect(calls).toHaveLength(2);
+    expect(pages).toEqual(['Contract List', 'Contract List', 'Contract List']);
+  });
+
+  it("lists the message's contracts from the server, all at once, without dates", async () => {
+    const { page, calls } = setUp({ from: 'messageList', searchModule: 'GTM' });
+    expect(calls[0].filter).toMatchObject({
+      ContractNos: ['4100001', '4100002'],
+      BeginFromDate: '',
+      BeginToDate: '',
+      ReloadDataFromBackend: true,
+    });
+    calls[0].resolve(rows(20));
+    await settle();
+    expect(page.shown()).toHaveLength(20);
+    expect(page.moreData()).toBe(false);
+    page.ionViewDidEnter();
+    expect(calls).toHaveLength(1);
+  });
+
+  it('pulls to refresh: removes the current document, then queries again from the first page', async () => {
+    const { page, calls, deleted } = setUp({ from: 'Customer', searchModule: 'GTM', customerid: '100001' });
+    expect(calls[0].filter.CustomerID).toEqual(['100001']);
+    expect(calls[0].documentId).toBe('nonDefalutCachedMasterContractList');
+    calls[0].resolve(rows(25));
+    await settle();
+    page.loadMore({ target: { complete: async () => undefined } } as never);
+    expect(page.shown()).toHaveLength(20);
+
+    let completed = false;
+    const refreshing = page.doRefresh({ target: { complete: async () => void (completed = true) } } as never);
+    expect(page.shown()).toEqual([]);
+    await settle();
+    expect(deleted).toEqual(['nonDefalutCachedMasterContractList']);
+    calls[1].resolve(rows(25));
+    await refreshing;
+    expect(page.shown()).toHaveLength(10);
+    expect(completed).toBe(true);
+  });
+});

@@ -1,0 +1,493 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal, viewChild } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonRefresher,
+  IonRefresherContent,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+  NavController,
+  type InfiniteScrollCustomEvent,
+  type RefresherCustomEvent,
+} from '@ionic/angular/standalone';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import {
+  caretDown,
+  caretUp,
+  checkmark,
+  chevronForward,
+  funnelOutline,
+  search,
+  statsChart,
+} from 'ionicons/icons';
+import { AnalyticsService } from '../../core/analytics/analytics.service';
+import { appConstants, type RoleName } from '../../core/constants/app.constants';
+import { applicationContext } from '../../core/http/application-context';
+import { DaoService } from '../../core/http/dao.service';
+import { LogService } from '../../core/log.service';
+import { MethodsService } from '../../core/methods.service';
+import { DbService } from '../../core/storage/db.service';
+import { getCurrentRole } from '../../core/user/roles';
+import { UserInfoService } from '../../core/user/user-info.service';
+import type { EntityRecord } from '../../core/user/user.model';
+import { AppEventsService } from '../../shared/events/app-events.service';
+import { type ContractListFilter, documentIdOf, identityOf } from './contract-list.query';
+import {
+  type ContractCard,
+  type StatusMark,
+  type StatusMarks,
+  type UnitSum,
+  DEFAULT_SORTING,
+  confirmMarks,
+  contractListMode,
+  customerWindow,
+  defaultWindow,
+  firstPage,
+  footerSums,
+  initialMarks,
+  isCustomerRole,
+  pageRows,
+  sortCaptionKey,
+  sortOptions,
+  toggleMark,
+  transform,
+  visibleStatusRows,
+} from './contract-list.rules';
+import { ContractFilterPaneComponent } from './contract-filter/contract-filter-pane.component';
+import { ContractListService } from './contract-list.service';
+import { receivedParams, screenMove } from './contract-screens';
+
+const {
+  toPage,
+  modules,
+  contractStatusFilter,
+  logPageName,
+  talkingDataEventID,
+  talkingDataEventLabel,
+  storageKey,
+} = appConstants;
+
+export type ContractListPane = 'none' | 'status' | 'sort' | 'filter';
+
+/**
+ * The crush contract list: cards of the contracts the user may see, ten at a time, with the sums of the
+ * whole result in the footer, and the status, sort and filter panes. The rows come from the day's stored
+ * answer of the same query, or from the server.
+ */
+@Component({
+  selector: 'app-contract-list',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonTitle,
+    IonIcon,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonSpinner,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    IonFooter,
+    TranslatePipe,
+    ContractFilterPaneComponent,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './contract-list.page.html',
+  styleUrl: './contract-list.page.scss',
+})
+export class ContractListPage {
+  private readonly contractListService = inject(ContractListService);
+  private readonly userInfoService = inject(UserInfoService);
+  private readonly daoService = inject(DaoService);
+  private readonly dbService = inject(DbService);
+  private readonly methodsService = inject(MethodsService);
+  private readonly analyticsService = inject(AnalyticsService);
+  private readonly appEvents = inject(AppEventsService);
+  private readonly logService = inject(LogService);
+  private readonly translate = inject(TranslateService);
+  private readonly navController = inject(NavController);
+  private readonly route = inject(ActivatedRoute);
+
+  private readonly params = receivedParams(toPage.contractList, this.route.snapshot.queryParamMap, null);
+  readonly from = this.params['from'];
+  readonly searchModule = this.params['searchModule'];
+  readonly customerName = this.params['customerName'] ?? '';
+  readonly isCrush = this.searchModule === modules.crush;
+
+  private readonly role: RoleName | undefined = this.currentRole();
+  /** The customer roles see fewer statuses and no customer filter. */
+  readonly customerRole = isCustomerRole(this.role);
+  readonly mode = contractListMode(this.from, this.role);
+
+  /** Identity of the default query, taken once when the screen is built. */
+  readonly defaultIdentity: string;
+  /**
+   * The live criteria of the list. The status and sort panes write `StatusFilter` and `Sorting`, the filter
+   * pane writes the others in place; every query takes them as they stand.
+   */
+  readonly filter: ContractListFilter = this.initialFilter();
+  readonly sorting = signal(DEFAULT_SORTING);
+  private readonly filterPane = viewChild(ContractFilterPaneComponent);
+
+  /** While true every query asks the server. */
+  private reloadFlag = false;
+
+  // result and shown rows
+  readonly result = signal<ContractCard[]>([]);
+  readonly shown = signal<ContractCard[]>([]);
+  readonly moreData = signal(false);
+  private pageIndex = 1;
+  readonly sums = signal<UnitSum[] | null>(null);
+  readonly loading = signal(false);
+  readonly noResult = signal(false);
+  readonly entityList = signal<EntityRecord[]>([]);
+  /** Set by the filter pane while one of its text boxes has the focus. */
+  readonly footerHidden = signal(false);
+
+  // panes
+  readonly openPane = signal<ContractListPane>('filter');
+  readonly marks = signal<StatusMarks>(initialMarks());
+  readonly statusCaption = signal('');
+  readonly sortCaption = signal('');
+  readonly statusRows = visibleStatusRows(this.customerRole);
+  readonly sortOptions = sortOptions;
+
+  /** Counts the queries, so that the reply of an older query never replaces a newer one's. */
+  private querySeq = 0;
+  private refresher: RefresherCustomEvent['target'] | null = null;
+
+  constructor() {
+    addIcons({ caretDown, caretUp, checkmark, chevronForward, funnelOutline, search, statsChart });
+    const window = defaultWindow(new Date());
+    this.defaultIdentity = identityOf({
+      BeginFromDate: window.from,
+      BeginToDate: window.to,
+      PricingContract: '',
+      PickupDate: 'start',
+    });
+    this.statusCaption.set(this.t('Contract-list-Status-InDelivery'));
+    this.sortCaption.set(this.t(sortCaptionKey(DEFAULT_SORTING)));
+
+    const stop = this.appEvents.on(appConstants.reloadPage.reloadContractlist, (value) => {
+      this.reloadFlag = value === true;
+    });
+    // A kept view listens as long as it exists; the framework drops it when it leaves the history.
+    inject(DestroyRef).onDestroy(stop);
+
+    this.applyModeRules();
+    void this.loadEntities();
+    void this.queryList();
+  }
+
+  // ---- building ----
+
+  private currentRole(): RoleName | undefined {
+    const profile = this.userInfoService.getUserInfo();
+    return profile ? getCurrentRole(profile) : undefined;
+  }
+
+  private initialFilter(): ContractListFilter {
+    const window = defaultWindow(new Date());
+    return {
+      BeginFromDate: window.from,
+      BeginToDate: window.to,
+      PickupDate: 'start',
+      PricingContract: '',
+      ContractNos: [],
+      StatusFilter: contractStatusFilter.InDelivery,
+      ContractNo: '',
+      CustomerID: [],
+      Entity: '',
+      Module: this.searchModule ?? '',
+      ReqPrice: this.params['reqPrice'] ?? '',
+      PriceType: '',
+      ProductID: [],
+      PlantID: '',
+      Sorting: DEFAULT_SORTING,
+    };
+  }
+
+  private applyModeRules(): void {
+    if (this.mode.messageMode) {
+      this.filter.ContractNos = this.messageContractNumbers();
+      this.filter.BeginFromDate = '';
+      this.filter.BeginToDate = '';
+      this.reloadFlag = true;
+    } else if (this.mode.customerMode) {
+      const window = customerWindow(new Date());
+      const customer = this.params['customerid'];
+      this.filter.CustomerID = customer ? [customer] : [];
+      this.filter.BeginFromDate = window.from;
+      this.filter.BeginToDate = window.to;
+    }
+  }
+
+  /** The contract numbers the message list or the push service left for this screen. */
+  private messageContractNumbers(): string[] {
+    const key = `${applicationContext.registrationContext.user}_${storageKey.contractNoList}`;
+    const stored = this.daoService.doGetFromCache<unknown>(key);
+    return Array.isArray(stored) ? stored.map((n) => String(n)) : [];
+  }
+
+  private async loadEntities(): Promise<void> {
+    try {
+      this.entityList.set(await this.userInfoService.getEntity());
+    } catch (failure) {
+      this.failed(failure);
+    }
+  }
+
+  // ---- entering ----
+
+  ionViewDidEnter(): void {
+    if (this.reloadFlag && !this.mode.messageMode) {
+      this.changeStatus();
+      this.appEvents.emit(appConstants.reloadPage.reloadContractlist, false);
+    }
+    this.analyticsService.onPage(logPageName.contractList);
+  }
+
+  /** Switches to the unapproved contracts after a change elsewhere; the marks stay as they were. */
+  changeStatus(): void {
+    this.openPane.set('none');
+    this.statusCaption.set(this.t('Contract-list-Status-Unapproved'));
+    this.filter.StatusFilter = contractStatusFilter.Unapproved;
+    void this.newQuery();
+    this.analyticsService.onEvent(
+      talkingDataEventID.ContractListContractStatus,
+      talkingDataEventLabel.Unapproved,
+    );
+  }
+
+  // ---- the query ----
+
+  /** The filter object of the current criteria. */
+  getFilterCondition(): ContractListFilter {
+    const state = this.filter;
+    const list = (value: unknown) => (Array.isArray(value) ? [...(value as unknown[])] : value);
+    return {
+      ...state,
+      ContractNos: list(state.ContractNos) as unknown[] | undefined,
+      CustomerID: list(state.CustomerID),
+      ProductID: list(state.ProductID),
+      ReloadDataFromBackend: this.reloadFlag,
+      identifierStatus: identityOf(state),
+    };
+  }
+
+  /** The document of the current criteria. */
+  getIdentifier(): string {
+    return documentIdOf(identityOf(this.filter), this.filter.PricingContract, this.defaultIdentity);
+  }
+
+  private resetPaging(): void {
+    this.shown.set([]);
+    this.pageIndex = 1;
+    this.moreData.set(false);
+  }
+
+  /** A new query of the list: back to the first page, then the query with the current criteria. */
+  newQuery(): Promise<void> {
+    this.resetPaging();
+    return this.queryList();
+  }
+
+  private async queryList(): Promise<void> {
+    const seq = ++this.querySeq;
+    this.sums.set(null);
+    this.loading.set(true);
+    const filter = this.getFilterCondition();
+    const documentId = this.getIdentifier();
+    try {
+      const rows = await this.contractListService.getContractList(filter, documentId);
+      if (seq !== this.querySeq) return;
+      if (rows.length === 0) {
+        this.result.set([]);
+        this.noResult.set(true);
+      } else {
+        this.noResult.set(false);
+        const tools = {
+          t: (key: string) => this.t(key),
+          statusInfo: (area: string, code: unknown) => this.methodsService.getStatusInfo(area, code),
+        };
+        const cards = rows.map((row) => transform(row, tools));
+        const page = firstPage(cards, this.mode.messageMode);
+        this.result.set(cards);
+        this.shown.set(page.shown);
+        this.pageIndex = 1;
+        this.moreData.set(page.moreData);
+        this.sums.set(footerSums(cards));
+      }
+    } catch (failure) {
+      if (seq !== this.querySeq) return;
+      this.result.set([]);
+      this.failed(failure);
+    } finally {
+      if (seq === this.querySeq) {
+        this.loading.set(false);
+        this.endRefresher();
+      }
+    }
+  }
+
+  private endRefresher(): void {
+    const refresher = this.refresher;
+    this.refresher = null;
+    void refresher?.complete();
+  }
+
+  private failed(failure: unknown): void {
+    this.logService.error(failure);
+    void this.methodsService.showToast(this.methodsService.getErrorInfo());
+  }
+
+  // ---- paging and refresh ----
+
+  loadMore(event: InfiniteScrollCustomEvent): void {
+    this.pageIndex += 1;
+    const page = pageRows(this.result(), this.pageIndex);
+    this.moreData.set(page.moreData);
+    if (page.rows.length > 0) this.shown.update((rows) => [...rows, ...page.rows]);
+    void event.target.complete();
+  }
+
+  async doRefresh(event: RefresherCustomEvent): Promise<void> {
+    this.refresher = event.target;
+    const documentId = this.getIdentifier();
+    this.resetPaging();
+    try {
+      await this.dbService.deleteDoc(documentId);
+    } catch (failure) {
+      // No document yet (first use, or a message mode, whose answers are never kept): query all the same.
+      if ((failure as { status?: number } | null)?.status !== 404) this.logService.error(failure);
+    }
+    await this.queryList();
+  }
+
+  // ---- tabs and panes ----
+
+  toggleSearchStatus(): void {
+    this.openPane.update((pane) => (pane === 'status' ? 'none' : 'status'));
+  }
+
+  toggleSearchSorting(): void {
+    this.openPane.update((pane) => (pane === 'sort' ? 'none' : 'sort'));
+  }
+
+  toggleSearchInformation(): void {
+    if (this.openPane() === 'filter') {
+      this.openPane.set('none');
+      return;
+    }
+    this.filterPane()?.showForm();
+    this.openPane.set('filter');
+    this.analyticsService.onEvent(talkingDataEventID.ContractListFilter, talkingDataEventLabel.Filter);
+  }
+
+  clickShadow(): void {
+    this.openPane.set('none');
+    this.filterPane()?.showForm();
+  }
+
+  /** Confirm of the filter pane. */
+  filterConfirmed(): void {
+    this.openPane.set('none');
+    void this.newQuery();
+  }
+
+  changeRadioStatus(mark: StatusMark): void {
+    this.marks.update((marks) => toggleMark(marks, mark));
+  }
+
+  confirmStatusFilter(): void {
+    this.openPane.set('none');
+    const { filter, caption } = confirmMarks(this.marks(), (key) => this.t(key));
+    this.filter.StatusFilter = filter;
+    this.statusCaption.set(caption);
+    void this.newQuery();
+  }
+
+  resetStatusFilter(): void {
+    this.openPane.set('none');
+    this.marks.set(initialMarks());
+    this.filter.StatusFilter = contractStatusFilter.InDelivery;
+    this.statusCaption.set(this.t('Contract-list-Status-InDelivery'));
+    void this.newQuery();
+  }
+
+  changeSorting(key: string): void {
+    const option = sortOptions.find((o) => o.key === key);
+    if (!option) return;
+    this.filter.Sorting = key;
+    this.sorting.set(key);
+    this.openPane.set('none');
+    this.sortCaption.set(this.t(sortCaptionKey(key)));
+    void this.newQuery();
+    this.analyticsService.onEvent(talkingDataEventID.ContractListSortingRule, option.label);
+  }
+
+  // ---- moves ----
+
+  openContract(card: ContractCard): void {
+    if (this.isCrush) {
+      this.open(toPage.contractDetails, {
+        contractno: card.Contractno,
+        reqPrice: card['ReqPrice'],
+        searchModule: this.searchModule,
+      });
+    } else {
+      this.open(toPage.contractDetailsVTA, { contractno: card.Contractno, searchModule: this.searchModule });
+    }
+  }
+
+  openSummary(): void {
+    this.open(toPage.contractSummary);
+  }
+
+  openSearch(): void {
+    this.open(toPage.contractSearch, { showCustomerName: String(this.mode.showCustomerName) });
+  }
+
+  private open(name: string, params: Record<string, unknown> = {}): void {
+    const move = screenMove(name, params);
+    if (move) {
+      void this.navController.navigateForward(move.commands, move.extras);
+      return;
+    }
+    const queryParams: Record<string, string> = {};
+    for (const [key, value] of Object.entries(params)) {
+      if (value !== undefined && value !== null) queryParams[key] = String(value);
+    }
+    void this.navController.navigateForward(['/' + name], { queryParams });
+  }
+
+  // ---- display ----
+
+  private t(key: string): string {
+    const text: unknown = this.translate.instant(key);
+    return typeof text === 'string' ? text : key;
+  }
+
+  quantityText(value: number | string): string {
+    return typeof value === 'number' ? String(value) : value;
+  }
+}

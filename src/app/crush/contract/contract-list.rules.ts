@@ -1,0 +1,361 @@
+import { appConstants } from '../../core/constants/app.constants';
+import type { RoleName } from '../../core/constants/app.constants';
+import { formatNumberToDate } from '../../core/utils/dates';
+import { shouldDisplaySpecialBasisPrice } from '../../core/utils/field-rules';
+import { calculateAdd, calculateQuantity } from '../../core/utils/quantities';
+import type { StatusInfo } from '../../core/utils/status';
+import { textForm } from '../../core/utils/values';
+import type { ContractRow } from './contract-list.query';
+
+/*
+ * The rules of the contract list screen that do not need the page: the modes, the default window, the
+ * row transform, paging, the footer sums and the state of the status and sort panes.
+ */
+
+const { fromPage, contractStatusFilter } = appConstants;
+
+/** Rows shown per page on the device. */
+export const CONTRACT_PAGE_SIZE = 10;
+
+// ---------------------------------------------------------------------------------------------------------
+// Modes and the default window
+
+export interface ContractListMode {
+  /** The contract numbers of a message decide the list; every row shows at once. */
+  messageMode: boolean;
+  customerMode: boolean;
+  /** The customer name on each card. */
+  showCustomerName: boolean;
+  /** The customer card on top of the list. */
+  showCustomerCard: boolean;
+}
+
+/** Whether the role is one of the customer roles, which see fewer statuses and no customer filter. */
+export function isCustomerRole(role: RoleName | undefined): boolean {
+  return role === undefined || role === 'customer' || role === 'customerAdmin';
+}
+
+export function contractListMode(from: string | undefined, role: RoleName | undefined): ContractListMode {
+  const messageMode = from === fromPage.messageList || from === fromPage.notification;
+  const customerMode = from === fromPage.Customer;
+  const fromHome = from === fromPage.Home;
+  return {
+    messageMode,
+    customerMode,
+    showCustomerName: messageMode || (fromHome && !isCustomerRole(role)),
+    showCustomerCard: customerMode,
+  };
+}
+
+function two(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+/** A local calendar day as "yyyy/MM/dd". */
+export function screenDate(date: Date): string {
+  return `${String(date.getFullYear()).padStart(4, '0')}/${two(date.getMonth() + 1)}/${two(date.getDate())}`;
+}
+
+/** The default window: the first day of the month three months back to the last day of this month. */
+export function defaultWindow(now: Date): { from: string; to: string } {
+  const first = new Date(now.getFullYear(), now.getMonth() - 3, 1);
+  const last = new Date(now.getFullYear(), now.getMonth() + 1, 0);
+  return { from: screenDate(first), to: screenDate(last) };
+}
+
+/** The customer mode's window: today minus 30 days to today plus 62 days. */
+export function customerWindow(now: Date): { from: string; to: string } {
+  const from = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 30);
+  const to = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 62);
+  return { from: screenDate(from), to: screenDate(to) };
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Row transform
+
+/** One unit's quantities on a card; the open quantity of a BASIS contract's first unit is the server's text. */
+export interface CardQuantity {
+  openQty: number | string;
+  unpricedQty: number;
+  totalQty: number;
+  unit: string;
+}
+
+/** A contract row with the values its card shows. The stored row itself is never changed. */
+export interface ContractCard extends ContractRow {
+  Contractno: string;
+  ContractstatusDisplay: string;
+  statusColor: string;
+  Validityfromdt: unknown;
+  Validitytodt: unknown;
+  quantityList: CardQuantity[];
+  showUnpriced: boolean;
+  PriceTypeDisplay: string;
+  PricedOpenDisplay: string;
+  ItemCount: string;
+  firstProductName: string;
+  isOverdue: boolean;
+}
+
+export function productLinesOf(row: ContractRow): Record<string, unknown>[] {
+  const set = row['ContractListProductsSet'];
+  const results = Array.isArray(set) ? set : (set as { results?: unknown } | undefined)?.results;
+  return Array.isArray(results) ? (results as Record<string, unknown>[]) : [];
+}
+
+const priceTypeKeys: Readonly<Record<string, string>> = {
+  FLAT: 'Trade-Contract-FLATPRICE',
+  BASIS: 'Trade-Contract-BASISPRICE',
+  'NO PRICE': 'Trade-Contract-NOPRICE',
+  CASH: 'Trade-Contract-CASHPRICE',
+};
+
+export interface TransformTools {
+  t(key: string): string;
+  statusInfo(area: string, code: unknown): StatusInfo;
+}
+
+/** The card of one contract row. */
+export function transform(row: ContractRow, tools: TransformTools): ContractCard {
+  const lines = productLinesOf(row);
+  const priceType = textForm(row['PriceType']);
+  const status = tools.statusInfo('Contract', row['Contractstatus']);
+  const quantities = calculateQuantity(lines, 'UnappledQty', 'UnpricedQty', 'Quantity', 'Unit');
+  const quantityList: CardQuantity[] = quantities.map((entry) => ({
+    openQty: entry.openQty,
+    unpricedQty: entry.unpricedQty ?? 0,
+    totalQty: entry.totalQty,
+    unit: textForm(entry.unit),
+  }));
+  if (priceType === 'BASIS' && quantityList.length > 0) {
+    quantityList[0].openQty = textForm(lines[0]['UnappledQty']);
+  }
+  let priceKey = priceTypeKeys[priceType];
+  if (priceType === 'BASIS' && shouldDisplaySpecialBasisPrice(row)) {
+    priceKey = 'Trade-Contract-SPECIALBASISPRICE';
+  }
+  return {
+    ...row,
+    Contractno: textForm(row['Contractno']),
+    ContractstatusDisplay: status.status,
+    statusColor: status.color,
+    Validityfromdt: formatNumberToDate(row['Validityfromdt']),
+    Validitytodt: formatNumberToDate(row['Validitytodt']),
+    quantityList,
+    showUnpriced: priceType !== 'FLAT' && priceType !== 'CASH',
+    PriceTypeDisplay: priceKey ? tools.t(priceKey) : '',
+    PricedOpenDisplay: priceKey ? tools.t('Common-Basis-Open') : '',
+    ItemCount: `(${textForm(row['ItemCount'])})`,
+    firstProductName: lines.length > 0 ? textForm(lines[0]['Productnm']) : '',
+    isOverdue: lines.some((line) => textForm(line['Pricebydays']).trim() === '9999'),
+  };
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Paging
+
+/** The first page: ten rows and more to come when there are ten or more; every row in the message modes. */
+export function firstPage<T>(result: readonly T[], messageMode: boolean): { shown: T[]; moreData: boolean } {
+  if (messageMode) return { shown: [...result], moreData: false };
+  return {
+    shown: result.slice(0, CONTRACT_PAGE_SIZE),
+    moreData: result.length >= CONTRACT_PAGE_SIZE,
+  };
+}
+
+/** The rows of page `pageIndex` (from 1), and whether a further page may follow. */
+export function pageRows<T>(result: readonly T[], pageIndex: number): { rows: T[]; moreData: boolean } {
+  const rows = result.slice((pageIndex - 1) * CONTRACT_PAGE_SIZE, pageIndex * CONTRACT_PAGE_SIZE);
+  return { rows, moreData: rows.length === CONTRACT_PAGE_SIZE };
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Footer sums
+
+export interface UnitSum {
+  unit: string;
+  open: number;
+  unpriced: number;
+  total: number;
+}
+
+/** Cuts a number to one decimal toward minus infinity, on its exact decimal digits (2.3 stays 2.3). */
+export function floorOneDecimal(value: number): number {
+  if (!Number.isFinite(value)) return value;
+  const found = /^(-?)(\d+)(?:\.(\d+))?$/.exec(String(value));
+  if (!found) return Math.floor(value * 10) / 10;
+  const [, sign, whole, fraction = ''] = found;
+  const digits = BigInt(whole + fraction) * (sign ? -1n : 1n);
+  const scale = fraction.length;
+  let tenths: bigint;
+  if (scale === 0) {
+    tenths = digits * 10n;
+  } else {
+    const divisor = 10n ** BigInt(scale - 1);
+    tenths = digits / divisor;
+    if (digits % divisor !== 0n && digits < 0n) tenths -= 1n;
+  }
+  return Number(`${tenths}e-1`);
+}
+
+/** A quantity as a decimal number; what does not read as one counts as 0. */
+function quantityValue(value: unknown): number {
+  const n = Number(textForm(value).trim());
+  return Number.isFinite(n) ? n : 0;
+}
+
+/**
+ * The footer sums of the whole result, one figure per unit in the order of first appearance: every
+ * quantity entry of every row is added to its unit's sums decimal-exactly, then each sum is cut to one
+ * decimal. Rows without product lines add nothing.
+ */
+export function footerSums(cards: readonly ContractCard[]): UnitSum[] {
+  const sums = new Map<string, UnitSum>();
+  for (const card of cards) {
+    for (const entry of card.quantityList) {
+      let sum = sums.get(entry.unit);
+      if (!sum) {
+        sum = { unit: entry.unit, open: 0, unpriced: 0, total: 0 };
+        sums.set(entry.unit, sum);
+      }
+      sum.open = calculateAdd(sum.open, quantityValue(entry.openQty));
+      sum.unpriced = calculateAdd(sum.unpriced, quantityValue(entry.unpricedQty));
+      sum.total = calculateAdd(sum.total, quantityValue(entry.totalQty));
+    }
+  }
+  return [...sums.values()].map((sum) => ({
+    unit: sum.unit,
+    open: floorOneDecimal(sum.open),
+    unpriced: floorOneDecimal(sum.unpriced),
+    total: floorOneDecimal(sum.total),
+  }));
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Status pane
+
+export type StatusMark =
+  'Pending' | 'Rejected' | 'Unapproved' | 'NotTransferredBack' | 'MissingDeposit' | 'InDelivery' | 'Closed';
+
+export interface StatusRow {
+  mark: StatusMark;
+  captionKey: string;
+  set: string;
+  /** Shown to the customer roles too. */
+  everyone: boolean;
+}
+
+/** The statuses in their fixed order. */
+export const statusRows: readonly StatusRow[] = [
+  {
+    mark: 'Pending',
+    captionKey: 'Contract-list-Status-Pending',
+    set: contractStatusFilter.Pending,
+    everyone: false,
+  },
+  {
+    mark: 'Rejected',
+    captionKey: 'Contract-list-Status-Rejected',
+    set: contractStatusFilter.Rejected,
+    everyone: false,
+  },
+  {
+    mark: 'Unapproved',
+    captionKey: 'Contract-list-Status-Unapproved',
+    set: contractStatusFilter.Unapproved,
+    everyone: false,
+  },
+  {
+    mark: 'NotTransferredBack',
+    captionKey: 'Contract-list-Status-NotTransferredBack',
+    set: contractStatusFilter.NotTransferredBack,
+    everyone: true,
+  },
+  {
+    mark: 'MissingDeposit',
+    captionKey: 'Contract-list-Status-MissingDeposit',
+    set: contractStatusFilter.MissingDeposit,
+    everyone: true,
+  },
+  {
+    mark: 'InDelivery',
+    captionKey: 'Contract-list-Status-InDelivery',
+    set: contractStatusFilter.InDelivery,
+    everyone: true,
+  },
+  {
+    mark: 'Closed',
+    captionKey: 'Contract-list-Status-Closed',
+    set: contractStatusFilter.Closed,
+    everyone: true,
+  },
+];
+
+export type StatusMarks = Readonly<Record<StatusMark, boolean>>;
+
+export function initialMarks(): StatusMarks {
+  return {
+    Pending: false,
+    Rejected: false,
+    Unapproved: false,
+    NotTransferredBack: false,
+    MissingDeposit: false,
+    InDelivery: true,
+    Closed: false,
+  };
+}
+
+/** The status rows a role may see: all seven, or four for the customer roles. */
+export function visibleStatusRows(customerRole: boolean): StatusRow[] {
+  return statusRows.filter((row) => row.everyone || !customerRole);
+}
+
+/** Toggles one mark; Completed is never combined with another status. */
+export function toggleMark(marks: StatusMarks, mark: StatusMark): StatusMarks {
+  const next: Record<StatusMark, boolean> = { ...marks, [mark]: !marks[mark] };
+  if (mark === 'Closed') {
+    if (next.Closed) for (const row of statusRows) next[row.mark] = row.mark === 'Closed';
+  } else {
+    next.Closed = false;
+  }
+  return next;
+}
+
+/** The criterion and caption of the marked statuses, in the fixed order ("A&1&M&B", "Unapproved ,In Execution"). */
+export function confirmMarks(
+  marks: StatusMarks,
+  t: (key: string) => string,
+): { filter: string; caption: string } {
+  const chosen = statusRows.filter((row) => marks[row.mark]);
+  return {
+    filter: chosen.map((row) => row.set).join('&'),
+    caption: chosen.map((row) => t(row.captionKey)).join(' ,'),
+  };
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Sort pane
+
+export interface SortOption {
+  key: string;
+  /** The analytics label: the same English text in every language. */
+  label: string;
+}
+
+export const sortOptions: readonly SortOption[] = [
+  { key: 'CreationDateFromNewToOld', label: 'Creation Date New To Old' },
+  { key: 'CreationDateFromOldToNew', label: 'Creation Date Old To New' },
+  { key: 'PickupStartDateNewToOld', label: 'Pickup Start Date New To Old' },
+  { key: 'PickupStartDateOldToNew', label: 'Pickup Start Date Old To New' },
+  { key: 'PickupEndDateNewToOld', label: 'Pickup End Date New To Old' },
+  { key: 'PickupEndDateOldToNew', label: 'Pickup End Date Old To New' },
+  { key: 'TotalQuantitySmallToBig', label: 'Contract Total Quantity Small To Big' },
+  { key: 'TotalQuantityBigToSmall', label: 'Contract Total Quantity Big To Small' },
+];
+
+export const DEFAULT_SORTING = 'CreationDateFromNewToOld';
+
+/** The caption key of a sort order. */
+export function sortCaptionKey(key: string): string {
+  return `Contract-${key}`;
+}
