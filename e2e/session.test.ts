@@ -24,7 +24,9 @@ async function signInThenWait(page: Page, user: string): Promise<void> {
     await route.continue();
   });
   await page.getByTestId('login-submit').click();
-  await expect.poll(() => asked).toBeGreaterThan(0);
+  await expect
+    .poll(() => asked, { message: 'the home screen’s code is expected to load after the sign-in' })
+    .toBeGreaterThan(0);
   await page.clock.fastForward('31:00');
   release();
   await expect(page).toHaveURL(/#\/home/);
