@@ -1,8 +1,10 @@
 import type { ExtraRoute, SetHandler } from '../types.ts';
 import { userSets } from './user.ts';
+import { masterSets } from './master.ts';
+import { listSets } from './lists.ts';
 
 /** Every OData set the simulated service answers; each feature adds its own file here. */
-export const setHandlers: SetHandler[] = [...userSets];
+export const setHandlers: SetHandler[] = [...userSets, ...masterSets, ...listSets];
 
 /** Routes outside the OData service (demo channels and the like). */
 export const extraRoutes: ExtraRoute[] = [];

@@ -11,7 +11,7 @@ import { isRecord, textForm, toNumber } from '../utils/values';
 
 type Row = Record<string, unknown>;
 type Criteria = Record<string, unknown>;
-type Test = (row: Row) => boolean;
+type Test = ((row: Row) => boolean) & { cost?: number };
 /** Whether a criterion value counts as given for the key being run. */
 type Given = (value: unknown) => boolean;
 
@@ -153,8 +153,18 @@ function numberSet(criterion: unknown): Set<string> {
   return set;
 }
 
+/** Marks a test as costlier than a plain field comparison, so that cheaper tests run first. */
+function costly(test: Test, cost: number): Test {
+  test.cost = cost;
+  return test;
+}
+
 /** Numeric member: the record's leading whole number is that of the criterion or of one list element. */
 function numericMemberTest(field: string, criterion: unknown): Test {
+  return costly(numericMemberOf(field, criterion), 2);
+}
+
+function numericMemberOf(field: string, criterion: unknown): Test {
   const wanted = numberSet(criterion);
   if (wanted.size === 1) {
     const only = wanted.values().next().value as string;
@@ -175,12 +185,12 @@ function numberEqualTest(field: string, criterion: unknown): Test {
     const n = toNumber(v);
     if (!Number.isNaN(n)) wanted.add(n);
   }
-  return (row) => {
+  return costly((row) => {
     const v = row[field];
     if (v === undefined) return false;
     const n = toNumber(v);
     return !Number.isNaN(n) && wanted.has(n);
-  };
+  }, 2);
 }
 
 /** The product lines of a record: the `results` of its set, or undefined when it has none. */
@@ -193,12 +203,12 @@ function linesOf(row: Row, set: string): unknown[] | undefined {
 
 /** At least one product line meets `lineTest`; a record without lines gets `withoutLines`. */
 function lineTest(set: string, lineTestFn: Test, withoutLines: boolean): Test {
-  return (row) => {
+  return costly((row) => {
     const lines = linesOf(row, set);
     if (lines === undefined) return withoutLines;
     for (const line of lines) if (isRecord(line) && lineTestFn(line)) return true;
     return false;
-  };
+  }, 3);
 }
 
 /** Window on a "yyyyMMdd" field, both ends inclusive, compared as texts. */
@@ -538,6 +548,8 @@ export function filterData(list: unknown, key: string, filterDataObj?: unknown):
 
   const tests: Test[] = [];
   branch(criteria, tests);
+  // Every test must hold, so their order does not change the result: cheap field tests go first.
+  tests.sort((a, b) => (a.cost ?? 1) - (b.cost ?? 1));
   const count = tests.length;
   const out: Row[] = [];
   for (let i = 0; i < input.length; i++) {

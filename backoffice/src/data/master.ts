@@ -1,0 +1,521 @@
+import { BUSINESS_ENTITIES } from '../sets/user.ts';
+import { Random } from './random.ts';
+
+/*
+ * Master data of the simulated back office: plants, products with units, partners with their sales
+ * persons, transport modes, weight settlement terms, train and port destinations and the drop-down lists
+ * of both business areas. Fixed lists, plus generated customers for the large data size.
+ */
+
+export type Row = Record<string, unknown>;
+
+export interface SalesPerson {
+  SalesPerson: string;
+  SalesPersonName: string;
+}
+
+export const SALES_PERSONS: Readonly<Record<string, SalesPerson>> = {
+  S001: { SalesPerson: 'S001', SalesPersonName: 'Li Wei' },
+  S002: { SalesPerson: 'S002', SalesPersonName: 'Zhao Min' },
+  S003: { SalesPerson: 'S003', SalesPersonName: 'Zhou Tao' },
+  S004: { SalesPerson: 'S004', SalesPersonName: 'Sun Lei' },
+  T001: { SalesPerson: 'T001', SalesPersonName: 'Chen Jing' },
+  T002: { SalesPerson: 'T002', SalesPersonName: 'Ma Lin' },
+};
+
+export const GTM_SALES_ORGS = ['3001', '3002', '3003', '3005'] as const;
+export const VTA_SALES_ORGS = ['5101', '5102'] as const;
+
+export interface Plant {
+  Plant: string;
+  Name1: string;
+  Salesorgcd: string;
+  Module: string;
+}
+
+export const PLANTS: readonly Plant[] = [
+  { Plant: '3011', Name1: 'Rizhao Crushing Plant', Salesorgcd: '3001', Module: 'GTM' },
+  { Plant: '3012', Name1: 'Rizhao Port Warehouse', Salesorgcd: '3001', Module: 'GTM' },
+  { Plant: '3021', Name1: 'Nanjing Crushing Plant', Salesorgcd: '3002', Module: 'GTM' },
+  { Plant: '3022', Name1: 'Nanjing Riverside Warehouse', Salesorgcd: '3002', Module: 'GTM' },
+  { Plant: '3023', Name1: 'Zhenjiang Transfer Depot', Salesorgcd: '3002', Module: 'GTM' },
+  { Plant: '3031', Name1: 'Tianjin Crushing Plant', Salesorgcd: '3003', Module: 'GTM' },
+  { Plant: '3051', Name1: 'Taixing Crushing Plant', Salesorgcd: '3005', Module: 'GTM' },
+  { Plant: '3052', Name1: 'Taixing Jetty', Salesorgcd: '3005', Module: 'GTM' },
+];
+
+export function plantsOf(salesOrg: string): Plant[] {
+  return PLANTS.filter((p) => p.Salesorgcd === salesOrg);
+}
+
+/** A product of the catalogue: the product line it belongs to ("0405" oil, "0500" meal, "0720" hulls). */
+export interface CatalogueProduct {
+  Productno: string;
+  Productnm: string;
+  line: '0405' | '0500' | '0720';
+  Unit: string;
+  /** Further units the product may be sold in. */
+  units: string[];
+}
+
+export const GTM_PRODUCTS: readonly CatalogueProduct[] = [
+  { Productno: '100101', Productnm: 'Crude Soybean Oil', line: '0405', Unit: 'TO', units: ['KG'] },
+  { Productno: '100102', Productnm: 'Refined Soybean Oil', line: '0405', Unit: 'TO', units: ['KG', 'L'] },
+  { Productno: '100103', Productnm: 'Soybean Oil 5 L Bottles', line: '0405', Unit: 'BOX', units: ['L'] },
+  { Productno: '100201', Productnm: 'Soybean Meal 43%', line: '0500', Unit: 'TO', units: ['KG'] },
+  { Productno: '100202', Productnm: 'Soybean Meal 46%', line: '0500', Unit: 'TO', units: ['KG'] },
+  { Productno: '100203', Productnm: 'Soybean Meal 43% Bagged', line: '0500', Unit: 'BAG', units: ['TO'] },
+  { Productno: '100301', Productnm: 'Soybean Hull Pellets', line: '0720', Unit: 'TO', units: [] },
+  { Productno: '100302', Productnm: 'Soybean Hulls Loose', line: '0720', Unit: 'TO', units: [] },
+];
+
+const UNIT_NAMES: Readonly<Record<string, string>> = {
+  TO: 'Tonne',
+  KG: 'Kilogram',
+  L: 'Litre',
+  BOX: 'Box',
+  BAG: 'Bag (50 kg)',
+  MT: 'Metric tonne',
+  BU: 'Bushel',
+};
+
+/** The products an entity sells: by its product line; the B2B entity sells some of every line. */
+export function productsOfEntity(entity: string): CatalogueProduct[] {
+  if (entity === 'B2B')
+    return GTM_PRODUCTS.filter((p) => ['100102', '100203', '100301'].includes(p.Productno));
+  const line = entity.slice(-4);
+  return GTM_PRODUCTS.filter((p) => p.line === line);
+}
+
+export const GTM_ENTITIES = BUSINESS_ENTITIES.filter((e) => e.Module === 'GTM');
+export const VTA_ENTITIES = BUSINESS_ENTITIES.filter((e) => e.Module === 'VTA');
+
+function unitRows(productno: string, units: readonly string[]): Row[] {
+  return units.map((Unit) => ({ Productno: productno, Unit, Description: UNIT_NAMES[Unit] ?? Unit }));
+}
+
+/** One product row per entity that sells it: a product number recurs across entities. */
+export function gtmProductRows(): Row[] {
+  const rows: Row[] = [];
+  for (const entity of GTM_ENTITIES) {
+    for (const p of productsOfEntity(entity.Entity)) {
+      rows.push({
+        Productno: p.Productno,
+        Productnm: p.Productnm,
+        Entity: entity.Entity,
+        Salesorgcd: entity.Salesorgcd,
+        Module: 'GTM',
+        Unit: p.Unit,
+        Customer: '',
+        ProductListUnitsSet: unitRows(p.Productno, [p.Unit, ...p.units]),
+      });
+    }
+  }
+  return rows;
+}
+
+const VTA_PRODUCTS = [
+  ['200001', 'Soybeans US No.2 Yellow', 'SG20', 'SOY', 'CBOT'],
+  ['200002', 'Soybeans Brazil GMO', 'SG20', 'SOY', 'CBOT'],
+  ['200101', 'Corn US No.2 Yellow', 'SG10', 'CRN', 'CBOT'],
+  ['200102', 'Corn Ukraine Feed Grade', 'SG10', 'CRN', 'DCE'],
+  ['200201', 'Wheat Australian Prime Hard', 'SG10', 'WHT', 'OTC'],
+  ['200301', 'Crude Palm Oil', 'SG30', 'CPO', 'MDEX'],
+  ['200302', 'Crude Sunflower Oil', 'SG30', 'SFO', 'OTC'],
+  ['200401', 'Canola Seed', 'SG20', 'CAN', 'ICE'],
+] as const;
+
+export function vtaProductRows(): Row[] {
+  return VTA_PRODUCTS.map(([Productno, Productnm, Entity, CommodityCode, Exchcode]) => ({
+    Productno,
+    Productnm,
+    Entity,
+    Module: 'VTA',
+    Matkl: `M${CommodityCode}`,
+    CommodityCode,
+    Unit: 'MT',
+    Tollerance: '5',
+    Exchcode,
+    Customer: '',
+    ProductListUnitsSet: unitRows(Productno, ['MT', 'BU']),
+  }));
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Partners
+
+export interface Partner {
+  Customer: string;
+  CustomerName: string;
+  CustomerAddress: string;
+  Currencycd: string;
+  Paymt: string;
+  Salesorgcd: string;
+  PartnerType: string;
+  Module: string;
+  Entity: string;
+  IsShipto: string;
+  /** Codes of the sales persons who look after the partner. */
+  salesPersons: string[];
+  /** The group head's customer number, for members of a customer group. */
+  group?: string;
+}
+
+type PartnerSeed = [
+  no: string,
+  name: string,
+  city: string,
+  orgs: string[],
+  persons: string[],
+  group?: string,
+];
+
+const GTM_CUSTOMER_SEEDS: readonly PartnerSeed[] = [
+  ['0010000001', 'Huanan Feed Co.', 'Guangzhou', ['3002'], ['S001']],
+  ['0010000002', 'Jiangnan Aquafeed Ltd.', 'Wuxi', ['3002'], ['S001', 'S002']],
+  ['0010000003', 'Suzhou Golden Pig Farms', 'Suzhou', ['3002'], ['S002']],
+  ['0010000004', 'Anhui Hengda Feed', 'Hefei', ['3002'], ['S002']],
+  ['0010000005', 'Shandong Liuhe Feed', 'Qingdao', ['3001'], ['S001']],
+  ['0010000006', 'Rizhao Harbour Oils', 'Rizhao', ['3001'], ['S001']],
+  ['0010000007', 'Linyi Poultry Group', 'Linyi', ['3001'], ['S003']],
+  ['0010000008', 'Tianjin Bohai Foods', 'Tianjin', ['3003'], ['S003']],
+  ['0010000009', 'Hebei Zhengda Feed', 'Shijiazhuang', ['3003'], ['S003', 'S004']],
+  ['0010000010', 'Beijing Dahua Livestock', 'Beijing', ['3003'], ['S004']],
+  ['0010000011', 'Taizhou Grain & Oil', 'Taizhou', ['3005'], ['S004']],
+  ['0010000012', 'Yangzhou Kangda Feed', 'Yangzhou', ['3005'], ['S002', 'S004']],
+  ['0010000013', 'Nantong Ocean Aquafeed', 'Nantong', ['3005', '3002'], ['S002']],
+  ['0010000014', 'Zhejiang Xinhe Edible Oil', 'Hangzhou', ['3002'], ['S001']],
+  ['0010000015', 'Fujian Minsheng Foods', 'Fuzhou', ['3002'], ['S002']],
+  ['0010000020', 'Yangtze Livestock Group', 'Wuhan', ['3001', '3002'], ['S001']],
+  ['0010000021', 'Yangtze Livestock Hubei Farms', 'Yichang', ['3002'], ['S001'], '0010000020'],
+  ['0010000022', 'Yangtze Livestock Hunan Feed', 'Changsha', ['3002'], ['S002'], '0010000020'],
+  ['0010000023', 'Yangtze Livestock Jiangxi', 'Nanchang', ['3001'], ['S001'], '0010000020'],
+];
+
+function partner(seed: PartnerSeed, org: string, type: string, module: string, entity = ''): Partner {
+  const [Customer, CustomerName, city, , salesPersons, group] = seed;
+  return {
+    Customer,
+    CustomerName,
+    CustomerAddress: `${city}, China`,
+    Currencycd: module === 'VTA' ? 'USD' : 'CNY',
+    Paymt: type === 'C' ? 'Z030' : '',
+    Salesorgcd: org,
+    PartnerType: type,
+    Module: module,
+    Entity: entity,
+    IsShipto: '',
+    salesPersons,
+    ...(group ? { group } : {}),
+  };
+}
+
+const CITY_NAMES = ['Xuzhou', 'Huai’an', 'Wenzhou', 'Jinan', 'Weifang', 'Tangshan', 'Changzhou', 'Ningbo'];
+const TRADE_WORDS = ['Feed', 'Agri', 'Livestock', 'Foods', 'Oils', 'Poultry', 'Aquafeed', 'Grain'];
+
+/**
+ * The crush customers: one row per customer and sales organisation. The large size adds generated
+ * customers so that the contract lists spread over many of them.
+ */
+export function gtmCustomers(extra: number, seed = 7): Partner[] {
+  const rows: Partner[] = [];
+  for (const s of GTM_CUSTOMER_SEEDS) for (const org of s[3]) rows.push(partner(s, org, 'C', 'GTM'));
+  const random = new Random(seed);
+  const persons = ['S001', 'S002', 'S003', 'S004'];
+  for (let i = 0; i < extra; i++) {
+    const no = String(10000100 + i).padStart(10, '0');
+    const city = random.pick(CITY_NAMES);
+    const name = `${city} ${random.pick(TRADE_WORDS)} Co. ${i + 1}`;
+    const org = random.pick(GTM_SALES_ORGS);
+    rows.push(partner([no, name, city, [org], [random.pick(persons)]], org, 'C', 'GTM'));
+  }
+  return rows;
+}
+
+export function gtmManagers(): Partner[] {
+  const seeds: PartnerSeed[] = [
+    ['0000000101', 'Wang Qiang (sales manager Nanjing)', 'Nanjing', ['3002'], ['S001']],
+    ['0000000102', 'Liu Yang (sales manager Rizhao)', 'Rizhao', ['3001'], ['S001']],
+    ['0000000103', 'Gao Ming (sales manager Tianjin)', 'Tianjin', ['3003'], ['S003']],
+    ['0000000104', 'Xu Hui (sales manager Taixing)', 'Taixing', ['3005'], ['S004']],
+  ];
+  return seeds.map((s) => partner(s, s[3][0], 'U', 'GTM'));
+}
+
+export function gtmLocations(): Partner[] {
+  const seeds: PartnerSeed[] = [
+    ['L3001', 'Rizhao Lanshan Port', 'Rizhao', ['3001'], []],
+    ['L3002', 'Nanjing Longtan Port', 'Nanjing', ['3002'], []],
+    ['L3003', 'Tianjin Xingang', 'Tianjin', ['3003'], []],
+    ['L3005', 'Taixing Port', 'Taixing', ['3005'], []],
+  ];
+  return seeds.map((s) => partner(s, s[3][0], 'L', 'GTM'));
+}
+
+/** Trading partners of every kind: vendors, customers, market regions, traders, brokers, locations. */
+export function vtaPartners(): Partner[] {
+  const both = ['5101', '5102'];
+  const table: [string, PartnerSeed[]][] = [
+    [
+      'V',
+      [
+        ['0020000001', 'Prairie Grain Exporters LLC', 'Minneapolis', both, ['T001']],
+        ['0020000002', 'Santos Agro Trading S.A.', 'Santos', ['5101'], ['T001']],
+        ['0020000003', 'Black Sea Grain Ltd.', 'Odesa', ['5101'], ['T002']],
+        ['0020000004', 'Sumatra Palm Holdings', 'Medan', ['5102'], ['T002']],
+      ],
+    ],
+    [
+      'C',
+      [
+        ['0030000001', 'Dalian Soy Processing', 'Dalian', ['5101'], ['T001']],
+        ['0030000002', 'Guangzhou Oils Refinery', 'Guangzhou', ['5102'], ['T002']],
+        ['0030000003', 'Qingdao Feed Importers', 'Qingdao', both, ['T001']],
+      ],
+    ],
+    [
+      'M',
+      [
+        ['MR01', 'North China', 'Beijing', both, []],
+        ['MR02', 'East China', 'Shanghai', both, []],
+        ['MR03', 'South China', 'Guangzhou', ['5102'], []],
+      ],
+    ],
+    [
+      'R',
+      [
+        ['T001', 'Chen Jing', 'Singapore', both, []],
+        ['T002', 'Ma Lin', 'Singapore', ['5102'], []],
+      ],
+    ],
+    [
+      'B',
+      [
+        ['0040000001', 'Oceanic Commodity Brokers', 'London', both, []],
+        ['0040000002', 'Asia Grain Brokerage', 'Singapore', ['5101'], []],
+      ],
+    ],
+    [
+      'L',
+      [
+        ['PL01', 'Santos', 'Santos', both, []],
+        ['PL02', 'Paranagua', 'Paranagua', ['5101'], []],
+        ['PL03', 'New Orleans', 'New Orleans', both, []],
+        ['PL04', 'Dalian', 'Dalian', ['5101'], []],
+      ],
+    ],
+  ];
+  const rows: Partner[] = [];
+  for (const [type, seeds] of table) {
+    for (const s of seeds) {
+      for (const org of s[3]) {
+        const entity = VTA_ENTITIES.find((e) => e.Salesorgcd === org)?.Entity ?? '';
+        rows.push(partner(s, org, type, 'VTA', entity));
+      }
+    }
+  }
+  return rows;
+}
+
+/** A partner as the customer list set returns it, with its sales persons expanded. */
+export function partnerRow(p: Partner): Row {
+  const { salesPersons, group: _group, ...fields } = p;
+  return {
+    ...fields,
+    SalesPersonsSet: salesPersons.map((code) => ({ Customer: p.Customer, ...SALES_PERSONS[code] })),
+  };
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Transport, weight terms, destinations
+
+export const TRANSPORT_TYPES: Readonly<Record<string, string>> = {
+  '01': 'Truck',
+  '02': 'Barge',
+  '03': 'Train',
+  '04': 'Vessel',
+};
+
+/** The transport types an entity ships by: all plants ship by truck; port sites by barge and vessel. */
+export function transportTypesOf(entity: string): string[] {
+  if (entity.startsWith('RZ') || entity.startsWith('TJ')) return ['01', '03', '04'];
+  if (entity.startsWith('NJ') || entity.startsWith('TX')) return ['01', '02'];
+  return ['01'];
+}
+
+export function transportModeRows(): Row[] {
+  return GTM_ENTITIES.flatMap((e) =>
+    transportTypesOf(e.Entity).map((t) => ({
+      Transporttype: t,
+      TransDes: TRANSPORT_TYPES[t],
+      Entity: e.Entity,
+    })),
+  );
+}
+
+export function weightSettlementTermRows(): Row[] {
+  const terms = [
+    ['W1', 'Loading weight'],
+    ['W2', 'Discharge weight'],
+    ['W3', 'Third-party weighbridge'],
+  ];
+  return GTM_ENTITIES.flatMap((e) =>
+    terms.map(([Weightsettleterm, Description]) => ({ Weightsettleterm, Description, Entity: e.Entity })),
+  );
+}
+
+export function trainPortRows(): Row[] {
+  const places = [
+    ['TP01', 'Rizhao Port Station', 'RZ'],
+    ['TP02', 'Lianyungang Port', 'RZ'],
+    ['TP03', 'Zhengzhou North Station', 'RZ'],
+    ['TP04', 'Tianjin Xingang Station', 'TJ'],
+    ['TP05', 'Baotou East Station', 'TJ'],
+  ];
+  return GTM_ENTITIES.flatMap((e) =>
+    places
+      .filter(([, , site]) => e.Entity.startsWith(site))
+      .map(([Trainport, Description]) => ({ Trainport, Description, Entity: e.Entity })),
+  );
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Drop-down lists (MbDropdownListSet), by list type
+
+function dropDown(Entry: string, Description: string, addons: string[] = [], Default = ''): Row {
+  return {
+    Entry,
+    Description,
+    Addon1: addons[0] ?? '',
+    Addon2: addons[1] ?? '',
+    Addon3: addons[2] ?? '',
+    Addon4: addons[3] ?? '',
+    Addon5: addons[4] ?? '',
+    Default,
+  };
+}
+
+/** The trading drop-down lists, by the code that names each list; rows carry the code in `Default`. */
+const VTA_DROP_DOWNS: Readonly<Record<string, [string, string, string[]?][]>> = {
+  S: [
+    ['FLAT', 'Flat price'],
+    ['BASIS', 'Basis price'],
+    ['DP', 'Deferred pricing'],
+    ['HTA', 'Hedge-to-arrive'],
+  ],
+  A: [
+    ['2', '+/- 2 %'],
+    ['5', '+/- 5 %'],
+    ['10', '+/- 10 %'],
+  ],
+  C: [
+    ['USD', 'US Dollar'],
+    ['CNY', 'Chinese Yuan'],
+    ['EUR', 'Euro'],
+    ['BRL', 'Brazilian Real'],
+  ],
+  E: [
+    ['CBOT', 'CHICAGO BOARD OF TRADE'],
+    ['DCE', 'DALIAN COMMODITY EXCHANGE'],
+    ['ICE', 'INTERCONTINENTAL EXCHANGE'],
+    ['MDEX', 'BURSA MALAYSIA DERIVATIVES'],
+  ],
+  B: [
+    ['GAFTA', 'GAFTA arbitration, London'],
+    ['FOSFA', 'FOSFA arbitration, London'],
+    ['CIETAC', 'CIETAC arbitration, Beijing'],
+  ],
+  F: [
+    ['G100', 'GAFTA 100', ['', '', '', '', '5101']],
+    ['F54', 'FOSFA 54', ['', '', '', '', '5102']],
+    ['A41', 'ANEC 41', ['', '', '', '', '5101']],
+  ],
+  K: [
+    ['BULK', 'Bulk'],
+    ['BAG50', 'Bags of 50 kg'],
+    ['FLEXI', 'Flexitank'],
+  ],
+  T: [
+    ['SPOT', 'Spot trade'],
+    ['FWD', 'Forward trade'],
+    ['BACK', 'Back-to-back trade'],
+  ],
+  I: [
+    ['CFR', 'Cost and Freight', ['', 'CFR']],
+    ['CIF', 'Cost, Insurance and Freight', ['', 'CIF']],
+    ['FOB', 'Free on Board', ['', 'FOB']],
+  ],
+  O: [
+    ['BUY', "Buyer's call"],
+    ['SEL', "Seller's call"],
+  ],
+  U: [
+    ['MT', 'Metric tonne'],
+    ['BU', 'Bushel'],
+  ],
+  G: [
+    ['G1', 'Shipment in one lot'],
+    ['G2', 'Partial shipments allowed'],
+    ['G3', 'Transhipment not allowed'],
+  ],
+  V: [
+    ['USD/MT', 'US Dollar per metric tonne'],
+    ['USC/BU', 'US cents per bushel'],
+  ],
+  M: [
+    ['T30', 'Net 30 days after bill of lading', ['P']],
+    ['LC', 'Irrevocable letter of credit at sight', ['S']],
+    ['CAD', 'Cash against documents', ['']],
+    ['T60', 'Net 60 days', ['P']],
+  ],
+};
+
+/** The crush drop-down lists by `Listtype`. */
+const GTM_DROP_DOWNS: Readonly<Record<string, [string, string, string[]?][]>> = {
+  L: [
+    ['M01', 'contracts.rizhao@example.com', ['3001']],
+    ['M02', 'contracts.nanjing@example.com', ['3002']],
+    ['M03', 'contracts.tianjin@example.com', ['3003']],
+    ['M04', 'contracts.taixing@example.com', ['3005']],
+  ],
+  H: PLANTS.map((p) => [p.Plant, p.Name1, [p.Salesorgcd]]),
+  '6': [
+    ['01', 'Volume discount'],
+    ['02', 'Early payment discount'],
+  ],
+  '7': [
+    ['A', 'Credit class A'],
+    ['B', 'Credit class B'],
+    ['C', 'Prepayment only'],
+  ],
+  '9': [
+    ['01', 'Price changed after signing'],
+    ['02', 'Price corrected'],
+  ],
+  J: [
+    ['5', '5 %'],
+    ['10', '10 %'],
+  ],
+  D: [
+    ['D01', 'Banned driver', ['320102198001011234', '']],
+    ['D02', 'Banned vehicle', ['', 'SU-A99999']],
+  ],
+  X: [
+    ['X01', 'SU-A12345', ['Zhang San', '320102197502023456', '13800000001']],
+    ['X02', 'SU-B23456', ['Li Si', '320102198203034567', '13800000002']],
+  ],
+};
+
+/** Drop-down rows of one list type; "1" gives every trading list at once. */
+export function dropDownRows(listType: string): Row[] {
+  if (listType === '1') {
+    return Object.entries(VTA_DROP_DOWNS).flatMap(([code, rows]) =>
+      rows.map(([e, d, a]) => dropDown(e, d, a, code)),
+    );
+  }
+  if (Object.hasOwn(VTA_DROP_DOWNS, listType))
+    return VTA_DROP_DOWNS[listType].map(([e, d, a]) => dropDown(e, d, a, listType));
+  if (Object.hasOwn(GTM_DROP_DOWNS, listType))
+    return GTM_DROP_DOWNS[listType].map(([e, d, a]) => dropDown(e, d, a));
+  return [];
+}

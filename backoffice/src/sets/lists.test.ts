@@ -1,0 +1,214 @@
+import { describe, expect, it } from 'vitest';
+import { generateContracts } from '../data/contracts.ts';
+import { DATA_SIZES, demoData } from '../data/index.ts';
+import { createBackoffice } from '../server.ts';
+import type { ODataRequest, ODataResult } from '../types.ts';
+import { setHandlers } from './index.ts';
+import { itemValues } from './lists.ts';
+
+const TODAY = new Date('2026-05-20T09:00:00Z');
+const { ctx } = createBackoffice({ today: TODAY });
+
+type Rows = Record<string, unknown>[];
+
+/** Calls a set handler as the server does, as the given demo user. */
+async function call(
+  set: string,
+  user: string,
+  headers: Record<string, string> = {},
+  query = '',
+  method = 'GET',
+  body?: unknown,
+): Promise<ODataResult & { rows: Rows }> {
+  const handler = setHandlers.find((h) => h.set === set)!;
+  const lower = Object.fromEntries(Object.entries(headers).map(([k, v]) => [k.toLowerCase(), v]));
+  const req: ODataRequest = {
+    method,
+    set,
+    key: null,
+    rest: '',
+    query: new URLSearchParams(query),
+    headers: lower,
+    header: (name) => lower[name.toLowerCase()] ?? '',
+    rawBody: body ? JSON.stringify(body) : '',
+    body,
+    user: ctx.users.get(user)!,
+    connectionId: 'c',
+    relayFile: 'SPP.msg',
+  };
+  const result = await handler.handle(req, ctx);
+  const d = (result.body as { d?: { results?: Rows } } | undefined)?.d;
+  return { ...result, rows: d?.results ?? [] };
+}
+
+const EXPAND = '$expand=ContractListProductsSet';
+
+describe('generated data', () => {
+  it('is the same for the same seed and day, and covers the statuses and price types', () => {
+    const a = generateContracts({ size: 500, seed: 5, today: TODAY });
+    const b = generateContracts({ size: 500, seed: 5, today: TODAY });
+    expect(a).toEqual(b);
+    expect(new Set(a.map((c) => c.Contractstatus))).toEqual(
+      new Set(['5', '7', 'A', '1', 'M', 'B', 'E', 'O', 'C', 'D']),
+    );
+    for (const type of ['FLAT', 'BASIS', 'NO PRICE', 'CASH'])
+      expect(a.some((c) => c.PriceType === type)).toBe(true);
+    const lines = a.flatMap((c) => c.ContractListProductsSet);
+    expect(new Set(lines.map((l) => l.Unit)).size).toBeGreaterThan(2);
+    expect(lines.some((l) => l.Pricebydays === '9999')).toBe(true);
+    expect(a.every((c) => c.CreateDate <= '20260520' && c.CreateDate >= '20251101')).toBe(true);
+  });
+
+  it('has the demo size by default', () => {
+    const data = demoData(ctx);
+    expect(data.contracts).toHaveLength(DATA_SIZES.demo.contracts);
+    expect(data.deliveries.length).toBeGreaterThanOrEqual(DATA_SIZES.demo.deliveries);
+  });
+});
+
+describe('ContractListSet', () => {
+  it('a customer sees only its own contracts; a customer group its members; sales their customers', async () => {
+    const own = await call('ContractListSet', 'CUST01', { Module: 'GTM' }, EXPAND);
+    expect(own.rows.length).toBeGreaterThan(10);
+    expect(new Set(own.rows.map((r) => r['Customer']))).toEqual(new Set(['0010000001']));
+
+    const group = await call('ContractListSet', 'CUSTGRP01', { Module: 'GTM' }, EXPAND);
+    const groupCustomers = new Set(group.rows.map((r) => r['Customer']));
+    expect(groupCustomers.has('0010000020')).toBe(true);
+    expect(groupCustomers.has('0010000021')).toBe(true);
+    expect(groupCustomers.has('0010000001')).toBe(false);
+
+    const sales = await call('ContractListSet', 'SALES01', { Module: 'GTM' }, EXPAND);
+    const partners = demoData(ctx).partners;
+    for (const r of sales.rows) {
+      const p = partners.find((x) => x.Customer === r['Customer'] && x.Module === 'GTM')!;
+      expect(p.salesPersons).toContain('S001');
+    }
+  });
+
+  it('honours the window on the date kind, the status set and the pricing flag', async () => {
+    const start = '<item><Keyfield>KEYFIELD</Keyfield><Value>S</Value><Itype>C</Itype></item>';
+    const { rows } = await call(
+      'ContractListSet',
+      'SALES01',
+      { Module: 'GTM', Begda: '20260201', Endda: '20260531', AddInf: start, Status: 'B&C&D' },
+      EXPAND,
+    );
+    expect(rows.length).toBeGreaterThan(0);
+    for (const r of rows) {
+      expect(String(r['Validityfromdt']) >= '20260201' && String(r['Validityfromdt']) <= '20260531').toBe(
+        true,
+      );
+      expect(['B', 'C', 'D']).toContain(r['Contractstatus']);
+      expect(r['ReqPrice']).toBe('');
+      expect(r['__metadata']).toBeDefined();
+      expect(Array.isArray((r['ContractListProductsSet'] as { results: unknown[] }).results)).toBe(true);
+    }
+    const pricing = await call('ContractListSet', 'SALES01', { Module: 'GTM', ReqPrice: 'X' }, EXPAND);
+    expect(pricing.rows.length).toBeGreaterThan(0);
+    expect(pricing.rows.every((r) => r['ReqPrice'] === 'X')).toBe(true);
+  });
+
+  it('a contract range reads escaped items and ignores leading zeros', async () => {
+    const mine = (await call('ContractListSet', 'CUST01', { Module: 'GTM' })).rows;
+    const no = String(mine[0]['Contractno']);
+    const range = `<item><TkonnLow>${no.replace(/^0+/, '')}</TkonnLow><TkonnHigh></TkonnHigh></item><item><TkonnLow>1&lt;/TkonnLow&gt;</TkonnLow></item>`;
+    expect(itemValues(range, 'TkonnLow')).toEqual([no.replace(/^0+/, ''), '1</TkonnLow>']);
+    const { rows } = await call('ContractListSet', 'CUST01', { Module: 'GTM', ContractRange: range });
+    expect(rows.map((r) => r['Contractno'])).toEqual([no]);
+  });
+});
+
+describe('DeliverListSet', () => {
+  it('honours the window, the pickup date kind, the order number and the module', async () => {
+    const { rows } = await call('DeliverListSet', 'SALES01', {
+      Module: 'GTM',
+      DelivDateFrom: '20260401',
+      DelivDateTo: '20260520',
+    });
+    expect(rows.length).toBeGreaterThan(0);
+    expect(rows.every((r) => String(r['DelivDate']) >= '20260401' && r['Module'] === 'GTM')).toBe(true);
+    const orderno = String(rows[0]['Orderno']);
+    const one = await call('DeliverListSet', 'SALES01', {
+      Module: 'GTM',
+      Orderno: orderno.replace(/^0+/, ''),
+    });
+    expect(one.rows.length).toBeGreaterThan(0);
+    expect(one.rows.every((r) => r['Orderno'] === orderno)).toBe(true);
+    const pickup = await call('DeliverListSet', 'CUST01', {
+      Module: 'GTM',
+      DelivDateFrom: '20260501',
+      DelivDateTo: '20260510',
+      AddInf: '<item><Keyfield>KEYFIELD</Keyfield><Value>P</Value><Itype>C</Itype></item>',
+    });
+    expect(pickup.rows.every((r) => r['Customer'] === '0010000001')).toBe(true);
+    expect(
+      pickup.rows.every(
+        (r) => String(r['PickupDate']) >= '20260501' && String(r['PickupDate']) <= '20260510',
+      ),
+    ).toBe(true);
+  });
+});
+
+describe('master sets', () => {
+  it('partners by type and module, with sales persons', async () => {
+    const managers = await call(
+      'CustomerListSet',
+      'SALES01',
+      { Module: 'GTM', PartnerType: 'U' },
+      '$expand=SalesPersonsSet',
+    );
+    expect(managers.rows.length).toBeGreaterThan(0);
+    expect(managers.rows.every((r) => r['PartnerType'] === 'U')).toBe(true);
+    const own = await call(
+      'CustomerListSet',
+      'CUST01',
+      { Module: 'GTM', PartnerType: 'C' },
+      '$expand=SalesPersonsSet',
+    );
+    expect(own.rows.map((r) => r['Customer'])).toEqual(['0010000001']);
+    const persons = own.rows[0]['SalesPersonsSet'] as { results: Rows };
+    expect(persons.results[0]).toMatchObject({ SalesPerson: 'S001', SalesPersonName: 'Li Wei' });
+    const vendors = await call('CustomerListSet', 'TRADER01', { Module: 'VTA', PartnerType: 'V' });
+    expect(vendors.rows.length).toBeGreaterThan(0);
+    expect(vendors.rows.every((r) => r['Module'] === 'VTA' && r['PartnerType'] === 'V')).toBe(true);
+  });
+
+  it('drop-down lists by type; "1" gives every trading list with its code in Default', async () => {
+    const all = await call('MbDropdownListSet', 'TRADER01', { Listtype: '1' });
+    expect(new Set(all.rows.map((r) => r['Default']))).toEqual(
+      new Set(['S', 'A', 'C', 'E', 'B', 'F', 'K', 'T', 'I', 'O', 'U', 'G', 'V', 'M']),
+    );
+    const mail = await call('MbDropdownListSet', 'SALES01', { Listtype: 'L' });
+    expect(mail.rows.length).toBeGreaterThan(0);
+    expect((await call('MbDropdownListSet', 'SALES01', { Listtype: 'toString' })).rows).toEqual([]);
+  });
+
+  it('products with units, a product number shared by entities, and the guess list', async () => {
+    const products = await call(
+      'ProductListSet',
+      'SALES01',
+      { Module: 'GTM' },
+      '$expand=ProductListUnitsSet',
+    );
+    const meal = products.rows.filter((r) => r['Productno'] === '100201');
+    expect(meal.length).toBeGreaterThan(1);
+    expect((meal[0]['ProductListUnitsSet'] as { results: Rows }).results.length).toBeGreaterThan(0);
+    const guess = await call('ProductListSet', 'CUST01', { History: 'S', Customer: '0010000001' });
+    expect(guess.rows.length).toBeGreaterThan(5);
+    expect(guess.rows.every((r) => r['Customer'] === '0010000001')).toBe(true);
+  });
+});
+
+describe('PrcRequestSet', () => {
+  it('answers the credit limits of the user with process 5', async () => {
+    const reply = await call('PrcRequestSet', 'CUST01', { ProcessInd: '5', Module: 'GTM' }, '', 'POST', {
+      Inputs: '[{ponum:"CUST01261",erdat_s:"00000000"}]',
+    });
+    const result = (reply.body as { d: { Result: string } }).d.Result;
+    expect(result).toMatch(
+      /^\[\{PONUM=CUST01261,STATUS=S,ErrMseg=#\[\{sale_org:'3002',balance_amt:'[0-9.]+'\},\{sale_org:'0000',balance_amt:'[0-9.]+'\}\]#\}\]$/,
+    );
+    expect((await call('PrcRequestSet', 'CUST01', { ProcessInd: 'Z' }, '', 'POST', {})).status).toBe(400);
+  });
+});

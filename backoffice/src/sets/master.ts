@@ -1,0 +1,141 @@
+import { canSee, demoData, visibilityOf } from '../data/index.ts';
+import {
+  PLANTS,
+  type Row,
+  dropDownRows,
+  partnerRow,
+  trainPortRows,
+  transportModeRows,
+  weightSettlementTermRows,
+} from '../data/master.ts';
+import { listReply, odataError } from '../odata.ts';
+import type { ODataRequest, ODataResult, SetHandler } from '../types.ts';
+
+/*
+ * The master-data sets of both business areas: partners by `PartnerType`, products with their units (and
+ * the product guess list with `History`), plants, transport modes, weight settlement terms, train and
+ * port destinations, and the drop-down lists by `Listtype`. Optional filter headers narrow the rows.
+ */
+
+/** Leading zeros do not count when customer numbers are compared. */
+export function sameNumber(a: unknown, b: unknown): boolean {
+  const x = String(a ?? '').replace(/^0+(?=.)/, '');
+  const y = String(b ?? '').replace(/^0+(?=.)/, '');
+  return x === y;
+}
+
+function readOnly(req: ODataRequest): ODataResult | undefined {
+  return req.method === 'GET' ? undefined : odataError(405, 'METHOD', `${req.set} is read-only`);
+}
+
+/** Keeps rows whose field equals the header's value, when the request carries the header. */
+function byHeader(rows: Row[], req: ODataRequest, header: string, field = header): Row[] {
+  const value = req.header(header);
+  return value ? rows.filter((r) => String(r[field] ?? '') === value) : rows;
+}
+
+/** Drops the expansion `set` of each row unless the query asks for it. */
+function expanded(rows: Row[], req: ODataRequest, set: string): Row[] {
+  if ((req.query.get('$expand') ?? '').split(',').includes(set)) return rows;
+  return rows.map((row) => {
+    const { [set]: _omitted, ...rest } = row;
+    return rest;
+  });
+}
+
+function customerList(req: ODataRequest, ctx: Parameters<SetHandler['handle']>[1]): ODataResult {
+  const refused = readOnly(req);
+  if (refused) return refused;
+  const data = demoData(ctx);
+  const module = req.header('Module');
+  const type = req.header('PartnerType');
+  const customer = req.header('Customer');
+  const visibility = module ? visibilityOf(req.user, module, data.partners) : undefined;
+  let partners = data.partners.filter(
+    (p) =>
+      (!type || p.PartnerType === type) &&
+      (!module || p.Module === module) &&
+      (!customer || sameNumber(p.Customer, customer)),
+  );
+  if (visibility) {
+    // Customer users see only their own customer rows; employees the partners of their sales orgs.
+    partners = partners.filter((p) =>
+      visibility.customers && p.PartnerType === 'C'
+        ? visibility.customers.has(p.Customer)
+        : visibility.orgs.size === 0 || visibility.orgs.has(p.Salesorgcd),
+    );
+  }
+  let rows = partners.map(partnerRow);
+  rows = byHeader(rows, req, 'Salesorgcd');
+  rows = byHeader(rows, req, 'Entity');
+  rows = byHeader(rows, req, 'IsShipto');
+  return listReply(expanded(rows, req, 'SalesPersonsSet'), 'CustomerList', req.query);
+}
+
+/** The products the given customers bought, newest contract first, one row per contract line. */
+function guessList(req: ODataRequest, ctx: Parameters<SetHandler['handle']>[1]): Row[] {
+  const data = demoData(ctx);
+  const wanted = req
+    .header('Customer')
+    .split(',')
+    .map((c) => c.trim())
+    .filter(Boolean);
+  const visibility = visibilityOf(req.user, 'GTM', data.partners);
+  const contracts = data.contracts
+    .filter((c) => canSee(visibility, c.Customer, c.Salesorgcd))
+    .filter((c) => wanted.length === 0 || wanted.some((w) => sameNumber(w, c.Customer)))
+    .sort((a, b) => b.CreateDate.localeCompare(a.CreateDate))
+    .slice(0, 40);
+  return contracts.flatMap((c) =>
+    c.ContractListProductsSet.map((line) => ({
+      Productno: line.Productid,
+      Productnm: line.Productnm,
+      Entity: c.Entity,
+      Unit: line.Unit,
+      Customer: c.Customer,
+    })),
+  );
+}
+
+function productList(req: ODataRequest, ctx: Parameters<SetHandler['handle']>[1]): ODataResult {
+  const refused = readOnly(req);
+  if (refused) return refused;
+  if (req.header('History')) return listReply(guessList(req, ctx), 'ProductList', req.query);
+  let rows = demoData(ctx).products;
+  rows = byHeader(rows, req, 'Module');
+  rows = byHeader(rows, req, 'Entity');
+  return listReply(expanded(rows, req, 'ProductListUnitsSet'), 'ProductList', req.query);
+}
+
+/** A fixed list narrowed by optional headers. */
+function fixedList(type: string, rows: () => Row[], headers: string[]): SetHandler['handle'] {
+  return (req) => {
+    const refused = readOnly(req);
+    if (refused) return refused;
+    let out = rows();
+    for (const h of headers) out = byHeader(out, req, h);
+    return listReply(out, type, req.query);
+  };
+}
+
+function dropDownList(req: ODataRequest): ODataResult {
+  const refused = readOnly(req);
+  if (refused) return refused;
+  return listReply(dropDownRows(req.header('Listtype')), 'MbDropdownList', req.query);
+}
+
+export const masterSets: SetHandler[] = [
+  { set: 'CustomerListSet', handle: customerList },
+  { set: 'ProductListSet', handle: productList },
+  {
+    set: 'PlantListSet',
+    handle: fixedList('PlantList', () => PLANTS.map((p) => ({ ...p })), ['Salesorgcd']),
+  },
+  { set: 'TransmodeListSet', handle: fixedList('TransmodeList', transportModeRows, ['Entity']) },
+  {
+    set: 'WeightSettlementTermListSet',
+    handle: fixedList('WeightSettlementTermList', weightSettlementTermRows, ['Entity']),
+  },
+  { set: 'TrainPortListSet', handle: fixedList('TrainPortList', trainPortRows, ['Entity']) },
+  { set: 'MbDropdownListSet', handle: dropDownList },
+];
