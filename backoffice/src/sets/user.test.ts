@@ -45,9 +45,21 @@ describe('user profile and entities of the simulated back office', () => {
     expect(entities('CUST01', 'GTM')).toEqual(['B2B', 'NJ0405', 'NJ0500', 'NJ0720']);
     expect(entities('CUST01', 'VTA')).toEqual([]);
     expect(entities('TRADER01', '')).toEqual(['SG10', 'SG20', 'SG30']);
+    expect(entities('SALES01', 'GTM')).toEqual([
+      'RZ0405',
+      'RZ0500',
+      'RZ0720',
+      'B2B',
+      'NJ0405',
+      'NJ0500',
+      'NJ0720',
+    ]);
+    expect(entities('NOPERM01', '')).toEqual([]);
   });
 
-  it('holds a profile for every demo user', () => {
+  it('holds a profile for every demo user; one without permissions has no roles', () => {
     for (const user of users.values()) expect(get('UserInfoSet', user.user, '').status ?? 200).toBe(200);
+    const d = get('UserInfoSet', 'NOPERM01', '').body.d as { UserInfoRolesSet: { results: unknown[] } };
+    expect(d.UserInfoRolesSet.results).toEqual([]);
   });
 });

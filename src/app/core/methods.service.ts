@@ -8,6 +8,7 @@ import {
   FutureExchangeList,
   IncotermItem,
   IncotermList,
+  ModuleCode,
   ModuleItem,
   moduleItems,
   PriceTypeItem,
@@ -15,6 +16,7 @@ import {
   PriceTypeNormalList,
   PurchaseSaleItem,
   PurchaseSaleList,
+  RoleName,
   TradePriceTypeList,
 } from './constants/app.constants';
 import { APP_VERSION } from './environments/app-version';
@@ -33,6 +35,8 @@ import * as requestNumber from './utils/request-number';
 import * as status from './utils/status';
 import * as url from './utils/url';
 import * as validators from './utils/validators';
+import * as roles from './user/roles';
+import type { ContractApprovalOperation, SalesOrgEntry, UserConfig, UserProfile } from './user/user.model';
 
 export type { DialogDescription, ToastDescription } from './utils/dialogs';
 export type { DateInterval, MonthBounds } from './utils/dates';
@@ -374,6 +378,33 @@ export class MethodsService {
 
   getDefaultPersonResponsible(profile: unknown): unknown {
     return environment.getDefaultPersonResponsible(profile);
+  }
+
+  // Role and module rules of the user profile (the caller passes a loaded profile)
+
+  getCurrentRole(profile: UserProfile): RoleName {
+    return roles.getCurrentRole(profile);
+  }
+
+  getCurrentModule(profile: UserProfile): ModuleCode {
+    return roles.getCurrentModule(profile);
+  }
+
+  getUserOperation(profile: UserProfile, operation: string): boolean {
+    return roles.getUserOperation(profile, operation);
+  }
+
+  getContractApprovalOperation(profile: UserProfile): ContractApprovalOperation {
+    return roles.getContractApprovalOperation(profile);
+  }
+
+  /** Sales organisations for a chooser, named in the current language. */
+  getSalesOrgList(profile: UserProfile): SalesOrgEntry[] {
+    return roles.getSalesOrgList(profile, this.t);
+  }
+
+  getUserConfig(profile: UserProfile): UserConfig {
+    return roles.getUserConfig(profile);
   }
 
   private signedInUser(): string {

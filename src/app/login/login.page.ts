@@ -186,6 +186,19 @@ export class LoginPage {
     addIcons({ person, lockClosed, eye, eyeOff, closeCircle });
   }
 
+  /**
+   * Each visit starts afresh: the screen may stay in the navigation stack below the help page, so once it
+   * is left its form and its count of refused attempts are reset, as on a screen that is never kept.
+   */
+  ionViewDidLeave(): void {
+    this.username.set('');
+    this.password.set('');
+    this.submitted.set(false);
+    this.showPassword.set(false);
+    this.focused.set(false);
+    this.refused = 0;
+  }
+
   private t(key: string): string {
     return this.translate.instant(key) as string;
   }

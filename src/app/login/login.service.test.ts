@@ -1,0 +1,238 @@
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { serverAddresses } from '../core/environments/addresses';
+import { applicationContext } from '../core/http/application-context';
+import { START_PAGE_LOADER } from '../core/http/start-page';
+import { LogService } from '../core/log.service';
+import { USING_BROWSER } from '../core/session/browser-build';
+import { SessionPopup } from '../core/session/session-popup';
+import { SessionService } from '../core/session/session.service';
+import { DbService } from '../core/storage/db.service';
+import { localKeyValueStore } from '../core/storage/kv-store';
+import { UserInfoService } from '../core/user/user-info.service';
+import { createSecureStorage, ShellSecureStore, shellKeySource } from '../platform/secure-storage';
+import { LoginService } from './login.service';
+
+const REGISTER = 'https://relay.test/cli/iarelayserver/SPP.msg/odata/applications/latest/qor.mirovalis.duze';
+const ENDPOINT = 'https://relay.test/cli/iarelayserver/SPP.msg/qor.mirovalis.duze';
+const MINUTE = 60_000;
+const T0 = Date.UTC(2026, 4, 1, 8, 0, 0);
+
+function memoryShell(): ShellSecureStore {
+  const values = new Map<string, string>();
+  return { get: async (k) => values.get(k) ?? null, set: async (k, v) => void values.set(k, v) };
+}
+
+interface Sent {
+  url: string;
+  init: RequestInit;
+}
+
+describe('sign-in service', () => {
+  let service: LoginService;
+  let db: DbService;
+  let session: SessionService;
+  let userInfo: UserInfoService;
+  let browser: boolean;
+  let sent: Sent[];
+  let reply: () => Promise<Response>;
+
+  const kv = () => localKeyValueStore();
+
+  /** Waits until the stored sign-in holds the user (its writes are not awaited by the sign-in). */
+  async function storedSignIn(user: string): Promise<Record<string, unknown>> {
+    let doc: Record<string, unknown> = {};
+    await vi.waitFor(async () => {
+      doc = await db.getDoc('loginInfo');
+      expect(doc['username']).toBe(user);
+    });
+    return doc;
+  }
+
+  async function signIn(user: string, password: string, appcid: string): Promise<void> {
+    reply = async () =>
+      new Response(JSON.stringify({ d: { ApplicationConnectionId: appcid } }), { status: 201 });
+    const d = await service.getRegisterRequest(user, password);
+    await service.completeSignIn(d, user, password);
+    await storedSignIn(user.toUpperCase());
+    await vi.waitFor(async () => expect((await db.getDoc('lastAppcid'))['lastAppcid']).toBe(appcid));
+  }
+
+  beforeEach(() => {
+    browser = true;
+    sent = [];
+    reply = async () => new Response('', { status: 500 });
+    localStorage.clear();
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: SessionPopup, useValue: { open: vi.fn(), showError: vi.fn() } },
+        { provide: USING_BROWSER, useValue: () => browser },
+        { provide: START_PAGE_LOADER, useValue: vi.fn() },
+        { provide: LogService, useValue: { error: vi.fn(), log: vi.fn() } },
+      ],
+    });
+    service = TestBed.inject(LoginService);
+    db = TestBed.inject(DbService);
+    session = TestBed.inject(SessionService);
+    userInfo = TestBed.inject(UserInfoService);
+    service.secureStorage = createSecureStorage(shellKeySource(memoryShell()));
+    service.fetch = async (url, init) => {
+      sent.push({ url, init });
+      return reply();
+    };
+    serverAddresses.registerURL = REGISTER;
+    serverAddresses.endpointURL = ENDPOINT;
+  });
+
+  afterEach(async () => {
+    vi.useRealTimers();
+    await db.deleteDB().catch(() => undefined);
+  });
+
+  describe('registration', () => {
+    it('posts the upper-cased credentials straight to the relay and resolves with the reply', async () => {
+      reply = async () => new Response('{"d":{"ApplicationConnectionId":"c-1"}}', { status: 201 });
+      await expect(service.getRegisterRequest('sales01', 'pw:1')).resolves.toEqual({
+        ApplicationConnectionId: 'c-1',
+      });
+      expect(sent).toHaveLength(1);
+      const { url, init } = sent[0];
+      expect(url).toBe(REGISTER + '/Connections');
+      expect(init.method).toBe('POST');
+      expect(init.credentials).toBe('omit');
+      expect(init.body).toBe('{}');
+      expect(init.headers).toMatchObject({
+        Authorization: 'Basic ' + btoa('SALES01:pw:1'),
+        'Content-Type': 'application/json',
+        Accept: 'application/json',
+      });
+    });
+
+    it.each([
+      ['a refusal', async () => new Response('{"error":{}}', { status: 401 }), 401],
+      ['a server error', async () => new Response('oops', { status: 500 }), 500],
+      ['a 201 that is not JSON', async () => new Response('<html>', { status: 201 }), 201],
+      ['a 201 without a connection id', async () => new Response('{"d":{}}', { status: 201 }), 201],
+      ['no reply', async () => Promise.reject(new TypeError('Failed to fetch')), 0],
+    ])('rejects %s with its status', async (_name, answer, status) => {
+      reply = answer as () => Promise<Response>;
+      await expect(service.getRegisterRequest('SALES01', 'pw')).rejects.toMatchObject({ status });
+    });
+  });
+
+  describe('success steps', () => {
+    it('fills the signed-in context and stores the sign-in with the password sealed', async () => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(T0);
+      kv().set('appcid', 'old');
+      await signIn('sales01', 'demo1234', 'c-1');
+      expect(applicationContext.registrationContext).toMatchObject({ user: 'SALES01', password: 'demo1234' });
+      expect(applicationContext.applicationConnectionId).toBe('c-1');
+      expect(applicationContext.applicationEndpointURL).toBe(ENDPOINT);
+      expect(session.lastUserActionTime).toBe(T0);
+      expect(kv().get('appcid')).toBeNull();
+      const doc = await db.getDoc('loginInfo');
+      expect(doc).toMatchObject({
+        endpointURL: ENDPOINT,
+        appcid: 'c-1',
+        username: 'SALES01',
+        loggedOn: true,
+        lastActionTime: T0,
+      });
+      expect(JSON.stringify(doc)).not.toContain('demo1234');
+      await expect(service.secureStorage.open(String(doc['password']))).resolves.toBe('demo1234');
+    });
+
+    it('clears what another user left behind, keeping the language and the new connection id', async () => {
+      await signIn('SALES01', 'demo1234', 'c-1');
+      await db.replaceDoc('cachedCustomerList', { results: [{ Customer: 'SALES01-ONLY' }] });
+      kv().set('cachedEntityList', [{ Entity: 'RZ0405' }]);
+      kv().set('Language', 'E');
+      const reset = vi.spyOn(userInfo, 'resetUserInfo');
+
+      await signIn('CUST01', 'demo1234', 'c-2');
+
+      expect(reset).toHaveBeenCalled();
+      await expect(db.getDoc('cachedCustomerList')).rejects.toMatchObject({ status: 404 });
+      expect(kv().get('cachedEntityList')).toBeNull();
+      expect(kv().get('Language')).toBe('E');
+      expect((await db.getDoc('lastAppcid'))['lastAppcid']).toBe('c-2');
+    });
+
+    it('keeps the data of the same user signing in again, also after a local sign-out', async () => {
+      await signIn('SALES01', 'demo1234', 'c-1');
+      await db.replaceDoc('cachedCustomerList', { results: [{ Customer: 'C1' }] });
+      kv().set('cachedEntityList', [{ Entity: 'RZ0405' }]);
+      await service.markSignedOut();
+
+      await signIn('sales01', 'demo1234', 'c-3');
+
+      expect((await db.getDoc('cachedCustomerList'))['results']).toEqual([{ Customer: 'C1' }]);
+      expect(kv().get('cachedEntityList')).toEqual([{ Entity: 'RZ0405' }]);
+    });
+
+    it('clears after a local sign-out of another user, which leaves no password behind', async () => {
+      await signIn('SALES01', 'demo1234', 'c-1');
+      await service.markSignedOut();
+      const signedOut = await db.getDoc('loginInfo');
+      expect(signedOut['loggedOn']).toBe(false);
+      expect(signedOut['password']).toBeUndefined();
+      await db.replaceDoc('cachedCustomerList', { results: [{ Customer: 'SALES01-ONLY' }] });
+
+      await signIn('CUST01', 'demo1234', 'c-2');
+
+      await expect(db.getDoc('cachedCustomerList')).rejects.toMatchObject({ status: 404 });
+    });
+  });
+
+  describe('restore at start', () => {
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(T0);
+    });
+
+    async function storeAged(minutes: number, extra: Record<string, unknown> = {}): Promise<void> {
+      await signIn('SALES01', 'demo1234', 'c-1');
+      const doc = await db.getDoc('loginInfo');
+      await db.updateDoc('loginInfo', { ...doc, lastActionTime: T0 - minutes * MINUTE, ...extra });
+      applicationContext.registrationContext = { user: '', password: '' };
+      applicationContext.applicationConnectionId = '';
+    }
+
+    it.each([
+      ['browser, 29 minutes', true, 29, true],
+      ['browser, 31 minutes', true, 31, false],
+      ['phone, 31 minutes', false, 31, true],
+      ['phone, a day', false, 24 * 60, true],
+    ])('%s since the last action', async (_name, inBrowser, minutes, restored) => {
+      await storeAged(minutes);
+      browser = inBrowser;
+      await expect(service.restoreSignIn()).resolves.toBe(restored);
+      if (restored) {
+        expect(applicationContext.registrationContext).toEqual({ user: 'SALES01', password: 'demo1234' });
+        expect(applicationContext.applicationConnectionId).toBe('c-1');
+      }
+    });
+
+    it.each([
+      ['signed out', { loggedOn: false }],
+      ['a clear-text password', { password: 'demo1234' }],
+      [
+        'a password sealed on another device',
+        { password: 'aesgcm1.AAAAAAAAAAAAAAAA.AAAAAAAAAAAAAAAAAAAAAA==' },
+      ],
+    ])('a stored sign-in %s does not stand', async (_name, change) => {
+      await storeAged(1, change);
+      await expect(service.restoreSignIn()).resolves.toBe(false);
+      expect(applicationContext.registrationContext.password).toBe('');
+    });
+
+    it('without a stored sign-in the restore rejects (the start screen then shows the sign-in)', async () => {
+      await expect(service.restoreSignIn()).rejects.toMatchObject({ status: 404 });
+    });
+  });
+});
