@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { filterData } from './filter-data';
+import { filterData, isContains, leadingWholeNumber } from './filter-data';
 
 type Row = Record<string, unknown>;
 
@@ -369,5 +369,34 @@ describe('picker keys', () => {
     expect(filterData(rows, 'emailAddress', { Salesorgcd: 'SO3001' })).toEqual([rows[0]]);
     expect(filterData(rows, 'contractCreateVTATrader', { Salesorgcd: '3002' })).toEqual([rows[1]]);
     expect(filterData(rows, 'emailAddress', { Salesorgcd: '' })).toHaveLength(2);
+  });
+});
+
+describe('numeric member test', () => {
+  it.each<[unknown, unknown, boolean]>([
+    ['0010000001', '10000001', true],
+    [['7', '0008'], ' 008abc', true],
+    [12, '0012', true],
+    ['12', '120', false],
+    ['abc', 'abc', false],
+    [[], '1', false],
+  ])('%j holds %j: %s', (criterion, value, expected) => {
+    expect(isContains(criterion, value)).toBe(expected);
+  });
+});
+
+describe('leading whole numbers', () => {
+  it.each<[unknown, string | undefined]>([
+    ['0010000001', '10000001'],
+    ['000', '0'],
+    ['00x', '0'],
+    ['0', '0'],
+    ['12ab', '12'],
+    ['  007', '7'],
+    ['x12', undefined],
+    ['', undefined],
+    [42, '42'],
+  ])('%j reads as %j', (value, expected) => {
+    expect(leadingWholeNumber(value)).toBe(expected);
   });
 });

@@ -139,6 +139,21 @@ const leadingDigits = /^\s*0*([0-9]+)/;
 export function leadingWholeNumber(value: unknown): string | undefined {
   const text = fieldText(value);
   if (text === undefined) return undefined;
+  // Most values are plain digit texts: read those without a pattern match.
+  const first = text.charCodeAt(0);
+  if (first >= 48 && first <= 57) {
+    let start = 0;
+    while (start < text.length - 1 && text.charCodeAt(start) === 48) start++;
+    let end = start;
+    while (end < text.length) {
+      const code = text.charCodeAt(end);
+      if (code < 48 || code > 57) break;
+      end++;
+    }
+    // Zeros followed by a non-digit ("00x") read as the number 0.
+    if (end === start) return '0';
+    return start === 0 && end === text.length ? text : text.slice(start, end);
+  }
   const found = leadingDigits.exec(text);
   return found ? found[1] : undefined;
 }
@@ -174,6 +189,15 @@ function numericMemberOf(field: string, criterion: unknown): Test {
     const n = leadingWholeNumber(row[field]);
     return n !== undefined && wanted.has(n);
   };
+}
+
+/**
+ * The numeric member test on one value: the value's leading whole number is that of the criterion, or of
+ * one element when the criterion is a list. A side without leading digits matches nothing.
+ */
+export function isContains(criterion: unknown, value: unknown): boolean {
+  const n = leadingWholeNumber(value);
+  return n !== undefined && numberSet(criterion).has(n);
 }
 
 /** Number equal: the field read whole as a number equals one element read the same way. */
