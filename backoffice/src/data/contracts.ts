@@ -85,8 +85,16 @@ const PRICE_TYPES: readonly (readonly [string, number])[] = [
   ['NO PRICE', 14],
   ['CASH', 8],
   ['Basis Flat', 7],
-  ['Basis No Price', 7],
+  ['Basis No Price', 6],
+  ['No Price Price', 3],
+  ['Basis Price', 2],
 ];
+
+/** Price types whose contracts may still hold unpriced quantity. */
+const UNPRICED_TYPES = new Set(['BASIS', 'NO PRICE', 'Basis Flat', 'Basis No Price']);
+
+/** Price types of pricing contracts (the priced part of a basis or no-price contract). */
+const PRICING_TYPES = new Set(['Basis Price', 'No Price Price']);
 
 /** Unit prices in CNY per tonne by product line. */
 const PRICE_PER_TONNE: Readonly<Record<string, number>> = { '0405': 8200, '0500': 3600, '0720': 1500 };
@@ -123,7 +131,7 @@ function lineAmounts(random: Random, quantity: number, status: string, priceType
   else if (['A', '1', 'M', '5', '7', 'O'].includes(status)) open = net;
   else open = Math.round(net * random.next() * 100) / 100;
   let unpriced = 0;
-  if (priceType === 'BASIS' || priceType === 'NO PRICE' || priceType.startsWith('Basis')) {
+  if (UNPRICED_TYPES.has(priceType)) {
     unpriced = status === 'E' ? 0 : Math.round(net * random.int(0, 100)) / 100;
   }
   return { cancelled, open, unpriced };
@@ -167,7 +175,7 @@ export function generateContracts(options: ContractOptions): ContractRow[] {
       [2, 30],
       [3, 15],
     ] as const);
-    const overdue = priceType !== 'FLAT' && priceType !== 'CASH' && status !== 'E' && random.chance(0.1);
+    const overdue = UNPRICED_TYPES.has(priceType) && status !== 'E' && random.chance(0.1);
     const lines: ContractLine[] = [];
     for (let l = 0; l < lineCount; l++) {
       const product = random.pick(products);
@@ -200,7 +208,8 @@ export function generateContracts(options: ContractOptions): ContractRow[] {
       Contractno: contractno,
       Contractstatus: status,
       PriceType: priceType,
-      ReqPrice: priceType !== 'FLAT' && priceType !== 'CASH' && random.chance(0.2) ? 'X' : '',
+      ReqPrice:
+        PRICING_TYPES.has(priceType) || (UNPRICED_TYPES.has(priceType) && random.chance(0.15)) ? 'X' : '',
       Customer: customer.Customer,
       CustomerName: customer.CustomerName,
       Salesorgcd: customer.Salesorgcd,

@@ -19,6 +19,8 @@ export const SALES_PERSONS: Readonly<Record<string, SalesPerson>> = {
   S002: { SalesPerson: 'S002', SalesPersonName: 'Zhao Min' },
   S003: { SalesPerson: 'S003', SalesPersonName: 'Zhou Tao' },
   S004: { SalesPerson: 'S004', SalesPersonName: 'Sun Lei' },
+  S005: { SalesPerson: 'S005', SalesPersonName: 'Hu Jun' },
+  S006: { SalesPerson: 'S006', SalesPersonName: 'Deng Yu' },
   T001: { SalesPerson: 'T001', SalesPersonName: 'Chen Jing' },
   T002: { SalesPerson: 'T002', SalesPersonName: 'Ma Lin' },
 };
@@ -172,24 +174,24 @@ type PartnerSeed = [
 
 const GTM_CUSTOMER_SEEDS: readonly PartnerSeed[] = [
   ['0010000001', 'Huanan Feed Co.', 'Guangzhou', ['3002'], ['S001']],
-  ['0010000002', 'Jiangnan Aquafeed Ltd.', 'Wuxi', ['3002'], ['S001', 'S002']],
+  ['0010000002', 'Jiangnan Aquafeed Ltd.', 'Wuxi', ['3002', '3001'], ['S001', 'S002']],
   ['0010000003', 'Suzhou Golden Pig Farms', 'Suzhou', ['3002'], ['S002']],
   ['0010000004', 'Anhui Hengda Feed', 'Hefei', ['3002'], ['S002']],
-  ['0010000005', 'Shandong Liuhe Feed', 'Qingdao', ['3001'], ['S001']],
+  ['0010000005', 'Shandong Liuhe Feed', 'Qingdao', ['3001'], ['S001', 'S006']],
   ['0010000006', 'Rizhao Harbour Oils', 'Rizhao', ['3001'], ['S001']],
   ['0010000007', 'Linyi Poultry Group', 'Linyi', ['3001'], ['S003']],
   ['0010000008', 'Tianjin Bohai Foods', 'Tianjin', ['3003'], ['S003']],
   ['0010000009', 'Hebei Zhengda Feed', 'Shijiazhuang', ['3003'], ['S003', 'S004']],
   ['0010000010', 'Beijing Dahua Livestock', 'Beijing', ['3003'], ['S004']],
-  ['0010000011', 'Taizhou Grain & Oil', 'Taizhou', ['3005'], ['S004']],
-  ['0010000012', 'Yangzhou Kangda Feed', 'Yangzhou', ['3005'], ['S002', 'S004']],
+  ['0010000011', 'Taizhou Grain & Oil', 'Taizhou', ['3005'], ['S004', 'S005']],
+  ['0010000012', 'Yangzhou Kangda Feed', 'Yangzhou', ['3005'], ['S005']],
   ['0010000013', 'Nantong Ocean Aquafeed', 'Nantong', ['3005', '3002'], ['S002']],
   ['0010000014', 'Zhejiang Xinhe Edible Oil', 'Hangzhou', ['3002'], ['S001']],
   ['0010000015', 'Fujian Minsheng Foods', 'Fuzhou', ['3002'], ['S002']],
   ['0010000020', 'Yangtze Livestock Group', 'Wuhan', ['3001', '3002'], ['S001']],
   ['0010000021', 'Yangtze Livestock Hubei Farms', 'Yichang', ['3002'], ['S001'], '0010000020'],
   ['0010000022', 'Yangtze Livestock Hunan Feed', 'Changsha', ['3002'], ['S002'], '0010000020'],
-  ['0010000023', 'Yangtze Livestock Jiangxi', 'Nanchang', ['3001'], ['S001'], '0010000020'],
+  ['0010000023', 'Yangtze Livestock Jiangxi', 'Nanchang', ['3001'], ['S006'], '0010000020'],
 ];
 
 function partner(seed: PartnerSeed, org: string, type: string, module: string, entity = ''): Partner {
@@ -221,7 +223,7 @@ export function gtmCustomers(extra: number, seed = 7): Partner[] {
   const rows: Partner[] = [];
   for (const s of GTM_CUSTOMER_SEEDS) for (const org of s[3]) rows.push(partner(s, org, 'C', 'GTM'));
   const random = new Random(seed);
-  const persons = ['S001', 'S002', 'S003', 'S004'];
+  const persons = ['S001', 'S002', 'S003', 'S004', 'S005', 'S006'];
   for (let i = 0; i < extra; i++) {
     const no = String(10000100 + i).padStart(10, '0');
     const city = random.pick(CITY_NAMES);

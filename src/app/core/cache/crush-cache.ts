@@ -106,6 +106,8 @@ const readThroughLists: Readonly<Record<string, CrushListOperation>> = {
   [cacheList.cachedPlantList]: 'getPlantList',
   [cacheList.cachedProductList]: 'getProductList',
   [cacheList.cachedTransportModeList]: 'getTransportModeList',
+  // Asked for by the contract application's pickers; the list has no de-duplication or sort key.
+  [cacheList.cachedWeightSettlementTermList]: 'getWeightSettlementTermList',
 };
 
 type Outcome = { ok: true; envelope: ListEnvelope } | { ok: false; failure: unknown };

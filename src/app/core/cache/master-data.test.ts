@@ -165,6 +165,13 @@ describe('readers', () => {
     await expect(cache.getSearchList('cachedCustomerList')).resolves.toEqual(customers);
     await expect(cache.getSearchList('cachedPlantList')).rejects.toMatchObject({ status: 500 });
   });
+
+  it('getSearchList reads through weight settlement terms and refuses lists without a read-through', async () => {
+    const terms = [{ Weightsettleterm: 'W2' }, { Weightsettleterm: 'W1' }, { Weightsettleterm: 'W2' }];
+    const cache = new CrushCache(fakeCacheDeps(() => rowsReply(terms)));
+    await expect(cache.getSearchList('cachedWeightSettlementTermList')).resolves.toEqual(terms);
+    await expect(cache.getSearchList('cachedTrainPortList')).rejects.toBeDefined();
+  });
 });
 
 describe('trading refresh', () => {
