@@ -167,6 +167,8 @@ describe('master sets', () => {
       '$expand=SalesPersonsSet',
     );
     expect(own.rows.map((r) => r['Customer'])).toEqual(['0010000001']);
+    const noArea = await call('CustomerListSet', 'CUST01', { PartnerType: 'C' });
+    expect(noArea.rows.map((r) => r['Customer'])).toEqual(['0010000001']);
     const persons = own.rows[0]['SalesPersonsSet'] as { results: Rows };
     expect(persons.results[0]).toMatchObject({ SalesPerson: 'S001', SalesPersonName: 'Li Wei' });
     const vendors = await call('CustomerListSet', 'TRADER01', { Module: 'VTA', PartnerType: 'V' });

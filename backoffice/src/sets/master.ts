@@ -10,6 +10,7 @@ import {
 } from '../data/master.ts';
 import { listReply, odataError } from '../odata.ts';
 import type { ODataRequest, ODataResult, SetHandler } from '../types.ts';
+import { profileOf } from './user.ts';
 
 /*
  * The master-data sets of both business areas: partners by `PartnerType`, products with their units (and
@@ -50,21 +51,21 @@ function customerList(req: ODataRequest, ctx: Parameters<SetHandler['handle']>[1
   const module = req.header('Module');
   const type = req.header('PartnerType');
   const customer = req.header('Customer');
-  const visibility = module ? visibilityOf(req.user, module, data.partners) : undefined;
+  // Without a business area the user's rights are those of the crush area.
+  const visibility = visibilityOf(req.user, module || 'GTM', data.partners);
   let partners = data.partners.filter(
     (p) =>
       (!type || p.PartnerType === type) &&
       (!module || p.Module === module) &&
       (!customer || sameNumber(p.Customer, customer)),
   );
-  if (visibility) {
-    // Customer users see only their own customer rows; employees the partners of their sales orgs.
-    partners = partners.filter((p) =>
-      visibility.customers && p.PartnerType === 'C'
-        ? visibility.customers.has(p.Customer)
-        : visibility.orgs.size === 0 || visibility.orgs.has(p.Salesorgcd),
-    );
-  }
+  // Customer users see only their own customer rows; employees the partners of their sales orgs.
+  const customerUser = profileOf(req.user)?.IsEmployee === '';
+  partners = partners.filter((p) =>
+    customerUser
+      ? p.PartnerType !== 'C' || visibility.customers?.has(p.Customer) === true
+      : visibility.orgs.has(p.Salesorgcd),
+  );
   let rows = partners.map(partnerRow);
   rows = byHeader(rows, req, 'Salesorgcd');
   rows = byHeader(rows, req, 'Entity');
