@@ -143,4 +143,83 @@ test.describe('home screen', () => {
     expect(seen.length).toBeGreaterThan(0);
     expect(new Set(seen)).toEqual(new Set(['trader']));
   });
+
+  test('the shipment-request tile offers the held pickup modes, or opens the only one at once', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await signIn(page, 'CUSTGRP01');
+    await expect(tiles(page)).toHaveAttribute('data-layout', 'salesWithShipmentRequest');
+    await tiles(page).locator('[data-tile="shipmentRequests"]').click();
+    const popup = page.locator('ion-alert.home-pickup-mode-popup');
+    await expect(popup.locator('.alert-title')).toHaveText('Please select action');
+    await expect(popup.locator('button.alert-button')).toHaveText([
+      'Pickup By Truck at Vomra Plant',
+      'Other Pickup Mode',
+      'Cancel',
+    ]);
+    await popup.locator('button.alert-button', { hasText: 'Cancel' }).click();
+    await expect(popup).toHaveCount(0);
+    await expect(page).toHaveURL(/#\/home/);
+
+    await tiles(page).locator('[data-tile="shipmentRequests"]').click();
+    await popup.locator('button.alert-button', { hasText: 'Other Pickup Mode' }).click();
+    await expect(page).toHaveURL(/#\/shipmentReqList$/);
+    await expect(page.getByTestId('placeholder-screen')).toHaveText('shipmentReqList');
+  });
+
+  test('a customer with one pickup mode goes straight to the shipment request list', async ({ page }) => {
+    await openApp(page);
+    await signIn(page, 'CUST01');
+    await expect(tiles(page)).toHaveAttribute('data-layout', 'customer');
+    await tiles(page).locator('[data-tile="shipmentRequests"]').click();
+    await expect(page).toHaveURL(/#\/shipmentReqList$/);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+
+  test('another area chosen on the business scope screen takes effect back on the home screen', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await signIn(page, 'BOTH01');
+    await home(page).locator('[data-area="GTM"]').click();
+    await home(page).getByTestId('home-salesorg-cancel').click();
+    await expect(tiles(page)).toHaveAttribute('data-layout', 'salesWithReportAndCreation');
+    await expect(home(page).getByTestId('home-area-badge')).toHaveText('Zariv Edova DUV');
+
+    await home(page).getByTestId('home-area-badge').click();
+    await expect(page).toHaveURL(/#\/businessScope$/);
+    const scope = page.locator('app-business-scope');
+    const areaView = scope.getByTestId('scope-area-view');
+    await expect(areaView.locator('[data-area].chosen')).toHaveAttribute('data-area', 'GTM');
+    await areaView.locator('[data-area="VTA"]').click();
+    await scope.locator('[data-salesorg="5101"]').click();
+    // back and forth keeps the check marks
+    await scope.getByTestId('scope-salesorg-back').click();
+    await areaView.locator('[data-area="VTA"]').click();
+    await expect(scope.locator('[data-salesorg="5101"]')).toHaveAttribute('aria-pressed', 'true');
+    await scope.getByTestId('scope-salesorg-ok').click();
+    await scope.locator('[data-entity="SG10"]').click();
+    await scope.getByTestId('scope-entity-ok').click();
+    await expect(page.locator('ion-alert .alert-message')).toHaveText('Set successfully');
+    await expect(page.locator('ion-alert')).toHaveCount(0, { timeout: 3000 });
+    const result = scope.getByTestId('scope-result-view');
+    await expect(result).toContainText('MERIX(SEA)');
+    await expect(result).toContainText('5101');
+    await expect(result.locator('[data-entity]')).toHaveText(['SG10 MERIX Grains']);
+
+    await page.goBack();
+    await expect(page).toHaveURL(/#\/home/);
+    await expect(tiles(page)).toHaveAttribute('data-layout', 'trader');
+    await expect(home(page).getByTestId('home-area-badge')).toHaveText('MERIX(SEA)');
+  });
+
+  test('a failed profile load shows the failure toast and no tiles', async ({ page, backoffice }) => {
+    await openApp(page);
+    backoffice.bo.faults.add({ pathContains: 'UserInfoSet', status: 500, times: 10 });
+    await signIn(page, 'SALES01');
+    await expect(page.locator('ion-toast')).toContainText('The data loading failed');
+    await expect(home(page).getByTestId('home-tiles')).toBeVisible();
+    await expect(tiles(page)).toHaveCount(0);
+  });
 });

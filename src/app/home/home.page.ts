@@ -20,6 +20,7 @@ import {
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmark, leafOutline, mailOutline, settingsOutline } from 'ionicons/icons';
+import { AnalyticsService } from '../core/analytics/analytics.service';
 import { appConstants, ScreenName } from '../core/constants/app.constants';
 import { LogService } from '../core/log.service';
 import { DbService } from '../core/storage/db.service';
@@ -64,6 +65,7 @@ export class HomePage {
   private readonly toastController = inject(ToastController);
   private readonly translate = inject(TranslateService);
   private readonly changeDetector = inject(ChangeDetectorRef);
+  private readonly analyticsService = inject(AnalyticsService);
 
   readonly usingBrowser = !isPhonePlatform();
   readonly currentModule = this.homeService.currentModule;
@@ -112,6 +114,7 @@ export class HomePage {
   }
 
   ionViewDidEnter(): void {
+    this.analyticsService.onPage(logPageName.home);
     if (this.usingBrowser) document.addEventListener('keydown', this.onKeydown);
     window.addEventListener('orientationchange', this.onOrientationChange);
     this.setEntityPanelHeight();
@@ -379,7 +382,4 @@ export class HomePage {
     });
     await toast.present();
   }
-
-  /** Analytics page name of this screen. */
-  readonly pageName = logPageName.home;
 }

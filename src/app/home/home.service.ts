@@ -2,6 +2,7 @@ import { Injectable, inject, signal } from '@angular/core';
 import { CacheService } from '../core/cache/cache.service';
 import { VtaCacheService } from '../core/cache/vta-cache.service';
 import { appConstants, ModuleCode, SRRoleCode } from '../core/constants/app.constants';
+import { ShipmentReqListService } from '../crush/shipment-request/shipment-req-list.service';
 import { businessModule } from '../core/http/current-module';
 import { DaoService } from '../core/http/dao.service';
 import { LogService } from '../core/log.service';
@@ -15,8 +16,9 @@ const { storageKey, modules } = appConstants;
 
 /**
  * Fetches new notifications into the inbox. Resolves with true to show the new-notification dot, false to
- * hide it, or undefined to leave it as it is (a failed fetch). `screenBuiltAt` is when the current home
- * screen was built.
+ * hide it, or undefined to leave it as it is (a failed fetch, which shows its own failure toast).
+ * `screenBuiltAt` is when the current home screen was built: the report date never goes back further
+ * than three days before it.
  */
 export type NotificationFetcher = (screenBuiltAt: Date) => Promise<boolean | undefined>;
 
@@ -36,6 +38,7 @@ export class HomeService {
   private readonly dbService = inject(DbService);
   private readonly daoService = inject(DaoService);
   private readonly logService = inject(LogService);
+  private readonly shipmentReqListService = inject(ShipmentReqListService);
 
   private readonly currentModuleState = signal<ModuleCode | undefined>(businessModule.currentModule);
   /** The current business area ("GTM", "VTA" or none before the home screen has settled it). */
@@ -47,8 +50,6 @@ export class HomeService {
   readonly showSalesShipmentRequest = signal(false);
   /** The new-notification dot of the message icon. */
   readonly newNotification = signal(false);
-  /** The pickup mode the shipment-request tile chose, for the shipment request list. */
-  readonly shipmentRequestMode = signal<SRRoleCode | undefined>(undefined);
 
   private notificationFetcher: NotificationFetcher | null = null;
   private pushInstaller: PushListenerInstaller | null = null;
@@ -102,9 +103,9 @@ export class HomeService {
     return rules.shipmentRequestStep(this.roles());
   }
 
-  /** Keeps the pickup mode for the shipment request screens. */
+  /** Hands the pickup mode to the shipment request screens, which read it when they open. */
   setShipmentRequestMode(mode: SRRoleCode): void {
-    this.shipmentRequestMode.set(mode);
+    this.shipmentReqListService.setMode(mode);
   }
 
   /** Sets the layout for the profile in the current area, or empties it without a profile. */
