@@ -227,6 +227,13 @@ test.describe('sign-in', () => {
     await page.getByTestId('login-clear-password').click();
     await expect(field(page, 'password')).toHaveValue('');
     await expect(page.getByTestId('login-clear-password')).toHaveCount(0);
+
+    // the legal link and the version hide while a field has the focus
+    await field(page, 'username').focus();
+    await expect(page.getByTestId('login-bottom')).toHaveCount(0);
+    await field(page, 'username').blur();
+    await expect(page.getByTestId('login-bottom')).toContainText('Legal and Privacy Statement');
+    await expect(page.getByTestId('login-bottom')).toContainText('2.12.8');
   });
 
   test('Forget Password opens the reset page with a random number and the typed user name', async ({

@@ -13,6 +13,7 @@ import {
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { closeCircle, eye, eyeOff, lockClosed, person } from 'ionicons/icons';
+import { AnalyticsService } from '../core/analytics/analytics.service';
 import { appConstants } from '../core/constants/app.constants';
 import { serverAddresses } from '../core/environments/addresses';
 import { APP_VERSION } from '../core/environments/app-version';
@@ -168,6 +169,7 @@ export class LoginPage {
   private readonly translate = inject(TranslateService);
   private readonly appStartService = inject(AppStartService);
   private readonly usingBrowser = inject(USING_BROWSER);
+  private readonly analyticsService = inject(AnalyticsService);
 
   readonly username = signal('');
   readonly password = signal('');
@@ -184,6 +186,10 @@ export class LoginPage {
 
   constructor() {
     addIcons({ person, lockClosed, eye, eyeOff, closeCircle });
+  }
+
+  ionViewDidEnter(): void {
+    this.analyticsService.onPage(appConstants.logPageName.login);
   }
 
   /**
