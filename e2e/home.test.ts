@@ -222,4 +222,54 @@ test.describe('home screen', () => {
     await expect(home(page).getByTestId('home-tiles')).toBeVisible();
     await expect(tiles(page)).toHaveCount(0);
   });
+
+  test('a profile without roles gets the no-permission notice with the service contacts', async ({
+    page,
+  }) => {
+    await page.route(/UserInfoSet/, async (route) => {
+      const reply = await route.fetch();
+      const body = (await reply.json()) as { d: { UserInfoRolesSet: { results: unknown[] } } };
+      body.d.UserInfoRolesSet.results = [];
+      await route.fulfill({ response: reply, json: body });
+    });
+    await openApp(page);
+    await signIn(page, 'SALES01');
+    const notice = home(page).getByTestId('no-permission');
+    await expect(notice).toContainText('This account does not seem to have the requisite permission');
+    await expect(notice).toContainText('Vendor/Sales Rep:');
+    await expect(notice).toContainText('Trades:');
+    await expect(notice.locator('a[href^="tel:"]')).toHaveCount(1);
+    await expect(notice.locator('a[href^="mailto:"]')).toHaveCount(2);
+    await expect(home(page).locator('[data-tile]')).toHaveCount(0);
+    await expect(home(page).getByTestId('home-area-badge')).toHaveCount(0);
+  });
+
+  test('the trader layout is reached by keyboard in the browser and opens the trading contract list', async ({
+    page,
+  }, info) => {
+    test.skip(info.project.name !== 'desktop', 'keyboard handling belongs to the browser build');
+    await openApp(page);
+    await signIn(page, 'TRADER01');
+    await expect(tiles(page)).toHaveAttribute('data-layout', 'trader');
+    const tabOrder = await tiles(page)
+      .locator('[data-tile]')
+      .evaluateAll((els) => els.map((e) => `${e.getAttribute('data-tile')}:${e.getAttribute('tabindex')}`));
+    expect(tabOrder).toEqual(['contracts:1', 'createContract:2', 'approval:3', 'partners:4']);
+
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    await page.keyboard.press('Tab');
+    await expect(page.locator('#contractListButton')).toBeFocused();
+    await page.keyboard.press('Shift+Tab');
+    await expect(home(page).locator('#messageCenter')).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(page.locator('#contractListButton')).toBeFocused();
+    await page.keyboard.press('Enter');
+
+    await expect(page).toHaveURL(/#\/contractListVTA\?/);
+    const params = page.getByTestId('placeholder-params');
+    await expect(params.locator('[data-param="searchModule"]')).toHaveText('VTA');
+    await expect(params.locator('[data-param="from"]')).toHaveText('Home');
+    await expect(params.locator('[data-param="customerid"]')).toHaveText('');
+    await expect(params.locator('[data-param="random"]')).toHaveText(/^0\.\d+/);
+  });
 });

@@ -132,6 +132,7 @@ export class HomePage {
   private forgetPreviousUser(): boolean {
     if (this.userInfoService.getUserInfo()) return false;
     this.homeService.clearLayout();
+    this.homeService.newNotification.set(false);
     this.chooser.configure({ modules: [] });
     this.panel.set('none');
     return true;
