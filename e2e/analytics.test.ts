@@ -1,8 +1,23 @@
+import type { Page } from '@playwright/test';
 import { ANALYTICS_SCRIPT, ANALYTICS_SCRIPT_PATH } from '../backoffice/src/analytics.ts';
 import { expect, openApp, test } from './fixtures';
 
-/** Application id of the web SDK outside PROD and in PROD (the tests run on an address that means PROD). */
+/** Application id of the web SDK in PROD (the tests run on an address that means PROD). */
 const WEB_APP_ID_PROD = '2D6A9F1C48E34B07A65D1E8C37B0F924';
+/** Application key of the phone SDK in PROD. */
+const PHONE_KEY_PROD = '5E7D1A0C93F84B62AD17C5E90B3F6A48';
+const HOME_VIEW = 'Home';
+
+/** Signs in; the home screen reports its page view once entered. */
+async function signIn(page: Page): Promise<void> {
+  await openApp(page);
+  await expect(page).toHaveURL(/#\/login/);
+  await page.getByTestId('login-username').locator('input').fill('CUST01');
+  await page.getByTestId('login-password').locator('input').fill('demo1234');
+  await page.getByTestId('login-submit').click();
+  await expect(page).toHaveURL(/#\/home/);
+  await expect(page.locator('app-home:not(.ion-page-hidden) app-home-tiles [data-layout]')).toBeVisible();
+}
 
 function sdkPresent(): boolean {
   return (
@@ -48,5 +63,73 @@ test.describe('analytics', () => {
     await page.waitForTimeout(500);
     expect(await page.evaluate(() => 'tampered' in window)).toBe(false);
     expect(await page.evaluate(sdkPresent)).toBe(false);
+  });
+
+  test('reports made before the SDK is ready wait and then go out in order, labelled with the environment', async ({
+    page,
+    backoffice,
+  }, info) => {
+    backoffice.bo.analytics.clear();
+    if (info.project.name === 'desktop') {
+      // The web SDK's script is held back until the home screen has reported itself.
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route(`**${ANALYTICS_SCRIPT_PATH}*`, async (route) => {
+        await held;
+        await route.continue();
+      });
+      await signIn(page);
+      await page.waitForTimeout(500);
+      expect(backoffice.bo.analytics.records).toEqual([]);
+      release();
+      await expect
+        .poll(() => backoffice.bo.analytics.records.map((r) => r.id))
+        .toContain('PAGE VIEW: ' + HOME_VIEW);
+      const records = backoffice.bo.analytics.records;
+      const ids = records.map((r) => r.id);
+      expect(ids.indexOf('PAGE VIEW: Login')).toBeGreaterThanOrEqual(0);
+      expect(ids.indexOf('PAGE VIEW: Login')).toBeLessThan(ids.indexOf('PAGE VIEW: ' + HOME_VIEW));
+      // Sent in the order made, each with the environment as label and the app id of the environment.
+      expect(records.map((r) => r.seq)).toEqual(records.map((_r, i) => i + 1));
+      for (const r of records) expect([r.label, r.appid]).toEqual(['PROD', WEB_APP_ID_PROD]);
+      const view = records.find((r) => r.id === 'PAGE VIEW: ' + HOME_VIEW);
+      expect(view?.params).toBeNull();
+      return;
+    }
+
+    // Phones: the shell's SDK appears only later; until then the start is retried and reports wait.
+    await page.addInitScript(() => {
+      const calls: unknown[][] = [];
+      const w = window as unknown as { duzeShell: Record<string, unknown>; analyticsCalls: unknown[][] };
+      w.analyticsCalls = calls;
+      w.duzeShell = {};
+    });
+    await signIn(page);
+    await page.waitForTimeout(500);
+    await page.evaluate(() => {
+      const w = window as unknown as { duzeShell: Record<string, unknown>; analyticsCalls: unknown[][] };
+      const record =
+        (name: string) =>
+        (...args: unknown[]) =>
+          w.analyticsCalls.push([name, ...args]);
+      w.duzeShell['analytics'] = {
+        init: record('init'),
+        setExceptionReportEnabled: record('exceptions'),
+        setLogEnabled: record('log'),
+        onPage: record('page'),
+        onEvent: record('event'),
+      };
+    });
+    const calls = () =>
+      page.evaluate(() => (window as unknown as { analyticsCalls: unknown[][] }).analyticsCalls);
+    await expect.poll(async () => (await calls()).map((c) => c[0])).toContain('page');
+    const made = await calls();
+    expect(made.slice(0, 3)).toEqual([
+      ['init', PHONE_KEY_PROD, 'PROD'],
+      ['exceptions', true],
+      ['log', true],
+    ]);
+    expect(made).toContainEqual(['page', HOME_VIEW]);
+    expect(backoffice.requests(ANALYTICS_SCRIPT_PATH)).toHaveLength(0);
   });
 });
