@@ -1,0 +1,151 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, openApp, test } from './fixtures';
+
+const PASSWORD = 'demo1234';
+const LIST_READ = 'ContractListSet';
+
+async function signIn(page: Page, user: string): Promise<void> {
+  await expect(page).toHaveURL(/#\/login/);
+  await page.getByTestId('login-username').locator('input').fill(user);
+  await page.getByTestId('login-password').locator('input').fill(PASSWORD);
+  await page.getByTestId('login-submit').click();
+  await expect(page).toHaveURL(/#\/home/);
+}
+
+/** The contract list that is showing (kept pages of the history stay hidden in the document). */
+function list(page: Page): Locator {
+  return page.locator('app-contract-list:not(.ion-page-hidden)');
+}
+
+function cards(page: Page): Locator {
+  return list(page).getByTestId('contract-card');
+}
+
+async function openContracts(page: Page): Promise<void> {
+  await page.locator('app-home:not(.ion-page-hidden) [data-tile="contracts"]').click();
+  await expect(page).toHaveURL(/#\/contractList\?/);
+  // the page transition has ended once home is hidden
+  await expect(page.locator('app-home')).toHaveClass(/ion-page-hidden/);
+  await expect(list(page).getByTestId('list-loading')).toHaveCount(0);
+  // the filter pane is open over the list at first; the shade below it closes it
+  await closePanes(page);
+}
+
+async function closePanes(page: Page): Promise<void> {
+  const shade = list(page).getByTestId('pane-shade');
+  const pane = list(page).locator('.pane-layer .pane:visible');
+  const box = await pane.boundingBox();
+  if (!box) throw new Error('no pane open');
+  // the shade shows just below the open pane
+  await page.mouse.click(box.x + 20, box.y + box.height + 15);
+  await expect(shade).toBeHidden();
+}
+
+async function scrollToEnd(page: Page): Promise<void> {
+  await list(page)
+    .locator('ion-content')
+    .evaluate(async (content) => {
+      const el = content as HTMLElement & { scrollToBottom(duration?: number): Promise<void> };
+      await el.scrollToBottom(0);
+    });
+}
+
+/** Drags the list down from its top, as a finger or the mouse would. */
+async function pullDown(page: Page): Promise<void> {
+  const content = list(page).locator('ion-content');
+  await content.evaluate((el) =>
+    (el as HTMLElement & { scrollToTop(d: number): Promise<void> }).scrollToTop(0),
+  );
+  const box = await content.boundingBox();
+  if (!box) throw new Error('no list');
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 20; step++) await page.mouse.move(x, y + step * 15);
+  await page.mouse.up();
+}
+
+/** The validity start of each shown card, in order (the card line "yyyy/MM/dd ~ yyyy/MM/dd"). */
+async function validityStarts(page: Page): Promise<string[]> {
+  const texts = await cards(page).locator('.body .line').allTextContents();
+  return texts.map((t) => /(\d{4}\/\d{2}\/\d{2}) ~/.exec(t)?.[1]).filter((d): d is string => !!d);
+}
+
+test.describe('contract list', () => {
+  test('a sales user pages, filters by status, sorts, refreshes, and is served from the day cache', async ({
+    page,
+    backoffice,
+  }) => {
+    await openApp(page);
+    await signIn(page, 'SALES01');
+    backoffice.clearLog();
+
+    await openContracts(page);
+    expect(backoffice.requests(LIST_READ)).toHaveLength(1);
+    await expect(cards(page)).toHaveCount(10);
+    // a sales user sees the customer on each card
+    await expect(cards(page).first().getByTestId('contract-customer')).not.toBeEmpty();
+    await expect(list(page).getByTestId('contract-sums').locator('[data-unit]').first()).toContainText(
+      'Total',
+    );
+
+    // scrolling to the end loads the next page from the result in memory
+    await scrollToEnd(page);
+    await expect.poll(() => cards(page).count()).toBeGreaterThan(10);
+    expect(backoffice.requests(LIST_READ)).toHaveLength(1);
+
+    // status: Not Transferred Back alone
+    await list(page).getByTestId('status-tab').click();
+    const statusPane = list(page).getByTestId('status-pane');
+    await statusPane.locator('[data-mark="NotTransferredBack"]').click();
+    await statusPane.locator('[data-mark="InDelivery"]').click();
+    await statusPane.getByTestId('status-confirm').click();
+    await expect(list(page).getByTestId('status-tab')).toHaveText(/Not Transferred Back/);
+    await expect(cards(page).first()).toBeVisible();
+    const statuses = await cards(page).getByTestId('contract-status').allTextContents();
+    expect(new Set(statuses.map((s) => s.trim()))).toEqual(new Set(['Not Transferred Back']));
+    expect(backoffice.requests(LIST_READ)).toHaveLength(1);
+
+    // back to In Execution, sorted by pick-up start, oldest first
+    await list(page).getByTestId('status-tab').click();
+    await list(page).getByTestId('status-reset').click();
+    await list(page).getByTestId('sort-tab').click();
+    await list(page).getByTestId('sort-pane').locator('[data-sort="PickupStartDateOldToNew"]').click();
+    await expect(list(page).getByTestId('sort-tab')).toHaveText(/Old To New/);
+    await expect(cards(page)).toHaveCount(10);
+    const starts = await validityStarts(page);
+    expect(starts.length).toBe(10);
+    expect([...starts].sort()).toEqual(starts);
+    expect(backoffice.requests(LIST_READ)).toHaveLength(1);
+
+    // pull to refresh: the stored list is dropped and read again from the server
+    await pullDown(page);
+    await expect.poll(() => backoffice.requests(LIST_READ).length).toBe(2);
+    await expect(cards(page)).toHaveCount(10);
+    await expect(list(page).locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);
+
+    // a second visit the same day reads nothing from the server
+    await list(page).locator('ion-back-button').click();
+    await expect(page).toHaveURL(/#\/home/);
+    backoffice.clearLog();
+    await openContracts(page);
+    await expect(cards(page)).toHaveCount(10);
+    expect(backoffice.requests(LIST_READ)).toHaveLength(0);
+  });
+
+  test('a customer sees the customer statuses and no customer line on the cards', async ({ page }) => {
+    await openApp(page);
+    await signIn(page, 'CUST01');
+    await openContracts(page);
+    await expect(cards(page).first()).toBeVisible();
+    await expect(list(page).getByTestId('contract-customer')).toHaveCount(0);
+    await list(page).getByTestId('status-tab').click();
+    await expect(list(page).getByTestId('status-pane').locator('[data-mark]')).toHaveText([
+      'Not Transferred Back',
+      'Missing Deposit',
+      'In Execution',
+      'Completed',
+    ]);
+  });
+});
