@@ -15,6 +15,14 @@ export const routes: Routes = [
     path: 'businessScope',
     loadComponent: () => import('./home/business-scope.page').then((m) => m.BusinessScopePage),
   },
+  {
+    path: 'messageCenter',
+    loadComponent: () => import('./messages/message-center.page').then((m) => m.MessageCenterPage),
+  },
+  {
+    path: 'messageList',
+    loadComponent: () => import('./messages/message-list.page').then((m) => m.MessageListPage),
+  },
   ...placeholderRoutes(homeTargetScreens),
   { path: '', pathMatch: 'full', redirectTo: 'preCheck' },
   { path: '**', redirectTo: 'preCheck' },

@@ -1,10 +1,19 @@
 import type { ExtraRoute, SetHandler } from '../types.ts';
+import { pushChannelRoutes } from '../push-channel.ts';
+import { notificationSets } from './notifications.ts';
+import { pushSets } from './push.ts';
 import { userSets } from './user.ts';
 import { masterSets } from './master.ts';
 import { listSets } from './lists.ts';
 
 /** Every OData set the simulated service answers; each feature adds its own file here. */
-export const setHandlers: SetHandler[] = [...userSets, ...masterSets, ...listSets];
+export const setHandlers: SetHandler[] = [
+  ...userSets,
+  ...pushSets,
+  ...notificationSets,
+  ...masterSets,
+  ...listSets,
+];
 
 /** Routes outside the OData service (demo channels and the like). */
-export const extraRoutes: ExtraRoute[] = [];
+export const extraRoutes: ExtraRoute[] = [...pushChannelRoutes];

@@ -1,0 +1,128 @@
+import { listReply, odataError } from '../odata.ts';
+import type { BackofficeContext, DemoUser, ODataRequest, ODataResult, SetHandler } from '../types.ts';
+import { profileOf } from './user.ts';
+
+/** One detail record of a notification: the referenced document and a text. */
+export interface NotificationDetail {
+  RefDoc: string;
+  Context: string;
+}
+
+/** A row of `NotificationListSet` as the back office keeps it for one user. */
+export interface NotificationRow {
+  Uname: string;
+  Msgcat: string;
+  Subtyp: string;
+  Module: string;
+  /** 14 digits, local time of the back office. */
+  Timestamp: string;
+  Context: string;
+  NotificationListDetailSet: NotificationDetail[];
+}
+
+function pad(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+/** A moment as the back office writes it: "yyyyMMddHHmmss", local time. */
+export function stamp(date: Date): string {
+  return (
+    String(date.getFullYear()) +
+    pad(date.getMonth() + 1) +
+    pad(date.getDate()) +
+    pad(date.getHours()) +
+    pad(date.getMinutes()) +
+    pad(date.getSeconds())
+  );
+}
+
+const HOUR = 3_600_000;
+
+/**
+ * The demo notifications of a user, one of every category and sub type the app knows (and one order
+ * notice, which the app drops), spread over the last two days so a first fetch finds them all.
+ */
+function demoNotifications(user: DemoUser, now: Date): NotificationRow[] {
+  const customer = profileOf(user)?.Customer || '0010000001';
+  const at = (hoursAgo: number) => stamp(new Date(now.getTime() - hoursAgo * HOUR));
+  const row = (
+    hoursAgo: number,
+    Msgcat: string,
+    Subtyp: string,
+    Context: string,
+    details: [string, string][],
+    Module = 'GTM',
+  ): NotificationRow => ({
+    Uname: user.user,
+    Msgcat,
+    Subtyp,
+    Module,
+    Timestamp: at(hoursAgo),
+    Context,
+    NotificationListDetailSet: details.map(([RefDoc, text]) => ({ RefDoc, Context: text })),
+  });
+  return [
+    row(47, 'C', '1', 'Contracts 0040000101 and 0040000102 are overdue.', [
+      ['0040000101', ''],
+      ['0040000102', ''],
+    ]),
+    row(40, 'O', '5', 'Order 0050000201 is waiting for payment.', [['0050000201', '']]),
+    row(36, 'A', '2', 'A payment of 120,000.00 CNY was received on your account.', [[customer, '']]),
+    row(30, 'D', '3', 'Delivery 8000000301 left the factory.', [['8000000301', '']]),
+    row(26, 'C', '4', 'Contract 0040000103 changed its status to in delivery.', [['0040000103', '']]),
+    row(22, 'C', '8', 'Contract 0040000104 was rejected.', [['0040000104', '']]),
+    row(18, 'C', '9', 'Contract application 0040000105 waits for your approval.', [['0040000105', '']]),
+    row(14, 'R', '9', 'Pricing request PR00000401 waits for your approval.', [['PR00000401', '']]),
+    row(10, 'R', '4', 'Pricing request PR00000402 was dealt.', [['PR00000402', '']]),
+    row(6, 'R', '8', 'Pricing request PR00000403 could not be dealt.', [['PR00000403', '']]),
+    row(2, 'V', '0', 'Version 2.12.8 of the app is available.', [
+      ['', 'Version 2.12.8 brings the message center and faster contract lists.'],
+    ]),
+  ];
+}
+
+/** The notifications of every user, oldest first; seeded on a user's first read. */
+export function notificationsOf(ctx: BackofficeContext, user: DemoUser): NotificationRow[] {
+  let byUser = ctx.data['notifications'] as Map<string, NotificationRow[]> | undefined;
+  if (!byUser) {
+    byUser = new Map();
+    ctx.data['notifications'] = byUser;
+  }
+  let rows = byUser.get(user.user);
+  if (!rows) {
+    rows = demoNotifications(user, ctx.now());
+    byUser.set(user.user, rows);
+  }
+  return rows;
+}
+
+/** Adds a notification for a user (the push channel does, for every notification it sends). */
+export function addNotification(ctx: BackofficeContext, user: DemoUser, row: NotificationRow): void {
+  const rows = notificationsOf(ctx, user);
+  rows.push(row);
+  rows.sort((a, b) => Number(a.Timestamp) - Number(b.Timestamp));
+}
+
+const STAMP = /^\d{14}$/;
+
+/**
+ * The user's notifications from `RepDate` on, oldest first, narrowed by `Msgcat` and `Subtyp` when they
+ * are given. `RepDate` is required; `IsSales` must be "X" or empty.
+ */
+function notificationList(req: ODataRequest, ctx: BackofficeContext): ODataResult {
+  if (req.method !== 'GET') return odataError(405, 'METHOD', 'NotificationListSet is read only');
+  const repDate = req.header('RepDate');
+  if (!STAMP.test(repDate)) return odataError(400, 'BAD_REQUEST', 'RepDate must be a 14-digit time stamp');
+  const isSales = req.header('IsSales');
+  if (isSales !== '' && isSales !== 'X') return odataError(400, 'BAD_REQUEST', 'IsSales must be X or empty');
+  const msgcat = req.header('Msgcat');
+  const subtyp = req.header('Subtyp');
+  const from = Number(repDate);
+  const rows = notificationsOf(ctx, req.user)
+    .filter((r) => Number(r.Timestamp) >= from)
+    .filter((r) => !msgcat || r.Msgcat === msgcat)
+    .filter((r) => !subtyp || r.Subtyp === subtyp);
+  return listReply(rows, 'NotificationList', req.query);
+}
+
+export const notificationSets: SetHandler[] = [{ set: 'NotificationListSet', handle: notificationList }];
