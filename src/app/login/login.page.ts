@@ -7,6 +7,7 @@ import {
   IonInput,
   IonItem,
   IonList,
+  IonRouterOutlet,
   LoadingController,
   NavController,
 } from '@ionic/angular/standalone';
@@ -170,6 +171,7 @@ export class LoginPage {
   private readonly appStartService = inject(AppStartService);
   private readonly usingBrowser = inject(USING_BROWSER);
   private readonly analyticsService = inject(AnalyticsService);
+  private readonly routerOutlet = inject(IonRouterOutlet, { optional: true });
 
   readonly username = signal('');
   readonly password = signal('');
@@ -183,13 +185,30 @@ export class LoginPage {
 
   /** Replies with status 401 during this visit. */
   private refused = 0;
+  /** The outlet's swipe-back handler, set aside while this screen shows. */
+  private swipeHandler: HTMLIonRouterOutletElement['swipeHandler'];
 
   constructor() {
     addIcons({ person, lockClosed, eye, eyeOff, closeCircle });
   }
 
+  ionViewWillEnter(): void {
+    // No swipe back from the sign-in screen to a screen of the previous sign-in.
+    const outlet = this.routerOutlet?.nativeEl;
+    if (outlet) {
+      this.swipeHandler = outlet.swipeHandler;
+      outlet.swipeHandler = undefined;
+    }
+  }
+
   ionViewDidEnter(): void {
     this.analyticsService.onPage(appConstants.logPageName.login);
+  }
+
+  ionViewWillLeave(): void {
+    const outlet = this.routerOutlet?.nativeEl;
+    if (outlet && this.swipeHandler) outlet.swipeHandler = this.swipeHandler;
+    this.swipeHandler = undefined;
   }
 
   /**
