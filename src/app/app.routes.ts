@@ -24,6 +24,15 @@ export const routes: Routes = [
     loadComponent: () => import('./messages/message-list.page').then((m) => m.MessageListPage),
   },
   ...placeholderRoutes(homeTargetScreens),
+  {
+    path: 'selectItem',
+    loadComponent: () => import('./shared/select-item/select-item.page').then((m) => m.SelectItemPage),
+  },
+  {
+    path: 'selectItemDemo',
+    canMatch: [() => import('./shared/demo/demo-build').then((m) => m.demoBuildOnly())],
+    loadChildren: () => import('./shared/demo/demo.routes').then((m) => m.selectItemDemoRoutes),
+  },
   { path: '', pathMatch: 'full', redirectTo: 'preCheck' },
   { path: '**', redirectTo: 'preCheck' },
 ];

@@ -1,4 +1,4 @@
-import { NgTemplateOutlet } from '@angular/common';
+import { NgClass, NgTemplateOutlet } from '@angular/common';
 import {
   AfterContentInit,
   ChangeDetectionStrategy,
@@ -24,7 +24,7 @@ import {
   IonItem,
   IonList,
   IonModal,
-  IonSearchbar,
+  IonInput,
   IonSpinner,
   IonTitle,
   IonToolbar,
@@ -74,6 +74,7 @@ export function noOptionTemplateError(): Error {
 @Component({
   selector: 'app-modal-select',
   imports: [
+    NgClass,
     NgTemplateOutlet,
     TranslatePipe,
     IonModal,
@@ -83,7 +84,7 @@ export function noOptionTemplateError(): Error {
     IonButton,
     IonIcon,
     IonTitle,
-    IonSearchbar,
+    IonInput,
     IonContent,
     IonList,
     IonItem,
@@ -134,7 +135,7 @@ export class ModalSelectComponent implements AfterContentInit, OnDestroy {
 
   protected readonly rowTemplate = contentChild(ModalSelectOptionDirective);
   private readonly content = viewChild(IonContent);
-  private readonly searchbar = viewChild(IonSearchbar, { read: ElementRef });
+  private readonly searchbar = viewChild('searchField', { read: ElementRef });
 
   /** A copy of the page's list, taken whenever the page binds a new list. */
   readonly allOptions = computed(() => copyOptions(this.options()));
@@ -159,6 +160,10 @@ export class ModalSelectComponent implements AfterContentInit, OnDestroy {
   private readonly keyboard = !isPhonePlatform();
   private listening = false;
   private setupFailed = false;
+  /** Whether the view has fully shown and not yet been hidden. */
+  private presented = false;
+  /** A choice empties the search text once the view is hidden. */
+  private clearSearchAfterHide = false;
   private readonly onKey = (event: KeyboardEvent) => this.handleKey(event);
 
   constructor() {
@@ -186,20 +191,26 @@ export class ModalSelectComponent implements AfterContentInit, OnDestroy {
 
   /** The view has fully shown: a long list goes in now. */
   protected onPresented(): void {
-    this.showList.set(true);
+    this.presented = true;
+    if (this.isOpen()) this.showList.set(true);
   }
 
   /** The view is hidden, however it was closed. */
   protected onDismissed(): void {
+    this.presented = false;
     this.stopKeys();
     this.isOpen.set(false);
     this.showList.set(false);
+    if (this.clearSearchAfterHide) {
+      this.clearSearchAfterHide = false;
+      this.onSearch('');
+    }
   }
 
   /** Closes the view without a choice; the value and the highlight stay. */
   close(): void {
     this.stopKeys();
-    this.isOpen.set(false);
+    this.hide();
   }
 
   /** Takes an option: writes its value, then tells the page, then hides the view. */
@@ -212,8 +223,14 @@ export class ModalSelectComponent implements AfterContentInit, OnDestroy {
     this.value.set(newValue);
     this.onSelect.emit({ newValue, oldValue });
     this.stopKeys();
+    this.clearSearchAfterHide = this.hasSearch() && String(this.clearSearchOnSelect()) !== 'false';
+    this.hide();
+  }
+
+  /** Hides the view; one that never got to show is hidden at once, as no hiding will be reported. */
+  private hide(): void {
     this.isOpen.set(false);
-    if (this.hasSearch() && String(this.clearSearchOnSelect()) !== 'false') this.searchText.set('');
+    if (!this.presented) this.onDismissed();
   }
 
   protected onSearch(text: string | null | undefined): void {

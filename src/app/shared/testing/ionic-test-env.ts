@@ -5,7 +5,8 @@ const PREPARED = Symbol.for('duze.ionic-test-env');
 /**
  * Lets Ionic's standalone components load in the Node test run. Their package imports the directory
  * "@ionic/core/components", which Node's module loader refuses; a resolve hook retries such an import with
- * its index file. jsdom also lacks `matchMedia`, which Ionic's overlays read.
+ * its index file. jsdom also lacks `matchMedia`, which Ionic's overlays read, and `IntersectionObserver`,
+ * which the date picker uses to tell when it shows.
  *
  * Call it at the top of a test file, then load anything that imports Ionic with a dynamic `import()`:
  * static imports are resolved before the hook is in place.
@@ -36,6 +37,16 @@ export function prepareIonicTestEnv(): void {
       removeListener: () => undefined,
       dispatchEvent: () => false,
     })) as unknown as typeof window.matchMedia;
+  }
+  if (typeof window !== 'undefined' && !('IntersectionObserver' in window)) {
+    (window as unknown as { IntersectionObserver: unknown }).IntersectionObserver = class {
+      observe(): void {}
+      unobserve(): void {}
+      disconnect(): void {}
+      takeRecords(): [] {
+        return [];
+      }
+    };
   }
 }
 

@@ -1,0 +1,149 @@
+import type { Page } from '@playwright/test';
+import { build } from 'esbuild';
+import { fileURLToPath } from 'node:url';
+import { expect, openApp, test } from './fixtures';
+
+/*
+ * The customer picker opened from a form. No feature form opens it yet, so the demo build's small form
+ * (`selectItemDemo`) plays the opener, and the customer list document is written into the device's
+ * database before the form opens, as a master-data refresh would leave it.
+ */
+
+const customers = [
+  ...Array.from({ length: 12 }, (_, i) => ({
+    Customer: String(100100 + i),
+    CustomerName: `Acme Feed ${i + 1}`,
+    Salesorgcd: '3002',
+    PartnerType: 'C',
+  })),
+  { Customer: '100200', CustomerName: 'ACME CAPITALS', Salesorgcd: '3002', PartnerType: 'C' },
+  { Customer: '100201', CustomerName: 'Acme Rizhao', Salesorgcd: '3001', PartnerType: 'C' },
+  { Customer: '100202', CustomerName: 'Delta Grain', Salesorgcd: '3002', PartnerType: 'C' },
+];
+
+let pouchScript: Promise<string> | undefined;
+
+/** The browser build of the local database library, to write documents the way the app stores them. */
+function pouchBundle(): Promise<string> {
+  pouchScript ??= build({
+    entryPoints: [fileURLToPath(new URL('../node_modules/pouchdb-browser/lib/index.es.js', import.meta.url))],
+    bundle: true,
+    write: false,
+    format: 'iife',
+    globalName: 'SeedPouch',
+    platform: 'browser',
+    define: { global: 'window' },
+    logLevel: 'silent',
+  }).then((result) => result.outputFiles[0].text);
+  return pouchScript;
+}
+
+/** Starts the app, writes the customer list document, and opens the demo form. */
+async function openForm(page: Page): Promise<void> {
+  await openApp(page);
+  await expect(page).toHaveURL(/#\/login/);
+  // Served from the app's own origin: the start page's content policy admits no inline script.
+  const script = await pouchBundle();
+  await page.route('**/__seed/pouch.js', (route) =>
+    route.fulfill({ body: script, contentType: 'text/javascript' }),
+  );
+  await page.addScriptTag({ url: '/__seed/pouch.js' });
+  await page.evaluate(async (rows) => {
+    interface Store {
+      get(id: string): Promise<object>;
+      remove(doc: object): Promise<unknown>;
+      put(doc: object): Promise<unknown>;
+    }
+    const Pouch = (window as unknown as { SeedPouch: { default: new (name: string) => Store } }).SeedPouch
+      .default;
+    const db = new Pouch('Vomra');
+    await db.get('cachedCustomerList').then(
+      (doc) => db.remove(doc),
+      () => undefined,
+    );
+    await db.put({ _id: 'cachedCustomerList', results: rows });
+    localStorage.removeItem('duze.searchCustomerHistory');
+  }, customers);
+  await page.evaluate(() => (location.hash = '#/selectItemDemo?entity=NJ0405'));
+  await expect(form(page)).toBeVisible();
+}
+
+/** The demo form of that name that is showing (the history keeps hidden pages in the document). */
+function form(page: Page, name = 'A') {
+  return page.locator('app-select-item-demo:not(.ion-page-hidden)').filter({
+    has: page.locator('[data-testid="demo-form"]', { hasText: new RegExp(`^${name}$`) }),
+  });
+}
+
+function picker(page: Page) {
+  return page.locator('app-select-item:not(.ion-page-hidden)');
+}
+
+async function searchFor(page: Page, keyword: string): Promise<void> {
+  const box = picker(page).getByTestId('select-item-keyword').locator('input');
+  await box.fill(keyword);
+  await box.press('Enter');
+}
+
+test.describe('customer picker opened from a form', () => {
+  test('search, page, pick: the form receives the row once; a later opening never reaches the first listener', async ({
+    page,
+  }) => {
+    await openForm(page);
+    await form(page).getByTestId('demo-pick-customer').click();
+    await expect(page).toHaveURL(/#\/selectItem\?/);
+    await expect(picker(page).getByTestId('select-item-title')).toHaveText('Customer Search');
+    await expect(picker(page).getByTestId('select-item-no-history')).toBeVisible();
+
+    // Case-sensitive, limited to the entity's sales organisation (NJ0405 -> 3002): the twelve "Acme Feed".
+    await searchFor(page, 'Acme');
+    const rows = picker(page).getByTestId('select-item-row');
+    await expect(rows).toHaveCount(10);
+    await expect(rows.first()).toHaveText(/Code:100100\s*Description:Acme Feed 1/);
+    await picker(page)
+      .locator('ion-content')
+      .evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
+    await expect(rows).toHaveCount(12);
+
+    await rows.nth(11).click();
+    await expect(form(page).getByTestId('demo-customer')).toHaveText('Acme Feed 12');
+    await expect(form(page).getByTestId('demo-received-line')).toHaveText(['A1:100111']);
+
+    // Second opening: the history shows the keyword; leaving by the back arrow sends nothing.
+    await form(page).getByTestId('demo-pick-customer').click();
+    await expect(picker(page).getByTestId('select-item-history-entry')).toHaveText(['Acme']);
+    await picker(page).getByTestId('select-item-back').click();
+    await expect(page.locator('app-select-item')).toHaveCount(0);
+
+    // Third opening, through the history entry: only this opening's listener hears the result.
+    await form(page).getByTestId('demo-pick-customer').click();
+    await picker(page).getByTestId('select-item-history-entry').click();
+    await picker(page).getByTestId('select-item-row').nth(2).click();
+    await expect(form(page).getByTestId('demo-customer')).toHaveText('Acme Feed 3');
+    await expect(form(page).getByTestId('demo-received-line')).toHaveText(['A1:100111', 'A3:100102']);
+  });
+
+  test('a search that finds nothing shows the notice; a second form on top takes the result alone', async ({
+    page,
+  }) => {
+    await openForm(page);
+    await form(page).getByTestId('demo-another').click();
+    await expect(page.locator('app-select-item-demo.ion-page-hidden')).toHaveCount(1);
+
+    await form(page, 'B').getByTestId('demo-pick-customer').click();
+    await searchFor(page, 'acme');
+    await expect(picker(page).getByTestId('select-item-no-result')).toContainText(
+      'Eligible result not found',
+    );
+    await searchFor(page, 'Delta');
+    await picker(page).getByTestId('select-item-row').click();
+    await expect(form(page, 'B').getByTestId('demo-received-line')).toHaveText(['B1:100202']);
+
+    // Form A, still alive below, acted on nothing.
+    await form(page, 'B').locator('ion-back-button').click();
+    await expect(page.locator('app-select-item-demo')).toHaveCount(1);
+    await expect(form(page)).toBeVisible();
+    await expect(form(page).getByTestId('demo-received-line')).toHaveCount(0);
+    await expect(form(page).getByTestId('demo-customer')).toHaveText('');
+  });
+});

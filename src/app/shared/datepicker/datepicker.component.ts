@@ -1,0 +1,145 @@
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  effect,
+  inject,
+  input,
+  model,
+  output,
+  signal,
+  untracked,
+} from '@angular/core';
+import { IonIcon, IonModal } from '@ionic/angular/standalone';
+import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
+import { addIcons } from 'ionicons';
+import { calendarOutline } from 'ionicons/icons';
+import { USING_BROWSER } from '../../core/session/browser-build';
+import { deviceLanguage, isChinese } from '../../platform/device';
+import {
+  type DateValue,
+  clampToBounds,
+  displayText,
+  fromIsoDay,
+  isDate,
+  isEarlier,
+  isLater,
+  isoDay,
+  popupBounds,
+} from './datepicker.rules';
+
+/**
+ * The date field of forms and filter panes. On phones a read-only field that opens the date-picker popup
+ * when tapped; in the browser build the browser's own date input, with the popup on its calendar icon.
+ * `date` is two-way; `min` and `max` bound it (a bound that moves past the date moves the date along);
+ * `callback` receives the new date after every change, never at set-up (today's date and time when the
+ * date became empty).
+ */
+@Component({
+  selector: 'app-datepicker',
+  imports: [IonIcon, IonModal],
+  // The date picker is used as Ionic's own element: only the screens that show a date field load it.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './datepicker.component.html',
+  styleUrl: './datepicker.component.scss',
+})
+export class DatepickerComponent {
+  readonly date = model<DateValue>();
+  readonly min = input<DateValue>();
+  readonly max = input<DateValue>();
+  /** Font size of the phone's field and line height of the widget. */
+  readonly size = input<string>('12px');
+  /** Tab position of the browser's date input. */
+  readonly tab = input<string>('0');
+  readonly callback = output<Date>();
+
+  readonly phone = !inject(USING_BROWSER)();
+  private readonly bounds = popupBounds();
+  protected readonly locale = isChinese(deviceLanguage()) ? 'zh-CN' : 'en-US';
+
+  readonly displayText = computed(() => displayText(this.date()));
+  /** Set while the date is empty: both inputs show their text in red. */
+  readonly error = computed(() => !isDate(this.date()));
+  protected readonly inputValue = computed(() => isoDay(this.date()));
+  readonly earliest = computed(() => {
+    const min = this.min();
+    return isoDay(isDate(min) ? min : this.bounds.floor);
+  });
+  readonly latest = computed(() => {
+    const max = this.max();
+    return isoDay(isDate(max) ? max : this.bounds.ceiling);
+  });
+
+  readonly popupOpen = signal(false);
+  /** The day the popup opens on: the date, or today while it is empty. */
+  protected readonly popupValue = signal('');
+  private preselected: Date = new Date();
+
+  constructor() {
+    addIcons({ calendarOutline });
+    defineDatetime();
+    let seen: number | null | undefined;
+    effect(() => {
+      const date = this.date();
+      untracked(() => {
+        const key = isDate(date) ? date.getTime() : null;
+        const setUp = seen === undefined;
+        if (!setUp && key === seen) return;
+        seen = key;
+        this.preselected = isDate(date) ? date : new Date();
+        if (!setUp) this.callback.emit(this.preselected);
+      });
+    });
+    effect(() => {
+      const min = this.min();
+      untracked(() => {
+        if (isDate(min) && isEarlier(this.date(), min)) this.date.set(new Date(min.getTime()));
+      });
+    });
+    effect(() => {
+      const max = this.max();
+      untracked(() => {
+        if (isDate(max) && isLater(this.date(), max)) this.date.set(new Date(max.getTime()));
+      });
+    });
+  }
+
+  /** Phone: a tap anywhere on the widget; browser: a tap on the calendar icon. */
+  openPopup(event?: Event): void {
+    event?.preventDefault();
+    this.popupValue.set(isoDay(this.preselected));
+    this.popupOpen.set(true);
+  }
+
+  protected onPhoneTap(event: Event): void {
+    if (this.phone) this.openPopup(event);
+  }
+
+  protected onIconTap(event: Event): void {
+    if (!this.phone) {
+      event.stopPropagation();
+      this.openPopup(event);
+    }
+  }
+
+  /** A day chosen in the popup becomes the date; the popup closes. */
+  onPicked(value: string | string[] | null | undefined): void {
+    const day = fromIsoDay(Array.isArray(value) ? value[0] : value);
+    this.popupOpen.set(false);
+    if (day) this.date.set(day);
+  }
+
+  /** The browser's input: a typed or chosen day, or empty. */
+  onTyped(text: string): void {
+    this.date.set(fromIsoDay(text));
+  }
+
+  /** Leaving the browser's input: a date outside a given bound becomes that bound. */
+  onBlur(): void {
+    const date = this.date();
+    const clamped = clampToBounds(date, this.min(), this.max());
+    if (clamped !== date) this.date.set(clamped);
+  }
+}

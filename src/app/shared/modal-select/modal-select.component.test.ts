@@ -1,0 +1,171 @@
+import { Component, provideZonelessChangeDetection, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular/standalone';
+import { provideTranslateService } from '@ngx-translate/core';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LogService } from '../../core/log.service';
+import { prepareIonicTestEnv, waitFor } from '../testing/ionic-test-env';
+import { ModalSelectOptionDirective } from './modal-select-option.directive';
+import { type ModalSelectChange, ModalSelectComponent } from './modal-select.component';
+
+prepareIonicTestEnv();
+
+interface Opt {
+  code: string;
+  name: string;
+}
+
+function optionsOf(count: number): Opt[] {
+  return Array.from({ length: count }, (_, i) => ({ code: `C${i}`, name: `Name ${i}` }));
+}
+
+@Component({
+  imports: [ModalSelectComponent, ModalSelectOptionDirective],
+  template: `<app-modal-select
+    [(value)]="value"
+    [options]="options()"
+    optionProperty="code"
+    [hasSearch]="search()"
+    (onSelect)="selected($event)"
+  >
+    <span class="field">{{ value() }}</span>
+    <ng-template appModalSelectOption let-option>{{ $any(option).name }}</ng-template>
+  </app-modal-select>`,
+})
+class HostPage {
+  readonly value = signal<unknown>('C0');
+  readonly options = signal<Opt[]>(optionsOf(3));
+  readonly search = signal(false);
+  readonly seen: { change: ModalSelectChange; valueThen: unknown }[] = [];
+  selected(change: ModalSelectChange): void {
+    // What the page's bound value holds when its handler runs.
+    this.seen.push({ change, valueThen: this.value() });
+  }
+}
+
+function key(code: number, init: KeyboardEventInit = {}): KeyboardEvent {
+  const event = new KeyboardEvent('keydown', { bubbles: true, cancelable: true, ...init });
+  Object.defineProperty(event, 'keyCode', { value: code });
+  document.body.dispatchEvent(event);
+  return event;
+}
+
+const ESC = 27;
+const UP = 38;
+const DOWN = 40;
+const ENTER = 13;
+const TAB = 9;
+
+describe('ModalSelectComponent', () => {
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        provideIonicAngular(),
+        provideTranslateService(),
+        { provide: LogService, useValue: { error: vi.fn(), log: vi.fn() } },
+      ],
+    });
+  });
+  afterEach(() => {
+    document.querySelectorAll('ion-modal').forEach((m) => m.remove());
+    TestBed.resetTestingModule();
+  });
+
+  async function render() {
+    const fixture = TestBed.createComponent(HostPage);
+    await fixture.whenStable();
+    const widget = fixture.debugElement.children[0].componentInstance as ModalSelectComponent;
+    const rows = () => document.querySelectorAll<HTMLElement>('[data-testid="modal-select-row"]');
+    const stable = () => fixture.whenStable();
+    return { fixture, host: fixture.componentInstance, widget, rows, stable };
+  }
+
+  it('keyboard: first Down highlights row 0, Down stops at the last, Up stops at the first, Enter chooses', async () => {
+    const { host, widget, stable } = await render();
+    widget.open();
+    await stable();
+    key(UP);
+    expect(widget.highlighted()).toBeNull();
+    key(ENTER);
+    expect(host.seen).toEqual([]);
+    key(DOWN);
+    expect(widget.highlighted()).toBe(0);
+    key(DOWN);
+    key(DOWN);
+    key(DOWN);
+    expect(widget.highlighted()).toBe(2);
+    key(UP);
+    key(UP);
+    key(UP);
+    expect(widget.highlighted()).toBe(0);
+    key(DOWN);
+    const tab = key(TAB);
+    expect(tab.defaultPrevented).toBe(true);
+    key(ENTER);
+    expect(host.value()).toBe('C1');
+    expect(host.seen).toEqual([{ change: { newValue: 'C1', oldValue: 'C0' }, valueThen: 'C1' }]);
+    // Closed: keys reach the page again.
+    expect(key(DOWN).defaultPrevented).toBe(false);
+  });
+
+  it('Down on an empty list highlights index 0, and Enter then does nothing', async () => {
+    const { host, widget, stable } = await render();
+    host.options.set([]);
+    await stable();
+    widget.open();
+    key(DOWN);
+    expect(widget.highlighted()).toBe(0);
+    key(ENTER);
+    expect(host.seen).toEqual([]);
+    key(ESC);
+    expect(widget.isOpen()).toBe(false);
+  });
+
+  it('Esc closes without a change; choosing the current value again still tells the page', async () => {
+    const { host, widget, stable } = await render();
+    widget.open();
+    key(DOWN);
+    key(ESC);
+    await stable();
+    expect(host.value()).toBe('C0');
+    expect(host.seen).toEqual([]);
+    expect(widget.highlighted()).toBe(0);
+    widget.open();
+    key(ENTER);
+    expect(host.seen.map((s) => s.change)).toEqual([{ newValue: 'C0', oldValue: 'C0' }]);
+  });
+
+  it('nine options open as a short list at once; ten wait for the view to show', async () => {
+    const { host, widget, stable } = await render();
+    host.options.set(optionsOf(9));
+    await stable();
+    widget.open();
+    expect(widget.listMode()).toBe('short');
+    expect(widget.showList()).toBe(true);
+    widget.close();
+    await waitFor(() => !widget.showList(), stable);
+    host.options.set(optionsOf(10));
+    await stable();
+    expect(widget.listMode()).toBe('long');
+    widget.open();
+    expect(widget.showList()).toBe(false);
+    await waitFor(() => widget.showList(), stable);
+  });
+
+  it('the rows are drawn by the page template; a list changed in place is not seen until a new list', async () => {
+    const { host, widget, rows, stable } = await render();
+    widget.open();
+    await stable();
+    await waitFor(() => rows().length === 3, stable);
+    expect(rows()[1].textContent).toContain('Name 1');
+    host.options().push({ code: 'C9', name: 'Late' });
+    await stable();
+    expect(widget.shownOptions()).toHaveLength(3);
+    host.options.set([...host.options()]);
+    await stable();
+    expect(widget.shownOptions()).toHaveLength(4);
+    rows()[0].click();
+    expect(host.value()).toBe('C0');
+  });
+});
