@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, signal } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
+import { ActivatedRoute, type ParamMap } from '@angular/router';
 import {
   IonBackButton,
   IonButton,
@@ -70,14 +70,10 @@ export class ContractDetailsPage {
   private readonly navController = inject(NavController);
   private readonly translate = inject(TranslateService);
 
-  readonly params = receivedParams(
-    appConstants.toPage.contractDetails,
-    inject(ActivatedRoute).snapshot.queryParamMap,
-    history.state,
-  );
-  readonly contractno = this.params['contractno'] ?? '';
-  readonly searchModule = this.params['searchModule'] ?? '';
-  readonly reqPrice = this.params['reqPrice'];
+  private readonly route = inject(ActivatedRoute);
+  contractno = '';
+  searchModule = '';
+  reqPrice: string | undefined;
 
   readonly contract = signal<Row | undefined>(undefined);
   readonly priceRows = signal<Row[]>([]);
@@ -108,13 +104,37 @@ export class ContractDetailsPage {
   /** Last value of the reload event; a true one makes the next entry load again. */
   private pendingReload = false;
   private loading: HTMLIonLoadingElement | undefined;
+  /** Loads started; a reply of an earlier load (another contract) is dropped. */
+  private loadCount = 0;
 
   constructor() {
     addIcons({ chevronDown, chevronForward, home });
     const off = this.appEvents.on(appConstants.reloadPage.reloadContractlist, (value) => {
       this.pendingReload = value;
     });
-    inject(DestroyRef).onDestroy(off);
+    // The screen framework keeps one view per screen address and hands a kept view the parameters of a
+    // later opening (a pricing contract opened from its master's list): show the contract asked for.
+    const params = this.route.queryParamMap.subscribe((query) => this.openWith(query));
+    inject(DestroyRef).onDestroy(() => {
+      off();
+      params.unsubscribe();
+    });
+  }
+
+  private openWith(query: ParamMap): void {
+    const received = receivedParams(appConstants.toPage.contractDetails, query, history.state);
+    const contractno = received['contractno'] ?? '';
+    if (this.contract() !== undefined && contractno === this.contractno) return;
+    this.contractno = contractno;
+    this.searchModule = received['searchModule'] ?? '';
+    this.reqPrice = received['reqPrice'];
+    this.showContentAfterLoading.set(false);
+    this.priceRows.set([]);
+    this.doList.set([]);
+    this.showProductDetail.set(null);
+    this.showProductPriceDetail.set(null);
+    this.showProductMore.set(null);
+    this.showDODetail.set(false);
     void this.init();
   }
 
@@ -130,21 +150,25 @@ export class ContractDetailsPage {
 
   /** Starts the three reads at once; each reply fills its own part of the screen. */
   async init(): Promise<void> {
+    const load = ++this.loadCount;
+    const current = () => load === this.loadCount;
     await this.showLoading();
+    const no = this.contractno;
     const module = this.searchModule;
-    this.contractDetailsService.getContractDetails(this.contractno, module).then(
+    this.contractDetailsService.getContractDetails(no, module).then(
       (record) => {
+        if (!current()) return;
         this.hideLoading();
         this.applyContract(record);
       },
       (failure: unknown) => this.fail(failure),
     );
-    this.contractDetailsService.getPriceList('X', this.contractno, module).then(
-      (rows) => this.priceRows.set(rows),
+    this.contractDetailsService.getPriceList('X', no, module).then(
+      (rows) => current() && this.priceRows.set(rows),
       (failure: unknown) => this.fail(failure),
     );
-    this.contractDetailsService.getDOList(this.contractno, '', '', '', module).then(
-      (orders) => this.doList.set(orders),
+    this.contractDetailsService.getDOList(no, '', '', '', module).then(
+      (orders) => current() && this.doList.set(orders),
       (failure: unknown) => this.fail(failure),
     );
   }

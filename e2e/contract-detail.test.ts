@@ -1,0 +1,186 @@
+import type { Locator, Page } from '@playwright/test';
+import { canSee, demoData, visibilityOf } from '../backoffice/src/data/index.ts';
+import { pricingContractsOf } from '../backoffice/src/sets/contract-detail.ts';
+import type { ODataRequest } from '../backoffice/src/types.ts';
+import { getFirstAndLastMonthDay } from '../src/app/core/utils/dates';
+import {
+  buildSummaryTrees,
+  summaryAmount,
+} from '../src/app/crush/contract/contract-summary/contract-summary.rules';
+import { defaultWindow } from '../src/app/crush/contract/contract-list.rules';
+import { expect, openApp, test, type BackofficeFixture } from './fixtures';
+import { readLocalDoc, signIn } from './steps';
+
+/** The screen of `selector` that is showing (kept pages of the history stay hidden in the document). */
+function shown(page: Page, selector: string): Locator {
+  return page.locator(`${selector}:not(.ion-page-hidden)`);
+}
+
+const list = (page: Page) => shown(page, 'app-contract-list');
+
+async function openContracts(page: Page): Promise<void> {
+  await shown(page, 'app-home').locator('[data-tile="contracts"]').click();
+  await expect(page).toHaveURL(/#\/contractList\?/);
+  await expect(list(page).getByTestId('list-loading')).toHaveCount(0);
+}
+
+async function openFilter(page: Page): Promise<Locator> {
+  const pane = list(page).getByTestId('filter-pane');
+  if (!(await pane.isVisible())) await list(page).getByTestId('filter-tab').click();
+  await expect(pane.getByTestId('filter-form')).toBeVisible();
+  return pane;
+}
+
+function dayText(date: Date): string {
+  return `${date.getFullYear()}${String(date.getMonth() + 1).padStart(2, '0')}${String(date.getDate()).padStart(2, '0')}`;
+}
+
+/** A running master contract of SALES01's default list that has pricing contracts. */
+function masterWithPricing(backoffice: BackofficeFixture) {
+  const ctx = backoffice.bo.ctx;
+  const user = ctx.users.get('SALES01')!;
+  const { contracts, partners } = demoData(ctx);
+  const visibility = visibilityOf(user, 'GTM', partners);
+  const window = defaultWindow(new Date());
+  const [from, to] = [window.from.replace(/\//g, ''), window.to.replace(/\//g, '')];
+  const req = { user, header: () => '' } as unknown as ODataRequest;
+  const master = contracts.find(
+    (c) =>
+      c.ReqPrice !== 'X' &&
+      c.Contractstatus === 'B' &&
+      c.Validityfromdt >= from &&
+      c.Validityfromdt <= to &&
+      canSee(visibility, c.Customer, c.Salesorgcd) &&
+      pricingContractsOf(req, ctx, c.Contractno).length > 0,
+  );
+  if (!master) throw new Error('the demo data holds no master contract with pricing contracts');
+  return { master, pricing: pricingContractsOf(req, ctx, master.Contractno) };
+}
+
+test.describe('contract detail, pricing contracts, filter pane and summary', () => {
+  test('a contract found by its number shows its lines and cards and opens its pricing contracts', async ({
+    page,
+    backoffice,
+  }) => {
+    const { master, pricing } = masterWithPricing(backoffice);
+    await openApp(page);
+    await signIn(page, 'SALES01');
+    await openContracts(page);
+
+    const pane = await openFilter(page);
+    await pane.getByTestId('filter-contract-no').fill(master.Contractno.slice(-6));
+    await pane.getByTestId('filter-confirm').click();
+    const card = list(page).locator(`[data-testid="contract-card"][data-contract="${master.Contractno}"]`);
+    await expect(list(page).getByTestId('contract-card')).toHaveCount(1);
+    await card.locator('.body').click();
+
+    await expect(page).toHaveURL(/#\/contractDetails\?/);
+    const detail = shown(page, 'app-contract-details');
+    await expect(detail.getByTestId('detail-number')).toContainText(`#${master.Contractno}`);
+    await expect(detail.getByTestId('detail-line')).toHaveCount(master.ContractListProductsSet.length);
+    await expect(detail.getByTestId('detail-price-type')).not.toHaveText('');
+
+    // single-open fold of the product lines
+    const firstLine = detail.getByTestId('detail-line').first();
+    await firstLine.getByTestId('detail-line-header').click();
+    await expect(firstLine.getByTestId('detail-line-body')).toHaveCount(0);
+    await firstLine.getByTestId('detail-line-header').click();
+    await expect(firstLine.getByTestId('detail-line-body')).toBeVisible();
+
+    const pcCard = detail.getByTestId('detail-pc-card');
+    await expect(pcCard).toContainText(`(${pricing.length} `);
+    await expect(pcCard.getByTestId('detail-pc-row')).toHaveCount(Math.min(10, pricing.length));
+    await pcCard.getByTestId('detail-pc-header').click();
+
+    await expect(page).toHaveURL(/screen=pricingContractList\?contractNo=/);
+    const pcList = shown(page, 'app-pricing-contract-list');
+    await expect(pcList.getByTestId('pc-card')).toHaveCount(Math.min(10, pricing.length));
+    await expect(pcList.getByTestId('pc-card').first()).toContainText(`#${pricing[0]!['Contractno']}`);
+    await pcList.getByTestId('pc-open').first().click();
+    await expect(page).toHaveURL(/#\/contractDetails\?/);
+    await expect(shown(page, 'app-contract-details').getByTestId('detail-master')).toContainText(
+      `#${master.Contractno}`,
+    );
+  });
+
+  test('the list filters by a customer chosen in the customer sub-pane and by a date window', async ({
+    page,
+    backoffice,
+  }) => {
+    const { master } = masterWithPricing(backoffice);
+    await openApp(page);
+    await signIn(page, 'SALES01');
+    await openContracts(page);
+
+    let pane = await openFilter(page);
+    await pane.getByTestId('filter-customer').click();
+    const customers = pane.getByTestId('filter-customer-pane');
+    await customers.getByTestId('filter-customer-input').fill(master.CustomerName);
+    const row = customers.getByTestId('filter-customer-row').first();
+    await expect(row).toContainText(master.CustomerName);
+    await row.locator('ion-checkbox').click();
+    await customers.getByTestId('filter-customer-confirm').click();
+    await expect(pane.getByTestId('filter-customer-caption')).toHaveText(master.CustomerName);
+    await pane.getByTestId('filter-confirm').click();
+    await expect(list(page).getByTestId('list-loading')).toHaveCount(0);
+    const names = await list(page).getByTestId('contract-customer').allTextContents();
+    expect(names.length).toBeGreaterThan(0);
+    expect(new Set(names.map((n) => n.trim()))).toEqual(new Set([master.CustomerName]));
+
+    // a date window around the contract's start
+    backoffice.clearLog();
+    pane = await openFilter(page);
+    const start = master.Validityfromdt;
+    const iso = `${start.slice(0, 4)}-${start.slice(4, 6)}-${start.slice(6, 8)}`;
+    await pane.getByTestId('filter-from').fill(iso);
+    await pane.getByTestId('filter-to').fill(iso);
+    await pane.getByTestId('filter-confirm').click();
+    await expect(list(page).getByTestId('list-loading')).toHaveCount(0);
+    await expect(list(page).locator(`[data-contract="${master.Contractno}"]`)).toBeVisible();
+    const reads = backoffice.requests('ContractListSet');
+    expect(reads.length).toBeGreaterThan(0);
+    const periods = await list(page).getByTestId('contract-card').locator('.body .line').allTextContents();
+    const starts = periods.map((t) => /(\d{4})\/(\d{2})\/(\d{2}) ~/.exec(t)).filter((m) => m !== null);
+    expect(starts.every((m) => `${m[1]}${m[2]}${m[3]}` === start)).toBe(true);
+  });
+
+  test('the summary shows this month of the stored default list', async ({ page }) => {
+    await openApp(page);
+    await signIn(page, 'SALES01');
+    await openContracts(page);
+    await list(page).getByTestId('contract-summary').click();
+
+    await expect(page).toHaveURL(/#\/contractSummary/);
+    const summary = shown(page, 'app-contract-summary');
+    const month = getFirstAndLastMonthDay(new Date());
+    const monthName = new Date(2000, Number(month.currentMonth) - 1, 1).toLocaleString('en-US', {
+      month: 'long',
+    });
+    await expect(summary.getByTestId('summary-month')).toHaveText(monthName);
+
+    const doc = await readLocalDoc(page, 'defalutCachedMasterContractList');
+    const records = (doc?.['results'] as Record<string, unknown>[] | undefined) ?? [];
+    const trees = buildSummaryTrees(records, month);
+    await expect(summary.getByTestId('summary-transport')).toHaveCount(trees.transportCustomerObj.length);
+    expect(dayText(new Date()).slice(0, 6)).toBe(month.firstDate.slice(0, 6));
+    if (trees.transportCustomerObj.length === 0) return;
+    const first = trees.transportCustomerObj[0]!;
+    await expect(summary.getByTestId('summary-transport-total').first()).toContainText(
+      `${summaryAmount(first.totalOpen)} ${first.unit}`,
+    );
+
+    // Expand twice opens transport and customer entries; Fold then closes the customer level only
+    await summary.getByTestId('summary-expand').click();
+    await expect(summary.getByTestId('summary-customer')).toHaveCount(
+      trees.transportCustomerObj.reduce((n, t) => n + t.customers.length, 0),
+    );
+    await summary.getByTestId('summary-expand').click();
+    await expect(summary.getByTestId('summary-expand')).toHaveCount(0);
+    await expect(summary.getByTestId('summary-leaf').first()).toBeVisible();
+    await summary.getByTestId('summary-fold').click();
+    await expect(summary.getByTestId('summary-leaf')).toHaveCount(0);
+    await expect(summary.getByTestId('summary-customer').first()).toBeVisible();
+    await summary.getByTestId('summary-tab-product').click();
+    await expect(summary.getByTestId('summary-transport')).toHaveCount(trees.transportProductObj.length);
+  });
+});

@@ -1,0 +1,56 @@
+import type { Page } from '@playwright/test';
+import { buildSync } from 'esbuild';
+import { fileURLToPath } from 'node:url';
+import { expect } from './fixtures';
+
+/** Steps and page reads that several journeys share. */
+
+export const PASSWORD = 'demo1234';
+
+/** Signs in from the sign-in screen and waits for home. */
+export async function signIn(page: Page, user: string, password = PASSWORD): Promise<void> {
+  await expect(page).toHaveURL(/#\/login/);
+  await page.getByTestId('login-username').locator('input').fill(user);
+  await page.getByTestId('login-password').locator('input').fill(password);
+  await page.getByTestId('login-submit').click();
+  await expect(page).toHaveURL(/#\/home/);
+}
+
+/**
+ * The app's own document database library, bundled for the test page, so a test can read the app's
+ * documents in the format the app keeps them.
+ */
+let pouchScript: string | undefined;
+
+function pouch(): string {
+  pouchScript ??= buildSync({
+    entryPoints: [fileURLToPath(new URL('../node_modules/pouchdb-browser/lib/index.es.js', import.meta.url))],
+    bundle: true,
+    format: 'iife',
+    globalName: 'TestPouch',
+    platform: 'browser',
+    write: false,
+  }).outputFiles[0]!.text;
+  return pouchScript;
+}
+
+export type Doc = Record<string, unknown>;
+
+/** A document of the app's local database, or null when it is missing. */
+export async function readLocalDoc(page: Page, id: string): Promise<Doc | null> {
+  const loaded = await page.evaluate(() => 'TestPouch' in window);
+  // Evaluated by the test driver, which the page's content policy (no inline scripts) does not cover.
+  if (!loaded) await page.evaluate(`${pouch()};window.TestPouch = TestPouch;`);
+  return page.evaluate(async (docId) => {
+    const Pouch = (window as unknown as { TestPouch: { default: new (n: string) => PouchDB.Database } })
+      .TestPouch.default;
+    const db = new Pouch('Vomra');
+    try {
+      return (await db.get(docId)) as unknown as Record<string, unknown>;
+    } catch {
+      return null;
+    } finally {
+      await db.close();
+    }
+  }, id);
+}
