@@ -1,5 +1,4 @@
 import { Routes } from '@angular/router';
-import { contractRoutes } from './crush/contract/contract.routes';
 import { homeTargetScreens, placeholderRoutes } from './shared/placeholder/placeholder.routes';
 
 export const routes: Routes = [
@@ -24,9 +23,6 @@ export const routes: Routes = [
     path: 'messageList',
     loadComponent: () => import('./messages/message-list.page').then((m) => m.MessageListPage),
   },
-  // The contract module's screens (each page loads lazily): crush contracts, contract applications and
-  // approval, pricing requests.
-  ...contractRoutes,
   ...placeholderRoutes(homeTargetScreens),
   {
     path: 'selectItem',
@@ -36,6 +32,11 @@ export const routes: Routes = [
     path: 'selectItemDemo',
     canMatch: [() => import('./shared/demo/demo-build').then((m) => m.demoBuildOnly())],
     loadChildren: () => import('./shared/demo/demo.routes').then((m) => m.selectItemDemoRoutes),
+  },
+  {
+    path: 'widgetsDemo',
+    canMatch: [() => import('./shared/demo/demo-build').then((m) => m.demoBuildOnly())],
+    loadChildren: () => import('./shared/demo/demo.routes').then((m) => m.widgetsDemoRoutes),
   },
   { path: '', pathMatch: 'full', redirectTo: 'preCheck' },
   { path: '**', redirectTo: 'preCheck' },

@@ -5,3 +5,8 @@ export const selectItemDemoRoutes: Routes = [
   { path: '', loadComponent: () => import('./select-item-demo.page').then((m) => m.SelectItemDemoPage) },
   { path: 'B', loadComponent: () => import('./select-item-demo.page').then((m) => m.SelectItemDemoPage) },
 ];
+
+/** The form widgets as the filter panes use them. */
+export const widgetsDemoRoutes: Routes = [
+  { path: '', loadComponent: () => import('./widgets-demo.page').then((m) => m.WidgetsDemoPage) },
+];
