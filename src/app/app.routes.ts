@@ -1,4 +1,5 @@
 import { Routes } from '@angular/router';
+import { contractRoutes } from './crush/contract/contract.routes';
 import { homeTargetScreens, placeholderRoutes } from './shared/placeholder/placeholder.routes';
 
 export const routes: Routes = [
@@ -23,6 +24,9 @@ export const routes: Routes = [
     path: 'messageList',
     loadComponent: () => import('./messages/message-list.page').then((m) => m.MessageListPage),
   },
+  // The contract module's screens (each page loads lazily): crush contracts, contract applications and
+  // approval, pricing requests.
+  ...contractRoutes,
   ...placeholderRoutes(homeTargetScreens),
   {
     path: 'selectItem',
