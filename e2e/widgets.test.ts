@@ -77,9 +77,16 @@ test.describe('select in a modal', () => {
     await expect(widgets(page).getByTestId('demo-entity')).toHaveText('NJ0401');
     await expect(widgets(page).getByTestId('demo-entity-log')).toHaveText('NJ0400>NJ0401');
 
+    // The highlighted row is scrolled to the top of the list.
     await widgets(page).getByTestId('demo-entity').click();
     await expect(rows(page)).toHaveCount(12);
-    await page.keyboard.press('ArrowDown');
+    for (let i = 0; i < 12; i++) await page.keyboard.press('ArrowDown');
+    await expect(rows(page).nth(11)).toHaveClass(/activated/);
+    const scrolled = () =>
+      page
+        .locator('ion-modal ion-content')
+        .evaluate(async (el) => (await (el as HTMLIonContentElement).getScrollElement()).scrollTop);
+    await expect.poll(scrolled).toBeGreaterThan(0);
     await page.keyboard.press('Escape');
     await expect(rows(page)).toHaveCount(0);
     await expect(widgets(page).getByTestId('demo-entity')).toHaveText('NJ0401');

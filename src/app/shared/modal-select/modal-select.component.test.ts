@@ -168,4 +168,36 @@ describe('ModalSelectComponent', () => {
     rows()[0].click();
     expect(host.value()).toBe('C0');
   });
+
+  it('search: any field, any case; a new list shows in full while the text stays; a choice empties it', async () => {
+    const { host, widget, rows, stable } = await render();
+    host.search.set(true);
+    host.options.set([
+      { code: 'NJ', name: 'Nanjing' },
+      { code: 'RZ', name: 'Rizhao' },
+    ]);
+    await stable();
+    widget.open();
+    await waitFor(() => rows().length === 2, stable);
+    const field = document.querySelector<HTMLElement>('[data-testid="modal-select-search"]')!;
+    field.dispatchEvent(new CustomEvent('ionInput', { detail: { value: 'rZ' } }));
+    await stable();
+    expect(widget.shownOptions()).toEqual([{ code: 'RZ', name: 'Rizhao' }]);
+    // Typing into the search field reaches it; the four keys stay with the widget.
+    const input = document.createElement('input');
+    field.appendChild(input);
+    const typed = new KeyboardEvent('keydown', { key: 'a', bubbles: true, cancelable: true });
+    input.dispatchEvent(typed);
+    expect(typed.defaultPrevented).toBe(false);
+    input.remove();
+    host.options.set([...host.options(), { code: 'SH', name: 'Shanghai' }]);
+    await stable();
+    expect(widget.shownOptions()).toHaveLength(3);
+    expect(widget.searchText()).toBe('rZ');
+    key(DOWN);
+    key(DOWN);
+    key(ENTER);
+    expect(host.value()).toBe('RZ');
+    await waitFor(() => widget.searchText() === '', stable);
+  });
 });
