@@ -11,6 +11,7 @@ import {
   footerSums,
   initialMarks,
   pageRows,
+  removeMetadata,
   toggleMark,
   transform,
   visibleStatusRows,
@@ -75,7 +76,7 @@ describe('transform', () => {
     const row = contract({ Contractstatus: 'C', PriceType: 'NO PRICE' }, [
       line({ UnappledQty: '5.5', UnpricedQty: '5.5', Quantity: '10', Cancelednum: '1.5' }),
       line({ UnappledQty: '2', UnpricedQty: '1', Quantity: '3', Unit: 'KG', Productnm: 'Oil' }),
-      line({ UnappledQty: '0.1', UnpricedQty: '0.2', Quantity: '0.3' }),
+      line({ UnappledQty: '0.1', UnpricedQty: '0.2', Quantity: '0.4', Cancelednum: '0.1' }),
     ]);
     const before = JSON.stringify(row);
     const card = transform(row, tools);
@@ -129,6 +130,23 @@ describe('transform', () => {
       isOverdue: false,
     });
     expect(transform(contract({ PriceType: 'CASH' }), tools).showUnpriced).toBe(false);
+    // the cancelled quantity is taken off exactly
+    const cancelled = transform(contract({}, [line({ Quantity: '0.3', Cancelednum: '0.1' })]), tools);
+    expect(cancelled.quantityList[0].totalQty).toBe(0.2);
+  });
+});
+
+describe('removeMetadata', () => {
+  it('drops the metadata and nested sets that hold something, from the record itself', () => {
+    const record = {
+      Plant: 'P1',
+      __metadata: { uri: 'x' },
+      SalesPersonsSet: { results: [1] },
+      ProductListUnitsSet: '',
+    };
+    expect(removeMetadata(record)).toBe(record);
+    expect(record).toEqual({ Plant: 'P1', ProductListUnitsSet: '' });
+    expect(removeMetadata(null)).toBeNull();
   });
 });
 

@@ -1,10 +1,11 @@
 import { appConstants } from '../../core/constants/app.constants';
 import type { RoleName } from '../../core/constants/app.constants';
 import { formatNumberToDate } from '../../core/utils/dates';
+import { isEmptyOrNull } from '../../core/utils/empty';
 import { shouldDisplaySpecialBasisPrice } from '../../core/utils/field-rules';
-import { calculateAdd, calculateQuantity } from '../../core/utils/quantities';
+import { calculateAdd, calculateSub, leadingNumber } from '../../core/utils/quantities';
 import type { StatusInfo } from '../../core/utils/status';
-import { textForm } from '../../core/utils/values';
+import { textForm, toNumber } from '../../core/utils/values';
 import type { ContractRow } from './contract-list.query';
 
 /*
@@ -103,6 +104,37 @@ export function productLinesOf(row: ContractRow): Record<string, unknown>[] {
   return Array.isArray(results) ? (results as Record<string, unknown>[]) : [];
 }
 
+/** A line quantity as a number: its leading number, 0 when it has none. */
+function lineQuantity(value: unknown): number {
+  const n = leadingNumber(value);
+  return Number.isFinite(n) ? n : 0;
+}
+
+/**
+ * The quantities of a contract's lines per unit, in the order in which the units first appear: open,
+ * unpriced and total (the quantity less the cancelled quantity where that is above 0), each added
+ * decimal-exactly, so that 0.3 less 0.1 shows 0.2.
+ */
+export function cardQuantities(lines: readonly Record<string, unknown>[]): CardQuantity[] {
+  const byUnit = new Map<string, CardQuantity>();
+  for (const line of lines) {
+    const unit = textForm(line['Unit']);
+    const cancelledValue = line['Cancelednum'];
+    const cancelled =
+      !isEmptyOrNull(cancelledValue) && toNumber(cancelledValue) > 0 ? toNumber(cancelledValue) : 0;
+    const total = Number(calculateSub(lineQuantity(line['Quantity']), cancelled));
+    let entry = byUnit.get(unit);
+    if (!entry) {
+      entry = { openQty: 0, unpricedQty: 0, totalQty: 0, unit };
+      byUnit.set(unit, entry);
+    }
+    entry.openQty = calculateAdd(entry.openQty, lineQuantity(line['UnappledQty']));
+    entry.unpricedQty = calculateAdd(entry.unpricedQty, lineQuantity(line['UnpricedQty']));
+    entry.totalQty = calculateAdd(entry.totalQty, total);
+  }
+  return [...byUnit.values()];
+}
+
 const priceTypeKeys: Readonly<Record<string, string>> = {
   FLAT: 'Trade-Contract-FLATPRICE',
   BASIS: 'Trade-Contract-BASISPRICE',
@@ -120,13 +152,7 @@ export function transform(row: ContractRow, tools: TransformTools): ContractCard
   const lines = productLinesOf(row);
   const priceType = textForm(row['PriceType']);
   const status = tools.statusInfo('Contract', row['Contractstatus']);
-  const quantities = calculateQuantity(lines, 'UnappledQty', 'UnpricedQty', 'Quantity', 'Unit');
-  const quantityList: CardQuantity[] = quantities.map((entry) => ({
-    openQty: entry.openQty,
-    unpricedQty: entry.unpricedQty ?? 0,
-    totalQty: entry.totalQty,
-    unit: textForm(entry.unit),
-  }));
+  const quantityList = cardQuantities(lines);
   if (priceType === 'BASIS' && quantityList.length > 0) {
     quantityList[0].openQty = textForm(lines[0]['UnappledQty']);
   }
@@ -149,6 +175,19 @@ export function transform(row: ContractRow, tools: TransformTools): ContractCard
     firstProductName: lines.length > 0 ? textForm(lines[0]['Productnm']) : '',
     isOverdue: lines.some((line) => textForm(line['Pricebydays']).trim() === '9999'),
   };
+}
+
+/**
+ * Display filter of the list's pickers: removes `__metadata`, `SalesPersonsSet` and `ProductListUnitsSet`
+ * from a record where they are present and not empty, and gives the same record back.
+ */
+export function removeMetadata<T>(record: T): T {
+  if (record === null || typeof record !== 'object') return record;
+  const fields = record as Record<string, unknown>;
+  for (const name of ['__metadata', 'SalesPersonsSet', 'ProductListUnitsSet']) {
+    if (name in fields && !isEmptyOrNull(fields[name])) delete fields[name];
+  }
+  return record;
 }
 
 // ---------------------------------------------------------------------------------------------------------
