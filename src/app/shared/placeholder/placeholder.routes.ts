@@ -23,6 +23,5 @@ export const homeTargetScreens: readonly string[] = [
   'customerVTA',
   'account',
   'shipmentReqList',
-  'setting',
   'messageCenter',
 ];

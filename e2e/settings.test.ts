@@ -1,0 +1,162 @@
+import type { Page } from '@playwright/test';
+import { buildSync } from 'esbuild';
+import { fileURLToPath } from 'node:url';
+import { expect, openApp, test, type BackofficeFixture } from './fixtures';
+
+const PASSWORD = 'demo1234';
+
+/** The app's document database library, bundled so the test can list what the app's database holds. */
+const pouchScript = buildSync({
+  entryPoints: [fileURLToPath(new URL('../node_modules/pouchdb-browser/lib/index.es.js', import.meta.url))],
+  bundle: true,
+  format: 'iife',
+  globalName: 'TestPouch',
+  platform: 'browser',
+  write: false,
+}).outputFiles[0].text;
+
+type Doc = Record<string, unknown>;
+
+/** Every document of the app's local database. */
+async function localDocuments(page: Page): Promise<Doc[]> {
+  const loaded = await page.evaluate(() => 'TestPouch' in window);
+  if (!loaded) await page.evaluate(`${pouchScript};window.TestPouch = TestPouch;`);
+  return page.evaluate(async () => {
+    const Pouch = (window as unknown as { TestPouch: { default: new (n: string) => PouchDB.Database } })
+      .TestPouch.default;
+    const db = new Pouch('Vomra');
+    try {
+      const all = await db.allDocs({ include_docs: true });
+      return all.rows.map((row) => row.doc as unknown as Record<string, unknown>);
+    } finally {
+      await db.close();
+    }
+  });
+}
+
+/** The keys of the app's key-value store. */
+function storeKeys(page: Page): Promise<string[]> {
+  return page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('duze.')));
+}
+
+async function signIn(page: Page, user: string): Promise<void> {
+  await expect(page).toHaveURL(/#\/login/);
+  await page.getByTestId('login-username').locator('input').fill(user);
+  await page.getByTestId('login-password').locator('input').fill(PASSWORD);
+  await page.getByTestId('login-submit').click();
+  await expect(page).toHaveURL(/#\/home/);
+}
+
+/** The screen of the given kind that is showing (hidden pages of the history stay in the document). */
+function shown(page: Page, selector: string) {
+  return page.locator(`${selector}:not(.ion-page-hidden)`);
+}
+
+async function openSettings(page: Page, user: string): Promise<void> {
+  await shown(page, 'app-home').getByTestId('home-settings').click();
+  await expect(page).toHaveURL(/#\/setting$/);
+  await expect(shown(page, 'app-setting').getByTestId('setting-user-id')).toHaveText(user);
+}
+
+async function connections(backoffice: BackofficeFixture): Promise<{ id: string; user: string }[]> {
+  const reply = await fetch(backoffice.url + '/__control/connections');
+  return (await reply.json()) as { id: string; user: string }[];
+}
+
+async function confirmLogout(page: Page): Promise<void> {
+  await shown(page, 'app-setting').getByTestId('setting-logout').click();
+  const confirm = page.locator('ion-alert.logout-confirm-alert');
+  await expect(confirm).toContainText('Are you sure to logout?');
+  await confirm.locator('button.alert-ok').click();
+}
+
+/** After a sign-out: the database holds `lastAppcid` alone, with the given id; the store holds nothing. */
+async function expectSignedOutDevice(page: Page, connectionId: string): Promise<void> {
+  await expect
+    .poll(async () => (await localDocuments(page)).map((doc) => doc['_id']))
+    .toEqual(['lastAppcid']);
+  const [last] = await localDocuments(page);
+  expect(last['lastAppcid']).toBe(connectionId);
+  expect(await storeKeys(page)).toEqual([]);
+}
+
+test.describe('sign-out from the settings screen', () => {
+  test('deletes the connection, clears the device, and leaves nothing of the first user', async ({
+    page,
+    backoffice,
+  }, info) => {
+    await openApp(page);
+    await signIn(page, 'CUST01');
+    const [first] = await connections(backoffice);
+    expect(first.user).toBe('CUST01');
+    await openSettings(page, 'CUST01');
+    await expect(shown(page, 'app-setting').getByTestId('setting-customer')).toHaveText('0010000001');
+    // Something of this user stands in the store and the database before the sign-out.
+    await expect.poll(async () => (await storeKeys(page)).length).toBeGreaterThan(0);
+    expect((await localDocuments(page)).length).toBeGreaterThan(1);
+
+    await confirmLogout(page);
+    await expect(page).toHaveURL(/#\/login$/);
+
+    const deletions = backoffice.requests(`/Connections('${first.id}')`);
+    expect(deletions.map((r) => [r.method, r.authUser])).toEqual([['DELETE', 'CUST01']]);
+    expect(await connections(backoffice)).toEqual([]);
+    if (info.project.name === 'phone') {
+      // The phone removes its push registration first.
+      const removal = backoffice.requests('/DeviceIdRegSet').filter((r) => r.body.includes('"Update":"D"'));
+      expect(removal).toHaveLength(1);
+      expect(removal[0].seq).toBeLessThan(deletions[0].seq);
+    } else {
+      expect(backoffice.requests('/DeviceIdRegSet')).toHaveLength(0);
+    }
+    await expectSignedOutDevice(page, first.id);
+
+    // The back button leads to no screen of the signed-in user.
+    await page.goBack();
+    await expect(page).toHaveURL(/#\/login$/);
+    await expect(shown(page, 'app-login')).toBeVisible();
+    await expect(
+      page.locator('app-home:not(.ion-page-hidden), app-setting:not(.ion-page-hidden)'),
+    ).toHaveCount(0);
+
+    await signIn(page, 'SALES01');
+    await openSettings(page, 'SALES01');
+    await expect(shown(page, 'app-setting').getByTestId('setting-customer')).toHaveText('');
+    await expect(page.getByText('0010000001')).toHaveCount(0);
+    // Nothing went out signed by the first user after the connection deletion.
+    const late = backoffice.bo.log.entries.filter((r) => r.seq > deletions[0].seq && r.authUser === 'CUST01');
+    expect(late.map((r) => `${r.method} ${r.path}`)).toEqual([]);
+    expect((await storeKeys(page)).filter((key) => key.includes('CUST01'))).toEqual([]);
+  });
+
+  test('when the relay refuses the deletion, the forced question signs out on the device alone', async ({
+    page,
+    backoffice,
+  }) => {
+    await openApp(page);
+    await signIn(page, 'CUST01');
+    const [first] = await connections(backoffice);
+    await openSettings(page, 'CUST01');
+    backoffice.bo.faults.add({ status: 500, method: 'DELETE', pathContains: '/Connections(', times: -1 });
+
+    // Cancel keeps the user signed in on the settings screen.
+    await confirmLogout(page);
+    const forced = page.locator('ion-alert.logout-force-alert');
+    await expect(forced).toContainText('Error occurred, would you like to direct to the login page?');
+    await forced.locator('button.alert-cancel').click();
+    await expect(forced).toHaveCount(0);
+    await expect(page).toHaveURL(/#\/setting$/);
+    await expect(shown(page, 'app-setting').getByTestId('setting-user-id')).toHaveText('CUST01');
+
+    // OK clears the device although the connection stays registered on the relay.
+    await confirmLogout(page);
+    await forced.locator('button.alert-ok').click();
+    await expect(page).toHaveURL(/#\/login$/);
+    expect(backoffice.requests(`/Connections('${first.id}')`).map((r) => r.method)).toEqual([
+      'DELETE',
+      'DELETE',
+    ]);
+    expect(await connections(backoffice)).toEqual([first]);
+    await expectSignedOutDevice(page, first.id);
+  });
+});

@@ -1,0 +1,90 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+  Platform,
+} from '@ionic/angular/standalone';
+import { contractFormColumns, contractFormRows } from './contract-form-guide';
+import { scrollHeightFor } from './guide-table';
+import { GuideTableComponent } from './guide-table.component';
+import {
+  marketRegionColumns,
+  marketRegionNotice,
+  marketRegionRows,
+  marketRegionVersion,
+} from './market-region-guide';
+
+/** Works out the table area's height anew on every entry, from the screen's height at that moment. */
+abstract class GuideTablePage {
+  private readonly platform = inject(Platform);
+  readonly scrollHeight = signal(0);
+
+  ionViewWillEnter(): void {
+    this.scrollHeight.set(scrollHeightFor(this.platform.height()));
+  }
+}
+
+/** Which market region locations a trader may pick for each commodity. */
+@Component({
+  selector: 'app-market-region-help',
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, GuideTableComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `<ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start"
+          ><ion-back-button defaultHref="/setting" text=""></ion-back-button
+        ></ion-buttons>
+        <ion-title>Market Region Guide</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <p class="notice">{{ notice }}</p>
+      <p class="version">{{ version }}</p>
+      <app-guide-table [columns]="columns" [rows]="rows" [scrollHeight]="scrollHeight()" />
+    </ion-content>`,
+  styles: `
+    .notice {
+      color: red;
+      margin: 8px;
+      font-size: 13px;
+    }
+    .version {
+      color: #999;
+      font-size: 11px;
+      text-align: center;
+      margin: 0 0 8px;
+    }
+  `,
+})
+export class MarketRegionHelpPage extends GuideTablePage {
+  readonly columns = marketRegionColumns;
+  readonly rows = marketRegionRows;
+  readonly notice = marketRegionNotice;
+  readonly version = marketRegionVersion;
+}
+
+/** Which contract form and arbitration clause apply to a trade. */
+@Component({
+  selector: 'app-contract-form-help',
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, GuideTableComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `<ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start"
+          ><ion-back-button defaultHref="/setting" text=""></ion-back-button
+        ></ion-buttons>
+        <ion-title>Contract Form Guidance</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content [scrollY]="false">
+      <app-guide-table [columns]="columns" [rows]="rows" [scrollHeight]="scrollHeight()" />
+    </ion-content>`,
+})
+export class ContractFormHelpPage extends GuideTablePage {
+  readonly columns = contractFormColumns;
+  readonly rows = contractFormRows;
+}

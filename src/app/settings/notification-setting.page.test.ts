@@ -1,0 +1,108 @@
+import { TestBed } from '@angular/core/testing';
+import { LoadingController, ToastController } from '@ionic/angular/standalone';
+import { TranslateService } from '@ngx-translate/core';
+import { describe, expect, it } from 'vitest';
+import { AnalyticsService } from '../core/analytics/analytics.service';
+import { LogService } from '../core/log.service';
+import { PushService } from '../core/push/push.service';
+import { NotificationSettingPage } from './notification-setting.page';
+import { NOTIFICATION_PERMISSION } from './settings-deps';
+
+interface Write {
+  tags: readonly string[];
+  flag: string;
+  settle(written: boolean): void;
+}
+
+function setUp(tagRead: () => Promise<unknown>, permission: unknown = 1) {
+  const writes: Write[] = [];
+  const toasts: string[] = [];
+  const pages: string[] = [];
+  TestBed.resetTestingModule();
+  TestBed.configureTestingModule({
+    providers: [
+      {
+        provide: PushService,
+        useValue: {
+          getTabRegList: tagRead,
+          setSAPTags: (tags: readonly string[], flag: string) =>
+            new Promise<boolean>((settle) => writes.push({ tags, flag, settle })),
+        },
+      },
+      { provide: NOTIFICATION_PERMISSION, useValue: async () => permission },
+      { provide: AnalyticsService, useValue: { onPage: (name: string) => pages.push(name) } },
+      { provide: LogService, useValue: { error: () => undefined, log: () => undefined } },
+      {
+        provide: LoadingController,
+        useValue: { create: async () => ({ present: async () => undefined, dismiss: async () => true }) },
+      },
+      {
+        provide: ToastController,
+        useValue: {
+          create: async (options: { message: string }) => ({
+            present: async () => void toasts.push(options.message),
+          }),
+        },
+      },
+      { provide: TranslateService, useValue: { instant: (key: string) => key } },
+    ],
+  });
+  const page = TestBed.runInInjectionContext(() => new NotificationSettingPage());
+  return { page, writes, toasts, pages };
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('notification topics screen', () => {
+  it('shows the loaded switches; a failed load keeps the list hidden and says so', async () => {
+    const ok = setUp(async () => ({ results: [{ EtTags: "[{tag:'R8',del_flag:'X'}]" }] }));
+    ok.page.ionViewWillEnter();
+    ok.page.ionViewDidEnter();
+    await flush();
+    expect(ok.page.loaded()).toBe(true);
+    expect(ok.page.states()['R8']).toBe(false);
+    expect(ok.page.states()['R4']).toBe(true);
+    expect(ok.page.permissionEnabled()).toBe(true);
+    expect(ok.pages).toEqual(['Notification Setting']);
+
+    const failed = setUp(async () => {
+      throw { status: 500, data: null };
+    }, 0);
+    failed.page.ionViewWillEnter();
+    await flush();
+    expect(failed.page.loaded()).toBe(false);
+    expect(failed.toasts).toEqual(['Global-LoadingFailed']);
+    expect(failed.page.permissionEnabled()).toBe(false);
+  });
+
+  it('a written toggle stays; a refused one turns back and shows the failure', async () => {
+    const t = setUp(async () => ({ results: [] }));
+    await t.page.init();
+
+    const off = t.page.switchNotification('A2', false);
+    expect(t.writes[0]).toMatchObject({ tags: ['A2'], flag: 'D' });
+    t.writes[0].settle(true);
+    await off;
+    expect(t.page.states()['A2']).toBe(false);
+    expect(t.toasts).toEqual([]);
+
+    const on = t.page.switchNotification('A2', true);
+    expect(t.writes[1]).toMatchObject({ tags: ['A2'], flag: 'I' });
+    t.writes[1].settle(false);
+    await on;
+    expect(t.page.states()['A2']).toBe(false);
+    expect(t.toasts).toEqual(['Notification-Setting-Failed']);
+  });
+
+  it('a late failure leaves a switch alone that the user has toggled again meanwhile', async () => {
+    const t = setUp(async () => ({ results: [] }));
+    await t.page.init();
+    const first = t.page.switchNotification('C1', false);
+    const second = t.page.switchNotification('C1', true);
+    t.writes[0].settle(false);
+    t.writes[1].settle(true);
+    await Promise.all([first, second]);
+    expect(t.page.states()['C1']).toBe(true);
+    expect(t.toasts).toEqual(['Notification-Setting-Failed']);
+  });
+});

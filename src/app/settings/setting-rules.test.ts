@@ -1,0 +1,53 @@
+import { describe, expect, it } from 'vitest';
+import { SettingView, settingEntries } from './setting-rules';
+
+const tradingHelp = [
+  'processOverviewHelp',
+  'navigationHelp',
+  'contactHelp',
+  'timelineHelp',
+  'marketRegionHelp',
+  'contractFormHelp',
+];
+
+describe('settings entries', () => {
+  it.each<[string, SettingView, string[]]>([
+    [
+      'phone, crush, one area',
+      { usingBrowser: false, moduleCount: 1, currentModule: 'GTM' },
+      ['notificationSetting', 'legalPrivacyStatement', 'useHelp'],
+    ],
+    [
+      'browser, crush, both areas',
+      { usingBrowser: true, moduleCount: 2, currentModule: 'GTM' },
+      ['businessScope', 'legalPrivacyStatement', 'useHelp'],
+    ],
+    [
+      'phone, trading, both areas',
+      { usingBrowser: false, moduleCount: 2, currentModule: 'VTA' },
+      ['businessScope', 'notificationSetting', 'legalPrivacyStatement', ...tradingHelp],
+    ],
+    [
+      'browser after a reload: no profile and no area',
+      { usingBrowser: true, moduleCount: 0, currentModule: undefined },
+      ['legalPrivacyStatement'],
+    ],
+  ])('%s', (_case, view, screens) => {
+    expect(settingEntries(view).map((entry) => entry.screen)).toEqual(screens);
+  });
+
+  it('the trading entries are fixed English texts; the others are translation keys', () => {
+    const entries = settingEntries({ usingBrowser: false, moduleCount: 2, currentModule: 'VTA' });
+    expect(entries.map((entry) => [entry.label, entry.translated])).toEqual([
+      ['Business Scope', false],
+      ['Setting-Notification', true],
+      ['Setting-Statemen', true],
+      ['Process Overview', false],
+      ['Useful Navigation Tips', false],
+      ['Need Help ?', false],
+      ['Daily Trade Activity Timeline', false],
+      ['Market Region Guide', false],
+      ['Contract Form Guidance', false],
+    ]);
+  });
+});
