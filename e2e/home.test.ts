@@ -49,6 +49,8 @@ test.describe('home screen', () => {
     await expect(areaPanel).toBeVisible();
     await expect(areaPanel.locator('[data-area]')).toHaveText(['Zariv Edova DUV', 'MERIX(SEA)']);
     await expect(tiles(page)).toHaveCount(0);
+    // no area yet: the badge shows nothing
+    await expect(home(page).getByTestId('home-area-badge')).toHaveCount(0);
 
     // choosing the trading area shows its layout behind the sales-org panel at once
     backoffice.clearLog();
