@@ -7,6 +7,9 @@
  * The list read is answered here with generated rows; the app stores them on the first visit, so every
  * measured visit is served from the device. APP_DIR names another build of the app.
  */
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Page } from 'playwright-core';
 import { createBackoffice } from '../backoffice/src/server.ts';
@@ -177,6 +180,9 @@ async function bareList(
 }
 
 async function main(): Promise<void> {
+  if (!process.env['APP_DIR'] && !existsSync(join(staticDir, 'main.html'))) {
+    execFileSync('npx', ['ng', 'build', '--configuration', 'demo'], { stdio: 'inherit' });
+  }
   const bo = createBackoffice({ staticDir });
   const port = await bo.listen(0, '127.0.0.1');
   const browser = await chromium.launch({
