@@ -195,12 +195,15 @@ describe('PushService', () => {
   describe('writes and the request token', () => {
     it('a topic change always fetches a fresh token first; a failed fetch is an analytics event and posts nothing', async () => {
       auth.postToken = 'OLD';
-      await service.setSAPTags(['C1'], 'D');
+      await expect(service.setSAPTags(['C1'], 'D')).resolves.toBe(true);
       expect(postsTo('/TagRegSet')[0].headers['X-CSRF-Token']).toBe('TOKEN-1');
       dao.doGetTokenQuery.mockImplementationOnce(() => Promise.reject({ data: 'down', status: 503 }));
-      await service.setSAPTags(['C1'], 'I');
+      await expect(service.setSAPTags(['C1'], 'I')).resolves.toBe(false);
       expect(onEvent).toHaveBeenCalledWith('GetTokenError', '{"data":"down","status":503}');
       expect(postsTo('/TagRegSet')).toHaveLength(1);
+      postReplies = [{ data: 'refused', status: 400 }];
+      await expect(service.setSAPTags(['C1'], 'I')).resolves.toBe(false);
+      expect(logError).toHaveBeenCalledWith({ data: 'refused', status: 400 });
     });
 
     it('a device registration uses a held token, and fetches a new one once when the server refuses it', async () => {
