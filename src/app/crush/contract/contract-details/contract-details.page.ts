@@ -12,6 +12,7 @@ import {
   LoadingController,
   NavController,
 } from '@ionic/angular/standalone';
+import { NgTemplateOutlet } from '@angular/common';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronDown, chevronForward, home } from 'ionicons/icons';
@@ -20,7 +21,6 @@ import { appConstants } from '../../../core/constants/app.constants';
 import { LogService } from '../../../core/log.service';
 import { MethodsService } from '../../../core/methods.service';
 import { setFormatDate } from '../../../core/utils/dates';
-import { convertNativeToPositive, validValueMorethanZero } from '../../../core/utils/formats';
 import { AppEventsService } from '../../../shared/events/app-events.service';
 import { receivedParams } from '../contract-screens';
 import { openScreen } from '../open-screen';
@@ -28,12 +28,14 @@ import { ContractDetailsService } from './contract-details.service';
 import {
   deliveryOrderTotal,
   firstOf,
-  pricingDays,
+  priceRowOf,
+  priceDetailRows,
+  moreRows,
+  quantityRows,
   priceClassOf,
   priceTypeLabel,
   readContractTexts,
   rowsOf,
-  showsPricingPeriod,
   toggleSingle,
   type ContractTexts,
   type PriceClass,
@@ -54,6 +56,7 @@ type Row = Record<string, unknown>;
     IonTitle,
     IonContent,
     IonIcon,
+    NgTemplateOutlet,
     TranslatePipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -95,11 +98,12 @@ export class ContractDetailsPage {
   readonly firstLine = computed(() => firstOf(this.contract(), 'ContractInfoProductsSet'));
 
   readonly date = (value: unknown) => setFormatDate(value, '/');
-  readonly positive = convertNativeToPositive;
-  readonly nonZero = validValueMorethanZero;
-  readonly days = pricingDays;
   readonly firstOf = firstOf;
-  readonly pricingPeriod = (line: Row) => showsPricingPeriod(this.priceClass(), line);
+  readonly priceRowOf = (line: Row) => priceRowOf(this.priceClass(), line);
+  readonly quantityRows = (line: Row) => quantityRows(this.priceClass(), line);
+  readonly priceDetailRows = (line: Row) => priceDetailRows(this.priceClass(), line, this.texts());
+  readonly moreRows = (line: Row, contract: Row) =>
+    moreRows(this.priceClass(), line, contract, this.firstLine(), this.texts());
 
   /** Last value of the reload event; a true one makes the next entry load again. */
   private pendingReload = false;

@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import {
   deliveryOrderTotal,
+  moreRows,
+  priceDetailRows,
+  priceRowOf,
+  quantityRows,
   priceClassOf,
   priceTypeLabel,
   pricingDays,
@@ -88,5 +92,67 @@ describe('product line rows', () => {
     open = toggleSingle(open, 1);
     expect(open).toBe(1);
     expect(toggleSingle(open, 1)).toBeNull();
+  });
+});
+
+describe('product line rows by price class', () => {
+  const noTexts = { generalMark: '', ABSSCTXT: 'LC', PriceDueDate: '' };
+  const line = {
+    Quantity: '100',
+    Unit: 'TO',
+    Price: '3600.00',
+    Basisamt: '180.00',
+    Nopriceamt: '3500.00',
+    Currencycd: 'CNY',
+    Pricebydays: '030',
+    Depositpctamt: '-5100.00',
+    Performanceboundamt: '-800.00',
+    Rebateamt: '-5.00',
+    Discountamt: '0.00',
+    Lossdiscountamt: '',
+    Transportfee: '12.00',
+    Trainportdestnm: 'Nanjing Port',
+  };
+  const labels = (rows: { label: string }[]) => rows.map((r) => r.label);
+
+  it('a cash contract prices by its unit price with a deposit, a destination and no unpriced row', () => {
+    expect(priceRowOf('cash', line)).toEqual({ label: 'Crush-Contract-UnitPrice', value: '3600.00' });
+    expect(labels(quantityRows('cash', line))).not.toContain('Crush-Contract-UnPricedQty');
+    const details = priceDetailRows('cash', line, noTexts);
+    expect(details.find((r) => r.label === 'Crush-Contract-Deposit')?.value).toBe('5100 CNY');
+    expect(labels(moreRows('cash', line, {}, line, noTexts))).toContain(
+      'Crush-Contract-TrainOrPortDestination',
+    );
+  });
+
+  it('an unknown price type has no price row and only the non-zero allowances', () => {
+    expect(priceRowOf('none', line)).toBeUndefined();
+    expect(labels(quantityRows('none', line))).not.toContain('Crush-Contract-UnPricedQty');
+    expect(priceDetailRows('none', line, noTexts)).toEqual([
+      { label: 'Crush-Contract-Rebate', value: '5 CNY', testid: 'detail-rebate' },
+      { label: 'Crush-ContractDetail-FreightPrice', value: '12.00 CNY' },
+    ]);
+    expect(labels(moreRows('none', line, {}, line, noTexts))).not.toContain(
+      'Crush-Contract-TrainOrPortDestination',
+    );
+  });
+
+  it('a basis line shows its days, or the due date in their place, and none at "000"', () => {
+    const basis = labels(priceDetailRows('basis', line, noTexts));
+    expect(basis.slice(0, 4)).toEqual([
+      'Crush-Contract-PriceByDays',
+      'Crush-Contract-FuturesTradeMoOrYr',
+      'Crush-Contract-UnitPrice',
+      'Crush-Contract-PerformanceBound',
+    ]);
+    const due = priceDetailRows('basis', line, { ...noTexts, PriceDueDate: '2024/05/31' })[0];
+    expect(due).toMatchObject({ label: 'Crush-Contract-PriceDueDate', value: '2024/05/31' });
+    expect(labels(priceDetailRows('basis', { ...line, Pricebydays: '000' }, noTexts))).not.toContain(
+      'Crush-Contract-PriceByDays',
+    );
+    expect(priceDetailRows('noPrice', line, noTexts)[0]).toMatchObject({
+      value: '30',
+      suffixKey: 'Crush-Contract-ProductDays',
+    });
   });
 });
