@@ -1,6 +1,7 @@
 import { Routes } from '@angular/router';
 import { contractRoutes } from './crush/contract/contract.routes';
 import { homeTargetScreens, placeholderRoutes } from './shared/placeholder/placeholder.routes';
+import { messageTargetScreens } from './messages/message-targets';
 
 export const routes: Routes = [
   { path: 'preCheck', loadComponent: () => import('./login/pre-check.page').then((m) => m.PreCheckPage) },
@@ -28,6 +29,7 @@ export const routes: Routes = [
   // approval, pricing requests.
   ...contractRoutes,
   ...placeholderRoutes(homeTargetScreens),
+  ...placeholderRoutes(messageTargetScreens),
   {
     path: 'selectItem',
     loadComponent: () => import('./shared/select-item/select-item.page').then((m) => m.SelectItemPage),
