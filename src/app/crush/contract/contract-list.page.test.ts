@@ -4,12 +4,12 @@ import { NavController } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
-import { DaoService } from '../../core/http/dao.service';
 import { LogService } from '../../core/log.service';
 import { MethodsService } from '../../core/methods.service';
 import { DbService } from '../../core/storage/db.service';
 import { UserInfoService } from '../../core/user/user-info.service';
 import type { UserProfile } from '../../core/user/user.model';
+import { MessageCenterService } from '../../messages/message-center.service';
 import { AppEventsService } from '../../shared/events/app-events.service';
 import type { ContractListFilter, ContractRow } from './contract-list.query';
 import { ContractListPage } from './contract-list.page';
@@ -55,7 +55,13 @@ function setUp(query: Record<string, string> = { from: 'Home', searchModule: 'GT
         provide: UserInfoService,
         useValue: { getUserInfo: () => salesProfile, getEntity: async () => [{ Entity: 'E01' }] },
       },
-      { provide: DaoService, useValue: { doGetFromCache: () => ['4100001', '4100002'] } },
+      {
+        provide: MessageCenterService,
+        useValue: {
+          getListFromLocalStorage: (type: string) =>
+            type === 'contractNoList' ? ['4100001', '4100002'] : undefined,
+        },
+      },
       {
         provide: DbService,
         useValue: {

@@ -35,14 +35,13 @@ import {
 } from 'ionicons/icons';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { appConstants, type RoleName } from '../../core/constants/app.constants';
-import { applicationContext } from '../../core/http/application-context';
-import { DaoService } from '../../core/http/dao.service';
 import { LogService } from '../../core/log.service';
 import { MethodsService } from '../../core/methods.service';
 import { DbService } from '../../core/storage/db.service';
 import { getCurrentRole } from '../../core/user/roles';
 import { UserInfoService } from '../../core/user/user-info.service';
 import type { EntityRecord } from '../../core/user/user.model';
+import { MessageCenterService } from '../../messages/message-center.service';
 import { AppEventsService } from '../../shared/events/app-events.service';
 import { type ContractListFilter, documentIdOf, identityOf } from './contract-list.query';
 import {
@@ -117,7 +116,7 @@ export type ContractListPane = 'none' | 'status' | 'sort' | 'filter';
 export class ContractListPage {
   private readonly contractListService = inject(ContractListService);
   private readonly userInfoService = inject(UserInfoService);
-  private readonly daoService = inject(DaoService);
+  private readonly messageCenterService = inject(MessageCenterService);
   private readonly dbService = inject(DbService);
   private readonly methodsService = inject(MethodsService);
   private readonly analyticsService = inject(AnalyticsService);
@@ -243,8 +242,7 @@ export class ContractListPage {
 
   /** The contract numbers the message list or the push service left for this screen. */
   private messageContractNumbers(): string[] {
-    const key = `${applicationContext.registrationContext.user}_${storageKey.contractNoList}`;
-    const stored = this.daoService.doGetFromCache<unknown>(key);
+    const stored = this.messageCenterService.getListFromLocalStorage<unknown>(storageKey.contractNoList);
     return Array.isArray(stored) ? stored.map((n) => String(n)) : [];
   }
 
