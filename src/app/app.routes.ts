@@ -2,6 +2,8 @@ import { Routes } from '@angular/router';
 import { contractRoutes } from './crush/contract/contract.routes';
 import { homeTargetScreens, placeholderRoutes } from './shared/placeholder/placeholder.routes';
 import { messageTargetScreens } from './messages/message-targets';
+import { settingRoutes } from './settings/settings.routes';
+import { signedInGuard } from './settings/signed-in.guard';
 
 export const routes: Routes = [
   { path: 'preCheck', loadComponent: () => import('./login/pre-check.page').then((m) => m.PreCheckPage) },
@@ -12,7 +14,11 @@ export const routes: Routes = [
     loadComponent: () =>
       import('./login/login-legal-privacy-statement.page').then((m) => m.LoginLegalPrivacyStatementPage),
   },
-  { path: 'home', loadComponent: () => import('./home/home.page').then((m) => m.HomePage) },
+  {
+    path: 'home',
+    canActivate: [signedInGuard],
+    loadComponent: () => import('./home/home.page').then((m) => m.HomePage),
+  },
   {
     path: 'businessScope',
     loadComponent: () => import('./home/business-scope.page').then((m) => m.BusinessScopePage),
@@ -25,6 +31,9 @@ export const routes: Routes = [
     path: 'messageList',
     loadComponent: () => import('./messages/message-list.page').then((m) => m.MessageListPage),
   },
+  // The settings module's screens (each page loads lazily): settings, notification topics, help, guide and
+  // legal pages.
+  ...settingRoutes,
   // The contract module's screens (each page loads lazily): crush contracts, contract applications and
   // approval, pricing requests.
   ...contractRoutes,
