@@ -160,4 +160,35 @@ test.describe('contract list', () => {
     await expect(shown.locator('[data-param="productNo"]')).toHaveText('');
     await expect(shown.locator('[data-param="x"]')).toHaveCount(0);
   });
+
+  test("a message's contracts are read by number and shown all at once", async ({ page, backoffice }) => {
+    await openApp(page);
+    await signIn(page, 'SALES01');
+    await openContracts(page);
+    await scrollToEnd(page);
+    await expect.poll(() => cards(page).count()).toBeGreaterThan(10);
+    const numbers = (
+      await cards(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-contract')))
+    ).slice(0, 12);
+    await list(page).locator('ion-back-button').click();
+    await expect(page).toHaveURL(/#\/home/);
+
+    // what the message list leaves for the screen before it opens it
+    await page.evaluate(
+      (list) => localStorage.setItem('duze.SALES01_contractNoList', JSON.stringify(list)),
+      numbers,
+    );
+    backoffice.clearLog();
+    await page.evaluate(() => (location.hash = '#/contractList?from=messageList&searchModule=GTM'));
+    await expect(cards(page)).toHaveCount(12);
+    const reads = backoffice.requests(LIST_READ);
+    expect(reads).toHaveLength(1);
+    expect(reads[0].headers['contractrange']).toContain(`<TkonnLow>${numbers[0]}</TkonnLow>`);
+    // no load-more in the message modes
+    const loadMore = list(page).locator('ion-infinite-scroll');
+    expect(await loadMore.evaluate((el) => (el as HTMLElement & { disabled: boolean }).disabled)).toBe(true);
+    expect(await cards(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-contract')))).toEqual(
+      expect.arrayContaining(numbers as string[]),
+    );
+  });
 });
