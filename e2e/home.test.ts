@@ -274,4 +274,35 @@ test.describe('home screen', () => {
     await expect(params.locator('[data-param="customerid"]')).toHaveText('');
     await expect(params.locator('[data-param="random"]')).toHaveText(/^0\.\d+/);
   });
+
+  test('the crush tiles open their screens with the parameters of the home screen', async ({ page }) => {
+    await openApp(page);
+    await signIn(page, 'APPROVER01');
+    await home(page).locator('[data-area="GTM"]').click();
+    await home(page).getByTestId('home-salesorg-cancel').click();
+    await expect(tiles(page)).toHaveAttribute('data-layout', 'salesWithApproval');
+
+    await tiles(page).locator('[data-tile="shipments"]').click();
+    await expect(page).toHaveURL(/#\/orderLODNList\?/);
+    const params = page.getByTestId('placeholder-params');
+    await expect(params.locator('[data-param="orderno"]')).toHaveText('');
+    await expect(params.locator('[data-param="searchModule"]')).toHaveText('GTM');
+    await expect(params.locator('[data-param="fromPage"]')).toHaveText('Home');
+    await page.goBack();
+
+    await tiles(page).locator('[data-tile="contracts"]').click();
+    await expect(page).toHaveURL(/#\/contractList\?customerid=&searchModule=GTM&from=Home$/);
+    await page.goBack();
+
+    await tiles(page).locator('[data-tile="approval"]').click();
+    await expect(page).toHaveURL(/#\/approvalManage$/);
+    const refresh = await page.evaluate(() => localStorage.getItem('duze.approvalManageRefresh'));
+    expect(JSON.parse(refresh ?? 'null')).toEqual({ refresh: true });
+    await page.goBack();
+
+    // an employee always enters the external-warehouse requests, without a choice
+    await tiles(page).locator('[data-tile="shipmentRequests"]').click();
+    await expect(page).toHaveURL(/#\/shipmentReqList$/);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
 });

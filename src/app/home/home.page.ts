@@ -23,6 +23,7 @@ import { checkmark, leafOutline, mailOutline, settingsOutline } from 'ionicons/i
 import { AnalyticsService } from '../core/analytics/analytics.service';
 import { appConstants, ScreenName } from '../core/constants/app.constants';
 import { LogService } from '../core/log.service';
+import { screenMove } from '../crush/contract/contract-screens';
 import { DbService } from '../core/storage/db.service';
 import { getUserConfig } from '../core/user/roles';
 import { UserInfoService } from '../core/user/user-info.service';
@@ -255,7 +256,16 @@ export class HomePage {
     }
   }
 
+  /**
+   * Opens a screen by name. A screen of the contract module's registry gets exactly the parameters it
+   * declares, placed where it reads them; any other screen gets them in its address.
+   */
   private open(screen: ScreenName, params?: Record<string, string | number>): void {
+    const move = screenMove(screen, params);
+    if (move) {
+      void this.navController.navigateForward(move.commands, move.extras);
+      return;
+    }
     void this.navController.navigateForward('/' + screen, params ? { queryParams: params } : undefined);
   }
 
