@@ -23,5 +23,4 @@ export const homeTargetScreens: readonly string[] = [
   'customerVTA',
   'account',
   'shipmentReqList',
-  'messageCenter',
 ];
