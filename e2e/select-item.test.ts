@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { build } from 'esbuild';
 import { fileURLToPath } from 'node:url';
 import { expect, openApp, test } from './fixtures';
+import { signIn } from './steps';
 
 /*
  * The customer picker opened from a form. No feature form opens it yet, so the demo build's small form
@@ -38,17 +39,20 @@ function pouchBundle(): Promise<string> {
   return pouchScript;
 }
 
-/** Starts the app, writes the customer list document, and opens the demo form. */
-async function openForm(page: Page): Promise<void> {
-  await openApp(page);
-  await expect(page).toHaveURL(/#\/login/);
-  // Served from the app's own origin: the start page's content policy admits no inline script.
+/** Loads the database library into the page, served from the app's origin (no inline script is admitted). */
+async function loadPouch(page: Page): Promise<void> {
+  if (await page.evaluate(() => 'SeedPouch' in window)) return;
   const script = await pouchBundle();
   await page.route('**/__seed/pouch.js', (route) =>
     route.fulfill({ body: script, contentType: 'text/javascript' }),
   );
   await page.addScriptTag({ url: '/__seed/pouch.js' });
-  await page.evaluate(async (rows) => {
+}
+
+/** Writes the customer list document as a refresh leaves it, or removes it (`null`). */
+async function putCustomerDocument(page: Page, rows: object[] | null): Promise<void> {
+  await loadPouch(page);
+  await page.evaluate(async (results) => {
     interface Store {
       get(id: string): Promise<object>;
       remove(doc: object): Promise<unknown>;
@@ -61,9 +65,28 @@ async function openForm(page: Page): Promise<void> {
       (doc) => db.remove(doc),
       () => undefined,
     );
-    await db.put({ _id: 'cachedCustomerList', results: rows });
+    if (results) await db.put({ _id: 'cachedCustomerList', results });
     localStorage.removeItem('duze.searchCustomerHistory');
-  }, customers);
+  }, rows);
+}
+
+async function customerDocument(page: Page): Promise<{ results?: object[] } | null> {
+  await loadPouch(page);
+  return page.evaluate(async () => {
+    const Pouch = (
+      window as unknown as {
+        SeedPouch: { default: new (name: string) => { get(id: string): Promise<{ results?: object[] }> } };
+      }
+    ).SeedPouch.default;
+    return new Pouch('Vomra').get('cachedCustomerList').catch(() => null);
+  });
+}
+
+/** Starts the app, writes the customer list document, and opens the demo form. */
+async function openForm(page: Page): Promise<void> {
+  await openApp(page);
+  await expect(page).toHaveURL(/#\/login/);
+  await putCustomerDocument(page, customers);
   await page.evaluate(() => (location.hash = '#/selectItemDemo?entity=NJ0405'));
   await expect(form(page)).toBeVisible();
 }
@@ -145,5 +168,39 @@ test.describe('customer picker opened from a form', () => {
     await expect(form(page)).toBeVisible();
     await expect(form(page).getByTestId('demo-received-line')).toHaveCount(0);
     await expect(form(page).getByTestId('demo-customer')).toHaveText('');
+  });
+
+  test('a missing list is downloaded for the search and kept; a failed download shows the loading failure', async ({
+    page,
+    backoffice,
+  }) => {
+    await openApp(page);
+    await signIn(page, 'SALES01');
+    // Home's master-data refresh has stored the list; take it away as if it had never been fetched.
+    await expect.poll(() => customerDocument(page)).not.toBeNull();
+    await putCustomerDocument(page, null);
+    await page.evaluate(() => (location.hash = '#/selectItemDemo'));
+    await form(page).getByTestId('demo-pick-customer').click();
+
+    backoffice.bo.faults.add({ pathContains: 'CustomerListSet', status: 500, times: 10 });
+    await searchFor(page, '');
+    await expect(page.locator('ion-toast')).toContainText('The data loading failed');
+    await expect(picker(page).getByTestId('select-item-row')).toHaveCount(0);
+    expect(await customerDocument(page)).toBeNull();
+
+    backoffice.bo.faults.clear();
+    backoffice.clearLog();
+    await searchFor(page, '');
+    await expect(picker(page).getByTestId('select-item-row').first()).toBeVisible();
+    expect(backoffice.requests('CustomerListSet')).toHaveLength(1);
+    await expect.poll(async () => (await customerDocument(page))?.results?.length ?? 0).toBeGreaterThan(0);
+
+    // The next search reads the kept document.
+    backoffice.clearLog();
+    await searchFor(page, '');
+    await expect(picker(page).getByTestId('select-item-row').first()).toBeVisible();
+    expect(backoffice.requests('CustomerListSet')).toHaveLength(0);
+    await picker(page).getByTestId('select-item-row').first().click();
+    await expect(form(page).getByTestId('demo-received-line')).toHaveCount(1);
   });
 });
