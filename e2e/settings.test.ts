@@ -160,3 +160,95 @@ test.describe('sign-out from the settings screen', () => {
     await expectSignedOutDevice(page, first.id);
   });
 });
+
+test.describe('notification topics', () => {
+  test('a toggle writes the topic on the server; a refused write turns the switch back', async ({
+    page,
+    backoffice,
+  }, info) => {
+    test.skip(info.project.name !== 'phone', 'the browser build offers no notification settings');
+    await openApp(page);
+    await signIn(page, 'CUST01');
+    // The push start registers the user's topics first.
+    await expect
+      .poll(() => backoffice.requests('/TagRegSet').filter((r) => r.method === 'POST').length)
+      .toBeGreaterThan(0);
+    await openSettings(page, 'CUST01');
+    await shown(page, 'app-setting').getByTestId('setting-notificationSetting').click();
+    const screen = shown(page, 'app-notification-setting');
+    await expect(screen.getByTestId('notification-topics')).toBeVisible();
+    await expect(screen.locator('ion-toggle')).toHaveCount(9);
+    await expect(screen.getByTestId('notification-hint')).toBeVisible();
+
+    const payment = screen.getByTestId('topic-A2');
+    await expect(payment).toHaveClass(/toggle-checked/);
+    backoffice.clearLog();
+    await payment.click();
+    await expect
+      .poll(() =>
+        backoffice
+          .requests('/TagRegSet')
+          .filter((r) => r.method === 'POST')
+          .map((r) => r.body),
+      )
+      .toEqual([JSON.stringify({ Update: 'D', Tags: '["A2"]', Langu: 'E' })]);
+    await expect(payment).not.toHaveClass(/toggle-checked/);
+
+    backoffice.bo.faults.add({ status: 500, method: 'POST', pathContains: '/TagRegSet', times: 1 });
+    const overdue = screen.getByTestId('topic-C1');
+    await overdue.click();
+    await expect(page.locator('ion-toast')).toContainText('The notification setting could not be saved');
+    await expect(overdue).toHaveClass(/toggle-checked/);
+
+    // Entering again shows what the server keeps.
+    await page.locator('app-notification-setting ion-back-button').click();
+    await shown(page, 'app-setting').getByTestId('setting-notificationSetting').click();
+    await expect(screen.getByTestId('topic-C1')).toHaveClass(/toggle-checked/);
+    await expect(screen.getByTestId('topic-A2')).not.toHaveClass(/toggle-checked/);
+  });
+});
+
+test.describe('help and legal pages', () => {
+  test('the legal statement opens from the sign-in screen and leads back there', async ({ page }) => {
+    await openApp(page);
+    await expect(page).toHaveURL(/#\/login/);
+    await shown(page, 'app-login').getByText('Legal and Privacy Statement').click();
+    await expect(page).toHaveURL(/#\/legalPrivacyStatement$/);
+    const statement = shown(page, 'app-legal-privacy-statement');
+    await expect(statement).toContainText('Legal Terms and Conditions');
+    await expect(statement).toContainText('隐私声明');
+    await statement.locator('ion-back-button').click();
+    await expect(page).toHaveURL(/#\/login$/);
+  });
+
+  test('a trader gets the trading guides, laid out as wide tables under the header', async ({ page }) => {
+    await openApp(page);
+    await signIn(page, 'TRADER01');
+    await openSettings(page, 'TRADER01');
+    const settings = shown(page, 'app-setting');
+    await expect(settings.getByTestId('setting-useHelp')).toHaveCount(0);
+    await expect(settings.getByTestId('setting-processOverviewHelp')).toBeVisible();
+
+    await settings.getByTestId('setting-marketRegionHelp').click();
+    const market = shown(page, 'app-market-region-help');
+    await expect(market.locator('th')).toHaveText([
+      'Material Group',
+      'Origin',
+      'Commodity',
+      'Container Only',
+      'Market Region Location',
+    ]);
+    await expect(market).toContainText('Version 3 - 28th Sept 2017');
+    const viewport = page.viewportSize()!;
+    const area = await market.getByTestId('guide-table-area').boundingBox();
+    expect(area?.height).toBeCloseTo(viewport.height - 60, 0);
+    expect((await market.locator('table').boundingBox())?.width).toBeCloseTo(760, 0);
+
+    await market.locator('ion-back-button').click();
+    await settings.getByTestId('setting-contractFormHelp').click();
+    const forms = shown(page, 'app-contract-form-help');
+    await expect(forms.locator('th')).toHaveCount(11);
+    await expect(forms.locator('th').nth(9)).toHaveText('ARBITRATION_CLAUSE');
+    expect((await forms.locator('table').boundingBox())?.width).toBeCloseTo(1680, 0);
+  });
+});
