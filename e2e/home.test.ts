@@ -112,39 +112,47 @@ test.describe('home screen', () => {
     await expect(page).toHaveURL(/#\/home/);
   });
 
-  test('after another user signs in, the previous tiles never show', async ({ page }) => {
-    await openApp(page);
-    await signIn(page, 'SALES01');
-    await expect(tiles(page)).toHaveAttribute('data-layout', /^sales/);
+  for (const way of ['sign-out', 'sign-in screen reached without a sign-out'] as const) {
+    test(`after ${way} and another user's sign-in, the previous tiles never show`, async ({ page }) => {
+      await openApp(page);
+      await signIn(page, 'SALES01');
+      await expect(tiles(page)).toHaveAttribute('data-layout', /^sales/);
 
-    // back to the sign-in screen as a typed address would, then another user
-    await page.evaluate(() => (location.hash = '#/login'));
-    await expect(page.getByTestId('login-submit')).toBeVisible();
-    await expect(home(page)).toHaveCount(0);
+      if (way === 'sign-out') {
+        await home(page).getByTestId('home-settings').click();
+        await page.locator('app-setting:not(.ion-page-hidden)').getByTestId('setting-logout').click();
+        await page.locator('ion-alert.logout-confirm-alert button.alert-ok').click();
+      } else {
+        // as after the session popup's Logout, or a typed address
+        await page.evaluate(() => (location.hash = '#/login'));
+      }
+      await expect(page.getByTestId('login-submit')).toBeVisible();
+      await expect(home(page)).toHaveCount(0);
 
-    // every frame from here on records the layouts that are visible
-    await page.evaluate(() => {
-      const seen: string[] = [];
-      (window as unknown as { seenLayouts: string[] }).seenLayouts = seen;
-      const sample = () => {
-        for (const el of Array.from(document.querySelectorAll<HTMLElement>('[data-layout]'))) {
-          if (el.checkVisibility()) seen.push(el.dataset['layout'] ?? '');
-        }
+      // every frame from here on records the layouts that are visible
+      await page.evaluate(() => {
+        const seen: string[] = [];
+        (window as unknown as { seenLayouts: string[] }).seenLayouts = seen;
+        const sample = () => {
+          for (const el of Array.from(document.querySelectorAll<HTMLElement>('[data-layout]'))) {
+            if (el.checkVisibility()) seen.push(el.dataset['layout'] ?? '');
+          }
+          requestAnimationFrame(sample);
+        };
         requestAnimationFrame(sample);
-      };
-      requestAnimationFrame(sample);
+      });
+      // a slow profile load widens the window in which old tiles could show
+      await page.route(/UserInfoSet/, async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, 800));
+        await route.continue();
+      });
+      await signIn(page, 'TRADER01');
+      await expect(tiles(page)).toHaveAttribute('data-layout', 'trader');
+      const seen = await page.evaluate(() => (window as unknown as { seenLayouts: string[] }).seenLayouts);
+      expect(seen.length).toBeGreaterThan(0);
+      expect(new Set(seen)).toEqual(new Set(['trader']));
     });
-    // a slow profile load widens the window in which old tiles could show
-    await page.route(/UserInfoSet/, async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 800));
-      await route.continue();
-    });
-    await signIn(page, 'TRADER01');
-    await expect(tiles(page)).toHaveAttribute('data-layout', 'trader');
-    const seen = await page.evaluate(() => (window as unknown as { seenLayouts: string[] }).seenLayouts);
-    expect(seen.length).toBeGreaterThan(0);
-    expect(new Set(seen)).toEqual(new Set(['trader']));
-  });
+  }
 
   test('the shipment-request tile offers the held pickup modes, or opens the only one at once', async ({
     page,
