@@ -86,6 +86,17 @@ describe('calculateQuantity', () => {
     ).toEqual([10, 7.5, 10]);
   });
 
+  it('subtracts the cancelled quantity exactly', () => {
+    const [entry] = calculateQuantity(
+      [line('TO', '0.3', '0', '0', '0.1')],
+      'UnappledQty',
+      '',
+      'Quantity',
+      'Unit',
+    );
+    expect(entry!.totalQty).toBe(0.2);
+  });
+
   it('reads quantities by their leading number and leaves out the unpriced sum without its field', () => {
     const entries = calculateQuantity(
       [line('TO', '12.5 TO', ' 2', 'x')],

@@ -105,7 +105,8 @@ export function calculateQuantity(
     const cancelledValue = fieldOf(line, 'Cancelednum');
     const cancelled =
       !isEmptyOrNull(cancelledValue) && toNumber(cancelledValue) > 0 ? toNumber(cancelledValue) : 0;
-    const total = leadingNumber(fieldOf(line, totalField)) - cancelled;
+    // Exact decimal difference: 0.3 less 0.1 is 0.2, not the floating-point 0.19999999999999998.
+    const total = Number(calculateSub(leadingNumber(fieldOf(line, totalField)), cancelled));
     const open = leadingNumber(fieldOf(line, openField));
     const unpriced = withUnpriced ? leadingNumber(fieldOf(line, unpricedField)) : undefined;
     const unit = fieldOf(line, unitField);
