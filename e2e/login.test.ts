@@ -238,7 +238,7 @@ test.describe('sign-in', () => {
 
   test('Forget Password opens the reset page with a random number and the typed user name', async ({
     page,
-  }, info) => {
+  }) => {
     await openApp(page);
     await expect(page).toHaveURL(/#\/login/);
     await field(page, 'username').fill(' Sales01 ');
@@ -247,7 +247,6 @@ test.describe('sign-in', () => {
     const opened = new URL((await popup).url());
     // in the browser build a new window; phones without the shell's in-app window fall back to one too
     expect(opened.search).toMatch(/^\?\d{1,3}&userId=Sales01$/);
-    expect(info.project.name === 'desktop' || info.project.name === 'phone').toBe(true);
   });
 });
 
@@ -270,6 +269,31 @@ test.describe('stored sign-in', () => {
 
     await page.clock.fastForward(31 * MINUTE);
     await openApp(page);
+    if (info.project.name === 'desktop') {
+      await expect(page).toHaveURL(/#\/login/);
+    } else {
+      await expectHomeOf(page, 'SALES01', /^salesWithCreation$/);
+    }
+  });
+
+  test('a reload of the home screen within 30 minutes restores the sign-in, later only on phones', async ({
+    page,
+    backoffice,
+  }, info) => {
+    await page.clock.install();
+    await openApp(page);
+    await signIn(page, 'SALES01');
+    await expectHomeOf(page, 'SALES01', /^salesWithCreation$/);
+    const registered = registrations(backoffice).length;
+
+    await page.clock.fastForward(29 * MINUTE);
+    await page.reload();
+    await expectHomeOf(page, 'SALES01', /^salesWithCreation$/);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    expect(registrations(backoffice)).toHaveLength(registered);
+
+    await page.clock.fastForward(31 * MINUTE);
+    await page.reload();
     if (info.project.name === 'desktop') {
       await expect(page).toHaveURL(/#\/login/);
     } else {
