@@ -36,6 +36,11 @@ export interface PushClient {
   reportNotificationOpened(messageId: string): void;
   /** Android: clears the app's notifications from the system's notification area. */
   clearAllNotification(): void;
+  /**
+   * Asks whether the app may show notifications: an authorization record on iOS 10 and later (status 1 is
+   * denied), a number elsewhere (0 off, above 0 on). A client that cannot tell gives no answer.
+   */
+  getUserNotificationSettings?(callback: (answer: unknown) => void): void;
   /** Listens for notifications the user opened; returns the function that stops listening. */
   onOpenNotification(handler: PushEventHandler): () => void;
   /** Listens for notifications that arrive while the app runs; returns the function that stops listening. */
@@ -60,6 +65,7 @@ interface NativePushPlugin {
   setBasicPushNotificationBuilder?: () => void;
   reportNotificationOpened?: (messageId: string) => void;
   clearAllNotification?: () => void;
+  getUserNotificationSettings?: (callback: (answer: unknown) => void) => void;
 }
 
 /** Names of the document events by which the phone shell's plugin reports notifications. */
@@ -116,6 +122,11 @@ export class NativePushClient implements PushClient {
   }
   clearAllNotification(): void {
     required(this.plugin.clearAllNotification, 'clearAllNotification').call(this.plugin);
+  }
+  getUserNotificationSettings(callback: (answer: unknown) => void): void {
+    const query = this.plugin.getUserNotificationSettings;
+    if (typeof query === 'function') query.call(this.plugin, callback);
+    else callback(undefined);
   }
   onOpenNotification(handler: PushEventHandler): () => void {
     return listen(OPENED_EVENT, handler);
