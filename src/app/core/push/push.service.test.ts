@@ -22,7 +22,8 @@ function fakeClient(ids: string[]) {
     init: vi.fn(),
     setDebugMode: vi.fn(),
     setStatisticsOpen: vi.fn(),
-    getRegistrationID: vi.fn((cb: (id: string) => void) => cb(ids.shift() ?? '')),
+    // Empty answers first; then the id, as often as it is asked for.
+    getRegistrationID: vi.fn((cb: (id: string) => void) => cb((ids.length > 1 ? ids.shift() : ids[0]) ?? '')),
     setTags: vi.fn(),
     setBadge: vi.fn(),
     setApplicationIconBadgeNumber: vi.fn((n: number) => (badge = n)),
@@ -272,6 +273,16 @@ describe('PushService', () => {
       expect(navigate).not.toHaveBeenCalled();
       expect(alerts.map((a) => a.message)).toEqual(['Order']);
       expect(push.badge()).toBe(0);
+    });
+
+    it('a second sign-in registers the device again but handles each notification once', async () => {
+      service.installListeners();
+      await vi.advanceTimersByTimeAsync(0);
+      service.installListeners();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(push.opened).toHaveLength(1);
+      expect(push.received).toHaveLength(1);
+      expect(postsTo('/DeviceIdRegSet')).toHaveLength(2);
     });
 
     it('a received notification raises the badge by one', () => {

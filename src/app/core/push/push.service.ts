@@ -56,6 +56,7 @@ export class PushService {
   private readonly platform = inject(Platform);
   private readonly clientOf = inject(PUSH_CLIENT);
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
+  private eventsAttached = false;
 
   private client(): PushClient {
     const client = this.clientOf();
@@ -65,12 +66,16 @@ export class PushService {
 
   /**
    * Attaches the handlers for the rest of the run: the start to the device-ready signal, the opened- and
-   * received-notification handlers to the push client's events. The home screen calls it once.
+   * received-notification handlers to the push client's events. The home screen calls it after a sign-in;
+   * a later call (the next sign-in of the run) starts the registration again for the new user but adds no
+   * second copy of the event handlers, so an opened notification is never handled twice.
    */
   installListeners(): void {
     void this.platform.ready().then(() => this.onDeviceReady());
+    if (this.eventsAttached) return;
     const client = this.clientOf();
     if (!client) return;
+    this.eventsAttached = true;
     client.onOpenNotification((event) => void this.onOpenNotification(event));
     client.onReceiveNotification((event) => this.onReceiveNotification(event));
   }
