@@ -221,6 +221,27 @@ test.describe('help and legal pages', () => {
     await expect(page).toHaveURL(/#\/login$/);
   });
 
+  test('the user guide jumps to a section and back to the top', async ({ page }) => {
+    await openApp(page);
+    await signIn(page, 'CUST01');
+    await openSettings(page, 'CUST01');
+    await shown(page, 'app-setting').getByTestId('setting-useHelp').click();
+    const guide = shown(page, 'app-use-help');
+    await expect(guide.locator('ion-title')).toHaveText('User Guide');
+    const content = guide.locator('ion-content');
+    const top = async (selector: string) => {
+      const box = await guide.locator(selector).boundingBox();
+      const area = await content.boundingBox();
+      return (box?.y ?? NaN) - (area?.y ?? NaN);
+    };
+    await guide.getByTestId('jump-contract2').click();
+    await expect.poll(() => top('#contract2')).toBeCloseTo(0, 0);
+    await guide.getByTestId('jump-shipment1').click();
+    await expect.poll(() => top('#shipment1')).toBeCloseTo(0, 0);
+    await guide.getByTestId('use-help-top').click();
+    await expect.poll(() => top('h2')).toBeGreaterThan(0);
+  });
+
   test('a trader gets the trading guides, laid out as wide tables under the header', async ({ page }) => {
     await openApp(page);
     await signIn(page, 'TRADER01');
