@@ -22,6 +22,8 @@ export const PUSH_BASE = '/demo/push';
 const KEEP_ALIVE_MS = 15_000;
 /** Notifications an installation keeps for a reconnect. */
 const QUEUE_LIMIT = 50;
+/** Installations the provider keeps; the oldest is forgotten first. */
+const INSTALLATION_LIMIT = 1000;
 
 interface QueuedMessage {
   seq: number;
@@ -95,7 +97,13 @@ const register: ExtraRoute = {
     const platform = text(body?.['platform'], 16);
     if (!body || platform === null) return reply(res, 400, { error: 'platform must be a short text' });
     const id = randomBytes(12).toString('hex');
-    installations(ctx).set(id, { id, platform, tags: null, queue: [], seq: 0, listeners: new Set() });
+    const all = installations(ctx);
+    all.set(id, { id, platform, tags: null, queue: [], seq: 0, listeners: new Set() });
+    if (all.size > INSTALLATION_LIMIT) {
+      const [oldest] = all.values();
+      for (const res of oldest.listeners) res.end();
+      all.delete(oldest.id);
+    }
     reply(res, 201, { registrationId: id });
   },
 };
