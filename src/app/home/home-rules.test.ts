@@ -82,11 +82,13 @@ describe('getTemplatePath', () => {
     expect(layoutOfPath(path)).toBe(layout);
   });
 
-  it('gives no layout to a customer group with approval rights in the crush area', () => {
+  it('gives a customer group with approval rights in the crush area its customer-group layout', () => {
     const withRole = customer(['AP:CULS/GTM']);
-    const withEntrust = customer(['CU:CULS/GTM'], 'B1');
-    expect(getTemplatePath(withRole, 'GTM', buildUserRoles(withRole))).toBe('');
-    expect(getTemplatePath(withEntrust, 'GTM', buildUserRoles(withEntrust))).toBe('');
+    const withEntrust = customer(['CU:CULS/GTM,DNCR/GTM'], 'B1');
+    expect(layoutOfPath(getTemplatePath(withRole, 'GTM', buildUserRoles(withRole)))).toBe('sales');
+    expect(layoutOfPath(getTemplatePath(withEntrust, 'GTM', buildUserRoles(withEntrust)))).toBe(
+      'salesWithShipmentRequest',
+    );
     expect(layoutOfPath('')).toBeUndefined();
   });
 

@@ -28,8 +28,8 @@ export function shouldShowShipmentRequestForSales(roles: UserRoles): boolean {
 }
 
 /**
- * The user's home role; empty when no rule names one (a customer group user with approval rights in the
- * crush area).
+ * The user's home role. No approval layout exists for customer groups: one with approval rights in the
+ * crush area gets the customer-group layout, so that the screen never stays without tiles.
  */
 export function homeRoleOf(
   profile: UserProfile,
@@ -64,8 +64,6 @@ export function homeRoleOf(
             : logonRole.salesWithCreationAndApproval;
         }
         return hasReport ? logonRole.salesWithReportAndApproval : logonRole.salesWithApproval;
-      default:
-        return '';
     }
   }
   switch (kind) {
