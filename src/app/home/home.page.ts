@@ -176,14 +176,17 @@ export class HomePage {
     this.chooser.configure(config, this.currentModule());
     const areas = config.modules;
     if (areas.length > 1) {
-      void this.homeService.readSelectedModule().then((stored) => {
-        if (stored === undefined) {
-          this.panel.set('area');
-          return;
-        }
-        this.homeService.setCurrentModule(stored);
-        this.afterAreaSet();
-      });
+      this.homeService
+        .readSelectedModule()
+        .then((stored) => {
+          if (stored === undefined) {
+            this.panel.set('area');
+            return;
+          }
+          this.homeService.setCurrentModule(stored);
+          this.afterAreaSet();
+        })
+        .catch((failure: unknown) => this.logService.error(failure));
     } else {
       this.homeService.setCurrentModule(areas[0]);
       this.afterAreaSet();
