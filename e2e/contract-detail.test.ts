@@ -106,7 +106,7 @@ test.describe('contract detail, pricing contracts, filter pane and summary', () 
   test('the list filters by a customer chosen in the customer sub-pane and by a date window', async ({
     page,
     backoffice,
-  }) => {
+  }, info) => {
     const { master } = masterWithPricing(backoffice);
     await openApp(page);
     await signIn(page, 'SALES01');
@@ -127,21 +127,44 @@ test.describe('contract detail, pricing contracts, filter pane and summary', () 
     expect(names.length).toBeGreaterThan(0);
     expect(new Set(names.map((n) => n.trim()))).toEqual(new Set([master.CustomerName]));
 
-    // a date window around the contract's start
+    // a date window: typed on desktop, picked in the popup on phones
     backoffice.clearLog();
     pane = await openFilter(page);
-    const start = master.Validityfromdt;
-    const iso = `${start.slice(0, 4)}-${start.slice(4, 6)}-${start.slice(6, 8)}`;
-    await pane.getByTestId('filter-from').fill(iso);
-    await pane.getByTestId('filter-to').fill(iso);
+    let from: string;
+    let to: string;
+    if (info.project.name === 'desktop') {
+      from = to = master.Validityfromdt;
+      const iso = `${from.slice(0, 4)}-${from.slice(4, 6)}-${from.slice(6, 8)}`;
+      await pane.getByTestId('filter-from').getByTestId('datepicker-input').fill(iso);
+      await pane.getByTestId('filter-to').getByTestId('datepicker-input').fill(iso);
+    } else {
+      // the to-date popup opens on the window's last day; the 1st of that month narrows the window
+      const window = defaultWindow(new Date());
+      from = window.from.replace(/\//g, '');
+      to = window.to.replace(/\//g, '').slice(0, 6) + '01';
+      await pane.getByTestId('filter-to').getByTestId('datepicker-text').click();
+      await page
+        .locator(
+          `ion-datetime .calendar-day[data-year="${Number(to.slice(0, 4))}"][data-month="${Number(to.slice(4, 6))}"][data-day="1"]`,
+        )
+        .click();
+      await expect(page.locator('ion-datetime')).toHaveCount(0);
+      await expect(pane.getByTestId('filter-to').getByTestId('datepicker-text')).toHaveValue(
+        `01/${to.slice(4, 6)}/${to.slice(0, 4)}`,
+      );
+    }
     await pane.getByTestId('filter-confirm').click();
+    await expect.poll(() => backoffice.requests('ContractListSet').length).toBeGreaterThan(0);
     await expect(list(page).getByTestId('list-loading')).toHaveCount(0);
-    await expect(list(page).locator(`[data-contract="${master.Contractno}"]`)).toBeVisible();
-    const reads = backoffice.requests('ContractListSet');
-    expect(reads.length).toBeGreaterThan(0);
+    if (info.project.name === 'desktop') {
+      await expect(list(page).locator(`[data-contract="${master.Contractno}"]`)).toBeVisible();
+    }
     const periods = await list(page).getByTestId('contract-card').locator('.body .line').allTextContents();
-    const starts = periods.map((t) => /(\d{4})\/(\d{2})\/(\d{2}) ~/.exec(t)).filter((m) => m !== null);
-    expect(starts.every((m) => `${m[1]}${m[2]}${m[3]}` === start)).toBe(true);
+    const starts = periods
+      .map((t) => /(\d{4})\/(\d{2})\/(\d{2}) ~/.exec(t))
+      .filter((m) => m !== null)
+      .map((m) => `${m[1]}${m[2]}${m[3]}`);
+    expect(starts.every((d) => d >= from && d <= to)).toBe(true);
   });
 
   test('the summary shows this month of the stored default list', async ({ page }) => {

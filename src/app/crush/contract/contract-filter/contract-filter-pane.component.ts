@@ -12,7 +12,9 @@ import { LogService } from '../../../core/log.service';
 import { MethodsService } from '../../../core/methods.service';
 import { DbService } from '../../../core/storage/db.service';
 import type { ContractListFilter } from '../contract-list.query';
+import { screenDate } from '../contract-list.rules';
 import { ContractListService } from '../contract-list.service';
+import { DatepickerComponent } from '../../../shared/datepicker/datepicker.component';
 import {
   applyDateMode,
   confirmChecked,
@@ -36,9 +38,11 @@ function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
 }
 
-/** yyyy/MM/dd of the criteria to the yyyy-MM-dd of a date input, and back. */
-const toInputDate = (value: unknown) => text(value).replace(/\//g, '-');
-const fromInputDate = (value: string) => value.replace(/-/g, '/');
+/** A yyyy/MM/dd criterion as the local day it names; undefined when it names none. */
+function asDate(value: unknown): Date | undefined {
+  const found = /^(\d{4})\/(\d{2})\/(\d{2})$/.exec(text(value));
+  return found ? new Date(Number(found[1]), Number(found[2]) - 1, Number(found[3])) : undefined;
+}
 
 /**
  * The filter pane of the crush contract list: contract type, contract number, date window and mode,
@@ -47,7 +51,15 @@ const fromInputDate = (value: string) => value.replace(/-/g, '/');
  */
 @Component({
   selector: 'app-contract-filter-pane',
-  imports: [IonButton, IonCheckbox, IonIcon, IonSpinner, NgTemplateOutlet, TranslatePipe],
+  imports: [
+    IonButton,
+    IonCheckbox,
+    IonIcon,
+    IonSpinner,
+    NgTemplateOutlet,
+    DatepickerComponent,
+    TranslatePipe,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './contract-filter-pane.component.html',
   styleUrl: './contract-filter-pane.component.scss',
@@ -109,7 +121,9 @@ export class ContractFilterPaneComponent {
   );
   readonly productCaption = computed(() => selectionCaption(this.products(), 'Productnm', (k) => this.t(k)));
   readonly guess = appConstants.guessShow;
-  readonly toInputDate = toInputDate;
+  // Stable values: the date fields take a new date only when the criteria change.
+  readonly fromDate = computed(() => asDate(this.criteria().BeginFromDate));
+  readonly toDate = computed(() => asDate(this.criteria().BeginToDate));
 
   constructor() {
     addIcons({ calendarOutline, chevronForward, closeCircle, trashOutline });
@@ -147,9 +161,9 @@ export class ContractFilterPaneComponent {
     this.changed();
   }
 
-  setDate(field: 'BeginFromDate' | 'BeginToDate', value: string): void {
-    if (!value) return;
-    this.filter()[field] = fromInputDate(value);
+  /** A date picked in either field; any order of the two dates is accepted. */
+  setDate(field: 'BeginFromDate' | 'BeginToDate', value: Date): void {
+    this.filter()[field] = screenDate(value);
     this.changed();
   }
 
