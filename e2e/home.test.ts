@@ -313,4 +313,29 @@ test.describe('home screen', () => {
     await expect(page).toHaveURL(/#\/shipmentReqList$/);
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
+
+  // The demo users between them reach every layout of a single area.
+  for (const [user, layout] of [
+    ['CUST01', 'customer'],
+    ['CUSTADM01', 'customerAdmin'],
+    ['CUSTAPR01', 'customerWithApproval'],
+    ['CUSTADMAPR01', 'customerAdminWithApproval'],
+    ['CUSTGRP01', 'salesWithShipmentRequest'],
+    ['SALES01', 'salesWithCreation'],
+    ['SALES02', 'salesWithCreationAndApproval'],
+    ['SALES03', 'sales'],
+    ['SALES04', 'salesWithReport'],
+    ['SALES05', 'salesWithReportAndApproval'],
+    ['SALES06', 'salesWithReportAndCreationAndApproval'],
+    ['TRADER01', 'trader'],
+    ['SRONLY01', 'onlyShipmentRequest'],
+    ['NOPERM01', 'noPermission'],
+  ] as const) {
+    test(`${user} lands on the ${layout} layout`, async ({ page }, info) => {
+      test.skip(info.project.name !== 'desktop', 'the layout choice does not depend on the device');
+      await openApp(page);
+      await signIn(page, user);
+      await expect(home(page).locator('[data-layout]')).toHaveAttribute('data-layout', layout);
+    });
+  }
 });
