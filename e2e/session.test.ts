@@ -41,6 +41,13 @@ async function pressContinue(page: Page, password: string): Promise<void> {
   await popup(page).locator('button.session-popup-continue').click();
 }
 
+async function connectionList(backoffice: BackofficeFixture): Promise<{ id: string; user: string }[]> {
+  return (await (await fetch(backoffice.url + '/__control/connections')).json()) as {
+    id: string;
+    user: string;
+  }[];
+}
+
 function sent(backoffice: BackofficeFixture, path: string) {
   return backoffice.requests(path).filter((r) => r.path.endsWith(path) || r.path.includes(path + '('));
 }
@@ -50,6 +57,8 @@ test.describe('session gate', () => {
     page,
     backoffice,
   }, info) => {
+    // Connections of earlier tests of this worker stay valid; the sign-in's is the first one made here.
+    const earlier = new Set((await connectionList(backoffice)).map((c) => c.id));
     await signInThenWait(page, 'CUST01');
     const tiles = page.locator('app-home:not(.ion-page-hidden) app-home-tiles [data-layout]');
 
@@ -88,10 +97,8 @@ test.describe('session gate', () => {
     const registrations = sent(backoffice, REGISTRATION).filter((r) => r.method === 'POST');
     expect(registrations).toHaveLength(3);
     expect(reads[0].seq).toBeGreaterThan(registrations[2].seq);
-    const connections = (await (await fetch(backoffice.url + '/__control/connections')).json()) as {
-      id: string;
-    }[];
-    expect(reads[0].headers['x-smp-appcid']).toBe(connections[0].id);
+    const made = (await connectionList(backoffice)).filter((c) => c.user === 'CUST01' && !earlier.has(c.id));
+    expect(reads[0].headers['x-smp-appcid']).toBe(made[0]?.id);
   });
 
   test('Logout in the popup signs out on the device and starts again at the sign-in; the read never goes out', async ({
