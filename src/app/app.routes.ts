@@ -6,6 +6,8 @@ import { settingRoutes } from './settings/settings.routes';
 import { signedInGuard } from './settings/signed-in.guard';
 
 export const routes: Routes = [
+  // First, so that no module mounted at the root can take the empty address.
+  { path: '', pathMatch: 'full', redirectTo: 'preCheck' },
   { path: 'preCheck', loadComponent: () => import('./login/pre-check.page').then((m) => m.PreCheckPage) },
   { path: 'login', loadComponent: () => import('./login/login.page').then((m) => m.LoginPage) },
   { path: 'loginHelp', loadComponent: () => import('./login/login-help.page').then((m) => m.LoginHelpPage) },
@@ -53,6 +55,5 @@ export const routes: Routes = [
     canMatch: [() => import('./shared/demo/demo-build').then((m) => m.demoBuildOnly())],
     loadChildren: () => import('./shared/demo/demo.routes').then((m) => m.widgetsDemoRoutes),
   },
-  { path: '', pathMatch: 'full', redirectTo: 'preCheck' },
   { path: '**', redirectTo: 'preCheck' },
 ];

@@ -5,6 +5,7 @@ import { pushSets } from './push.ts';
 import { userSets } from './user.ts';
 import { masterSets } from './master.ts';
 import { listSets } from './lists.ts';
+import { contractDetailSets, withPricingContracts } from './contract-detail.ts';
 
 /** Every OData set the simulated service answers; each feature adds its own file here. */
 export const setHandlers: SetHandler[] = [
@@ -12,7 +13,9 @@ export const setHandlers: SetHandler[] = [
   ...pushSets,
   ...notificationSets,
   ...masterSets,
-  ...listSets,
+  // The pricing contracts of a master contract are a read of the contract list with a contract number.
+  ...listSets.map((h) => (h.set === 'ContractListSet' ? withPricingContracts(h) : h)),
+  ...contractDetailSets,
 ];
 
 /** Routes outside the OData service (demo channels and the like). */
