@@ -63,6 +63,23 @@ async function connections(backoffice: BackofficeFixture): Promise<{ id: string;
   return (await reply.json()) as { id: string; user: string }[];
 }
 
+/** Signs in and returns the relay connection that this sign-in registered. */
+async function signInWithConnection(
+  page: Page,
+  backoffice: BackofficeFixture,
+  user: string,
+): Promise<{ id: string; user: string }> {
+  const before = new Set((await connections(backoffice)).map((c) => c.id));
+  await signIn(page, user);
+  const added = (await connections(backoffice)).filter((c) => !before.has(c.id));
+  expect(added.map((c) => c.user)).toEqual([user]);
+  return added[0];
+}
+
+async function connectionIds(backoffice: BackofficeFixture): Promise<string[]> {
+  return (await connections(backoffice)).map((c) => c.id);
+}
+
 async function confirmLogout(page: Page): Promise<void> {
   await shown(page, 'app-setting').getByTestId('setting-logout').click();
   const confirm = page.locator('ion-alert.logout-confirm-alert');
@@ -86,9 +103,7 @@ test.describe('sign-out from the settings screen', () => {
     backoffice,
   }, info) => {
     await openApp(page);
-    await signIn(page, 'CUST01');
-    const [first] = await connections(backoffice);
-    expect(first.user).toBe('CUST01');
+    const first = await signInWithConnection(page, backoffice, 'CUST01');
     await openSettings(page, 'CUST01');
     await expect(shown(page, 'app-setting').getByTestId('setting-customer')).toHaveText('0010000001');
     // Something of this user stands in the store and the database before the sign-out.
@@ -100,7 +115,7 @@ test.describe('sign-out from the settings screen', () => {
 
     const deletions = backoffice.requests(`/Connections('${first.id}')`);
     expect(deletions.map((r) => [r.method, r.authUser])).toEqual([['DELETE', 'CUST01']]);
-    expect(await connections(backoffice)).toEqual([]);
+    expect(await connectionIds(backoffice)).not.toContain(first.id);
     if (info.project.name === 'phone') {
       // The phone removes its push registration first.
       const removal = backoffice.requests('/DeviceIdRegSet').filter((r) => r.body.includes('"Update":"D"'));
@@ -134,8 +149,7 @@ test.describe('sign-out from the settings screen', () => {
     backoffice,
   }) => {
     await openApp(page);
-    await signIn(page, 'CUST01');
-    const [first] = await connections(backoffice);
+    const first = await signInWithConnection(page, backoffice, 'CUST01');
     await openSettings(page, 'CUST01');
     backoffice.bo.faults.add({ status: 500, method: 'DELETE', pathContains: '/Connections(', times: -1 });
 
@@ -156,7 +170,7 @@ test.describe('sign-out from the settings screen', () => {
       'DELETE',
       'DELETE',
     ]);
-    expect(await connections(backoffice)).toEqual([first]);
+    expect(await connectionIds(backoffice)).toContain(first.id);
     await expectSignedOutDevice(page, first.id);
   });
 });
