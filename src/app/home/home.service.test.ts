@@ -110,15 +110,17 @@ describe('HomeService', () => {
   });
 
   describe('push hook', () => {
-    it('installs the listeners once per run, also when the installer registers after the first start-up', () => {
+    it('runs the installer at every start-up, also when it registers after the first one', () => {
       const installer = vi.fn();
       service.installPushListeners();
       expect(installer).not.toHaveBeenCalled();
       service.setPushListenerInstaller(installer);
       expect(installer).toHaveBeenCalledTimes(1);
-      service.installPushListeners();
+      // plugging it in again after that start-up runs nothing more; the next start-up (a new sign-in) does
       service.setPushListenerInstaller(installer);
       expect(installer).toHaveBeenCalledTimes(1);
+      service.installPushListeners();
+      expect(installer).toHaveBeenCalledTimes(2);
     });
 
     it('does not install before a start-up asks for it', () => {

@@ -53,8 +53,8 @@ export class HomeService {
 
   private notificationFetcher: NotificationFetcher | null = null;
   private pushInstaller: PushListenerInstaller | null = null;
-  private pushRequested = false;
-  private pushInstalled = false;
+  /** A start-up asked for the push listeners before the installer was plugged in. */
+  private pushPending = false;
   private screenBuiltAt = new Date();
 
   /**
@@ -149,17 +149,20 @@ export class HomeService {
     }
   }
 
-  /** The push feature plugs its listener installation in here; it runs at most once per run. */
+  /**
+   * The push feature plugs its listener installation in here. It runs at every start-up after a sign-in
+   * (the installer adds no second copy of its listeners, but registers the device for the user now signed
+   * in), and at once when a start-up came before the installer was plugged in.
+   */
   setPushListenerInstaller(installer: PushListenerInstaller | null): void {
     this.pushInstaller = installer;
-    if (this.pushRequested) this.installPushListeners();
+    if (this.pushPending) this.installPushListeners();
   }
 
-  /** Installs the push listeners for the rest of the run; later calls add no second copy. */
   installPushListeners(): void {
-    this.pushRequested = true;
-    if (this.pushInstalled || !this.pushInstaller) return;
-    this.pushInstalled = true;
+    this.pushPending = true;
+    if (!this.pushInstaller) return;
+    this.pushPending = false;
     try {
       this.pushInstaller();
     } catch (failure) {
