@@ -208,6 +208,8 @@ const tipRows: readonly TipRow[] = [
     .icons {
       width: 33%;
       text-align: center;
+    }
+    td.icons {
       font-size: 24px;
     }
     .tip-pictures {
