@@ -1,15 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController, ToastController } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { MethodsService } from '../methods.service';
 import { UserProfile } from './user.model';
-
-vi.mock('@ionic/angular/standalone', () => ({
-  AlertController: class {},
-  ToastController: class {},
-  isPlatform: () => false,
-}));
 
 const tables: Record<string, Record<string, string>> = {
   en: { 'SalesOrg-3001': 'Ri Zhao', 'Global-All': 'All' },
