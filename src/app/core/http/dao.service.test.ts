@@ -9,7 +9,7 @@ import { DbService } from '../storage/db.service';
 import { RequestFailure, applicationContext } from './application-context';
 import { AuthService } from './auth.service';
 import { businessModule } from './current-module';
-import { DaoService, RETRY_DELAY_MS } from './dao.service';
+import { DaoService, ENDED_CONNECTION, RETRY_DELAY_MS } from './dao.service';
 import { START_PAGE_LOADER } from './start-page';
 
 const ENDPOINT = 'https://relay.test/cli/iarelayserver/SPP.msg/qor.mirovalis.duze';
@@ -217,6 +217,14 @@ describe('request building and execution', () => {
       const text = JSON.stringify(failure);
       expect(text).not.toContain(PASSWORD);
       expect(text).not.toContain(AUTH.slice(6));
+    });
+
+    it('drops the reply of a connection that ended while the request was under way', async () => {
+      const result = dao.doGetQuery(auth.getUserRequestInfo('/ProductListSet'), 3);
+      await settle();
+      applicationContext.applicationConnectionId = '';
+      http.expectOne(ENDPOINT + '/ProductListSet').flush('{"d":{"results":[{"Productno":"1"}]}}');
+      await expect(result).rejects.toBe(ENDED_CONNECTION);
     });
 
     it('sends a read again on network failures and server errors, settling once with the last attempt', async () => {

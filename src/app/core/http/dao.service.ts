@@ -4,7 +4,7 @@ import { LogService } from '../log.service';
 import { SessionService } from '../session/session.service';
 import { DbService } from '../storage/db.service';
 import { KeyValueStore, localKeyValueStore } from '../storage/kv-store';
-import { RequestDescriptor, RequestFailure } from './application-context';
+import { applicationContext, RequestDescriptor, RequestFailure } from './application-context';
 import { HttpReply, HttpTransport } from './http-transport';
 import { tokenRequest } from './request-builders';
 import { START_PAGE_LOADER } from './start-page';
@@ -24,6 +24,12 @@ function mayRetry(copy: RequestDescriptor, reply: HttpReply): boolean {
 function failureOf(reply: HttpReply): RequestFailure {
   return { data: reply.data, status: reply.status };
 }
+
+/** The failure of a request whose connection ended before its reply came. */
+export const ENDED_CONNECTION: RequestFailure = {
+  data: 'The connection of this request has ended',
+  status: 0,
+};
 
 function pause(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
@@ -88,8 +94,12 @@ export class DaoService {
 
   private async execute<T>(copy: RequestDescriptor, count: number): Promise<T> {
     const attempts = Math.max(1, Math.floor(Number(count) || 1));
+    const connection = copy.headers['X-SMP-APPCID'];
     for (let attempt = 1; ; attempt++) {
       const reply = await this.transport.send(copy);
+      // A reply to a request of a connection that has since ended (signed out, or another user signed
+      // in) is dropped, so it can't be stored into the next user's local data.
+      if (connection && connection !== applicationContext.applicationConnectionId) throw ENDED_CONNECTION;
       if (isSuccess(reply.status)) return reply.data as T;
       if (attempt >= attempts || !mayRetry(copy, reply)) throw failureOf(reply);
       await pause(RETRY_DELAY_MS);
