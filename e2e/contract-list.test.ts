@@ -153,7 +153,7 @@ test.describe('contract list', () => {
     await openApp(page);
     await signIn(page, 'SALES01');
     await page.evaluate(() => (location.hash = '#/searchMasterContract?entity=CN10&futureMonth=2027-03&x=1'));
-    const shown = page.locator('app-contract-screen-placeholder:not(.ion-page-hidden)');
+    const shown = page.locator('app-placeholder:not(.ion-page-hidden)');
     await expect(shown.getByTestId('placeholder-screen')).toHaveText('searchMasterContract');
     await expect(shown.locator('[data-param="entity"]')).toHaveText('CN10');
     await expect(shown.locator('[data-param="futureMonth"]')).toHaveText('2027-03');

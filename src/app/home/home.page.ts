@@ -23,7 +23,7 @@ import { checkmark, leafOutline, mailOutline, settingsOutline } from 'ionicons/i
 import { AnalyticsService } from '../core/analytics/analytics.service';
 import { appConstants, ScreenName } from '../core/constants/app.constants';
 import { LogService } from '../core/log.service';
-import { screenMove } from '../crush/contract/contract-screens';
+import { openScreen } from '../shared/navigation/open-screen';
 import { DbService } from '../core/storage/db.service';
 import { getUserConfig } from '../core/user/roles';
 import { UserInfoService } from '../core/user/user-info.service';
@@ -264,12 +264,7 @@ export class HomePage {
    * declares, placed where it reads them; any other screen gets them in its address.
    */
   private open(screen: ScreenName, params?: Record<string, string | number>): void {
-    const move = screenMove(screen, params);
-    if (move) {
-      void this.navController.navigateForward(move.commands, move.extras);
-      return;
-    }
-    void this.navController.navigateForward('/' + screen, params ? { queryParams: params } : undefined);
+    openScreen(this.navController, screen, params);
   }
 
   goContractListPage(): void {

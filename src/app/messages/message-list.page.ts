@@ -25,7 +25,7 @@ import { AnalyticsService } from '../core/analytics/analytics.service';
 import { appConstants } from '../core/constants/app.constants';
 import { businessModule } from '../core/http/current-module';
 import { DaoService } from '../core/http/dao.service';
-import { openScreen } from '../core/push/open-screen';
+import { openScreen } from '../shared/navigation/open-screen';
 import { approvalRoleLetter } from '../core/push/push-rules';
 import { UserInfoService } from '../core/user/user-info.service';
 import { AppEventsService } from '../shared/events/app-events.service';

@@ -13,7 +13,7 @@ import { DaoService } from '../http/dao.service';
 import { LogService } from '../log.service';
 import { UserInfoService } from '../user/user-info.service';
 import { getCurrentLanguage } from '../utils/environment';
-import { openScreen } from './open-screen';
+import { openScreen } from '../../shared/navigation/open-screen';
 import { approvalRoleLetter, extrasOf, mergeServerTags, notificationRoute, parseEtTags } from './push-rules';
 
 /** The push client of this device, or null where there is none (the browser build). */

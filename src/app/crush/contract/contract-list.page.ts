@@ -65,9 +65,10 @@ import {
   transform,
   visibleStatusRows,
 } from './contract-list.rules';
+import { openScreen } from '../../shared/navigation/open-screen';
 import { ContractFilterPaneComponent } from './contract-filter/contract-filter-pane.component';
 import { ContractListService } from './contract-list.service';
-import { receivedParams, screenMove } from './contract-screens';
+import { receivedParams } from './contract-screens';
 
 const {
   toPage,
@@ -466,16 +467,7 @@ export class ContractListPage {
   }
 
   private open(name: string, params: Record<string, unknown> = {}): void {
-    const move = screenMove(name, params);
-    if (move) {
-      void this.navController.navigateForward(move.commands, move.extras);
-      return;
-    }
-    const queryParams: Record<string, string> = {};
-    for (const [key, value] of Object.entries(params)) {
-      if (value !== undefined && value !== null) queryParams[key] = String(value);
-    }
-    void this.navController.navigateForward(['/' + name], { queryParams });
+    openScreen(this.navController, name, params);
   }
 
   // ---- display ----

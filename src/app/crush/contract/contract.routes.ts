@@ -10,7 +10,7 @@ import {
 type PageLoader = () => Promise<Type<unknown>>;
 
 const placeholder: PageLoader = () =>
-  import('./screen-placeholder.page').then((m) => m.ScreenPlaceholderPage);
+  import('../../shared/placeholder/placeholder.page').then((m) => m.PlaceholderPage);
 
 /** Pages that are built; every other screen of the module shows the stand-in page with its parameters. */
 const pages: Record<string, PageLoader> = {

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { ActivatedRoute } from '@angular/router';
+import { ActivatedRoute, Router } from '@angular/router';
 import {
   IonBackButton,
   IonButtons,
@@ -12,10 +12,13 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone';
+import { receivedParams, screenRegistration } from '../../crush/contract/contract-screens';
 
 /**
  * Stand-in for a screen whose feature is not built yet: shows the screen's name (the route's `screen`
- * data) and the parameters it was opened with, so every move to it can be followed and checked.
+ * data) and the parameters it was opened with, so every move to it can be followed and checked. A screen
+ * of the contract module's registry lists every parameter it registers as it arrived (address
+ * parameters missing when not passed, the others with their default when left out).
  */
 @Component({
   selector: 'app-placeholder',
@@ -59,14 +62,22 @@ import {
 })
 export class PlaceholderPage {
   private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
   private readonly data = toSignal(this.route.data, { initialValue: this.route.snapshot.data });
   private readonly queryParams = toSignal(this.route.queryParamMap, {
     initialValue: this.route.snapshot.queryParamMap,
   });
+  private readonly state: unknown = this.router.currentNavigation()?.extras.state ?? history.state;
 
   readonly screen = computed(() => String(this.data()['screen'] ?? ''));
   readonly params = computed(() => {
     const map = this.queryParams();
-    return map.keys.map((name) => ({ name, value: map.getAll(name).join(', ') }));
+    const registration = screenRegistration(this.screen());
+    if (!registration) return map.keys.map((name) => ({ name, value: map.getAll(name).join(', ') }));
+    const received = receivedParams(registration.name, map, this.state);
+    return [...registration.addressParams, ...Object.keys(registration.otherParams)].map((name) => ({
+      name,
+      value: received[name] ?? '',
+    }));
   });
 }

@@ -23,7 +23,7 @@ import { MethodsService } from '../../../core/methods.service';
 import { setFormatDate } from '../../../core/utils/dates';
 import { AppEventsService } from '../../../shared/events/app-events.service';
 import { receivedParams } from '../contract-screens';
-import { openScreen } from '../open-screen';
+import { openScreen } from '../../../shared/navigation/open-screen';
 import { ContractDetailsService } from './contract-details.service';
 import {
   deliveryOrderTotal,
