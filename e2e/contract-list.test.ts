@@ -1,16 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, openApp, test } from './fixtures';
+import { signIn } from './steps';
 
-const PASSWORD = 'demo1234';
 const LIST_READ = 'ContractListSet';
-
-async function signIn(page: Page, user: string): Promise<void> {
-  await expect(page).toHaveURL(/#\/login/);
-  await page.getByTestId('login-username').locator('input').fill(user);
-  await page.getByTestId('login-password').locator('input').fill(PASSWORD);
-  await page.getByTestId('login-submit').click();
-  await expect(page).toHaveURL(/#\/home/);
-}
 
 /** The contract list that is showing (kept pages of the history stay hidden in the document). */
 function list(page: Page): Locator {

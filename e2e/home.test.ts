@@ -1,17 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, openApp, test } from './fixtures';
-
-const PASSWORD = 'demo1234';
+import { signIn } from './steps';
 
 /** Signs in through the sign-in screen, which must be showing, and waits for the home screen. */
-async function signIn(page: Page, user: string): Promise<void> {
-  await expect(page).toHaveURL(/#\/login/);
-  await page.getByTestId('login-username').locator('input').fill(user);
-  await page.getByTestId('login-password').locator('input').fill(PASSWORD);
-  await page.getByTestId('login-submit').click();
-  await expect(page).toHaveURL(/#\/home/);
-}
-
 /** The home screen that is showing (the history may keep hidden pages in the document). */
 function home(page: Page) {
   return page.locator('app-home:not(.ion-page-hidden)');

@@ -1,47 +1,11 @@
 import type { Page } from '@playwright/test';
-import { buildSync } from 'esbuild';
-import { fileURLToPath } from 'node:url';
 import { expect, openApp, test, type BackofficeFixture } from './fixtures';
+import { type Doc, readLocalDoc, withPouch } from './steps';
 
 const PASSWORD = 'demo1234';
 const MINUTE = 60_000;
 
-/**
- * The app's own document database library, bundled for the test page, so a test can put documents into
- * the app's database and read them back in the format the app keeps them.
- */
-const pouchScript = buildSync({
-  entryPoints: [fileURLToPath(new URL('../node_modules/pouchdb-browser/lib/index.es.js', import.meta.url))],
-  bundle: true,
-  format: 'iife',
-  globalName: 'TestPouch',
-  platform: 'browser',
-  write: false,
-}).outputFiles[0].text;
-
-async function withPouch(page: Page): Promise<void> {
-  const loaded = await page.evaluate(() => 'TestPouch' in window);
-  // Evaluated by the test driver, which the page's content policy (no inline scripts) does not cover.
-  if (!loaded) await page.evaluate(`${pouchScript};window.TestPouch = TestPouch;`);
-}
-
-type Doc = Record<string, unknown>;
-
-async function readDoc(page: Page, id: string): Promise<Doc | null> {
-  await withPouch(page);
-  return page.evaluate(async (docId) => {
-    const Pouch = (window as unknown as { TestPouch: { default: new (n: string) => PouchDB.Database } })
-      .TestPouch.default;
-    const db = new Pouch('Vomra');
-    try {
-      return (await db.get(docId)) as unknown as Record<string, unknown>;
-    } catch {
-      return null;
-    } finally {
-      await db.close();
-    }
-  }, id);
-}
+const readDoc = readLocalDoc;
 
 async function putDoc(page: Page, id: string, content: Doc): Promise<void> {
   await withPouch(page);

@@ -2,8 +2,7 @@ import type { Page } from '@playwright/test';
 import { buildSync } from 'esbuild';
 import { fileURLToPath } from 'node:url';
 import { expect, openApp, test, type BackofficeFixture } from './fixtures';
-
-const PASSWORD = 'demo1234';
+import { signIn } from './steps';
 
 /** The app's document database library, bundled so the test can list what the app's database holds. */
 const pouchScript = buildSync({
@@ -37,14 +36,6 @@ async function localDocuments(page: Page): Promise<Doc[]> {
 /** The keys of the app's key-value store. */
 function storeKeys(page: Page): Promise<string[]> {
   return page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('duze.')));
-}
-
-async function signIn(page: Page, user: string): Promise<void> {
-  await expect(page).toHaveURL(/#\/login/);
-  await page.getByTestId('login-username').locator('input').fill(user);
-  await page.getByTestId('login-password').locator('input').fill(PASSWORD);
-  await page.getByTestId('login-submit').click();
-  await expect(page).toHaveURL(/#\/home/);
 }
 
 /** The screen of the given kind that is showing (hidden pages of the history stay in the document). */

@@ -37,10 +37,15 @@ function pouch(): string {
 export type Doc = Record<string, unknown>;
 
 /** A document of the app's local database, or null when it is missing. */
-export async function readLocalDoc(page: Page, id: string): Promise<Doc | null> {
+/** Puts the bundled library on the page as `window.TestPouch` (once). */
+export async function withPouch(page: Page): Promise<void> {
   const loaded = await page.evaluate(() => 'TestPouch' in window);
   // Evaluated by the test driver, which the page's content policy (no inline scripts) does not cover.
   if (!loaded) await page.evaluate(`${pouch()};window.TestPouch = TestPouch;`);
+}
+
+export async function readLocalDoc(page: Page, id: string): Promise<Doc | null> {
+  await withPouch(page);
   return page.evaluate(async (docId) => {
     const Pouch = (window as unknown as { TestPouch: { default: new (n: string) => PouchDB.Database } })
       .TestPouch.default;
