@@ -139,6 +139,33 @@ describe('contract list fetch', () => {
     expect(deps.docs.get('defalutCachedMasterContractList')).toMatchObject({ identifierStatus: 'new' });
   });
 
+  it.each(['Add', 'Update'])(
+    'stores the answer as fetched, whatever the caller does with it before the write (%s)',
+    async (mode) => {
+      const { deps, cache } = setup();
+      deps.docs.set('defalutCachedMasterContractList', { results: [] });
+      const write = deps.db[mode === 'Add' ? 'addDoc' : 'updateDoc'];
+      // the database reads the revision first and copies the record only then
+      deps.db[mode === 'Add' ? 'addDoc' : 'updateDoc'] = async (id, record) => {
+        await new Promise((resolve) => setTimeout(resolve, 5));
+        if (mode === 'Add') deps.docs.delete(id);
+        return write(id, record);
+      };
+      const answer = await contractList(cache, { mode });
+      answer.results[0]['totalQty'] = 7;
+      answer.results[0]['Contractno'] = 'changed';
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      await deps.settle();
+      const stored = deps.docs.get('defalutCachedMasterContractList') as {
+        results: Record<string, unknown>[];
+      };
+      expect(stored.results[0]).toEqual({
+        Contractno: '1',
+        ContractListProductsSet: { results: [line] },
+      });
+    },
+  );
+
   it('a failed request fails the fetch with its failure and stores nothing', async () => {
     const deps = fakeCacheDeps(() => {
       throw { data: 'down', status: 503 };

@@ -100,14 +100,16 @@ async function fetchList(
   return envelope;
 }
 
-/** "Add" adds a new document, "Update" overwrites the existing one; any other mode stores nothing. */
+/**
+ * "Add" adds a new document, "Update" overwrites the existing one; any other mode stores nothing. The
+ * content is copied now: the write finishes only after the caller has its answer, and what the caller
+ * then does with its rows (display fields, sort totals) must never reach the stored document.
+ */
 function store(deps: CacheDeps, name: string, answer: ListAnswer, mode: unknown): void {
-  // A copy goes to the store: the database marks the record it adds, and the caller keeps its answer.
-  if (mode === appConstants.cache.Add) {
-    deps.db.addDoc(name, { ...answer }).catch(() => undefined);
-  } else if (mode === appConstants.cache.Update) {
-    void deps.db.updateDoc(name, answer);
-  }
+  if (mode !== appConstants.cache.Add && mode !== appConstants.cache.Update) return;
+  const snapshot = JSON.parse(JSON.stringify(answer)) as ListAnswer;
+  if (mode === appConstants.cache.Add) deps.db.addDoc(name, snapshot).catch(() => undefined);
+  else void deps.db.updateDoc(name, snapshot);
 }
 
 /**
