@@ -198,6 +198,20 @@ describe('contract list screen', () => {
     expect(pages).toEqual(['Contract List', 'Contract List', 'Contract List']);
   });
 
+  it('the status switch closes the status pane only', () => {
+    const { page, appEvents } = setUp();
+    expect(page.openPane()).toBe('filter');
+    appEvents.emit('reloadContractlist', true);
+    page.ionViewDidEnter();
+    expect(page.openPane()).toBe('filter');
+    expect(page.statusCaption()).toBe('Contract-list-Status-Unapproved');
+
+    page.toggleSearchStatus();
+    appEvents.emit('reloadContractlist', true);
+    page.ionViewDidEnter();
+    expect(page.openPane()).toBe('none');
+  });
+
   it("lists the message's contracts from the server, all at once, without dates", async () => {
     const { page, calls } = setUp({ from: 'messageList', searchModule: 'GTM' });
     expect(calls[0].filter).toMatchObject({

@@ -265,9 +265,12 @@ export class ContractListPage {
     this.analyticsService.onPage(logPageName.contractList);
   }
 
-  /** Switches to the unapproved contracts after a change elsewhere; the marks stay as they were. */
+  /**
+   * Switches to the unapproved contracts after a change elsewhere. Only the status pane closes (a filter
+   * pane left open stays open); the marks stay as they were.
+   */
   changeStatus(): void {
-    this.openPane.set('none');
+    if (this.openPane() === 'status') this.openPane.set('none');
     this.statusCaption.set(this.t('Contract-list-Status-Unapproved'));
     this.filter.StatusFilter = contractStatusFilter.Unapproved;
     void this.newQuery();

@@ -196,6 +196,14 @@ describe('footer sums', () => {
     ]);
     expect(footerSums([])).toEqual([]);
   });
+
+  it('shows 0 when no row of the result has a product line', () => {
+    const cards = [
+      contract({ ContractListProductsSet: undefined }),
+      contract({ ContractListProductsSet: { results: [] } }),
+    ].map((row) => transform(row, tools));
+    expect(footerSums(cards)).toEqual([{ unit: '', open: 0, unpriced: 0, total: 0 }]);
+  });
 });
 
 describe('status pane', () => {

@@ -246,7 +246,8 @@ function quantityValue(value: unknown): number {
 /**
  * The footer sums of the whole result, one figure per unit in the order of first appearance: every
  * quantity entry of every row is added to its unit's sums decimal-exactly, then each sum is cut to one
- * decimal. Rows without product lines add nothing.
+ * decimal. Rows without product lines add nothing; a result none of whose rows has a product line sums
+ * to 0 (without a unit). No row at all gives no sums.
  */
 export function footerSums(cards: readonly ContractCard[]): UnitSum[] {
   const sums = new Map<string, UnitSum>();
@@ -262,6 +263,7 @@ export function footerSums(cards: readonly ContractCard[]): UnitSum[] {
       sum.total = calculateAdd(sum.total, quantityValue(entry.totalQty));
     }
   }
+  if (sums.size === 0 && cards.length > 0) return [{ unit: '', open: 0, unpriced: 0, total: 0 }];
   return [...sums.values()].map((sum) => ({
     unit: sum.unit,
     open: floorOneDecimal(sum.open),
