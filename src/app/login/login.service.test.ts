@@ -187,6 +187,26 @@ describe('sign-in service', () => {
 
       await expect(db.getDoc('cachedCustomerList')).rejects.toMatchObject({ status: 404 });
     });
+
+    it.each([
+      ['issued before', true],
+      ['issued after', false],
+    ])('a session time write %s a local sign-out never brings the sign-in back', async (_name, first) => {
+      await signIn('SALES01', 'demo1234', 'c-1');
+      let signOut: Promise<void>;
+      if (first) {
+        void session.setLastUserActionTime(T0);
+        signOut = service.markSignedOut();
+      } else {
+        signOut = service.markSignedOut();
+        void session.setLastUserActionTime(T0);
+      }
+      await signOut;
+      await vi.waitFor(async () => expect((await db.getDoc('loginInfo'))['lastActionTime']).toBe(T0));
+      const doc = await db.getDoc('loginInfo');
+      expect(doc['loggedOn']).toBe(false);
+      expect('password' in doc).toBe(false);
+    });
   });
 
   describe('restore at start', () => {

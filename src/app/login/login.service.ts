@@ -175,11 +175,15 @@ export class LoginService {
 
   /** Local sign-out (Logout of the session popup): the stored sign-in is signed out and loses its password. */
   async markSignedOut(): Promise<void> {
-    const info = await this.dbService.getValue<Partial<LoginInfo>>(LOGIN_INFO);
-    if (!info) return;
-    const signedOut: Record<string, unknown> = { ...info, loggedOn: false };
-    delete signedOut['password'];
-    delete signedOut['_rev'];
-    await this.dbService.updateDoc(LOGIN_INFO, signedOut);
+    // In turn with the other writes of the document (the session time), so that none of them writes an
+    // older copy back over the signed-out one and brings the sign-in back.
+    await this.dbService.inTurn(LOGIN_INFO, async () => {
+      const info = await this.dbService.getValue<Partial<LoginInfo>>(LOGIN_INFO);
+      if (!info) return;
+      const signedOut: Record<string, unknown> = { ...info, loggedOn: false };
+      delete signedOut['password'];
+      delete signedOut['_rev'];
+      await this.dbService.updateDoc(LOGIN_INFO, signedOut);
+    });
   }
 }
