@@ -1,6 +1,8 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
+import { AnalyticsService } from '../core/analytics/analytics.service';
+import { appConstants } from '../core/constants/app.constants';
 
 interface Passage {
   kind: 'heading' | 'paragraph';
@@ -83,5 +85,11 @@ const STATEMENT: Passage[] = [
   `,
 })
 export class LoginLegalPrivacyStatementPage {
+  private readonly analyticsService = inject(AnalyticsService);
   readonly passages = STATEMENT;
+
+  /** The statement of the sign-in module reports itself under the sign-in screen's page name. */
+  ionViewDidEnter(): void {
+    this.analyticsService.onPage(appConstants.logPageName.login);
+  }
 }
