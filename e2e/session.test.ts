@@ -77,6 +77,25 @@ test.describe('session gate', () => {
     );
     await expect(popup(page).locator('input')).toHaveAttribute('placeholder', 'Password');
     await expect(popup(page).locator('input')).toHaveValue('');
+    // Logout in the warning style, Continue in the positive one.
+    const logout = popup(page).locator('button.session-popup-logout');
+    const proceed = popup(page).locator('button.session-popup-continue');
+    await expect(logout).toHaveText(/Logout/i);
+    await expect(proceed).toHaveText(/Continue/i);
+    const color = (button: typeof logout) => button.evaluate((b) => getComputedStyle(b).color);
+    const [warning, positive] = await page.evaluate(() => {
+      const probe = document.createElement('div');
+      document.body.appendChild(probe);
+      const colorOf = (name: string) => {
+        probe.style.color = `var(${name})`;
+        return getComputedStyle(probe).color;
+      };
+      const out = [colorOf('--ion-color-warning-shade'), colorOf('--ion-color-success')];
+      probe.remove();
+      return out;
+    });
+    expect(await color(logout)).toBe(warning);
+    expect(await color(proceed)).toBe(positive);
     expect(sent(backoffice, PROFILE_READ)).toHaveLength(0);
 
     await pressContinue(page, 'not-the-password');
