@@ -135,6 +135,34 @@ test.describe('sign-out from the settings screen', () => {
     expect((await storeKeys(page)).filter((key) => key.includes('CUST01'))).toEqual([]);
   });
 
+  test('after the sign-out the inbox and business scope screens lead to the sign-in screen', async ({
+    page,
+    backoffice,
+  }) => {
+    await openApp(page);
+    await signIn(page, 'CUST01');
+    // The message center is in the history before the sign-out.
+    await page.getByTestId('home-messages').click();
+    await expect(page).toHaveURL(/#\/messageCenter/);
+    await shown(page, 'app-message-center').locator('ion-back-button').click();
+    await expect(page).toHaveURL(/#\/home/);
+    await openSettings(page, 'CUST01');
+    await confirmLogout(page);
+    await expect(page).toHaveURL(/#\/login$/);
+    backoffice.clearLog();
+
+    for (const hash of ['#/messageCenter', '#/messageList?type=C', '#/businessScope']) {
+      await page.evaluate((h) => (location.hash = h), hash);
+      await expect(page).toHaveURL(/#\/login$/);
+    }
+    await expect(
+      page.locator(
+        'app-message-center:not(.ion-page-hidden), app-message-list:not(.ion-page-hidden), app-business-scope:not(.ion-page-hidden)',
+      ),
+    ).toHaveCount(0);
+    expect(backoffice.requests('/NotificationListSet')).toEqual([]);
+  });
+
   test('when the relay refuses the deletion, the forced question signs out on the device alone', async ({
     page,
     backoffice,

@@ -23,14 +23,17 @@ export const routes: Routes = [
   },
   {
     path: 'businessScope',
+    canActivate: [signedInGuard],
     loadComponent: () => import('./home/business-scope.page').then((m) => m.BusinessScopePage),
   },
   {
     path: 'messageCenter',
+    canActivate: [signedInGuard],
     loadComponent: () => import('./messages/message-center.page').then((m) => m.MessageCenterPage),
   },
   {
     path: 'messageList',
+    canActivate: [signedInGuard],
     loadComponent: () => import('./messages/message-list.page').then((m) => m.MessageListPage),
   },
   // The settings module's screens (each page loads lazily): settings, notification topics, help, guide and
