@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, input, signal } from '@angular/core
 import { APP_VERSION } from '../../core/environments/app-version';
 
 /** Folder of the help pictures that ship with the app. */
-export const HELP_PICTURE_FOLDER = 'img/images/';
+export const HELP_PICTURE_FOLDER = 'duze/img/images/';
 
 /**
  * A full-width help picture. A picture that is not shipped with this build shows as a framed caption
