@@ -165,15 +165,22 @@ export class ContractDetailsPage {
         this.hideLoading();
         this.applyContract(record);
       },
-      (failure: unknown) => this.fail(failure),
+      (failure: unknown) => this.fail(failure, current()),
     );
+    // A failed read empties its part: a reload never leaves the rows of the earlier load in place.
     this.contractDetailsService.getPriceList('X', no, module).then(
       (rows) => current() && this.priceRows.set(rows),
-      (failure: unknown) => this.fail(failure),
+      (failure: unknown) => {
+        if (current()) this.priceRows.set([]);
+        this.fail(failure, current());
+      },
     );
     this.contractDetailsService.getDOList(no, '', '', '', module).then(
       (orders) => current() && this.doList.set(orders),
-      (failure: unknown) => this.fail(failure),
+      (failure: unknown) => {
+        if (current()) this.doList.set([]);
+        this.fail(failure, current());
+      },
     );
   }
 
@@ -188,8 +195,10 @@ export class ContractDetailsPage {
     this.showContentAfterLoading.set(true);
   }
 
-  private fail(failure: unknown): void {
+  /** Logs a failed read; only a read of the current load hides the indicator and shows the toast. */
+  private fail(failure: unknown, current: boolean): void {
     this.logService.error(failure);
+    if (!current) return;
     this.hideLoading();
     void this.methodsService.showToast(this.methodsService.getErrorInfo());
   }
