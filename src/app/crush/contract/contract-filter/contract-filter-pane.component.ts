@@ -294,6 +294,8 @@ export class ContractFilterPaneComponent {
   }
 
   private async openCustomers(): Promise<void> {
+    // A read or search still under way for the sub-pane as it was must not fill the list shown now.
+    this.searches.next();
     this.keyword.set('');
     this.guessMode.set(false);
     this.readHistory(histories.searchCustomerHistory);
@@ -305,6 +307,7 @@ export class ContractFilterPaneComponent {
   }
 
   private async openProducts(): Promise<void> {
+    this.searches.next();
     this.keyword.set('');
     this.guessMode.set(false);
     this.readHistory(histories.searchProductHistory);
