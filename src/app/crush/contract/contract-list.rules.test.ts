@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { getStatusInfo } from '../../core/utils/status';
 import type { ContractRow } from './contract-list.query';
@@ -12,6 +13,8 @@ import {
   initialMarks,
   pageRows,
   removeMetadata,
+  sortCaptionKey,
+  sortOptions,
   toggleMark,
   transform,
   visibleStatusRows,
@@ -242,5 +245,15 @@ describe('status pane', () => {
       'Closed',
     ]);
     expect(visibleStatusRows(false)).toHaveLength(7);
+  });
+});
+
+describe('sort pane', () => {
+  it('captions each order with the English text of its analytics label', () => {
+    const en = JSON.parse(readFileSync('public/i18n/en.json', 'utf8').replace(/^\uFEFF/, '')) as Record<
+      string,
+      string
+    >;
+    for (const option of sortOptions) expect(en[sortCaptionKey(option.key)], option.key).toBe(option.label);
   });
 });
