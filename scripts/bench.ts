@@ -16,7 +16,16 @@ function initialBundle(): void {
   const html = readFileSync(join(dist, 'main.html'), 'utf8');
   const initial = [...html.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]);
   const preloads = [...html.matchAll(/rel="modulepreload" href="([^"]+)"/g)].map((m) => m[1]);
+  // Everything the start page's scripts import statically is loaded at start too (the page preloads only
+  // some of it); imports written as calls load later and don't count.
   const files = [...new Set([...initial, ...preloads])].filter((f) => existsSync(join(dist, f)));
+  for (let i = 0; i < files.length; i++) {
+    if (!files[i].endsWith('.js')) continue;
+    const code = readFileSync(join(dist, files[i]), 'utf8');
+    for (const m of code.matchAll(/\bimport\s*(?:[\w$*{][^;()"']*?from\s*)?["']\.\/([^"']+\.js)["']/g)) {
+      if (!files.includes(m[1]) && existsSync(join(dist, m[1]))) files.push(m[1]);
+    }
+  }
   let raw = 0;
   let gz = 0;
   for (const f of files) {
