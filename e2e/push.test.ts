@@ -45,6 +45,12 @@ test.describe('push notifications', () => {
     await expect(banner).toHaveText('Contract 0040000103 changed its status');
     // A notification that arrives while the app runs raises the app-icon badge.
     await expect(page.locator('body')).toHaveAttribute('data-push-badge', '1');
+    // Entering home again clears it (the banner covers the header, so the address leads away).
+    await page.evaluate(() => (location.hash = '#/setting'));
+    await expect(page).toHaveURL(/#\/setting$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/#\/home/);
+    await expect(page.locator('body')).toHaveAttribute('data-push-badge', '0');
     await banner.click();
 
     await expect(page).toHaveURL(/#\/contractDetails\?contractno=0040000103&searchModule=GTM/);

@@ -30,6 +30,7 @@ import { UserInfoService } from '../core/user/user-info.service';
 import { EntityRecord, SalesOrgChoice, UserProfile } from '../core/user/user.model';
 import { appControl } from '../platform/app-control';
 import { isPhonePlatform } from '../platform/device';
+import { pushClient } from '../platform/push-client';
 import { TileKind } from './home-layouts';
 import { layoutOfPath, PickupModeChoice } from './home-rules';
 import { HomeService } from './home.service';
@@ -101,7 +102,7 @@ export class HomePage {
       // transition shows the page, so that not even one frame of the previous user's tiles appears.
       this.changeDetector.detectChanges();
     }
-    if (isPhonePlatform()) void this.platform.ready().then(() => appControl.setApplicationIconBadgeNumber(0));
+    if (isPhonePlatform()) void this.platform.ready().then(() => this.clearIconBadge());
     this.dbService.initDB();
     this.animate.set(false);
     if (!this.userInfoService.getUserInfo()) {
@@ -137,6 +138,19 @@ export class HomePage {
     this.chooser.configure({ modules: [] });
     this.panel.set('none');
     return true;
+  }
+
+  /**
+   * The app-icon badge back to 0: through the phone shell, and through the push client, which keeps the
+   * count that received notifications raise.
+   */
+  private clearIconBadge(): void {
+    appControl.setApplicationIconBadgeNumber(0);
+    try {
+      pushClient()?.setApplicationIconBadgeNumber(0);
+    } catch (failure) {
+      this.logService.error(failure);
+    }
   }
 
   private setEntityPanelHeight(): void {
