@@ -9,7 +9,7 @@ import { DbService } from '../storage/db.service';
 import { RequestFailure, applicationContext } from './application-context';
 import { AuthService } from './auth.service';
 import { businessModule } from './current-module';
-import { DaoService, ENDED_CONNECTION, RETRY_DELAY_MS } from './dao.service';
+import { DaoService, RETRY_DELAY_MS } from './dao.service';
 import { START_PAGE_LOADER } from './start-page';
 
 const ENDPOINT = 'https://relay.test/cli/iarelayserver/SPP.msg/qor.mirovalis.duze';
@@ -220,11 +220,14 @@ describe('request building and execution', () => {
     });
 
     it('drops the reply of a connection that ended while the request was under way', async () => {
-      const result = dao.doGetQuery(auth.getUserRequestInfo('/ProductListSet'), 3);
+      const outcome = vi.fn();
+      dao.doGetQuery(auth.getUserRequestInfo('/ProductListSet'), 3).then(outcome, outcome);
       await settle();
       applicationContext.applicationConnectionId = '';
       http.expectOne(ENDPOINT + '/ProductListSet').flush('{"d":{"results":[{"Productno":"1"}]}}');
-      await expect(result).rejects.toBe(ENDED_CONNECTION);
+      await settle();
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(outcome).not.toHaveBeenCalled();
     });
 
     it('sends a read again on network failures and server errors, settling once with the last attempt', async () => {

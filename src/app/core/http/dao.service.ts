@@ -25,12 +25,6 @@ function failureOf(reply: HttpReply): RequestFailure {
   return { data: reply.data, status: reply.status };
 }
 
-/** The failure of a request whose connection ended before its reply came. */
-export const ENDED_CONNECTION: RequestFailure = {
-  data: 'The connection of this request has ended',
-  status: 0,
-};
-
 function pause(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
@@ -98,8 +92,10 @@ export class DaoService {
     for (let attempt = 1; ; attempt++) {
       const reply = await this.transport.send(copy);
       // A reply to a request of a connection that has since ended (signed out, or another user signed
-      // in) is dropped, so it can't be stored into the next user's local data.
-      if (connection && connection !== applicationContext.applicationConnectionId) throw ENDED_CONNECTION;
+      // in) is dropped and the call never settles: nothing of it can be stored into the next user's local
+      // data, and no failure of the earlier session shows on the next one's screens.
+      if (connection && connection !== applicationContext.applicationConnectionId)
+        return new Promise<T>(() => {});
       if (isSuccess(reply.status)) return reply.data as T;
       if (attempt >= attempts || !mayRetry(copy, reply)) throw failureOf(reply);
       await pause(RETRY_DELAY_MS);
