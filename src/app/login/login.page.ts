@@ -103,17 +103,24 @@ import { LoginService } from './login.service';
         {{ 'Login-Login' | translate }}
       </ion-button>
       <div class="login-links">
-        <a href="javascript:void(0)" data-testid="login-forget-password" (click)="forgetPassword()">
+        <button
+          type="button"
+          class="text-link"
+          data-testid="login-forget-password"
+          (click)="forgetPassword()"
+        >
           {{ 'Login-ForgetPassword' | translate }}
-        </a>
-        <a href="javascript:void(0)" data-testid="login-help" (click)="goHelp()">{{
-          'Login-Help' | translate
-        }}</a>
+        </button>
+        <button type="button" class="text-link" data-testid="login-help" (click)="goHelp()">
+          {{ 'Login-Help' | translate }}
+        </button>
       </div>
     </div>
     @if (!focused()) {
       <div class="login-bottom" data-testid="login-bottom">
-        <a href="javascript:void(0)" (click)="goLegalStatement()">{{ 'Setting-Statemen' | translate }}</a>
+        <button type="button" class="text-link" (click)="goLegalStatement()">
+          {{ 'Setting-Statemen' | translate }}
+        </button>
         <div class="login-version">{{ version }}</div>
       </div>
     }

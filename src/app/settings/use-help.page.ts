@@ -38,12 +38,14 @@ export function anchorOffset(anchorTop: number, scrollAreaTop: number, scrollTop
         <ul class="contents">
           @for (section of sections; track section.anchor) {
             <li>
-              <a
-                href="javascript:void(0)"
+              <button
+                type="button"
+                class="text-link"
                 [attr.data-testid]="'jump-' + section.anchor"
                 (click)="jump(section)"
-                >{{ section.title }}</a
               >
+                {{ section.title }}
+              </button>
               <div class="description">{{ section.description }}</div>
             </li>
           }
