@@ -7,12 +7,6 @@ import { applicationContext } from './http/application-context';
 import { MethodsService } from './methods.service';
 
 // The overlay controllers are replaced below; the component library itself is not needed here.
-vi.mock('@ionic/angular/standalone', () => ({
-  AlertController: class {},
-  ToastController: class {},
-  isPlatform: () => false,
-}));
-
 const texts: Record<string, string> = {
   'Global-Success': 'Success',
   'Global-Error': 'Error',
