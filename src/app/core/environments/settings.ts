@@ -31,6 +31,7 @@ export const settings: AppSettings = {
     phoneKeyOther: '8C4F0B7E21D94A6385EB0C7D29A1F536',
     webAppIdProd: '2D6A9F1C48E34B07A65D1E8C37B0F924',
     webAppIdOther: '7F3B0E5A96C24D18B07A3E6F15D9C842',
+    // The start page's content policy (src/main.html) allows outside scripts from this origin only: change both together.
     webSdkBase: 'https://sdk.analytics.example.com/app/h5/v1',
     // The digest of the SDK release the deployment uses; without one the web SDK is never loaded.
     webSdkIntegrity: '',

@@ -73,4 +73,14 @@ describe('start page', () => {
     expect(csp).not.toContain('unsafe-eval');
     expect(/script-src[^;]*unsafe-inline/.test(csp)).toBe(false);
   });
+
+  it('allows outside scripts only from the analytics SDK host of the released build, over HTTPS', () => {
+    const csp = /Content-Security-Policy"\s+content="([^"]*)"/.exec(html)![1];
+    const scriptSrc = /script-src ([^;]*)/.exec(csp)![1].split(' ');
+    const releaseSettings = readFileSync('src/app/core/environments/settings.ts', 'utf8');
+    const sdkBase = /webSdkBase: '([^']*)'/.exec(releaseSettings)![1];
+    const outside = scriptSrc.filter((s) => !s.startsWith("'"));
+    expect(outside).toEqual([new URL(sdkBase).origin]);
+    expect(outside[0]).toMatch(/^https:\/\//);
+  });
 });
