@@ -13,26 +13,48 @@ test.describe('start of a run', () => {
   });
 
   test('the start screen shows with the translated texts', async ({ page }) => {
+    const blocked: string[] = [];
+    page.on('console', (m) => {
+      if (m.text().includes('Content Security Policy')) blocked.push(m.text());
+    });
     await openApp(page);
     await expect(page).toHaveURL(/main\.html#\/preCheck/);
+    await page.waitForLoadState('networkidle');
+    // The content policy lets every script and style the start needs through.
+    expect(blocked).toEqual([]);
   });
 
-  test('a published start page with another version makes the desktop build reload once', async ({
+  test('a published start page with another version makes the desktop build reload once, never a handheld', async ({
     page,
     backoffice,
   }, info) => {
-    test.skip(info.project.name !== 'desktop', 'handheld devices never check the version');
     let loads = 0;
     page.on('load', () => loads++);
-    // Only the version check's no-cache fetch sees the new version, as after a publish.
-    await fetch(backoffice.url + '/__control/start-page', {
-      method: 'POST',
-      body: JSON.stringify({ version: '2.12.9', times: 1 }),
+    const startPageFetches: string[] = [];
+    page.on('request', (r) => {
+      if (r.resourceType() === 'fetch' && new URL(r.url()).pathname === '/main.html')
+        startPageFetches.push(r.url());
     });
+    // Only the version check's no-cache fetch sees the new version, as after a publish. The back office
+    // lives on for the worker's later tests, so a handheld that never asks gets no such page.
+    if (info.project.name === 'desktop')
+      await fetch(backoffice.url + '/__control/start-page', {
+        method: 'POST',
+        body: JSON.stringify({ version: '2.12.9', times: 1 }),
+      });
     await openApp(page);
-    await expect.poll(() => loads).toBe(2);
-    await page.waitForTimeout(1000);
-    expect(loads).toBe(2);
+    if (info.project.name === 'desktop') {
+      await expect.poll(() => loads).toBe(2);
+      await page.waitForTimeout(1000);
+      expect(loads).toBe(2);
+      expect(startPageFetches).toHaveLength(2);
+    } else {
+      // A handheld device never asks for the start page, so it never reloads.
+      await expect(page.locator('app-root ion-router-outlet')).toBeAttached();
+      await page.waitForTimeout(1000);
+      expect(loads).toBe(1);
+      expect(startPageFetches).toEqual([]);
+    }
   });
 });
 

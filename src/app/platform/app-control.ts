@@ -5,6 +5,11 @@
 interface ShellBridge {
   exitApp?: () => void;
   setBadge?: (count: number) => void;
+  keyboard?: {
+    hideKeyboardAccessoryBar?: (hide: boolean) => void;
+    disableScroll?: (disable: boolean) => void;
+  };
+  statusBar?: { styleDefault?: () => void };
 }
 
 function shell(): ShellBridge | undefined {
@@ -17,5 +22,15 @@ export const appControl = {
   },
   setApplicationIconBadgeNumber(count: number): void {
     shell()?.setBadge?.(count);
+  },
+  /** Keeps the keyboard's accessory bar shown and stops the web view from scrolling itself when it opens. */
+  configureKeyboard(): void {
+    const keyboard = shell()?.keyboard;
+    keyboard?.hideKeyboardAccessoryBar?.(false);
+    keyboard?.disableScroll?.(true);
+  },
+  /** Gives the status bar its default style. */
+  styleStatusBarDefault(): void {
+    shell()?.statusBar?.styleDefault?.();
   },
 };

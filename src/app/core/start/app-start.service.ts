@@ -1,6 +1,6 @@
-import { Injectable, inject } from '@angular/core';
+import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { AlertController, NavController, Platform } from '@ionic/angular/standalone';
+import { NavController, Platform } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
 import { appControl } from '../../platform/app-control';
 import { deviceLanguage, isMobile, isPhonePlatform, platformName } from '../../platform/device';
@@ -8,7 +8,7 @@ import { appPreferences } from '../../platform/app-preferences';
 import { applyEnvironmentPreference, configureEnvironment, deriveAddresses } from '../environments/addresses';
 import { LogService } from '../log.service';
 import { localKeyValueStore } from '../storage/kv-store';
-import { backButtonAction } from './back-button';
+import { backButtonAction, overlayKind, topOverlay } from './back-button';
 import { LanguageCode, applyLanguageClearing, languageFor } from './language-rule';
 
 /** App-wide values of the run that the start-up steps set. */
@@ -29,10 +29,10 @@ export function configureRun(): void {
 export class AppStartService {
   private readonly platform = inject(Platform);
   private readonly translate = inject(TranslateService);
-  private readonly alertController = inject(AlertController);
   private readonly navController = inject(NavController);
   private readonly router = inject(Router);
   private readonly logService = inject(LogService);
+  private readonly document = inject(DOCUMENT);
 
   start(): void {
     // Set the table at once so the first screen shows its texts; the ready handler confirms it.
@@ -50,6 +50,9 @@ export class AppStartService {
   }
 
   onPlatformReady(): void {
+    // Phone build only; the browser build has neither plugin and skips both steps.
+    appControl.configureKeyboard();
+    appControl.styleStatusBarDefault();
     runState.currentLanguage = 'E';
     runState.module = '';
     this.applyLanguage(deviceLanguage());
@@ -70,14 +73,16 @@ export class AppStartService {
     return parts[parts.length - 1] ?? '';
   }
 
-  private async onBackButton(): Promise<void> {
-    const alert = await this.alertController.getTop();
+  /** The device back-button rule; it replaces the framework's own handling of the button. */
+  async onBackButton(): Promise<void> {
+    const overlay = topOverlay(this.document);
     const action = backButtonAction({
-      alertOpen: !!alert,
+      overlay: overlayKind(overlay),
       screen: this.currentScreen(),
       canGoBack: history.length > 1,
     });
-    if (action === 'closeAlert') await alert?.dismiss();
+    if (action === 'closeAlert') await overlay?.dismiss();
+    else if (action === 'closeOverlay') await overlay?.dismiss(undefined, 'backdrop');
     else if (action === 'exit') appControl.exitApp();
     else if (action === 'back') this.navController.back();
   }

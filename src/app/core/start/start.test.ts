@@ -1,6 +1,13 @@
-import { describe, expect, it } from 'vitest';
+import { DOCUMENT } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { NavController, Platform } from '@ionic/angular/standalone';
+import { TranslateService } from '@ngx-translate/core';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LogService } from '../log.service';
 import { localKeyValueStore } from '../storage/kv-store';
-import { backButtonAction } from './back-button';
+import { AppStartService, runState } from './app-start.service';
+import { OverlayElement, backButtonAction, overlayKind, topOverlay } from './back-button';
 import { applyLanguageClearing, languageFor } from './language-rule';
 
 describe('language rule', () => {
@@ -29,10 +36,157 @@ describe('language rule', () => {
 
 describe('back-button rule', () => {
   it.each([
-    [{ alertOpen: true, screen: 'home', canGoBack: true }, 'closeAlert'],
-    [{ alertOpen: false, screen: 'home', canGoBack: true }, 'exit'],
-    [{ alertOpen: false, screen: 'login', canGoBack: false }, 'exit'],
-    [{ alertOpen: false, screen: 'contractList', canGoBack: true }, 'back'],
-    [{ alertOpen: false, screen: 'contractList', canGoBack: false }, 'none'],
+    [{ overlay: 'alert', screen: 'home', canGoBack: true }, 'closeAlert'],
+    [{ overlay: 'dismissible', screen: 'contractList', canGoBack: true }, 'closeOverlay'],
+    [{ overlay: 'dismissible', screen: 'home', canGoBack: true }, 'closeOverlay'],
+    [{ overlay: 'blocking', screen: 'contractList', canGoBack: true }, 'none'],
+    [{ overlay: 'blocking', screen: 'home', canGoBack: true }, 'none'],
+    [{ overlay: null, screen: 'home', canGoBack: true }, 'exit'],
+    [{ overlay: null, screen: 'login', canGoBack: false }, 'exit'],
+    [{ overlay: null, screen: 'contractList', canGoBack: true }, 'back'],
+    [{ overlay: null, screen: 'contractList', canGoBack: false }, 'none'],
   ] as const)('%o -> %s', (state, action) => expect(backButtonAction(state)).toBe(action));
+
+  it('finds the top-most presented overlay, skipping hidden ones and toasts', () => {
+    const doc = plainDocument();
+    expect(topOverlay(doc)).toBeUndefined();
+    overlay(doc, 'ion-modal', { hidden: true });
+    overlay(doc, 'ion-popover', { index: 0 });
+    expect(topOverlay(doc)).toBeUndefined();
+    const modal = overlay(doc, 'ion-modal');
+    overlay(doc, 'ion-toast');
+    expect(topOverlay(doc)).toBe(modal);
+    const alert = overlay(doc, 'ion-alert', { backdropDismiss: false });
+    expect(topOverlay(doc)).toBe(alert);
+  });
+
+  it.each([
+    ['ion-alert', false, 'alert'],
+    ['ion-modal', true, 'dismissible'],
+    ['ion-action-sheet', true, 'dismissible'],
+    ['ion-modal', false, 'blocking'],
+    ['ion-loading', false, 'blocking'],
+  ] as const)('%s (backdrop dismiss %s) is %s', (tag, backdropDismiss, kind) =>
+    expect(overlayKind(overlay(plainDocument(), tag, { backdropDismiss }))).toBe(kind),
+  );
+});
+
+// A document of its own: the screen framework's elements stay plain there, as the fixture sets them.
+const plainDocument = () => document.implementation.createHTMLDocument();
+
+function overlay(
+  doc: Document,
+  tag: string,
+  opts: { index?: number; hidden?: boolean; backdropDismiss?: boolean } = {},
+): OverlayElement {
+  const el = doc.createElement(tag) as OverlayElement;
+  el.overlayIndex = opts.index ?? 1;
+  if (opts.hidden) el.classList.add('overlay-hidden');
+  el.backdropDismiss = opts.backdropDismiss ?? true;
+  el.dismiss = vi.fn(() => Promise.resolve(true));
+  doc.body.appendChild(el);
+  return el;
+}
+
+describe('start-up steps', () => {
+  let backHandler: () => void;
+  const back = vi.fn();
+  const use = vi.fn();
+  let url = '/contractList';
+  let doc: Document;
+  const shell = {
+    exitApp: vi.fn(),
+    keyboard: { hideKeyboardAccessoryBar: vi.fn(), disableScroll: vi.fn() },
+    statusBar: { styleDefault: vi.fn() },
+  };
+
+  beforeEach(() => {
+    vi.clearAllMocks();
+    (globalThis as { duzeShell?: unknown }).duzeShell = shell;
+    doc = plainDocument();
+    TestBed.configureTestingModule({
+      providers: [
+        {
+          provide: Platform,
+          useValue: {
+            backButton: {
+              subscribeWithPriority: (p: number, h: () => void) => p === 101 && (backHandler = h),
+            },
+            ready: () => new Promise(() => undefined),
+          },
+        },
+        { provide: TranslateService, useValue: { use } },
+        { provide: NavController, useValue: { back } },
+        {
+          provide: Router,
+          useValue: {
+            get url() {
+              return url;
+            },
+          },
+        },
+        { provide: LogService, useValue: { error: vi.fn() } },
+        { provide: DOCUMENT, useValue: doc },
+      ],
+    });
+    TestBed.inject(AppStartService).start();
+  });
+
+  afterEach(() => {
+    delete (globalThis as { duzeShell?: unknown }).duzeShell;
+    TestBed.resetTestingModule();
+  });
+
+  it('the ready handler sets up keyboard and status bar, then applies the language rule', () => {
+    localStorage.clear();
+    TestBed.inject(AppStartService).onPlatformReady();
+    expect(shell.keyboard.hideKeyboardAccessoryBar).toHaveBeenCalledWith(false);
+    expect(shell.keyboard.disableScroll).toHaveBeenCalledWith(true);
+    expect(shell.statusBar.styleDefault).toHaveBeenCalled();
+    expect(localKeyValueStore().get('Language')).toBe(runState.currentLanguage);
+  });
+
+  it('the ready handler skips the plugins the browser build lacks', () => {
+    delete (globalThis as { duzeShell?: unknown }).duzeShell;
+    expect(() => TestBed.inject(AppStartService).onPlatformReady()).not.toThrow();
+  });
+
+  const press = async () => {
+    backHandler();
+    await new Promise((r) => setTimeout(r));
+  };
+
+  it('closes an open modal view instead of leaving the screen under it', async () => {
+    const modal = overlay(doc, 'ion-modal');
+    await press();
+    expect(modal.dismiss).toHaveBeenCalledWith(undefined, 'backdrop');
+    expect(back).not.toHaveBeenCalled();
+  });
+
+  it('does nothing while a loading indicator shows', async () => {
+    const loading = overlay(doc, 'ion-loading', { backdropDismiss: false });
+    await press();
+    expect(loading.dismiss).not.toHaveBeenCalled();
+    expect(back).not.toHaveBeenCalled();
+    expect(shell.exitApp).not.toHaveBeenCalled();
+  });
+
+  it('closes an open alert on home without leaving the app', async () => {
+    url = '/home';
+    const alert = overlay(doc, 'ion-alert', { backdropDismiss: false });
+    await press();
+    expect(alert.dismiss).toHaveBeenCalled();
+    expect(shell.exitApp).not.toHaveBeenCalled();
+    url = '/contractList';
+  });
+
+  it('goes back one screen, or exits on home', async () => {
+    history.pushState(null, '', location.href);
+    await press();
+    expect(back).toHaveBeenCalledTimes(1);
+    url = '/home?fromPage=Login';
+    await press();
+    expect(shell.exitApp).toHaveBeenCalledTimes(1);
+    url = '/contractList';
+  });
 });
