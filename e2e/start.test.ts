@@ -72,3 +72,36 @@ test.describe('device language', () => {
     expect(tables).not.toContain('/i18n/en.json?v=2.12.8');
   });
 });
+
+test.describe('device back button', () => {
+  test('closes an alert, goes back one screen and exits on the sign-in screen', async ({ page }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { exits: number; duzeShell: unknown };
+      w.exits = 0;
+      w.duzeShell = { exitApp: () => w.exits++ };
+    });
+    const press = () => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    const exits = () => page.evaluate(() => (window as unknown as { exits: number }).exits);
+    await openApp(page);
+    await page.waitForURL(/#\/login/);
+
+    // A refused sign-in shows an alert.
+    await page.getByTestId('login-username').locator('input').fill('CUST01');
+    await page.getByTestId('login-password').locator('input').fill('wrong');
+    await page.getByTestId('login-submit').click();
+    await expect(page.locator('ion-alert')).toBeVisible();
+    await press();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    expect(await exits()).toBe(0);
+
+    await page.getByTestId('login-help').click();
+    await page.waitForURL(/#\/loginHelp/);
+    await press();
+    await page.waitForURL(/#\/login$/);
+    expect(await exits()).toBe(0);
+
+    await press();
+    await expect.poll(exits).toBe(1);
+    await expect(page).toHaveURL(/#\/login$/);
+  });
+});

@@ -12,7 +12,9 @@ export const appConfig: ApplicationConfig = {
     provideZonelessChangeDetection(),
     // Hash addresses work from the phone's file scheme and from any static host alike.
     provideRouter(routes, withHashLocation()),
-    provideIonicAngular({ swipeBackEnabled: false }),
+    // The phone shell reports the device back button as the document's "backbutton" event, as Cordova does;
+    // the framework listens for it only when asked outside Cordova and Capacitor.
+    provideIonicAngular({ swipeBackEnabled: false, hardwareBackButton: true }),
     provideHttpClient(withFetch()),
     provideTranslateService({ loader: provideTranslateLoader(VersionedTranslationLoader) }),
     provideInboxHooks(),
