@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
 import {
   IonBackButton,
   IonButton,
@@ -30,11 +30,29 @@ import {
   foldByProduct,
   summaryAmount,
   type ExpandLevels,
+  type SummaryTotals,
   type TransportByCustomer,
   type TransportByProduct,
 } from './contract-summary.rules';
 
 const closed: ExpandLevels = { first: false, second: false };
+
+/** One row of the active tab as the template draws it: its name, its totals, and for an open entry its rows. */
+interface LeafView extends SummaryTotals {
+  key: string;
+  name: string;
+}
+
+interface EntryView extends LeafView {
+  open: boolean;
+  toggle(): void;
+  leaves: LeafView[];
+}
+
+interface TransportView extends EntryView {
+  unit: string;
+  children: EntryView[];
+}
 
 /**
  * This month's open and unpriced quantities of the running master contracts that the contract list
@@ -81,6 +99,39 @@ export class ContractSummaryPage {
   readonly customerLevels = signal<ExpandLevels>(closed);
   readonly productLevels = signal<ExpandLevels>(closed);
   readonly amount = summaryAmount;
+
+  /** The active tab's tree in one shape: transport entries, then customers or products, then the other. */
+  readonly shownTree = computed<TransportView[]>(() =>
+    this.customerFlag()
+      ? this.customerTree().map((t) => ({
+          ...t,
+          name: t.TransporttypeName,
+          open: t.showCustomer,
+          toggle: () => this.toggleTransportCustomerDetail(t),
+          leaves: [],
+          children: t.customers.map((c) => ({
+            ...c,
+            name: c.customerName,
+            open: c.showProduct,
+            toggle: () => this.toggleCustomerProductDetail(c),
+            leaves: c.products.map((p) => ({ ...p, name: p.productName })),
+          })),
+        }))
+      : this.productTree().map((t) => ({
+          ...t,
+          name: t.TransporttypeName,
+          open: t.showProduct,
+          toggle: () => this.toggleTransportProductDetail(t),
+          leaves: [],
+          children: t.products.map((p) => ({
+            ...p,
+            name: p.productName,
+            open: p.showCustomer,
+            toggle: () => this.toggleProuctCustomerDetail(p),
+            leaves: p.customers.map((c) => ({ ...c, name: c.customerName })),
+          })),
+        })),
+  );
 
   constructor() {
     addIcons({ chevronDown, chevronForward });
