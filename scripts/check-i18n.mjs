@@ -127,7 +127,7 @@ function sourceFiles(dir) {
   for (const entry of readdirSync(dir)) {
     const path = join(dir, entry);
     if (statSync(path).isDirectory()) files.push(...sourceFiles(path));
-    else if (/\.(ts|html)$/.test(entry) && !/\.(test|spec)\.ts$/.test(entry)) files.push(path);
+    else if (/\.(ts|html)$/.test(entry) && !/\.test\.ts$/.test(entry)) files.push(path);
   }
   return files;
 }

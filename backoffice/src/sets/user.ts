@@ -40,8 +40,8 @@ export function profileOf(user: DemoUser): DemoProfile | undefined {
   return user['profile'] as DemoProfile | undefined;
 }
 
-function operation(spec: string) {
-  const [Operation, Module = ''] = spec.split(':');
+function operation(code: string) {
+  const [Operation, Module = ''] = code.split(':');
   return { Operation, Module };
 }
 

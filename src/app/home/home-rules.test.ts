@@ -15,8 +15,8 @@ import {
 const { homeModule } = appConstants;
 
 /** A role written compactly: "AP@3002:CTCR/GTM,DNM1" (an operation without "/" has no module). */
-function r(spec: string): UserRole {
-  const [head, ops = ''] = spec.split(':');
+function r(code: string): UserRole {
+  const [head, ops = ''] = code.split(':');
   const [Role, Salesorgcd = '3002'] = head.split('@');
   const results = ops
     .split(',')

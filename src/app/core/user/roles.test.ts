@@ -13,8 +13,8 @@ import {
 import { UserProfile, UserRole } from './user.model';
 
 /** A role written compactly: "AP@3002:CTCR/GTM,GCX3" (an operation without "/" has no module). */
-function r(spec: string): UserRole {
-  const [head, ops = ''] = spec.split(':');
+function r(code: string): UserRole {
+  const [head, ops = ''] = code.split(':');
   const [Role, Salesorgcd = '3002'] = head.split('@');
   const results = ops
     .split(',')
