@@ -19,7 +19,7 @@ import {
 } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { checkmark, leafOutline, mailOutline, settingsOutline } from 'ionicons/icons';
+import { leafOutline, mailOutline, settingsOutline } from 'ionicons/icons';
 import { AnalyticsService } from '../core/analytics/analytics.service';
 import { appConstants, ScreenName } from '../core/constants/app.constants';
 import { LogService } from '../core/log.service';
@@ -36,6 +36,7 @@ import { layoutOfPath, PickupModeChoice } from './home-rules';
 import { HomeService } from './home.service';
 import { HomeTilesComponent } from './home-tiles.component';
 import { ScopeChooser } from './scope-chooser';
+import { ScopeStepComponent } from './scope-step.component';
 
 const { toPage, modules, fromPage, keys, logPageName } = appConstants;
 
@@ -51,7 +52,16 @@ type ChooserPanel = 'none' | 'area' | 'salesOrg' | 'entity';
  */
 @Component({
   selector: 'app-home',
-  imports: [IonHeader, IonToolbar, IonIcon, IonContent, IonSpinner, TranslatePipe, HomeTilesComponent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonIcon,
+    IonContent,
+    IonSpinner,
+    TranslatePipe,
+    HomeTilesComponent,
+    ScopeStepComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
@@ -83,13 +93,12 @@ export class HomePage {
   readonly chooser = new ScopeChooser(() => this.homeService.loadAllEntities());
   readonly areas = this.chooser.areas;
   readonly showBadge = computed(() => this.areas().length > 1);
-  readonly checkedSalesOrgText = computed(() => this.chooser.checkedSalesOrgs().join(', '));
 
   private readonly onKeydown = (event: KeyboardEvent) => this.handleKeyboard(event);
   private readonly onOrientationChange = () => this.setEntityPanelHeight();
 
   constructor() {
-    addIcons({ checkmark, leafOutline, mailOutline, settingsOutline });
+    addIcons({ leafOutline, mailOutline, settingsOutline });
     this.homeService.markScreenBuilt();
     this.forgetPreviousUser();
   }
