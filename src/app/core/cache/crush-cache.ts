@@ -1,46 +1,33 @@
 import { appConstants } from '../constants/app.constants';
-import { paths } from '../environments/environment-data';
 import type { CacheDeps } from './cache-deps';
 import * as history from './history';
 import * as lists from './list-fetch';
 import {
   type ListEnvelope,
+  type MasterList,
   type Row,
+  fetchMasterList,
   isStale,
-  listEnvelope,
-  malformedReply,
+  partnerList,
   removeDuplicateRows,
-  removeMetaData,
   sortRows,
   startRefresh,
 } from './master-data';
 
-const { cacheList, TradePartnerType, dropDownType, serviceCacheConfig, cacheSwitch } = appConstants;
+const { cacheList, TradePartnerType, dropDownType } = appConstants;
 
-type CachePath = keyof ReturnType<typeof paths>['cache'];
-
-/** One crush master list: its document, path, extra header and switch. */
-interface CrushList {
-  document: string;
-  path: CachePath;
-  header?: readonly [name: string, value: string];
-  switch: keyof typeof serviceCacheConfig;
-}
+/** A drop-down list of one type; all six follow the e-mail address list's switch. */
+const dropDownList = (document: string, type: string): MasterList => ({
+  document,
+  path: 'getDropDownList',
+  header: ['Listtype', type],
+  switch: 'emailAddressList',
+});
 
 /** The fourteen crush lists, in the order in which a refresh starts them. */
 const crushLists = {
-  getCustomerList: {
-    document: cacheList.cachedCustomerList,
-    path: 'getCustomerList',
-    header: ['PartnerType', TradePartnerType.customer],
-    switch: 'customerList',
-  },
-  getManagerList: {
-    document: cacheList.cachedManagerList,
-    path: 'getCustomerList',
-    header: ['PartnerType', TradePartnerType.manager],
-    switch: 'managerList',
-  },
+  getCustomerList: partnerList(cacheList.cachedCustomerList, TradePartnerType.customer, 'customerList'),
+  getManagerList: partnerList(cacheList.cachedManagerList, TradePartnerType.manager, 'managerList'),
   getProductList: { document: cacheList.cachedProductList, path: 'getProductList', switch: 'productList' },
   getEntityList: { document: cacheList.cachedEntityList, path: 'getEntityList', switch: 'entityList' },
   getPlantList: { document: cacheList.cachedPlantList, path: 'getPlantList', switch: 'plantList' },
@@ -59,43 +46,13 @@ const crushLists = {
     path: 'getTrainPortList',
     switch: 'trainPortList',
   },
-  getEmailAddress: {
-    document: cacheList.cachedListEmailAddress,
-    path: 'getDropDownList',
-    header: ['Listtype', dropDownType.emailAddress],
-    switch: 'emailAddressList',
-  },
-  getDeliveryPlantList: {
-    document: cacheList.cachedDeliveryPlantList,
-    path: 'getDropDownList',
-    header: ['Listtype', dropDownType.deliveryPlant],
-    switch: 'emailAddressList',
-  },
-  getCustomerDiscount: {
-    document: cacheList.cachedListCustomerDiscount,
-    path: 'getDropDownList',
-    header: ['Listtype', dropDownType.customerDiscount],
-    switch: 'emailAddressList',
-  },
-  getCustomerCredit: {
-    document: cacheList.cachedListCustomerCredit,
-    path: 'getDropDownList',
-    header: ['Listtype', dropDownType.customerCredit],
-    switch: 'emailAddressList',
-  },
-  getSAPVersionChange: {
-    document: cacheList.cachedListPriceChange,
-    path: 'getDropDownList',
-    header: ['Listtype', dropDownType.priceChange],
-    switch: 'emailAddressList',
-  },
-  getDefaultPerfomanceBound: {
-    document: cacheList.cachedDefaultBoundary,
-    path: 'getDropDownList',
-    header: ['Listtype', dropDownType.defaultBoundary],
-    switch: 'emailAddressList',
-  },
-} as const satisfies Record<string, CrushList>;
+  getEmailAddress: dropDownList(cacheList.cachedListEmailAddress, dropDownType.emailAddress),
+  getDeliveryPlantList: dropDownList(cacheList.cachedDeliveryPlantList, dropDownType.deliveryPlant),
+  getCustomerDiscount: dropDownList(cacheList.cachedListCustomerDiscount, dropDownType.customerDiscount),
+  getCustomerCredit: dropDownList(cacheList.cachedListCustomerCredit, dropDownType.customerCredit),
+  getSAPVersionChange: dropDownList(cacheList.cachedListPriceChange, dropDownType.priceChange),
+  getDefaultPerfomanceBound: dropDownList(cacheList.cachedDefaultBoundary, dropDownType.defaultBoundary),
+} as const satisfies Record<string, MasterList>;
 
 type CrushListOperation = keyof typeof crushLists;
 
@@ -109,6 +66,9 @@ const readThroughLists: Readonly<Record<string, CrushListOperation>> = {
   // Asked for by the contract application's pickers; the list has no de-duplication or sort key.
   [cacheList.cachedWeightSettlementTermList]: 'getWeightSettlementTermList',
 };
+
+/** The parameters of a list fetch after its services: the caller's criteria, with their names. */
+type Criteria<F> = F extends (deps: CacheDeps, ...criteria: infer A) => unknown ? A : never;
 
 type Outcome = { ok: true; envelope: ListEnvelope } | { ok: false; failure: unknown };
 
@@ -218,16 +178,9 @@ export class CrushCache {
 
   /** Downloads one list, strips its metadata and starts replacing its document; never rejects. */
   private async download(operation: CrushListOperation): Promise<Outcome> {
-    const list: CrushList = crushLists[operation];
-    const cached = serviceCacheConfig[list.switch] === cacheSwitch.On;
-    const group = cached ? paths().cache : paths().nonCache;
+    const list = crushLists[operation];
     try {
-      const request = this.deps.readRequest(group[list.path]);
-      if (list.header) request.headers[list.header[0]] = list.header[1];
-      const reply = await this.deps.query(request, appConstants.requestCount);
-      const received = listEnvelope(reply);
-      if (received === undefined) throw malformedReply(reply);
-      const envelope = removeMetaData(received, ['SalesPersonsSet']);
+      const { envelope, cached } = await fetchMasterList(this.deps, list, ['SalesPersonsSet']);
       if (cached) void this.deps.db.replaceDoc(list.document, envelope);
       return { ok: true, envelope };
     } catch (failure) {
@@ -239,54 +192,12 @@ export class CrushCache {
   // -------------------------------------------------------------------------------------------------------
   // Contract and delivery lists of the day
 
-  getContractList(
-    fromDate: string,
-    toDate: string,
-    reqPrice: string,
-    contractNos: unknown,
-    dateKind: string,
-    documentName: string,
-    identifierStatus: string,
-    status: string,
-    storeMode: string,
-  ): Promise<lists.ListAnswer> {
-    return lists.getContractList(
-      this.deps,
-      fromDate,
-      toDate,
-      reqPrice,
-      contractNos,
-      dateKind,
-      documentName,
-      identifierStatus,
-      status,
-      storeMode,
-    );
+  getContractList(...criteria: Criteria<typeof lists.getContractList>): Promise<lists.ListAnswer> {
+    return lists.getContractList(this.deps, ...criteria);
   }
 
-  getOrderLODNList(
-    fromDate: string,
-    toDate: string,
-    orderNos: unknown,
-    module: string,
-    documentName: string,
-    identifierStatus: string,
-    orderNo: string,
-    dateKind: string,
-    storeMode: string,
-  ): Promise<lists.ListAnswer> {
-    return lists.getOrderLODNList(
-      this.deps,
-      fromDate,
-      toDate,
-      orderNos,
-      module,
-      documentName,
-      identifierStatus,
-      orderNo,
-      dateKind,
-      storeMode,
-    );
+  getOrderLODNList(...criteria: Criteria<typeof lists.getOrderLODNList>): Promise<lists.ListAnswer> {
+    return lists.getOrderLODNList(this.deps, ...criteria);
   }
 
   // -------------------------------------------------------------------------------------------------------

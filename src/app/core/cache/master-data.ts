@@ -1,9 +1,11 @@
+import { appConstants } from '../constants/app.constants';
+import { paths } from '../environments/environment-data';
 import type { CacheDeps, RequestFailure } from './cache-deps';
 
 /*
  * The engine shared by the master-data caches of both business areas: the staleness rule, the refresh
- * that marks the area and starts every download without waiting, metadata stripping and the row
- * operations of the readers.
+ * that marks the area and starts every download without waiting, the list download, metadata stripping
+ * and the row operations of the readers.
  */
 
 export type Row = Record<string, unknown>;
@@ -109,6 +111,58 @@ export function listEnvelope(reply: unknown): ListEnvelope | undefined {
 /** The failure value of a reply that arrived but carries no list. */
 export function malformedReply(reply: unknown): RequestFailure {
   return { data: reply, status: 200 };
+}
+
+type CachePath = keyof ReturnType<typeof paths>['cache'];
+
+/** One master list: its document, path, extra header and the switch that says whether it is cached. */
+export interface MasterList {
+  document: string;
+  path: CachePath;
+  header?: readonly [name: string, value: string];
+  switch: keyof typeof appConstants.serviceCacheConfig;
+}
+
+/** A partner list: the customer list path, asked for one partner type. */
+export function partnerList(
+  document: string,
+  type: string,
+  switchName: keyof typeof appConstants.serviceCacheConfig,
+): MasterList {
+  return { document, path: 'getCustomerList', header: ['PartnerType', type], switch: switchName };
+}
+
+/**
+ * Reads a list from `path` with one extra header and strips the metadata of its rows and of the named
+ * nested sets. Rejects with the request's failure, or with `malformedReply` when the reply has no rows.
+ */
+export async function fetchListEnvelope(
+  deps: CacheDeps,
+  path: string,
+  header: readonly [name: string, value: string] | undefined,
+  nestedSets: readonly string[],
+): Promise<ListEnvelope> {
+  const request = deps.readRequest(path);
+  if (header) request.headers[header[0]] = header[1];
+  const reply = await deps.query(request, appConstants.requestCount);
+  const received = listEnvelope(reply);
+  if (received === undefined) throw malformedReply(reply);
+  return removeMetaData(received, nestedSets);
+}
+
+/**
+ * Downloads one master list: from the caching path group when its switch is on (and then `cached` says
+ * the caller stores it), else from the other group. Rejects as `fetchListEnvelope` does.
+ */
+export async function fetchMasterList(
+  deps: CacheDeps,
+  list: MasterList,
+  nestedSets: readonly string[],
+): Promise<{ envelope: ListEnvelope; cached: boolean }> {
+  const cached = appConstants.serviceCacheConfig[list.switch] === appConstants.cacheSwitch.On;
+  const group = cached ? paths().cache : paths().nonCache;
+  const envelope = await fetchListEnvelope(deps, group[list.path], list.header, nestedSets);
+  return { envelope, cached };
 }
 
 /** Rows with only the first row of each value of `key` kept, in input order. */

@@ -2,35 +2,18 @@ import { appConstants } from '../constants/app.constants';
 import { paths } from '../environments/environment-data';
 import type { CacheDeps } from './cache-deps';
 import {
-  type ListEnvelope,
+  type MasterList,
   type Row,
+  fetchListEnvelope,
+  fetchMasterList,
   isStale,
-  listEnvelope,
-  malformedReply,
+  partnerList,
   removeDuplicateRows,
-  removeMetaData,
   sortRows,
   startRefresh,
 } from './master-data';
 
-const { cacheList, TradePartnerType, dropDownType, serviceCacheConfig, cacheSwitch } = appConstants;
-
-type CachePath = keyof ReturnType<typeof paths>['cache'];
-
-/** One trading partner, product or entity list: its document, path, extra header and switch. */
-interface VtaList {
-  document: string;
-  path: CachePath;
-  header?: readonly [name: string, value: string];
-  switch: keyof typeof serviceCacheConfig;
-}
-
-const partner = (document: string, type: string, switchName: keyof typeof serviceCacheConfig): VtaList => ({
-  document,
-  path: 'getCustomerList',
-  header: ['PartnerType', type],
-  switch: switchName,
-});
+const { cacheList, TradePartnerType, dropDownType } = appConstants;
 
 /** Downloads 1 to 8 of a trading refresh, in the order in which they start. */
 const vtaLists = {
@@ -40,25 +23,25 @@ const vtaLists = {
     path: 'getProductList',
     switch: 'vtaProductList',
   },
-  getVendorList: partner(cacheList.cachedVTAVendorList, TradePartnerType.vender, 'vtaVendorList'),
-  getCustomerList: partner(cacheList.cachedVTACustomerList, TradePartnerType.customer, 'vtaCustomerList'),
-  getMarketRegionList: partner(
+  getVendorList: partnerList(cacheList.cachedVTAVendorList, TradePartnerType.vender, 'vtaVendorList'),
+  getCustomerList: partnerList(cacheList.cachedVTACustomerList, TradePartnerType.customer, 'vtaCustomerList'),
+  getMarketRegionList: partnerList(
     cacheList.cachedVTAMarketRegionList,
     TradePartnerType.marketRegion,
     'vtaMarketRegionList',
   ),
-  getPersonResponsibleList: partner(
+  getPersonResponsibleList: partnerList(
     cacheList.cachedVTAPersonResponsibleList,
     TradePartnerType.personResponsible,
     'vtaPersonResponsibleList',
   ),
-  getBrokerList: partner(cacheList.cachedVTABrokerList, TradePartnerType.broker, 'vtaBrokerList'),
-  getParityLocationList: partner(
+  getBrokerList: partnerList(cacheList.cachedVTABrokerList, TradePartnerType.broker, 'vtaBrokerList'),
+  getParityLocationList: partnerList(
     cacheList.cachedVTAParityLocationList,
     TradePartnerType.location,
     'vtaParityLocationList',
   ),
-} as const satisfies Record<string, VtaList>;
+} as const satisfies Record<string, MasterList>;
 
 type VtaListOperation = keyof typeof vtaLists;
 
@@ -155,27 +138,11 @@ export class VtaCache {
     return sortRows(rows, documentName);
   }
 
-  private async fetchEnvelope(path: string, header: readonly [string, string]): Promise<ListEnvelope> {
-    const request = this.deps.readRequest(path);
-    request.headers[header[0]] = header[1];
-    const reply = await this.deps.query(request, appConstants.requestCount);
-    const received = listEnvelope(reply);
-    if (received === undefined) throw malformedReply(reply);
-    return removeMetaData(received, nestedSets);
-  }
-
   /** One partner, product or entity download; true when its list arrived. Never rejects. */
   private async download(operation: VtaListOperation): Promise<boolean> {
-    const list: VtaList = vtaLists[operation];
-    const cached = serviceCacheConfig[list.switch] === cacheSwitch.On;
-    const group = cached ? paths().cache : paths().nonCache;
+    const list = vtaLists[operation];
     try {
-      const request = this.deps.readRequest(group[list.path]);
-      if (list.header) request.headers[list.header[0]] = list.header[1];
-      const reply = await this.deps.query(request, appConstants.requestCount);
-      const received = listEnvelope(reply);
-      if (received === undefined) throw malformedReply(reply);
-      const envelope = removeMetaData(received, nestedSets);
+      const { envelope, cached } = await fetchMasterList(this.deps, list, nestedSets);
       if (cached) {
         this.deps.db.initDB();
         await this.deps.db.replaceDoc(list.document, envelope);
@@ -193,10 +160,12 @@ export class VtaCache {
    */
   private async downloadDropDowns(): Promise<boolean> {
     try {
-      const envelope = await this.fetchEnvelope(paths().cache.getDropDownList, [
-        'Listtype',
-        dropDownType.allListType,
-      ]);
+      const envelope = await fetchListEnvelope(
+        this.deps,
+        paths().cache.getDropDownList,
+        ['Listtype', dropDownType.allListType],
+        nestedSets,
+      );
       const byCode = splitDropDownRows(envelope.results as Row[]);
       this.deps.db.initDB();
       await Promise.all(
