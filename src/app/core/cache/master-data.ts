@@ -1,6 +1,7 @@
 import { appConstants } from '../constants/app.constants';
 import { paths } from '../environments/environment-data';
 import type { CacheDeps, RequestFailure } from './cache-deps';
+import { textForm as text } from '../utils/values';
 
 /*
  * The engine shared by the master-data caches of both business areas: the staleness rule, the refresh
@@ -177,10 +178,6 @@ export function uniqueBy<T>(rows: readonly T[], key: string): T[] {
     out.push(row);
   }
   return out;
-}
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
 }
 
 /** A stable ascending sort on `key`, comparing the values as texts. */

@@ -1,5 +1,6 @@
 import { appConstants } from '../../core/constants/app.constants';
 import { isEmptyOrNull } from '../../core/utils/empty';
+import { textForm as text } from '../../core/utils/values';
 
 /*
  * The crush contract list of the day. The server's whole answer to one window query is kept as a local
@@ -102,10 +103,6 @@ export function documentIdOf(identity: string, pricingContract: unknown, default
   return isDefault
     ? filterContractList.defalutCachedMasterContractList
     : filterContractList.nonDefalutCachedMasterContractList;
-}
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
 }
 
 /** Whether the server's reply to this filter is kept as the day's document. */

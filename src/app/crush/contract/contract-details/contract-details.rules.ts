@@ -2,6 +2,7 @@ import { setFormatDate } from '../../../core/utils/dates';
 import { shouldDisplaySpecialBasisPrice } from '../../../core/utils/field-rules';
 import { convertNativeToPositive, validValueMorethanZero } from '../../../core/utils/formats';
 import { calculateAdd } from '../../../core/utils/quantities';
+import { textForm as text } from '../../../core/utils/values';
 
 type Row = Record<string, unknown>;
 
@@ -12,10 +13,6 @@ export type PriceClass = 'flat' | 'basis' | 'noPrice' | 'cash' | 'none';
 export interface PriceTypeLabel {
   key?: string;
   text?: string;
-}
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
 }
 
 export function priceClassOf(priceType: unknown): PriceClass {

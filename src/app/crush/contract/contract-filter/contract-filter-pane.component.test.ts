@@ -5,6 +5,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnalyticsService } from '../../../core/analytics/analytics.service';
 import { CacheService } from '../../../core/cache/cache.service';
+import { getUniqueCustomer, getUniqueProduct } from '../../../core/cache/history';
 import { DaoService } from '../../../core/http/dao.service';
 import { LogService } from '../../../core/log.service';
 import { MethodsService } from '../../../core/methods.service';
@@ -53,6 +54,8 @@ describe('ContractFilterPaneComponent sub-panes', () => {
             getHistoryProductList: guess,
             setSearchHistoryToCache: vi.fn(),
             clearSearchHistory: (key: string) => delete histories[key],
+            getUniqueCustomer,
+            getUniqueProduct,
           },
         },
         { provide: ContractListService, useValue: { getSearchList: vi.fn(async () => []) } },

@@ -23,9 +23,9 @@ import {
   LatestOnly,
   resetCriteria,
   selectionCaption,
-  uniqueBy,
   type Checkable,
 } from './contract-filter.rules';
+import { textForm as text } from '../../../core/utils/values';
 
 type Row = Record<string, unknown>;
 export type FilterView = 'form' | 'entity' | 'plant' | 'customer' | 'product';
@@ -33,10 +33,6 @@ type PickupMode = 'start' | 'end' | 'create';
 
 const docs = appConstants.cacheList;
 const histories = appConstants.cacheType;
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
 
 /** A yyyy/MM/dd criterion as the local day it names; undefined when it names none. */
 function asDate(value: unknown): Date | undefined {
@@ -300,10 +296,12 @@ export class ContractFilterPaneComponent {
     this.guessMode.set(false);
     this.readHistory(histories.searchCustomerHistory);
     if (this.pendingCustomers.length > 0) {
-      this.list.set(uniqueBy(this.pendingCustomers, 'Customer'));
+      this.list.set(this.cacheService.getUniqueCustomer(this.pendingCustomers));
       return;
     }
-    this.list.set(await this.readMasterList(docs.cachedCustomerList, 'Customer'));
+    this.list.set(
+      await this.readMasterList(docs.cachedCustomerList, (rows) => this.cacheService.getUniqueCustomer(rows)),
+    );
   }
 
   private async openProducts(): Promise<void> {
@@ -312,7 +310,7 @@ export class ContractFilterPaneComponent {
     this.guessMode.set(false);
     this.readHistory(histories.searchProductHistory);
     if (this.pendingProducts.length > 0) {
-      this.list.set(uniqueBy(this.pendingProducts, 'Productno'));
+      this.list.set(this.cacheService.getUniqueProduct(this.pendingProducts));
       return;
     }
     const customers = Array.isArray(this.filter().CustomerID) ? (this.filter().CustomerID as unknown[]) : [];
@@ -320,18 +318,20 @@ export class ContractFilterPaneComponent {
       await this.refreshHistory();
       return;
     }
-    this.list.set(await this.readMasterList(docs.cachedProductList, 'Productno'));
+    this.list.set(
+      await this.readMasterList(docs.cachedProductList, (rows) => this.cacheService.getUniqueProduct(rows)),
+    );
   }
 
-  /** The stored master list, unique by key, unchecked; an unreadable document gives an empty list. */
-  private async readMasterList(id: string, key: string): Promise<Checkable[]> {
+  /** The stored master list, made unique, unchecked; an unreadable document gives an empty list. */
+  private async readMasterList(id: string, unique: (rows: Row[]) => Row[]): Promise<Checkable[]> {
     const ticket = this.searches.next();
     const loading = await this.loadingController.create({ spinner: 'crescent' });
     void loading.present();
     try {
       const doc = await this.dbService.getDoc<{ results?: unknown }>(id);
       const rows = Array.isArray(doc.results) ? (doc.results as Row[]) : [];
-      return this.searches.isLatest(ticket) ? uniqueBy(rows, key).map((row) => ({ ...row })) : this.list();
+      return this.searches.isLatest(ticket) ? unique(rows).map((row) => ({ ...row })) : this.list();
     } catch (failure) {
       this.logService.error(failure);
       return [];

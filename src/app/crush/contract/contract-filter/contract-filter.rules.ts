@@ -1,6 +1,8 @@
+import { uniqueBy } from '../../../core/cache/master-data';
 import { appConstants } from '../../../core/constants/app.constants';
 import type { ContractListFilter } from '../contract-list.query';
 import { defaultWindow, screenDate } from '../contract-list.rules';
+import { textForm as text } from '../../../core/utils/values';
 
 type Row = Record<string, unknown>;
 
@@ -9,23 +11,6 @@ export type Checkable<T extends Row = Row> = T & { checked?: boolean };
 
 const ids = appConstants.talkingDataEventID;
 const labels = appConstants.talkingDataEventLabel;
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
-
-/** The records unique by `key`, the first of equal keys kept, in their order. */
-export function uniqueBy<T extends Row>(rows: readonly T[], key: string): T[] {
-  const seen = new Set<string>();
-  const kept: T[] = [];
-  for (const row of rows) {
-    const value = text(row[key]);
-    if (seen.has(value)) continue;
-    seen.add(value);
-    kept.push(row);
-  }
-  return kept;
-}
 
 /**
  * What the customer or product row shows of a selection: one name; the first name followed by

@@ -1,5 +1,6 @@
 import { formatContractSummaryNumber } from '../../../core/utils/formats';
 import type { MonthBounds } from '../../../core/utils/dates';
+import { textForm as text } from '../../../core/utils/values';
 
 /** The three sums every entry of the summary trees carries. */
 export interface SummaryTotals {
@@ -54,10 +55,6 @@ export interface SummaryTrees {
 const SELECTED_STATUSES = new Set(['B', 'C', 'D']);
 
 type Row = Record<string, unknown>;
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
 
 /** A quantity text read as a number; the empty text (or anything unreadable) counts as 0. */
 function quantity(value: unknown): number {
