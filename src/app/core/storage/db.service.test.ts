@@ -70,6 +70,45 @@ describe('DbService', () => {
     });
   });
 
+  describe('document change', () => {
+    it('creates a missing document, then changes the stored one with one revisioned write', async () => {
+      const first = await db.changeDoc<{ results: string[] }>('drafts', (doc) => ({
+        results: [...(doc?.results ?? []), 'a'],
+      }));
+      expect(first).toEqual({ results: ['a'] });
+      await db.changeDoc<{ results: string[] }>('drafts', (doc) => ({ results: [...doc!.results, 'b'] }));
+      const stored = await db.getDoc('drafts');
+      expect(stored['results']).toEqual(['a', 'b']);
+      expect(stored._rev.startsWith('2-')).toBe(true);
+    });
+
+    it('overlapping changes all reach the document, even beside a replace', async () => {
+      await db.addDoc('rows', { results: [] });
+      const append = (row: string) =>
+        db.changeDoc<{ results: string[] }>('rows', async (doc) => {
+          await new Promise((r) => setTimeout(r, 5));
+          return { results: [...doc!.results, row] };
+        });
+      await Promise.all([append('1'), append('2'), db.replaceDoc('rows', { results: ['r'] }), append('3')]);
+      expect((await db.getDoc('rows'))['results']).toEqual(['r', '3']);
+      await Promise.all([append('4'), append('5')]);
+      expect((await db.getDoc('rows'))['results']).toEqual(['r', '3', '4', '5']);
+    });
+
+    it('a change giving nothing writes nothing; a failing change rejects and keeps the document', async () => {
+      await db.addDoc('doc', { results: ['a'] });
+      await expect(db.changeDoc('doc', () => undefined)).resolves.toEqual({ results: ['a'] });
+      await expect(
+        db.changeDoc('doc', () => {
+          throw new Error('bad row');
+        }),
+      ).rejects.toThrow('bad row');
+      const stored = await db.getDoc('doc');
+      expect(stored._rev.startsWith('1-')).toBe(true);
+      expect(stored['results']).toEqual(['a']);
+    });
+  });
+
   describe('replace step', () => {
     it('stores a missing document with one add and no removal', async () => {
       const remove = vi.spyOn(db, 'deleteDoc');

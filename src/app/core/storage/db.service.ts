@@ -161,6 +161,46 @@ export class DbService {
     return run;
   }
 
+  /**
+   * Changes one document as it is stored now: in the document's turn, reads it (undefined when missing),
+   * hands a copy of its content to `change`, and stores what `change` returns with one revisioned write
+   * (a new document when it was missing). Returning undefined leaves the document as it is. Resolves with
+   * the stored content; rejects when the read (other than missing), the change or the write fails, so a
+   * caller that must store before it sends can stop. Every read-modify-write of a shared work document
+   * goes through here, so overlapping changes (a poll rewriting rows while a screen saves) never lose one
+   * another's rows.
+   */
+  changeDoc<T extends object = Record<string, unknown>>(
+    id: string,
+    change: (current: T | undefined) => T | undefined | Promise<T | undefined>,
+  ): Promise<T | undefined> {
+    return this.inTurn(id, async () => {
+      const db = await this.handle();
+      let stored: (T & LocalDoc) | undefined;
+      try {
+        stored = (await db.get(id)) as unknown as T & LocalDoc;
+      } catch (failure) {
+        if ((failure as DbFailure).status !== 404) throw failure;
+        stored = undefined;
+      }
+      let current: T | undefined;
+      if (stored) {
+        const copy = jsonCopy(stored) as Record<string, unknown>;
+        delete copy['_id'];
+        delete copy['_rev'];
+        current = copy as T;
+      }
+      const next = await change(current);
+      if (next === undefined) return current;
+      const content = jsonCopy(next) as Record<string, unknown>;
+      delete content['_rev'];
+      const doc = stored ? { ...content, _id: id, _rev: stored._rev } : { ...content, _id: id };
+      await db.put(doc as PouchDB.Core.PutDocument<object>);
+      delete content['_id'];
+      return content as T;
+    });
+  }
+
   private async replaceNow(id: string, record: object): Promise<void> {
     let found = false;
     try {
