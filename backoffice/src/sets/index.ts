@@ -6,6 +6,7 @@ import { userSets } from './user.ts';
 import { masterSets } from './master.ts';
 import { listSets } from './lists.ts';
 import { contractDetailSets, withPricingContracts } from './contract-detail.ts';
+import { deliveryDetailSets } from './delivery-detail.ts';
 
 /** Every OData set the simulated service answers; each feature adds its own file here. */
 export const setHandlers: SetHandler[] = [
@@ -16,6 +17,7 @@ export const setHandlers: SetHandler[] = [
   // The pricing contracts of a master contract are a read of the contract list with a contract number.
   ...listSets.map((h) => (h.set === 'ContractListSet' ? withPricingContracts(h) : h)),
   ...contractDetailSets,
+  ...deliveryDetailSets,
 ];
 
 /** Routes outside the OData service (demo channels and the like). */

@@ -102,14 +102,19 @@ async function fetchList(
 
 /**
  * "Add" adds a new document, "Update" overwrites the existing one; any other mode stores nothing. The
- * content is copied now: the write finishes only after the caller has its answer, and what the caller
- * then does with its rows (display fields, sort totals) must never reach the stored document.
+ * content is copied now: a caller that does not wait for the write gets its answer first, and what it
+ * then does with its rows (display fields, sort totals) must never reach the stored document. Resolves
+ * once the write has finished; never rejects (a failed write is ignored).
  */
-function store(deps: CacheDeps, name: string, answer: ListAnswer, mode: unknown): void {
-  if (mode !== appConstants.cache.Add && mode !== appConstants.cache.Update) return;
+function store(deps: CacheDeps, name: string, answer: ListAnswer, mode: unknown): Promise<void> {
+  if (mode !== appConstants.cache.Add && mode !== appConstants.cache.Update) return Promise.resolve();
   const snapshot = JSON.parse(JSON.stringify(answer)) as ListAnswer;
-  if (mode === appConstants.cache.Add) deps.db.addDoc(name, snapshot).catch(() => undefined);
-  else void deps.db.updateDoc(name, snapshot);
+  const write =
+    mode === appConstants.cache.Add ? deps.db.addDoc(name, snapshot) : deps.db.updateDoc(name, snapshot);
+  return write.then(
+    () => undefined,
+    () => undefined,
+  );
 }
 
 /**
@@ -149,7 +154,7 @@ export async function getContractList(
   headers['ReqPrice'] = reqPrice;
   const received = await fetchList(deps, request);
   const answer: ListAnswer = removeMetaData({ ...received, identifierStatus });
-  if (statusSent !== contractStatusFilter.Closed) store(deps, documentName, answer, storeMode);
+  if (statusSent !== contractStatusFilter.Closed) void store(deps, documentName, answer, storeMode);
   return answer;
 }
 
@@ -157,7 +162,8 @@ export async function getContractList(
  * Loading orders and delivery notes for a date window (the window is always sent), optionally of one
  * business area, one order number or a list of order numbers. A list of order numbers gives the answer
  * as received, unstored; otherwise the answer carries `identifierStatus` and loses its row metadata, and
- * it is stored by `storeMode` only when no single order number was asked for.
+ * it is stored by `storeMode` only when no single order number was asked for. It resolves once the store
+ * has finished (a failed store is ignored), so that a reader of the document after it finds the answer.
  */
 export async function getOrderLODNList(
   deps: CacheDeps,
@@ -187,6 +193,6 @@ export async function getOrderLODNList(
 
   const received = await fetchList(deps, request);
   const answer: ListAnswer = removeMetaData({ ...received, identifierStatus });
-  if (!withOrderNo) store(deps, documentName, answer, storeMode);
+  if (!withOrderNo) await store(deps, documentName, answer, storeMode);
   return answer;
 }

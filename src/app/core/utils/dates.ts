@@ -42,6 +42,15 @@ export function dateAdd(interval: DateInterval, n: number, date: Date): Date {
   return date;
 }
 
+function two(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+/** A local calendar day as "yyyy/MM/dd", the form screens show and pick dates in. */
+export function screenDate(date: Date): string {
+  return `${String(date.getFullYear()).padStart(4, '0')}/${two(date.getMonth() + 1)}/${two(date.getDate())}`;
+}
+
 /** A new date `n` calendar days after `date`; `date` itself is left as it is. */
 export function dateAddDays(date: Date, n: number): Date {
   const result = new Date(date.getTime());

@@ -59,6 +59,25 @@ export function calculateAdd(first: unknown, second: unknown): number {
   return toDouble(rescale(a, scale) + rescale(b, scale), scale);
 }
 
+/** Cuts a number to one decimal toward minus infinity, on its exact decimal digits (2.3 stays 2.3). */
+export function floorOneDecimal(value: number): number {
+  if (!Number.isFinite(value)) return value;
+  const found = /^(-?)(\d+)(?:\.(\d+))?$/.exec(String(value));
+  if (!found) return Math.floor(value * 10) / 10;
+  const [, sign, whole, fraction = ''] = found;
+  const digits = BigInt(whole + fraction) * (sign ? -1n : 1n);
+  const scale = fraction.length;
+  let tenths: bigint;
+  if (scale === 0) {
+    tenths = digits * 10n;
+  } else {
+    const divisor = 10n ** BigInt(scale - 1);
+    tenths = digits / divisor;
+    if (digits % divisor !== 0n && digits < 0n) tenths -= 1n;
+  }
+  return Number(`${tenths}e-1`);
+}
+
 /** Exact decimal difference, written with as many decimals as the operand that has more of them. */
 export function calculateSub(first: unknown, second: unknown): string {
   const a = operand(first);

@@ -1,9 +1,9 @@
 import { appConstants } from '../../core/constants/app.constants';
 import type { RoleName } from '../../core/constants/app.constants';
-import { formatNumberToDate } from '../../core/utils/dates';
+import { formatNumberToDate, screenDate } from '../../core/utils/dates';
 import { isEmptyOrNull } from '../../core/utils/empty';
 import { shouldDisplaySpecialBasisPrice } from '../../core/utils/field-rules';
-import { calculateAdd, calculateSub, leadingNumber } from '../../core/utils/quantities';
+import { calculateAdd, calculateSub, floorOneDecimal, leadingNumber } from '../../core/utils/quantities';
 import type { StatusInfo } from '../../core/utils/status';
 import { textForm, toNumber } from '../../core/utils/values';
 import type { ContractRow } from './contract-list.query';
@@ -48,14 +48,7 @@ export function contractListMode(from: string | undefined, role: RoleName | unde
   };
 }
 
-function two(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
-/** A local calendar day as "yyyy/MM/dd". */
-export function screenDate(date: Date): string {
-  return `${String(date.getFullYear()).padStart(4, '0')}/${two(date.getMonth() + 1)}/${two(date.getDate())}`;
-}
+export { screenDate };
 
 /** The default window: the first day of the month three months back to the last day of this month. */
 export function defaultWindow(now: Date): { from: string; to: string } {
@@ -218,24 +211,7 @@ export interface UnitSum {
   total: number;
 }
 
-/** Cuts a number to one decimal toward minus infinity, on its exact decimal digits (2.3 stays 2.3). */
-export function floorOneDecimal(value: number): number {
-  if (!Number.isFinite(value)) return value;
-  const found = /^(-?)(\d+)(?:\.(\d+))?$/.exec(String(value));
-  if (!found) return Math.floor(value * 10) / 10;
-  const [, sign, whole, fraction = ''] = found;
-  const digits = BigInt(whole + fraction) * (sign ? -1n : 1n);
-  const scale = fraction.length;
-  let tenths: bigint;
-  if (scale === 0) {
-    tenths = digits * 10n;
-  } else {
-    const divisor = 10n ** BigInt(scale - 1);
-    tenths = digits / divisor;
-    if (digits % divisor !== 0n && digits < 0n) tenths -= 1n;
-  }
-  return Number(`${tenths}e-1`);
-}
+export { floorOneDecimal };
 
 /** A quantity as a decimal number; what does not read as one counts as 0. */
 function quantityValue(value: unknown): number {
