@@ -2,6 +2,7 @@
 import eslint from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import angular from 'angular-eslint';
+import layers from './scripts/eslint-layers.mjs';
 
 export default tseslint.config(
   {
@@ -21,6 +22,12 @@ export default tseslint.config(
         { selector: "NewExpression[callee.name='Function']", message: 'Text is never run as code.' },
       ],
     },
+  },
+  {
+    // Imports run downward only: areas → shared → core → platform (scripts/eslint-layers.mjs).
+    files: ['src/app/**/*.ts'],
+    plugins: { layers },
+    rules: { 'layers/downward': 'error' },
   },
   {
     files: ['**/*.html'],

@@ -5,7 +5,9 @@ import { provideIonicAngular } from '@ionic/angular/standalone';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { routes } from './app.routes';
 import { VersionedTranslationLoader } from './core/start/translation';
+import { provideCreditLimitQuery } from './crush/shipment-request/credit-limit-query';
 import { provideInboxHooks } from './messages/inbox-hooks';
+import { provideScreenOpener } from './shared/navigation/open-screen';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -18,5 +20,8 @@ export const appConfig: ApplicationConfig = {
     provideHttpClient(withFetch()),
     provideTranslateService({ loader: provideTranslateLoader(VersionedTranslationLoader) }),
     provideInboxHooks(),
+    // The core's services reach the areas only through these.
+    provideScreenOpener(),
+    provideCreditLimitQuery(),
   ],
 };

@@ -22,6 +22,7 @@ import { addIcons } from 'ionicons';
 import { leafOutline, mailOutline, settingsOutline } from 'ionicons/icons';
 import { AnalyticsService } from '../core/analytics/analytics.service';
 import { appConstants, ScreenName } from '../core/constants/app.constants';
+import { settings } from '../core/environments/settings';
 import { LogService } from '../core/log.service';
 import { openScreen } from '../shared/navigation/open-screen';
 import { DbService } from '../core/storage/db.service';
@@ -156,7 +157,7 @@ export class HomePage {
   private clearIconBadge(): void {
     appControl.setApplicationIconBadgeNumber(0);
     try {
-      pushClient()?.setApplicationIconBadgeNumber(0);
+      pushClient(settings.demoPush)?.setApplicationIconBadgeNumber(0);
     } catch (failure) {
       this.logService.error(failure);
     }
@@ -282,10 +283,7 @@ export class HomePage {
     }
   }
 
-  /**
-   * Opens a screen by name. A screen of the contract module's registry gets exactly the parameters it
-   * declares, placed where it reads them; any other screen gets them in its address.
-   */
+  /** Opens a screen by name; it gets exactly the parameters it registers, placed where it reads them. */
   private open(screen: ScreenName, params?: Record<string, string | number>): void {
     openScreen(this.navController, screen, params);
   }

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { appConstants } from '../core/constants/app.constants';
 import { paths } from '../core/environments/environment-data';
-import { ReplyEnvelope, applicationContext } from '../core/http/application-context';
+import { ReplyEnvelope, userStorageKey } from '../core/http/application-context';
 import { AuthService } from '../core/http/auth.service';
 import { DaoService } from '../core/http/dao.service';
 import { LogService } from '../core/log.service';
@@ -60,18 +60,14 @@ export class MessageCenterService {
     return Array.isArray(results) ? results : [];
   }
 
-  private userKey(name: string): string {
-    return `${applicationContext.registrationContext.user}_${name}`;
-  }
-
   /** The value stored under the signed-in user's key `type`; undefined when there is none. */
   getListFromLocalStorage<T = unknown>(type: string): T | undefined {
-    return this.daoService.doGetFromCache<T>(this.userKey(type)) ?? undefined;
+    return this.daoService.doGetFromCache<T>(userStorageKey(type)) ?? undefined;
   }
 
   /** Stores `list` under the signed-in user's key `type`, replacing what was there. */
   addItemListToLocalStorage(type: string, list: unknown): void {
-    this.daoService.doSetToCache(this.userKey(type), list);
+    this.daoService.doSetToCache(userStorageKey(type), list);
   }
 
   /** The stored list of one category; a missing or unreadable list is empty. */

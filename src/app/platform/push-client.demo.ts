@@ -1,5 +1,5 @@
 import { platformName } from './device';
-import type { PushClient, PushEventHandler, PushNotificationEvent } from './push-client';
+import type { PushClient, PushEventHandler, PushNotificationEvent } from './push-client.model';
 
 /** Address of the simulated push provider of the demo back office, on the page's own origin. */
 export const DEMO_PUSH_BASE = '/demo/push';

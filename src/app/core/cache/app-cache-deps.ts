@@ -1,27 +1,33 @@
-import { Injector, inject } from '@angular/core';
+import { InjectionToken, inject } from '@angular/core';
 import { AuthService } from '../http/auth.service';
 import { DaoService } from '../http/dao.service';
 import { LogService } from '../log.service';
 import { DbService } from '../storage/db.service';
 import { UserInfoService } from '../user/user-info.service';
 import { getCurrentRole } from '../user/roles';
-import { ShipmentReqListService } from '../../crush/shipment-request/shipment-req-list.service';
+import type { ReadResult } from '../utils/reply-list';
 import type { CacheDeps } from './cache-deps';
 
-/** Credit limits are the process indicator 5 of the shipment-request query. */
-const CREDIT_LIMIT_PROCESS = 5;
+/** The credit-limit query: `ok: false` when its reply could not be read; rejects when it failed. */
+export type CreditLimitQuery = () => Promise<ReadResult<Record<string, unknown>[]>>;
 
 /**
- * The caches' needs wired to the app's services. Must run in an injection context. The shipment-request
- * service is looked up when the limits are fetched, so that it may itself use the cache.
+ * The credit-limit query of the shipment requests, which provide it (the query belongs to their process
+ * set). Without a provider, the limits cannot be read.
  */
+export const CREDIT_LIMIT_QUERY = new InjectionToken<CreditLimitQuery>('credit-limit query', {
+  providedIn: 'root',
+  factory: () => () => Promise.resolve({ ok: false, error: 'No credit-limit query is provided' }),
+});
+
+/** The caches' needs wired to the app's services. Must run in an injection context. */
 export function appCacheDeps(): CacheDeps {
   const authService = inject(AuthService);
   const daoService = inject(DaoService);
   const dbService = inject(DbService);
   const logService = inject(LogService);
   const userInfoService = inject(UserInfoService);
-  const injector = inject(Injector);
+  const creditLimitQuery = inject(CREDIT_LIMIT_QUERY);
   return {
     readRequest: (path) => authService.getUserRequestInfo(path),
     query: (request, count) => daoService.doGetQuery(request, count),
@@ -42,7 +48,6 @@ export function appCacheDeps(): CacheDeps {
       const profile = userInfoService.getUserInfo();
       return profile ? getCurrentRole(profile) : undefined;
     },
-    creditLimitQuery: () =>
-      injector.get(ShipmentReqListService).readMasterContractListOrShipmentList(CREDIT_LIMIT_PROCESS),
+    creditLimitQuery: () => creditLimitQuery(),
   };
 }

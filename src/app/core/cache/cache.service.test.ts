@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ShipmentReqListService } from '../../crush/shipment-request/shipment-req-list.service';
 import { DaoService } from '../http/dao.service';
 import { LogService } from '../log.service';
 import { DbService } from '../storage/db.service';
 import { localKeyValueStore } from '../storage/kv-store';
 import { UserInfoService } from '../user/user-info.service';
+import { CREDIT_LIMIT_QUERY } from './app-cache-deps';
 import { CacheService } from './cache.service';
 import { VtaCacheService } from './vta-cache.service';
 
@@ -34,10 +34,7 @@ describe('cache services in the app', () => {
       providers: [
         { provide: LogService, useValue: { error: vi.fn(), log: vi.fn() } },
         { provide: UserInfoService, useValue: { getUserInfo: () => ({ IsEmployee: '', roles: [] }) } },
-        {
-          provide: ShipmentReqListService,
-          useValue: { readMasterContractListOrShipmentList: () => Promise.resolve({ ok: true, value: [] }) },
-        },
+        { provide: CREDIT_LIMIT_QUERY, useValue: () => Promise.resolve({ ok: true, value: [] }) },
         {
           provide: DaoService,
           useValue: {

@@ -25,6 +25,11 @@ export const applicationContext: ApplicationContext = {
   applicationEndpointURL: '',
 };
 
+/** The key-value store key `name` of the signed-in user: "{user}_{name}". */
+export function userStorageKey(name: string): string {
+  return `${applicationContext.registrationContext.user}_${name}`;
+}
+
 export type HttpMethod = 'GET' | 'POST' | 'DELETE';
 
 /** One request as built by `authService` and handed to `daoService`. */

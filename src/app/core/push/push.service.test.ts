@@ -1,14 +1,14 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, NavController, Platform } from '@ionic/angular/standalone';
+import { AlertController, Platform } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MessageCenterService } from '../../messages/message-center.service';
 import type { PushClient, PushEventHandler } from '../../platform/push-client';
 import { AnalyticsService } from '../analytics/analytics.service';
 import { RequestDescriptor, applicationContext } from '../http/application-context';
 import { AuthService } from '../http/auth.service';
 import { DaoService } from '../http/dao.service';
 import { LogService } from '../log.service';
+import { SCREEN_OPENER } from '../navigation/screen-opener';
 import { UserInfoService } from '../user/user-info.service';
 import { PUSH_CLIENT, PushService, REGISTRATION_RETRY_MS } from './push.service';
 
@@ -53,9 +53,8 @@ describe('PushService', () => {
   };
   let logError: ReturnType<typeof vi.fn>;
   let onEvent: ReturnType<typeof vi.fn>;
-  let navigate: ReturnType<typeof vi.fn>;
+  let open: ReturnType<typeof vi.fn>;
   let alerts: { message: string; present: ReturnType<typeof vi.fn> }[];
-  let storeList: ReturnType<typeof vi.fn>;
 
   function setUp(ids: string[] = ['RID-1']) {
     push = fakeClient(ids);
@@ -65,9 +64,8 @@ describe('PushService', () => {
     tokens = ['TOKEN-1'];
     logError = vi.fn();
     onEvent = vi.fn();
-    navigate = vi.fn(() => Promise.resolve(true));
+    open = vi.fn();
     alerts = [];
-    storeList = vi.fn();
     dao = {
       doGetQuery: vi.fn(() => Promise.resolve(tagReply)),
       doPostQuery: vi.fn((request: RequestDescriptor) => {
@@ -98,8 +96,7 @@ describe('PushService', () => {
             }),
           },
         },
-        { provide: MessageCenterService, useValue: { addItemListToLocalStorage: storeList } },
-        { provide: NavController, useValue: { navigateForward: navigate } },
+        { provide: SCREEN_OPENER, useValue: open },
         {
           provide: AlertController,
           useValue: {
@@ -240,13 +237,8 @@ describe('PushService', () => {
         aps: { alert: 'Overdue' },
       });
       await vi.advanceTimersByTimeAsync(0);
-      expect(storeList).toHaveBeenCalledWith('contractNoList', ['401', '402']);
-      expect(navigate).toHaveBeenCalledWith(
-        ['/contractList'],
-        expect.objectContaining({
-          queryParams: { from: 'notification', searchModule: 'GTM' },
-        }),
-      );
+      expect(dao.doSetToCache).toHaveBeenCalledWith('CUST01_contractNoList', ['401', '402']);
+      expect(open).toHaveBeenCalledWith('contractList', { from: 'notification', searchModule: 'GTM' });
       expect(alerts.map((a) => a.message)).toEqual(['Overdue']);
       expect(alerts[0].present).toHaveBeenCalled();
       expect(push.badge()).toBe(0);
@@ -254,15 +246,13 @@ describe('PushService', () => {
 
     it('a contract approval opens the crush approval list with the backup role', async () => {
       await service.onOpenNotification({ extras: { msgcat: 'C', subtyp: '9' }, aps: { alert: 'Approve' } });
-      const [commands, extras] = navigate.mock.calls[0] as [unknown[], { state: unknown }];
-      expect(commands).toEqual(['/approvalMenu/approvalList']);
-      expect(extras.state).toEqual({ screen: 'approvalMenu.approvalList', params: { role: 'B' } });
+      expect(open).toHaveBeenCalledWith('approvalMenu.approvalList', { role: 'B' });
     });
 
     it('a pricing result keeps the request id for all users; an event without aps still moves but stops there', async () => {
       await service.onOpenNotification({ msgcat: 'R', subtyp: '4', tkonns: 'PR7' });
       expect(dao.doSetToCache).toHaveBeenCalledWith('pricingApplicant', { reqId: 'PR7' });
-      expect(navigate).toHaveBeenCalledTimes(1);
+      expect(open).toHaveBeenCalledTimes(1);
       expect(alerts).toHaveLength(0);
       expect(push.client.setApplicationIconBadgeNumber).not.toHaveBeenCalled();
       expect(logError).toHaveBeenCalled();
@@ -270,7 +260,7 @@ describe('PushService', () => {
 
     it('an order notice moves nowhere but still shows its text and clears the badge', async () => {
       await service.onOpenNotification({ msgcat: 'O', subtyp: '5', aps: { alert: 'Order' } });
-      expect(navigate).not.toHaveBeenCalled();
+      expect(open).not.toHaveBeenCalled();
       expect(alerts.map((a) => a.message)).toEqual(['Order']);
       expect(push.badge()).toBe(0);
     });

@@ -1,25 +1,30 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import { AlertController, NavController, Platform } from '@ionic/angular/standalone';
+import { AlertController, Platform } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
-import { MessageCenterService } from '../../messages/message-center.service';
 import { deviceLanguage, platformName } from '../../platform/device';
 import { PushClient, PushNotificationEvent, pushClient } from '../../platform/push-client';
 import { AnalyticsService } from '../analytics/analytics.service';
 import { appConstants } from '../constants/app.constants';
+import { settings } from '../environments/settings';
 import { paths } from '../environments/environment-data';
-import { ReplyEnvelope, applicationContext, isRequestFailure } from '../http/application-context';
+import {
+  ReplyEnvelope,
+  applicationContext,
+  isRequestFailure,
+  userStorageKey,
+} from '../http/application-context';
 import { AuthService } from '../http/auth.service';
 import { DaoService } from '../http/dao.service';
 import { LogService } from '../log.service';
 import { UserInfoService } from '../user/user-info.service';
 import { getCurrentLanguage } from '../utils/environment';
-import { openScreen } from '../../shared/navigation/open-screen';
+import { SCREEN_OPENER } from '../navigation/screen-opener';
 import { approvalRoleLetter, extrasOf, mergeServerTags, notificationRoute, parseEtTags } from './push-rules';
 
 /** The push client of this device, or null where there is none (the browser build). */
 export const PUSH_CLIENT = new InjectionToken<() => PushClient | null>('push client', {
   providedIn: 'root',
-  factory: () => pushClient,
+  factory: () => () => pushClient(settings.demoPush),
 });
 
 /** Pause before the push client is asked again for a registration id it did not have yet. */
@@ -49,8 +54,7 @@ export class PushService {
   private readonly logService = inject(LogService);
   private readonly analyticsService = inject(AnalyticsService);
   private readonly userInfoService = inject(UserInfoService);
-  private readonly messageCenterService = inject(MessageCenterService);
-  private readonly navController = inject(NavController);
+  private readonly openScreen = inject(SCREEN_OPENER);
   private readonly alertController = inject(AlertController);
   private readonly translate = inject(TranslateService);
   private readonly platform = inject(Platform);
@@ -240,11 +244,12 @@ export class PushService {
       const extras = extrasOf(event);
       const route = notificationRoute(extras, () => approvalRoleLetter(this.userInfoService.getUserInfo()));
       if (route.handOver?.kind === 'contractNoList') {
-        this.messageCenterService.addItemListToLocalStorage(storageKey.contractNoList, route.handOver.value);
+        // The user's own key, where the contract list reads it through the message center.
+        this.daoService.doSetToCache(userStorageKey(storageKey.contractNoList), route.handOver.value);
       } else if (route.handOver?.kind === 'pricingApplicant') {
         this.daoService.doSetToCache(storageKey.pricingApplicant, route.handOver.value);
       }
-      if (route.screen) openScreen(this.navController, route.screen, route.params);
+      if (route.screen) this.openScreen(route.screen, route.params);
       const client = this.client();
       if (platformName() === 'android') {
         const text = event.alert;

@@ -68,7 +68,7 @@ import {
 import { openScreen } from '../../shared/navigation/open-screen';
 import { ContractFilterPaneComponent } from './contract-filter/contract-filter-pane.component';
 import { ContractListService } from './contract-list.service';
-import { receivedParams } from './contract-screens';
+import { receivedParams } from '../../shared/navigation/screen-registry';
 
 const {
   toPage,

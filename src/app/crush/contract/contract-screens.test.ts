@@ -1,7 +1,10 @@
 import { convertToParamMap, type Route } from '@angular/router';
 import { describe, expect, it } from 'vitest';
-import { contractRoutes } from './contract.routes';
-import { contractScreens, receivedParams, screenMove } from './contract-screens';
+import { receivedParams, screenMove } from '../../shared/navigation/screen-registry';
+import { screenRoutes } from '../../shared/navigation/screen-routes';
+import { contractScreens } from './contract-screens';
+
+const contractRoutes = screenRoutes(contractScreens);
 
 const query = (params: Record<string, string>) => convertToParamMap(params);
 

@@ -1,10 +1,12 @@
-import type { NavController } from '@ionic/angular/standalone';
-import { screenMove } from '../../crush/contract/contract-screens';
+import { inject, type Provider } from '@angular/core';
+import { NavController } from '@ionic/angular/standalone';
+import { SCREEN_OPENER } from '../../core/navigation/screen-opener';
+import { screenMove } from './screen-registry';
 
 /**
- * Opens a screen by its name with a parameter list. A screen of the contract module takes its registered
- * parameters only (address parameters in the address, the others in the navigation state); any other
- * screen gets every non-empty parameter as a query parameter of its route.
+ * Opens a registered screen by its name with a parameter list: the screen takes its registered parameters
+ * only (address parameters in the address, the others by name, records by reference). A name that no
+ * area registers, or a frame, cannot be opened: that is a fault of the caller and fails.
  */
 export function openScreen(
   nav: Pick<NavController, 'navigateForward'>,
@@ -12,13 +14,17 @@ export function openScreen(
   params: Record<string, unknown> = {},
 ): void {
   const move = screenMove(name, params);
-  if (move) {
-    void nav.navigateForward(move.commands, move.extras);
-    return;
-  }
-  const queryParams: Record<string, string> = {};
-  for (const [key, value] of Object.entries(params)) {
-    if (value !== undefined && value !== null) queryParams[key] = String(value);
-  }
-  void nav.navigateForward(['/' + name], { queryParams });
+  if (!move) throw new Error(`No screen can be opened under the name "${name}"`);
+  void nav.navigateForward(move.commands, move.extras);
+}
+
+/** Lets the core's services (the push notifications) open screens by name. */
+export function provideScreenOpener(): Provider {
+  return {
+    provide: SCREEN_OPENER,
+    useFactory: () => {
+      const nav = inject(NavController);
+      return (name: string, params?: Record<string, unknown>) => openScreen(nav, name, params);
+    },
+  };
 }

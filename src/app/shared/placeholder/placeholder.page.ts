@@ -12,14 +12,20 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone';
-import { receivedParams, screenRegistration } from '../../crush/contract/contract-screens';
+import { receivedParams, screenRegistration } from '../navigation/screen-registry';
 
 /**
- * Stand-in for a screen whose feature is not built yet: shows the screen's name (the route's `screen`
- * data) and the parameters it was opened with, so every move to it can be followed and checked. A screen
- * of the contract module's registry lists every parameter it registers as it arrived (address
- * parameters missing when not passed, the others with their default when left out).
+ * Stand-in for a screen whose page is not built yet: shows the screen's name (the route's `screen` data)
+ * and every parameter it registers as it arrived (address parameters missing when not passed, the others
+ * with their default when left out), so every move to it can be followed and checked.
  */
+/** A parameter as the stand-in shows it: texts as they are, records as JSON, nothing as the empty text. */
+function shown(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
+
 @Component({
   selector: 'app-placeholder',
   imports: [
@@ -73,11 +79,11 @@ export class PlaceholderPage {
   readonly params = computed(() => {
     const map = this.queryParams();
     const registration = screenRegistration(this.screen());
-    if (!registration) return map.keys.map((name) => ({ name, value: map.getAll(name).join(', ') }));
-    const received = receivedParams(registration.name, map, this.state);
+    if (!registration) return [];
+    const received = receivedParams<Record<string, unknown>>(registration.name, map, this.state);
     return [...registration.addressParams, ...Object.keys(registration.otherParams)].map((name) => ({
       name,
-      value: received[name] ?? '',
+      value: shown(received[name]),
     }));
   });
 }

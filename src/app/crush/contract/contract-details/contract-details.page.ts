@@ -22,7 +22,7 @@ import { LogService } from '../../../core/log.service';
 import { MethodsService } from '../../../core/methods.service';
 import { setFormatDate } from '../../../core/utils/dates';
 import { AppEventsService } from '../../../shared/events/app-events.service';
-import { receivedParams } from '../contract-screens';
+import { receivedParams } from '../../../shared/navigation/screen-registry';
 import { openScreen } from '../../../shared/navigation/open-screen';
 import { ContractDetailsService } from './contract-details.service';
 import {

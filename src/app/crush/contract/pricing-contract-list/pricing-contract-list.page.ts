@@ -20,7 +20,7 @@ import { appConstants } from '../../../core/constants/app.constants';
 import { MethodsService } from '../../../core/methods.service';
 import { ContractDetailsService } from '../contract-details/contract-details.service';
 import { footerSums, transform, type ContractCard } from '../contract-list.rules';
-import { receivedParams } from '../contract-screens';
+import { receivedParams } from '../../../shared/navigation/screen-registry';
 import { openScreen } from '../../../shared/navigation/open-screen';
 
 /** The pricing contracts of one master contract: the server's first page, with footer sums per unit. */

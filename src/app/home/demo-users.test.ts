@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import demoUsers from '../../../../backoffice/fixtures/users.json';
-import { appConstants } from '../constants/app.constants';
-import { getTemplatePath, layoutOfPath } from '../../home/home-rules';
-import { buildUserRoles, getUserConfig } from './roles';
-import { UserProfile } from './user.model';
+import demoUsers from '../../../backoffice/fixtures/users.json';
+import { appConstants } from '../core/constants/app.constants';
+import { getTemplatePath, layoutOfPath } from './home-rules';
+import { buildUserRoles, getUserConfig } from '../core/user/roles';
+import { UserProfile } from '../core/user/user.model';
 
 interface DemoUserEntry {
   user: string;
