@@ -328,6 +328,41 @@ export function partnerRow(p: Partner): Row {
   };
 }
 
+/**
+ * Ship-to parties of crush customers, by sold-to customer number: one customer ships to one other
+ * address, one to several (its own name among them), one to none. Any other customer ships to itself.
+ */
+export const SHIP_TO_PARTIES: Readonly<Record<string, readonly (readonly [no: string, name: string])[]>> = {
+  '0010000001': [['0011000001', 'Huanan Feed Co. Guangzhou Mill']],
+  '0010000002': [
+    ['0011000021', 'Jiangnan Aquafeed Wuxi Plant'],
+    ['0010000002', 'Jiangnan Aquafeed Ltd.'],
+    ['0011000022', 'Jiangnan Aquafeed Huzhou Depot'],
+  ],
+  '0010000003': [],
+};
+
+/** The ship-to rows of a sold-to customer in one of its sales organisations. */
+export function shipToRows(soldTo: Partner): Row[] {
+  const parties = Object.hasOwn(SHIP_TO_PARTIES, soldTo.Customer)
+    ? SHIP_TO_PARTIES[soldTo.Customer]
+    : [[soldTo.Customer, soldTo.CustomerName] as const];
+  return parties.map(([Customer, CustomerName]) => ({
+    Customer,
+    CustomerName,
+    CustomerAddress: soldTo.CustomerAddress,
+    Currencycd: soldTo.Currencycd,
+    Paymt: '',
+    Salesorgcd: soldTo.Salesorgcd,
+    PartnerType: 'S',
+    Module: soldTo.Module,
+    Entity: '',
+    IsShipto: 'X',
+    SoldTo: soldTo.Customer,
+    SalesPersonsSet: [],
+  }));
+}
+
 // ---------------------------------------------------------------------------------------------------------
 // Transport, weight terms, destinations
 

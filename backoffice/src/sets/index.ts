@@ -7,6 +7,7 @@ import { masterSets } from './master.ts';
 import { listSets } from './lists.ts';
 import { contractDetailSets, withPricingContracts } from './contract-detail.ts';
 import { deliveryDetailSets } from './delivery-detail.ts';
+import { contractCreateSets } from './contract-create.ts';
 
 /** Every OData set the simulated service answers; each feature adds its own file here. */
 export const setHandlers: SetHandler[] = [
@@ -18,6 +19,7 @@ export const setHandlers: SetHandler[] = [
   ...listSets.map((h) => (h.set === 'ContractListSet' ? withPricingContracts(h) : h)),
   ...contractDetailSets,
   ...deliveryDetailSets,
+  ...contractCreateSets,
 ];
 
 /** Routes outside the OData service (demo channels and the like). */

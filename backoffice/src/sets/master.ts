@@ -1,9 +1,11 @@
-import { canSee, demoData, visibilityOf } from '../data/index.ts';
+import { type Visibility, canSee, demoData, visibilityOf } from '../data/index.ts';
 import {
   PLANTS,
+  type Partner,
   type Row,
   dropDownRows,
   partnerRow,
+  shipToRows,
   trainPortRows,
   transportModeRows,
   weightSettlementTermRows,
@@ -44,6 +46,25 @@ function expanded(rows: Row[], req: ODataRequest, set: string): Row[] {
   });
 }
 
+/** The ship-to rows of the visible sold-to rows (partner type "C") of `customer`. */
+function shipToParties(
+  all: readonly Partner[],
+  customer: string,
+  module: string,
+  visibility: Visibility,
+  customerUser: boolean,
+): Row[] {
+  return all
+    .filter(
+      (p) =>
+        p.PartnerType === 'C' &&
+        (!module || p.Module === module) &&
+        sameNumber(p.Customer, customer) &&
+        (customerUser ? visibility.customers?.has(p.Customer) === true : visibility.orgs.has(p.Salesorgcd)),
+    )
+    .flatMap(shipToRows);
+}
+
 function customerList(req: ODataRequest, ctx: Parameters<SetHandler['handle']>[1]): ODataResult {
   const refused = readOnly(req);
   if (refused) return refused;
@@ -66,10 +87,15 @@ function customerList(req: ODataRequest, ctx: Parameters<SetHandler['handle']>[1
       ? p.PartnerType !== 'C' || visibility.customers?.has(p.Customer) === true
       : visibility.orgs.has(p.Salesorgcd),
   );
-  let rows = partners.map(partnerRow);
+  // The ship-to parties of one customer: asked for with the ship-to flag or the ship-to partner type.
+  const shipTo = req.header('IsShipto') === 'X' || type === 'S';
+  let rows = shipTo
+    ? customer
+      ? shipToParties(data.partners, customer, module, visibility, customerUser)
+      : []
+    : partners.map(partnerRow);
   rows = byHeader(rows, req, 'Salesorgcd');
   rows = byHeader(rows, req, 'Entity');
-  rows = byHeader(rows, req, 'IsShipto');
   return listReply(expanded(rows, req, 'SalesPersonsSet'), 'CustomerList', req.query);
 }
 
