@@ -1,0 +1,170 @@
+import { Injectable, inject } from '@angular/core';
+import { CacheService } from '../../../core/cache/cache.service';
+import type { ListEnvelope } from '../../../core/cache/master-data';
+import { appConstants } from '../../../core/constants/app.constants';
+import { paths } from '../../../core/environments/environment-data';
+import type { RequestFailure } from '../../../core/http/application-context';
+import { AuthService } from '../../../core/http/auth.service';
+import { DaoService } from '../../../core/http/dao.service';
+import { FilterService } from '../../../core/filter/filter.service';
+import { DbService } from '../../../core/storage/db.service';
+import { formatDateToNumber } from '../../../core/utils/dates';
+import { isEmptyOrNull } from '../../../core/utils/empty';
+
+type Row = Record<string, unknown>;
+
+/** An argument the caller may leave out; a missing one sends no header, an empty text an empty one. */
+type Arg = string | null | undefined;
+
+/** The editor's draft of an unsaved new line, with the mark that says a draft is present. */
+export interface DraftRecord {
+  isActive?: boolean;
+  [field: string]: unknown;
+}
+
+function given(value: Arg): value is string {
+  return value !== undefined && value !== null;
+}
+
+function listOf(reply: unknown): Row[] {
+  const results = (reply as { d?: { results?: unknown } } | null | undefined)?.d?.results;
+  if (!Array.isArray(results)) throw { data: reply, status: 200 } satisfies RequestFailure;
+  return results as Row[];
+}
+
+/**
+ * The look-ups of a crush product line (transport modes and weight settlement terms from the local
+ * master, quotations and futures months from the server) and the two records the application form and
+ * its line editor hand each other: the line to change and the editor's draft of a new line. The records
+ * live in memory for the run and are held whole, as given.
+ */
+@Injectable({ providedIn: 'root' })
+export class ContractProductCreateService {
+  private readonly authService = inject(AuthService);
+  private readonly daoService = inject(DaoService);
+  private readonly dbService = inject(DbService);
+  private readonly filterService = inject(FilterService);
+  private readonly cacheService = inject(CacheService);
+
+  private productObject: object = {};
+  private cacheProduct: DraftRecord = {};
+
+  /** The transport modes of the entity (every mode for an empty entity); the customer has no effect. */
+  getTransportModeList(entity: Arg, _customer?: Arg): Promise<Row[]> {
+    return this.localList(appConstants.cacheList.cachedTransportModeList, entity, () =>
+      this.cacheService.getTransportModeList(),
+    );
+  }
+
+  /** The weight settlement terms of the entity (every term for an empty entity). */
+  getWeightSettlementTermList(entity: Arg): Promise<Row[]> {
+    return this.localList(appConstants.cacheList.cachedWeightSettlementTermList, entity, () =>
+      this.cacheService.getWeightSettlementTermList(),
+    );
+  }
+
+  /**
+   * The quotations for a line. `deliveryFromDate` goes out as given ("yyyyMMdd"); the price date
+   * ("yyyy/MM/dd" or "yyyyMMdd") without slashes, empty when none is given; the futures month only when
+   * one is given.
+   */
+  async getPriceIDList(
+    entity: Arg,
+    priceType: Arg,
+    productNumber: Arg,
+    deliveryFromDate: Arg,
+    futureTradeMoYr: Arg,
+    priceDate: Arg,
+  ): Promise<Row[]> {
+    const request = this.authService.getUserRequestInfo(paths().search.searchPriceID);
+    const headers: Record<string, string | undefined> = {
+      Entity: given(entity) ? entity : undefined,
+      PricingType: given(priceType) ? priceType : undefined,
+      Productno: given(productNumber) ? productNumber : undefined,
+      ShpMonth: given(deliveryFromDate) ? deliveryFromDate : undefined,
+      PriceDate: given(priceDate) ? formatDateToNumber(priceDate) : '',
+      ZzbbsRanl: given(futureTradeMoYr) && futureTradeMoYr !== '' ? futureTradeMoYr : undefined,
+    };
+    return this.serverList(request, headers);
+  }
+
+  /**
+   * The futures months that may be chosen. The price date ("yyyy/MM/dd" or "yyyyMMdd") goes out without
+   * slashes as `Pricedate`: an empty one empty, a missing one not at all.
+   */
+  async getFutureTrdMonthList(
+    entity: Arg,
+    priceDate: Arg,
+    productNumber: Arg,
+    customer: Arg,
+  ): Promise<Row[]> {
+    const request = this.authService.getUserRequestInfo(paths().search.searchFutureTrdMonth);
+    const headers: Record<string, string | undefined> = {
+      Entity: given(entity) ? entity : undefined,
+      Productno: given(productNumber) ? productNumber : undefined,
+      Pricedate: given(priceDate) ? formatDateToNumber(priceDate) : undefined,
+      Customer: given(customer) ? customer : undefined,
+    };
+    return this.serverList(request, headers);
+  }
+
+  /** Holds the line entry the form hands to the editor to be changed. */
+  setProductObject(entry: object): void {
+    this.productObject = entry;
+  }
+
+  /** The line entry held for the editor; an empty record before any was held. */
+  getProductObject(): object {
+    return this.productObject;
+  }
+
+  /** Holds the editor's draft and marks it present. */
+  setCacheProduct(draft: DraftRecord): void {
+    draft.isActive = true;
+    this.cacheProduct = draft;
+  }
+
+  /** The held draft; an empty record without the mark when none is present. */
+  getCacheProduct(): DraftRecord {
+    return this.cacheProduct;
+  }
+
+  /** Drops the draft. */
+  clearCacheProduct(): void {
+    this.cacheProduct = {};
+  }
+
+  private async serverList(
+    request: ReturnType<AuthService['getUserRequestInfo']>,
+    headers: Record<string, string | undefined>,
+  ): Promise<Row[]> {
+    for (const [name, value] of Object.entries(headers))
+      if (value !== undefined) request.headers[name] = value;
+    return listOf(await this.daoService.doGetQuery(request, appConstants.requestCount));
+  }
+
+  /**
+   * The rows of a local master list of one entity, in stored order: from its document, or, when that is
+   * missing, unreadable or holds no rows, from a fresh download (which stores the document anew).
+   */
+  private async localList(
+    document: string,
+    entity: Arg,
+    download: () => Promise<ListEnvelope | undefined>,
+  ): Promise<Row[]> {
+    this.dbService.initDB();
+    const stored = await this.dbService.getValue<{ results?: unknown }>(document);
+    let rows: unknown = stored?.results;
+    if (isEmptyOrNull(rows) || !Array.isArray(rows)) {
+      const downloaded = await download();
+      if (!downloaded || !Array.isArray(downloaded.results)) {
+        // The cache has logged the download's failure; there is no reply to hand on.
+        throw { data: `The list ${document} could not be loaded`, status: 0 } satisfies RequestFailure;
+      }
+      rows = downloaded.results;
+    }
+    return this.filterService.filterData(rows, appConstants.filterList.contractProductCreateService, {
+      Entity: entity ?? '',
+    });
+  }
+}
