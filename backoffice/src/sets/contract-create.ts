@@ -5,6 +5,7 @@ import { type InputsRecord, fieldRecords, fieldText, readInputsRecord } from '..
 import { entityReply, listReply, odataError } from '../odata.ts';
 import type { BackofficeContext, ODataRequest, ODataResult, SetHandler } from '../types.ts';
 import { sameNumber } from './master.ts';
+import { profileOf } from './user.ts';
 
 /*
  * The look-ups of the crush contract application (`PriceIdListSet`, `FutureTrdMonthListSet`) and its
@@ -79,12 +80,14 @@ function problems(req: ODataRequest, ctx: BackofficeContext, input: InputsRecord
   const visibility = visibilityOf(req.user, 'GTM', data.partners);
   const out: string[] = [];
   const customer = fieldText(input, 'customer');
+  // The customers the user may apply for are those the customer list offers it.
+  const customerUser = profileOf(req.user)?.IsEmployee === '';
   const known = data.partners.some(
     (p) =>
       p.Module === 'GTM' &&
       p.PartnerType === 'C' &&
       sameNumber(p.Customer, customer) &&
-      canSee(visibility, p.Customer, p.Salesorgcd),
+      (customerUser ? visibility.customers?.has(p.Customer) === true : visibility.orgs.has(p.Salesorgcd)),
   );
   if (!customer || !known) out.push(`Customer ${customer || '(none)'} is not a customer of yours`);
   if (!fieldText(input, 'entity')) out.push('Business type is missing');

@@ -79,7 +79,7 @@ const DESTINATIONS = ['Nanjing Port', 'Zhenjiang Station', 'Rizhao Port', 'Tianj
 const PAYMENT_TERMS = ['Cash before delivery', 'Letter of credit 30 days', 'Bank acceptance 90 days'];
 const SETTLEMENT_TERMS = ['Plant weight', 'Destination weight', 'Third-party weight'];
 
-/** The price date of a pricing contract: some days after its creation. */
+/** The price date of a contract: the day it was created. */
 function priceDateOf(contract: ContractRow): string {
   return contract.CreateDate;
 }
@@ -184,7 +184,8 @@ export function contractInfo(ctx: BackofficeContext, contract: ContractRow): Row
     PriceType: contract.PriceType,
     Contractstatus: contract.Contractstatus,
     Createdt: contract.CreateDate,
-    PriceDate: isPrice ? priceDateOf(contract) : '',
+    // Every contract was applied for with a price date (the application form requires one).
+    PriceDate: priceDateOf(contract),
     Deliverto: contract.Customer,
     DelivertoAddress: partner ? `${partner.CustomerName}, ${partner.CustomerAddress}` : contract.CustomerName,
     PayttermsDes: random.pick(PAYMENT_TERMS),

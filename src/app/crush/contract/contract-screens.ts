@@ -35,6 +35,7 @@ export const contractScreens: readonly ScreenRegistration[] = [
     addressParams: ['from', 'contractno', 'modifyContract'],
     page: 'contractCreate',
     controller: 'contractCreateCtrl',
+    loadPage: () => import('./contract-create/contract-create.page').then((m) => m.ContractCreatePage),
   }),
   defineScreen('contractCreateProduct', '/contractCreateProduct', {
     addressParams: ['from', 'entity', 'priceType', 'priceDate', 'customer', 'currency', 'modifyFlag'],
