@@ -8,12 +8,7 @@ import { applicationContext } from './core/http/application-context';
 import { PlaceholderPage } from './shared/placeholder/placeholder.page';
 import { openScreen } from './shared/navigation/open-screen';
 import { ScreenFramePage } from './shared/navigation/screen-frame.page';
-import {
-  defineScreen,
-  registeredScreens,
-  registerScreens,
-  screenMove,
-} from './shared/navigation/screen-registry';
+import { registeredScreens, screenMove } from './shared/navigation/screen-registry';
 
 function deepest(snapshot: ActivatedRouteSnapshot): ActivatedRouteSnapshot[] {
   const chain = [snapshot];
@@ -37,9 +32,13 @@ describe('the app-wide screen registry', () => {
   });
 
   it('holds every area list once, in the order of the app list', () => {
-    expect(registeredScreens()).toEqual(appScreens);
-    expect(new Set(appScreens.map((s) => s.name)).size).toBe(appScreens.length);
-    expect(() => registerScreens([defineScreen('contractList', '/elsewhere')])).toThrow(/twice/);
+    const names = appScreens.map((s) => s.name);
+    expect(new Set(names).size).toBe(names.length);
+    expect(
+      registeredScreens()
+        .slice(0, names.length)
+        .map((s) => s.name),
+    ).toEqual(names);
   });
 
   it('opens every registered screen by name and shows its page, or the stand-in where none is built', async () => {

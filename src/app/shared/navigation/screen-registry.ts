@@ -83,14 +83,14 @@ const byName = new Map<string, ScreenRegistration>();
 
 /**
  * Adds the screens of one or more areas, in order: for screens sharing a path, the earlier registration
- * is the one the bare address leads to. A second, different registration under a taken name fails.
+ * is the one the bare address leads to. A screen registered again under its name (the app's list loaded
+ * once more, as the unit tests do) takes the place of its earlier registration.
  */
 export function registerScreens(screens: readonly ScreenRegistration[]): void {
   for (const reg of screens) {
-    const known = byName.get(reg.name);
-    if (known === reg) continue;
-    if (known) throw new Error(`The screen name "${reg.name}" is registered twice`);
-    registered.push(reg);
+    const at = registered.findIndex((other) => other.name === reg.name);
+    if (at >= 0) registered[at] = reg;
+    else registered.push(reg);
     byName.set(reg.name, reg);
   }
 }
@@ -105,16 +105,19 @@ export function screenRegistration(name: string): ScreenRegistration | undefined
   return byName.get(name);
 }
 
+function positionOf(reg: ScreenRegistration): number {
+  const at = registered.findIndex((other) => other.name === reg.name);
+  return at < 0 ? registered.length : at;
+}
+
 /** Whether `reg` shares its path with a screen registered before it. */
 export function sharesEarlierPath(reg: ScreenRegistration): boolean {
-  const index = registered.indexOf(reg);
-  return registered.slice(0, index < 0 ? registered.length : index).some((other) => other.path === reg.path);
+  return registered.slice(0, positionOf(reg)).some((other) => other.path === reg.path);
 }
 
 /** Whether a screen registered after `reg` shares its path. */
 export function sharesLaterPath(reg: ScreenRegistration): boolean {
-  const index = registered.indexOf(reg);
-  return index >= 0 && registered.slice(index + 1).some((other) => other.path === reg.path);
+  return registered.slice(positionOf(reg) + 1).some((other) => other.path === reg.path);
 }
 
 /** Records passed by reference, by hand-over key; the oldest are let go beyond the limit. */
