@@ -94,6 +94,16 @@ describe('simulated back office', () => {
       expect(text).not.toContain('demo1234');
       expect(bo.log.entries.map((e) => e.authUser)).toEqual(['CUST01', 'CUST01', 'CUST01']);
     });
+
+    it('logs an empty header as sent, apart from one that was not sent', async () => {
+      const id = await connectionId();
+      bo.log.clear();
+      const headers = { Authorization: basic('CUST01', 'demo1234'), 'X-SMP-APPCID': id, Msgcat: '' };
+      await fetch(base + DATA + '/NotificationListSet', { headers });
+      const [entry] = bo.log.entries;
+      expect(entry.headers['msgcat']).toBe('');
+      expect('subtyp' in entry.headers).toBe(false);
+    });
   });
 
   describe('analytics stand-in', () => {

@@ -36,7 +36,7 @@ export type HttpMethod = 'GET' | 'POST' | 'DELETE';
 export interface RequestDescriptor {
   method: HttpMethod;
   url: string;
-  /** Header name to value; a header without a value (empty, null, undefined) is not sent. */
+  /** Header name to value; an absent value (undefined, null) is not sent, the empty text goes as an empty header. */
   headers: Record<string, string | null | undefined>;
   /** Writes only: the record, or its JSON text; it travels as JSON text. */
   data?: unknown;

@@ -161,6 +161,24 @@ describe('request building and execution', () => {
       await settle();
     });
 
+    it('sends an empty text as an empty header and leaves out an absent value', async () => {
+      const read = auth.getUserRequestInfo('/NotificationListSet');
+      Object.assign(read.headers, { RepDate: '20270101000000', Devcid: '', Msgcat: '', Orderno: undefined });
+      read.headers['Subtyp'] = null;
+      void dao.doGetQuery(read, 3);
+      await settle();
+      const sent = http.expectOne(ENDPOINT + '/NotificationListSet');
+      expect(headersOf(sent)).toMatchObject({ RepDate: '20270101000000', Devcid: '', Msgcat: '' });
+      expect(['Devcid', 'Msgcat', 'Orderno', 'Subtyp'].map((h) => sent.request.headers.has(h))).toEqual([
+        true,
+        true,
+        false,
+        false,
+      ]);
+      sent.flush('{"d":{"results":[]}}');
+      await settle();
+    });
+
     it('copies the descriptor at the call: a caller changing it between two calls sends each state', async () => {
       const descriptor = auth.getUserRequestInfoWithPost('/QorContractCreateSet');
       descriptor.headers['Module'] = 'GTM';

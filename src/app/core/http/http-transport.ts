@@ -19,11 +19,15 @@ function hasHeader(headers: Record<string, string>, name: string): boolean {
   return Object.keys(headers).some((k) => k.toLowerCase() === lower);
 }
 
-/** Headers to send: those with a value, plus the JSON defaults the descriptor leaves out. */
+/**
+ * Headers to send: every header with a value, the empty text included (the server tells an empty filter
+ * from a missing one), plus the JSON defaults the descriptor leaves out. An absent value (undefined or
+ * null) is not sent.
+ */
 export function wireHeaders(descriptor: RequestDescriptor, withBody: boolean): Record<string, string> {
   const out: Record<string, string> = {};
   for (const [name, value] of Object.entries(descriptor.headers ?? {})) {
-    if (value !== undefined && value !== null && value !== '') out[name] = String(value);
+    if (value !== undefined && value !== null) out[name] = String(value);
   }
   if (!hasHeader(out, 'Accept')) out['Accept'] = 'application/json';
   if (withBody && !hasHeader(out, 'Content-Type')) out['Content-Type'] = 'application/json';
