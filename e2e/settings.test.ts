@@ -195,7 +195,7 @@ test.describe('sign-out from the settings screen', () => {
 });
 
 test.describe('notification topics', () => {
-  test('a toggle writes the topic on the server; a refused write turns the switch back', async ({
+  test('a toggle writes the topic on the server and shows once written; a refused write leaves the switch', async ({
     page,
     backoffice,
   }, info) => {
@@ -233,11 +233,21 @@ test.describe('notification topics', () => {
     await expect(page.locator('ion-toast')).toContainText('The notification setting could not be saved');
     await expect(overdue).toHaveClass(/toggle-checked/);
 
+    // A slow write: the switch shows its new state only once the server has taken it.
+    backoffice.bo.faults.add({ delayMs: 1500, method: 'POST', pathContains: '/TagRegSet', times: 1 });
+    const status = screen.getByTestId('topic-C4');
+    await status.click();
+    await expect(status).toHaveClass(/toggle-disabled/);
+    await expect(status).toHaveClass(/toggle-checked/);
+    await expect(status).not.toHaveClass(/toggle-checked/);
+    await expect(status).not.toHaveClass(/toggle-disabled/);
+
     // Entering again shows what the server keeps.
     await page.locator('app-notification-setting ion-back-button').click();
     await shown(page, 'app-setting').getByTestId('setting-notificationSetting').click();
     await expect(screen.getByTestId('topic-C1')).toHaveClass(/toggle-checked/);
     await expect(screen.getByTestId('topic-A2')).not.toHaveClass(/toggle-checked/);
+    await expect(screen.getByTestId('topic-C4')).not.toHaveClass(/toggle-checked/);
   });
 });
 

@@ -13,6 +13,7 @@ import { DbService } from '../core/storage/db.service';
 import { localKeyValueStore } from '../core/storage/kv-store';
 import { UserInfoService } from '../core/user/user-info.service';
 import { createSecureStorage, ShellSecureStore, shellKeySource } from '../platform/secure-storage';
+import { loginFailureText } from './login-rules';
 import { LoginService } from './login.service';
 
 const REGISTER = 'https://relay.test/cli/iarelayserver/SPP.msg/odata/applications/latest/qor.mirovalis.duze';
@@ -121,6 +122,24 @@ describe('sign-in service', () => {
     ])('rejects %s with its status', async (_name, answer, status) => {
       reply = answer as () => Promise<Response>;
       await expect(service.getRegisterRequest('SALES01', 'pw')).rejects.toMatchObject({ status });
+    });
+
+    it('gives up on a stalled relay after the request time-out, as when no reply came', async () => {
+      vi.useFakeTimers();
+      let signal: AbortSignal | undefined;
+      service.fetch = (_url, init) =>
+        new Promise<Response>((_ok, fail) => {
+          signal = init.signal ?? undefined;
+          signal?.addEventListener('abort', () => fail(new DOMException('aborted', 'AbortError')));
+        });
+      const outcome = vi.fn();
+      service.getRegisterRequest('SALES01', 'pw').then(outcome, outcome);
+      await vi.advanceTimersByTimeAsync(59_999);
+      expect(outcome).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(signal?.aborted).toBe(true);
+      expect(outcome).toHaveBeenCalledWith({ status: -1, data: null });
+      expect(loginFailureText(-1, 0, (key) => key)).toBe('Login-Error-Network');
     });
   });
 

@@ -4,6 +4,8 @@ import { serverAddresses } from '../core/environments/addresses';
 import { applicationContext } from '../core/http/application-context';
 import { AuthService } from '../core/http/auth.service';
 import { DaoService } from '../core/http/dao.service';
+import { NO_REPLY, TIMED_OUT } from '../core/http/http-transport';
+import { REQUEST_TIMEOUT_MS } from '../core/http/request-timeout';
 import { LogService } from '../core/log.service';
 import { USING_BROWSER } from '../core/session/browser-build';
 import { SessionService } from '../core/session/session.service';
@@ -33,6 +35,7 @@ export class LoginService {
   private readonly userInfoService = inject(UserInfoService);
   private readonly logService = inject(LogService);
   private readonly usingBrowser = inject(USING_BROWSER);
+  private readonly timeoutMs = inject(REQUEST_TIMEOUT_MS);
 
   fetch: FetchLike = (input, init) => globalThis.fetch(input, init);
   secureStorage: SecureStorage = secureStorage;
@@ -43,13 +46,21 @@ export class LoginService {
 
   /**
    * Registers a device connection for the user (upper-cased here). Resolves with the reply's `d`; rejects
-   * with a `RegistrationFailure` (status 0 when no reply came).
+   * with a `RegistrationFailure` (status 0 when no reply came, -1 when none came within the request
+   * time-out, which ends the wait like a missing reply).
    */
   async getRegisterRequest(username: string, password: string): Promise<RegistrationReply> {
     const built = this.authService.getRegisterRequestInfo(username.toUpperCase(), password);
     const headers: Record<string, string> = {};
     for (const [name, value] of Object.entries(built.headers)) if (value) headers[name] = value;
+    const abort = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      abort.abort();
+    }, this.timeoutMs);
     let response: Response;
+    let text: string;
     try {
       response = await this.fetch(built.url, {
         method: 'POST',
@@ -58,11 +69,15 @@ export class LoginService {
         // The relay decides on the credentials of this request alone.
         credentials: 'omit',
         cache: 'no-store',
+        signal: abort.signal,
       });
+      text = await response.text().catch(() => '');
     } catch {
-      throw { status: 0, data: null } satisfies RegistrationFailure;
+      throw { status: timedOut ? TIMED_OUT : NO_REPLY, data: null } satisfies RegistrationFailure;
+    } finally {
+      clearTimeout(timer);
     }
-    const text = await response.text().catch(() => '');
+    if (timedOut) throw { status: TIMED_OUT, data: null } satisfies RegistrationFailure;
     let body: unknown = text;
     try {
       body = text ? JSON.parse(text) : null;

@@ -3,6 +3,7 @@ import { LoadingController, ToastController } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
 import { describe, expect, it } from 'vitest';
 import { AnalyticsService } from '../core/analytics/analytics.service';
+import type { WriteOutcome } from '../core/http/write-outcome';
 import { LogService } from '../core/log.service';
 import { PushService } from '../core/push/push.service';
 import { NotificationSettingPage } from './notification-setting.page';
@@ -11,7 +12,7 @@ import { NOTIFICATION_PERMISSION } from './settings-deps';
 interface Write {
   tags: readonly string[];
   flag: string;
-  settle(written: boolean): void;
+  settle(outcome: WriteOutcome): void;
 }
 
 function setUp(tagRead: () => Promise<unknown>, permission: unknown = 1) {
@@ -26,7 +27,7 @@ function setUp(tagRead: () => Promise<unknown>, permission: unknown = 1) {
         useValue: {
           getTabRegList: tagRead,
           setSAPTags: (tags: readonly string[], flag: string) =>
-            new Promise<boolean>((settle) => writes.push({ tags, flag, settle })),
+            new Promise<WriteOutcome>((settle) => writes.push({ tags, flag, settle })),
         },
       },
       { provide: NOTIFICATION_PERMISSION, useValue: async () => permission },
@@ -75,34 +76,38 @@ describe('notification topics screen', () => {
     expect(failed.page.permissionEnabled()).toBe(false);
   });
 
-  it('a written toggle stays; a refused one turns back and shows the failure', async () => {
-    const t = setUp(async () => ({ results: [] }));
+  it.each<[WriteOutcome, boolean, string[]]>([
+    ['done', false, []],
+    ['failed', true, ['Notification-Setting-Failed']],
+    ['unconfirmed', true, ['Global-Write-NotConfirmed']],
+  ])(
+    'a switch turned off shows off only once the write is done (write %s)',
+    async (outcome, after, toasts) => {
+      const t = setUp(async () => ({ results: [] }));
+      await t.page.init();
+      const off = t.page.switchNotification('A2', false);
+      expect(t.writes[0]).toMatchObject({ tags: ['A2'], flag: 'D' });
+      // While the write is on its way the switch shows what the server holds and takes no second toggle.
+      expect(t.page.states()['A2']).toBe(true);
+      expect(t.page.pending()['A2']).toBe(true);
+      void t.page.switchNotification('A2', false);
+      expect(t.writes).toHaveLength(1);
+      t.writes[0].settle(outcome);
+      await off;
+      expect(t.page.states()['A2']).toBe(after);
+      expect(t.page.pending()['A2']).toBe(false);
+      expect(t.toasts).toEqual(toasts);
+    },
+  );
+
+  it('turning a switch on sends "I"; an answer that arrives after a new entry changes nothing', async () => {
+    const t = setUp(async () => ({ results: [{ EtTags: "[{tag:'C1',del_flag:'X'}]" }] }));
     await t.page.init();
-
-    const off = t.page.switchNotification('A2', false);
-    expect(t.writes[0]).toMatchObject({ tags: ['A2'], flag: 'D' });
-    t.writes[0].settle(true);
-    await off;
-    expect(t.page.states()['A2']).toBe(false);
-    expect(t.toasts).toEqual([]);
-
-    const on = t.page.switchNotification('A2', true);
-    expect(t.writes[1]).toMatchObject({ tags: ['A2'], flag: 'I' });
-    t.writes[1].settle(false);
+    const on = t.page.switchNotification('C1', true);
+    expect(t.writes[0]).toMatchObject({ tags: ['C1'], flag: 'I' });
+    await t.page.init();
+    t.writes[0].settle('done');
     await on;
-    expect(t.page.states()['A2']).toBe(false);
-    expect(t.toasts).toEqual(['Notification-Setting-Failed']);
-  });
-
-  it('a late failure leaves a switch alone that the user has toggled again meanwhile', async () => {
-    const t = setUp(async () => ({ results: [] }));
-    await t.page.init();
-    const first = t.page.switchNotification('C1', false);
-    const second = t.page.switchNotification('C1', true);
-    t.writes[0].settle(false);
-    t.writes[1].settle(true);
-    await Promise.all([first, second]);
-    expect(t.page.states()['C1']).toBe(true);
-    expect(t.toasts).toEqual(['Notification-Setting-Failed']);
+    expect(t.page.states()['C1']).toBe(false);
   });
 });

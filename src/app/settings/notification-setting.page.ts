@@ -13,11 +13,13 @@ import {
   IonToolbar,
   LoadingController,
   ToastController,
+  type ToggleCustomEvent,
 } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AnalyticsService } from '../core/analytics/analytics.service';
 import { appConstants } from '../core/constants/app.constants';
 import { LogService } from '../core/log.service';
+import { WriteOutcome, writeFailureKey } from '../core/http/write-outcome';
 import { PushService } from '../core/push/push.service';
 import { platformName } from '../platform/device';
 import {
@@ -81,7 +83,8 @@ const LONG_TOAST_MS = 3500;
               <ion-toggle
                 [attr.data-testid]="'topic-' + t.tag"
                 [checked]="states()[t.tag]"
-                (ionChange)="switchNotification(t.tag, $event.detail.checked)"
+                [disabled]="pending()[t.tag] === true"
+                (ionChange)="toggled(t.tag, $event)"
                 ><span class="bold">{{ t.label | translate }}</span></ion-toggle
               >
             </ion-item>
@@ -109,13 +112,14 @@ export class NotificationSettingPage {
   private readonly translate = inject(TranslateService);
 
   readonly topics: readonly Topic[] = topics;
+  /** The states the server holds, as far as the screen knows: a switch moves only once its write is done. */
   readonly states = signal<TopicStates>(allOn());
+  /** Switches whose change is on its way; they take no new toggle until it has ended. */
+  readonly pending = signal<Record<string, boolean>>({});
   readonly loaded = signal(false);
   readonly permissionEnabled = signal(true);
   readonly ios = signal(platformName() === 'ios');
 
-  /** Toggles per tag, so that a late failure only turns back the switch it belongs to. */
-  private readonly toggles = new Map<string, number>();
   /** Entries of the screen, so that a late reply of an earlier entry changes nothing. */
   private entry = 0;
 
@@ -163,26 +167,41 @@ export class NotificationSettingPage {
     }
   }
 
-  /** A toggle by the user: sends the change; a failed change turns the switch back and says so. */
+  /**
+   * A toggle of a switch: it goes back to the state the server holds until the change is written, so a
+   * switch never shows a state the server has not taken.
+   */
+  toggled(tag: string, event: ToggleCustomEvent): void {
+    const on = event.detail.checked;
+    event.target.checked = this.states()[tag] ?? !on;
+    void this.switchNotification(tag, on);
+  }
+
+  /**
+   * Sends the change of one switch. The switch shows its new state once the server has taken it; a
+   * refused change or one without a confirmation in time leaves it as it was and says so.
+   */
   async switchNotification(tag: string, on: boolean): Promise<void> {
     const t = topics.find((candidate) => candidate.tag === tag);
-    if (!t || this.states()[tag] === on) return;
-    this.states.update((states) => ({ ...states, [tag]: on }));
-    const toggle = (this.toggles.get(tag) ?? 0) + 1;
-    this.toggles.set(tag, toggle);
+    if (!t || this.states()[tag] === on || this.pending()[tag]) return;
+    this.pending.update((pending) => ({ ...pending, [tag]: true }));
+    const entry = this.entry;
     const { tags, flag } = topicChange(t, on);
-    let written = false;
+    let outcome: WriteOutcome;
     try {
-      written = await this.pushService.setSAPTags(tags, flag);
+      outcome = await this.pushService.setSAPTags(tags, flag);
     } catch (failure) {
       this.logService.error(failure);
+      outcome = 'failed';
     }
-    if (!written) {
-      if (this.toggles.get(tag) === toggle) {
-        this.states.update((states) => ({ ...states, [tag]: !on }));
-      }
-      await this.showToast('Notification-Setting-Failed');
+    this.pending.update((pending) => ({ ...pending, [tag]: false }));
+    // A new entry has read the server's states afresh; an answer of the earlier one changes nothing.
+    if (entry !== this.entry) return;
+    if (outcome === 'done') {
+      this.states.update((states) => ({ ...states, [tag]: on }));
+      return;
     }
+    await this.showToast(writeFailureKey(outcome, 'Notification-Setting-Failed'));
   }
 
   private async showToast(key: string): Promise<void> {

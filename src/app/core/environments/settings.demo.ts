@@ -35,4 +35,5 @@ export const settings: AppSettings = {
     webSdkIntegrity: 'sha384-RMUW0B9YckSVAkXOcW23sVN/9Dh8DuXKJ/lWUyPL6GTsdTyodzhS087s98eWO4eC',
   },
   demoPush: true,
+  requestTimeoutMs: 60000,
 };

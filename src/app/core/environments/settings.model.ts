@@ -19,6 +19,11 @@ export interface AppSettings {
   analytics: AnalyticsSettings;
   /** Whether the demo push channel of the simulated back office drives the push client. */
   demoPush: boolean;
+  /**
+   * How long a person waits for a reply before the request counts as unanswered, in milliseconds: the
+   * relay registration, the session re-check, the token fetch and every read and write. 60000 when unset.
+   */
+  requestTimeoutMs?: number;
 }
 
 /** Analytics settings: keys and ids are 32 upper-case hexadecimal characters each. */

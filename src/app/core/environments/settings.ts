@@ -37,4 +37,5 @@ export const settings: AppSettings = {
     webSdkIntegrity: '',
   },
   demoPush: false,
+  requestTimeoutMs: 60000,
 };

@@ -40,7 +40,7 @@ export interface RequestDescriptor {
   headers: Record<string, string | null | undefined>;
   /** Writes only: the record, or its JSON text; it travels as JSON text. */
   data?: unknown;
-  /** Milliseconds; none: no limit. */
+  /** Milliseconds; none: the app's request time-out (`REQUEST_TIMEOUT_MS`, 60 s unless set otherwise). */
   timeout?: number;
 }
 

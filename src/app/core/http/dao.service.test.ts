@@ -10,7 +10,10 @@ import { RequestFailure, applicationContext } from './application-context';
 import { AuthService } from './auth.service';
 import { businessModule } from './current-module';
 import { DaoService, RETRY_DELAY_MS } from './dao.service';
+import { timeoutOf } from './http-transport';
+import { requestTimeoutSetting } from './request-timeout';
 import { START_PAGE_LOADER } from './start-page';
+import { failedWriteOutcome } from './write-outcome';
 
 const ENDPOINT = 'https://relay.test/cli/iarelayserver/SPP.msg/qor.mirovalis.duze';
 const REGISTER = 'https://relay.test/cli/iarelayserver/SPP.msg/odata/applications/latest/qor.mirovalis.duze';
@@ -292,6 +295,45 @@ describe('request building and execution', () => {
       await vi.advanceTimersByTimeAsync(1);
       expect(pending.cancelled).toBe(true);
       expect(outcome).toHaveBeenCalledWith({ status: -1, data: null });
+    });
+
+    it('a read without a reply within the request time-out ends in the failure value, sent once', async () => {
+      const outcome = vi.fn();
+      dao.doGetQuery(auth.getUserRequestInfo('/CustomerListSet'), 3).then(outcome, outcome);
+      await settle();
+      const pending = http.expectOne(ENDPOINT + '/CustomerListSet');
+      await vi.advanceTimersByTimeAsync(59_999);
+      expect(outcome).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(pending.cancelled).toBe(true);
+      expect(outcome).toHaveBeenCalledWith({ status: -1, data: null });
+      // A stalled server is not asked twice more: the person has waited long enough.
+      await vi.advanceTimersByTimeAsync(RETRY_DELAY_MS * 4);
+      http.expectNone(ENDPOINT + '/CustomerListSet');
+    });
+
+    it('a write without a reply in time rejects as unconfirmed, never as done, and is not sent again', async () => {
+      const request = auth.getUserRequestInfoWithPost('/TagRegSet');
+      request.data = '{}';
+      const outcome = dao.doPostQuery(request).then(
+        () => 'done' as const,
+        (failure: unknown) => failedWriteOutcome(failure),
+      );
+      await settle();
+      http.expectOne(ENDPOINT + '/TagRegSet');
+      await vi.advanceTimersByTimeAsync(60_000);
+      await expect(outcome).resolves.toBe('unconfirmed');
+      await vi.advanceTimersByTimeAsync(RETRY_DELAY_MS * 4);
+      http.expectNone(ENDPOINT + '/TagRegSet');
+      expect(failedWriteOutcome({ status: 403, data: 'CSRF' })).toBe('failed');
+    });
+
+    it('takes the time-out from the setting, unless a descriptor names its own', () => {
+      const read = auth.getUserRequestInfo('/PlantListSet');
+      expect(timeoutOf(read, requestTimeoutSetting({}))).toBe(60000);
+      expect(timeoutOf(read, requestTimeoutSetting({ requestTimeoutMs: 30000 }))).toBe(30000);
+      expect(timeoutOf({ ...read, timeout: 20000 }, 60000)).toBe(20000);
+      expect(timeoutOf({ ...read, timeout: 0 }, 60000)).toBe(60000);
     });
 
     it('never settles when the gate refuses, and loads the start page instead', async () => {

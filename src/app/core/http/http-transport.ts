@@ -2,6 +2,7 @@ import { HttpClient, HttpErrorResponse, HttpHeaders, HttpResponse } from '@angul
 import { Injectable, inject } from '@angular/core';
 import { TimeoutError, timeout } from 'rxjs';
 import { RequestDescriptor } from './application-context';
+import { REQUEST_TIMEOUT_MS } from './request-timeout';
 
 /** What came back for one request. `status` is 0 when no reply came and -1 on a time-out. */
 export interface HttpReply {
@@ -49,25 +50,34 @@ function bodyText(data: unknown): string | undefined {
   return typeof data === 'string' ? data : JSON.stringify(data);
 }
 
+/** The time-out a descriptor names, else the app's request time-out. */
+export function timeoutOf(descriptor: RequestDescriptor, fallback: number): number {
+  const own = descriptor.timeout;
+  return typeof own === 'number' && Number.isFinite(own) && own > 0 ? own : fallback;
+}
+
 /**
  * Sends one request through Angular's HTTP client and always resolves with what came back, whatever the
- * status; deciding what counts as success is the caller's. No request details are kept or logged here.
+ * status; deciding what counts as success is the caller's. No request waits without limit: one that gets
+ * no reply within its descriptor's time-out, else the app's request time-out, resolves as `TIMED_OUT`.
+ * No request details are kept or logged here.
  */
 @Injectable({ providedIn: 'root' })
 export class HttpTransport {
   private readonly http = inject(HttpClient);
+  private readonly defaultTimeout = inject(REQUEST_TIMEOUT_MS);
 
   send(descriptor: RequestDescriptor): Promise<HttpReply> {
     const body = bodyText(descriptor.data);
     const headers = new HttpHeaders(wireHeaders(descriptor, body !== undefined));
-    let request = this.http.request(descriptor.method, descriptor.url, {
-      body,
-      headers,
-      observe: 'response',
-      responseType: 'text',
-    });
-    if (descriptor.timeout && descriptor.timeout > 0)
-      request = request.pipe(timeout({ first: descriptor.timeout }));
+    const request = this.http
+      .request(descriptor.method, descriptor.url, {
+        body,
+        headers,
+        observe: 'response',
+        responseType: 'text',
+      })
+      .pipe(timeout({ first: timeoutOf(descriptor, this.defaultTimeout) }));
     return new Promise<HttpReply>((resolve) => {
       request.subscribe({
         next: (response: HttpResponse<string>) =>

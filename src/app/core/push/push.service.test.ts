@@ -193,15 +193,18 @@ describe('PushService', () => {
   describe('writes and the request token', () => {
     it('a topic change always fetches a fresh token first; a failed fetch is an analytics event and posts nothing', async () => {
       auth.postToken = 'OLD';
-      await expect(service.setSAPTags(['C1'], 'D')).resolves.toBe(true);
+      await expect(service.setSAPTags(['C1'], 'D')).resolves.toBe('done');
       expect(postsTo('/TagRegSet')[0].headers['X-CSRF-Token']).toBe('TOKEN-1');
       dao.doGetTokenQuery.mockImplementationOnce(() => Promise.reject({ data: 'down', status: 503 }));
-      await expect(service.setSAPTags(['C1'], 'I')).resolves.toBe(false);
+      await expect(service.setSAPTags(['C1'], 'I')).resolves.toBe('failed');
       expect(onEvent).toHaveBeenCalledWith('GetTokenError', '{"data":"down","status":503}');
       expect(postsTo('/TagRegSet')).toHaveLength(1);
       postReplies = [{ data: 'refused', status: 400 }];
-      await expect(service.setSAPTags(['C1'], 'I')).resolves.toBe(false);
+      await expect(service.setSAPTags(['C1'], 'I')).resolves.toBe('failed');
       expect(logError).toHaveBeenCalledWith({ data: 'refused', status: 400 });
+      // No reply in time: the server may have taken it, so it is neither done nor refused.
+      postReplies = [{ data: null, status: -1 }];
+      await expect(service.setSAPTags(['C1'], 'I')).resolves.toBe('unconfirmed');
     });
 
     it('a device registration uses a held token, and fetches a new one once when the server refuses it', async () => {

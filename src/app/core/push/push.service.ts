@@ -15,6 +15,7 @@ import {
 } from '../http/application-context';
 import { AuthService } from '../http/auth.service';
 import { DaoService } from '../http/dao.service';
+import { WriteOutcome, failedWriteOutcome } from '../http/write-outcome';
 import { LogService } from '../log.service';
 import { UserInfoService } from '../user/user-info.service';
 import { getCurrentLanguage } from '../utils/environment';
@@ -167,23 +168,24 @@ export class PushService {
 
   /**
    * Posts a topic change with a fresh request token. Failures are logged (a failed token fetch is reported
-   * to analytics); the result tells the caller whether the server took the change.
+   * to analytics); the outcome tells the caller whether the server took the change, refused it (or it was
+   * never sent), or gave no reply in time, in which case it is not confirmed.
    */
-  async setSAPTags(tags: readonly string[], flag: UpdateFlag): Promise<boolean> {
+  async setSAPTags(tags: readonly string[], flag: UpdateFlag): Promise<WriteOutcome> {
     try {
       await this.fetchToken();
     } catch (failure) {
       this.analyticsService.onEvent('GetTokenError', JSON.stringify(failure));
-      return false;
+      return 'failed';
     }
     const request = this.authService.getUserRequestInfoWithPost(paths().message.createTagReg);
     request.data = JSON.stringify({ Update: flag, Tags: JSON.stringify(tags), Langu: this.langu() });
     try {
       await this.daoService.doPostQuery(request);
-      return true;
+      return 'done';
     } catch (failure) {
       this.logService.error(failure);
-      return false;
+      return failedWriteOutcome(failure);
     }
   }
 
