@@ -42,7 +42,10 @@ async function scrollToEnd(page: Page): Promise<void> {
     });
 }
 
-/** Drags the list down from its top, as a finger or the mouse would. */
+/**
+ * Drags the list down from its top: with a finger where the device has touch, else with the mouse (the
+ * desktop refresher takes one mouse pull per page load, so desktop journeys pull once).
+ */
 async function pullDown(page: Page): Promise<void> {
   const content = list(page).locator('ion-content');
   await content.evaluate((el) =>
@@ -52,6 +55,20 @@ async function pullDown(page: Page): Promise<void> {
   if (!box) throw new Error('no list');
   const x = box.x + box.width / 2;
   const y = box.y + 40;
+  if (await page.evaluate(() => navigator.maxTouchPoints > 0)) {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let step = 1; step <= 20; step++) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x, y: y + step * 15 }],
+      });
+      await page.waitForTimeout(16);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+    return;
+  }
   await page.mouse.move(x, y);
   await page.mouse.down();
   for (let step = 1; step <= 20; step++) await page.mouse.move(x, y + step * 15);
@@ -111,7 +128,7 @@ test.describe('contract list', () => {
     expect([...starts].sort()).toEqual(starts);
     expect(backoffice.requests(LIST_READ)).toHaveLength(1);
 
-    // pull to refresh: the stored list is dropped and read again from the server
+    // pull to refresh: the list is read again from the server and replaces the stored one
     await pullDown(page);
     await expect.poll(() => backoffice.requests(LIST_READ).length).toBe(2);
     await expect(cards(page)).toHaveCount(10);
@@ -124,6 +141,48 @@ test.describe('contract list', () => {
     await openContracts(page);
     await expect(cards(page)).toHaveCount(10);
     expect(backoffice.requests(LIST_READ)).toHaveLength(0);
+  });
+
+  test('a failed pull to refresh keeps the cards and the day list', async ({ page, backoffice }, info) => {
+    await openApp(page);
+    await signIn(page, 'SALES01');
+    await openContracts(page);
+    await expect(cards(page)).toHaveCount(10);
+    const numbers = () => cards(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-contract')));
+    const shown = await numbers();
+
+    /** One pull while the list read fails as `fault` says: the failure shows, the cards stay. */
+    async function failedPull(fault: Record<string, unknown>): Promise<void> {
+      // the toast of an earlier failure has gone
+      await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 15_000 });
+      backoffice.bo.faults.add({ pathContains: LIST_READ, times: 3, ...fault });
+      const before = backoffice.requests(LIST_READ).length;
+      await pullDown(page);
+      await expect.poll(() => backoffice.requests(LIST_READ).length).toBeGreaterThan(before);
+      await expect(page.locator('ion-toast').last()).toContainText('The data loading failed');
+      await expect(list(page).locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);
+      await expect(cards(page)).toHaveCount(10);
+      expect(await numbers()).toEqual(shown);
+      backoffice.bo.faults.clear();
+    }
+
+    await failedPull({ status: 503 });
+
+    // the day list is still there: a reopen shows it without asking the server
+    await list(page).locator('ion-back-button').click();
+    await expect(page).toHaveURL(/#\/home/);
+    backoffice.clearLog();
+    await openContracts(page);
+    await expect(cards(page)).toHaveCount(10);
+    expect(backoffice.requests(LIST_READ)).toHaveLength(0);
+    expect(await numbers()).toEqual(shown);
+
+    if (info.project.name === 'phone') {
+      // a reply that is not the list fails the same way: malformed JSON, no results, a refused sign-in
+      await failedPull({ status: 200, body: '{"d":{"results":[' });
+      await failedPull({ status: 200, body: { d: {} } });
+      await failedPull({ status: 401 });
+    }
   });
 
   test('a customer sees the customer statuses and no customer line on the cards', async ({ page }) => {

@@ -5,6 +5,14 @@ import { appConstants } from '../constants/app.constants';
  * query is kept as a local document with the query's identity, and served again for the rest of the
  * calendar day to every request of the same identity; what the server does not apply is applied on the
  * device by the caller. Also the keyword search of the list screens' pickers over the master lists.
+ *
+ * A failed refresh keeps the list. A refresh (pull to refresh, a reload flag) is a request that is not
+ * `servable`; it never removes the stored document first. Only a read that succeeded replaces the
+ * document, in one write ("Update", or "Add" when there is none); a failed read (error status, no reply,
+ * time-out, a reply without rows, a refused sign-in) rejects and leaves the document and its day marker
+ * as they were. The screen keeps the rows it shows until a read has succeeded, and a later visit of the
+ * day is served from the kept document. A list screen therefore refreshes by asking `dayList` with
+ * reload set, never by deleting its document.
  */
 
 type Row = Record<string, unknown>;

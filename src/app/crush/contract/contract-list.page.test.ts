@@ -6,7 +6,6 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { LogService } from '../../core/log.service';
 import { MethodsService } from '../../core/methods.service';
-import { DbService } from '../../core/storage/db.service';
 import { UserInfoService } from '../../core/user/user-info.service';
 import type { UserProfile } from '../../core/user/user.model';
 import { MessageCenterService } from '../../messages/message-center.service';
@@ -37,7 +36,6 @@ function setUp(query: Record<string, string> = { from: 'Home', searchModule: 'GT
   const calls: Call[] = [];
   const events: [string, unknown][] = [];
   const pages: string[] = [];
-  const deleted: string[] = [];
   const toasts: unknown[] = [];
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
@@ -63,15 +61,6 @@ function setUp(query: Record<string, string> = { from: 'Home', searchModule: 'GT
         },
       },
       {
-        provide: DbService,
-        useValue: {
-          deleteDoc: async (id: string) => {
-            deleted.push(id);
-            throw { status: 404 };
-          },
-        },
-      },
-      {
         provide: MethodsService,
         useValue: {
           getStatusInfo: () => ({ status: 'In Execution', color: 'balanced' }),
@@ -94,7 +83,7 @@ function setUp(query: Record<string, string> = { from: 'Home', searchModule: 'GT
   });
   const page = TestBed.runInInjectionContext(() => new ContractListPage());
   const events$ = TestBed.inject(AppEventsService);
-  return { page, calls, events, pages, deleted, toasts, appEvents: events$ };
+  return { page, calls, events, pages, toasts, appEvents: events$ };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -228,23 +217,45 @@ describe('contract list screen', () => {
     expect(calls).toHaveLength(1);
   });
 
-  it('pulls to refresh: removes the current document, then queries again from the first page', async () => {
-    const { page, calls, deleted } = setUp({ from: 'Customer', searchModule: 'GTM', customerid: '100001' });
+  it('pulls to refresh from the server, keeping the shown cards and sums until the read has succeeded', async () => {
+    const { page, calls, toasts } = setUp({ from: 'Customer', searchModule: 'GTM', customerid: '100001' });
     expect(calls[0].filter.CustomerID).toEqual(['100001']);
     expect(calls[0].documentId).toBe('nonDefalutCachedMasterContractList');
     calls[0].resolve(rows(25));
     await settle();
     page.loadMore({ target: { complete: async () => undefined } } as never);
     expect(page.shown()).toHaveLength(20);
+    const sums = page.sums();
 
-    let completed = false;
-    const refreshing = page.doRefresh({ target: { complete: async () => void (completed = true) } } as never);
-    expect(page.shown()).toEqual([]);
-    await settle();
-    expect(deleted).toEqual(['nonDefalutCachedMasterContractList']);
-    calls[1].resolve(rows(25));
+    // a failed refresh keeps all the user had and says so
+    let completed = 0;
+    const refresher = { target: { complete: async () => void completed++ } } as never;
+    const failing = page.doRefresh(refresher);
+    expect(calls[1].filter.ReloadDataFromBackend).toBe(true);
+    expect(calls[1].documentId).toBe('nonDefalutCachedMasterContractList');
+    expect(page.shown()).toHaveLength(20);
+    calls[1].reject({ status: 503, data: 'down' });
+    await failing;
+    expect(page.shown()).toHaveLength(20);
+    expect(page.result()).toHaveLength(25);
+    expect(page.sums()).toEqual(sums);
+    expect(toasts).toEqual([{ message: 'Global-LoadingFailed' }]);
+    expect(completed).toBe(1);
+
+    // a refresh that succeeds starts again from the first page of the new rows
+    const refreshing = page.doRefresh(refresher);
+    calls[2].resolve(rows(12, 'N'));
     await refreshing;
-    expect(page.shown()).toHaveLength(10);
-    expect(completed).toBe(true);
+    expect(page.shown().map((c) => c.Contractno)).toEqual(rows(10, 'N').map((r) => r['Contractno']));
+    expect(page.moreData()).toBe(true);
+    expect(completed).toBe(2);
+
+    // a failed query of other criteria shows no rows of the old ones
+    const other = page.newQuery();
+    expect(page.shown()).toEqual([]);
+    calls[3].reject({ status: 500, data: null });
+    await other;
+    expect(page.shown()).toEqual([]);
+    expect(page.result()).toEqual([]);
   });
 });

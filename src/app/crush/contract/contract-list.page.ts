@@ -37,7 +37,6 @@ import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { appConstants, type RoleName } from '../../core/constants/app.constants';
 import { LogService } from '../../core/log.service';
 import { MethodsService } from '../../core/methods.service';
-import { DbService } from '../../core/storage/db.service';
 import { getCurrentRole } from '../../core/user/roles';
 import { UserInfoService } from '../../core/user/user-info.service';
 import type { EntityRecord } from '../../core/user/user.model';
@@ -118,7 +117,6 @@ export class ContractListPage {
   private readonly contractListService = inject(ContractListService);
   private readonly userInfoService = inject(UserInfoService);
   private readonly messageCenterService = inject(MessageCenterService);
-  private readonly dbService = inject(DbService);
   private readonly methodsService = inject(MethodsService);
   private readonly analyticsService = inject(AnalyticsService);
   private readonly appEvents = inject(AppEventsService);
@@ -313,17 +311,25 @@ export class ContractListPage {
     return this.queryList();
   }
 
-  private async queryList(): Promise<void> {
+  /**
+   * Queries the list with the current criteria. A refresh asks the server and keeps what the screen
+   * shows (cards, page, sums) until its read has succeeded: a failed refresh only says so, and the day's
+   * stored list stays for the next visit.
+   */
+  private async queryList(refresh = false): Promise<void> {
     const seq = ++this.querySeq;
-    this.sums.set(null);
+    if (!refresh) this.sums.set(null);
     this.loading.set(true);
     const filter = this.getFilterCondition();
+    if (refresh) filter.ReloadDataFromBackend = true;
     const documentId = this.getIdentifier();
     try {
       const rows = await this.contractListService.getContractList(filter, documentId);
       if (seq !== this.querySeq) return;
+      this.resetPaging();
       if (rows.length === 0) {
         this.result.set([]);
+        this.sums.set(null);
         this.noResult.set(true);
       } else {
         this.noResult.set(false);
@@ -335,13 +341,12 @@ export class ContractListPage {
         const page = firstPage(cards, this.mode.messageMode);
         this.result.set(cards);
         this.shown.set(page.shown);
-        this.pageIndex = 1;
         this.moreData.set(page.moreData);
         this.sums.set(footerSums(cards));
       }
     } catch (failure) {
       if (seq !== this.querySeq) return;
-      this.result.set([]);
+      if (!refresh) this.result.set([]);
       this.failed(failure);
     } finally {
       if (seq === this.querySeq) {
@@ -372,17 +377,10 @@ export class ContractListPage {
     void event.target.complete();
   }
 
+  /** Pull to refresh: the list of the current criteria from the server, the shown one kept until then. */
   async doRefresh(event: RefresherCustomEvent): Promise<void> {
     this.refresher = event.target;
-    const documentId = this.getIdentifier();
-    this.resetPaging();
-    try {
-      await this.dbService.deleteDoc(documentId);
-    } catch (failure) {
-      // No document yet (first use, or a message mode, whose answers are never kept): query all the same.
-      if ((failure as { status?: number } | null)?.status !== 404) this.logService.error(failure);
-    }
-    await this.queryList();
+    await this.queryList(true);
   }
 
   // ---- tabs and panes ----

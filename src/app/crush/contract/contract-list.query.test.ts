@@ -39,7 +39,7 @@ function harness(options: { role?: UserKind; rows?: ContractRow[] } = {}) {
   const docs = new Map<string, Record<string, unknown>>();
   const requests: RequestDescriptor[] = [];
   let serverRows: ContractRow[] = options.rows ?? [row('1'), row('2', 'C'), row('3', 'A')];
-  let failNext = false;
+  let failNext: unknown = null;
   let now = new Date(2027, 0, 1, 9, 0);
   const copy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
 
@@ -48,8 +48,11 @@ function harness(options: { role?: UserKind; rows?: ContractRow[] } = {}) {
     query: async <T>(request: RequestDescriptor) => {
       requests.push(request);
       if (failNext) {
-        failNext = false;
-        throw { data: 'down', status: 500 };
+        const failure = failNext;
+        failNext = null;
+        if (typeof failure === 'object' && failure !== null && 'reply' in failure)
+          return (failure as { reply: unknown }).reply as T;
+        throw failure;
       }
       return {
         d: { results: serverRows.map((r) => ({ __metadata: { uri: 'x' }, ...copy(r) })) },
@@ -93,7 +96,8 @@ function harness(options: { role?: UserKind; rows?: ContractRow[] } = {}) {
     docs,
     requests,
     setRows: (rows: ContractRow[]) => (serverRows = rows),
-    failNext: () => (failNext = true),
+    /** The next server read fails with `failure`, or answers `{ reply }` as it stands. */
+    failNext: (failure: unknown = { data: 'down', status: 500 }) => (failNext = failure),
     setNow: (date: Date) => (now = date),
   };
 }
@@ -264,6 +268,45 @@ describe('getContractList day cache', () => {
     h.setRows([row('5')]);
     expect(nos(await getContractList(h.deps, filter(), DEFAULT_DOC))).toEqual(['5']);
     expect(h.requests).toHaveLength(3);
+  });
+
+  it.each([
+    ['a server error', { data: 'down', status: 503 }],
+    ['a network reset', { data: null, status: 0 }],
+    ['a time-out', { data: null, status: -1 }],
+    ['a refused sign-in', { data: 'unauthorized', status: 401 }],
+    ['malformed JSON', { reply: '{"d":{"results":[' }],
+    ['a reply without results', { reply: { d: {} } }],
+  ])('a refresh that fails with %s keeps the stored list and its day', async (_name, failure) => {
+    const h = harness();
+    await getContractList(h.deps, filter(), DEFAULT_DOC);
+    await settle();
+    const stored = JSON.stringify(h.docs.get(DEFAULT_DOC));
+    const marker = h.kv.get('DefaultContractLoadedDate');
+
+    h.failNext(failure);
+    await expect(
+      getContractList(h.deps, filter({ ReloadDataFromBackend: true }), DEFAULT_DOC),
+    ).rejects.toBeDefined();
+    await settle();
+    expect(JSON.stringify(h.docs.get(DEFAULT_DOC))).toBe(stored);
+    expect(h.kv.get('DefaultContractLoadedDate')).toBe(marker);
+
+    // A later visit of the day is served from the kept list without asking the server.
+    expect(nos(await getContractList(h.deps, filter(), DEFAULT_DOC))).toEqual(['1']);
+    expect(h.requests).toHaveLength(2);
+
+    // A refresh that succeeds replaces the list in one write.
+    h.setRows([row('7'), row('8')]);
+    expect(nos(await getContractList(h.deps, filter({ ReloadDataFromBackend: true }), DEFAULT_DOC))).toEqual([
+      '7',
+      '8',
+    ]);
+    await settle();
+    expect((h.docs.get(DEFAULT_DOC)?.['results'] as ContractRow[]).map((r) => r['Contractno'])).toEqual([
+      '7',
+      '8',
+    ]);
   });
 
   it('hands the caller rows of its own: changing them never reaches the stored document', async () => {
