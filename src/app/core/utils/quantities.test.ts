@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { calculateAdd, calculateQuantity, calculateSub, numberOfPackages } from './quantities';
+import { calculateAdd, calculateQuantity, calculateSub, numberOfPackages, plainDecimal } from './quantities';
 
 describe('calculateAdd', () => {
   it.each<[unknown, unknown, number]>([
@@ -138,5 +138,25 @@ describe('numberOfPackages', () => {
     [10, undefined, 0],
   ])('%j at %j per package gives %d', (quantity, weight, expected) => {
     expect(numberOfPackages(quantity, weight)).toBe(expected);
+  });
+});
+
+describe('plainDecimal', () => {
+  it.each<[unknown, string | undefined]>([
+    ['1e3', '1000'],
+    [' 150 ', '150'],
+    ['12.50', '12.5'],
+    ['0100', '100'],
+    ['-2.5E-2', '-0.025'],
+    ['-0', '0'],
+    [100.5, '100.5'],
+    [1e21, '1000000000000000000000'],
+    ['', undefined],
+    ['  ', undefined],
+    ['abc', undefined],
+    ['Infinity', undefined],
+    [undefined, undefined],
+  ])('%j gives %j', (value, expected) => {
+    expect(plainDecimal(value)).toBe(expected);
   });
 });

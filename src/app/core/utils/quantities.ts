@@ -50,6 +50,27 @@ function toDouble(digits: bigint, scale: number): number {
   return Number(`${digits}e-${scale}`);
 }
 
+/**
+ * A number or number text in its plain decimal form, without exponent, leading zeros or trailing fraction
+ * zeros ("1e3" gives "1000", " 12.50 " gives "12.5", "-0" gives "0"); undefined when it has no decimal
+ * reading (empty, blank, words, not finite).
+ */
+export function plainDecimal(value: unknown): string | undefined {
+  const text = textForm(value).trim();
+  const parsed = text === '' ? undefined : parseDecimal(text);
+  if (!parsed) return undefined;
+  let { digits, scale } = parsed;
+  while (scale > 0 && digits % 10n === 0n) {
+    digits /= 10n;
+    scale--;
+  }
+  const negative = digits < 0n;
+  const all = (negative ? -digits : digits).toString().padStart(scale + 1, '0');
+  const whole = all.slice(0, all.length - scale);
+  const fraction = all.slice(all.length - scale);
+  return `${negative ? '-' : ''}${whole}${scale > 0 ? `.${fraction}` : ''}`;
+}
+
 /** Exact decimal sum of two numbers or number texts; not-a-number when either has no number reading. */
 export function calculateAdd(first: unknown, second: unknown): number {
   const a = operand(first);

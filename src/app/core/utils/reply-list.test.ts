@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { readLiteral, readLiteralList, readMessageList } from './reply-list';
+import { readLiteral, readLiteralList, readMessageList, readReplyList } from './reply-list';
 
 describe('readLiteral', () => {
   it.each<[string, string, unknown]>([
@@ -98,5 +98,36 @@ describe('readMessageList', () => {
 
   it.each<[unknown]>([['{type:"S"}'], ['Error: no list'], [17]])('refuses %j', (text) => {
     expect(readMessageList(text).ok).toBe(false);
+  });
+});
+
+describe('readReplyList', () => {
+  it.each<[string, string, unknown]>([
+    [
+      'records of key=value fields, keys trimmed, values as written',
+      '[{Reqid=0090000001, Status=S,ErrMseg=}, { Status =E,ErrMseg=Request 2 already decided}]',
+      [
+        { Reqid: '0090000001', Status: 'S', ErrMseg: '' },
+        { Status: 'E', ErrMseg: 'Request 2 already decided' },
+      ],
+    ],
+    ['an empty list', ' [ ] ', []],
+    ['an empty record', '[{}]', [{}]],
+    ['a field named like a built-in member', '[{__proto__=x}]', [JSON.parse('{"__proto__":"x"}')]],
+  ])('reads %s', (_name, text, expected) => {
+    expect(readReplyList(text)).toEqual({ ok: true, value: expected });
+  });
+
+  it.each<[string, unknown]>([
+    ['no text', undefined],
+    ['a text outside brackets', 'Status=S'],
+    ['a field without "="', '[{Status}]'],
+    ['an empty key', '[{=S}]'],
+    ['records without a comma', '[{a=1}{b=2}]'],
+    ['a trailing comma', '[{a=1},]'],
+    ['text between records', '[{a=1},x{b=2}]'],
+    ['a nested brace', '[{a={b=1}}]'],
+  ])('refuses %s', (_name, text) => {
+    expect(readReplyList(text).ok).toBe(false);
   });
 });

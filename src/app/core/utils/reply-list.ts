@@ -204,3 +204,46 @@ export function readMessageList(errMseg: unknown): ReadResult<ReplyMessage[]> {
     })),
   };
 }
+
+/** One record of a key=value reply list: every value is a text. */
+export type ReplyRecord = Record<string, string>;
+
+/**
+ * Reads the key=value reply list of a process write (`Result`): "[" records "]", the records separated by
+ * commas, each "{" fields "}", the fields separated by commas, each a key, "=" and a value. Keys are taken
+ * without the blanks around them; a value is the text from "=" up to the next comma or closing brace. The
+ * notation has no quoting, so no value holds a comma, an equals sign or a brace. Anything else (no text, a
+ * field without "=", text outside the brackets) gives `ok: false`.
+ */
+export function readReplyList(text: unknown): ReadResult<ReplyRecord[]> {
+  if (typeof text !== 'string') return { ok: false, error: 'not a text' };
+  const body = /^\s*\[([\s\S]*)\]\s*$/.exec(text);
+  if (!body) return { ok: false, error: 'not a list in square brackets' };
+  const records: ReplyRecord[] = [];
+  let rest = body[1];
+  for (;;) {
+    rest = rest.replace(/^\s+/, '');
+    if (rest === '') return { ok: true, value: records };
+    const found = /^\{([^{}]*)\}\s*(,?)/.exec(rest);
+    if (!found) return { ok: false, error: 'a record in braces was expected' };
+    const record: ReplyRecord = {};
+    if (found[1].trim() !== '') {
+      for (const field of found[1].split(',')) {
+        const at = field.indexOf('=');
+        const key = at < 0 ? '' : field.slice(0, at).trim();
+        if (key === '') return { ok: false, error: 'a field "key=value" was expected' };
+        Object.defineProperty(record, key, {
+          value: field.slice(at + 1),
+          enumerable: true,
+          writable: true,
+          configurable: true,
+        });
+      }
+    }
+    records.push(record);
+    rest = rest.slice(found[0].length);
+    // Records are separated by commas: a record followed by more text needs one.
+    if (found[2] === '' && rest.trim() !== '') return { ok: false, error: '"," was expected' };
+    if (found[2] === ',' && rest.trim() === '') return { ok: false, error: 'a record was expected' };
+  }
+}
