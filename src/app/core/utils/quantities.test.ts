@@ -1,6 +1,13 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { calculateAdd, calculateQuantity, calculateSub, numberOfPackages, plainDecimal } from './quantities';
+import {
+  calculateAdd,
+  calculateQuantity,
+  calculateSub,
+  numberOfPackages,
+  plainDecimal,
+  roundDecimal,
+} from './quantities';
 
 describe('calculateAdd', () => {
   it.each<[unknown, unknown, number]>([
@@ -158,5 +165,23 @@ describe('plainDecimal', () => {
     [undefined, undefined],
   ])('%j gives %j', (value, expected) => {
     expect(plainDecimal(value)).toBe(expected);
+  });
+});
+
+describe('roundDecimal', () => {
+  it.each<[unknown, number, number]>([
+    [1.005, 2, 1.01],
+    [60.5, 2, 60.5],
+    ['12.345', 1, 12.3],
+    [-0.05, 1, -0.1],
+    [0.15, 1, 0.2],
+    [1234.55, 1, 1234.6],
+    [7, 1, 7],
+  ])('%j to %i places is %j', (value, places, expected) => {
+    expect(roundDecimal(value, places)).toBe(expected);
+  });
+
+  it('gives not-a-number for a value without a number reading', () => {
+    expect(roundDecimal('abc', 1)).toBeNaN();
   });
 });

@@ -71,6 +71,22 @@ export function plainDecimal(value: unknown): string | undefined {
   return `${negative ? '-' : ''}${whole}${scale > 0 ? `.${fraction}` : ''}`;
 }
 
+/**
+ * A number rounded to `places` decimals on its exact decimal reading, a half going away from zero (1.005
+ * to two places is 1.01); not-a-number when the value has no decimal reading.
+ */
+export function roundDecimal(value: unknown, places: number): number {
+  const text = plainDecimal(value);
+  if (text === undefined) return toNumber(value);
+  const parsed = parseDecimal(text)!;
+  if (parsed.scale <= places) return Number(text);
+  const drop = 10n ** BigInt(parsed.scale - places);
+  const negative = parsed.digits < 0n;
+  const magnitude = negative ? -parsed.digits : parsed.digits;
+  const rounded = (magnitude + drop / 2n) / drop;
+  return toDouble(negative ? -rounded : rounded, places);
+}
+
 /** Exact decimal sum of two numbers or number texts; not-a-number when either has no number reading. */
 export function calculateAdd(first: unknown, second: unknown): number {
   const a = operand(first);
