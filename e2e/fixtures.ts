@@ -1,6 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { createBackoffice, type Backoffice } from '../backoffice/src/server.ts';
+import { resetStores } from '../backoffice/src/sets/index.ts';
 
 // APP_DIR points the tests at another build of the app (a build of one's own while others build too).
 const staticDir =
@@ -42,6 +43,8 @@ export const test = base.extend<{ backoffice: BackofficeFixture }, { worker: Bac
     backoffice: async ({ worker, workerUrl }, use) => {
       worker.log.clear();
       worker.faults.clear();
+      // Each test starts from the seeded stores: earlier tests' decisions and writes are gone.
+      resetStores(worker.ctx);
       await use({
         bo: worker,
         url: workerUrl,

@@ -1,4 +1,4 @@
-import type { ExtraRoute, SetHandler } from '../types.ts';
+import type { BackofficeContext, ExtraRoute, SetHandler } from '../types.ts';
 import { pushChannelRoutes } from '../push-channel.ts';
 import { notificationSets } from './notifications.ts';
 import { pushSets } from './push.ts';
@@ -8,6 +8,7 @@ import { listSets } from './lists.ts';
 import { contractDetailSets, withPricingContracts } from './contract-detail.ts';
 import { deliveryDetailSets } from './delivery-detail.ts';
 import { contractCreateSets } from './contract-create.ts';
+import { pricingSets, resetPricingStore } from './pricing.ts';
 
 /** Every OData set the simulated service answers; each feature adds its own file here. */
 export const setHandlers: SetHandler[] = [
@@ -20,7 +21,16 @@ export const setHandlers: SetHandler[] = [
   ...contractDetailSets,
   ...deliveryDetailSets,
   ...contractCreateSets,
+  ...pricingSets,
 ];
 
 /** Routes outside the OData service (demo channels and the like). */
 export const extraRoutes: ExtraRoute[] = [...pushChannelRoutes];
+
+/** Resets of the stores that writes change; the browser tests run them before every test. */
+export const storeResets: ((ctx: BackofficeContext) => void)[] = [resetPricingStore];
+
+/** Puts every stateful store back to its seed. */
+export function resetStores(ctx: BackofficeContext): void {
+  for (const reset of storeResets) reset(ctx);
+}
