@@ -1,0 +1,369 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  ElementRef,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import {
+  AlertController,
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+  LoadingController,
+  NavController,
+} from '@ionic/angular/standalone';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { arrowDown, arrowUp, checkmark } from 'ionicons/icons';
+import {
+  AnalyticsService,
+  tokenErrorLabel,
+  TOKEN_ERROR_EVENT,
+} from '../../../core/analytics/analytics.service';
+import { appConstants } from '../../../core/constants/app.constants';
+import { AuthService } from '../../../core/http/auth.service';
+import { DaoService } from '../../../core/http/dao.service';
+import { LogService } from '../../../core/log.service';
+import { MethodsService } from '../../../core/methods.service';
+import { UserInfoService } from '../../../core/user/user-info.service';
+import type { EntityRecord } from '../../../core/user/user.model';
+import { formatDateToNumber } from '../../../core/utils/dates';
+import { formatEntityDisplay } from '../../../core/utils/status';
+import { textForm } from '../../../core/utils/values';
+import { DatepickerComponent } from '../../../shared/datepicker/datepicker.component';
+import { AppEventsService } from '../../../shared/events/app-events.service';
+import { LoadingIndicator } from '../../../shared/loading/loading-indicator';
+import { LongPressDirective } from '../../../shared/long-press/long-press.directive';
+import { openScreen } from '../../../shared/navigation/open-screen';
+import { screenDate } from '../../contract/contract-list.rules';
+import { PricingApprovalListService } from '../pricing-approval.services';
+import { countOutcomes, readDecisionResult } from '../pricing-wire';
+import {
+  EMPTY_SELECTION,
+  grouped,
+  orderRows,
+  rawCellText,
+  selectedRows,
+  tabOrder,
+  tapHeader,
+  toApprovalRows,
+  toggleAll,
+  toggleRow,
+  type PricingApprovalRow,
+  type PricingSortKey,
+  type Selection,
+  type SortState,
+} from './pricing-approval-list.rules';
+
+const { approvalProcessStatusType: tabs, pricingContractFilter: statuses, reloadPage } = appConstants;
+
+type Tab = (typeof tabs)['pending' | 'approved' | 'rejected'];
+
+interface Column {
+  key: PricingSortKey;
+  label: string;
+  /** Tabs that show the column; all when absent. */
+  only?: readonly Tab[];
+}
+
+const DECIDED: readonly Tab[] = [tabs.approved, tabs.rejected];
+
+/** The columns of the table, in order. */
+const COLUMNS: readonly Column[] = [
+  { key: 'entity', label: 'Contract-PriceContract-Entity' },
+  { key: 'type', label: 'Contract-Application-Types' },
+  { key: 'planQuantity', label: 'Contract-PriceContract-PlanQuantity' },
+  { key: 'confirmQty', label: 'Contract-PriceContract-DealQuantity', only: [tabs.approved] },
+  { key: 'futureMonth', label: 'Crush-Contract-FuturesTradeMoOrYr' },
+  { key: 'newFutureMonth', label: 'Pricing-New-FutureTradingMonth' },
+  { key: 'futurePrice', label: 'Contract-NoPriceAMT' },
+  { key: 'applyNum', label: 'Contract-PriceContract-ApplyNum' },
+  { key: 'approver', label: 'Contract-PriceContract-AgreedPerson', only: DECIDED },
+  { key: 'customerName', label: 'Contract-Approve-Customer' },
+  { key: 'createdDate', label: 'Contract-CreateDate' },
+  { key: 'approvalDate', label: 'Contract-PriceContract-AgreedDate', only: DECIDED },
+  { key: 'remarks', label: 'Contract-Approve-Note' },
+];
+
+const STATUS_OF_TAB: Record<Tab, string> = {
+  [tabs.pending]: statuses.status_Unapproved,
+  [tabs.approved]: statuses.status_Approved,
+  [tabs.rejected]: statuses.status_Rejected,
+};
+
+/**
+ * The approver's list of pricing requests: pending ones to deal or reject in batches, and those dealt or
+ * rejected within a window of decision days.
+ */
+@Component({
+  selector: 'app-pricing-approval-list',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonTitle,
+    IonContent,
+    IonFooter,
+    IonIcon,
+    DatepickerComponent,
+    LongPressDirective,
+    TranslatePipe,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './pricing-approval-list.page.html',
+  styleUrl: './pricing-approval-list.page.scss',
+})
+export class PricingApprovalListPage {
+  private readonly service = inject(PricingApprovalListService);
+  private readonly authService = inject(AuthService);
+  private readonly daoService = inject(DaoService);
+  private readonly userInfoService = inject(UserInfoService);
+  private readonly methodsService = inject(MethodsService);
+  private readonly logService = inject(LogService);
+  private readonly analyticsService = inject(AnalyticsService);
+  private readonly appEvents = inject(AppEventsService);
+  private readonly alertController = inject(AlertController);
+  private readonly navController = inject(NavController);
+  private readonly translate = inject(TranslateService);
+  private readonly loading = new LoadingIndicator(inject(LoadingController));
+
+  readonly tabEntries: readonly { id: Tab; label: string }[] = [
+    { id: tabs.pending, label: 'Contract-PriceContract-Pending' },
+    { id: tabs.approved, label: 'Contract-PriceContract-Approved' },
+    { id: tabs.rejected, label: 'Contract-PriceContract-Rejected' },
+  ];
+  readonly tab = signal<Tab>(tabs.pending);
+  readonly today = new Date();
+  readonly fromDate = signal<Date>(new Date());
+  readonly toDate = signal<Date>(new Date());
+
+  /** The rows of the current tab in reply order. */
+  readonly rows = signal<PricingApprovalRow[]>([]);
+  readonly sort = signal<SortState>({ order: tabOrder(tabs.pending), marked: null, mark: 'none' });
+  readonly selection = signal<Selection>(EMPTY_SELECTION);
+  readonly shownRows = computed(() => orderRows(this.rows(), this.sort().order));
+  readonly columns = computed(() => COLUMNS.filter((c) => !c.only || c.only.includes(this.tab())));
+  readonly selectedSet = computed(() => new Set(this.selection().selected));
+  readonly hasSelection = computed(() => this.selection().selected.length > 0);
+  readonly totalText = computed(() => grouped(this.selection().total, 2));
+  readonly decided = computed(() => this.tab() !== tabs.pending);
+
+  private readonly tableBody = viewChild<ElementRef<HTMLElement>>('tableBody');
+  private entityList: EntityRecord[] = [];
+  private loadCount = 0;
+
+  constructor() {
+    addIcons({ arrowUp, arrowDown, checkmark });
+    // The events service keeps the reload flag; the screen opens with it false and acts on it at each
+    // entry (see ionViewWillEnter).
+    if (this.appEvents.reloadFlag(reloadPage.reloadPricingContractList)())
+      this.appEvents.emit(reloadPage.reloadPricingContractList, false);
+    void this.loadTab();
+    this.userInfoService.getEntity().then(
+      (list) => (this.entityList = list),
+      () => (this.entityList = []),
+    );
+  }
+
+  ionViewWillEnter(): void {
+    if (!this.appEvents.reloadFlag(reloadPage.reloadPricingContractList)()) return;
+    this.switchTab(tabs.pending);
+    this.appEvents.emit(reloadPage.reloadPricingContractList, false);
+  }
+
+  ionViewDidEnter(): void {
+    this.analyticsService.onPage(appConstants.logPageName.pricingApprovalList);
+  }
+
+  /** A tap on a tab label (also the reload after a decision): the tab's default order, then its rows. */
+  switchTab(tab: Tab): void {
+    this.tab.set(tab);
+    this.sort.update((state) => ({ ...state, order: tabOrder(tab) }));
+    this.tableBody()?.nativeElement.scrollTo?.({ top: 0 });
+    void this.loadTab();
+  }
+
+  /** Loads the current tab; a reply of an earlier load is dropped. */
+  async loadTab(): Promise<void> {
+    const load = ++this.loadCount;
+    this.rows.set([]);
+    this.selection.set(EMPTY_SELECTION);
+    const hide = this.loading.show();
+    const tab = this.tab();
+    const status = STATUS_OF_TAB[tab];
+    try {
+      const reply =
+        tab === tabs.pending
+          ? await this.service.getPricingContractList(status)
+          : await this.service.getPricingContractList(
+              status,
+              this.day(this.fromDate()),
+              this.day(this.toDate()),
+            );
+      if (load === this.loadCount) this.rows.set(toApprovalRows(reply.results));
+    } catch (failure) {
+      this.logService.error(failure);
+      if (load === this.loadCount) void this.methodsService.showToast(this.methodsService.getErrorInfo());
+    } finally {
+      hide();
+    }
+  }
+
+  private day(date: Date): string {
+    return formatDateToNumber(screenDate(date));
+  }
+
+  /** A new from-day or to-day: the decided tabs load again with the new window. */
+  setDay(which: 'from' | 'to', date: Date): void {
+    const target = which === 'from' ? this.fromDate : this.toDate;
+    if (this.day(target()) === this.day(date)) return;
+    target.set(date);
+    if (this.decided()) void this.loadTab();
+  }
+
+  tapHeader(key: PricingSortKey): void {
+    this.sort.update((state) => tapHeader(state, key));
+  }
+
+  markOf(key: PricingSortKey): 'asc' | 'desc' | 'none' {
+    const state = this.sort();
+    return state.marked === key ? state.mark : 'none';
+  }
+
+  toggleRow(row: PricingApprovalRow): void {
+    this.selection.update((s) => toggleRow(s, this.rows(), row.rowNumber));
+  }
+
+  toggleAll(): void {
+    this.selection.update((s) => toggleAll(s, this.rows()));
+  }
+
+  cellText(row: PricingApprovalRow, key: PricingSortKey): string {
+    switch (key) {
+      case 'entity':
+        return textForm(
+          formatEntityDisplay(
+            row.entity,
+            this.methodsService.getCurrentLanguage(),
+            appConstants.entityMapping,
+          ),
+        );
+      case 'planQuantity':
+      case 'confirmQty': {
+        const number = grouped(row[key], 1);
+        return number === '' ? '' : `${number} ${row.unit}`;
+      }
+      case 'futurePrice':
+        return textForm(this.methodsService.formatNumberDefaultValue(row.futurePrice, row.currency));
+      case 'createdDate':
+        return row.createdDateDes;
+      case 'approvalDate':
+        return row.approvalDateDes;
+      default:
+        return textForm(row[key]);
+    }
+  }
+
+  /** Long press: the commodity opens the request; any other cell shows its raw value. */
+  longPress(row: PricingApprovalRow, key: PricingSortKey): void {
+    if (key === 'entity') {
+      this.openDetail(row);
+      return;
+    }
+    void this.popup(rawCellText(row, key));
+  }
+
+  openDetail(row: PricingApprovalRow): void {
+    openScreen(this.navController, appConstants.toPage.pricingApprovalDetail, { reqID: row.applyNum });
+  }
+
+  openSummary(): void {
+    openScreen(this.navController, appConstants.toPage.pricingApprovalListReport, {
+      entityList: this.entityList,
+      identity: true,
+    });
+  }
+
+  /** Deal or Reject of the selected rows, after a confirmation. */
+  async decide(deal: boolean): Promise<void> {
+    const rows = selectedRows(this.selection(), this.rows());
+    if (rows.length === 0) return;
+    const confirmed = await this.confirm(
+      deal ? 'Contract-PriceContract-DealAlert' : 'Contract-PriceContract-RejectReminder',
+    );
+    if (!confirmed) return;
+    const hide = this.loading.show();
+    try {
+      const token = await this.daoService.doGetTokenQuery();
+      if (token !== null) this.authService.postToken = token;
+    } catch (failure) {
+      hide();
+      this.analyticsService.onEvent(TOKEN_ERROR_EVENT, tokenErrorLabel(failure));
+      void this.methodsService.showToast(this.methodsService.getErrorInfo());
+      return;
+    }
+    let reply;
+    try {
+      reply = deal
+        ? await this.service.dealPricingContract(rows)
+        : await this.service.rejectPricingContract(rows);
+    } catch (failure) {
+      hide();
+      this.logService.error(failure);
+      void this.methodsService.showToast(this.methodsService.getErrorInfo());
+      return;
+    }
+    hide();
+    this.switchTab(tabs.pending);
+    const read = readDecisionResult(reply);
+    if (!read.ok) {
+      this.logService.error(read.error);
+      void this.methodsService.showToast(this.methodsService.getErrorInfo());
+      return;
+    }
+    const { success, fail } = countOutcomes(read.value);
+    void this.popup(
+      `${this.t('Contract-submit-success')} ${success} , ${this.t('Contract-submit-fail')} ${fail}`,
+    );
+  }
+
+  private t(key: string): string {
+    const text: unknown = this.translate.instant(key);
+    return typeof text === 'string' ? text : key;
+  }
+
+  /** A confirmation without title: OK resolves true, Cancel false. */
+  private async confirm(key: string): Promise<boolean> {
+    const alert = await this.alertController.create({
+      message: this.t(key),
+      backdropDismiss: false,
+      buttons: [
+        { text: this.t('Global-Cancel'), role: 'cancel' },
+        { text: this.t('Global-OK'), role: 'confirm' },
+      ],
+    });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    return role === 'confirm';
+  }
+
+  /** A popup without title with one text and OK. */
+  private async popup(text: string): Promise<void> {
+    const alert = await this.alertController.create({
+      message: text,
+      buttons: [{ text: this.t('Global-OK'), role: 'confirm' }],
+    });
+    await alert.present();
+  }
+}
