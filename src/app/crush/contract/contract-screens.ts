@@ -140,16 +140,32 @@ export const contractScreens: readonly ScreenRegistration[] = [
   defineScreen('pricingApprovalList', '/pricingApprovalList', {
     page: 'approvalProcess/pricingApprovalList',
     controller: 'pricingApprovalListCtrl',
+    loadPage: () =>
+      import('../pricing/pricing-approval-list/pricing-approval-list.page').then(
+        (m) => m.PricingApprovalListPage,
+      ),
   }),
   defineScreen('pricingApprovalListReport', '/pricingApprovalListReport', {
-    otherParams: { entityList: '', identity: '' },
+    otherParams: { entityList: [], identity: false },
     page: 'approvalProcess/pricingApprovalList/pricingApprovalListReport',
     controller: 'pricingApprovalListReportCtrl',
+    // Opened from the approver's list and from the hub with other entities and marks: a view of its own.
+    fresh: true,
+    loadPage: () =>
+      import('../pricing/pricing-approval-list-report/pricing-approval-list-report.page').then(
+        (m) => m.PricingApprovalListReportPage,
+      ),
   }),
   defineScreen('pricingApprovalDetail', '/pricingApprovalDetail', {
     addressParams: ['reqID'],
     page: 'approvalProcess/pricingApprovalDetail',
     controller: 'pricingApprovalDetailCtrl',
+    // Created anew at every opening, with the request it is opened for.
+    fresh: true,
+    loadPage: () =>
+      import('../pricing/pricing-approval-detail/pricing-approval-detail.page').then(
+        (m) => m.PricingApprovalDetailPage,
+      ),
   }),
   defineScreen('pricingRequestDetail', '/pricingRequestDetail', {
     addressParams: ['reqID'],

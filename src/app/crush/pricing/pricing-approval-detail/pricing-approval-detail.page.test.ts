@@ -41,7 +41,7 @@ describe('PricingApprovalDetailPage', () => {
     decide = vi.fn(async () => ({ Result: '[{Status=S,ErrMseg=}]' }));
     token = vi.fn(async () => null);
     toast = vi.fn(async () => undefined);
-    pop = vi.fn(async () => undefined);
+    pop = vi.fn();
     onEvent = vi.fn();
     alerts = [];
     TestBed.configureTestingModule({
@@ -52,10 +52,16 @@ describe('PricingApprovalDetailPage', () => {
           provide: ActivatedRoute,
           useValue: { snapshot: { queryParamMap: convertToParamMap({ reqID: '0080000001' }) } },
         },
-        { provide: NavController, useValue: { pop } },
+        { provide: NavController, useValue: { back: pop } },
         {
           provide: LoadingController,
-          useValue: { create: async () => ({ present: async () => undefined, dismiss: async () => true }) },
+          useValue: {
+            create: async () => ({
+              present: async () => undefined,
+              dismiss: async () => true,
+              remove: () => undefined,
+            }),
+          },
         },
         {
           provide: AlertController,

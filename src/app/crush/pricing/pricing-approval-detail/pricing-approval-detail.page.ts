@@ -29,7 +29,7 @@ import { formatNumberToDateTime } from '../../../core/utils/dates';
 import { textForm, toNumber } from '../../../core/utils/values';
 import { AppEventsService } from '../../../shared/events/app-events.service';
 import { LoadingIndicator } from '../../../shared/loading/loading-indicator';
-import { receivedParams } from '../../contract/contract-screens';
+import { receivedParams } from '../../../shared/navigation/screen-registry';
 import { grouped } from '../pricing-approval-list/pricing-approval-list.rules';
 import { PricingApprovalDetailService } from '../pricing-approval.services';
 import { firstItem, readDecisionResult } from '../pricing-wire';
@@ -185,7 +185,7 @@ export class PricingApprovalDetailPage {
     }
     if (first['Status'] === 'S') {
       this.appEvents.emit(reloadPage.reloadPricingContractList, true);
-      void this.navController.pop();
+      this.navController.back();
       return;
     }
     const alert = await this.alertController.create({

@@ -18,7 +18,7 @@ import { LogService } from '../../../core/log.service';
 import { MethodsService } from '../../../core/methods.service';
 import { LoadingIndicator } from '../../../shared/loading/loading-indicator';
 import { LongPressDirective } from '../../../shared/long-press/long-press.directive';
-import { receivedParams } from '../../contract/contract-screens';
+import { receivedParams } from '../../../shared/navigation/screen-registry';
 import { PricingApprovalListReportService } from '../pricing-approval.services';
 import {
   rawAmount,
@@ -32,19 +32,6 @@ import {
 } from './pricing-approval-list-report.rules';
 
 const { pricingContractFilter } = appConstants;
-
-/** The entity list handed over: a list of entity records (or their JSON text). */
-function entityListOf(value: unknown): SummaryEntity[] {
-  let list = value;
-  if (typeof value === 'string' && value !== '') {
-    try {
-      list = JSON.parse(value);
-    } catch {
-      list = [];
-    }
-  }
-  return Array.isArray(list) ? (list as SummaryEntity[]) : [];
-}
 
 /** The daily pricing summary: dealt and rejected quantities of the two latest working days by commodity. */
 @Component({
@@ -72,13 +59,15 @@ export class PricingApprovalListReportPage {
   private readonly translate = inject(TranslateService);
   private readonly loading = new LoadingIndicator(inject(LoadingController));
 
-  private readonly params = receivedParams(
+  private readonly params = receivedParams<{ entityList: unknown; identity: unknown }>(
     appConstants.toPage.pricingApprovalListReport,
     { get: () => null },
     history.state,
   );
-  readonly entityList = entityListOf(this.params['entityList']);
-  readonly identity = this.params['identity'] === 'true';
+  /** The commodities to show (records handed over by the opener); none when absent. */
+  readonly entityList: SummaryEntity[] = Array.isArray(this.params.entityList) ? this.params.entityList : [];
+  /** Opened from the approver's list: only the requests the user approves. */
+  readonly identity = this.params.identity === true;
 
   readonly days = signal<SummaryDays>(summaryDays(new Date()));
   readonly groups = signal<PricingSummaryGroup[]>([]);

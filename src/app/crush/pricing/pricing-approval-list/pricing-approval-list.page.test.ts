@@ -48,7 +48,13 @@ describe('PricingApprovalListPage', () => {
         { provide: NavController, useValue: { navigateForward: vi.fn(), pop: vi.fn() } },
         {
           provide: LoadingController,
-          useValue: { create: async () => ({ present: async () => undefined, dismiss: async () => true }) },
+          useValue: {
+            create: async () => ({
+              present: async () => undefined,
+              dismiss: async () => true,
+              remove: () => undefined,
+            }),
+          },
         },
         {
           provide: AlertController,

@@ -1,0 +1,138 @@
+import type { Locator, Page } from '@playwright/test';
+import { pricingStore } from '../backoffice/src/sets/pricing.ts';
+import { expect, openApp, test } from './fixtures';
+import { signIn } from './steps';
+
+/** The screen of `selector` that is showing (kept pages of the history stay hidden in the document). */
+function shown(page: Page, selector: string): Locator {
+  return page.locator(`${selector}:not(.ion-page-hidden)`);
+}
+
+const list = (page: Page) => shown(page, 'app-pricing-approval-list');
+
+/** Holds a press on the element long enough to count as a long press. */
+async function longPress(page: Page, target: Locator): Promise<void> {
+  // Hovering waits until the element stands still (the screen's entry animation has ended).
+  await target.hover();
+  await page.mouse.down();
+  await page.waitForTimeout(800);
+  await page.mouse.up();
+}
+
+/** Waits for the alert showing `message`, taps its button `button` and waits until that alert is gone. */
+async function answerAlert(page: Page, message: string, button = 'OK'): Promise<void> {
+  const alert = page
+    .locator('ion-alert')
+    .filter({ has: page.locator('.alert-message', { hasText: message }) });
+  await expect(alert.locator('.alert-message')).toHaveText(message);
+  await alert.locator('button', { hasText: button }).click();
+  await expect(alert).toHaveCount(0);
+}
+
+/** SALES05 opens the approver's list from the pricing approval message of the message center. */
+async function openFromMessage(page: Page): Promise<void> {
+  await openApp(page);
+  await signIn(page, 'SALES05');
+  await expect(page.getByTestId('home-new-dot')).toBeVisible();
+  await page.getByTestId('home-messages').click();
+  await page.getByTestId('message-center-row-R').locator('ion-item').click();
+  await expect(page).toHaveURL(/#\/messageList\?type=R/);
+  await page
+    .getByTestId('message-row')
+    .filter({ hasText: 'waits for your approval' })
+    .locator('ion-item')
+    .click();
+  await expect(page).toHaveURL(/#\/pricingApprovalList/);
+}
+
+test.describe("approver's pricing requests", () => {
+  test('batch deal of two at plan quantity, a rejection from the detail, the summary by sales org', async ({
+    page,
+    backoffice,
+  }) => {
+    await openFromMessage(page);
+    const rows = list(page).getByTestId('pricing-row');
+    // The four requests of sales org 3002 wait, newest first.
+    await expect(rows).toHaveCount(4);
+    await expect(rows.first().getByTestId('pricing-cell-entity')).toHaveText('NJ0720');
+
+    await rows.nth(0).click();
+    await rows.nth(1).click();
+    await expect(list(page).getByTestId('pricing-total')).toHaveText('Total: 120.00 MT');
+    backoffice.clearLog();
+    await list(page).getByTestId('pricing-deal').click();
+    await answerAlert(page, 'Are you sure to Deal the contract?');
+    await answerAlert(page, 'Success 2 , Fail 0');
+
+    const [write] = backoffice.requests('/PrcRequestSet');
+    expect(write.method).toBe('POST');
+    expect(write.headers['processind']).toBe('P');
+    const inputs = (JSON.parse(write.body) as { Inputs: string }).Inputs;
+    expect(inputs.match(/STATUS:"CFM"/g)).toHaveLength(2);
+    expect([...inputs.matchAll(/CFM_QTY:"([^"]*)"/g)].map((m) => m[1])).toEqual(['40', '80']);
+    expect(inputs).toContain('TRADER:"SALES05"');
+
+    // Pending reloaded: the two dealt requests are gone and nothing is selected.
+    await expect(rows).toHaveCount(2);
+    await expect(list(page).getByTestId('pricing-total')).toHaveText(/Total: 0\.00/);
+
+    // A long press on the commodity opens the request; rejecting it returns to a reloaded list.
+    await longPress(page, rows.first().getByTestId('pricing-cell-entity'));
+    await expect(page).toHaveURL(/#\/pricingApprovalDetail.*reqID=/);
+    const detail = shown(page, 'app-pricing-approval-detail');
+    await expect(detail.getByTestId('detail-quantity')).toHaveText('250.50 MT');
+    await detail.getByTestId('detail-reject').click();
+    await answerAlert(page, 'Are you sure to reject this contract?');
+    await expect(page).toHaveURL(/#\/pricingApprovalList/);
+    await expect(rows).toHaveCount(1);
+    const rejection = backoffice.requests('/PrcRequestSet').at(-1)!;
+    expect(rejection.headers['processind']).toBe('R');
+
+    // The decided tabs list today's decisions.
+    await list(page).getByTestId('pricing-tab-Approved').click();
+    await expect(rows.filter({ hasText: '40.0 MT' }).filter({ hasText: 'SALES05' })).toHaveCount(1);
+    await expect(rows.filter({ hasText: '80.0 MT' }).filter({ hasText: 'SALES05' })).toHaveCount(1);
+    await expect(list(page).getByTestId('pricing-head-confirmQty')).toBeVisible();
+    await list(page).getByTestId('pricing-tab-Rejected').click();
+    await expect(rows.filter({ hasText: 'SALES05' })).toHaveCount(1);
+
+    // The summary groups the commodities of the approver's sales org, in MT.
+    await list(page).getByTestId('pricing-summary').click();
+    const summary = shown(page, 'app-pricing-approval-list-report');
+    await expect(summary.getByTestId('summary-group-title')).toHaveText(['3002-Nanjing']);
+    await expect(summary.getByTestId('summary-entry').first()).toContainText('MT');
+    await expect(summary.getByTestId('summary-total')).toContainText('Total');
+    const summaryReads = backoffice.requests('/PrcRqListSet').filter((r) => r.headers['reqapprove'] === 'X');
+    expect(summaryReads.some((r) => (r.headers['trdtime'] ?? '').includes('210000</Low>'))).toBe(true);
+    await summary.getByTestId('summary-group-title').click();
+    await expect(summary.getByTestId('summary-entry')).toHaveCount(0);
+  });
+
+  test('a quantity that is no number is refused in the popup; a request decided meanwhile shows the server message', async ({
+    page,
+    backoffice,
+  }) => {
+    await openFromMessage(page);
+    const rows = list(page).getByTestId('pricing-row');
+    await expect(rows).toHaveCount(4);
+    await longPress(page, rows.first().getByTestId('pricing-cell-entity'));
+    const detail = shown(page, 'app-pricing-approval-detail');
+    await expect(detail.getByTestId('detail-entity')).toHaveText('NJ0720');
+
+    await detail.getByTestId('detail-deal').click();
+    const popup = page.getByTestId('deal-popup');
+    await popup.getByTestId('deal-quantity').locator('input').fill('abc');
+    await popup.getByTestId('deal-ok').click();
+    await expect(popup.getByTestId('deal-error')).toHaveText('It must be a number!');
+
+    // Someone else decides the request in the meantime: the server refuses, the screen stays.
+    const reqId = /reqID=([^&]+)/.exec(page.url())![1];
+    pricingStore(backoffice.bo.ctx).requests.find((r) => r.Reqid === reqId)!.Status = 'REJ';
+    await popup.getByTestId('deal-quantity').locator('input').fill(' 1e1 ');
+    await popup.getByTestId('deal-ok').click();
+    await answerAlert(page, `Pricing request ${reqId} is already decided`);
+    const write = backoffice.requests('/PrcRequestSet').at(-1)!;
+    expect(write.body).toContain('CFM_QTY:\\"10\\"');
+    await expect(page).toHaveURL(/#\/pricingApprovalDetail/);
+  });
+});
