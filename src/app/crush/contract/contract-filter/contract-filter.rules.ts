@@ -1,4 +1,3 @@
-import { uniqueBy } from '../../../core/cache/master-data';
 import { appConstants } from '../../../core/constants/app.constants';
 import type { ContractListFilter } from '../contract-list.query';
 import { defaultWindow, screenDate } from '../contract-list.rules';
@@ -6,50 +5,17 @@ import { textForm as text } from '../../../core/utils/values';
 
 type Row = Record<string, unknown>;
 
-/** A listed record of a sub-pane with its check mark. */
-export type Checkable<T extends Row = Row> = T & { checked?: boolean };
+// The customer and product pickers' pieces are the shared ones of the filter panes.
+export {
+  type Checkable,
+  LatestOnly,
+  confirmChecked,
+  keepChecked,
+  selectionCaption,
+} from '../../../shared/check-picker/check-picker';
 
 const ids = appConstants.talkingDataEventID;
 const labels = appConstants.talkingDataEventLabel;
-
-/**
- * What the customer or product row shows of a selection: one name; the first name followed by
- * "...Total{n}value" for several; nothing for none.
- */
-export function selectionCaption(
-  records: readonly Row[],
-  nameField: string,
-  t: (key: string) => string,
-): string {
-  if (records.length === 0) return '';
-  const first = text(records[0]![nameField]);
-  if (records.length === 1) return first;
-  return `${first}...${t('Contract-total')}${records.length}${t('Contract-Number')}`;
-}
-
-/**
- * The confirmed selection: the checked records of the current list, then of the pending list, unique by
- * key with the first kept. An empty current list confirms nothing (undefined).
- */
-export function confirmChecked<T extends Row>(
-  current: readonly Checkable<T>[],
-  pending: readonly Checkable<T>[],
-  key: string,
-): Checkable<T>[] | undefined {
-  if (current.length === 0) return undefined;
-  return uniqueBy(
-    [...current, ...pending].filter((row) => row.checked),
-    key,
-  );
-}
-
-/** The checked records of the current list joined to the pending list (a new search text replaces the list). */
-export function keepChecked<T extends Row>(
-  current: readonly Checkable<T>[],
-  pending: readonly Checkable<T>[],
-): Checkable<T>[] {
-  return [...pending, ...current.filter((row) => row.checked)];
-}
 
 /** Both dates to the default window of the date mode: three months back for pick-up dates, today for create. */
 export function applyDateMode(filter: ContractListFilter, mode: 'start' | 'end' | 'create', now: Date): void {
@@ -124,20 +90,4 @@ export function filterEvents(filter: ContractListFilter, choices: FilterChoices)
   if (choices.plant) events.push([ids.ContractListFilterPlant, text(choices.plant['Name1'])]);
   if (choices.entity) events.push([ids.ContractListFilterBusinessType, text(choices.entity['Description'])]);
   return events;
-}
-
-/**
- * Guards keyword searches that are not cancelled: each search takes a ticket, and only the reply of the
- * latest ticket may fill the list.
- */
-export class LatestOnly {
-  private current = 0;
-
-  next(): number {
-    return ++this.current;
-  }
-
-  isLatest(ticket: number): boolean {
-    return ticket === this.current;
-  }
 }
