@@ -32,7 +32,9 @@ import type { CheckPicker } from './check-picker';
             <ion-icon name="close-circle"></ion-icon>
           </button>
         }
-        <ion-button size="small" fill="outline" (click)="goBack()">{{ 'Global-Back' | translate }}</ion-button>
+        <ion-button size="small" fill="outline" (click)="goBack()">{{
+          'Global-Back' | translate
+        }}</ion-button>
       </div>
       @if (p.history().length > 0) {
         <div class="history" [attr.data-testid]="'filter-' + p.kind + '-history'">
@@ -44,7 +46,12 @@ import type { CheckPicker } from './check-picker';
           </div>
           <div class="entries">
             @for (entry of p.history(); track $index) {
-              <button type="button" class="entry" data-testid="filter-history-entry" (click)="p.historySearch(entry)">
+              <button
+                type="button"
+                class="entry"
+                data-testid="filter-history-entry"
+                (click)="p.historySearch(entry)"
+              >
                 {{ entry }}
               </button>
             }

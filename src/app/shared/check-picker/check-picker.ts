@@ -85,6 +85,8 @@ export interface CheckPickerDeps {
   readMaster(): Promise<Row[]>;
   /** The master rows matching a keyword; a failed search gives none (told to the user). */
   search(keyword: string): Promise<Row[]>;
+  /** The choice changed (a Confirm, a Reset): its customer or product numbers. */
+  chosenChanged?(values: unknown[]): void;
   /** Products only: the customers whose commonly used products open the picker (none: the master list). */
   guessCustomers?(): unknown[];
   /** Products only: the commonly used products of the customers; rejects when they cannot be read. */
@@ -223,6 +225,7 @@ export class CheckPicker {
     if (!chosen) return false;
     this.chosen.set(chosen);
     this.pending = chosen;
+    this.deps.chosenChanged?.(this.values());
     if (chosen.length > 0) {
       this.deps.addHistory(
         this.deps.historyKey,
@@ -248,6 +251,7 @@ export class CheckPicker {
     for (const row of [...this.list(), ...this.pending]) row.checked = false;
     this.pending = [];
     this.chosen.set([]);
+    this.deps.chosenChanged?.([]);
   }
 
   /** The values of the choice: customer or product numbers. */

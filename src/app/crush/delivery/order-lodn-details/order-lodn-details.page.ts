@@ -1,0 +1,29 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { chevronDown, chevronForward } from 'ionicons/icons';
+import { OrderLODNDetailsCtrl } from './order-lodn-details.ctrl';
+
+/** A crush loading order or delivery note: drivers, products and the collapsible shipment information. */
+@Component({
+  selector: 'app-order-lodn-details',
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonIcon, TranslatePipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './order-lodn-details.page.html',
+  styleUrl: './order-lodn-details.page.scss',
+})
+export class OrderLODNDetailsPage extends OrderLODNDetailsCtrl {
+  constructor() {
+    super();
+    addIcons({ chevronDown, chevronForward });
+  }
+}

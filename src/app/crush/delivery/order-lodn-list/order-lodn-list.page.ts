@@ -1,0 +1,394 @@
+import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonRefresher,
+  IonRefresherContent,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+  NavController,
+  type InfiniteScrollCustomEvent,
+  type RefresherCustomEvent,
+} from '@ionic/angular/standalone';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import {
+  caretDown,
+  caretUp,
+  checkmark,
+  cloudDownloadOutline,
+  funnelOutline,
+  statsChart,
+} from 'ionicons/icons';
+import { AnalyticsService } from '../../../core/analytics/analytics.service';
+import { appConstants } from '../../../core/constants/app.constants';
+import { businessModule } from '../../../core/http/current-module';
+import { LogService } from '../../../core/log.service';
+import { MethodsService } from '../../../core/methods.service';
+import { USING_BROWSER } from '../../../core/session/browser-build';
+import { DbService } from '../../../core/storage/db.service';
+import { getCurrentRole } from '../../../core/user/roles';
+import { UserInfoService } from '../../../core/user/user-info.service';
+import type { EntityRecord } from '../../../core/user/user.model';
+import { openScreen } from '../../../shared/navigation/open-screen';
+import { firstPage, pageRows } from '../../contract/contract-list.rules';
+import { type LODNStatusName, defaultIdentityOf, defaultLODNWindow, documentIdOf } from '../order-lodn.query';
+import { OrderLODNService } from '../order-lodn.service';
+import { type LODNCriteria, filterObjectOf, identityOfCriteria } from './order-lodn-criteria';
+import { OrderLODNFilterPaneComponent } from './order-lodn-filter-pane.component';
+import {
+  type DeliveryCard,
+  type LODNSortKey,
+  type UnitTotal,
+  DEFAULT_LODN_SORTING,
+  footerTotals,
+  lodnSortKeys,
+  sortLabelOf,
+  statusOptions,
+  transform,
+} from './order-lodn-list.rules';
+
+const {
+  toPage,
+  modules,
+  fromPage,
+  logPageName,
+  talkingDataEventID,
+  talkingDataEventLabel,
+  cacheList,
+  filterList,
+} = appConstants;
+
+export type LODNListPane = 'none' | 'status' | 'sort' | 'filter';
+
+/**
+ * The loading orders and delivery notes of the current business area: cards of the result, ten at a
+ * time, with the totals of the whole result in the footer, and the status, sort and filter panes. The
+ * rows come from the day's stored answer of the same query, or from the server.
+ */
+@Component({
+  selector: 'app-order-lodn-list',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonTitle,
+    IonIcon,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonSpinner,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    IonFooter,
+    TranslatePipe,
+    OrderLODNFilterPaneComponent,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './order-lodn-list.page.html',
+  styleUrl: './order-lodn-list.page.scss',
+})
+export class OrderLODNListPage {
+  private readonly orderLODNService = inject(OrderLODNService);
+  private readonly userInfoService = inject(UserInfoService);
+  private readonly dbService = inject(DbService);
+  private readonly methodsService = inject(MethodsService);
+  private readonly analyticsService = inject(AnalyticsService);
+  private readonly logService = inject(LogService);
+  private readonly translate = inject(TranslateService);
+  private readonly navController = inject(NavController);
+  private readonly route = inject(ActivatedRoute);
+  readonly usingBrowser = inject(USING_BROWSER)();
+
+  private readonly query = this.route.snapshot.queryParamMap;
+  readonly from = this.query.get('fromPage') ?? '';
+  readonly customerName = this.query.get('customername') ?? '';
+
+  /** The business area of the screen: the app-wide current one when the screen is built. */
+  readonly module: string = businessModule.currentModule ?? modules.crush;
+  readonly tradingLayout = this.module !== modules.crush;
+  /** The customer column (and the customer row of the filter pane). */
+  readonly showCustomer: boolean;
+  readonly showCustomerTitle = this.from === fromPage.Customer;
+
+  /** Identity of the default query, taken once when the screen is built. */
+  readonly defaultIdentity = defaultIdentityOf(new Date());
+  readonly criteria: LODNCriteria;
+  /** The status and sort criteria as the tabs show them. */
+  readonly statusName = signal<LODNStatusName>('UnDelivered');
+  readonly sorting = signal<LODNSortKey>(DEFAULT_LODN_SORTING);
+  private readonly filterPane = viewChild(OrderLODNFilterPaneComponent);
+
+  readonly result = signal<DeliveryCard[]>([]);
+  readonly shown = signal<DeliveryCard[]>([]);
+  readonly moreData = signal(false);
+  private pageIndex = 1;
+  readonly totals = signal<UnitTotal[] | null>(null);
+  readonly loading = signal(false);
+  readonly noResult = signal(false);
+  readonly entityList = signal<EntityRecord[]>([]);
+  readonly transportModes = signal<Record<string, unknown>[]>([]);
+  /** Set by the filter pane while one of its text boxes has the focus. */
+  readonly footerHidden = signal(false);
+
+  readonly openPane = signal<LODNListPane>('none');
+  readonly statusOptions = statusOptions;
+  readonly sortKeys = lodnSortKeys;
+
+  /** Counts the loads, so that the answer of an older load never replaces a newer one's. */
+  private loadSeq = 0;
+  private refresher: RefresherCustomEvent['target'] | null = null;
+
+  constructor() {
+    addIcons({ caretDown, caretUp, checkmark, cloudDownloadOutline, funnelOutline, statsChart });
+    const orderNo = this.query.get('orderno') ?? '';
+    const window = defaultLODNWindow(new Date());
+    const fromContract = this.from === fromPage.Contract;
+    const customer = this.query.get('customerid') ?? '';
+    this.criteria = {
+      fromDate: fromContract ? '' : window.from,
+      toDate: fromContract ? '' : window.to,
+      dateKind: 'pickup',
+      statusName: orderNo !== '' ? 'All' : 'UnDelivered',
+      sorting: DEFAULT_LODN_SORTING,
+      plants: [],
+      customers: this.from === fromPage.Customer && customer !== '' ? [customer] : [],
+      products: [],
+      vehicleKind: 'BargeId',
+      vehicleNo: '',
+      trackingNo: '',
+      contractNo: orderNo,
+      reqPrice: this.query.get('reqPrice') ?? '',
+    };
+    this.statusName.set(this.criteria.statusName);
+    const profile = this.userInfoService.getUserInfo();
+    const role = profile ? getCurrentRole(profile) : undefined;
+    this.showCustomer =
+      this.from === fromPage.Home && (role === 'sales' || role === 'trader' || role === 'customerGroup');
+
+    void this.loadEntities();
+    void this.load();
+    void this.loadTransportModes();
+  }
+
+  // ---- building ----
+
+  private async loadEntities(): Promise<void> {
+    try {
+      this.entityList.set(await this.userInfoService.getEntity());
+    } catch (failure) {
+      this.failed(failure);
+    }
+  }
+
+  private async loadTransportModes(): Promise<void> {
+    try {
+      this.transportModes.set(
+        await this.orderLODNService.getSearchList(
+          cacheList.cachedTransportModeList,
+          filterList.orderLODNService,
+          {},
+        ),
+      );
+    } catch (failure) {
+      this.failed(failure);
+    }
+  }
+
+  ionViewDidEnter(): void {
+    this.analyticsService.onPage(logPageName.orderLODNList);
+  }
+
+  // ---- the load ----
+
+  /** The document of the current criteria. */
+  getIdentifier(): string {
+    return documentIdOf(identityOfCriteria(this.criteria), this.defaultIdentity);
+  }
+
+  private resetPaging(): void {
+    this.shown.set([]);
+    this.pageIndex = 1;
+    this.moreData.set(false);
+  }
+
+  /** A new load of the list: back to the first page, then the load with the current criteria. */
+  newLoad(): Promise<void> {
+    this.resetPaging();
+    return this.load();
+  }
+
+  private async load(): Promise<void> {
+    const seq = ++this.loadSeq;
+    this.loading.set(true);
+    this.totals.set(null);
+    const filter = filterObjectOf(this.criteria, this.module);
+    const documentId = this.getIdentifier();
+    try {
+      const rows = await this.orderLODNService.getOrderLODNList(filter, documentId);
+      if (seq !== this.loadSeq) return;
+      if (rows.length === 0) {
+        this.result.set([]);
+        this.noResult.set(true);
+        return;
+      }
+      this.noResult.set(false);
+      const cards = rows.map((row) =>
+        transform(row, (kind, code) => this.methodsService.getStatusInfo(kind, code)),
+      );
+      const page = firstPage(cards, false);
+      this.result.set(cards);
+      this.shown.set(page.shown);
+      this.pageIndex = 1;
+      this.moreData.set(page.moreData);
+      this.totals.set(footerTotals(cards));
+    } catch (failure) {
+      if (seq !== this.loadSeq) return;
+      this.noResult.set(false);
+      this.failed(failure);
+    } finally {
+      if (seq === this.loadSeq) {
+        this.loading.set(false);
+        this.endRefresher();
+      }
+    }
+  }
+
+  private endRefresher(): void {
+    const refresher = this.refresher;
+    this.refresher = null;
+    void refresher?.complete();
+  }
+
+  private failed(failure: unknown): void {
+    this.logService.error(failure);
+    void this.methodsService.showToast(this.methodsService.getErrorInfo());
+  }
+
+  // ---- paging and refresh ----
+
+  loadMore(event: InfiniteScrollCustomEvent): void {
+    this.pageIndex += 1;
+    const page = pageRows(this.result(), this.pageIndex);
+    this.moreData.set(page.moreData);
+    if (page.rows.length > 0) this.shown.update((rows) => [...rows, ...page.rows]);
+    void event.target.complete();
+  }
+
+  async doRefresh(event: RefresherCustomEvent): Promise<void> {
+    this.refresher = event.target;
+    const documentId = this.getIdentifier();
+    this.resetPaging();
+    try {
+      await this.dbService.deleteDoc(documentId);
+    } catch (failure) {
+      // No document yet (first use, or a contract's list, which is never kept): load all the same.
+      if ((failure as { status?: number } | null)?.status !== 404) this.logService.error(failure);
+    }
+    await this.load();
+  }
+
+  // ---- tabs and panes ----
+
+  toggleSearchStatus(): void {
+    this.openPane.update((pane) => (pane === 'status' ? 'none' : 'status'));
+  }
+
+  toggleSearchSorting(): void {
+    this.openPane.update((pane) => (pane === 'sort' ? 'none' : 'sort'));
+  }
+
+  toggleSearchInformation(): void {
+    this.filterPane()?.showForm();
+    if (this.openPane() === 'filter') {
+      this.openPane.set('none');
+      return;
+    }
+    this.openPane.set('filter');
+    this.analyticsService.onEvent(talkingDataEventID.ShipmentListFilter, talkingDataEventLabel.Filter);
+  }
+
+  clickShadow(): void {
+    this.openPane.set('none');
+    this.filterPane()?.showForm();
+  }
+
+  changeStatus(name: LODNStatusName): void {
+    this.openPane.set('none');
+    this.criteria.statusName = name;
+    this.statusName.set(name);
+    void this.newLoad();
+    const option = statusOptions.find((o) => o.name === name);
+    if (option?.label === undefined)
+      this.analyticsService.onEvent(talkingDataEventID.ShipmentListShipmentStatus);
+    else this.analyticsService.onEvent(talkingDataEventID.ShipmentListShipmentStatus, option.label);
+  }
+
+  changeSorting(key: LODNSortKey): void {
+    this.openPane.set('none');
+    this.criteria.sorting = key;
+    this.sorting.set(key);
+    void this.newLoad();
+    this.analyticsService.onEvent(talkingDataEventID.ShipmentListSortingRule, sortLabelOf(key));
+  }
+
+  /** Confirm of the filter pane. */
+  filterConfirmed(): void {
+    this.openPane.set('none');
+    void this.newLoad();
+  }
+
+  /** Reset of the filter pane: the list stays, but stops paging until its next load. */
+  filterReset(): void {
+    this.moreData.set(false);
+  }
+
+  // ---- moves ----
+
+  goOrderLODNDetails(card: DeliveryCard): void {
+    if (this.tradingLayout) {
+      openScreen(this.navController, toPage.orderLODNVTADetails, { LODNNO: card.Delivery });
+    } else {
+      openScreen(this.navController, toPage.orderLODNDetails, {
+        LODNNO: card.Delivery,
+        searchModule: this.module,
+      });
+    }
+  }
+
+  goOrderLODNSummary(): void {
+    openScreen(this.navController, toPage.orderLODNSummary);
+  }
+
+  goOrderLODNDownload(): void {
+    openScreen(this.navController, toPage.orderLODNDownload);
+  }
+
+  // ---- display ----
+
+  statusCaption(): string {
+    return this.t(`Lodn-list-Status-${this.statusName()}`);
+  }
+
+  private t(key: string): string {
+    const text: unknown = this.translate.instant(key);
+    return typeof text === 'string' ? text : key;
+  }
+}
