@@ -282,11 +282,7 @@ test.describe('home screen', () => {
     await expect(tiles(page)).toHaveAttribute('data-layout', 'salesWithApproval');
 
     await tiles(page).locator('[data-tile="shipments"]').click();
-    await expect(page).toHaveURL(/#\/orderLODNList\?/);
-    const params = page.getByTestId('placeholder-params');
-    await expect(params.locator('[data-param="orderno"]')).toHaveText('');
-    await expect(params.locator('[data-param="searchModule"]')).toHaveText('GTM');
-    await expect(params.locator('[data-param="fromPage"]')).toHaveText('Home');
+    await expect(page).toHaveURL(/#\/orderLODNList\?orderno=&searchModule=GTM&fromPage=Home$/);
     await page.goBack();
 
     await tiles(page).locator('[data-tile="contracts"]').click();

@@ -1,13 +1,37 @@
 import { defineScreen, type ScreenRegistration } from '../../shared/navigation/screen-registry';
 
-/** The screens of the deliveries (loading orders and delivery notes). */
+/**
+ * The screens of the deliveries (loading orders and delivery notes) of both business areas: the LO/DN
+ * list and detail, the export, the server search, the shipment summary, the execution search and the
+ * trading shipment list.
+ */
 export const deliveryScreens: readonly ScreenRegistration[] = [
   defineScreen('orderLODNList', '/orderLODNList', {
     addressParams: ['orderno', 'customerid', 'searchModule', 'customername', 'reqPrice', 'fromPage'],
+    loadPage: () => import('./order-lodn-list/order-lodn-list.page').then((m) => m.OrderLODNListPage),
     controller: 'orderLODNListCtrl',
   }),
   defineScreen('orderLODNDetails', '/orderLODNDetails', {
     addressParams: ['LODNNO', 'searchModule'],
+    loadPage: () =>
+      import('./order-lodn-details/order-lodn-details.page').then((m) => m.OrderLODNDetailsPage),
     controller: 'orderLODNDetailsCtrl',
+  }),
+  defineScreen('orderLODNVTADetails', '/orderLODNVTADetails', {
+    addressParams: ['LODNNO', 'searchModule'],
+    loadPage: () =>
+      import('./order-lodn-details/order-lodn-vta-details.page').then((m) => m.OrderLODNVTADetailsPage),
+    controller: 'orderLODNDetailsCtrl',
+  }),
+  defineScreen('orderLODNDownload', '/orderLODNDownload', { controller: 'orderLODNDownloadCtrl' }),
+  defineScreen('orderLODNSearch', '/orderLODNSearch', {
+    addressParams: ['showCustomerName'],
+    controller: 'orderLODNSearchCtrl',
+  }),
+  defineScreen('orderLODNSummary', '/orderLODNSummary', { controller: 'orderLODNSummaryCtrl' }),
+  defineScreen('executionSearch', '/executionSearch', { controller: 'executionSearchCtrl' }),
+  defineScreen('orderLODNVTAList', '/orderLODNVTAList', {
+    addressParams: ['orderno', 'customerid'],
+    controller: 'orderLODNListVTACtrl',
   }),
 ];

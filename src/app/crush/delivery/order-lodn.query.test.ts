@@ -257,6 +257,20 @@ describe('getOrderLODNList day cache', () => {
     ]);
   });
 
+  it('a reload asks the server even for a list stored today; a failed one leaves the document and its day', async () => {
+    const h = harness();
+    await getOrderLODNList(h.deps, filter(DAY1), DEFAULT_DOC);
+    h.setRows([row('803')]);
+    h.failNext();
+    await expect(getOrderLODNList(h.deps, filter(DAY1), DEFAULT_DOC, true)).rejects.toMatchObject({
+      status: 503,
+    });
+    expect(nos(await getOrderLODNList(h.deps, filter(DAY1), DEFAULT_DOC))).toEqual(['801']);
+    expect(nos(await getOrderLODNList(h.deps, filter(DAY1), DEFAULT_DOC, true))).toEqual(['803']);
+    expect(nos(await getOrderLODNList(h.deps, filter(DAY1), DEFAULT_DOC))).toEqual(['803']);
+    expect(h.requests).toHaveLength(3);
+  });
+
   it('a stored list without records is served as it is', async () => {
     const h = harness();
     h.setRows([]);

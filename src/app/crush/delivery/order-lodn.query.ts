@@ -130,20 +130,22 @@ export function isTodayFirstRequest(deps: Pick<DayListDeps, 'kvGet' | 'now'>, do
 /**
  * The LO/DN rows meeting `filter`, in the order of its `Sorting`: from the stored document `documentId`
  * when it holds the request's identity, its kind was read today and the request names no contract
- * (a stored list without rows is served too); otherwise from the server (window, module, date kind and
- * contract number sent), whose answer replaces the document unless a contract was named.
+ * (a stored list without rows is served too) and no reload is asked for; otherwise from the server
+ * (window, module, date kind and contract number sent), whose answer replaces the document unless a
+ * contract was named. A reload that fails leaves the stored document as it was.
  */
 export async function getOrderLODNList(
   deps: OrderLODNDeps,
   filter: OrderLODNFilter,
   documentId: string,
+  reload = false,
 ): Promise<DeliveryRow[]> {
   const contractNo = contractNumberOf(filter);
   const { rows } = await dayList(deps, {
     documentId,
     marker: dayMarkerOf(documentId),
     identity: filter.identifierStatus,
-    servable: contractNo === '',
+    servable: contractNo === '' && !reload,
     emptyServable: true,
     storesAnswer: contractNo === '',
     fetch: (mode) =>

@@ -44,9 +44,12 @@ export class OrderLODNService {
     filterData: (list, key, criteria) => this.filterService.filterData(list, key, criteria),
   };
 
-  /** The LO/DN rows meeting `filter`, in its order; fails with the server read's failure. */
-  getOrderLODNList(filter: OrderLODNFilter, documentId: string): Promise<DeliveryRow[]> {
-    return getOrderLODNList(this.listDeps, filter, documentId);
+  /**
+   * The LO/DN rows meeting `filter`, in its order; fails with the server read's failure. `reload` asks
+   * the server even for a list stored today (a refresh), keeping the stored one should the read fail.
+   */
+  getOrderLODNList(filter: OrderLODNFilter, documentId: string, reload = false): Promise<DeliveryRow[]> {
+    return getOrderLODNList(this.listDeps, filter, documentId, reload);
   }
 
   /** The rows of a master list meeting `criteria` under `filterKey`; fails when its download fails. */

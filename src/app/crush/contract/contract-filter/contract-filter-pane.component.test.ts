@@ -111,8 +111,8 @@ describe('ContractFilterPaneComponent sub-panes', () => {
     await settle();
     const first = el().querySelector('[data-testid="filter-customer-row"] ion-checkbox');
     expect(first?.textContent).toContain('Anhui Feed');
-    pane.toggleChecked(pane.list()[0]!);
-    pane.confirmCustomerHistory();
+    pane.customerPicker.toggle(pane.customerPicker.list()[0]!);
+    pane.customerPicker.confirm();
     expect(filter.CustomerID).toEqual(['0010000001']);
 
     // products of the chosen customer: the guess request stays open while the user goes back
@@ -120,13 +120,13 @@ describe('ContractFilterPaneComponent sub-panes', () => {
     guess.mockReturnValueOnce(reply.promise);
     pane.goProductSearch();
     await settle();
-    pane.backFromList();
+    pane.productPicker.back();
     pane.goCustomerSearch();
     await settle();
     reply.resolve(productRows);
     await settle();
 
     expect(pane.view()).toBe('customer');
-    expect(pane.list().map((row) => row['Customer'])).toEqual(['0010000001']);
+    expect(pane.customerPicker.list().map((row) => row['Customer'])).toEqual(['0010000001']);
   });
 });

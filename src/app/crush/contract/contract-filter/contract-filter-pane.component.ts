@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output, signal } from '@angular/core';
-import { IonButton, IonCheckbox, IonIcon, IonSpinner, LoadingController } from '@ionic/angular/standalone';
+import { IonButton, IonIcon } from '@ionic/angular/standalone';
 import { NgTemplateOutlet } from '@angular/common';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -11,15 +11,15 @@ import { DaoService } from '../../../core/http/dao.service';
 import { LogService } from '../../../core/log.service';
 import { MethodsService } from '../../../core/methods.service';
 import { DbService } from '../../../core/storage/db.service';
+import { CheckPicker, type CheckPickerKind } from '../../../shared/check-picker/check-picker';
+import { CheckPickerPaneComponent } from '../../../shared/check-picker/check-picker-pane.component';
 import type { ContractListFilter } from '../contract-list.query';
 import { screenDate } from '../contract-list.rules';
 import { ContractListService } from '../contract-list.service';
 import { DatepickerComponent } from '../../../shared/datepicker/datepicker.component';
 import {
   applyDateMode,
-  confirmChecked,
   filterEvents,
-  keepChecked,
   LatestOnly,
   resetCriteria,
   selectionCaption,
@@ -49,12 +49,11 @@ function asDate(value: unknown): Date | undefined {
   selector: 'app-contract-filter-pane',
   imports: [
     IonButton,
-    IonCheckbox,
     IonIcon,
-    IonSpinner,
     NgTemplateOutlet,
     DatepickerComponent,
     TranslatePipe,
+    CheckPickerPaneComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './contract-filter-pane.component.html',
@@ -68,7 +67,6 @@ export class ContractFilterPaneComponent {
   private readonly methodsService = inject(MethodsService);
   private readonly analyticsService = inject(AnalyticsService);
   private readonly logService = inject(LogService);
-  private readonly loadingController = inject(LoadingController);
   private readonly translate = inject(TranslateService);
 
   /** The live criteria of the list; the pane changes them in place. */
@@ -95,28 +93,23 @@ export class ContractFilterPaneComponent {
 
   readonly entity = signal<Row | undefined>(undefined);
   readonly plant = signal<Row | undefined>(undefined);
-  readonly customers = signal<Row[]>([]);
-  readonly products = signal<Row[]>([]);
-  private pendingCustomers: Checkable[] = [];
-  private pendingProducts: Checkable[] = [];
+  readonly customerPicker = this.picker('customer');
+  readonly productPicker = this.picker('product');
 
+  // plant sub-pane
   readonly keyword = signal('');
   readonly list = signal<Checkable[]>([]);
   /** Whether the plant sub-pane shows results (after a search) instead of its history. */
   readonly plantSearched = signal(false);
   readonly history = signal<string[]>([]);
-  readonly loading = signal(false);
-  /** The product sub-pane shows the guess list. */
-  readonly guessMode = signal(false);
-  readonly guessShow = signal<string>('');
-  private guessExhausted = false;
   private readonly searches = new LatestOnly();
 
   readonly customerCaption = computed(() =>
-    selectionCaption(this.customers(), 'CustomerName', (k) => this.t(k)),
+    selectionCaption(this.customerPicker.chosen(), 'CustomerName', (k) => this.t(k)),
   );
-  readonly productCaption = computed(() => selectionCaption(this.products(), 'Productnm', (k) => this.t(k)));
-  readonly guess = appConstants.guessShow;
+  readonly productCaption = computed(() =>
+    selectionCaption(this.productPicker.chosen(), 'Productnm', (k) => this.t(k)),
+  );
   // Stable values: the date fields take a new date only when the criteria change.
   readonly fromDate = computed(() => asDate(this.criteria().BeginFromDate));
   readonly toDate = computed(() => asDate(this.criteria().BeginToDate));
@@ -190,10 +183,8 @@ export class ContractFilterPaneComponent {
     resetCriteria(this.filter(), this.now()());
     this.entity.set(undefined);
     this.plant.set(undefined);
-    this.customers.set([]);
-    this.products.set([]);
-    this.pendingCustomers = [];
-    this.pendingProducts = [];
+    this.customerPicker.clear();
+    this.productPicker.clear();
     this.changed();
   }
 
@@ -204,8 +195,8 @@ export class ContractFilterPaneComponent {
 
   recordFilterInfoWithTD(): void {
     const events = filterEvents(this.filter(), {
-      customers: this.customers(),
-      products: this.products(),
+      customers: this.customerPicker.chosen(),
+      products: this.productPicker.chosen(),
       plant: this.plant(),
       entity: this.entity(),
     });
@@ -281,184 +272,62 @@ export class ContractFilterPaneComponent {
 
   goCustomerSearch(): void {
     this.view.set('customer');
-    void this.openCustomers();
+    void this.customerPicker.open();
   }
 
   goProductSearch(): void {
     this.view.set('product');
-    void this.openProducts();
+    void this.productPicker.open();
   }
 
-  private async openCustomers(): Promise<void> {
-    // A read or search still under way for the sub-pane as it was must not fill the list shown now.
-    this.searches.next();
-    this.keyword.set('');
-    this.guessMode.set(false);
-    this.readHistory(histories.searchCustomerHistory);
-    if (this.pendingCustomers.length > 0) {
-      this.list.set(this.cacheService.getUniqueCustomer(this.pendingCustomers));
-      return;
-    }
-    this.list.set(
-      await this.readMasterList(docs.cachedCustomerList, (rows) => this.cacheService.getUniqueCustomer(rows)),
-    );
+  /** Back or Confirm of a customer or product sub-pane: the form again (the choice is already set). */
+  pickerDone(): void {
+    this.view.set('form');
   }
 
-  private async openProducts(): Promise<void> {
-    this.searches.next();
-    this.keyword.set('');
-    this.guessMode.set(false);
-    this.readHistory(histories.searchProductHistory);
-    if (this.pendingProducts.length > 0) {
-      this.list.set(this.cacheService.getUniqueProduct(this.pendingProducts));
-      return;
-    }
-    const customers = Array.isArray(this.filter().CustomerID) ? (this.filter().CustomerID as unknown[]) : [];
-    if (customers.length > 0 && !this.guessExhausted) {
-      await this.refreshHistory();
-      return;
-    }
-    this.list.set(
-      await this.readMasterList(docs.cachedProductList, (rows) => this.cacheService.getUniqueProduct(rows)),
-    );
+  private picker(kind: CheckPickerKind): CheckPicker {
+    const customer = kind === 'customer';
+    return new CheckPicker({
+      kind,
+      historyKey: customer ? histories.searchCustomerHistory : histories.searchProductHistory,
+      readHistory: (key) => {
+        const stored = this.daoService.doGetFromCache<unknown>(key);
+        return Array.isArray(stored) ? stored.map(text) : [];
+      },
+      addHistory: (key, names) => this.cacheService.setSearchHistoryToCache(key, names),
+      clearHistory: (key) => this.cacheService.clearSearchHistory(key),
+      readMaster: () => this.readMasterList(customer ? docs.cachedCustomerList : docs.cachedProductList),
+      search: (keyword) => {
+        if (customer) return this.search(docs.cachedCustomerList, { CustomerName: keyword });
+        const entity = text(this.filter().Entity);
+        return this.search(
+          docs.cachedProductList,
+          entity ? { Entity: entity, Productnm: keyword } : { Productnm: keyword },
+        );
+      },
+      chosenChanged: (values) => {
+        if (customer) this.filter().CustomerID = values;
+        else this.filter().ProductID = values;
+        this.changed();
+      },
+      guessCustomers: () =>
+        Array.isArray(this.filter().CustomerID) ? (this.filter().CustomerID as unknown[]) : [],
+      guessList: (customers) => this.cacheService.getHistoryProductList(customers),
+    });
   }
 
-  /** The stored master list, made unique, unchecked; an unreadable document gives an empty list. */
-  private async readMasterList(id: string, unique: (rows: Row[]) => Row[]): Promise<Checkable[]> {
-    const ticket = this.searches.next();
-    const loading = await this.loadingController.create({ spinner: 'crescent' });
-    void loading.present();
+  /** The stored master list; an unreadable document gives an empty list (logged). */
+  private async readMasterList(id: string): Promise<Row[]> {
     try {
       const doc = await this.dbService.getDoc<{ results?: unknown }>(id);
-      const rows = Array.isArray(doc.results) ? (doc.results as Row[]) : [];
-      return this.searches.isLatest(ticket) ? unique(rows).map((row) => ({ ...row })) : this.list();
+      return Array.isArray(doc.results) ? (doc.results as Row[]) : [];
     } catch (failure) {
       this.logService.error(failure);
       return [];
-    } finally {
-      void loading.dismiss();
     }
-  }
-
-  /** The products the selected customers commonly buy; an empty answer falls back to the full list for good. */
-  async refreshHistory(): Promise<void> {
-    this.guessMode.set(true);
-    this.guessShow.set(appConstants.guessShow.isGuessList);
-    this.list.set([]);
-    const ticket = this.searches.next();
-    try {
-      const rows = await this.cacheService.getHistoryProductList(this.filter().CustomerID);
-      if (!this.searches.isLatest(ticket)) return;
-      if (rows.length > 0) {
-        this.list.set(rows.map((row) => ({ ...row })));
-        return;
-      }
-      this.guessExhausted = true;
-      await this.openProducts();
-    } catch {
-      if (this.searches.isLatest(ticket)) this.guessShow.set(appConstants.guessShow.isGuessTimeOut);
-    }
-  }
-
-  /** Every change of a customer or product search text acts at once. */
-  async searchInput(kind: 'customer' | 'product', value: string): Promise<void> {
-    this.keyword.set(value);
-    if (value === '') {
-      await (kind === 'customer' ? this.openCustomers() : this.openProducts());
-      return;
-    }
-    this.guessMode.set(false);
-    if (kind === 'customer') this.pendingCustomers = keepChecked(this.list(), this.pendingCustomers);
-    else this.pendingProducts = keepChecked(this.list(), this.pendingProducts);
-    const ticket = this.searches.next();
-    const entity = text(this.filter().Entity);
-    const rows =
-      kind === 'customer'
-        ? await this.search(docs.cachedCustomerList, { CustomerName: value })
-        : await this.search(
-            docs.cachedProductList,
-            entity ? { Entity: entity, Productnm: value } : { Productnm: value },
-          );
-    if (this.searches.isLatest(ticket)) this.list.set(rows);
-  }
-
-  historySearch(kind: 'customer' | 'product', entry: string): void {
-    this.cacheService.setSearchHistoryToCache(
-      kind === 'customer' ? histories.searchCustomerHistory : histories.searchProductHistory,
-      entry,
-    );
-    this.readHistory(kind === 'customer' ? histories.searchCustomerHistory : histories.searchProductHistory);
-    void this.searchInput(kind, entry);
-  }
-
-  clearKeyWord(kind: 'customer' | 'product'): void {
-    void this.searchInput(kind, '');
-  }
-
-  toggleChecked(record: Checkable): void {
-    record.checked = !record.checked;
-    this.list.update((rows) => [...rows]);
-  }
-
-  resetSearchHistory(kind: 'customer' | 'product'): void {
-    const pending = kind === 'customer' ? this.pendingCustomers : this.pendingProducts;
-    for (const row of [...this.list(), ...pending]) row.checked = false;
-    if (kind === 'customer') {
-      this.customers.set([]);
-      this.pendingCustomers = [];
-      this.filter().CustomerID = [];
-      void this.openCustomers();
-    } else {
-      this.products.set([]);
-      this.pendingProducts = [];
-      this.filter().ProductID = [];
-      void this.openProducts();
-    }
-    this.changed();
-  }
-
-  confirmCustomerHistory(): void {
-    const chosen = confirmChecked(this.list(), this.pendingCustomers, 'Customer');
-    this.view.set('form');
-    if (!chosen) return;
-    this.customers.set(chosen);
-    this.pendingCustomers = chosen;
-    this.filter().CustomerID = chosen.map((row) => row['Customer']);
-    if (chosen.length > 0) {
-      this.cacheService.setSearchHistoryToCache(
-        histories.searchCustomerHistory,
-        chosen.map((row) => text(row['CustomerName'])),
-      );
-    }
-    this.changed();
-  }
-
-  confirmProductHistory(): void {
-    const chosen = confirmChecked(this.list(), this.pendingProducts, 'Productno');
-    this.view.set('form');
-    if (!chosen) return;
-    this.products.set(chosen);
-    this.pendingProducts = chosen;
-    this.filter().ProductID = chosen.map((row) => row['Productno']);
-    if (chosen.length > 0) {
-      this.cacheService.setSearchHistoryToCache(
-        histories.searchProductHistory,
-        chosen.map((row) => text(row['Productnm'])),
-      );
-    }
-    this.changed();
-  }
-
-  /** Back from a customer or product sub-pane drops the checks made since the last change of the text. */
-  backFromList(): void {
-    for (const row of this.list()) {
-      if (!this.pendingCustomers.includes(row) && !this.pendingProducts.includes(row)) row.checked = false;
-    }
-    this.view.set('form');
   }
 
   private async search(documentId: string, criteria: Row): Promise<Checkable[]> {
-    this.loading.set(true);
     try {
       const rows = await this.contractListService.getSearchList(documentId, 'contractList', criteria);
       return rows.map((row) => ({ ...row }));
@@ -466,8 +335,6 @@ export class ContractFilterPaneComponent {
       this.logService.error(failure);
       void this.methodsService.showToast(this.methodsService.getErrorInfo());
       return [];
-    } finally {
-      this.loading.set(false);
     }
   }
 

@@ -6,6 +6,7 @@ import { AnalyticsService } from '../../../core/analytics/analytics.service';
 import { appConstants } from '../../../core/constants/app.constants';
 import { LogService } from '../../../core/log.service';
 import { MethodsService } from '../../../core/methods.service';
+import { receivedParams } from '../../../shared/navigation/screen-registry';
 import { type DeliveryDetailView, deriveDetail } from './order-lodn-details.rules';
 import { OrderLODNDetailsService } from './order-lodn-details.service';
 
@@ -23,10 +24,15 @@ export abstract class OrderLODNDetailsCtrl {
   private readonly logService = inject(LogService);
   private readonly loadingController = inject(LoadingController);
   private readonly translate = inject(TranslateService);
-  private readonly query = inject(ActivatedRoute).snapshot.queryParamMap;
+  // Both pages take the same parameters.
+  private readonly params = receivedParams(
+    appConstants.toPage.orderLODNDetails,
+    inject(ActivatedRoute).snapshot.queryParamMap,
+    null,
+  );
 
-  readonly lodnNo = this.query.get('LODNNO') ?? '';
-  readonly searchModule = this.query.get('searchModule') ?? '';
+  readonly lodnNo = this.params['LODNNO'] ?? '';
+  readonly searchModule = this.params['searchModule'] ?? '';
 
   readonly view = signal<DeliveryDetailView | undefined>(undefined);
   readonly loaded = signal(false);

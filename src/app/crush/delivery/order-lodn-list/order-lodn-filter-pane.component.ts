@@ -41,12 +41,6 @@ const docs = appConstants.cacheList;
 const histories = appConstants.cacheType;
 const filterKey = appConstants.filterList.orderLODNService;
 
-/** A yyyy/MM/dd criterion as the local day it names; undefined when it names none. */
-function asDate(value: string): Date | undefined {
-  const found = /^(\d{4})\/(\d{2})\/(\d{2})$/.exec(value);
-  return found ? new Date(Number(found[1]), Number(found[2]) - 1, Number(found[3])) : undefined;
-}
-
 /** Whether any field of a row holds the text, letter case ignored. */
 function rowHolds(row: Row, upper: string): boolean {
   return Object.entries(row).some(

@@ -8,7 +8,6 @@ import { businessModule } from '../../../core/http/current-module';
 import { LogService } from '../../../core/log.service';
 import { MethodsService } from '../../../core/methods.service';
 import { USING_BROWSER } from '../../../core/session/browser-build';
-import { DbService } from '../../../core/storage/db.service';
 import { UserInfoService } from '../../../core/user/user-info.service';
 import type { UserProfile } from '../../../core/user/user.model';
 import { getStatusInfo } from '../../../core/utils/status';
@@ -19,6 +18,7 @@ import { OrderLODNListPage } from './order-lodn-list.page';
 interface Call {
   filter: OrderLODNFilter;
   documentId: string;
+  reload: boolean;
   resolve(rows: DeliveryRow[]): void;
   reject(failure: unknown): void;
 }
@@ -48,9 +48,9 @@ function setUp(query: Record<string, string>, profile = customerProfile, module:
       {
         provide: OrderLODNService,
         useValue: {
-          getOrderLODNList: (filter: OrderLODNFilter, documentId: string) =>
+          getOrderLODNList: (filter: OrderLODNFilter, documentId: string, reload = false) =>
             new Promise<DeliveryRow[]>((resolve, reject) =>
-              calls.push({ filter, documentId, resolve, reject }),
+              calls.push({ filter, documentId, reload, resolve, reject }),
             ),
           getSearchList: async () => [{ Transporttype: '01', TransDes: 'Truck' }],
         },
@@ -59,7 +59,6 @@ function setUp(query: Record<string, string>, profile = customerProfile, module:
         provide: UserInfoService,
         useValue: { getUserInfo: () => profile, getEntity: async () => [{ Entity: 'E01' }] },
       },
-      { provide: DbService, useValue: { deleteDoc: async () => ({ ok: true }) } },
       {
         provide: MethodsService,
         useValue: {
@@ -182,6 +181,24 @@ describe('LO/DN list screen', () => {
     calls[0]!.reject({ status: 500 });
     await settle();
     expect([page.shown(), page.noResult(), page.totals(), page.loading()]).toEqual([[], false, null, false]);
+  });
+
+  it('pull to refresh asks the server anew and keeps the shown cards when that fails', async () => {
+    const { page, calls } = setUp({ fromPage: 'Home' });
+    calls[0]!.resolve(rows(12));
+    await settle();
+    const complete = { done: 0 };
+    const refreshing = page.doRefresh({ target: { complete: async () => void complete.done++ } } as never);
+    expect([calls[1]!.reload, calls[1]!.documentId]).toEqual([true, 'defalutCachedOrderLODNList']);
+    expect(page.shown()).toHaveLength(10);
+    calls[1]!.reject({ status: 503 });
+    await refreshing;
+    expect([page.shown().length, page.moreData(), page.totals(), complete.done]).toEqual([
+      10,
+      true,
+      [{ unit: 'TO', total: 15 }],
+      1,
+    ]);
   });
 
   it('the trading area opens the trading detail with the number only; crush sends its area', () => {

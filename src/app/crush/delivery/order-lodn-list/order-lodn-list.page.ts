@@ -38,11 +38,11 @@ import { businessModule } from '../../../core/http/current-module';
 import { LogService } from '../../../core/log.service';
 import { MethodsService } from '../../../core/methods.service';
 import { USING_BROWSER } from '../../../core/session/browser-build';
-import { DbService } from '../../../core/storage/db.service';
 import { getCurrentRole } from '../../../core/user/roles';
 import { UserInfoService } from '../../../core/user/user-info.service';
 import type { EntityRecord } from '../../../core/user/user.model';
 import { openScreen } from '../../../shared/navigation/open-screen';
+import { receivedParams } from '../../../shared/navigation/screen-registry';
 import { firstPage, pageRows } from '../../contract/contract-list.rules';
 import { type LODNStatusName, defaultIdentityOf, defaultLODNWindow, documentIdOf } from '../order-lodn.query';
 import { OrderLODNService } from '../order-lodn.service';
@@ -108,7 +108,6 @@ export type LODNListPane = 'none' | 'status' | 'sort' | 'filter';
 export class OrderLODNListPage {
   private readonly orderLODNService = inject(OrderLODNService);
   private readonly userInfoService = inject(UserInfoService);
-  private readonly dbService = inject(DbService);
   private readonly methodsService = inject(MethodsService);
   private readonly analyticsService = inject(AnalyticsService);
   private readonly logService = inject(LogService);
@@ -117,9 +116,9 @@ export class OrderLODNListPage {
   private readonly route = inject(ActivatedRoute);
   readonly usingBrowser = inject(USING_BROWSER)();
 
-  private readonly query = this.route.snapshot.queryParamMap;
-  readonly from = this.query.get('fromPage') ?? '';
-  readonly customerName = this.query.get('customername') ?? '';
+  private readonly params = receivedParams(toPage.orderLODNList, this.route.snapshot.queryParamMap, null);
+  readonly from = this.params['fromPage'] ?? '';
+  readonly customerName = this.params['customername'] ?? '';
 
   /** The business area of the screen: the app-wide current one when the screen is built. */
   readonly module: string = businessModule.currentModule ?? modules.crush;
@@ -158,10 +157,10 @@ export class OrderLODNListPage {
 
   constructor() {
     addIcons({ caretDown, caretUp, checkmark, cloudDownloadOutline, funnelOutline, statsChart });
-    const orderNo = this.query.get('orderno') ?? '';
+    const orderNo = this.params['orderno'] ?? '';
     const window = defaultLODNWindow(new Date());
     const fromContract = this.from === fromPage.Contract;
-    const customer = this.query.get('customerid') ?? '';
+    const customer = this.params['customerid'] ?? '';
     this.criteria = {
       fromDate: fromContract ? '' : window.from,
       toDate: fromContract ? '' : window.to,
@@ -175,7 +174,7 @@ export class OrderLODNListPage {
       vehicleNo: '',
       trackingNo: '',
       contractNo: orderNo,
-      reqPrice: this.query.get('reqPrice') ?? '',
+      reqPrice: this.params['reqPrice'] ?? '',
     };
     this.statusName.set(this.criteria.statusName);
     const profile = this.userInfoService.getUserInfo();
@@ -235,17 +234,24 @@ export class OrderLODNListPage {
     return this.load();
   }
 
-  private async load(): Promise<void> {
+  /**
+   * Loads the list with the current criteria. A refresh asks the server and keeps what the screen shows
+   * (cards, page, totals) until its read has succeeded: a failed refresh only says so, and the day's
+   * stored list stays for the next visit.
+   */
+  private async load(refresh = false): Promise<void> {
     const seq = ++this.loadSeq;
     this.loading.set(true);
-    this.totals.set(null);
+    if (!refresh) this.totals.set(null);
     const filter = filterObjectOf(this.criteria, this.module);
     const documentId = this.getIdentifier();
     try {
-      const rows = await this.orderLODNService.getOrderLODNList(filter, documentId);
+      const rows = await this.orderLODNService.getOrderLODNList(filter, documentId, refresh);
       if (seq !== this.loadSeq) return;
+      this.resetPaging();
       if (rows.length === 0) {
         this.result.set([]);
+        this.totals.set(null);
         this.noResult.set(true);
         return;
       }
@@ -256,12 +262,11 @@ export class OrderLODNListPage {
       const page = firstPage(cards, false);
       this.result.set(cards);
       this.shown.set(page.shown);
-      this.pageIndex = 1;
       this.moreData.set(page.moreData);
       this.totals.set(footerTotals(cards));
     } catch (failure) {
       if (seq !== this.loadSeq) return;
-      this.noResult.set(false);
+      if (!refresh) this.noResult.set(false);
       this.failed(failure);
     } finally {
       if (seq === this.loadSeq) {
@@ -292,17 +297,10 @@ export class OrderLODNListPage {
     void event.target.complete();
   }
 
+  /** Pull to refresh: the list of the current criteria from the server, the shown one kept until then. */
   async doRefresh(event: RefresherCustomEvent): Promise<void> {
     this.refresher = event.target;
-    const documentId = this.getIdentifier();
-    this.resetPaging();
-    try {
-      await this.dbService.deleteDoc(documentId);
-    } catch (failure) {
-      // No document yet (first use, or a contract's list, which is never kept): load all the same.
-      if ((failure as { status?: number } | null)?.status !== 404) this.logService.error(failure);
-    }
-    await this.load();
+    await this.load(true);
   }
 
   // ---- tabs and panes ----
