@@ -60,7 +60,8 @@ describe('the app-wide screen registry', () => {
       opened.push(reg.name);
     }
     expect(opened.length).toBe(appScreens.filter((s) => !s.abstract).length);
-  });
+    // Every built page is loaded and shown in turn: the time grows with the app, and with a busy machine.
+  }, 60_000);
 
   it('fails for a frame or a name nobody registers', () => {
     const nav = { navigateForward: () => Promise.resolve(true) };
