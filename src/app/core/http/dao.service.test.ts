@@ -379,6 +379,56 @@ describe('request building and execution', () => {
     });
   });
 
+  describe('doTokenQuery', () => {
+    const post = () => {
+      const request = auth.getUserRequestInfoWithPost('/PrcRequestSet');
+      request.data = { Inputs: '[]' };
+      return request;
+    };
+
+    it('fetches a token when none is held and keeps it for later writes', async () => {
+      const result = dao.doTokenQuery(post());
+      await settle();
+      http.expectOne(ENDPOINT).flush('{"d":{}}', { headers: { 'X-CSRF-Token': 'T1' } });
+      await settle();
+      const write = http.expectOne(ENDPOINT + '/PrcRequestSet');
+      expect(write.request.headers.get('X-CSRF-Token')).toBe('T1');
+      write.flush('{"d":{"Result":""}}', { status: 201, statusText: 'Created' });
+      await expect(result).resolves.toEqual({ d: { Result: '' } });
+      expect(auth.postToken).toBe('T1');
+      expect(auth.getUserRequestInfoWithPost('/X').headers['X-CSRF-Token']).toBe('T1');
+    });
+
+    it('after a refusal with 403 fetches a fresh token and sends once more', async () => {
+      auth.postToken = 'STALE';
+      const result = dao.doTokenQuery(post());
+      await settle();
+      const first = http.expectOne(ENDPOINT + '/PrcRequestSet');
+      expect(first.request.headers.get('X-CSRF-Token')).toBe('STALE');
+      first.flush('CSRF token validation failed', { status: 403, statusText: 'Forbidden' });
+      await settle();
+      http.expectOne(ENDPOINT).flush('{"d":{}}', { headers: { 'X-CSRF-Token': 'FRESH' } });
+      await settle();
+      const second = http.expectOne(ENDPOINT + '/PrcRequestSet');
+      expect(second.request.headers.get('X-CSRF-Token')).toBe('FRESH');
+      second.flush('CSRF token validation failed', { status: 403, statusText: 'Forbidden' });
+      // A second refusal is the failure: no third attempt.
+      await expect(result).rejects.toMatchObject({ status: 403 });
+    });
+
+    it('a failed fetch sends without a token; other failures are not sent again', async () => {
+      const result = dao.doTokenQuery(post());
+      await settle();
+      http.expectOne(ENDPOINT).flush('', { status: 0, statusText: 'Unknown Error' });
+      await settle();
+      const write = http.expectOne(ENDPOINT + '/PrcRequestSet');
+      expect(write.request.headers.has('X-CSRF-Token')).toBe(false);
+      write.flush('{"error":"x"}', { status: 500, statusText: 'x' });
+      await expect(result).rejects.toMatchObject({ status: 500 });
+      expect(logError).toHaveBeenCalledTimes(1);
+    });
+  });
+
   describe('key-value store', () => {
     it('gives null for a key never set and after removal; values keep their JSON form', () => {
       expect(dao.doGetFromCache('never')).toBeNull();

@@ -4,7 +4,13 @@ import { LogService } from '../log.service';
 import { SessionService } from '../session/session.service';
 import { DbService } from '../storage/db.service';
 import { KeyValueStore, localKeyValueStore } from '../storage/kv-store';
-import { applicationContext, RequestDescriptor, RequestFailure } from './application-context';
+import {
+  applicationContext,
+  RequestDescriptor,
+  RequestFailure,
+  isRequestFailure,
+} from './application-context';
+import { AuthService } from './auth.service';
 import { HttpReply, HttpTransport } from './http-transport';
 import { tokenRequest } from './request-builders';
 import { START_PAGE_LOADER } from './start-page';
@@ -40,6 +46,7 @@ export class DaoService {
   private readonly dbService = inject(DbService);
   private readonly logService = inject(LogService);
   private readonly loadStartPage = inject(START_PAGE_LOADER);
+  private readonly authService = inject(AuthService);
   private store: KeyValueStore | null = null;
 
   /**
@@ -71,6 +78,44 @@ export class DaoService {
     count: number = appConstants.postRequestCount,
   ): Promise<T> {
     return this.doGetQuery<T>(descriptor, count);
+  }
+
+  /**
+   * Sends a write that needs the request token, with the token held at the time of sending. When none is
+   * held one is fetched first (kept in `authService.postToken` for every later write); when the server
+   * refuses the write with 403 a fresh token is fetched and the write is sent once more, since a refused
+   * write was not processed. A failed fetch sends without a token, and the server's refusal is then the
+   * failure. Settles as `doGetQuery` does.
+   */
+  async doTokenQuery<T = unknown>(
+    descriptor: RequestDescriptor,
+    count: number = appConstants.postRequestCount,
+  ): Promise<T> {
+    if (!this.authService.postToken) await this.refreshToken();
+    try {
+      return await this.doGetQuery<T>(this.withToken(descriptor), count);
+    } catch (failure) {
+      if (!isRequestFailure(failure) || failure.status !== 403) throw failure;
+      if (!(await this.refreshToken())) throw failure;
+      return this.doGetQuery<T>(this.withToken(descriptor), count);
+    }
+  }
+
+  /** Fetches a token into `authService.postToken`; false when the fetch failed or the reply had none. */
+  private async refreshToken(): Promise<boolean> {
+    try {
+      const token = await this.doGetTokenQuery();
+      if (!token) return false;
+      this.authService.postToken = token;
+      return true;
+    } catch (failure) {
+      this.logService.error(failure);
+      return false;
+    }
+  }
+
+  private withToken(descriptor: RequestDescriptor): RequestDescriptor {
+    return { ...descriptor, headers: { ...descriptor.headers, 'X-CSRF-Token': this.authService.postToken } };
   }
 
   /**
