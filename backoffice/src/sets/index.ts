@@ -9,6 +9,7 @@ import { contractDetailSets, withPricingContracts } from './contract-detail.ts';
 import { deliveryDetailSets } from './delivery-detail.ts';
 import { contractCreateSets } from './contract-create.ts';
 import { pricingSets, resetPricingStore } from './pricing.ts';
+import { creationResultSets, resetCreationResults } from './creation-results.ts';
 
 /** Every OData set the simulated service answers; each feature adds its own file here. */
 export const setHandlers: SetHandler[] = [
@@ -22,13 +23,14 @@ export const setHandlers: SetHandler[] = [
   ...deliveryDetailSets,
   ...contractCreateSets,
   ...pricingSets,
+  ...creationResultSets,
 ];
 
 /** Routes outside the OData service (demo channels and the like). */
 export const extraRoutes: ExtraRoute[] = [...pushChannelRoutes];
 
 /** Resets of the stores that writes change; the browser tests run them before every test. */
-export const storeResets: ((ctx: BackofficeContext) => void)[] = [resetPricingStore];
+export const storeResets: ((ctx: BackofficeContext) => void)[] = [resetPricingStore, resetCreationResults];
 
 /** Puts every stateful store back to its seed. */
 export function resetStores(ctx: BackofficeContext): void {

@@ -1,0 +1,104 @@
+import { entityReply, jsonHeader, listReply, odataError } from '../odata.ts';
+import type { BackofficeContext, ODataRequest, ODataResult, SetHandler } from '../types.ts';
+
+/*
+ * The creation results of batch writes. A write that the server accepts without processing it at once
+ * (shipment requests, contract applications, pricing requests) records each client request number with
+ * the outcome it will have. The number then goes through the stages a poller meets: at the first ask it
+ * is not known yet (absent from the reply), at the second it is held but not processed (empty status),
+ * from the third on it has its outcome: "S", or "E" with its messages. Each user sees only the numbers
+ * of its own writes.
+ */
+
+/** The outcome a recorded number reaches. */
+export type CreationOutcome = { status: 'S' } | { status: 'E'; messages: readonly string[] };
+
+interface CreationEntry {
+  outcome: CreationOutcome;
+  /** How many times a creation-results query asked for the number. */
+  asked: number;
+}
+
+const KEY = 'creationResults';
+
+/** Numbers by user, then by number. */
+function store(ctx: BackofficeContext): Map<string, Map<string, CreationEntry>> {
+  let results = ctx.data[KEY] as Map<string, Map<string, CreationEntry>> | undefined;
+  if (!results) {
+    results = new Map();
+    ctx.data[KEY] = results;
+  }
+  return results;
+}
+
+/** Forgets every recorded number (the browser tests start each test without any). */
+export function resetCreationResults(ctx: BackofficeContext): void {
+  delete ctx.data[KEY];
+}
+
+/** Records a client request number of `user`'s write with the outcome it will reach. */
+export function recordCreation(
+  ctx: BackofficeContext,
+  user: string,
+  ponum: string,
+  outcome: CreationOutcome,
+): void {
+  const results = store(ctx);
+  let own = results.get(user);
+  if (!own) {
+    own = new Map();
+    results.set(user, own);
+  }
+  own.set(ponum, { outcome, asked: 0 });
+}
+
+/** The outcome a write gives a record whose remark asks for a failure (a demo of the error path). */
+export const FAILING_REMARK = 'FAIL';
+
+export function demoFailure(what: string): CreationOutcome {
+  return {
+    status: 'E',
+    messages: [`${what} could not be created`, 'Please check the request and send it again'],
+  };
+}
+
+/** The result record of a number at its stage, or undefined while the server does not know it yet. */
+function resultOf(ponum: string, entry: CreationEntry) {
+  if (entry.asked <= 1) return undefined;
+  const processed = entry.asked > 2;
+  const status = processed ? entry.outcome.status : '';
+  const messages = processed && entry.outcome.status === 'E' ? entry.outcome.messages : [];
+  return { Ponum: ponum, Status: status, GetErrmsgSet: messages.map((Msgtxt) => ({ Ponum: ponum, Msgtxt })) };
+}
+
+/** `GetCreationResultsSet` with the header `Ponums` (a JSON array of numbers). */
+function creationResults(req: ODataRequest, ctx: BackofficeContext): ODataResult {
+  if (req.method !== 'GET') return odataError(405, 'METHOD', 'GetCreationResultsSet is read-only');
+  const asked = jsonHeader<unknown>(req.header('Ponums'));
+  if (!Array.isArray(asked)) return odataError(400, 'PONUMS', 'The header Ponums must be a JSON array');
+  const own = store(ctx).get(req.user.user);
+  const rows = [];
+  for (const ponum of new Set(asked.map(String))) {
+    const entry = own?.get(ponum);
+    if (!entry) continue;
+    entry.asked++;
+    const row = resultOf(ponum, entry);
+    if (row) rows.push(row);
+  }
+  return listReply(rows, 'GetCreationResults');
+}
+
+/** `GetCreationResultSet('number')`: one number's result with its messages, once it is known. */
+function creationResult(req: ODataRequest, ctx: BackofficeContext): ODataResult {
+  if (req.method !== 'GET') return odataError(405, 'METHOD', 'GetCreationResultSet is read-only');
+  const entry = req.key === null ? undefined : store(ctx).get(req.user.user)?.get(req.key);
+  const row =
+    entry && req.key !== null ? resultOf(req.key, { ...entry, asked: Math.max(entry.asked, 2) }) : undefined;
+  if (!row) return odataError(404, 'NOT_FOUND', 'No creation result for this number');
+  return entityReply(row, 'GetCreationResult');
+}
+
+export const creationResultSets: SetHandler[] = [
+  { set: 'GetCreationResultsSet', handle: creationResults },
+  { set: 'GetCreationResultSet', handle: creationResult },
+];
