@@ -533,13 +533,17 @@ const GTM_DROP_DOWNS: Readonly<Record<string, [string, string, string[]?][]>> = 
     ['5', '5 %'],
     ['10', '10 %'],
   ],
+  // The driver black list: one banned ID card, one banned plate, and an entry that bans nothing.
   D: [
     ['D01', 'Banned driver', ['320102198001011234', '']],
-    ['D02', 'Banned vehicle', ['', 'SU-A99999']],
+    ['D02', 'Banned vehicle', ['', '苏A99999']],
+    ['D03', 'Lifted ban', ['', '']],
   ],
+  // The driver history: a plate with its driver's name, ID card and phone.
   X: [
-    ['X01', 'SU-A12345', ['Zhang San', '320102197502023456', '13800000001']],
-    ['X02', 'SU-B23456', ['Li Si', '320102198203034567', '13800000002']],
+    ['X01', '苏A12345', ['张三', '320102197502023456', '13800000001']],
+    ['X02', '苏B23456', ['李四', '320102198203034567', '13800000002']],
+    ['X03', '沪C34567', ['王五', '310101199004045678', '13900000003']],
   ],
 };
 

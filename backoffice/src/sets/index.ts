@@ -10,6 +10,8 @@ import { deliveryDetailSets } from './delivery-detail.ts';
 import { contractCreateSets } from './contract-create.ts';
 import { pricingSets, resetPricingStore } from './pricing.ts';
 import { creationResultSets, resetCreationResults } from './creation-results.ts';
+// The shipment requests are processes of `PrcRequestSet`: importing the file registers them.
+import { resetShipmentStore } from './shipments.ts';
 
 /** Every OData set the simulated service answers; each feature adds its own file here. */
 export const setHandlers: SetHandler[] = [
@@ -30,7 +32,11 @@ export const setHandlers: SetHandler[] = [
 export const extraRoutes: ExtraRoute[] = [...pushChannelRoutes];
 
 /** Resets of the stores that writes change; the browser tests run them before every test. */
-export const storeResets: ((ctx: BackofficeContext) => void)[] = [resetPricingStore, resetCreationResults];
+export const storeResets: ((ctx: BackofficeContext) => void)[] = [
+  resetPricingStore,
+  resetCreationResults,
+  resetShipmentStore,
+];
 
 /** Puts every stateful store back to its seed. */
 export function resetStores(ctx: BackofficeContext): void {

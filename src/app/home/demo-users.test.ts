@@ -66,6 +66,8 @@ describe('demo users of the simulated back office', () => {
     ['APPROVER01', { GTM: 'salesWithApproval', VTA: 'trader' }],
     ['BOTH01', { GTM: 'salesWithReportAndCreation', VTA: 'trader' }],
     ['SRONLY01', { GTM: 'onlyShipmentRequest' }],
+    ['SRGC01', { GTM: 'customer' }],
+    ['SRVEH01', { GTM: 'customer' }],
     ['NOPERM01', { '-': 'noPermission' }],
   ])('%s lands on its home layout', (user, expected) => {
     const entry = users.find((u) => u.user === user);
@@ -76,6 +78,25 @@ describe('demo users of the simulated back office', () => {
   it('reach every home layout between them', () => {
     const reached = new Set(users.flatMap((u) => Object.values(layoutsOf(u))));
     expect([...reached].sort()).toEqual(Object.keys(appConstants.homeModule).sort());
+  });
+
+  it('give the shipment-request users their grants', () => {
+    const roles = (user: string) => buildUserRoles(profileOf(users.find((u) => u.user === user)!));
+    const approver = roles('SRGC01');
+    expect([approver.hasAccessToSR, approver.opRoles.has('GCXX'), approver.GC.ApprovalEdit]).toEqual([
+      true,
+      true,
+      true,
+    ]);
+    expect(approver.bizRoles.has('LP')).toBe(true);
+    const dispatch = roles('SRVEH01');
+    expect(dispatch.GC).toEqual({
+      Approval: false,
+      ApprovalEdit: false,
+      HidePriceCredit: true,
+      VehicleInfo: true,
+    });
+    expect(dispatch.opRoles.has('GCXX')).toBe(true);
   });
 
   it('show the shipment-request tile of the sales layouts to the sales users who hold the right', () => {

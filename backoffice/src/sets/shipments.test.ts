@@ -1,0 +1,293 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { readLiteralList } from '../../../src/app/core/utils/reply-list.ts';
+import { createBackoffice } from '../server.ts';
+import type { ODataRequest, ODataResult } from '../types.ts';
+import { resetStores, setHandlers } from './index.ts';
+import { recordCreation } from './creation-results.ts';
+
+const TODAY = new Date('2026-05-20T09:00:00Z');
+const { ctx } = createBackoffice({ today: TODAY });
+
+type Rows = Record<string, unknown>[];
+
+/** Calls a set handler as the server does, as the given demo user. */
+async function call(
+  set: string,
+  user: string,
+  headers: Record<string, string> = {},
+  body?: unknown,
+  method = 'POST',
+  key: string | null = null,
+): Promise<ODataResult> {
+  const handler = setHandlers.find((h) => h.set === set)!;
+  const lower = Object.fromEntries(Object.entries(headers).map(([k, v]) => [k.toLowerCase(), v]));
+  const req: ODataRequest = {
+    method,
+    set,
+    key,
+    rest: '',
+    query: new URLSearchParams(),
+    headers: lower,
+    header: (name) => lower[name.toLowerCase()] ?? '',
+    rawBody: body ? JSON.stringify(body) : '',
+    body,
+    user: ctx.users.get(user)!,
+    connectionId: 'c',
+    relayFile: 'SPP.msg',
+  };
+  return handler.handle(req, ctx);
+}
+
+/** A record in the inputs text, as the app writes it. */
+const inputs = (...records: Record<string, string>[]) =>
+  `[${records
+    .map(
+      (r) =>
+        `{${Object.entries(r)
+          .map(([k, v]) => `${k}:"${v}"`)
+          .join(',')}}`,
+    )
+    .join(',')}]`;
+
+/** The rows of a query: the records the app reads out of `Result`. */
+async function query(user: string, processInd: string, fields: Record<string, string> = {}): Promise<Rows> {
+  const reply = await call(
+    'PrcRequestSet',
+    user,
+    { ProcessInd: processInd },
+    {
+      Inputs: inputs({
+        ponum: 'Q1',
+        erdat_s: '00000000',
+        erdat_e: '00000000',
+        IS_DO: '',
+        pickup_type: '01',
+        ...fields,
+      }),
+    },
+  );
+  expect(reply.status).toBe(201);
+  const result = (reply.body as { d: { Result: string } }).d.Result;
+  // Read back with the app's own reader of the server's row notation.
+  const rows = readLiteralList(/ErrMseg=#(\[.*\])#\}\]$/.exec(result)![1]);
+  if (!rows.ok) throw new Error(rows.error);
+  return rows.value as Rows;
+}
+
+async function write(user: string, processInd: string, ...records: Record<string, string>[]) {
+  const reply = await call('PrcRequestSet', user, { ProcessInd: processInd }, { Inputs: inputs(...records) });
+  expect(reply).toEqual({ status: 201, body: { d: { Result: '' } } });
+}
+
+/** Asks the creation results of the numbers as the poller does, `times` times; the last reply's rows. */
+async function results(user: string, ponums: string[], times = 1): Promise<Rows> {
+  let rows: Rows = [];
+  for (let i = 0; i < times; i++) {
+    const reply = await call(
+      'GetCreationResultsSet',
+      user,
+      { Ponums: JSON.stringify(ponums) },
+      undefined,
+      'GET',
+    );
+    rows = (reply.body as { d: { results: Rows } }).d.results;
+  }
+  return rows;
+}
+
+const statuses = (rows: Rows) => [...new Set(rows.map((r) => r['status']))].sort();
+
+beforeEach(() => resetStores(ctx));
+
+describe('shipment store: reads', () => {
+  it('lists open contracts of two sales organisations and open delivery orders', async () => {
+    const contracts = await query('SRGC01', '1');
+    expect(new Set(contracts.map((c) => c['sale_org']))).toEqual(new Set(['3001', '3002']));
+    const numbers = contracts.map((c) => c['docu_num']);
+    expect(numbers.length).toBeGreaterThan(new Set(numbers).size);
+    expect(contracts.some((c) => c['perfm_bond'] === '10')).toBe(true);
+    expect(new Set(contracts.map((c) => c['mat_weight']))).toEqual(new Set(['50', '0', '40']));
+    const orders = await query('SRGC01', '1', { IS_DO: 'X', pickup_type: '02' });
+    expect(orders.map((o) => o['package_type'])).toContain('B');
+    expect(orders.every((o) => o['ref_num'] && o['shipto'] && o['yydest'])).toBe(true);
+  });
+
+  it.each([
+    ['4', {}, ['1', '2', '3', '4', '5', '6', '7', '8', '9', 'A', 'B']],
+    ['F', { OPT_IND: '1' }, ['1', '2', '3', '4', '5', '6', '7', '8', '9', 'A', 'B']],
+    ['F', { OPT_IND: '4' }, ['1', '9']],
+    ['F', { OPT_IND: '2' }, ['2', '7', 'A']],
+    ['F', { OPT_IND: '3' }, ['6', '8', 'B']],
+    ['F', { OPT_IND: '7' }, ['1', '7']],
+    ['F', { OPT_IND: '5' }, ['2', 'A']],
+    ['F', { OPT_IND: '6' }, ['6', 'B']],
+    ['F', { OPT_IND: '1', pickup_type: '02' }, ['1', '2', '4', '9', 'A']],
+    ['F', { OPT_IND: 'X', pickup_type: '02' }, ['1', '2']],
+  ])('process %s %j lists requests in statuses %j', async (process, fields, expected) => {
+    expect(statuses(await query('SRGC01', process, fields))).toEqual(expected);
+  });
+
+  it('refuses an unknown list and a body without records', async () => {
+    const unknown = await call(
+      'PrcRequestSet',
+      'SRGC01',
+      { ProcessInd: 'F' },
+      { Inputs: inputs({ ponum: 'Q', OPT_IND: '9' }) },
+    );
+    expect(unknown.status).toBe(400);
+    expect(
+      (await call('PrcRequestSet', 'SRGC01', { ProcessInd: 'G' }, { Inputs: '{PONUM:"x"}' })).status,
+    ).toBe(400);
+  });
+
+  it('answers the driver black list and the driver history', async () => {
+    const list = async (type: string) =>
+      (
+        (await call('MbDropdownListSet', 'SRGC01', { Listtype: type }, undefined, 'GET')).body as {
+          d: { results: Rows };
+        }
+      ).d.results;
+    const banned = await list('D');
+    expect(banned.map((r) => [r['Addon1'], r['Addon2']])).toEqual([
+      ['320102198001011234', ''],
+      ['', '苏A99999'],
+      ['', ''],
+    ]);
+    const history = await list('X');
+    expect(history[0]).toMatchObject({ Description: '苏A12345', Addon1: '张三', Addon3: '13800000001' });
+  });
+});
+
+describe('shipment store: writes', () => {
+  const create = (ponum: string, extra: Record<string, string> = {}) => ({
+    PONUM: ponum,
+    PICKUP_TYPE: '01',
+    OPT_IND: 'C',
+    VEHICLE_ID: '苏A12345',
+    DRIVER_NM: '张三',
+    DRIVER_ID: '320102197502023456',
+    PHONE_NUM: '13800000001',
+    PICKUP_DATE: '20260522',
+    CONT_NUM: '0040100001',
+    ITEM_NUM: '000000',
+    PICKUP_QTY: '12.5',
+    PICKUP_UNIT: 'MT',
+    COMBINE: '',
+    MARK: 'gate 2',
+    ...extra,
+  });
+
+  it('a created request shows at once; its number is absent, then held, then created', async () => {
+    await write('SRGC01', 'G', create('SNEW01'), create('SNEW02'));
+    const processed = await query('SRGC01', 'F', { OPT_IND: '1' });
+    expect(processed.filter((r) => r['ponum'] === 'SNEW01' || r['ponum'] === 'SNEW02')).toHaveLength(2);
+    expect(processed[0]).toMatchObject({
+      status: '1',
+      pickup_qty: '12.5',
+      mark: 'gate 2',
+      erdat: '20260520',
+    });
+    expect(await results('SRGC01', ['SNEW01', 'SNEW02'])).toEqual([]);
+    expect((await results('SRGC01', ['SNEW01'])).map((r) => r['Status'])).toEqual(['']);
+    expect(await results('SRGC01', ['SNEW01'])).toMatchObject([{ Ponum: 'SNEW01', Status: 'S' }]);
+    // Another user never sees the numbers of this one.
+    expect(await results('SRVEH01', ['SNEW01'], 3)).toEqual([]);
+  });
+
+  it('the memo FAIL changes nothing and ends in "E" with two messages', async () => {
+    const before = (await query('SRGC01', '4')).length;
+    await write('SRGC01', '2', create('SFAIL1', { MARK: 'FAIL' }));
+    expect(await query('SRGC01', '4')).toHaveLength(before);
+    const [result] = await results('SRGC01', ['SFAIL1'], 3);
+    expect(result).toMatchObject({ Ponum: 'SFAIL1', Status: 'E' });
+    expect((result!['GetErrmsgSet'] as { results: Rows }).results).toHaveLength(2);
+  });
+
+  it('old-logic edits and deletions name the request by DO_NUM, new-logic ones by REQ_ID', async () => {
+    const [first, second] = await query('SRGC01', '4');
+    await write('SRGC01', 'B', {
+      PONUM: 'SE1',
+      DO_NUM: String(first!['docu_num']),
+      LO_NUM: '',
+      PICKUP_QTY: '3',
+      MARK: 'edited',
+    });
+    await write('SRGC01', 'G', { PONUM: 'SD1', OPT_IND: 'D', REQ_ID: String(second!['docu_num']) });
+    const rows = await query('SRGC01', '4');
+    expect(rows.find((r) => r['docu_num'] === first!['docu_num'])).toMatchObject({
+      pickup_qty: '3',
+      mark: 'edited',
+    });
+    expect(rows.some((r) => r['docu_num'] === second!['docu_num'])).toBe(false);
+    await write('SRGC01', '3', { PONUM: 'SD2', DO_NUM: 'NONE', LO_NUM: '' });
+    expect(await results('SRGC01', ['SE1', 'SD1', 'SD2'], 3)).toMatchObject([
+      { Ponum: 'SE1', Status: 'S' },
+      { Ponum: 'SD1', Status: 'S' },
+      { Ponum: 'SD2', Status: 'E' },
+    ]);
+  });
+
+  it('decisions: an LP customer approves what waits for the customer; an employee rejects', async () => {
+    const waiting = (await query('SRGC01', 'F', { OPT_IND: '4' })).find((r) => r['status'] === '9')!;
+    await write('SRGC01', 'G', { PONUM: 'SA1', OPT_IND: 'A', REQ_ID: String(waiting['docu_num']) });
+    await write('SRGC01', 'G', { PONUM: 'SA2', OPT_IND: 'A', REQ_ID: String(waiting['docu_num']) });
+    await write('SRVEH01', 'G', { PONUM: 'SA3', OPT_IND: 'R', REQ_ID: 'any' });
+    expect(
+      statuses(
+        (await query('SRGC01', 'F', { OPT_IND: '2' })).filter((r) => r['docu_num'] === waiting['docu_num']),
+      ),
+    ).toEqual(['7']);
+    expect((await results('SRGC01', ['SA1', 'SA2'], 3)).map((r) => r['Status'])).toEqual(['S', 'E']);
+    expect((await results('SRVEH01', ['SA3'], 3)).map((r) => r['Status'])).toEqual(['E']);
+
+    const open = (await query('SALES01', 'F', { OPT_IND: '7', pickup_type: '02' }))[0]!;
+    await write('SALES01', 'G', {
+      PONUM: 'SR1',
+      OPT_IND: 'F',
+      REQ_ID: String(open['docu_num']),
+      REJ_REASON: 'late',
+    });
+    const rejected = await query('SALES01', 'F', { OPT_IND: '6', pickup_type: '02' });
+    expect(rejected.find((r) => r['docu_num'] === open['docu_num'])).toMatchObject({
+      status: 'B',
+      rej_reason: 'late',
+    });
+  });
+
+  it('vehicle lines of a delivery order join the vehicle list', async () => {
+    await write('SRGC01', 'G', {
+      ...create('SLO01', { OPT_IND: 'X', PICKUP_TYPE: '02', CONT_NUM: '0040100002' }),
+      PICKUP_PC: '0.000',
+      SHIP_TO: '0010000002',
+      YYDEST: 'NJP',
+      REQ_ID: '0080100002',
+    });
+    const lines = await query('SRGC01', 'F', { OPT_IND: 'X', pickup_type: '02' });
+    expect(lines[0]).toMatchObject({ ponum: 'SLO01', req_id: '0080100002', package_type: 'B', status: '1' });
+  });
+
+  it('each user has a store of its own, seeded again after a reset', async () => {
+    const seeded = (await query('SRGC01', '4')).length;
+    await write('SRGC01', '2', create('SX1'));
+    expect(await query('SRGC01', '4')).toHaveLength(seeded + 1);
+    expect(await query('SRVEH01', '4')).toHaveLength(seeded);
+    resetStores(ctx);
+    expect(await query('SRGC01', '4')).toHaveLength(seeded);
+  });
+});
+
+describe('creation results', () => {
+  it('answer only the numbers asked, in stages, and the single result once known', async () => {
+    recordCreation(ctx, 'CUST01', 'P1', { status: 'E', messages: ['a', 'b'] });
+    recordCreation(ctx, 'CUST01', 'P2', { status: 'S' });
+    expect(await results('CUST01', ['P1', 'P9'], 3)).toMatchObject([{ Ponum: 'P1', Status: 'E' }]);
+    const single = await call('GetCreationResultSet', 'CUST01', {}, undefined, 'GET', 'P1');
+    expect(single.body).toMatchObject({
+      d: { Ponum: 'P1', GetErrmsgSet: { results: [{ Msgtxt: 'a' }, { Msgtxt: 'b' }] } },
+    });
+    expect((await call('GetCreationResultSet', 'CUST01', {}, undefined, 'GET', 'P9')).status).toBe(404);
+    expect((await call('GetCreationResultsSet', 'CUST01', { Ponums: 'P1' }, undefined, 'GET')).status).toBe(
+      400,
+    );
+  });
+});

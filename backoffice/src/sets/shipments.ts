@@ -1,0 +1,328 @@
+import { type ShipmentRecord, type ShipmentState, seedShipments } from '../data/shipments.ts';
+import { dayText } from '../data/random.ts';
+import { type InputsRecord, InputsTextError, fieldText, readInputsText } from '../inputs-text.ts';
+import { odataError } from '../odata.ts';
+import type { BackofficeContext, ODataRequest, ODataResult } from '../types.ts';
+import { type CreationOutcome, FAILING_REMARK, demoFailure, recordCreation } from './creation-results.ts';
+import { prcRequestProcesses, rowsResult } from './lists.ts';
+import { profileOf } from './user.ts';
+
+/*
+ * The shipment requests of each user, through the generic process set: the open contracts and delivery
+ * orders ("1"), the requests by tab ("4", and "F" with `OPT_IND`), and the writes of the old logic ("2",
+ * "3", "B") and of the new one ("G" with `OPT_IND` in each record). Writes change the store at once and
+ * answer an empty `Result`; the outcome of each record comes from the creation results by its `PONUM`.
+ */
+
+const KEY = 'shipments';
+
+/** The store of the signed-in user, seeded on first use (and again after `resetShipmentStore`). */
+function stateOf(req: ODataRequest, ctx: BackofficeContext): ShipmentState {
+  let stores = ctx.data[KEY] as Map<string, ShipmentState> | undefined;
+  if (!stores) {
+    stores = new Map();
+    ctx.data[KEY] = stores;
+  }
+  let state = stores.get(req.user.user);
+  if (!state) {
+    const profile = profileOf(req.user);
+    const customer = profile?.PernrName || req.user.name;
+    state = seedShipments(req.user.user, customer, profile?.Customer || '0010000002', ctx.now());
+    stores.set(req.user.user, state);
+  }
+  return state;
+}
+
+/** The records of the body's `Inputs`, every field as text; none when the text holds no list of records. */
+function inputsOf(body: unknown): ShipmentRecord[] {
+  const text = typeof body === 'object' && body !== null ? (body as { Inputs?: unknown }).Inputs : undefined;
+  if (typeof text !== 'string') return [];
+  let list;
+  try {
+    list = readInputsText(text);
+  } catch (failure) {
+    if (failure instanceof InputsTextError) return [];
+    throw failure;
+  }
+  if (!Array.isArray(list)) return [];
+  const records = list.filter((v): v is InputsRecord => typeof v === 'object' && !Array.isArray(v));
+  return records.map((record) =>
+    Object.fromEntries(Object.keys(record).map((name) => [name, fieldText(record, name)])),
+  );
+}
+
+/** Forgets every user's changes: the next request seeds the stores anew. */
+export function resetShipmentStore(ctx: BackofficeContext): void {
+  delete ctx.data[KEY];
+}
+
+function written(): ODataResult {
+  return { status: 201, body: { d: { Result: '' } } };
+}
+
+function unreadable(): ODataResult {
+  return odataError(400, 'INPUTS', 'The field Inputs does not hold records');
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Queries
+
+/** Server statuses listed on each tab of the new logic, by `OPT_IND`. */
+const TAB_STATUSES: Readonly<Record<string, readonly string[] | undefined>> = {
+  '1': undefined,
+  '4': ['1', '9'],
+  '2': ['2', '7', 'A'],
+  '3': ['6', '8', 'B'],
+  '7': ['1', '7'],
+  '5': ['2', 'A'],
+  '6': ['6', 'B'],
+};
+
+function queryRecord(req: ODataRequest): ShipmentRecord | undefined {
+  const [record] = inputsOf(req.body);
+  return record;
+}
+
+function rowsReply(query: ShipmentRecord, rows: readonly ShipmentRecord[]): ODataResult {
+  return { status: 201, body: { d: { Result: rowsResult(query['ponum'] ?? '', rows) } } };
+}
+
+/** "1": the open contracts, or with `IS_DO` "X" the open delivery orders. */
+function openItems(req: ODataRequest, ctx: BackofficeContext): ODataResult {
+  const query = queryRecord(req);
+  if (!query) return unreadable();
+  const state = stateOf(req, ctx);
+  return rowsReply(query, query['IS_DO'] === 'X' ? state.deliveryOrders : state.contracts);
+}
+
+/** "4" (old logic) and "F" (new logic, `OPT_IND` naming the tab; "X" the vehicle lines). */
+function requestList(req: ODataRequest, ctx: BackofficeContext): ODataResult {
+  const query = queryRecord(req);
+  if (!query) return unreadable();
+  const state = stateOf(req, ctx);
+  const type = query['pickup_type'] || '01';
+  const option = req.header('ProcessInd') === '4' ? '1' : (query['OPT_IND'] ?? '');
+  if (option === 'X')
+    return rowsReply(
+      query,
+      state.vehicleLines.filter((r) => r['pickup_type'] === type),
+    );
+  if (!Object.hasOwn(TAB_STATUSES, option))
+    return odataError(400, 'OPT_IND', `Unknown list ${option || '(none)'}`);
+  const statuses = TAB_STATUSES[option];
+  const rows = state.requests.filter(
+    (r) => r['pickup_type'] === type && (!statuses || statuses.includes(r['status'] ?? '')),
+  );
+  return rowsReply(query, rows);
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Writes
+
+type SetHandlerFn = (req: ODataRequest, ctx: BackofficeContext) => ODataResult;
+
+type Change = (
+  state: ShipmentState,
+  record: ShipmentRecord,
+  req: ODataRequest,
+  ctx: BackofficeContext,
+) => CreationOutcome;
+
+const done: CreationOutcome = { status: 'S' };
+const refused = (message: string): CreationOutcome => ({ status: 'E', messages: [message] });
+
+/** The request a record names: by the server's number (old logic `DO_NUM`, new logic `REQ_ID`). */
+function requestOf(rows: ShipmentRecord[], number: string | undefined): number {
+  if (!number) return -1;
+  return rows.findIndex((r) => r['docu_num'] === number || (r['req_id'] !== '' && r['req_id'] === number));
+}
+
+/** The pickup fields a create or an edit writes into a request. */
+function pickupFields(record: ShipmentRecord): ShipmentRecord {
+  const fields: ShipmentRecord = {
+    pickup_date: record['PICKUP_DATE'] ?? '',
+    pickup_qty: record['PICKUP_QTY'] ?? '',
+    pickup_unit: record['PICKUP_UNIT'] ?? '',
+    vehicle_id: record['VEHICLE_ID'] ?? '',
+    driver_nm: record['DRIVER_NM'] ?? '',
+    driver_id: record['DRIVER_ID'] ?? '',
+    phone_num: record['PHONE_NUM'] ?? '',
+    combine: record['COMBINE'] ?? '',
+    comb_seq: record['COMB_SEQ'] ?? '',
+    mark: record['MARK'] ?? '',
+  };
+  if (record['PICKUP_PC'] !== undefined && Number(record['PICKUP_PC']) > 0)
+    fields['pickup_pc'] = record['PICKUP_PC'];
+  return fields;
+}
+
+const create: Change = (state, record, _req, ctx) => {
+  const contract = state.contracts.find((c) => c['docu_num'] === record['CONT_NUM']);
+  if (!contract) return refused(`Contract ${record['CONT_NUM'] ?? ''} is not open for pickup`);
+  const number = String(state.next++).padStart(10, '0');
+  const today = dayText(ctx.now());
+  state.requests.unshift({
+    ponum: record['PONUM'] ?? '',
+    org_name: contract['org_name'] ?? '',
+    cont_num: contract['docu_num'] ?? '',
+    ...pickupFields(record),
+    docu_num: number,
+    pickup_type: record['PICKUP_TYPE'] || '01',
+    status: '1',
+    lo_num: '',
+    erdat: today,
+    productnm: contract['productnm'] ?? '',
+    customer_nm: contract['customer_nm'] ?? '',
+    rej_reason: '',
+    item_num: record['ITEM_NUM'] || '000010',
+    pickup_date_s: today,
+    pickup_date_e: contract['deli_edate'] ?? '',
+    barge_veh_id: '',
+    shipto: record['SHIP_TO'] ?? '',
+    shipto_nm: '',
+    pickup_pc: record['PICKUP_PC'] ?? '0',
+    avg_weight: contract['mat_weight'] ?? '',
+    pickup_plant: '',
+    yydest_nm: contract['yydest_nm'] ?? '',
+    req_id: record['REQ_ID'] ?? '',
+    package_type: '',
+  });
+  return done;
+};
+
+const vehicleLine: Change = (state, record, _req, ctx) => {
+  const order = state.deliveryOrders.find((o) => o['docu_num'] === record['REQ_ID']);
+  if (!order) return refused(`Delivery order ${record['REQ_ID'] ?? ''} is not open`);
+  const number = String(state.next++).padStart(10, '0');
+  state.vehicleLines.unshift({
+    ponum: record['PONUM'] ?? '',
+    org_name: order['org_name'] ?? '',
+    cont_num: record['CONT_NUM'] ?? '',
+    ...pickupFields(record),
+    docu_num: number,
+    pickup_type: '02',
+    status: '1',
+    lo_num: '',
+    erdat: dayText(ctx.now()),
+    productnm: order['productnm'] ?? '',
+    customer_nm: order['customer_nm'] ?? '',
+    rej_reason: '',
+    item_num: record['ITEM_NUM'] || '000010',
+    pickup_date_s: '00000000',
+    pickup_date_e: '00000000',
+    barge_veh_id: '',
+    shipto: record['SHIP_TO'] ?? '',
+    shipto_nm: order['shoto_nm'] ?? '',
+    pickup_pc: record['PICKUP_PC'] ?? '0',
+    avg_weight: order['mat_weight'] ?? '',
+    pickup_plant: '',
+    yydest_nm: order['yydest_nm'] ?? '',
+    req_id: order['docu_num'] ?? '',
+    package_type: order['package_type'] ?? '',
+  });
+  return done;
+};
+
+/** Edits and deletions reach the requests and the vehicle lines alike. */
+function findAnywhere(state: ShipmentState, number: string | undefined): [ShipmentRecord[], number] {
+  for (const rows of [state.requests, state.vehicleLines]) {
+    const index = requestOf(rows, number);
+    if (index >= 0) return [rows, index];
+  }
+  return [state.requests, -1];
+}
+
+const edit =
+  (numberField: string): Change =>
+  (state, record) => {
+    const [rows, index] = findAnywhere(state, record[numberField]);
+    if (index < 0) return refused(`Shipment request ${record[numberField] ?? ''} not found`);
+    Object.assign(rows[index]!, pickupFields(record));
+    return done;
+  };
+
+const remove =
+  (numberField: string): Change =>
+  (state, record) => {
+    const [rows, index] = findAnywhere(state, record[numberField]);
+    if (index < 0) return refused(`Shipment request ${record[numberField] ?? ''} not found`);
+    rows.splice(index, 1);
+    return done;
+  };
+
+/** Decisions: the server checks who decides and that the request waits for that decision. */
+interface Decision {
+  /** Statuses the request may be in. */
+  from: readonly string[];
+  to: string;
+  employee: boolean;
+  reject: boolean;
+}
+
+const DECISIONS: Readonly<Record<string, Decision>> = {
+  A: { from: ['9'], to: '7', employee: false, reject: false },
+  R: { from: ['9'], to: '8', employee: false, reject: true },
+  E: { from: ['1', '7'], to: 'A', employee: true, reject: false },
+  F: { from: ['1', '7'], to: 'B', employee: true, reject: true },
+};
+
+const decide =
+  (decision: Decision): Change =>
+  (state, record, req) => {
+    const profile = profileOf(req.user);
+    const isEmployee = profile?.IsEmployee === 'X';
+    const approver = profile?.roles.some((r) => r.Role === 'LP') === true;
+    if (decision.employee ? !isEmployee : !approver)
+      return refused('You are not authorised to decide on this request');
+    const index = requestOf(state.requests, record['REQ_ID']);
+    if (index < 0) return refused(`Shipment request ${record['REQ_ID'] ?? ''} not found`);
+    const row = state.requests[index]!;
+    if (!decision.from.includes(row['status'] ?? ''))
+      return refused(`Shipment request ${row['docu_num'] ?? ''} does not wait for this decision`);
+    row['status'] = decision.to;
+    if (decision.reject) row['rej_reason'] = record['REJ_REASON'] ?? '';
+    return done;
+  };
+
+/** The changes of the new logic by `OPT_IND`. */
+const NEW_LOGIC: ReadonlyMap<string, Change> = new Map([
+  ['C', create],
+  ['M', edit('REQ_ID')],
+  ['X', vehicleLine],
+  ['D', remove('REQ_ID')],
+  ['A', decide(DECISIONS['A']!)],
+  ['E', decide(DECISIONS['E']!)],
+  ['R', decide(DECISIONS['R']!)],
+  ['F', decide(DECISIONS['F']!)],
+]);
+
+/** Applies each record and records its number's outcome; a record with the memo "FAIL" changes nothing. */
+function applyWrites(change: (record: ShipmentRecord) => Change | undefined): SetHandlerFn {
+  return (req, ctx) => {
+    const records = inputsOf(req.body);
+    if (records.length === 0) return unreadable();
+    const state = stateOf(req, ctx);
+    for (const record of records) {
+      const ponum = record['PONUM'] ?? '';
+      const apply = change(record);
+      let outcome: CreationOutcome;
+      if (!apply) outcome = refused(`Unknown operation ${record['OPT_IND'] ?? ''}`);
+      else if (record['MARK'] === FAILING_REMARK) outcome = demoFailure(`Shipment request ${ponum}`);
+      else outcome = apply(state, record, req, ctx);
+      if (ponum) recordCreation(ctx, req.user.user, ponum, outcome);
+    }
+    return written();
+  };
+}
+
+const PROCESSES: Readonly<Record<string, SetHandlerFn>> = {
+  '1': openItems,
+  '4': requestList,
+  F: requestList,
+  '2': applyWrites(() => create),
+  B: applyWrites(() => edit('DO_NUM')),
+  '3': applyWrites(() => remove('DO_NUM')),
+  G: applyWrites((record) => NEW_LOGIC.get(record['OPT_IND'] ?? '')),
+};
+
+for (const [process, handle] of Object.entries(PROCESSES)) prcRequestProcesses.set(process, handle);
