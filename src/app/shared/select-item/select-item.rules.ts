@@ -152,14 +152,22 @@ export function searchSalesOrg(kind: SelectItemKind, entity: string, userSalesOr
   return ruleOf(kind).entitySalesOrg ? salesOrgOfEntity(entity) : userSalesOrg;
 }
 
+/** A copy of the row with `itemCode` and `itemValue` taken from the named fields (both pickers use it). */
+export function withCodeAndValue(
+  row: Record<string, unknown>,
+  codeField: string,
+  valueField: string,
+): PickResult {
+  return { ...row, itemCode: row[codeField], itemValue: row[valueField] };
+}
+
 /** A copy of the row with `itemCode` and `itemValue` filled by the item type's rule. */
 export function withItemFields(kind: SelectItemKind, row: Record<string, unknown>): PickResult {
   const rule = ruleOf(kind);
-  const code = row[rule.codeField];
-  let value = row[rule.valueField];
+  const picked = withCodeAndValue(row, rule.codeField, rule.valueField);
   // A person responsible without a name of its own shows under the full name.
-  if (kind === selectItemType.manager && isEmptyOrNull(value)) value = row['Fullname'];
-  return { ...row, itemCode: code, itemValue: value };
+  if (kind === selectItemType.manager && isEmptyOrNull(picked.itemValue)) picked.itemValue = row['Fullname'];
+  return picked;
 }
 
 /**
