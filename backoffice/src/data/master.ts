@@ -161,6 +161,12 @@ export interface Partner {
   salesPersons: string[];
   /** The group head's customer number, for members of a customer group. */
   group?: string;
+  /** Trading vendors and customers: payment terms text, usual broker, contact and mail addresses. */
+  PaymtDesc?: string;
+  Broker?: string;
+  BrokerName?: string;
+  Contact?: string;
+  CustomerMail?: string;
 }
 
 type PartnerSeed = [
@@ -254,25 +260,136 @@ export function gtmLocations(): Partner[] {
   return seeds.map((s) => partner(s, s[3][0], 'L', 'GTM'));
 }
 
+/** What a trading vendor or customer brings to a contract: payment terms, broker, contact, mail, currency. */
+interface TradeTerms {
+  paymt: string;
+  broker?: string;
+  contact: string;
+  /** Mail addresses separated by ";" or ","; absent: the partner has none. */
+  mail?: string;
+  currency: string;
+}
+
+type TradePartnerSeed = [...seed: PartnerSeed, terms?: TradeTerms];
+
+const BROKER_SEEDS: readonly PartnerSeed[] = [
+  ['0040000001', 'Oceanic Commodity Brokers', 'London', ['5101', '5102'], []],
+  ['0040000002', 'Asia Grain Brokerage', 'Singapore', ['5101'], []],
+  ['0040000003', 'Atlantic Grain Brokers', 'Rotterdam', ['5101', '5102'], []],
+  ['0040000004', 'Baltic Freight & Grain Brokers', 'Riga', ['5101'], []],
+  ['0040000005', 'Cape Commodity Brokers', 'Cape Town', ['5101', '5102'], []],
+  ['0040000006', 'Danube Agri Brokers', 'Constanta', ['5101'], []],
+  ['0040000007', 'Eastern Oilseed Brokers', 'Shanghai', ['5101', '5102'], []],
+  ['0040000008', 'Fremantle Grain Brokers', 'Fremantle', ['5101'], []],
+  ['0040000009', 'Gulf Coast Brokers', 'Houston', ['5101'], []],
+  ['0040000010', 'Harbour Commodity Brokers', 'Hong Kong', ['5101', '5102'], []],
+  ['0040000011', 'Indus Agri Brokers', 'Karachi', ['5101'], []],
+  ['0040000012', 'Jade Sea Brokers', 'Busan', ['5101'], []],
+  ['0040000013', 'Kingsway Oilseed Brokers', 'Vancouver', ['5102'], []],
+  ['0040000014', 'Lisbon Grain Brokers', 'Lisbon', ['5101'], []],
+];
+
+const brokerName = (no: string): string => BROKER_SEEDS.find((b) => b[0] === no)?.[1] ?? '';
+
 /** Trading partners of every kind: vendors, customers, market regions, traders, brokers, locations. */
 export function vtaPartners(): Partner[] {
   const both = ['5101', '5102'];
-  const table: [string, PartnerSeed[]][] = [
+  const table: [string, TradePartnerSeed[]][] = [
     [
       'V',
       [
-        ['0020000001', 'Prairie Grain Exporters LLC', 'Minneapolis', both, ['T001']],
-        ['0020000002', 'Santos Agro Trading S.A.', 'Santos', ['5101'], ['T001']],
-        ['0020000003', 'Black Sea Grain Ltd.', 'Odesa', ['5101'], ['T002']],
-        ['0020000004', 'Sumatra Palm Holdings', 'Medan', ['5102'], ['T002']],
+        [
+          '0020000001',
+          'Prairie Grain Exporters LLC',
+          'Minneapolis',
+          both,
+          ['T001'],
+          undefined,
+          {
+            paymt: 'T30',
+            broker: '0040000001',
+            contact: 'John Miller',
+            mail: 'trading@prairiegrain.example.com',
+            currency: 'USD',
+          },
+        ],
+        [
+          '0020000002',
+          'Santos Agro Trading S.A.',
+          'Santos',
+          ['5101'],
+          ['T001'],
+          undefined,
+          {
+            paymt: 'T60',
+            broker: '0040000002',
+            contact: 'Ana Souza',
+            mail: 'ana.souza@santosagro.example.com;ops@santosagro.example.com',
+            currency: 'BRL',
+          },
+        ],
+        [
+          '0020000003',
+          'Black Sea Grain Ltd.',
+          'Odesa',
+          ['5101'],
+          ['T002'],
+          undefined,
+          { paymt: 'CAD', contact: 'Oleh Bondar', currency: 'USD' },
+        ],
+        [
+          '0020000004',
+          'Sumatra Palm Holdings',
+          'Medan',
+          ['5102'],
+          ['T002'],
+          undefined,
+          { paymt: 'T30', contact: 'Rudi Hartono', mail: 'sales@sumatrapalm.example.com', currency: 'USD' },
+        ],
       ],
     ],
     [
       'C',
       [
-        ['0030000001', 'Dalian Soy Processing', 'Dalian', ['5101'], ['T001']],
-        ['0030000002', 'Guangzhou Oils Refinery', 'Guangzhou', ['5102'], ['T002']],
-        ['0030000003', 'Qingdao Feed Importers', 'Qingdao', both, ['T001']],
+        [
+          '0030000001',
+          'Dalian Soy Processing',
+          'Dalian',
+          ['5101'],
+          ['T001'],
+          undefined,
+          {
+            paymt: 'LC',
+            broker: '0040000002',
+            contact: 'Wang Lei',
+            mail: 'purchasing@daliansoy.example.com',
+            currency: 'USD',
+          },
+        ],
+        [
+          '0030000002',
+          'Guangzhou Oils Refinery',
+          'Guangzhou',
+          ['5102'],
+          ['T002'],
+          undefined,
+          { paymt: 'CAD', contact: 'Liang Hua', currency: 'CNY' },
+        ],
+        [
+          '0030000003',
+          'Qingdao Feed Importers',
+          'Qingdao',
+          both,
+          ['T001'],
+          undefined,
+          {
+            paymt: 'LC',
+            broker: '0040000001',
+            contact: 'Sun Yu',
+            mail: 'import@qingdaofeed.example.com,finance@qingdaofeed.example.com',
+            currency: 'USD',
+          },
+        ],
       ],
     ],
     [
@@ -290,13 +407,7 @@ export function vtaPartners(): Partner[] {
         ['T002', 'Ma Lin', 'Singapore', ['5102'], []],
       ],
     ],
-    [
-      'B',
-      [
-        ['0040000001', 'Oceanic Commodity Brokers', 'London', both, []],
-        ['0040000002', 'Asia Grain Brokerage', 'Singapore', ['5101'], []],
-      ],
-    ],
+    ['B', [...BROKER_SEEDS]],
     [
       'L',
       [
@@ -309,10 +420,20 @@ export function vtaPartners(): Partner[] {
   ];
   const rows: Partner[] = [];
   for (const [type, seeds] of table) {
-    for (const s of seeds) {
-      for (const org of s[3]) {
+    for (const [no, name, city, orgs, persons, group, terms] of seeds) {
+      for (const org of orgs) {
         const entity = VTA_ENTITIES.find((e) => e.Salesorgcd === org)?.Entity ?? '';
-        rows.push(partner(s, org, type, 'VTA', entity));
+        const row = partner([no, name, city, orgs, persons, group], org, type, 'VTA', entity);
+        if (terms) {
+          row.Paymt = terms.paymt;
+          row.PaymtDesc = dropDownText('M', terms.paymt);
+          row.Broker = terms.broker ?? '';
+          row.BrokerName = terms.broker ? brokerName(terms.broker) : '';
+          row.Contact = terms.contact;
+          row.CustomerMail = terms.mail ?? '';
+          row.Currencycd = terms.currency;
+        }
+        rows.push(row);
       }
     }
   }
@@ -462,25 +583,36 @@ const VTA_DROP_DOWNS: Readonly<Record<string, [string, string, string[]?][]>> = 
     ['FOSFA', 'FOSFA arbitration, London'],
     ['CIETAC', 'CIETAC arbitration, Beijing'],
   ],
+  // Contract forms: arbitration code and text, the form's filter word, the company codes it serves.
   F: [
-    ['G100', 'GAFTA 100', ['', '', '', '', '5101']],
-    ['F54', 'FOSFA 54', ['', '', '', '', '5102']],
-    ['A41', 'ANEC 41', ['', '', '', '', '5101']],
+    ['G100', 'GAFTA 100', ['', 'GAFTA', 'GAFTA arbitration, London', 'GAFTA100', 'SG01,SG02']],
+    ['F54', 'FOSFA 54', ['', 'FOSFA', 'FOSFA arbitration, London', 'FOSFA54', 'SG02']],
+    ['A41', 'ANEC 41', ['', 'GAFTA', 'GAFTA arbitration, London', 'ANEC41', 'SG01']],
+    ['N2', 'NAEGA 2', ['', 'CIETAC', 'CIETAC arbitration, Beijing', 'NAEGA2', 'SG01']],
   ],
   K: [
-    ['BULK', 'Bulk'],
+    ['BU', 'Bulk'],
     ['BAG50', 'Bags of 50 kg'],
     ['FLEXI', 'Flexitank'],
+    ['-', '-'],
   ],
   T: [
+    ['CD', 'Cargo - Delivery'],
     ['SPOT', 'Spot trade'],
     ['FWD', 'Forward trade'],
     ['BACK', 'Back-to-back trade'],
   ],
+  // Incoterms: the code shown, the confirmation wording, the usual call option, load or discharge rate.
   I: [
-    ['CFR', 'Cost and Freight', ['', 'CFR']],
-    ['CIF', 'Cost, Insurance and Freight', ['', 'CIF']],
-    ['FOB', 'Free on Board', ['', 'FOB']],
+    ['CFR', 'Cost and Freight', ['CFR', 'C&F (Cost and Freight)', "Buyer's Option", 'Disrate']],
+    [
+      'CIF',
+      'Cost, Insurance and Freight',
+      ['CIF', 'CIF (Cost, Insurance and Freight)', "Buyer's Option", 'Disrate'],
+    ],
+    ['FOB', 'Free on Board', ['FOB', 'FOB (Free on Board)', "Seller's Option", 'Load']],
+    ['FAS', 'Free Alongside Ship', ['FAS', '', "Seller's Option", 'Load']],
+    ['YC1', 'Cost and Freight, free out', ['CFRFO', 'CFR free out', "Buyer's Option", 'Disrate']],
   ],
   O: [
     ['BUY', "Buyer's call"],
@@ -506,6 +638,11 @@ const VTA_DROP_DOWNS: Readonly<Record<string, [string, string, string[]?][]>> = 
     ['T60', 'Net 60 days', ['P']],
   ],
 };
+
+/** The text of one entry of a trading drop-down list ('' when the list has no such entry). */
+export function dropDownText(code: string, entry: string): string {
+  return VTA_DROP_DOWNS[code]?.find(([e]) => e === entry)?.[1] ?? '';
+}
 
 /** The crush drop-down lists by `Listtype`. */
 const GTM_DROP_DOWNS: Readonly<Record<string, [string, string, string[]?][]>> = {

@@ -186,6 +186,79 @@ describe('master sets', () => {
     expect((await call('MbDropdownListSet', 'SALES01', { Listtype: 'toString' })).rows).toEqual([]);
   });
 
+  describe('trading master data', () => {
+    const partners = (headers: Record<string, string>, query = '', user = 'TRADER01') =>
+      call('CustomerListSet', user, { Module: 'VTA', ...headers }, query).then((r) => r.rows);
+    const numbers = (rows: Rows) => rows.map((r) => r['Customer']);
+
+    it('vendors and customers carry their contract terms; some customers have no mail address', async () => {
+      const rows = [...(await partners({ PartnerType: 'V' })), ...(await partners({ PartnerType: 'C' }))];
+      for (const row of rows) {
+        for (const field of ['Paymt', 'PaymtDesc', 'Contact', 'Currencycd']) expect(row[field]).not.toBe('');
+        expect(typeof row['Broker']).toBe('string');
+        expect(typeof row['CustomerMail']).toBe('string');
+        if (row['Broker']) expect(row['BrokerName']).not.toBe('');
+      }
+      const customers = rows.filter((r) => r['PartnerType'] === 'C');
+      expect(customers.some((r) => r['CustomerMail'] === '')).toBe(true);
+      expect(customers.some((r) => String(r['CustomerMail']).includes('@'))).toBe(true);
+      // The payment terms and brokers they name exist in their lists.
+      const terms = (await call('MbDropdownListSet', 'TRADER01', { Listtype: 'M' })).rows;
+      const brokers = await partners({ PartnerType: 'B' });
+      for (const row of rows) {
+        expect(terms.find((t) => t['Entry'] === row['Paymt'])?.['Description']).toBe(row['PaymtDesc']);
+        if (row['Broker']) expect(numbers(brokers)).toContain(row['Broker']);
+      }
+    });
+
+    it('partners narrowed by type, sales organisation, entity, part of the name and $top', async () => {
+      const brokers = await partners({ PartnerType: 'B', Salesorgcd: '5101' });
+      expect(brokers.length).toBeGreaterThan(10);
+      expect(brokers.every((r) => r['PartnerType'] === 'B' && r['Salesorgcd'] === '5101')).toBe(true);
+      const named = await partners({ PartnerType: 'B', Salesorgcd: '5101', CustomerName: 'GRAIN brok' });
+      expect(named.map((r) => r['CustomerName'])).toEqual([
+        'Asia Grain Brokerage',
+        'Atlantic Grain Brokers',
+        'Baltic Freight & Grain Brokers',
+        'Fremantle Grain Brokers',
+        'Lisbon Grain Brokers',
+      ]);
+      // An entity stands for its sales organisation: SG30 belongs to 5102.
+      const locations = await partners({ PartnerType: 'L', Entity: 'SG30' });
+      expect(new Set(locations.map((r) => r['Salesorgcd']))).toEqual(new Set(['5102']));
+      expect(numbers(locations)).toEqual(['PL01', 'PL03']);
+      expect(await partners({ PartnerType: 'B' }, '$top=3&$skip=0')).toHaveLength(3);
+      const anyType = await partners({ CustomerName: 'santos' });
+      expect(new Set(anyType.map((r) => r['PartnerType']))).toEqual(new Set(['V', 'L']));
+    });
+
+    it('code lists with the fields the trading pickers and form read', async () => {
+      const list = async (code: string) =>
+        (await call('MbDropdownListSet', 'TRADER01', { Listtype: code })).rows;
+      const entries = async (code: string) => (await list(code)).map((r) => r['Entry']);
+      expect(new Set((await list('M')).map((r) => r['Addon1']))).toEqual(new Set(['P', 'S', '']));
+      for (const code of ['E', 'B', 'A', 'C']) expect((await list(code)).length).toBeGreaterThan(1);
+      expect(await entries('T')).toContain('CD');
+      expect((await list('T')).find((r) => r['Entry'] === 'CD')?.['Description']).toBe('Cargo - Delivery');
+      expect((await list('K')).find((r) => r['Entry'] === 'BU')?.['Description']).toBe('Bulk');
+      for (const row of await list('I'))
+        for (const field of ['Addon1', 'Addon3', 'Addon4']) expect(row[field]).not.toBe('');
+      const forms = await list('F');
+      const arbitration = await entries('B');
+      for (const row of forms) {
+        expect(arbitration).toContain(row['Addon2']);
+        for (const field of ['Addon3', 'Addon4', 'Addon5']) expect(row[field]).not.toBe('');
+      }
+      // Every company code of the trading entities has its forms, and one form serves several.
+      const entities = (await call('BusinessEntityListSet', 'TRADER01', { Module: 'VTA' })).rows;
+      for (const entity of entities)
+        expect(forms.some((f) => String(f['Addon5']).split(',').includes(String(entity['Bukrs'])))).toBe(
+          true,
+        );
+      expect(forms.some((f) => String(f['Addon5']).includes(','))).toBe(true);
+    });
+  });
+
   it('products with units, a product number shared by entities, and the guess list', async () => {
     const products = await call(
       'ProductListSet',

@@ -12,7 +12,7 @@ import {
 } from '../data/master.ts';
 import { listReply, odataError } from '../odata.ts';
 import type { ODataRequest, ODataResult, SetHandler } from '../types.ts';
-import { profileOf } from './user.ts';
+import { BUSINESS_ENTITIES, profileOf } from './user.ts';
 
 /*
  * The master-data sets of both business areas: partners by `PartnerType`, products with their units (and
@@ -65,6 +65,16 @@ function shipToParties(
     .flatMap(shipToRows);
 }
 
+/**
+ * Partners of a business entity: those recorded for it, and those of the sales organisation it belongs
+ * to (partner rows are kept per sales organisation).
+ */
+function ofEntity(rows: Row[], entity: string): Row[] {
+  if (!entity) return rows;
+  const org = BUSINESS_ENTITIES.find((e) => e.Entity === entity)?.Salesorgcd;
+  return rows.filter((r) => r['Entity'] === entity || (org !== undefined && r['Salesorgcd'] === org));
+}
+
 function customerList(req: ODataRequest, ctx: Parameters<SetHandler['handle']>[1]): ODataResult {
   const refused = readOnly(req);
   if (refused) return refused;
@@ -95,7 +105,15 @@ function customerList(req: ODataRequest, ctx: Parameters<SetHandler['handle']>[1
       : []
     : partners.map(partnerRow);
   rows = byHeader(rows, req, 'Salesorgcd');
-  rows = byHeader(rows, req, 'Entity');
+  rows = ofEntity(rows, req.header('Entity'));
+  // A search by name: part of the name, case ignored.
+  const name = req.header('CustomerName').toLowerCase();
+  if (name)
+    rows = rows.filter((r) =>
+      String(r['CustomerName'] ?? '')
+        .toLowerCase()
+        .includes(name),
+    );
   return listReply(expanded(rows, req, 'SalesPersonsSet'), 'CustomerList', req.query);
 }
 

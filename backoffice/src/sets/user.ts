@@ -16,6 +16,8 @@ export interface BusinessEntity {
   Description: string;
   Salesorgcd: string;
   Module: string;
+  /** Company code (trading entities): the contract forms of the entity are those that list it. */
+  Bukrs?: string;
 }
 
 /** The business entities (commodity lines) of each sales organisation. */
@@ -31,9 +33,9 @@ export const BUSINESS_ENTITIES: readonly BusinessEntity[] = [
   { Entity: 'TJ0500', Description: 'Tianjin Soybean Meal', Salesorgcd: '3003', Module: 'GTM' },
   { Entity: 'TX0405', Description: 'Taixing Soybean Oil', Salesorgcd: '3005', Module: 'GTM' },
   { Entity: 'TX0500', Description: 'Taixing Soybean Meal', Salesorgcd: '3005', Module: 'GTM' },
-  { Entity: 'SG10', Description: 'MERIX Grains', Salesorgcd: '5101', Module: 'VTA' },
-  { Entity: 'SG20', Description: 'MERIX Oilseeds', Salesorgcd: '5101', Module: 'VTA' },
-  { Entity: 'SG30', Description: 'MERIX Vegetable Oils', Salesorgcd: '5102', Module: 'VTA' },
+  { Entity: 'SG10', Description: 'MERIX Grains', Salesorgcd: '5101', Module: 'VTA', Bukrs: 'SG01' },
+  { Entity: 'SG20', Description: 'MERIX Oilseeds', Salesorgcd: '5101', Module: 'VTA', Bukrs: 'SG01' },
+  { Entity: 'SG30', Description: 'MERIX Vegetable Oils', Salesorgcd: '5102', Module: 'VTA', Bukrs: 'SG02' },
 ];
 
 export function profileOf(user: DemoUser): DemoProfile | undefined {
