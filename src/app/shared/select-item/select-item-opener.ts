@@ -1,7 +1,12 @@
 import { DestroyRef, Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/standalone';
 import { appConstants } from '../../core/constants/app.constants';
-import { AppEventsService, type PickResult, type PickTicket } from '../events/app-events.service';
+import {
+  AppEventsService,
+  type PickEventName,
+  type PickResult,
+  type PickTicket,
+} from '../events/app-events.service';
 import type { SelectItemKind } from './select-item.rules';
 
 /** Screen parameter that carries the opening's ticket to the picker. */
@@ -39,14 +44,28 @@ export class SelectItemOpener {
     handler: (record: PickResult) => void,
     destroyRef?: DestroyRef,
   ): PickTicket {
+    return this.openPicker(appConstants.toPage.selectItem, itemType, { ...params }, handler, destroyRef);
+  }
+
+  /**
+   * The ticket mechanism for any pick screen that answers under its item type: takes the ticket, opens
+   * `screen` with the item type, the given parameters (absent ones left out) and the ticket's id.
+   */
+  openPicker(
+    screen: string,
+    itemType: PickEventName,
+    params: Readonly<Record<string, string | null | undefined>>,
+    handler: (record: PickResult) => void,
+    destroyRef?: DestroyRef,
+  ): PickTicket {
     const ticket = this.eventsService.expectPick(itemType, handler);
     destroyRef?.onDestroy(() => ticket.cancel());
     const queryParams: Record<string, string> = { selectItemType: itemType };
-    for (const [name, value] of Object.entries(params) as [string, string | null | undefined][]) {
+    for (const [name, value] of Object.entries(params)) {
       if (value !== undefined && value !== null) queryParams[name] = value;
     }
     queryParams[PICK_ID_PARAM] = ticket.id;
-    void this.navController.navigateForward(['/', appConstants.toPage.selectItem], { queryParams });
+    void this.navController.navigateForward(['/', screen], { queryParams });
     return ticket;
   }
 }

@@ -21,7 +21,7 @@ import {
 } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { search as searchIcon, trashOutline } from 'ionicons/icons';
+import { search as searchIcon } from 'ionicons/icons';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { appConstants } from '../../core/constants/app.constants';
 import { DaoService } from '../../core/http/dao.service';
@@ -41,6 +41,7 @@ import {
   withItemFields,
 } from './select-item.rules';
 import { PICK_ID_PARAM } from './select-item-opener';
+import { SearchHistoryComponent } from './search-history.component';
 import { SelectPageService } from './select-page.service';
 
 type GuessState = (typeof appConstants.guessShow)[keyof typeof appConstants.guessShow];
@@ -54,6 +55,7 @@ type GuessState = (typeof appConstants.guessShow)[keyof typeof appConstants.gues
   selector: 'app-select-item',
   imports: [
     TranslatePipe,
+    SearchHistoryComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -127,7 +129,7 @@ export class SelectItemPage implements OnDestroy {
   private answered = false;
 
   constructor() {
-    addIcons({ search: searchIcon, trashOutline });
+    addIcons({ search: searchIcon });
     if (!this.kind)
       this.logService.error(`selectItem opened with an unknown item type "${this.selectItemType}"`);
   }
