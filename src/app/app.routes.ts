@@ -8,11 +8,6 @@ export const routes: Routes = [
   // Every registered screen, each page loaded when first shown (the stand-in page where none is built).
   ...screenRoutes(appScreens),
   {
-    path: 'selectItemVTA',
-    loadComponent: () =>
-      import('./trading/select-item/select-item-vta.page').then((m) => m.SelectItemVTAPage),
-  },
-  {
     path: 'selectItemVTADemo',
     canMatch: [() => import('./shared/demo/demo-build').then((m) => m.demoBuildOnly())],
     loadComponent: () =>

@@ -12,6 +12,7 @@ import { registerScreens, type ScreenRegistration } from './shared/navigation/sc
 import { tradingApprovalScreens } from './trading/approval/trading-approval-screens';
 import { tradingContractScreens } from './trading/contract/trading-contract-screens';
 import { tradingCustomerScreens } from './trading/customer/trading-customer-screens';
+import { tradingSelectItemScreens } from './trading/select-item/select-item-vta-screens';
 
 /**
  * Every area's screens, registered once when the app loads. Where two screens share an address path, the
@@ -30,6 +31,7 @@ export const appScreens: readonly ScreenRegistration[] = [
   ...customerScreens,
   ...shipmentRequestScreens,
   ...tradingContractScreens,
+  ...tradingSelectItemScreens,
   ...tradingApprovalScreens,
   ...tradingCustomerScreens,
 ];

@@ -1,17 +1,46 @@
 import { defineScreen, type ScreenRegistration } from '../../shared/navigation/screen-registry';
 
-/** The screens of the trading contracts: list, form and detail. */
+/**
+ * The seven screens of the trading contract module: the contract form with its single-commodity,
+ * description and preview screens, and the trading contract list, detail and search. Every one but the
+ * preview stays alive under the screens opened from it (so the form, alive behind a picker or the text
+ * editor, receives their results); the preview is built anew at every showing. `random` carries a fresh
+ * number from the opener, so that such an opening builds a new screen.
+ */
 export const tradingContractScreens: readonly ScreenRegistration[] = [
   defineScreen('contractListVTA', '/contractListVTA', {
     addressParams: ['customerid', 'from', 'searchModule', 'customerName', 'partnerType', 'random'],
+    page: 'contractList/contractListVTA',
     controller: 'contractListVTACtrl',
   }),
   defineScreen('contractCreateVTA', '/contractCreateVTA', {
     addressParams: ['contractno', 'random'],
+    page: 'contractCreate/contractCreateVTA',
     controller: 'contractCreateVTACtrl',
+  }),
+  defineScreen('commodityCreateVTA', '/commodityCreateVTA', {
+    addressParams: ['entity', 'currencyCd', 'customer', 'productOperation'],
+    page: 'contractCommodityCreate/contractCommodityCreateVTA',
+    controller: 'commodityCreateVTACtrl',
   }),
   defineScreen('contractDetailsVTA', '/contractDetailsVTA', {
     addressParams: ['contractno', 'searchModule'],
+    page: 'contractDetail/contractDetailsVTA',
     controller: 'contractDetailsVTACtrl',
+  }),
+  defineScreen('contractVTASearch', '/contractVTASearch', {
+    page: 'contractSearch/contractSearch',
+    controller: 'contractVTASearchCtrl',
+  }),
+  defineScreen('contractDescriptionsEditVTA', '/contractDescriptionsEditVTA', {
+    otherParams: { type: '', index: '', comments: '' },
+    page: 'contractCreate/contractDescriptionsEdit/contractDescriptionsEditVTA',
+    controller: 'contractDescriptionsEditVTACtrl',
+  }),
+  defineScreen('contractPreviewVTA', '/contractPreviewVTA', {
+    otherParams: { contractData: '' },
+    fresh: true,
+    page: 'contractCreate/contractPreview/contractPreviewVTA',
+    controller: 'contractPreviewVTACtrl',
   }),
 ];
