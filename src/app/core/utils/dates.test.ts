@@ -4,6 +4,7 @@ import {
   dateAddDays,
   dateFromString,
   dateFromStringWithSeparator,
+  dayNumber,
   formatDateToNumber,
   formatNumberToDate,
   formatNumberToDateTime,
@@ -151,5 +152,21 @@ describe('days and months', () => {
     expect(getLastMonthDay(date, now).getTime()).toBe(local(2023, 12, 31).getTime());
     expect(date.getTime()).toBe(local(2023, 12, 5, 13).getTime());
     expect(getLastMonthDay(null, now).getTime()).toBe(local(2024, 2, 29).getTime());
+  });
+});
+
+describe('dayNumber', () => {
+  it.each<[string, unknown, string]>([
+    ['a date at the start of the local day', local(2024, 3, 5), '20240305'],
+    ['a date late on the local day', local(2024, 12, 31, 23, 59, 59), '20241231'],
+    ['a stored date text', local(2024, 3, 5, 8).toISOString(), '20240305'],
+    ['a server date text', '20240305', '20240305'],
+    ['an invalid date', new Date(NaN), ''],
+    ['an unreadable text', 'soon', ''],
+    ['the empty text', '', ''],
+    ['nothing', undefined, ''],
+    ['a number', 20240305, ''],
+  ])('%s', (_name, value, expected) => {
+    expect(dayNumber(value)).toBe(expected);
   });
 });

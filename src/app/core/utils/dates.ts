@@ -81,6 +81,19 @@ export function formatDateToNumber(value: unknown): string {
   return textForm(value).replaceAll('/', '');
 }
 
+/**
+ * The server form "yyyyMMdd" of a day on the local calendar: of a date value, or of a date text as a
+ * stored draft keeps it (an 8-digit text stays as it is). The empty text for anything that is no valid
+ * date.
+ */
+export function dayNumber(value: unknown): string {
+  if (typeof value === 'string' && /^\d{8}$/.test(value)) return value;
+  const date = isDate(value) ? value : typeof value === 'string' && value !== '' ? new Date(value) : null;
+  if (date === null || Number.isNaN(date.getTime())) return '';
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${String(date.getFullYear()).padStart(4, '0')}${two(date.getMonth() + 1)}${two(date.getDate())}`;
+}
+
 /** "yyyy{sep}MM{sep}dd" for an 8-character text; any other value unchanged. */
 export function setFormatDate<T>(value: T, separator: unknown): T | string {
   if (typeof value !== 'string' || value.length !== 8) return value;

@@ -4,6 +4,7 @@ import {
   calculateAdd,
   calculateQuantity,
   calculateSub,
+  multiplyToFixed,
   numberOfPackages,
   plainDecimal,
   roundDecimal,
@@ -183,5 +184,24 @@ describe('roundDecimal', () => {
 
   it('gives not-a-number for a value without a number reading', () => {
     expect(roundDecimal('abc', 1)).toBeNaN();
+  });
+});
+
+describe('multiplyToFixed', () => {
+  it.each<[unknown, unknown, number, string]>([
+    [1000, 1 / 36.744, 3, '27.215'],
+    [100, 0.5, 3, '50.000'],
+    // An exact half rounds away from zero, also where binary floating point would fall short of it.
+    ['1.0005', 1, 3, '1.001'],
+    [1.0005, 1, 3, '1.001'],
+    [-1.0005, 1, 3, '-1.001'],
+    [2.675, 1, 2, '2.68'],
+    [-0.0004, 1, 3, '0.000'],
+    ['12', '3', 0, '36'],
+    ['', 2, 3, ''],
+    [10, 'abc', 3, ''],
+    [10, Infinity, 3, ''],
+  ])('%j × %j to %d decimals is %j', (a, b, decimals, expected) => {
+    expect(multiplyToFixed(a, b, decimals)).toBe(expected);
   });
 });

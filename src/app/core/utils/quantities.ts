@@ -129,6 +129,34 @@ export function calculateSub(first: unknown, second: unknown): string {
   return `${negative ? '-' : ''}${whole}${scale > 0 ? `.${fraction}` : ''}`;
 }
 
+/**
+ * Exact decimal product of two numbers or number texts, rounded to `decimals` places (an exact half away
+ * from zero) and written with exactly that many decimals; the empty text when either is absent, blank
+ * or has no finite number reading.
+ */
+export function multiplyToFixed(first: unknown, second: unknown, decimals: number): string {
+  if (textForm(first).trim() === '' || textForm(second).trim() === '') return '';
+  const a = operand(first);
+  const b = operand(second);
+  if (typeof a === 'number' || typeof b === 'number') return '';
+  const scale = a.scale + b.scale;
+  const product = a.digits * b.digits;
+  const negative = product < 0n;
+  let magnitude = negative ? -product : product;
+  if (scale > decimals) {
+    const divisor = 10n ** BigInt(scale - decimals);
+    const remainder = magnitude % divisor;
+    magnitude = magnitude / divisor + (remainder * 2n >= divisor ? 1n : 0n);
+  } else {
+    magnitude *= 10n ** BigInt(decimals - scale);
+  }
+  const digits = magnitude.toString().padStart(decimals + 1, '0');
+  const whole = digits.slice(0, digits.length - decimals);
+  const fraction = digits.slice(digits.length - decimals);
+  const sign = negative && magnitude !== 0n ? '-' : '';
+  return `${sign}${whole}${decimals > 0 ? `.${fraction}` : ''}`;
+}
+
 /** The number at the start of a value (blanks skipped, sign, point and exponent allowed); else not-a-number. */
 export function leadingNumber(value: unknown): number {
   const found = /^[+-]?(?:[0-9]+\.?[0-9]*|\.[0-9]+)(?:[eE][+-]?[0-9]+)?/.exec(textForm(value).trimStart());
