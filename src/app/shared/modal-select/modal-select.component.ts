@@ -35,6 +35,7 @@ import { arrowBack } from 'ionicons/icons';
 import { appConstants } from '../../core/constants/app.constants';
 import { LogService } from '../../core/log.service';
 import { isPhonePlatform } from '../../platform/device';
+import { keyCodeOf } from '../keys/key-code';
 import { ModalSelectOptionDirective } from './modal-select-option.directive';
 import {
   ListMode,
@@ -256,7 +257,7 @@ export class ModalSelectComponent implements AfterContentInit, OnDestroy {
   }
 
   private handleKey(event: KeyboardEvent): void {
-    const code = event.keyCode || keyCodeOf(event.key);
+    const code = keyCodeOf(event);
     const { esc, up, down, enter } = appConstants.keys;
     const handled = code === esc || code === up || code === down || code === enter;
     // Typing into the search field goes on to it; every other key stays with the widget.
@@ -304,20 +305,3 @@ export class ModalSelectComponent implements AfterContentInit, OnDestroy {
 }
 
 let ownerSeq = 0;
-
-function keyCodeOf(key: string): number {
-  switch (key) {
-    case 'Escape':
-      return appConstants.keys.esc;
-    case 'ArrowUp':
-      return appConstants.keys.up;
-    case 'ArrowDown':
-      return appConstants.keys.down;
-    case 'Enter':
-      return appConstants.keys.enter;
-    case 'Tab':
-      return appConstants.keys.tab;
-    default:
-      return 0;
-  }
-}
