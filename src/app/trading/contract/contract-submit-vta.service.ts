@@ -1,0 +1,44 @@
+import { inject, Injectable } from '@angular/core';
+import { LoadingController } from '@ionic/angular/standalone';
+import { appConstants } from '../../core/constants/app.constants';
+import { DaoService } from '../../core/http/dao.service';
+import { LogService } from '../../core/log.service';
+import { TradingAlertService } from '../shared/trading-alert.service';
+import { ContractCreateModel } from './contract-create-vta.input';
+import { CreateReply, failedReply, readCreateReply } from './contract-create-vta.reply';
+import { ContractCreateVTAService } from './contract-create-vta.service';
+
+/**
+ * The submit of a trading contract as the form and the confirmation preview both do it: the loading
+ * indicator while the request runs, then the outcome in a trading alert. A created contract removes the
+ * form's saved unsubmitted data; a failure is logged. Resolves once the user has closed the alert, so the
+ * caller goes back (the form one screen, the preview two) only for `created`.
+ */
+@Injectable({ providedIn: 'root' })
+export class ContractSubmitVTAService {
+  private readonly contractCreateVTAService = inject(ContractCreateVTAService);
+  private readonly daoService = inject(DaoService);
+  private readonly logService = inject(LogService);
+  private readonly loadingController = inject(LoadingController);
+  private readonly tradingAlert = inject(TradingAlertService);
+
+  async submit(contractData: ContractCreateModel): Promise<CreateReply> {
+    const loading = await this.loadingController.create();
+    await loading.present();
+    let reply: CreateReply;
+    try {
+      const d = await this.contractCreateVTAService.createContract(contractData);
+      reply = readCreateReply(d);
+      if (reply.kind === 'failed') this.logService.error({ unreadableCreateReply: d });
+    } catch (failure) {
+      this.logService.error(failure);
+      reply = failedReply();
+    } finally {
+      await loading.dismiss();
+    }
+    if (reply.kind === 'created')
+      this.daoService.removeCache(appConstants.storageKey.createContractOldDataVTA);
+    await this.tradingAlert.show(reply.text);
+    return reply;
+  }
+}
