@@ -618,18 +618,38 @@ const VTA_DROP_DOWNS: Readonly<Record<string, [string, string, string[]?][]>> = 
     ['BUY', "Buyer's call"],
     ['SEL', "Seller's call"],
   ],
+  // Unit conversions: the unit, sales org, material group, and units per that many tonnes (Addon3 : Addon4).
   U: [
-    ['MT', 'Metric tonne'],
-    ['BU', 'Bushel'],
+    ['BU', 'Bushels of soybeans', ['5101', 'MSOY', '36.744', '1']],
+    ['BU', 'Bushels of corn', ['5101', 'MCRN', '39.368', '1']],
+    ['BU', 'Bushels of wheat', ['5101', 'MWHT', '36.744', '1']],
   ],
+  // Shipment terms: the incoterm, contract-form filter and material group they serve, the text in pieces.
   G: [
-    ['G1', 'Shipment in one lot'],
-    ['G2', 'Partial shipments allowed'],
-    ['G3', 'Transhipment not allowed'],
+    [
+      'G1',
+      'CFR GAFTA100 MSOY',
+      ['Shipment and weights as per GAFTA 100, ', 'cost and freight; ', 'partial shipments allowed.', '', ''],
+    ],
+    [
+      'G2',
+      'FOB GAFTA100 MSOY',
+      [
+        'Shipment as per GAFTA 100, ',
+        'free on board; ',
+        'buyer to nominate the vessel ',
+        '10 days ahead.',
+        '',
+      ],
+    ],
+    ['G3', 'CFR ANEC41 MCRN', ['Shipment as per ANEC 41, ', 'transhipment not allowed.', '', '', '']],
+    ['G4', 'CIF FOSFA54 MCPO', ['Shipment in bulk as per FOSFA 54; ', 'insurance by seller.', '', '', '']],
   ],
+  // Price units: the unit, the sales org and its wording in the business confirmation.
   V: [
-    ['USD/MT', 'US Dollar per metric tonne'],
-    ['USC/BU', 'US cents per bushel'],
+    ['MT', 'Metric tonne', ['5101', 'metric ton']],
+    ['BU', 'Bushel', ['5101', 'bushel']],
+    ['MT', 'Metric tonne', ['5102', 'metric ton']],
   ],
   M: [
     ['T30', 'Net 30 days after bill of lading', ['P']],

@@ -5,11 +5,13 @@ import { type InputsRecord, fieldRecords, fieldText, readInputsRecord } from '..
 import { entityReply, listReply, odataError } from '../odata.ts';
 import type { BackofficeContext, ODataRequest, ODataResult, SetHandler } from '../types.ts';
 import { sameNumber } from './master.ts';
+import { tradingArea, tradingFutureMonthRows, tradingPriceIdRows } from './trading-lookups.ts';
 import { profileOf } from './user.ts';
 
 /*
- * The look-ups of the crush contract application (`PriceIdListSet`, `FutureTrdMonthListSet`) and its
- * synchronous write `QorContractCreateSet`, which creates a contract or (`PROCESS_IND` "U") changes one.
+ * The look-ups of the crush contract application (`PriceIdListSet`, `FutureTrdMonthListSet`; asked in the
+ * trading area they answer for the trading contract form) and its synchronous write
+ * `QorContractCreateSet`, which creates a contract or (`PROCESS_IND` "U") changes one.
  */
 
 /** A customer whose applications the back office refuses, so that the error reply can be seen. */
@@ -39,6 +41,7 @@ function readOnly(req: ODataRequest): ODataResult | undefined {
 function priceIdList(req: ODataRequest, ctx: BackofficeContext): ODataResult {
   const refused = readOnly(req);
   if (refused) return refused;
+  if (tradingArea(req)) return listReply(tradingPriceIdRows(req, ctx), 'PriceIdList', req.query);
   const rows = quotationRows(
     {
       entity: req.header('Entity'),
@@ -56,6 +59,7 @@ function priceIdList(req: ODataRequest, ctx: BackofficeContext): ODataResult {
 function futureTrdMonthList(req: ODataRequest, ctx: BackofficeContext): ODataResult {
   const refused = readOnly(req);
   if (refused) return refused;
+  if (tradingArea(req)) return listReply(tradingFutureMonthRows(req, ctx), 'FutureTrdMonthList', req.query);
   if (!req.header('Entity')) return listReply([], 'FutureTrdMonthList', req.query);
   const rows = futureMonthRows(req.header('Productno'), req.header('Pricedate'), dayText(ctx.now()));
   return listReply(rows, 'FutureTrdMonthList', req.query);

@@ -12,6 +12,9 @@ import { pricingSets, resetPricingStore } from './pricing.ts';
 import { creationResultSets, resetCreationResults } from './creation-results.ts';
 // The shipment requests are processes of `PrcRequestSet`: importing the file registers them.
 import { resetShipmentStore } from './shipments.ts';
+import { tradingLookupSets } from './trading-lookups.ts';
+import { tradingContractCreateSets } from './trading-contract-create.ts';
+import { resetTradingContracts } from '../data/trading-contracts.ts';
 
 /** Every OData set the simulated service answers; each feature adds its own file here. */
 export const setHandlers: SetHandler[] = [
@@ -26,6 +29,8 @@ export const setHandlers: SetHandler[] = [
   ...contractCreateSets,
   ...pricingSets,
   ...creationResultSets,
+  ...tradingLookupSets,
+  ...tradingContractCreateSets,
 ];
 
 /** Routes outside the OData service (demo channels and the like). */
@@ -36,6 +41,7 @@ export const storeResets: ((ctx: BackofficeContext) => void)[] = [
   resetPricingStore,
   resetCreationResults,
   resetShipmentStore,
+  resetTradingContracts,
 ];
 
 /** Puts every stateful store back to its seed. */

@@ -149,6 +149,16 @@ function productList(req: ODataRequest, ctx: Parameters<SetHandler['handle']>[1]
   let rows = demoData(ctx).products;
   rows = byHeader(rows, req, 'Module');
   rows = byHeader(rows, req, 'Entity');
+  // A product number or name, or a part of one, in any case.
+  const productNo = req.header('productNo').toLowerCase();
+  if (productNo)
+    rows = rows.filter((r) =>
+      [r['Productno'], r['Productnm']].some((v) =>
+        String(v ?? '')
+          .toLowerCase()
+          .includes(productNo),
+      ),
+    );
   return listReply(expanded(rows, req, 'ProductListUnitsSet'), 'ProductList', req.query);
 }
 

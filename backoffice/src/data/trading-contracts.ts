@@ -1,0 +1,58 @@
+import type { BackofficeContext } from '../types.ts';
+import type { Row } from './master.ts';
+
+/*
+ * The trading contracts created through `TradingContractCreateSet` in this run of the back office, kept in
+ * the form in which a contract is read back (`ContractInfoSet`: header fields, `ContractInfoProductsSet`,
+ * `ContractInfoTextSet`), plus the list fields of `ContractListSet`, for the trading list, detail and
+ * approval sets to serve.
+ */
+
+export interface TradingContract extends Row {
+  Contractno: string;
+  /** "1" pending approval when created; approvals move it on. */
+  Contractstatus: string;
+  Module: 'VTA';
+  Side: string;
+  Customer: string;
+  Entity: string;
+  Salesorgcd: string;
+  CreateDate: string;
+  ContractInfoProductsSet: Row[];
+  ContractInfoTextSet: Row[];
+}
+
+export interface TradingContractStore {
+  contracts: TradingContract[];
+  /** Request number (`PONUM`) to the contract made for it, so that a repeated request makes no second one. */
+  byRequest: Map<string, string>;
+  /** The `Input` text each request number came with. */
+  inputs: Map<string, string>;
+  next: number;
+}
+
+const KEY = 'tradingContracts';
+const FIRST_NUMBER = 60000001;
+
+export function tradingContractStore(ctx: BackofficeContext): TradingContractStore {
+  const stored = ctx.data[KEY] as TradingContractStore | undefined;
+  if (stored) return stored;
+  const store: TradingContractStore = {
+    contracts: [],
+    byRequest: new Map(),
+    inputs: new Map(),
+    next: FIRST_NUMBER,
+  };
+  ctx.data[KEY] = store;
+  return store;
+}
+
+/** Forgets every created trading contract. */
+export function resetTradingContracts(ctx: BackofficeContext): void {
+  delete ctx.data[KEY];
+}
+
+/** The next contract number, ten digits. */
+export function nextTradingContractNo(store: TradingContractStore): string {
+  return String(store.next++).padStart(10, '0');
+}
