@@ -5,6 +5,8 @@ import { applicationContext, RequestDescriptor } from '../../core/http/applicati
 import { AuthService } from '../../core/http/auth.service';
 import { businessModule } from '../../core/http/current-module';
 import { DaoService } from '../../core/http/dao.service';
+import { CacheService } from '../../core/cache/cache.service';
+import { HttpTransport } from '../../core/http/http-transport';
 import { LogService } from '../../core/log.service';
 import { DbService } from '../../core/storage/db.service';
 import { TradingAlertService } from '../shared/trading-alert.service';
@@ -24,7 +26,11 @@ let doGetQuery: ReturnType<typeof vi.fn>;
 let doGetTokenQuery: ReturnType<typeof vi.fn>;
 let removeCache: ReturnType<typeof vi.fn>;
 let logged: unknown[];
+let customerList: () => Promise<unknown>;
+let tokenReply: { status: number; data: unknown; token: string | null };
 let alerts: string[];
+
+const sentByTransport: RequestDescriptor[] = [];
 
 function sent(): RequestDescriptor[] {
   return doGetQuery.mock.calls.map((call) => call[0] as RequestDescriptor);
@@ -39,6 +45,8 @@ beforeEach(() => {
   logged = [];
   alerts = [];
   respond = () => ({ d: { results: [] } });
+  customerList = async () => undefined;
+  tokenReply = { status: 200, data: null, token: 'fresh' };
   doGetQuery = vi.fn(async (request: RequestDescriptor) => structuredClone(await respond(request)));
   doGetTokenQuery = vi.fn(async () => 'token-1');
   removeCache = vi.fn();
@@ -56,6 +64,19 @@ beforeEach(() => {
         },
       },
       { provide: LogService, useValue: { error: (value: unknown) => logged.push(value) } },
+      { provide: CacheService, useValue: { getCustomerList: () => customerList() } },
+      {
+        provide: HttpTransport,
+        useValue: {
+          send: async (request: RequestDescriptor) => {
+            sentByTransport.push(request);
+            return {
+              ...tokenReply,
+              header: (name: string) => (name === 'X-CSRF-Token' ? tokenReply.token : null),
+            };
+          },
+        },
+      },
       {
         provide: LoadingController,
         useValue: { create: async () => ({ present: async () => undefined, dismiss: async () => true }) },
@@ -373,5 +394,45 @@ describe('getOptionList', () => {
     const service = TestBed.inject(ContractDescriptionsEditVTAService);
     await expect(service.getOptionList('SG20', '', true)).rejects.toEqual({ data: 'x', status: 500 });
     expect(sent()[0].headers['ProductId']).toBe('00000000000');
+  });
+});
+
+describe('operations no screen calls', () => {
+  it('getContractToken hands back a fresh token and keeps it nowhere', async () => {
+    const service = TestBed.inject(ContractCreateVTAService);
+    TestBed.inject(AuthService).postToken = 'kept';
+    await expect(service.getContractToken()).resolves.toBe('fresh');
+    expect(sentByTransport.at(-1)).toMatchObject({ method: 'GET', url: DATA });
+    expect(sentByTransport.at(-1)!.headers).toMatchObject({
+      'X-CSRF-Token': 'fetch',
+      'X-Requested-With': 'XMLHttpRequest',
+    });
+    expect(TestBed.inject(AuthService).postToken).toBe('kept');
+    tokenReply = { status: 401, data: 'no', token: null };
+    await expect(service.getContractToken()).rejects.toEqual({ data: 'no', status: 401 });
+  });
+
+  it('getCustomerList filters the downloaded crush customers, and fails when nothing came', async () => {
+    const service = TestBed.inject(ContractCreateVTAService);
+    await expect(service.getCustomerList('3002', 'C', '')).rejects.toMatchObject({ status: 0 });
+    customerList = async () => ({
+      results: [
+        { Customer: '0010000001', Salesorgcd: '3002', PartnerType: 'C' },
+        { Customer: '0010000002', Salesorgcd: '3001', PartnerType: 'C' },
+      ],
+    });
+    await expect(service.getCustomerList('3002', 'C', '10000001')).resolves.toEqual([
+      { Customer: '0010000001', Salesorgcd: '3002', PartnerType: 'C' },
+    ]);
+  });
+
+  it('getContractDetails reads one contract with its number encoded and its quotes doubled, in the given area', async () => {
+    respond = () => ({ d: { Contractno: "A'1" } });
+    const service = TestBed.inject(ContractCreateVTAService);
+    await expect(service.getContractDetails("A'1 /2", 'GTM')).resolves.toEqual({ Contractno: "A'1" });
+    expect(sent()[0].url).toBe(
+      `${DATA}/ContractInfoSet('A''1%20%2F2')?$expand=ContractInfoProductsSet,ContractInfoTextSet`,
+    );
+    expect(sent()[0].headers['Module']).toBe('GTM');
   });
 });

@@ -182,11 +182,13 @@ export class ContractCreateVTAService {
     });
   }
 
-  /** One contract with its lines and texts, read in the given business area when one is given. */
+  /**
+   * One contract with its lines and texts, read in the given business area when one is given. A quote in
+   * the number is doubled, as the key syntax wants, so that it cannot end the key.
+   */
   async getContractDetails(contractNo: unknown, module: unknown): Promise<unknown> {
-    const request = this.authService.getUserRequestInfo(
-      urlFormat(paths().contract.getContractDetails, contractNo),
-    );
+    const key = textForm(contractNo).replaceAll("'", "''");
+    const request = this.authService.getUserRequestInfo(urlFormat(paths().contract.getContractDetails, key));
     if (module) request.headers['Module'] = textForm(module);
     const reply = await this.daoService.doGetQuery(request, requestCount);
     return fieldOf(reply, 'd');
