@@ -3,6 +3,7 @@ import { LoadingController } from '@ionic/angular/standalone';
 import { appConstants } from '../../core/constants/app.constants';
 import { DaoService } from '../../core/http/dao.service';
 import { LogService } from '../../core/log.service';
+import { LoadingIndicator } from '../../shared/loading/loading-indicator';
 import { TradingAlertService } from '../shared/trading-alert.service';
 import { ContractCreateModel } from './contract-create-vta.input';
 import { CreateReply, failedReply, readCreateReply } from './contract-create-vta.reply';
@@ -12,7 +13,8 @@ import { ContractCreateVTAService } from './contract-create-vta.service';
  * The submit of a trading contract as the form and the confirmation preview both do it: the loading
  * indicator while the request runs, then the outcome in a trading alert. A created contract removes the
  * form's saved unsubmitted data; a failure is logged. Resolves once the user has closed the alert, so the
- * caller goes back (the form one screen, the preview two) only for `created`.
+ * caller goes back (the form one screen, the preview two) only for `created`. A screen hands in its own
+ * loading indicator when other loads of it may run at the same time.
  */
 @Injectable({ providedIn: 'root' })
 export class ContractSubmitVTAService {
@@ -22,9 +24,11 @@ export class ContractSubmitVTAService {
   private readonly loadingController = inject(LoadingController);
   private readonly tradingAlert = inject(TradingAlertService);
 
-  async submit(contractData: ContractCreateModel): Promise<CreateReply> {
-    const loading = await this.loadingController.create();
-    await loading.present();
+  async submit(
+    contractData: ContractCreateModel,
+    loading: LoadingIndicator = new LoadingIndicator(this.loadingController),
+  ): Promise<CreateReply> {
+    const hide = loading.show();
     let reply: CreateReply;
     try {
       const d = await this.contractCreateVTAService.createContract(contractData);
@@ -34,7 +38,7 @@ export class ContractSubmitVTAService {
       this.logService.error(failure);
       reply = failedReply();
     } finally {
-      await loading.dismiss();
+      hide();
     }
     if (reply.kind === 'created')
       this.daoService.removeCache(appConstants.storageKey.createContractOldDataVTA);
