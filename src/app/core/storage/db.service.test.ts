@@ -68,6 +68,14 @@ describe('DbService', () => {
       await expect(db.getDoc('doc')).rejects.toMatchObject({ status: 404 });
       await expect(db.addDoc('doc', { results: [2] })).resolves.toMatchObject({ ok: true });
     });
+
+    it('an opening right after a deletion stays open once the deletion is done', async () => {
+      await db.addDoc('doc', { results: [1] });
+      const deleted = db.deleteDB();
+      db.initDB();
+      await deleted;
+      await expect(db.addDoc('fresh', { results: [2] })).resolves.toMatchObject({ ok: true });
+    });
   });
 
   describe('document change', () => {

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import PouchDB from 'pouchdb-browser';
+import type PouchDB from 'pouchdb-browser';
 import { LogService } from '../log.service';
 
 /** A stored document: its name, the revision the database keeps, and the content fields. */
@@ -40,17 +40,23 @@ function jsonCopy<T>(value: T): T {
 @Injectable({ providedIn: 'root' })
 export class DbService {
   private readonly logService = inject(LogService);
-  private db: PouchDB.Database | null = null;
+  /** The open database; the database library loads with the first opening, not with the start page. */
+  private db: Promise<PouchDB.Database> | null = null;
+  /** The deletion under way, which an opening waits out: a handle opened meanwhile would lose its store. */
+  private deleting: Promise<unknown> = Promise.resolve();
   /** Tail of the pending replace steps and turns, per document id. */
   private readonly replaceQueue = new Map<string, Promise<void>>();
 
   /** Opens "Vomra", creating it when needed; each call makes a fresh handle the current one. */
   initDB(): void {
-    this.db = new PouchDB(DB_NAME);
+    const deleted = this.deleting.catch(() => undefined);
+    this.db = Promise.all([import('pouchdb-browser'), deleted]).then(
+      ([{ default: Database }]) => new Database(DB_NAME),
+    );
   }
 
   private handle(): Promise<PouchDB.Database> {
-    return this.db ? Promise.resolve(this.db) : Promise.reject(notOpen());
+    return this.db ?? Promise.reject(notOpen());
   }
 
   /** The document; rejects with the database's failure (`status` 404 when it is missing). */
@@ -107,9 +113,12 @@ export class DbService {
 
   /** Destroys the database; no operation works until the next `initDB`. */
   async deleteDB(): Promise<unknown> {
-    const db = await this.handle();
+    const opened = this.handle();
+    // Closed at once: an opening right after this call is the next current one and stays.
     this.db = null;
-    return db.destroy();
+    const deletion = opened.then((db) => db.destroy());
+    this.deleting = deletion;
+    return deletion;
   }
 
   /** Stores a record of `_id` and `title`; the outcome is ignored. */
