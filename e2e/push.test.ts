@@ -48,6 +48,8 @@ test.describe('push notifications', () => {
     // Entering home again clears it (the banner covers the header, so the address leads away).
     await page.evaluate(() => (location.hash = '#/setting'));
     await expect(page).toHaveURL(/#\/setting$/);
+    // Its page loads apart from the start: wait until it shows, or the back move cancels the opening.
+    await expect(page.locator('app-setting')).toBeVisible();
     await page.goBack();
     await expect(page).toHaveURL(/#\/home/);
     await expect(page.locator('body')).toHaveAttribute('data-push-badge', '0');

@@ -1,10 +1,13 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonApp, IonRouterOutlet } from '@ionic/angular/standalone';
+import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, inject } from '@angular/core';
+import { IonRouterOutlet } from '@ionic/angular/standalone/navigation/router-outlet';
+import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-app.js';
 import { AppStartService } from './core/start/app-start.service';
 
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonRouterOutlet],
+  imports: [IonRouterOutlet],
+  // The app frame is the bare element: its Angular wrapper would bring every simple component along.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<ion-app
     ><div class="status-bar-placeholder"></div>
@@ -13,6 +16,7 @@ import { AppStartService } from './core/start/app-start.service';
 })
 export class AppComponent {
   constructor() {
+    defineIonApp();
     inject(AppStartService).start();
   }
 }

@@ -1,8 +1,8 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
 import { provideRouter, withHashLocation } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/standalone';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
+import { provideIonic } from './app.ionic';
 import { routes } from './app.routes';
 import { VersionedTranslationLoader } from './core/start/translation';
 import { provideCreditLimitQuery } from './crush/shipment-request/credit-limit-query';
@@ -16,7 +16,7 @@ export const appConfig: ApplicationConfig = {
     provideRouter(routes, withHashLocation()),
     // The phone shell reports the device back button as the document's "backbutton" event, as Cordova does;
     // the framework listens for it only when asked outside Cordova and Capacitor.
-    provideIonicAngular({ swipeBackEnabled: false, hardwareBackButton: true }),
+    provideIonic({ swipeBackEnabled: false, hardwareBackButton: true }),
     provideHttpClient(withFetch()),
     provideTranslateService({ loader: provideTranslateLoader(VersionedTranslationLoader) }),
     provideInboxHooks(),

@@ -1,5 +1,6 @@
 import { inject, Injectable } from '@angular/core';
-import { AlertController, ToastController } from '@ionic/angular/standalone';
+import { AlertController } from '@ionic/angular/standalone/providers/alert-controller';
+import { ToastController } from '@ionic/angular/standalone/providers/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { deviceLanguage, platformName } from '../platform/device';
 import {

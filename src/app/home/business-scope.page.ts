@@ -1,14 +1,14 @@
 import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
+import { AlertController } from '@ionic/angular/standalone/providers/alert-controller';
+import { IonBackButton } from '@ionic/angular/standalone/navigation/back-button';
 import {
-  AlertController,
-  IonBackButton,
   IonButtons,
   IonContent,
   IonHeader,
   IonTitle,
   IonToolbar,
-  LoadingController,
-} from '@ionic/angular/standalone';
+} from '@ionic/angular/standalone/directives/proxies';
+import { LoadingController } from '@ionic/angular/standalone/providers/loading-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { getUserConfig } from '../core/user/roles';
 import { UserInfoService } from '../core/user/user-info.service';

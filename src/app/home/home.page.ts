@@ -6,17 +6,11 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import {
-  AlertController,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonSpinner,
-  IonToolbar,
-  NavController,
-  Platform,
-  ToastController,
-} from '@ionic/angular/standalone';
+import { AlertController } from '@ionic/angular/standalone/providers/alert-controller';
+import { IonContent, IonHeader, IonSpinner, IonToolbar } from '@ionic/angular/standalone/directives/proxies';
+import { IonIcon } from '@ionic/angular/standalone/directives/icon';
+import { NavController, Platform } from '@ionic/angular/common';
+import { ToastController } from '@ionic/angular/standalone/providers/toast-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { leafOutline, mailOutline, settingsOutline } from 'ionicons/icons';

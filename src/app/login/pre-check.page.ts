@@ -1,5 +1,7 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonContent, LoadingController, NavController } from '@ionic/angular/standalone';
+import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, inject } from '@angular/core';
+import { LoadingController } from '@ionic/angular/standalone/providers/loading-controller';
+import { NavController } from '@ionic/angular/common';
+import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
 import { AnalyticsService } from '../core/analytics/analytics.service';
 import { appConstants } from '../core/constants/app.constants';
 import { LogService } from '../core/log.service';
@@ -11,7 +13,8 @@ import { LoginService } from './login.service';
  */
 @Component({
   selector: 'app-pre-check',
-  imports: [IonContent],
+  // The bare content element: the first screen loads none of the other components' code.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<ion-content class="pre-check" data-testid="pre-check"></ion-content>`,
 })
@@ -21,6 +24,10 @@ export class PreCheckPage {
   private readonly navController = inject(NavController);
   private readonly logService = inject(LogService);
   private readonly analyticsService = inject(AnalyticsService);
+
+  constructor() {
+    defineIonContent();
+  }
 
   ionViewDidEnter(): void {
     this.analyticsService.init();

@@ -1,4 +1,4 @@
-import { isPlatform } from '@ionic/angular/standalone';
+import { isPlatform } from '@ionic/core/components';
 
 /**
  * Device facts. Two tests differ on purpose: a device is handheld when its browser reports a screen

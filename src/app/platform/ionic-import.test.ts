@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isPlatform } from '@ionic/angular/standalone';
+import { isPlatform } from '@ionic/core/components';
 
 describe('screen framework in unit tests', () => {
   it('loads', () => expect(typeof isPlatform('ios')).toBe('boolean'));

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { LoadingController, ToastController } from '@ionic/angular/standalone';
+import { LoadingController } from '@ionic/angular/standalone/providers/loading-controller';
+import { ToastController } from '@ionic/angular/standalone/providers/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { describe, expect, it } from 'vitest';
 import { AnalyticsService } from '../core/analytics/analytics.service';

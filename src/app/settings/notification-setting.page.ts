@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/standalone/navigation/back-button';
 import {
-  IonBackButton,
   IonButtons,
   IonContent,
   IonHeader,
@@ -9,12 +9,12 @@ import {
   IonList,
   IonNote,
   IonTitle,
-  IonToggle,
   IonToolbar,
-  LoadingController,
-  ToastController,
-  type ToggleCustomEvent,
-} from '@ionic/angular/standalone';
+} from '@ionic/angular/standalone/directives/proxies';
+import { IonToggle } from '@ionic/angular/standalone/directives/toggle';
+import { LoadingController } from '@ionic/angular/standalone/providers/loading-controller';
+import { ToastController } from '@ionic/angular/standalone/providers/toast-controller';
+import { type ToggleCustomEvent } from '@ionic/core/components';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AnalyticsService } from '../core/analytics/analytics.service';
 import { appConstants } from '../core/constants/app.constants';

@@ -1,11 +1,8 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import {
-  AlertController,
-  Animation,
-  LoadingController,
-  NavController,
-  createAnimation,
-} from '@ionic/angular/standalone';
+import { AlertController } from '@ionic/angular/standalone/providers/alert-controller';
+import { Animation, createAnimation } from '@ionic/core/components';
+import { LoadingController } from '@ionic/angular/standalone/providers/loading-controller';
+import { NavController } from '@ionic/angular/common';
 import { TranslateService } from '@ngx-translate/core';
 import { appConstants } from '../core/constants/app.constants';
 

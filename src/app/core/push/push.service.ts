@@ -1,5 +1,6 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import { AlertController, Platform } from '@ionic/angular/standalone';
+import { AlertController } from '@ionic/angular/standalone/providers/alert-controller';
+import { Platform } from '@ionic/angular/common';
 import { TranslateService } from '@ngx-translate/core';
 import { deviceLanguage, platformName } from '../../platform/device';
 import { PushClient, PushNotificationEvent, pushClient } from '../../platform/push-client';

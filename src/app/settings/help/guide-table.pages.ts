@@ -1,13 +1,13 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/standalone/navigation/back-button';
 import {
-  IonBackButton,
   IonButtons,
   IonContent,
   IonHeader,
   IonTitle,
   IonToolbar,
-  Platform,
-} from '@ionic/angular/standalone';
+} from '@ionic/angular/standalone/directives/proxies';
+import { Platform } from '@ionic/angular/common';
 import { contractFormColumns, contractFormRows } from './contract-form-guide';
 import { scrollHeightFor } from './guide-table';
 import { GuideTableComponent } from './guide-table.component';

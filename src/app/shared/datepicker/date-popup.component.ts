@@ -7,7 +7,8 @@ import {
   output,
   signal,
 } from '@angular/core';
-import { IonIcon, IonModal } from '@ionic/angular/standalone';
+import { IonIcon } from '@ionic/angular/standalone/directives/icon';
+import { IonModal } from '@ionic/angular/standalone/overlays/modal';
 import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
 import { addIcons } from 'ionicons';
 import { calendarOutline } from 'ionicons/icons';

@@ -1,6 +1,6 @@
 import { Component, provideZonelessChangeDetection, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/standalone';
+import { provideIonicAngular } from '@ionic/angular/standalone/providers/ionic-angular';
 import { afterEach, describe, expect, it } from 'vitest';
 import { USING_BROWSER } from '../../core/session/browser-build';
 import { prepareIonicTestEnv } from '../testing/ionic-test-env';

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/standalone/navigation/back-button';
 import {
-  IonBackButton,
   IonButtons,
   IonContent,
   IonHeader,
@@ -8,7 +8,7 @@ import {
   IonList,
   IonTitle,
   IonToolbar,
-} from '@ionic/angular/standalone';
+} from '@ionic/angular/standalone/directives/proxies';
 import { DatepickerComponent } from '../datepicker/datepicker.component';
 import { ModalSelectOptionDirective } from '../modal-select/modal-select-option.directive';
 import { type ModalSelectChange, ModalSelectComponent } from '../modal-select/modal-select.component';

@@ -1,4 +1,4 @@
-import type { LoadingController } from '@ionic/angular/standalone';
+import type { LoadingController } from '@ionic/angular/standalone/providers/loading-controller';
 
 /**
  * The full-screen loading indicator of one screen, shared by the loads it runs at the same time: it shows

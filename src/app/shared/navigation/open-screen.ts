@@ -1,5 +1,5 @@
 import { inject, type Provider } from '@angular/core';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
 import { SCREEN_OPENER } from '../../core/navigation/screen-opener';
 import { screenMove } from './screen-registry';
 

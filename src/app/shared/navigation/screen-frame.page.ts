@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonRouterOutlet } from '@ionic/angular/standalone';
+import { IonRouterOutlet } from '@ionic/angular/standalone/navigation/router-outlet';
 
 /** Frame of a menu screen: it only shows its child screens, and is never opened by itself. */
 @Component({

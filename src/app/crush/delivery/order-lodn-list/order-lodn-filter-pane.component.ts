@@ -8,7 +8,9 @@ import {
   output,
   signal,
 } from '@angular/core';
-import { IonButton, IonCheckbox, IonIcon, IonSpinner } from '@ionic/angular/standalone';
+import { IonButton, IonSpinner } from '@ionic/angular/standalone/directives/proxies';
+import { IonCheckbox } from '@ionic/angular/standalone/directives/checkbox';
+import { IonIcon } from '@ionic/angular/standalone/directives/icon';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronForward, closeCircle, swapHorizontal } from 'ionicons/icons';
