@@ -39,7 +39,7 @@ export default tseslint.config(
             {
               name: '@ionic/angular/standalone',
               message:
-                "Import from the component's own file ('@ionic/angular/standalone/directives/proxies', '.../directives/input', '.../providers/alert-controller', ...), services from '@ionic/angular/common', types from '@ionic/core/components'.",
+                "Import from the component's own file ('@ionic/angular/standalone/directives/proxies', '.../directives/input', '.../providers/alert-controller', ...), services from '@ionic/angular/common', types from '@ionic/core/components'; node scripts/ionic-imports.mjs rewrites the imports.",
             },
           ],
         },
