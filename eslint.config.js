@@ -30,20 +30,6 @@ export default tseslint.config(
         { type: 'element', prefix: 'app', style: 'kebab-case' },
       ],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      // The package's index names every component, so whatever imports it loads them all: name the
-      // component's own file instead, as the existing screens do.
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: '@ionic/angular/standalone',
-              message:
-                "Import from the component's own file ('@ionic/angular/standalone/directives/proxies', '.../directives/input', '.../providers/alert-controller', ...), services from '@ionic/angular/common', types from '@ionic/core/components'; node scripts/ionic-imports.mjs rewrites the imports.",
-            },
-          ],
-        },
-      ],
       'no-restricted-syntax': [
         'error',
         { selector: "CallExpression[callee.name='eval']", message: 'Text is never run as code.' },

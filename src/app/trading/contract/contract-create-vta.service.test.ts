@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { LoadingController } from '@ionic/angular/standalone';
+import { LoadingController } from '@ionic/angular/standalone/providers/loading-controller';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { applicationContext, RequestDescriptor } from '../../core/http/application-context';
 import { AuthService } from '../../core/http/auth.service';

@@ -1,5 +1,5 @@
 import { DestroyRef, ElementRef, inject } from '@angular/core';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
 import { appConstants } from '../../core/constants/app.constants';
 import { USING_BROWSER } from '../../core/session/browser-build';
 import { keyCodeOf } from '../../shared/keys/key-code';
