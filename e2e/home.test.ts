@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, openApp, test } from './fixtures';
-import { signIn } from './steps';
+import { readLocalDoc, signIn } from './steps';
 
 /** Signs in through the sign-in screen, which must be showing, and waits for the home screen. */
 /** The home screen that is showing (the history may keep hidden pages in the document). */
@@ -222,6 +222,32 @@ test.describe('home screen', () => {
     await expect(page.locator('ion-toast')).toContainText('The data loading failed');
     await expect(home(page).getByTestId('home-tiles')).toBeVisible();
     await expect(tiles(page)).toHaveCount(0);
+  });
+
+  test('a master list that fails at sign-in is told and fetched again at the next start', async ({
+    page,
+    backoffice,
+  }) => {
+    await openApp(page);
+    // the customer list (and with it the managers, on the same path) fails every attempt
+    backoffice.bo.faults.add({ pathContains: 'CustomerListSet', status: 503, times: 6 });
+    await signIn(page, 'SALES01');
+    await expect(page.locator('ion-toast')).toContainText('The data loading failed');
+    await expect(tiles(page)).toHaveAttribute('data-layout', /^sales/);
+    // the other lists came, but the area is not marked refreshed
+    await expect.poll(() => backoffice.requests('PlantListSet').length).toBe(1);
+    const stamp = () => page.evaluate(() => localStorage.getItem('duze.cachedTimeStamp'));
+    expect(await stamp()).toBeNull();
+
+    backoffice.bo.faults.clear();
+    backoffice.clearLog();
+    await page.reload();
+    await expect(tiles(page)).toHaveAttribute('data-layout', /^sales/);
+    await expect
+      .poll(() => backoffice.requests('CustomerListSet').filter((r) => r.headers['partnertype'] === 'C'))
+      .toHaveLength(1);
+    await expect.poll(stamp).not.toBeNull();
+    expect(await readLocalDoc(page, 'cachedCustomerList')).toMatchObject({ results: expect.any(Array) });
   });
 
   test('a profile without roles gets the no-permission notice with the service contacts', async ({

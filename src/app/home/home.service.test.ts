@@ -5,14 +5,15 @@ import { VtaCacheService } from '../core/cache/vta-cache.service';
 import { businessModule } from '../core/http/current-module';
 import { DaoService } from '../core/http/dao.service';
 import { LogService } from '../core/log.service';
+import { MethodsService } from '../core/methods.service';
 import { DbService } from '../core/storage/db.service';
 import { UserInfoService } from '../core/user/user-info.service';
 import { EntityRecord, UserConfig } from '../core/user/user.model';
 import { HomeService } from './home.service';
 import { ScopeChooser } from './scope-chooser';
 
-function fakeCache(stale: boolean) {
-  return { checkCacheTiming: vi.fn(() => stale), cacheMasterData: vi.fn() };
+function fakeCache(stale: boolean, stored = true) {
+  return { checkCacheTiming: vi.fn(() => stale), cacheMasterData: vi.fn(() => Promise.resolve(stored)) };
 }
 
 describe('HomeService', () => {
@@ -20,11 +21,13 @@ describe('HomeService', () => {
   let crush: ReturnType<typeof fakeCache>;
   let trade: ReturnType<typeof fakeCache>;
   let logError: ReturnType<typeof vi.fn>;
+  let showToast: ReturnType<typeof vi.fn>;
   let db: DbService;
 
-  function setUp(crushStale: boolean, tradeStale: boolean): void {
-    crush = fakeCache(crushStale);
-    trade = fakeCache(tradeStale);
+  function setUp(crushStale: boolean, tradeStale: boolean, stored = true): void {
+    crush = fakeCache(crushStale, stored);
+    trade = fakeCache(tradeStale, stored);
+    showToast = vi.fn(async () => undefined);
     logError = vi.fn();
     TestBed.configureTestingModule({
       providers: [
@@ -33,6 +36,7 @@ describe('HomeService', () => {
         { provide: LogService, useValue: { error: logError, log: vi.fn() } },
         { provide: UserInfoService, useValue: { getUserRoles: () => null, getEntity: vi.fn() } },
         { provide: DaoService, useValue: { doSetToCache: vi.fn() } },
+        { provide: MethodsService, useValue: { showToast, getErrorInfo: () => 'Global-LoadingFailed' } },
       ],
     });
     service = TestBed.inject(HomeService);
@@ -61,6 +65,14 @@ describe('HomeService', () => {
       expect(used.cacheMasterData).toHaveBeenCalledTimes(1);
       expect(other.checkCacheTiming).not.toHaveBeenCalled();
       expect(other.cacheMasterData).not.toHaveBeenCalled();
+    });
+
+    it('a refresh that could not store every list shows the loading failure', async () => {
+      TestBed.resetTestingModule();
+      setUp(true, true, false);
+      service.setCurrentModule('GTM');
+      service.dataInit();
+      await vi.waitFor(() => expect(showToast).toHaveBeenCalledWith('Global-LoadingFailed'));
     });
 
     it('leaves a fresh cache alone', () => {

@@ -1,6 +1,5 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { CacheService } from '../core/cache/cache.service';
-import { VtaCacheService } from '../core/cache/vta-cache.service';
+import { MasterDataRefreshService } from '../core/cache/master-data-refresh.service';
 import { appConstants, ModuleCode, SRRoleCode } from '../core/constants/app.constants';
 import { ShipmentReqListService } from '../crush/shipment-request/shipment-req-list.service';
 import { businessModule } from '../core/http/current-module';
@@ -12,7 +11,7 @@ import { UserInfoService } from '../core/user/user-info.service';
 import { EntityRecord, UserProfile, UserRoles } from '../core/user/user.model';
 import * as rules from './home-rules';
 
-const { storageKey, modules } = appConstants;
+const { storageKey } = appConstants;
 
 /**
  * Fetches new notifications into the inbox. Resolves with true to show the new-notification dot, false to
@@ -33,8 +32,7 @@ export type PushListenerInstaller = () => void;
 @Injectable({ providedIn: 'root' })
 export class HomeService {
   private readonly userInfoService = inject(UserInfoService);
-  private readonly cacheService = inject(CacheService);
-  private readonly vtaCacheService = inject(VtaCacheService);
+  private readonly masterDataRefresh = inject(MasterDataRefreshService);
   private readonly dbService = inject(DbService);
   private readonly daoService = inject(DaoService);
   private readonly logService = inject(LogService);
@@ -72,13 +70,12 @@ export class HomeService {
     return this.userInfoService.setUserInfo();
   }
 
-  /** Starts the refresh of the current area's master data when it is stale; nothing waits for it. */
+  /**
+   * Starts the refresh of the current area's master data when it is stale; nothing waits for it, and a
+   * failed list shows the loading-failed toast.
+   */
   dataInit(): void {
-    if (this.currentModule() === modules.crush) {
-      if (this.cacheService.checkCacheTiming()) this.cacheService.cacheMasterData();
-    } else if (this.vtaCacheService.checkCacheTiming()) {
-      this.vtaCacheService.cacheMasterData();
-    }
+    this.masterDataRefresh.refreshIfStale(this.currentModule());
   }
 
   private roles(): UserRoles {
@@ -181,13 +178,13 @@ export class HomeService {
   }
 
   /** Replaces the stored area choice; a failed write is logged only. */
-  storeSelectedModule(code: string): Promise<void> {
-    return this.dbService.replaceDoc(storageKey.selectedModule, { results: code });
+  async storeSelectedModule(code: string): Promise<void> {
+    await this.dbService.replaceDoc(storageKey.selectedModule, { results: code });
   }
 
   /** Replaces the stored entity choice; an empty list means all entities. */
-  storeSelectedEntities(entities: EntityRecord[]): Promise<void> {
-    return this.dbService.replaceDoc(storageKey.selectedEntityList, { results: entities });
+  async storeSelectedEntities(entities: EntityRecord[]): Promise<void> {
+    await this.dbService.replaceDoc(storageKey.selectedEntityList, { results: entities });
   }
 
   /** The full entity list of the current area. */

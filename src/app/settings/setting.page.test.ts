@@ -5,6 +5,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AnalyticsService } from '../core/analytics/analytics.service';
 import { CacheService } from '../core/cache/cache.service';
+import { MethodsService } from '../core/methods.service';
 import { VtaCacheService } from '../core/cache/vta-cache.service';
 import { businessModule } from '../core/http/current-module';
 import { USING_BROWSER } from '../core/session/browser-build';
@@ -25,16 +26,28 @@ const bothAreas = {
   },
 } as unknown as UserProfile;
 
-function setUp(profile: UserProfile | null, answer: 'confirm' | 'cancel' = 'confirm') {
+function setUp(profile: UserProfile | null, answer: 'confirm' | 'cancel' = 'confirm', stored = true) {
   const refreshed: string[] = [];
+  const toasts: unknown[] = [];
+  const refresh = (area: string) => () => {
+    refreshed.push(area);
+    return Promise.resolve(stored);
+  };
   const alerts: { message: string; buttons: { text: string }[] }[] = [];
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
     providers: [
       { provide: UserInfoService, useValue: { getUserInfo: () => profile } },
       { provide: SignOutService, useValue: {} },
-      { provide: CacheService, useValue: { cacheMasterData: () => refreshed.push('GTM') } },
-      { provide: VtaCacheService, useValue: { cacheMasterData: () => refreshed.push('VTA') } },
+      { provide: CacheService, useValue: { cacheMasterData: refresh('GTM') } },
+      { provide: VtaCacheService, useValue: { cacheMasterData: refresh('VTA') } },
+      {
+        provide: MethodsService,
+        useValue: {
+          getErrorInfo: () => 'Global-LoadingFailed',
+          showToast: async (toast: unknown) => void toasts.push(toast),
+        },
+      },
       { provide: AnalyticsService, useValue: { onPage: () => undefined } },
       { provide: NavController, useValue: {} },
       { provide: USING_BROWSER, useValue: () => true },
@@ -51,7 +64,7 @@ function setUp(profile: UserProfile | null, answer: 'confirm' | 'cancel' = 'conf
     ],
   });
   const page = TestBed.runInInjectionContext(() => new SettingPage());
-  return { page, refreshed, alerts };
+  return { page, refreshed, alerts, toasts };
 }
 
 describe('settings screen', () => {
@@ -88,6 +101,7 @@ describe('settings screen', () => {
   it.each([
     ['GTM', 'confirm', ['GTM']],
     ['VTA', 'confirm', ['VTA']],
+    [undefined, 'confirm', ['GTM']],
     ['VTA', 'cancel', []],
   ] as const)('refresh in area %s answered %s refreshes %j', async (area, answer, refreshed) => {
     businessModule.currentModule = area;
@@ -96,5 +110,15 @@ describe('settings screen', () => {
     expect(t.alerts[0].message).toBe('Setting-Confirmation-RefreshCache');
     expect(t.alerts[0].buttons.map((b) => b.text)).toEqual(['Global-OK', 'Global-Cancel']);
     expect(t.refreshed).toEqual(refreshed);
+    await Promise.resolve();
+    expect(t.toasts).toEqual([]);
+  });
+
+  it('says so when the refresh has failed', async () => {
+    businessModule.currentModule = 'GTM';
+    const t = setUp(bothAreas, 'confirm', false);
+    await t.page.refreshCacheData();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(t.toasts).toEqual(['Global-LoadingFailed']);
   });
 });

@@ -17,8 +17,7 @@ import { NavController } from '@ionic/angular/common';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { appConstants, ScreenName } from '../core/constants/app.constants';
 import { AnalyticsService } from '../core/analytics/analytics.service';
-import { CacheService } from '../core/cache/cache.service';
-import { VtaCacheService } from '../core/cache/vta-cache.service';
+import { MasterDataRefreshService } from '../core/cache/master-data-refresh.service';
 import { APP_VERSION } from '../core/environments/app-version';
 import { environmentData } from '../core/environments/environment-data';
 import { businessModule } from '../core/http/current-module';
@@ -29,7 +28,7 @@ import { versionString } from '../core/utils/environment';
 import { SettingEntry, SettingOperation, settingEntries } from './setting-rules';
 import { SignOutService } from './sign-out.service';
 
-const { toPage, modules, logPageName } = appConstants;
+const { toPage, logPageName } = appConstants;
 
 /**
  * Who is signed in and which version runs; the ways to the business scope, the notification topics and
@@ -98,8 +97,7 @@ const { toPage, modules, logPageName } = appConstants;
 export class SettingPage {
   private readonly userInfoService = inject(UserInfoService);
   private readonly signOutService = inject(SignOutService);
-  private readonly cacheService = inject(CacheService);
-  private readonly vtaCacheService = inject(VtaCacheService);
+  private readonly masterDataRefresh = inject(MasterDataRefreshService);
   private readonly analyticsService = inject(AnalyticsService);
   private readonly alertController = inject(AlertController);
   private readonly navController = inject(NavController);
@@ -179,7 +177,10 @@ export class SettingPage {
     this.open(toPage.contractFormHelp);
   }
 
-  /** After a confirmation, starts the master-data refresh of the current area; nothing waits for it. */
+  /**
+   * After a confirmation, starts the master-data refresh of the current area; nothing waits for it, and
+   * a failure is told once the downloads have ended.
+   */
   async refreshCacheData(): Promise<void> {
     const t = (key: string) => this.translate.instant(key) as string;
     const alert = await this.alertController.create({
@@ -194,8 +195,8 @@ export class SettingPage {
     await alert.present();
     const { role } = await alert.onDidDismiss();
     if (role !== 'confirm') return;
-    if (businessModule.currentModule === modules.trade) this.vtaCacheService.cacheMasterData();
-    else this.cacheService.cacheMasterData();
+    // The downloads go on while the user moves on; a list that fails is told by the loading-failed toast.
+    void this.masterDataRefresh.refresh(businessModule.currentModule);
   }
 
   Logout(): Promise<unknown> {

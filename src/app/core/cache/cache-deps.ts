@@ -13,8 +13,11 @@ export interface CacheDocumentStore {
   addDoc(id: string, record: object): Promise<unknown>;
   /** Overwrites an existing document whole; does nothing when it is missing. Never rejects. */
   updateDoc(id: string, record: object): Promise<unknown>;
-  /** Read, remove, add (add alone when the read fails); never rejects, failures are logged. */
-  replaceDoc(id: string, record: object): Promise<void>;
+  /**
+   * Read, remove, add (add alone when the read fails); never rejects, failures are logged. Resolves false
+   * when the record could not be stored.
+   */
+  replaceDoc(id: string, record: object): Promise<boolean | void>;
 }
 
 export interface CacheKeyValueStore {

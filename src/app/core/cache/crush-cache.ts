@@ -3,6 +3,7 @@ import type { CacheDeps } from './cache-deps';
 import * as history from './history';
 import * as lists from './list-fetch';
 import {
+  AreaRefresh,
   type ListEnvelope,
   type MasterList,
   type Row,
@@ -11,7 +12,6 @@ import {
   partnerList,
   removeDuplicateRows,
   sortRows,
-  startRefresh,
 } from './master-data';
 
 const { cacheList, TradePartnerType, dropDownType } = appConstants;
@@ -70,33 +70,45 @@ const readThroughLists: Readonly<Record<string, CrushListOperation>> = {
 /** The parameters of a list fetch after its services: the caller's criteria, with their names. */
 type Criteria<F> = F extends (deps: CacheDeps, ...criteria: infer A) => unknown ? A : never;
 
-type Outcome = { ok: true; envelope: ListEnvelope } | { ok: false; failure: unknown };
+/** A download: its envelope and the store of its document (true once stored), or its failure. */
+type Outcome =
+  { ok: true; envelope: ListEnvelope; stored: Promise<boolean> } | { ok: false; failure: unknown };
 
 /**
  * The crush master-data cache, the day-cached contract and delivery list fetches, and the search
  * histories and small cached values. Plain class: `CacheService` gives it the app's services.
  */
 export class CrushCache {
-  constructor(protected readonly deps: CacheDeps) {}
+  private readonly refresh: AreaRefresh;
+
+  constructor(protected readonly deps: CacheDeps) {
+    this.refresh = new AreaRefresh(deps, appConstants.cache.TimeStamp);
+  }
 
   // -------------------------------------------------------------------------------------------------------
   // Master data
 
-  /** True when the crush lists are stale: no time stamp, or one more than seven days from now. */
+  /**
+   * True when the crush lists are stale: no time stamp, or one more than seven days from now; false while
+   * a refresh runs.
+   */
   checkCacheTiming(): boolean {
-    return isStale(this.deps.kv.get(appConstants.cache.TimeStamp), this.deps.now());
+    return !this.refresh.busy && isStale(this.deps.kv.get(appConstants.cache.TimeStamp), this.deps.now());
   }
 
   /**
-   * Marks the crush lists refreshed now and starts all fourteen downloads without waiting. When every
-   * download fails the previous time stamp comes back, so the next home visit tries again.
+   * Starts all fourteen downloads without waiting for any and returns at once; a refresh asked for while
+   * one runs joins it. The time stamp is written once every list is stored; after any failure it stays
+   * as it was, so the next start downloads again. The result tells the caller, who need not wait for it,
+   * whether every list was stored (false: a failure to tell the user).
    */
-  cacheMasterData(): void {
+  cacheMasterData(): Promise<boolean> {
     const operations = Object.keys(crushLists) as CrushListOperation[];
-    startRefresh(
-      this.deps,
-      appConstants.cache.TimeStamp,
-      operations.map((operation) => () => this.download(operation).then((outcome) => outcome.ok)),
+    return this.refresh.start(() =>
+      operations.map((operation) => async () => {
+        const outcome = await this.download(operation);
+        return outcome.ok && (await outcome.stored);
+      }),
     );
   }
 
@@ -176,13 +188,18 @@ export class CrushCache {
     return outcome.ok ? outcome.envelope : undefined;
   }
 
-  /** Downloads one list, strips its metadata and starts replacing its document; never rejects. */
+  /**
+   * Downloads one list, strips its metadata and starts replacing its document (the outcome does not wait
+   * for it, but tells when it is stored); never rejects.
+   */
   private async download(operation: CrushListOperation): Promise<Outcome> {
     const list = crushLists[operation];
     try {
       const { envelope, cached } = await fetchMasterList(this.deps, list, ['SalesPersonsSet']);
-      if (cached) void this.deps.db.replaceDoc(list.document, envelope);
-      return { ok: true, envelope };
+      const stored = cached
+        ? this.deps.db.replaceDoc(list.document, envelope).then((done) => done !== false)
+        : Promise.resolve(true);
+      return { ok: true, envelope, stored };
     } catch (failure) {
       this.deps.logError(failure);
       return { ok: false, failure };

@@ -50,10 +50,14 @@ describe('staleness', () => {
 });
 
 describe('crush refresh', () => {
-  it('writes the time stamp first and starts all fourteen downloads without waiting', () => {
+  it('starts all fourteen downloads without waiting; no stamp until they are stored, one refresh at a time', () => {
     const deps = fakeCacheDeps(() => new Promise(() => undefined));
-    new CrushCache(deps).cacheMasterData();
-    expect(deps.kvData.get('cachedTimeStamp')).toBe('2024-03-15T08:00:00.000Z');
+    const cache = new CrushCache(deps);
+    const first = cache.cacheMasterData();
+    expect(deps.kvData.has('cachedTimeStamp')).toBe(false);
+    // while it runs the lists do not count as stale, and a second refresh joins the running one
+    expect(cache.checkCacheTiming()).toBe(false);
+    expect(cache.cacheMasterData()).toBe(first);
     expect(deps.sent).toHaveLength(14);
     expect(
       deps.sent.map((r) => [pathOf(r), r.headers['PartnerType'] ?? r.headers['Listtype'] ?? '']),
@@ -94,7 +98,7 @@ describe('crush refresh', () => {
     });
   });
 
-  it('a refresh in which every download fails gives the previous time stamp back and is retried', async () => {
+  it('a refresh in which every download fails keeps the previous time stamp and is retried', async () => {
     const old = new Date(Date.parse('2024-03-15T08:00:00.000Z') - 9 * DAY).toISOString();
     const deps = fakeCacheDeps(() => {
       throw { data: 'offline', status: 0 };
@@ -102,8 +106,7 @@ describe('crush refresh', () => {
     deps.kv.set('cachedTimeStamp', old);
     deps.docs.set('cachedPlantList', { results: [{ Plant: 'kept' }] });
     const cache = new CrushCache(deps);
-    cache.cacheMasterData();
-    await deps.settle();
+    await expect(cache.cacheMasterData()).resolves.toBe(false);
     expect(deps.kvData.get('cachedTimeStamp')).toBe(old);
     expect(cache.checkCacheTiming()).toBe(true);
     expect(deps.docs.get('cachedPlantList')).toEqual({ results: [{ Plant: 'kept' }] });
@@ -111,19 +114,38 @@ describe('crush refresh', () => {
 
     // Without an earlier stamp there is none again.
     deps.kv.remove('cachedTimeStamp');
-    cache.cacheMasterData();
-    await deps.settle();
+    await cache.cacheMasterData();
     expect(deps.kvData.has('cachedTimeStamp')).toBe(false);
   });
 
-  it('one successful download is enough to keep the new time stamp', async () => {
-    const deps = fakeCacheDeps(byRequest((r) => (r.url.includes('PlantListSet') ? [] : undefined)));
+  it.each([
+    ['one list fails to download', 'download'],
+    ['one list cannot be stored', 'store'],
+  ])('the time stamp is not written when %s; the next start downloads again', async (_name, kind) => {
+    let failing = true;
+    const deps = fakeCacheDeps(
+      byRequest((r) =>
+        failing && kind === 'download' && r.headers['PartnerType'] === 'C' ? undefined : [{ Customer: '1' }],
+      ),
+    );
+    const store = deps.db.replaceDoc;
+    deps.db.replaceDoc = (id, record) =>
+      failing && kind === 'store' && id === 'cachedCustomerList' ? Promise.resolve(false) : store(id, record);
     const cache = new CrushCache(deps);
-    cache.cacheMasterData();
+    await expect(cache.cacheMasterData()).resolves.toBe(false);
     await deps.settle();
-    expect(deps.kvData.get('cachedTimeStamp')).toBe('2024-03-15T08:00:00.000Z');
+    expect(deps.kvData.has('cachedTimeStamp')).toBe(false);
+    expect(cache.checkCacheTiming()).toBe(true);
+    expect(deps.docs.has('cachedCustomerList')).toBe(false);
+    expect(deps.docs.get('cachedManagerList')).toEqual({ results: [{ Customer: '1' }] });
+
+    // The next start: every list comes and is stored, and the stamp of that refresh's start is written.
+    failing = false;
+    deps.clock.now = new Date('2024-03-16T08:00:00.000Z');
+    await expect(cache.cacheMasterData()).resolves.toBe(true);
+    expect(deps.kvData.get('cachedTimeStamp')).toBe('2024-03-16T08:00:00.000Z');
+    expect(deps.docs.get('cachedCustomerList')).toEqual({ results: [{ Customer: '1' }] });
     expect(cache.checkCacheTiming()).toBe(false);
-    expect(deps.docs.get('cachedPlantList')).toEqual({ results: [] });
   });
 
   it('a list operation resolves with the envelope, or with nothing when the reply has no rows', async () => {
@@ -244,15 +266,16 @@ describe('trading refresh', () => {
     });
   });
 
-  it('a failed drop-down download keeps the fourteen documents and the new time stamp', async () => {
+  it('a failed drop-down download keeps the fourteen documents and writes no time stamp', async () => {
     const deps = tradingDeps(true);
     deps.docs.set('cachedCurrencyList', { results: [{ Entry: 'CNY' }] });
     const cache = new VtaCache(deps);
-    cache.cacheMasterData();
+    await expect(cache.cacheMasterData()).resolves.toBe(false);
     await deps.settle();
     expect(deps.docs.get('cachedCurrencyList')).toEqual({ results: [{ Entry: 'CNY' }] });
     expect(deps.docs.get('cachedVTAEntityList')).toEqual({ results: [{ Entity: 'SG10' }] });
-    expect(cache.checkCacheTiming()).toBe(false);
+    expect(deps.kvData.has('cachedVTATimeStamp')).toBe(false);
+    expect(cache.checkCacheTiming()).toBe(true);
   });
 
   it('an all-failed trading refresh is retried', async () => {

@@ -35,33 +35,55 @@ export function isStale(stored: unknown, now: Date): boolean {
 }
 
 /**
- * Starts a refresh of one area: writes the area's time stamp first, then starts every download without
- * waiting for any. Each download resolves true when its list was downloaded. When every download of this
- * refresh fails, the time stamp written here is taken back (the one before it restored, or none), so the
- * area is not taken for fresh for seven days on the strength of a refresh that fetched nothing; a later
- * refresh's stamp is left alone.
+ * Runs a refresh of one area: every download starts at once, none waits for another. Each resolves true
+ * once its list was downloaded and stored. The area's time stamp (the moment this refresh started) is
+ * written only when every list was stored: after any failure it stays as it was (none, or an older one),
+ * so the area still counts as stale and the next start downloads it again instead of leaving a list
+ * missing for seven days. A newer stamp of a later refresh is never overwritten. Resolves true when every
+ * list was stored; never rejects.
  */
-export function startRefresh(
+export async function runRefresh(
   deps: CacheDeps,
   stampKey: string,
   downloads: readonly (() => Promise<boolean>)[],
-): void {
-  const previous = deps.kv.get<unknown>(stampKey);
-  const stamp = deps.now().toISOString();
-  deps.kv.set(stampKey, stamp);
-  const outcomes = downloads.map((download) => {
-    try {
-      return download().catch(() => false);
-    } catch {
-      return Promise.resolve(false);
-    }
-  });
-  void Promise.all(outcomes).then((results) => {
-    if (results.some((ok) => ok)) return;
-    if (deps.kv.get<unknown>(stampKey) !== stamp) return;
-    if (previous === null || previous === undefined) deps.kv.remove(stampKey);
-    else deps.kv.set(stampKey, previous);
-  });
+): Promise<boolean> {
+  const started = deps.now();
+  const outcomes = await Promise.all(
+    downloads.map((download) => {
+      try {
+        return download().catch(() => false);
+      } catch {
+        return Promise.resolve(false);
+      }
+    }),
+  );
+  if (!outcomes.every((ok) => ok === true)) return false;
+  const current = deps.kv.get<unknown>(stampKey);
+  const currentTime = typeof current === 'string' ? new Date(current).getTime() : NaN;
+  if (!(currentTime > started.getTime())) deps.kv.set(stampKey, started.toISOString());
+  return true;
+}
+
+/**
+ * The refreshes of one area: at most one runs at a time, and a refresh asked for while one runs joins it.
+ */
+export class AreaRefresh {
+  private running: Promise<boolean> | null = null;
+
+  constructor(
+    private readonly deps: CacheDeps,
+    private readonly stampKey: string,
+  ) {}
+
+  /** True while a refresh of the area runs. */
+  get busy(): boolean {
+    return this.running !== null;
+  }
+
+  start(downloads: () => readonly (() => Promise<boolean>)[]): Promise<boolean> {
+    this.running ??= runRefresh(this.deps, this.stampKey, downloads()).finally(() => (this.running = null));
+    return this.running;
+  }
 }
 
 function isRecord(value: unknown): value is Row {

@@ -2,6 +2,7 @@ import { appConstants } from '../constants/app.constants';
 import { paths } from '../environments/environment-data';
 import type { CacheDeps } from './cache-deps';
 import {
+  AreaRefresh,
   type MasterList,
   type Row,
   fetchListEnvelope,
@@ -10,7 +11,6 @@ import {
   partnerList,
   removeDuplicateRows,
   sortRows,
-  startRefresh,
 } from './master-data';
 
 const { cacheList, TradePartnerType, dropDownType } = appConstants;
@@ -96,20 +96,28 @@ const vtaUniqueKeys: Readonly<Record<string, string>> = {
  * read-through; readers read the documents. Plain class: `VtaCacheService` gives it the app's services.
  */
 export class VtaCache {
-  constructor(protected readonly deps: CacheDeps) {}
+  private readonly refresh: AreaRefresh;
 
-  /** True when the trading lists are stale: no time stamp, or one more than seven days from now. */
-  checkCacheTiming(): boolean {
-    return isStale(this.deps.kv.get(appConstants.cache.VTATimeStamp), this.deps.now());
+  constructor(protected readonly deps: CacheDeps) {
+    this.refresh = new AreaRefresh(deps, appConstants.cache.VTATimeStamp);
   }
 
   /**
-   * Marks the trading lists refreshed now and starts the nine downloads without waiting. When every
-   * download fails the previous time stamp comes back, so the next home visit tries again.
+   * True when the trading lists are stale: no time stamp, or one more than seven days from now; false
+   * while a refresh runs.
    */
-  cacheMasterData(): void {
+  checkCacheTiming(): boolean {
+    return !this.refresh.busy && isStale(this.deps.kv.get(appConstants.cache.VTATimeStamp), this.deps.now());
+  }
+
+  /**
+   * Starts the nine downloads without waiting for any and returns at once; a refresh asked for while one
+   * runs joins it. The time stamp is written once every list is stored; after any failure it stays as it
+   * was, so the next start downloads again. The result tells whether every list was stored.
+   */
+  cacheMasterData(): Promise<boolean> {
     const operations = Object.keys(vtaLists) as VtaListOperation[];
-    startRefresh(this.deps, appConstants.cache.VTATimeStamp, [
+    return this.refresh.start(() => [
       ...operations.map((operation) => () => this.download(operation)),
       () => this.downloadDropDowns(),
     ]);
@@ -138,14 +146,14 @@ export class VtaCache {
     return sortRows(rows, documentName);
   }
 
-  /** One partner, product or entity download; true when its list arrived. Never rejects. */
+  /** One partner, product or entity download; true when its list arrived and was stored. Never rejects. */
   private async download(operation: VtaListOperation): Promise<boolean> {
     const list = vtaLists[operation];
     try {
       const { envelope, cached } = await fetchMasterList(this.deps, list, nestedSets);
       if (cached) {
         this.deps.db.initDB();
-        await this.deps.db.replaceDoc(list.document, envelope);
+        return (await this.deps.db.replaceDoc(list.document, envelope)) !== false;
       }
       return true;
     } catch (failure) {
@@ -168,12 +176,12 @@ export class VtaCache {
       );
       const byCode = splitDropDownRows(envelope.results as Row[]);
       this.deps.db.initDB();
-      await Promise.all(
+      const stored = await Promise.all(
         dropDownDocuments.map(([code, document]) =>
           this.deps.db.replaceDoc(document, { results: byCode.get(code) ?? [] }),
         ),
       );
-      return true;
+      return stored.every((done) => done !== false);
     } catch (failure) {
       this.deps.logError(failure);
       return false;

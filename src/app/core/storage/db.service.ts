@@ -138,16 +138,17 @@ export class DbService {
 
   /**
    * Replaces a whole document: read it; when found remove it and, once removed, add the new record;
-   * when the read fails, add it. The record's content is taken at the call. Replace steps of one document run one after the other, so overlapping
-   * replaces never lose the later record to a conflict. Callers need not wait: the returned promise
-   * settles when this step is done and never rejects; failures are logged.
+   * when the read fails, add it. The record's content is taken at the call. Replace steps of one document
+   * run one after the other, so overlapping replaces never lose the later record to a conflict. Callers
+   * need not wait: the returned promise settles when this step is done, with true when the record was
+   * stored and false when it was not (failures are logged); it never rejects.
    */
-  replaceDoc(id: string, record: object): Promise<void> {
+  replaceDoc(id: string, record: object): Promise<boolean> {
     // The content is taken now: a caller that changes its record afterwards does not change this step.
     const snapshot = jsonCopy(record);
     return this.inTurn(id, () => this.replaceNow(id, snapshot)).then(
-      () => undefined,
-      () => undefined,
+      (stored) => stored,
+      () => false,
     );
   }
 
@@ -210,7 +211,7 @@ export class DbService {
     });
   }
 
-  private async replaceNow(id: string, record: object): Promise<void> {
+  private async replaceNow(id: string, record: object): Promise<boolean> {
     let found = false;
     try {
       await this.getDoc(id);
@@ -223,13 +224,15 @@ export class DbService {
         await this.deleteDoc(id);
       } catch (failure) {
         this.logService.error(failure);
-        return;
+        return false;
       }
     }
     try {
       await this.addDoc(id, record);
+      return true;
     } catch (failure) {
       this.logService.error(failure);
+      return false;
     }
   }
 }
