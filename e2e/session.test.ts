@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { redactConnectionId } from '../backoffice/src/control.ts';
 import { expect, openApp, test, type BackofficeFixture } from './fixtures';
 
 const PASSWORD = 'demo1234';
@@ -117,7 +118,7 @@ test.describe('session gate', () => {
     expect(registrations).toHaveLength(3);
     expect(reads[0].seq).toBeGreaterThan(registrations[2].seq);
     const made = (await connectionList(backoffice)).filter((c) => c.user === 'CUST01' && !earlier.has(c.id));
-    expect(reads[0].headers['x-smp-appcid']).toBe(made[0]?.id);
+    expect(reads[0].headers['x-smp-appcid']).toBe(redactConnectionId(made[0]!.id));
   });
 
   test('Logout in the popup signs out on the device and starts again at the sign-in; the read never goes out', async ({

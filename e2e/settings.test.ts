@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { buildSync } from 'esbuild';
 import { fileURLToPath } from 'node:url';
+import { redactConnectionId } from '../backoffice/src/control.ts';
 import { expect, openApp, test, type BackofficeFixture } from './fixtures';
 import { signIn } from './steps';
 
@@ -104,7 +105,7 @@ test.describe('sign-out from the settings screen', () => {
     await confirmLogout(page);
     await expect(page).toHaveURL(/#\/login$/);
 
-    const deletions = backoffice.requests(`/Connections('${first.id}')`);
+    const deletions = backoffice.requests(`/Connections('${redactConnectionId(first.id)}')`);
     expect(deletions.map((r) => [r.method, r.authUser])).toEqual([['DELETE', 'CUST01']]);
     expect(await connectionIds(backoffice)).not.toContain(first.id);
     if (info.project.name === 'phone') {
@@ -185,10 +186,9 @@ test.describe('sign-out from the settings screen', () => {
     await confirmLogout(page);
     await forced.locator('button.alert-ok').click();
     await expect(page).toHaveURL(/#\/login$/);
-    expect(backoffice.requests(`/Connections('${first.id}')`).map((r) => r.method)).toEqual([
-      'DELETE',
-      'DELETE',
-    ]);
+    expect(
+      backoffice.requests(`/Connections('${redactConnectionId(first.id)}')`).map((r) => r.method),
+    ).toEqual(['DELETE', 'DELETE']);
     expect(await connectionIds(backoffice)).toContain(first.id);
     await expectSignedOutDevice(page, first.id);
   });

@@ -1,4 +1,26 @@
+import { createHash } from 'node:crypto';
 import type { IncomingHttpHeaders } from 'node:http';
+
+/**
+ * The form a relay connection id takes in the request log: a short digest, the same for the same id, so
+ * that log readers can follow one connection without the log holding ids that open the data service.
+ */
+export function redactConnectionId(id: string): string {
+  return 'conn:' + createHash('sha256').update(id).digest('hex').slice(0, 12);
+}
+
+/** The connection key of a relay address ("Connections('…')") in its logged form. */
+function redactConnectionPath(url: string): string {
+  return url.replace(/Connections\('([^']*)'\)/g, (_m, id: string) => {
+    let raw = id;
+    try {
+      raw = decodeURIComponent(id);
+    } catch {
+      // kept as sent
+    }
+    return `Connections('${redactConnectionId(raw)}')`;
+  });
+}
 
 export interface LoggedRequest {
   seq: number;
@@ -6,7 +28,10 @@ export interface LoggedRequest {
   method: string;
   url: string;
   path: string;
-  /** Headers with credentials removed: the user name of Basic authentication stands in `authUser`. */
+  /**
+   * Headers with credentials removed: the user name of Basic authentication stands in `authUser`, and a
+   * connection id (`x-smp-appcid`, and in `url` and `path`) in the form of `redactConnectionId`.
+   */
   headers: Record<string, string>;
   authUser: string | null;
   body: string;
@@ -25,6 +50,7 @@ export interface Fault {
 }
 
 const SECRET_HEADERS = new Set(['authorization', 'cookie', 'x-csrf-token']);
+const CONNECTION_HEADER = 'x-smp-appcid';
 
 export class RequestLog {
   private seq = 0;
@@ -34,8 +60,14 @@ export class RequestLog {
     const clean: Record<string, string> = {};
     for (const [k, v] of Object.entries(headers)) {
       if (v === undefined) continue;
-      clean[k] = SECRET_HEADERS.has(k) ? '[redacted]' : Array.isArray(v) ? v.join(', ') : v;
+      const text = Array.isArray(v) ? v.join(', ') : v;
+      clean[k] = SECRET_HEADERS.has(k)
+        ? '[redacted]'
+        : k === CONNECTION_HEADER && text
+          ? redactConnectionId(text)
+          : text;
     }
+    url = redactConnectionPath(url);
     const path = url.split('?')[0];
     const entry = { seq: ++this.seq, time: Date.now(), method, url, path, headers: clean, authUser, body };
     this.entries.push(entry);

@@ -1,7 +1,14 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { ANALYTICS_SCRIPT_INTEGRITY, ANALYTICS_SCRIPT_PATH } from './analytics.ts';
-import { APP_ID, createBackoffice, type Backoffice } from './server.ts';
+import { redactConnectionId } from './control.ts';
+import {
+  APP_ID,
+  CONNECTIONS_PER_USER,
+  SECURITY_HEADERS,
+  createBackoffice,
+  type Backoffice,
+} from './server.ts';
 
 const RELAY = '/cli/iarelayserver/SPP.msg';
 const REGISTER = `${RELAY}/odata/applications/latest/${APP_ID}/Connections`;
@@ -80,6 +87,21 @@ describe('simulated back office', () => {
       expect(del.status).toBe(204);
       expect((await tokenFetch(id)).status).toBe(401);
     });
+
+    it('a user keeps a bounded number of connections; the one in use stays', async () => {
+      const inUse = await connectionId('SALES02');
+      const unused = await connectionId('SALES02');
+      const spare: string[] = [];
+      for (let i = 0; i < CONNECTIONS_PER_USER; i++) {
+        expect((await tokenFetch(inUse, basic('SALES02', 'demo1234'))).status).toBe(200);
+        spare.push(await connectionId('SALES02'));
+      }
+      const kept = [...bo.ctx.connections.values()].filter((c) => c.user === 'SALES02').map((c) => c.id);
+      expect(kept).toHaveLength(CONNECTIONS_PER_USER);
+      expect(kept).toContain(inUse);
+      expect(kept).not.toContain(unused);
+      expect(kept).toContain(spare[spare.length - 1]);
+    });
   });
 
   describe('request log and faults', () => {
@@ -95,6 +117,19 @@ describe('simulated back office', () => {
       expect(bo.log.entries.map((e) => e.authUser)).toEqual(['CUST01', 'CUST01', 'CUST01']);
     });
 
+    it('logs connection ids only in a redacted form, the same one for the same id', async () => {
+      const id = await connectionId();
+      const headers = { Authorization: basic('CUST01', 'demo1234'), 'X-SMP-APPCID': id };
+      await fetch(base + DATA + '/UserInfoSet', { headers });
+      await fetch(`${base}${REGISTER}('${id}')`, { method: 'DELETE', headers });
+      const text = JSON.stringify(bo.log.entries);
+      expect(text).not.toContain(id);
+      const [, read, deletion] = bo.log.entries;
+      expect(read.headers['x-smp-appcid']).toBe(redactConnectionId(id));
+      expect(deletion.path).toBe(`${REGISTER}('${redactConnectionId(id)}')`);
+      expect(deletion.headers['x-smp-appcid']).toBe(redactConnectionId(id));
+    });
+
     it('logs an empty header as sent, apart from one that was not sent', async () => {
       const id = await connectionId();
       bo.log.clear();
@@ -103,6 +138,19 @@ describe('simulated back office', () => {
       const [entry] = bo.log.entries;
       expect(entry.headers['msgcat']).toBe('');
       expect('subtyp' in entry.headers).toBe(false);
+    });
+  });
+
+  it('every reply, pages of the app and data alike, forbids framing, sniffing and referrers', async () => {
+    for (const reply of [await fetch(base + '/main.html'), await register(), await fetch(base + DATA)]) {
+      for (const [name, value] of Object.entries(SECURITY_HEADERS))
+        expect(reply.headers.get(name)).toBe(value);
+    }
+    expect(SECURITY_HEADERS).toEqual({
+      'x-frame-options': 'DENY',
+      'content-security-policy': "frame-ancestors 'none'",
+      'x-content-type-options': 'nosniff',
+      'referrer-policy': 'no-referrer',
     });
   });
 

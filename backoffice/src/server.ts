@@ -10,6 +10,11 @@ import type { BackofficeContext, Connection, DemoUser, ODataRequest, ODataResult
 import { basicCredentials, loadUsers } from './users.ts';
 
 export const APP_ID = 'qor.mirovalis.duze';
+/**
+ * Connections a user keeps at most. Every password re-check of the session popup registers one more that
+ * the app never uses; beyond this number the one unused the longest is dropped, as a relay expires them.
+ */
+export const CONNECTIONS_PER_USER = 20;
 const RELAY = /^\/cli\/iarelayserver\/([A-Za-z0-9]+\.msg)(\/.*)?$/;
 
 export interface BackofficeOptions {
@@ -47,6 +52,18 @@ const MIME: Record<string, string> = {
   '.webmanifest': 'application/manifest+json',
 };
 
+/**
+ * Headers of every reply, the pages of the browser build among them: no page may frame the app (so no
+ * other site can overlay it to steal taps), replies are taken only as the type they name, and no address
+ * of the app leaks to other sites as a referrer. A host of the browser build sends the same (README).
+ */
+export const SECURITY_HEADERS: Readonly<Record<string, string>> = {
+  'x-frame-options': 'DENY',
+  'content-security-policy': "frame-ancestors 'none'",
+  'x-content-type-options': 'nosniff',
+  'referrer-policy': 'no-referrer',
+};
+
 function send(res: ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}) {
   if (res.headersSent) return;
   const text =
@@ -74,6 +91,14 @@ function readBody(req: IncomingMessage): Promise<string> {
     req.on('end', () => ok(Buffer.concat(chunks).toString('utf8')));
     req.on('error', fail);
   });
+}
+
+/** Keeps a user's connections within `CONNECTIONS_PER_USER`, dropping the ones unused the longest. */
+function dropUnusedConnections(ctx: BackofficeContext, user: string): void {
+  const mine = [...ctx.connections.values()].filter((c) => c.user === user);
+  if (mine.length <= CONNECTIONS_PER_USER) return;
+  mine.sort((a, b) => a.lastUsed - b.lastUsed);
+  for (const c of mine.slice(0, mine.length - CONNECTIONS_PER_USER)) ctx.connections.delete(c.id);
 }
 
 function sameText(a: string, b: string): boolean {
@@ -129,9 +154,11 @@ export function createBackoffice(options: BackofficeOptions = {}): Backoffice {
         user: user.user,
         csrfToken: randomBytes(12).toString('base64url'),
         created: Date.now(),
+        lastUsed: Date.now(),
         registration,
       };
       ctx.connections.set(conn.id, conn);
+      dropUnusedConnections(ctx, user.user);
       return send(res, 201, {
         d: {
           __metadata: { uri: `${regBase}('${conn.id}')`, type: 'applications.Connection' },
@@ -175,6 +202,7 @@ export function createBackoffice(options: BackofficeOptions = {}): Backoffice {
     if (!user || !conn || conn.user !== user.user) {
       return send(res, 401, odataError(401, 'UNAUTHORIZED', 'Unknown credentials or connection').body);
     }
+    conn.lastUsed = Date.now();
     const url = new URL(path || '/', 'http://backoffice');
     const segments = url.pathname.replace(/^\/+/, '');
     if (segments === '') {
@@ -294,6 +322,7 @@ export function createBackoffice(options: BackofficeOptions = {}): Backoffice {
   }
 
   const server = createServer((req, res) => {
+    for (const [name, value] of Object.entries(SECURITY_HEADERS)) res.setHeader(name, value);
     void (async () => {
       const url = new URL(req.url ?? '/', 'http://backoffice');
       const pathname = url.pathname;

@@ -61,6 +61,8 @@ export interface Connection {
   user: string;
   csrfToken: string;
   created: number;
+  /** When the connection last carried a data request (or was made). */
+  lastUsed: number;
   /** Body the app sent when registering (device type, push id). */
   registration: unknown;
 }

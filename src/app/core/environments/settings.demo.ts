@@ -2,7 +2,8 @@ import { AppSettings } from './settings.model';
 
 /**
  * Settings of the demo build: every environment talks to the simulated back office that serves the app,
- * on the page's own origin, so `npm start` and the browser tests run on a fresh machine.
+ * on the page's own origin, so `npm start` and the browser tests run on a fresh machine. The demo start
+ * page (src/main.demo.html) carries the content policy of these settings.
  */
 const sameOrigin = { relayOrigin: null, portalOrigin: null } as const;
 

@@ -1,4 +1,7 @@
 import { readFileSync } from 'node:fs';
+import { startPagePolicy } from '../environments/content-policy';
+import { settings as demoSettings } from '../environments/settings.demo';
+import type { AppSettings } from '../environments/settings.model';
 import { createHash } from 'node:crypto';
 import { describe, expect, it, vi } from 'vitest';
 import { APP_VERSION } from '../environments/app-version';
@@ -57,30 +60,82 @@ describe('checkForNewVersion', () => {
   });
 });
 
+/**
+ * The hosts of the released build's settings, read from its file: the test build runs with the demo
+ * settings in place of it.
+ */
+function releaseSettings(): AppSettings {
+  const text = readFileSync('src/app/core/environments/settings.ts', 'utf8');
+  const relays = [...text.matchAll(/relayOrigin: '([^']*)'/g)].map((m) => m[1]);
+  const webSdkBase = /webSdkBase: '([^']*)'/.exec(text)![1];
+  const env = (relayOrigin: string | undefined) => ({
+    relayOrigin: relayOrigin ?? null,
+    relayFile: '',
+    portalOrigin: null,
+    hostPrefixes: [],
+  });
+  expect(relays).toHaveLength(3);
+  return {
+    ...demoSettings,
+    environments: { DEV: env(relays[0]), STG: env(relays[1]), PROD: env(relays[2]) },
+    analytics: { ...demoSettings.analytics, webSdkBase },
+  };
+}
+
 describe('start page', () => {
   const html = readFileSync('src/main.html', 'utf8');
+  const demoHtml = readFileSync('src/main.demo.html', 'utf8');
+  const policyOf = (page: string) => /Content-Security-Policy"\s+content="([^"]*)"/.exec(page)![1];
+  const loaderDigest = (page: string) =>
+    createHash('sha256')
+      .update(/<script>([^<]*)<\/script>/.exec(page)![1])
+      .digest('base64');
 
   it('carries the version of the build in a line the version check reads', () => {
     expect(publishedVersion(html)).toBe(APP_VERSION);
+    expect(publishedVersion(demoHtml)).toBe(APP_VERSION);
     expect(JSON.parse(readFileSync('package.json', 'utf8')).version).toBe(APP_VERSION);
   });
 
   it('allows its inline loader script by hash only', () => {
-    const script = /<script>([^<]*)<\/script>/.exec(html)![1];
-    const hash = createHash('sha256').update(script).digest('base64');
-    const csp = /Content-Security-Policy"\s+content="([^"]*)"/.exec(html)![1];
-    expect(csp).toContain(`'sha256-${hash}'`);
-    expect(csp).not.toContain('unsafe-eval');
-    expect(/script-src[^;]*unsafe-inline/.test(csp)).toBe(false);
+    for (const page of [html, demoHtml]) {
+      const csp = policyOf(page);
+      expect(csp).toContain(`'sha256-${loaderDigest(page)}'`);
+      expect(csp).not.toContain('unsafe-eval');
+      expect(/script-src[^;]*unsafe-inline/.test(csp)).toBe(false);
+    }
   });
 
   it('allows outside scripts only from the analytics SDK host of the released build, over HTTPS', () => {
-    const csp = /Content-Security-Policy"\s+content="([^"]*)"/.exec(html)![1];
-    const scriptSrc = /script-src ([^;]*)/.exec(csp)![1].split(' ');
-    const releaseSettings = readFileSync('src/app/core/environments/settings.ts', 'utf8');
-    const sdkBase = /webSdkBase: '([^']*)'/.exec(releaseSettings)![1];
+    const scriptSrc = /script-src ([^;]*)/.exec(policyOf(html))![1].split(' ');
     const outside = scriptSrc.filter((s) => !s.startsWith("'"));
-    expect(outside).toEqual([new URL(sdkBase).origin]);
+    expect(outside).toEqual([new URL(releaseSettings().analytics.webSdkBase).origin]);
     expect(outside[0]).toMatch(/^https:\/\//);
+  });
+
+  it("each build's start page allows content only from its settings' relay and analytics hosts", () => {
+    const release = releaseSettings();
+    expect(policyOf(html)).toBe(startPagePolicy(release, loaderDigest(html)));
+    expect(policyOf(demoHtml)).toBe(startPagePolicy(demoSettings, loaderDigest(demoHtml)));
+    const contentSources = /default-src ([^;]*)/.exec(policyOf(html))![1].split(' ');
+    expect(contentSources).not.toContain('*');
+    for (const env of Object.values(release.environments))
+      expect(contentSources).toContain(new URL(env.relayOrigin!).origin);
+    // the same page apart from its policy
+    expect(demoHtml.replace(policyOf(demoHtml), '')).toBe(html.replace(policyOf(html), ''));
+  });
+
+  it('the desktop page that leads to the start page allows nothing from outside the app', () => {
+    const page = readFileSync('public/browser.html', 'utf8');
+    const csp = policyOf(page);
+    for (const directive of csp.split(';').map((d) => d.trim())) {
+      const [name, ...sources] = directive.split(' ');
+      if (name === 'img-src') continue;
+      expect(
+        sources.filter((s) => /^(https?:|\*)/.test(s)),
+        name,
+      ).toEqual([]);
+    }
+    expect(/script-src[^;]*unsafe-inline/.test(csp)).toBe(false);
   });
 });
