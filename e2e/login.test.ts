@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, openApp, test, type BackofficeFixture } from './fixtures';
-import { type Doc, readLocalDoc, withPouch } from './steps';
+import { type Doc, allIndexedDbText, readLocalDoc, withPouch } from './steps';
 
 const PASSWORD = 'demo1234';
 const MINUTE = 60_000;
@@ -20,28 +20,6 @@ async function putDoc(page: Page, id: string, content: Doc): Promise<void> {
     },
     { docId: id, body: content },
   );
-}
-
-/** Every record of every IndexedDB database of the page, as text (keys that are objects show as "{}"). */
-async function allIndexedDbText(page: Page): Promise<string> {
-  return page.evaluate(async () => {
-    const out: string[] = [];
-    const wrap = <T>(req: IDBRequest<T>) =>
-      new Promise<T>((ok, fail) => {
-        req.onsuccess = () => ok(req.result);
-        req.onerror = () => fail(req.error);
-      });
-    for (const info of await indexedDB.databases()) {
-      if (!info.name) continue;
-      const db = await wrap(indexedDB.open(info.name));
-      for (const store of Array.from(db.objectStoreNames)) {
-        const values = await wrap(db.transaction(store).objectStore(store).getAll());
-        out.push(JSON.stringify(values));
-      }
-      db.close();
-    }
-    return out.join('\n');
-  });
 }
 
 function field(page: Page, name: 'username' | 'password') {

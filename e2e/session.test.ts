@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
-import { redactConnectionId } from '../backoffice/src/control.ts';
 import { expect, openApp, test, type BackofficeFixture } from './fixtures';
+import { redactConnectionId } from '../backoffice/src/control.ts';
+import { allIndexedDbText } from './steps';
 
 const PASSWORD = 'demo1234';
 const PROFILE_READ = '/UserInfoSet';
@@ -136,6 +137,55 @@ test.describe('session gate', () => {
     const stored = await page.evaluate(readLoginInfo);
     expect(stored).toMatchObject({ loggedOn: false, username: 'CUST01' });
     expect(stored).not.toHaveProperty('password');
+  });
+
+  test('after Logout in the popup nothing on the device opens the password, and the connection is gone', async ({
+    page,
+    backoffice,
+  }, info) => {
+    test.skip(info.project.name !== 'desktop', 'phones have no session popup');
+    await signInThenWait(page, 'CUST01');
+    await expect(popup(page)).toBeVisible();
+    // every request that passed the gate rewrote the stored sign-in, each revision with the sealed password
+    const before = await page.evaluate(readLoginInfo);
+    const appcid = String(before?.['appcid']);
+    const endpoint = String(before?.['endpointURL']);
+    expect(String(before?.['password'])).toMatch(/^aesgcm1\./);
+    expect((await connectionList(backoffice)).map((c) => c.id)).toContain(appcid);
+
+    await popup(page).locator('button.session-popup-logout').click();
+    await expect(page).toHaveURL(/#\/login/);
+
+    // no revision of any document keeps the sealed password, and its key is gone
+    await expect.poll(() => allIndexedDbText(page)).not.toContain('aesgcm1.');
+    const keys = await page.evaluate(
+      () =>
+        new Promise<number>((ok, fail) => {
+          const open = indexedDB.open('duze-secure-storage');
+          open.onerror = () => fail(open.error);
+          open.onsuccess = () => {
+            const db = open.result;
+            if (!db.objectStoreNames.contains('keys')) return ok(0);
+            const count = db.transaction('keys').objectStore('keys').count();
+            count.onsuccess = () => ok(count.result);
+          };
+        }),
+    );
+    expect(keys).toBe(0);
+    const kv = JSON.stringify(await page.evaluate(() => ({ ...localStorage })));
+    expect(kv).not.toContain('aesgcm1.');
+    expect(kv).not.toContain('loginInfo.key');
+
+    // the relay connection is deleted: a read with the old connection id is refused
+    await expect.poll(async () => (await connectionList(backoffice)).map((c) => c.id)).not.toContain(appcid);
+    const base = endpoint.startsWith('http') ? endpoint : backoffice.url + endpoint;
+    const read = await fetch(base + '/UserInfoSet', {
+      headers: {
+        Authorization: 'Basic ' + Buffer.from(`CUST01:${PASSWORD}`).toString('base64'),
+        'X-SMP-APPCID': appcid,
+      },
+    });
+    expect(read.status).toBe(401);
   });
 });
 

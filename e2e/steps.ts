@@ -59,3 +59,25 @@ export async function readLocalDoc(page: Page, id: string): Promise<Doc | null> 
     }
   }, id);
 }
+
+/** Every record of every IndexedDB database of the page, as text (keys that are objects show as "{}"). */
+export async function allIndexedDbText(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const out: string[] = [];
+    const wrap = <T>(req: IDBRequest<T>) =>
+      new Promise<T>((ok, fail) => {
+        req.onsuccess = () => ok(req.result);
+        req.onerror = () => fail(req.error);
+      });
+    for (const info of await indexedDB.databases()) {
+      if (!info.name) continue;
+      const db = await wrap(indexedDB.open(info.name));
+      for (const store of Array.from(db.objectStoreNames)) {
+        const values = await wrap(db.transaction(store).objectStore(store).getAll());
+        out.push(JSON.stringify(values));
+      }
+      db.close();
+    }
+    return out.join('\n');
+  });
+}

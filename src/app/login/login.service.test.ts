@@ -1,6 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import PouchDB from 'pouchdb-browser';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { serverAddresses } from '../core/environments/addresses';
 import { applicationContext } from '../core/http/application-context';
@@ -39,6 +40,7 @@ describe('sign-in service', () => {
   let browser: boolean;
   let sent: Sent[];
   let reply: () => Promise<Response>;
+  let http: HttpTestingController;
 
   const kv = () => localKeyValueStore();
 
@@ -77,6 +79,7 @@ describe('sign-in service', () => {
       ],
     });
     service = TestBed.inject(LoginService);
+    http = TestBed.inject(HttpTestingController);
     db = TestBed.inject(DbService);
     session = TestBed.inject(SessionService);
     userInfo = TestBed.inject(UserInfoService);
@@ -225,6 +228,84 @@ describe('sign-in service', () => {
       const doc = await db.getDoc('loginInfo');
       expect(doc['loggedOn']).toBe(false);
       expect('password' in doc).toBe(false);
+    });
+  });
+
+  describe('ending a stored sign-in', () => {
+    /** The content of every revision of a document the database still holds. */
+    async function revisions(id: string): Promise<Record<string, unknown>[]> {
+      // A second handle on the app's database; it shares the connection, so it is not closed here.
+      const raw = new PouchDB('Vomra');
+      const doc = (await raw.get(id, { revs: true })) as unknown as {
+        _revisions: { start: number; ids: string[] };
+      };
+      const { start, ids } = doc._revisions;
+      const out: Record<string, unknown>[] = [];
+      for (let i = 0; i < ids.length; i++) {
+        try {
+          out.push((await raw.get(id, { rev: `${start - i}-${ids[i]}` })) as Record<string, unknown>);
+        } catch {
+          // compacted away
+        }
+      }
+      return out;
+    }
+
+    function deletion(appcid: string) {
+      const req = http.expectOne(
+        (r) => r.method === 'DELETE' && r.url === REGISTER + `/Connections('${appcid}')`,
+      );
+      return req.request;
+    }
+
+    it('the session popup Logout deletes the connection, the sealed password, its key and old revisions', async () => {
+      await signIn('SALES01', 'demo1234', 'c-1');
+      const sealed = String((await db.getDoc('loginInfo'))['password']);
+      for (const t of [T0, T0 + MINUTE, T0 + 2 * MINUTE]) await session.setLastUserActionTime(t);
+      expect((await revisions('loginInfo')).length).toBeGreaterThan(1);
+
+      await service.markSignedOut();
+
+      const sent = deletion('c-1');
+      expect(sent.headers.get('Authorization')).toBe('Basic ' + btoa('SALES01:demo1234'));
+      expect(sent.keepalive).toBe(true);
+      const doc = await db.getDoc('loginInfo');
+      expect(doc).toMatchObject({ loggedOn: false, username: 'SALES01' });
+      expect('password' in doc).toBe(false);
+      // no revision left keeps the sealed text, and nothing could open it any more
+      const kept = await revisions('loginInfo');
+      expect(kept).toHaveLength(1);
+      expect(JSON.stringify(kept)).not.toContain('aesgcm1.');
+      await expect(service.secureStorage.open(sealed)).rejects.toBeDefined();
+    });
+
+    it('a session found lapsed at start ends the stored sign-in the same way', async () => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(T0);
+      await signIn('SALES01', 'demo1234', 'c-1');
+      const doc = await db.getDoc('loginInfo');
+      await db.updateDoc('loginInfo', { ...doc, lastActionTime: T0 - 31 * MINUTE });
+      applicationContext.registrationContext = { user: '', password: '' };
+      applicationContext.applicationConnectionId = '';
+
+      await expect(service.restoreSignIn()).resolves.toBe(false);
+
+      expect(deletion('c-1').headers.get('Authorization')).toBe('Basic ' + btoa('SALES01:demo1234'));
+      expect(await db.getDoc('loginInfo')).toMatchObject({ loggedOn: false });
+      expect(JSON.stringify(await revisions('loginInfo'))).not.toContain('aesgcm1.');
+    });
+
+    it('a new sign-in deletes the connection the stored one left and seals under a new key', async () => {
+      await signIn('SALES01', 'demo1234', 'c-1');
+      const first = String((await db.getDoc('loginInfo'))['password']);
+
+      await signIn('SALES01', 'demo1234', 'c-2');
+
+      deletion('c-1');
+      const second = String((await db.getDoc('loginInfo'))['password']);
+      await expect(service.secureStorage.open(first)).rejects.toBeDefined();
+      await expect(service.secureStorage.open(second)).resolves.toBe('demo1234');
+      await vi.waitFor(async () => expect(await revisions('loginInfo')).toHaveLength(1));
     });
   });
 

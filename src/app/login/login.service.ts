@@ -4,7 +4,7 @@ import { serverAddresses } from '../core/environments/addresses';
 import { applicationContext } from '../core/http/application-context';
 import { AuthService } from '../core/http/auth.service';
 import { DaoService } from '../core/http/dao.service';
-import { NO_REPLY, TIMED_OUT } from '../core/http/http-transport';
+import { HttpTransport, NO_REPLY, TIMED_OUT } from '../core/http/http-transport';
 import { REQUEST_TIMEOUT_MS } from '../core/http/request-timeout';
 import { LogService } from '../core/log.service';
 import { USING_BROWSER } from '../core/session/browser-build';
@@ -30,6 +30,7 @@ export type FetchLike = (input: string, init: RequestInit) => Promise<Response>;
 export class LoginService {
   private readonly authService = inject(AuthService);
   private readonly daoService = inject(DaoService);
+  private readonly transport = inject(HttpTransport);
   private readonly dbService = inject(DbService);
   private readonly sessionService = inject(SessionService);
   private readonly userInfoService = inject(UserInfoService);
@@ -39,6 +40,10 @@ export class LoginService {
 
   fetch: FetchLike = (input, init) => globalThis.fetch(input, init);
   secureStorage: SecureStorage = secureStorage;
+  /** The running end of a stored sign-in; a sign-in waits for it. */
+  private ending: Promise<void> = Promise.resolve();
+  /** The write of the last sign-in's documents (not waited for by the sign-in; its end waits for it). */
+  private storing: Promise<void> = Promise.resolve();
 
   constructor() {
     this.sessionService.registerLocalSignOut(() => this.markSignedOut());
@@ -101,9 +106,12 @@ export class LoginService {
 
   /**
    * The success steps of a sign-in: the signed-in context, the session time, and the stored sign-in.
-   * When another user than the one stored on this device signs in, what that user left behind (key-value
-   * store, local documents, the profile in memory) is cleared first; the returned promise settles once that
-   * is done. The two documents are written afterwards without being waited for.
+   * A stored sign-in that still holds its password (not signed out, as after a lapsed session) has its
+   * relay connection deleted. When another user than the one stored on this device signs in, what that
+   * user left behind (key-value store, local documents, the profile in memory) is cleared first; the
+   * returned promise settles once that is done. The two documents are written afterwards without being
+   * waited for, the password sealed under a new key and the database compacted, so nothing sealed before
+   * can be opened again.
    */
   async completeSignIn(reply: RegistrationReply, username: string, password: string): Promise<void> {
     const user = username.toUpperCase();
@@ -117,9 +125,12 @@ export class LoginService {
     applicationContext.applicationEndpointURL = endpointURL;
     this.daoService.removeCache(APPCID);
 
+    await this.ending;
     this.dbService.initDB();
-    await this.clearIfAnotherUser(user);
-    void this.storeSignIn({
+    const previous = await this.dbService.getValue<Partial<LoginInfo>>(LOGIN_INFO);
+    if (previous && previous.appcid !== appcid) await this.deleteConnectionOf(previous);
+    await this.clearIfAnotherUser(user, previous);
+    this.storing = this.storeSignIn({
       endpointURL,
       appcid,
       username: user,
@@ -129,8 +140,7 @@ export class LoginService {
     });
   }
 
-  private async clearIfAnotherUser(user: string): Promise<void> {
-    const previous = await this.dbService.getValue<Partial<LoginInfo>>(LOGIN_INFO);
+  private async clearIfAnotherUser(user: string, previous: Partial<LoginInfo> | undefined): Promise<void> {
     if (!previous || previous.username === user) return;
     try {
       const store = localKeyValueStore();
@@ -149,6 +159,8 @@ export class LoginService {
   private async storeSignIn(info: LoginInfo): Promise<void> {
     let sealed = '';
     try {
+      // A new key for each sign-in: what was sealed under the last one stays unreadable.
+      await this.secureStorage.forget();
       sealed = await this.secureStorage.seal(info.password);
     } catch (failure) {
       // Without protection nothing is stored in its place: the next start then asks for a sign-in.
@@ -158,6 +170,77 @@ export class LoginService {
       this.dbService.replaceDoc(LOGIN_INFO, { ...info, password: sealed }),
       this.dbService.replaceDoc(LAST_APPCID, { lastAppcid: info.appcid }),
     ]);
+    await this.compact();
+  }
+
+  private async compact(): Promise<void> {
+    try {
+      await this.dbService.compact();
+    } catch (failure) {
+      this.logService.error(failure);
+    }
+  }
+
+  /**
+   * Deletes the relay connection of a stored sign-in that still holds its password, straight to the relay
+   * (not behind the session gate, which may be refusing) and so that it goes out even while the page is
+   * being left. The password comes from the signed-in context when it is that connection's, else from its
+   * sealed form. Resolves once the request is under way; its outcome is only logged.
+   */
+  private async deleteConnectionOf(info: Partial<LoginInfo>): Promise<void> {
+    const appcid = typeof info.appcid === 'string' ? info.appcid : '';
+    const user = typeof info.username === 'string' ? info.username : '';
+    const sealed = typeof info.password === 'string' ? info.password : '';
+    if (!appcid || !user || !sealed) return;
+    let password: string;
+    const context = applicationContext;
+    if (context.applicationConnectionId === appcid && context.registrationContext.password) {
+      password = context.registrationContext.password;
+    } else {
+      try {
+        password = await this.secureStorage.open(sealed);
+      } catch {
+        // Sealed under a key that is gone: nothing can delete it from here, and nothing can use it.
+        return;
+      }
+    }
+    const request = this.authService.getUnRegisterRequestInfo(user.toUpperCase(), password, appcid);
+    request.keepalive = true;
+    void this.transport.send(request).then((reply) => {
+      if (!(reply.status >= 200 && reply.status <= 299))
+        this.logService.error({ data: reply.data, status: reply.status });
+    });
+  }
+
+  /**
+   * Ends the stored sign-in on the device, as the session popup's Logout and a session found lapsed at
+   * start do: its relay connection is deleted, the sealed password leaves `loginInfo` (which is marked
+   * signed out) and its key leaves the secure storage, and the database is compacted, so that no earlier
+   * revision keeps the sealed text either. Never rejects; failures are logged.
+   */
+  endStoredSignIn(): Promise<void> {
+    const run = async () => {
+      await this.storing;
+      try {
+        // In turn with the other writes of the document (the session time), so that none of them writes
+        // an older copy back over the signed-out one and brings the sign-in back.
+        await this.dbService.inTurn(LOGIN_INFO, async () => {
+          const info = await this.dbService.getValue<Partial<LoginInfo>>(LOGIN_INFO);
+          if (!info) return;
+          await this.deleteConnectionOf(info);
+          const signedOut: Record<string, unknown> = { ...info, loggedOn: false };
+          delete signedOut['password'];
+          delete signedOut['_rev'];
+          await this.dbService.updateDoc(LOGIN_INFO, signedOut);
+        });
+        await this.secureStorage.forget();
+      } catch (failure) {
+        this.logService.error(failure);
+      }
+      await this.compact();
+    };
+    this.ending = this.ending.then(run);
+    return this.ending;
   }
 
   /**
@@ -179,7 +262,11 @@ export class LoginService {
     if (this.usingBrowser()) {
       this.sessionService.lastUserActionTime =
         typeof info.lastActionTime === 'number' ? info.lastActionTime : null;
-      if (!this.sessionService.ensureLastActivityTime()) return false;
+      if (!this.sessionService.ensureLastActivityTime()) {
+        // The session has lapsed: the stored sign-in is over, on the device and on the relay.
+        await this.endStoredSignIn();
+        return false;
+      }
     }
     applicationContext.registrationContext.user = String(info.username ?? '');
     applicationContext.registrationContext.password = password;
@@ -188,17 +275,8 @@ export class LoginService {
     return true;
   }
 
-  /** Local sign-out (Logout of the session popup): the stored sign-in is signed out and loses its password. */
-  async markSignedOut(): Promise<void> {
-    // In turn with the other writes of the document (the session time), so that none of them writes an
-    // older copy back over the signed-out one and brings the sign-in back.
-    await this.dbService.inTurn(LOGIN_INFO, async () => {
-      const info = await this.dbService.getValue<Partial<LoginInfo>>(LOGIN_INFO);
-      if (!info) return;
-      const signedOut: Record<string, unknown> = { ...info, loggedOn: false };
-      delete signedOut['password'];
-      delete signedOut['_rev'];
-      await this.dbService.updateDoc(LOGIN_INFO, signedOut);
-    });
+  /** Local sign-out (Logout of the session popup): the stored sign-in ends on the device and the relay. */
+  markSignedOut(): Promise<void> {
+    return this.endStoredSignIn();
   }
 }

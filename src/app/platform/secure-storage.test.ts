@@ -8,6 +8,7 @@ function memoryShell(): ShellSecureStore & { values: Map<string, string> } {
     values,
     get: async (k) => values.get(k) ?? null,
     set: async (k, v) => void values.set(k, v),
+    remove: async (k) => void values.delete(k),
   };
 }
 
@@ -66,5 +67,22 @@ describe('secure storage', () => {
     const elsewhere = new IDBFactory();
     await expect(createSecureStorage(indexedDbKeySource(elsewhere)).open(sealed)).rejects.toBeDefined();
     expect(await indexedDbKeySource(elsewhere).key(false)).toBeNull();
+  });
+
+  it.each([
+    ['IndexedDB key', () => indexedDbKeySource(new IDBFactory())],
+    ['shell key', () => shellKeySource(memoryShell())],
+    ['shell key without removal', () => shellKeySource({ ...memoryShell(), remove: undefined })],
+  ])('forgetting the key leaves every earlier sealed value unreadable (%s)', async (_name, source) => {
+    const keys = source();
+    const storage = createSecureStorage(keys);
+    const sealed = await storage.seal('demo1234');
+    await storage.forget();
+    expect(await keys.key(false)).toBeNull();
+    await expect(storage.open(sealed)).rejects.toBeDefined();
+    // the next seal makes a new key of its own
+    const next = await storage.seal('other');
+    expect(await storage.open(next)).toBe('other');
+    await expect(storage.open(sealed)).rejects.toBeDefined();
   });
 });

@@ -14,6 +14,7 @@
 export interface ShellSecureStore {
   get(key: string): Promise<string | null | undefined>;
   set(key: string, value: string): Promise<void>;
+  remove?(key: string): Promise<void>;
 }
 
 export interface SecureStorage {
@@ -21,11 +22,18 @@ export interface SecureStorage {
   seal(secret: string): Promise<string>;
   /** The secret back from its sealed form; rejects when it cannot be opened. */
   open(sealed: string): Promise<string>;
+  /**
+   * Destroys the sealing key, so that nothing sealed so far can be opened again, wherever a copy of it
+   * lies; the next seal makes a new key.
+   */
+  forget(): Promise<void>;
 }
 
 /** Supplies the sealing key; `create` asks for a new one when none is kept yet. */
 export interface KeySource {
   key(create: boolean): Promise<CryptoKey | null>;
+  /** Removes the kept key, if any. */
+  remove(): Promise<void>;
 }
 
 const SEALED_PREFIX = 'aesgcm1.';
@@ -82,6 +90,7 @@ export function createSecureStorage(source: KeySource): SecureStorage {
       );
       return new TextDecoder().decode(plain);
     },
+    forget: () => source.remove(),
   };
 }
 
@@ -114,12 +123,25 @@ export function indexedDbKeySource(factory: IDBFactory = indexedDB): KeySource {
       db.close();
     }
   }
+  async function drop(): Promise<null> {
+    const db = await openKeyDb(factory);
+    try {
+      await request(db.transaction(KEY_STORE, 'readwrite').objectStore(KEY_STORE).delete(KEY_NAME));
+      return null;
+    } finally {
+      db.close();
+    }
+  }
+  /** One look-up or removal at a time, so two first seals never make two keys. */
+  function inTurn<T extends CryptoKey | null>(step: () => Promise<T>): Promise<T> {
+    const next = (pending ?? Promise.resolve(null)).catch(() => null).then(step);
+    pending = next;
+    return next;
+  }
   return {
-    key(create) {
-      // One look-up at a time, so two first seals never make two keys.
-      const next = (pending ?? Promise.resolve(null)).catch(() => null).then(() => load(create));
-      pending = next;
-      return next;
+    key: (create) => inTurn(() => load(create)),
+    remove: async () => {
+      await inTurn(drop);
     },
   };
 }
@@ -136,6 +158,11 @@ export function shellKeySource(store: ShellSecureStore): KeySource {
       }
       return subtle().importKey('raw', fromBase64(text), AES, false, USES);
     },
+    async remove() {
+      // A shell store without removal gets an empty text, which counts as no key.
+      if (store.remove) await store.remove(KEY_NAME);
+      else await store.set(KEY_NAME, '');
+    },
   };
 }
 
@@ -149,6 +176,7 @@ let shared: SecureStorage | null = null;
 export const secureStorage: SecureStorage = {
   seal: (secret) => current().seal(secret),
   open: (sealed) => current().open(sealed),
+  forget: () => current().forget(),
 };
 
 function current(): SecureStorage {

@@ -44,6 +44,7 @@ async function setUp(options: Options = {}) {
   };
   const errors: unknown[] = [];
   let profileReset = false;
+  let keyForgotten = false;
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
     providers: [
@@ -77,6 +78,7 @@ async function setUp(options: Options = {}) {
               if (!text.startsWith('sealed:')) throw new Error('not sealed');
               return text.slice('sealed:'.length);
             },
+            forget: async () => void (keyForgotten = true),
           },
         },
       },
@@ -115,6 +117,7 @@ async function setUp(options: Options = {}) {
     calls,
     errors,
     profileReset: () => profileReset,
+    keyForgotten: () => keyForgotten,
   };
 }
 
@@ -160,6 +163,8 @@ describe('sign-out', () => {
     it('deletes the stored connection with the stored user and the opened password, then clears the device', async () => {
       expect(await t.service.Logout()).toBe('signedOut');
       expect(t.calls).toEqual(['confirm', 'show', 'delete CUST01 demo1234 APPCID-1', 'hide', 'login']);
+      // Without its key no copy of the sealed password can be opened.
+      expect(t.keyForgotten()).toBe(true);
       // Every user's keys and the language marker go.
       expect(t.kv.keys()).toEqual([]);
       expect(t.profileReset()).toBe(true);
@@ -230,6 +235,7 @@ describe('sign-out', () => {
       expect(t.calls).not.toContain('login');
       expectSignedInStill(t.kv, t.auth);
       expect(t.profileReset()).toBe(false);
+      expect(t.keyForgotten()).toBe(false);
       expect(await t.db.getValue('cachedCustomerList')).toBeDefined();
     });
   });

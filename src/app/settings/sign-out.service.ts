@@ -115,8 +115,9 @@ export class SignOutService {
   }
 
   /**
-   * The local clean-up: the key-value store, the profile, the signed-in context and the local database
-   * (re-created holding `lastAppcid` alone), then `login`, which opens without waiting for the database.
+   * The local clean-up: the key-value store, the key of the sealed password, the profile, the signed-in
+   * context and the local database (re-created holding `lastAppcid` alone), then `login`, which opens
+   * without waiting for the database.
    */
   async clearCache(): Promise<void> {
     try {
@@ -124,6 +125,10 @@ export class SignOutService {
     } catch (failure) {
       this.logService.error(failure);
     }
+    // Without its key no copy of the sealed password, wherever it lies, can be opened again.
+    await this.loginService.secureStorage
+      .forget()
+      .catch((failure: unknown) => this.logService.error(failure));
     this.userInfoService.resetUserInfo();
     this.userInfoService.resetUserSearchEntity();
     clearSignedInContext(this.authService);

@@ -42,6 +42,8 @@ export interface RequestDescriptor {
   data?: unknown;
   /** Milliseconds; none: the app's request time-out (`REQUEST_TIMEOUT_MS`, 60 s unless set otherwise). */
   timeout?: number;
+  /** True: the request goes out even when the page is left or reloaded right after it was sent. */
+  keepalive?: boolean;
 }
 
 /**

@@ -76,6 +76,7 @@ export class HttpTransport {
         headers,
         observe: 'response',
         responseType: 'text',
+        keepalive: descriptor.keepalive === true,
       })
       .pipe(timeout({ first: timeoutOf(descriptor, this.defaultTimeout) }));
     return new Promise<HttpReply>((resolve) => {

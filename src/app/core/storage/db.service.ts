@@ -111,6 +111,15 @@ export class DbService {
     return (await db.remove(doc)) as DbWriteResult;
   }
 
+  /**
+   * Drops the content of every earlier revision of every document; only the current revisions keep
+   * theirs. Sign-outs run it so that no old revision keeps what the current one no longer holds.
+   */
+  async compact(): Promise<void> {
+    const db = await this.handle();
+    await db.compact();
+  }
+
   /** Destroys the database; no operation works until the next `initDB`. */
   async deleteDB(): Promise<unknown> {
     const opened = this.handle();
