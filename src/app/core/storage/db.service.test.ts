@@ -120,7 +120,7 @@ describe('DbService', () => {
   describe('replace step', () => {
     it('stores a missing document with one add and no removal', async () => {
       const remove = vi.spyOn(db, 'deleteDoc');
-      await db.replaceDoc('postToken', { postToken: 'T1' });
+      await expect(db.replaceDoc('postToken', { postToken: 'T1' })).resolves.toBe(true);
       expect(remove).not.toHaveBeenCalled();
       expect(await db.getDoc('postToken')).toMatchObject({ _id: 'postToken', postToken: 'T1' });
     });
@@ -176,7 +176,8 @@ describe('DbService', () => {
       await db.addDoc('doc', { results: ['old'] });
       vi.spyOn(db, 'deleteDoc').mockRejectedValueOnce({ status: 500, name: 'x', message: 'disk' });
       const add = vi.spyOn(db, 'addDoc');
-      await expect(db.replaceDoc('doc', { results: ['new'] })).resolves.toBeUndefined();
+      // the caller learns that nothing was stored
+      await expect(db.replaceDoc('doc', { results: ['new'] })).resolves.toBe(false);
       expect(add).not.toHaveBeenCalled();
       expect(logError).toHaveBeenCalledWith(expect.objectContaining({ message: 'disk' }));
       expect((await db.getDoc('doc'))['results']).toEqual(['old']);
