@@ -533,7 +533,7 @@ export function trainPortRows(): Row[] {
   return GTM_ENTITIES.flatMap((e) =>
     places
       .filter(([, , site]) => e.Entity.startsWith(site))
-      .map(([Trainport, Description]) => ({ Trainport, Description, Entity: e.Entity })),
+      .map(([Trainportdest, Description]) => ({ Trainportdest, Description, Entity: e.Entity })),
   );
 }
 

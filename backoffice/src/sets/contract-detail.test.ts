@@ -64,11 +64,19 @@ describe('contract detail sets', () => {
     });
   });
 
-  it('sends list reads without a contract number to the list itself', async () => {
+  it('sends list reads other than pricing contracts of a number to the list itself', async () => {
     const list: SetHandler = { set: 'ContractListSet', handle: () => ({ status: 200, body: 'list' }) };
     const wrapped = withPricingContracts(list);
     expect(await wrapped.handle(request('SALES01', null), ctx)).toEqual({ status: 200, body: 'list' });
-    const reply = (await wrapped.handle(request('SALES01', null, { Contractno: 'none' }), ctx)) as {
+    // A contract number alone is a search for that contract.
+    expect(await wrapped.handle(request('SALES01', null, { Contractno: 'none' }), ctx)).toEqual({
+      status: 200,
+      body: 'list',
+    });
+    const reply = (await wrapped.handle(
+      request('SALES01', null, { Contractno: 'none', ReqPrice: 'X' }),
+      ctx,
+    )) as {
       body: { d: { results: unknown[] } };
     };
     expect(reply.body.d.results).toEqual([]);

@@ -226,15 +226,15 @@ export function pricingContractsOf(req: ODataRequest, ctx: BackofficeContext, ma
 }
 
 /**
- * Wraps the contract list: a read with a `Contractno` header asks for the pricing contracts of that
- * master contract; every other read goes to the list itself.
+ * Wraps the contract list: a read of pricing contracts (`ReqPrice` "X") with a `Contractno` header asks
+ * for the pricing contracts of that master contract; every other read goes to the list itself.
  */
 export function withPricingContracts(list: SetHandler): SetHandler {
   return {
     set: list.set,
     handle(req, ctx): ODataResult | Promise<ODataResult> {
       const master = req.header('Contractno');
-      if (!master) return list.handle(req, ctx);
+      if (!master || req.header('ReqPrice') !== 'X') return list.handle(req, ctx);
       return listReply(pricingContractsOf(req, ctx, master), 'ContractList', req.query);
     },
   };

@@ -66,6 +66,16 @@ function contractList(req: ODataRequest, ctx: BackofficeContext): ODataResult {
         inWindow(c[field], from, to) && c.ReqPrice === reqPrice && (!wanted || wanted.has(c.Contractstatus)),
     );
   }
+  // The criteria of the server-side searches, each applied when its header holds a value.
+  const entity = req.header('Entity');
+  const customer = req.header('Customer');
+  const material = req.header('Material');
+  const contractno = req.header('Contractno');
+  if (entity) rows = rows.filter((c) => c.Entity === entity);
+  if (customer) rows = rows.filter((c) => sameNumber(customer, c.Customer));
+  if (material)
+    rows = rows.filter((c) => c.ContractListProductsSet.some((l) => sameNumber(material, l.Productid)));
+  if (contractno) rows = rows.filter((c) => sameNumber(contractno, c.Contractno));
   return listReply(expandedOnly(rows, req, 'ContractListProductsSet'), 'ContractList', req.query);
 }
 
