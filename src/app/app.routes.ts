@@ -23,5 +23,14 @@ export const routes: Routes = [
     canMatch: [() => import('./shared/demo/demo-build').then((m) => m.demoBuildOnly())],
     loadChildren: () => import('./shared/demo/demo.routes').then((m) => m.widgetsDemoRoutes),
   },
+  {
+    // A view that no screen opens: the demo build shows it at its name.
+    path: 'contractListFromCustomer',
+    canMatch: [() => import('./shared/demo/demo-build').then((m) => m.demoBuildOnly())],
+    loadComponent: () =>
+      import('./crush/contract/contract-list-from-customer/contract-list-from-customer.page').then(
+        (m) => m.ContractListFromCustomerPage,
+      ),
+  },
   { path: '**', redirectTo: 'preCheck' },
 ];

@@ -30,6 +30,7 @@ export const contractScreens: readonly ScreenRegistration[] = [
     addressParams: ['showCustomerName'],
     page: 'contractSearch',
     controller: 'contractSearchCtrl',
+    loadPage: () => import('./contract-search/contract-search.page').then((m) => m.ContractSearchPage),
   }),
   defineScreen('contractCreate', '/contractCreate', {
     addressParams: ['from', 'contractno', 'modifyContract'],
@@ -41,11 +42,14 @@ export const contractScreens: readonly ScreenRegistration[] = [
     addressParams: ['from', 'entity', 'priceType', 'priceDate', 'customer', 'currency', 'modifyFlag'],
     page: 'contractProductCreate',
     controller: 'contractProductCreateCtrl',
+    loadPage: () =>
+      import('./contract-create/contract-create-product.page').then((m) => m.ContractCreateProductPage),
   }),
   defineScreen('productSearch', '/productSearch', {
     addressParams: ['from', 'entity'],
     page: 'productSearch',
     controller: 'productSearchCtrl',
+    loadPage: () => import('./product-search/product-search.page').then((m) => m.ProductSearchPage),
   }),
   defineScreen('contractSummary', '/contractSummary', {
     page: 'contractSummary',

@@ -26,7 +26,7 @@ import { LogService } from '../../../core/log.service';
 import { MethodsService } from '../../../core/methods.service';
 import { UserInfoService } from '../../../core/user/user-info.service';
 import type { EntityRecord } from '../../../core/user/user.model';
-import { dateFromString } from '../../../core/utils/dates';
+import { dateFromString, screenDate } from '../../../core/utils/dates';
 import { textForm } from '../../../core/utils/values';
 import { DatepickerComponent } from '../../../shared/datepicker/datepicker.component';
 import { AppEventsService } from '../../../shared/events/app-events.service';
@@ -58,11 +58,6 @@ import {
 import { ContractProductCreateService } from './contract-product-create.service';
 
 type Row = Record<string, unknown>;
-
-function screenDay(date: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}/${pad(date.getMonth() + 1)}/${pad(date.getDate())}`;
-}
 
 /**
  * The application for one crush contract: a new one, a copy of an existing one, or (modify mode) a change
@@ -123,7 +118,7 @@ export class ContractCreatePage {
     customer: '',
     shipto: '',
     price_type: '',
-    pricedate: screenDay(new Date()),
+    pricedate: screenDate(new Date()),
     side: 'S',
     products: [],
     OTHER_REF: '',
@@ -329,7 +324,7 @@ export class ContractCreatePage {
   }
 
   setPriceDate(date: Date): void {
-    this.priceDate.set(screenDay(date));
+    this.priceDate.set(screenDate(date));
   }
 
   onSalesPerson(value: unknown): void {

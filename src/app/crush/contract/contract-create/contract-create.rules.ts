@@ -201,8 +201,8 @@ export function detailRows(entry: LineEntry, group: PriceTypeGroup, currency: st
   const rows: [string, string, boolean][] = [
     ['Crush-Contract-ProductID', v('productid'), true],
     ['Global-Quantity', joined(item.quantity, item.unit), true],
-    ['Crush-Contract-ProductDeliveryStartDate', screenDate(item.validatefromdt), true],
-    ['Crush-Contract-ProductDeliveryEndDate', screenDate(item.validatetodt), true],
+    ['Crush-Contract-ProductDeliveryStartDate', lineDateText(item.validatefromdt), true],
+    ['Crush-Contract-ProductDeliveryEndDate', lineDateText(item.validatetodt), true],
     ['Contract-Create-Plant', entry.plantName, true],
     ['Crush-Contract-SubjToPrelim', v('sub2prelim'), true],
     ['Crush-Contract-PriceByDays', v('price_by_days'), noPrice],
@@ -223,6 +223,6 @@ export function detailRows(entry: LineEntry, group: PriceTypeGroup, currency: st
 }
 
 /** A line date as the form shows it: "yyyyMMdd" gets its slashes, "yyyy/MM/dd" stays. */
-function screenDate(value: unknown): string {
+function lineDateText(value: unknown): string {
   return textForm(formatNumberToDate(textForm(value)));
 }

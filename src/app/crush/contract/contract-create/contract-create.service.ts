@@ -9,19 +9,13 @@ import { FilterService } from '../../../core/filter/filter.service';
 import { MethodsService } from '../../../core/methods.service';
 import { DbService } from '../../../core/storage/db.service';
 import { UserInfoService } from '../../../core/user/user-info.service';
-import { formatDateToNumber } from '../../../core/utils/dates';
+import { formatDateToNumber, screenDate } from '../../../core/utils/dates';
 import { isEmptyOrNull } from '../../../core/utils/empty';
 import { textForm } from '../../../core/utils/values';
 import type { ContractRequestRecord } from './contract-line';
 import { contractRequestInput } from './contract-request';
 
 type Row = Record<string, unknown>;
-
-/** "yyyy/MM/dd" of the local day. */
-function today(now: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${now.getFullYear()}/${pad(now.getMonth() + 1)}/${pad(now.getDate())}`;
-}
 
 function listOf(reply: unknown): Row[] {
   const results = (reply as { d?: { results?: unknown } } | null | undefined)?.d?.results;
@@ -53,7 +47,7 @@ export class ContractCreateService {
     const text = contractRequestInput(record, processInd, contractNo, {
       langu: this.methodsService.getCurrentLanguage(),
       ponum: this.methodsService.getUniqueID(customer),
-      podate: formatDateToNumber(today(new Date())),
+      podate: formatDateToNumber(screenDate(new Date())),
       salesPerson: this.userInfoService.salesPerson,
     });
     return this.sendContractPost(text);

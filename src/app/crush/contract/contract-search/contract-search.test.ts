@@ -1,0 +1,156 @@
+import { TestBed } from '@angular/core/testing';
+import { provideZonelessChangeDetection } from '@angular/core';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { RequestDescriptor } from '../../../core/http/application-context';
+import { businessModule } from '../../../core/http/current-module';
+import { DaoService } from '../../../core/http/dao.service';
+import { contractSearchCard } from './contract-card';
+import { ContractSearchService } from './contract-search.service';
+import { ContractListFromCustomerService } from '../contract-list-from-customer/contract-list-from-customer.service';
+import { SubListService } from '../../../shared/search/sub-list.service';
+
+const OWN = ['Authorization', 'X-SMP-APPCID', 'Content-Type', 'Module', 'Langu'];
+const extra = (r: RequestDescriptor) =>
+  Object.fromEntries(Object.entries(r.headers).filter(([name]) => !OWN.includes(name)));
+
+describe('server contract searches', () => {
+  let sent: RequestDescriptor[];
+  let replies: unknown[];
+
+  beforeEach(() => {
+    sent = [];
+    replies = [];
+    businessModule.currentModule = 'GTM';
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        {
+          provide: DaoService,
+          useValue: {
+            doGetQuery: vi.fn(async (request: RequestDescriptor) => {
+              sent.push(JSON.parse(JSON.stringify(request)) as RequestDescriptor);
+              const reply = replies.shift() ?? { d: { results: [] } };
+              if (reply instanceof Error) throw { data: reply.message, status: 500 };
+              return reply;
+            }),
+          },
+        },
+      ],
+    });
+  });
+  afterEach(() => TestBed.resetTestingModule());
+
+  it.each([
+    [
+      'all criteria, page 1',
+      ['2026/01/01', '2026/06/30', 'NJ0500', '0010000001', '100201', 1] as const,
+      '0',
+      { Begda: '20260101', Endda: '20260630', Entity: 'NJ0500', Customer: '0010000001', Material: '100201' },
+    ],
+    [
+      'no entity, page 3',
+      ['2026/01/01', '2026/06/30', undefined, undefined, undefined, 3] as const,
+      '20',
+      { Begda: '20260101', Endda: '20260630' },
+    ],
+  ])('contract search: %s', async (_name, args, skip, headers) => {
+    const [start, end, entity, customer, material, page] = args;
+    await TestBed.inject(ContractSearchService).getContractSearchList(start, end, entity, customer, material, page);
+    expect(sent[0].url).toMatch(
+      new RegExp(`/ContractListSet\\?\\$expand=ContractListProductsSet&\\$top=10&\\$skip=${skip}$`),
+    );
+    expect(extra(sent[0])).toEqual(headers);
+    expect(sent[0].headers['Module']).toBe('GTM');
+  });
+
+  it('the one-customer list sends empty dates with a contract number, the area it is given', async () => {
+    const service = TestBed.inject(ContractListFromCustomerService);
+    await service.getContractList('', '', '2026/01/01', '2026/06/30', '', '0010000001', '', '', 2, 'VTA');
+    await service.getContractList(
+      '',
+      '',
+      '2026/01/01',
+      '2026/06/30',
+      'X',
+      '0010000001',
+      '0040000103',
+      '',
+      1,
+      '',
+    );
+    expect(sent[0].url).toMatch(/\$skip=10$/);
+    expect(extra(sent[0])).toEqual({
+      Salesorgcd: '',
+      Side: '',
+      Begda: '20260101',
+      Endda: '20260630',
+      Customer: '0010000001',
+      Entity: '',
+    });
+    expect(sent[0].headers['Module']).toBe('VTA');
+    expect(extra(sent[1])).toMatchObject({ Begda: '', Endda: '', ReqPrice: 'X', Contractno: '0040000103' });
+    expect(sent[1].headers['Module']).toBe('GTM');
+  });
+
+  it("an entity's customers and products come from two reads at once; either failure fails both", async () => {
+    replies.push({ d: { results: [{ Customer: '1' }] } }, { d: { results: [{ Productno: 'P' }] } });
+    const subList = TestBed.inject(SubListService);
+    expect(await TestBed.inject(ContractSearchService).getSubList('NJ0500')).toEqual([
+      [{ Customer: '1' }],
+      [{ Productno: 'P' }],
+    ]);
+    expect(
+      sent.map((r) => [r.url.replace(/^.*(?=\/)/, ''), r.headers['Entity'], r.headers['Module']]),
+    ).toEqual([
+      ['/CustomerListSet', 'NJ0500', 'GTM'],
+      ['/ProductListSet', 'NJ0500', 'GTM'],
+    ]);
+    replies.push({ d: { results: [] } }, new Error('down'));
+    await expect(subList.getSubList('SG10', 'VTA')).rejects.toEqual({ data: 'down', status: 500 });
+    expect(sent[2].headers['Module']).toBe('VTA');
+  });
+});
+
+describe('search cards', () => {
+  const statusInfo = (_area: string, code: unknown) =>
+    code === 'B' ? { status: 'In Execution', color: 'balanced' } : { status: '', color: '' };
+  const line = (unit: string, qty: string, cancelled = '0') => ({
+    Productnm: `P ${unit}`,
+    Quantity: qty,
+    UnappledQty: '1',
+    UnpricedQty: '2',
+    Cancelednum: cancelled,
+    Unit: unit,
+  });
+
+  it('shows the quantities per unit in order of first appearance, the unpriced ones except for FLAT and CASH', () => {
+    const card = contractSearchCard(
+      {
+        Contractno: '0040000103',
+        PriceType: 'BASIS',
+        Contractstatus: 'B',
+        ItemCount: 3,
+        Validityfromdt: '20260301',
+        Validitytodt: '20260601',
+        ContractListProductsSet: { results: [line('TO', '10'), line('KG', '500'), line('TO', '5.5', '0.5')] },
+      },
+      statusInfo,
+    );
+    expect(card).toMatchObject({
+      ContractstatusDisplay: 'In Execution',
+      statusColor: 'balanced',
+      Validityfromdt: '2026/03/01',
+      ItemCount: '(3)',
+      firstProductName: 'P TO',
+      showUnpriced: true,
+    });
+    expect(card.quantityList).toEqual([
+      { openQty: 2, unpricedQty: 4, totalQty: 15, unit: 'TO' },
+      { openQty: 1, unpricedQty: 2, totalQty: 500, unit: 'KG' },
+    ]);
+    for (const type of ['FLAT', 'CASH'])
+      expect(contractSearchCard({ PriceType: type }, statusInfo).showUnpriced).toBe(false);
+    const unknown = contractSearchCard({ Contractstatus: 'Z' }, statusInfo);
+    expect([unknown.ContractstatusDisplay, unknown.firstProductName]).toEqual(['', '']);
+  });
+});

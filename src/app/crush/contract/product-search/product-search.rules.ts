@@ -1,0 +1,59 @@
+import { appConstants } from '../../../core/constants/app.constants';
+import { textForm, toNumber } from '../../../core/utils/values';
+
+type Row = Record<string, unknown>;
+
+/** Products kept in a recent list. */
+export const RECENT_PRODUCTS = 5;
+
+export type ProductHistoryKind =
+  typeof appConstants.cacheType.contract_product | typeof appConstants.cacheType.order_product;
+
+/** The recent list of a contract application (`from` "ContractApply"); any other opener's is the order one. */
+export function historyKindOf(from: unknown): ProductHistoryKind {
+  return textForm(from) === appConstants.fromPage.ContractApply
+    ? appConstants.cacheType.contract_product
+    : appConstants.cacheType.order_product;
+}
+
+/** The key-value key of a user's recent list of one kind: the kind, "_" and the user name. */
+export function recentProductsKey(kind: ProductHistoryKind, user: string): string {
+  return `${kind}_${user}`;
+}
+
+/**
+ * The recent list after a pick: a product already in it leaves the list as it is (it keeps its place);
+ * a new one goes first, and the list keeps the five newest.
+ */
+export function withRecentProduct(list: readonly Row[], product: Row): Row[] {
+  const known = list.some((entry) => textForm(entry['Productno']) === textForm(product['Productno']));
+  if (known) return [...list];
+  return [product, ...list].slice(0, RECENT_PRODUCTS);
+}
+
+/** A quantity is taken when it reads as a number other than zero. */
+export function isQuantityAccepted(text: unknown): boolean {
+  const value = textForm(text);
+  if (value.trim() === '') return false;
+  const n = toNumber(value);
+  return Number.isFinite(n) && n !== 0;
+}
+
+/** What the product picker hands back. */
+export interface ProductPick {
+  ProductID: string;
+  ProductNm: string;
+  SKUNo: string;
+  UnitCd: string;
+  Quantity: string;
+}
+
+export function productPickOf(product: Row, quantity: string): ProductPick {
+  return {
+    ProductID: textForm(product['Productno']),
+    ProductNm: textForm(product['Productnm']),
+    SKUNo: textForm(product['Entity']),
+    UnitCd: textForm(product['Unit']),
+    Quantity: quantity,
+  };
+}
