@@ -55,7 +55,14 @@ describe('server contract searches', () => {
     ],
   ])('contract search: %s', async (_name, args, skip, headers) => {
     const [start, end, entity, customer, material, page] = args;
-    await TestBed.inject(ContractSearchService).getContractSearchList(start, end, entity, customer, material, page);
+    await TestBed.inject(ContractSearchService).getContractSearchList(
+      start,
+      end,
+      entity,
+      customer,
+      material,
+      page,
+    );
     expect(sent[0].url).toMatch(
       new RegExp(`/ContractListSet\\?\\$expand=ContractListProductsSet&\\$top=10&\\$skip=${skip}$`),
     );

@@ -1,5 +1,5 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { ActivatedRoute, type ParamMap } from '@angular/router';
 import {
   AlertController,
   IonBackButton,
@@ -111,17 +111,15 @@ export class ProductSearchPage {
   private readonly navController = inject(NavController);
   private readonly loading = new LoadingIndicator(inject(LoadingController));
 
-  private readonly params = receivedParams(
-    PRODUCT_SEARCH,
-    inject(ActivatedRoute).snapshot.queryParamMap,
-    history.state,
-  );
-  readonly from = this.params['from'] ?? '';
-  readonly entity = this.params['entity'] ?? '';
+  private readonly route = inject(ActivatedRoute);
+  /** The address parameters of the latest opening. */
+  private query: ParamMap = this.route.snapshot.queryParamMap;
+  private from = '';
+  private entity = '';
 
   readonly keyword = signal('');
   readonly shown = signal<Row[]>([]);
-  private kind: ProductHistoryKind = historyKindOf(this.from);
+  private kind: ProductHistoryKind = historyKindOf('');
   private recent: Row[] = [];
   /** The quantity typed last; the next product's popup offers it again. */
   private quantity = '';
@@ -130,10 +128,19 @@ export class ProductSearchPage {
 
   constructor() {
     addIcons({ addCircleOutline, search });
+    // A kept view opened again with other parameters (another opener) starts afresh with them.
+    const params = this.route.queryParamMap.subscribe((query) => {
+      this.query = query;
+      this.ionViewWillEnter();
+    });
+    inject(DestroyRef).onDestroy(() => params.unsubscribe());
   }
 
   /** Every entry starts afresh with the recent products of the kind. */
   ionViewWillEnter(): void {
+    const params = receivedParams(PRODUCT_SEARCH, this.query, history.state);
+    this.from = params['from'] ?? '';
+    this.entity = params['entity'] ?? '';
     this.keyword.set('');
     this.shown.set([]);
     this.kind = historyKindOf(this.from);
