@@ -167,6 +167,9 @@ export interface Partner {
   BrokerName?: string;
   Contact?: string;
   CustomerMail?: string;
+  /** Traders (persons responsible): the full name beside the code in `CustomerName`, and a phone. */
+  Fullname?: string;
+  TelNo?: string;
 }
 
 type PartnerSeed = [
@@ -290,6 +293,19 @@ const BROKER_SEEDS: readonly PartnerSeed[] = [
 ];
 
 const brokerName = (no: string): string => BROKER_SEEDS.find((b) => b[0] === no)?.[1] ?? '';
+
+/**
+ * How a trader signs a business confirmation: mail, phone (one trader has none) and the footer text.
+ * A trader row carries its person-responsible code in `CustomerName` and the name in `Fullname`.
+ */
+const TRADER_CONTACTS: Readonly<Record<string, { mail: string; phone: string; contact: string }>> = {
+  T001: {
+    mail: 'chen.jing@merix.example.com',
+    phone: '+65 6123 4501',
+    contact: 'Chen Jing, Grains & Oilseeds Trading, MERIX Singapore',
+  },
+  T002: { mail: 'ma.lin@merix.example.com', phone: '', contact: 'Ma Lin, Vegetable Oils Trading' },
+};
 
 /** Trading partners of every kind: vendors, customers, market regions, traders, brokers, locations. */
 export function vtaPartners(): Partner[] {
@@ -424,6 +440,14 @@ export function vtaPartners(): Partner[] {
       for (const org of orgs) {
         const entity = VTA_ENTITIES.find((e) => e.Salesorgcd === org)?.Entity ?? '';
         const row = partner([no, name, city, orgs, persons, group], org, type, 'VTA', entity);
+        const trader = type === 'R' ? TRADER_CONTACTS[no] : undefined;
+        if (trader) {
+          row.CustomerName = no;
+          row.Fullname = name;
+          row.CustomerMail = trader.mail;
+          row.TelNo = trader.phone;
+          row.Contact = trader.contact;
+        }
         if (terms) {
           row.Paymt = terms.paymt;
           row.PaymtDesc = dropDownText('M', terms.paymt);

@@ -18,6 +18,10 @@ export interface BusinessEntity {
   Module: string;
   /** Company code (trading entities): the contract forms of the entity are those that list it. */
   Bukrs?: string;
+  /** Company name of a trading entity, printed as the seller of its confirmations. */
+  Butxt?: string;
+  /** "X" on the trading entity whose contracts deliver for the crush business. */
+  ForCrush?: string;
 }
 
 /** The business entities (commodity lines) of each sales organisation. */
@@ -33,9 +37,33 @@ export const BUSINESS_ENTITIES: readonly BusinessEntity[] = [
   { Entity: 'TJ0500', Description: 'Tianjin Soybean Meal', Salesorgcd: '3003', Module: 'GTM' },
   { Entity: 'TX0405', Description: 'Taixing Soybean Oil', Salesorgcd: '3005', Module: 'GTM' },
   { Entity: 'TX0500', Description: 'Taixing Soybean Meal', Salesorgcd: '3005', Module: 'GTM' },
-  { Entity: 'SG10', Description: 'MERIX Grains', Salesorgcd: '5101', Module: 'VTA', Bukrs: 'SG01' },
-  { Entity: 'SG20', Description: 'MERIX Oilseeds', Salesorgcd: '5101', Module: 'VTA', Bukrs: 'SG01' },
-  { Entity: 'SG30', Description: 'MERIX Vegetable Oils', Salesorgcd: '5102', Module: 'VTA', Bukrs: 'SG02' },
+  {
+    Entity: 'SG10',
+    Description: 'MERIX Grains',
+    Salesorgcd: '5101',
+    Module: 'VTA',
+    Bukrs: 'SG01',
+    Butxt: 'MERIX Agri Trading Pte. Ltd.',
+    ForCrush: '',
+  },
+  {
+    Entity: 'SG20',
+    Description: 'MERIX Oilseeds',
+    Salesorgcd: '5101',
+    Module: 'VTA',
+    Bukrs: 'SG01',
+    Butxt: 'MERIX Agri Trading Pte. Ltd.',
+    ForCrush: 'X',
+  },
+  {
+    Entity: 'SG30',
+    Description: 'MERIX Vegetable Oils',
+    Salesorgcd: '5102',
+    Module: 'VTA',
+    Bukrs: 'SG02',
+    Butxt: 'MERIX Oils Pte. Ltd.',
+    ForCrush: '',
+  },
 ];
 
 export function profileOf(user: DemoUser): DemoProfile | undefined {
