@@ -17,6 +17,7 @@ export const tradingContractScreens: readonly ScreenRegistration[] = [
     addressParams: ['contractno', 'random'],
     page: 'contractCreate/contractCreateVTA',
     controller: 'contractCreateVTACtrl',
+    loadPage: () => import('./contract-create/contract-create-vta.page').then((m) => m.ContractCreateVTAPage),
   }),
   defineScreen('commodityCreateVTA', '/commodityCreateVTA', {
     addressParams: ['entity', 'currencyCd', 'customer', 'productOperation'],

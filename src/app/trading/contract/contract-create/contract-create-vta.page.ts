@@ -1,0 +1,392 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  Injector,
+  afterNextRender,
+  inject,
+  viewChild,
+} from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+  NavController,
+} from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import {
+  add,
+  arrowBack,
+  chevronDown,
+  chevronForward,
+  closeCircle,
+  copyOutline,
+  create,
+  createOutline,
+  trashOutline,
+} from 'ionicons/icons';
+import { AnalyticsService } from '../../../core/analytics/analytics.service';
+import { appConstants, type ProductCommentType } from '../../../core/constants/app.constants';
+import { DaoService } from '../../../core/http/dao.service';
+import { isDate, textForm } from '../../../core/utils/values';
+import { DatepickerComponent } from '../../../shared/datepicker/datepicker.component';
+import { AppEventsService, type PickResult } from '../../../shared/events/app-events.service';
+import { ModalSelectOptionDirective } from '../../../shared/modal-select/modal-select-option.directive';
+import { ModalSelectComponent } from '../../../shared/modal-select/modal-select.component';
+import { openScreen } from '../../../shared/navigation/open-screen';
+import { receivedParams } from '../../../shared/navigation/screen-registry';
+import { SelectItemVTAOpener, type SelectItemVTAParams } from '../../select-item/select-item-vta-opener';
+import type { SelectItemVTAKind } from '../../select-item/select-item-vta.rules';
+import { injectPageKeys, type PageKeyPress } from '../../shared/page-keys';
+import { ContractCreateVTAForm } from './contract-create-vta.form';
+import { SIDE, type ProductLine, type Row } from './contract-create-vta.model';
+import { editorComments, toleranceValid } from './contract-create-vta.rules';
+import { isForCrush, type LineDate } from './ship-date.rules';
+
+const { selectItemType: types, productCommentType, keys, toPage } = appConstants;
+
+/** How far one focus move scrolls the form when the control comes near an edge. */
+const FOCUS_SCROLL_PX = 200;
+
+/**
+ * The trading contract form `contractCreateVTA`: the header of a trading contract and its commodity
+ * lines, filled from the trading pickers, the lists of the select fields and the description editor.
+ * The state and its rules are `ContractCreateVTAForm`; this page shows them, opens the pickers and the
+ * editor and runs the browser build's keyboard and focus handling.
+ */
+@Component({
+  selector: 'app-contract-create-vta',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    TranslatePipe,
+    DatepickerComponent,
+    ModalSelectComponent,
+    ModalSelectOptionDirective,
+  ],
+  providers: [ContractCreateVTAForm],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './contract-create-vta.page.html',
+  styleUrl: './contract-create-vta.page.scss',
+})
+export class ContractCreateVTAPage {
+  readonly form = inject(ContractCreateVTAForm);
+  private readonly opener = inject(SelectItemVTAOpener);
+  private readonly appEvents = inject(AppEventsService);
+  private readonly daoService = inject(DaoService);
+  private readonly analyticsService = inject(AnalyticsService);
+  protected readonly navController = inject(NavController);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly content = viewChild(IonContent);
+
+  readonly params = receivedParams(
+    toPage.contractCreateVTA,
+    inject(ActivatedRoute).snapshot.queryParamMap,
+    history.state,
+  );
+
+  readonly pageKeys = injectPageKeys({
+    handle: (press) => this.onKey(press),
+    escape: () => this.goBack(),
+  });
+
+  readonly types = types;
+  readonly kinds = productCommentType;
+  readonly SIDE = SIDE;
+  readonly text = textForm;
+  readonly isForCrush = isForCrush;
+  readonly toleranceValid = toleranceValid;
+  readonly identity = (option: unknown) => option;
+
+  /** The control that had the focus last (browser build): it gets the focus back on return. */
+  private remembered: HTMLElement | null = null;
+
+  constructor() {
+    addIcons({
+      add,
+      arrowBack,
+      chevronDown,
+      chevronForward,
+      closeCircle,
+      copyOutline,
+      create,
+      createOutline,
+      trashOutline,
+    });
+    for (const kind of Object.values(productCommentType) as ProductCommentType[]) {
+      const off = this.appEvents.on(kind, (result) =>
+        this.form.applyEditorResult(kind, result?.index, result?.comments),
+      );
+      this.destroyRef.onDestroy(off);
+    }
+    void this.start();
+  }
+
+  protected async start(): Promise<void> {
+    await this.form.init(this.params['contractno']);
+  }
+
+  ionViewDidEnter(): void {
+    if (this.pageKeys.attached) this.remembered?.focus();
+    this.analyticsService.onPage(appConstants.logPageName.contractCreateVTA);
+  }
+
+  // ---- display helpers ----
+
+  dateOf(value: LineDate | unknown): Date | null {
+    return isDate(value) ? value : null;
+  }
+
+  lineTitleId(index: number): string {
+    return `contract-create-vta-line-title-${index}`;
+  }
+
+  // ---- header ----
+
+  private pick(
+    type: SelectItemVTAKind,
+    params: Omit<SelectItemVTAParams, 'fromPage'>,
+    handler: (row: Row) => void,
+  ): void {
+    this.opener.open(
+      type,
+      { fromPage: appConstants.fromPage.contractCreateVTA, ...params },
+      (row: PickResult) => handler(row),
+      this.destroyRef,
+    );
+  }
+
+  goCounterPartySelectItem(): void {
+    const { identity, salesOrgCd, entity } = this.form.contractData;
+    const type = identity === SIDE.purchase ? types.vendorVTA : types.customerVTA;
+    this.pick(type, { salesOrgCd, entity }, (row) => this.form.chooseCounterParty(row));
+  }
+
+  goPaymentTermsSelectItem(): void {
+    this.pick(types.paymentTermsVTA, { identity: this.form.contractData.identity }, (row) =>
+      this.form.choosePaymentTerms(row),
+    );
+  }
+
+  goBrokerSelectItem(): void {
+    this.pick(types.brokerVTA, { salesOrgCd: this.form.contractData.salesOrgCd }, (row) =>
+      this.form.chooseBroker(row),
+    );
+  }
+
+  /** The currency picker, for the header (no line) or a line's price or freight currency. */
+  goCurrencySelectItem(line?: ProductLine, field?: 'priceCurrency' | 'freightCurrency'): void {
+    this.pick(types.pricingCurrencyVTA, {}, (row) => this.form.chooseCurrency(row, line, field));
+  }
+
+  setCustomerName(value: string): void {
+    this.form.contractData.customerName = value;
+  }
+
+  // ---- lines ----
+
+  addProduct(): void {
+    this.form.addProduct();
+    this.focusLastTitle();
+  }
+
+  copyProduct(line: ProductLine): void {
+    this.form.copyProduct(line);
+    this.focusLastTitle();
+  }
+
+  private focusLastTitle(): void {
+    afterNextRender(
+      () => {
+        const titles = this.host.querySelectorAll<HTMLElement>('[data-line-title]');
+        titles[titles.length - 1]?.focus();
+      },
+      { injector: this.injector },
+    );
+  }
+
+  goCommoditySelectItem(line: ProductLine): void {
+    this.pick(types.commodityVTA, { entity: this.form.contractData.entity }, (row) =>
+      this.form.chooseCommodity(line, row),
+    );
+  }
+
+  goFutureExchangeSelectItem(line: ProductLine): void {
+    this.pick(types.futureExchangeVTA, { contractType: this.form.contractData.priceType }, (row) =>
+      this.form.chooseFutureExchange(line, row),
+    );
+  }
+
+  goIncotermSelectItem(line: ProductLine): void {
+    this.pick(types.incotermVTA, {}, (row) => this.form.chooseIncoterm(line, row));
+  }
+
+  goParityLocationSelectItem(line: ProductLine): void {
+    this.pick(types.parityLocationVTA, { salesOrgCd: this.form.contractData.salesOrgCd }, (row) =>
+      this.form.chooseLocation(line, row, 'parityLocation'),
+    );
+  }
+
+  goMarketRegionSelectItem(line: ProductLine): void {
+    this.pick(types.marketRegionVTA, { salesOrgCd: this.form.contractData.salesOrgCd }, (row) =>
+      this.form.chooseLocation(line, row, 'marketRegion'),
+    );
+  }
+
+  goContractSelectItem(line: ProductLine): void {
+    this.pick(types.contractVTA, { companyCode: this.form.contractData.filterBukrsForContractForm }, (row) =>
+      this.form.chooseContractForm(line, row),
+    );
+  }
+
+  goTradeTypeSelectItem(line: ProductLine): void {
+    this.pick(types.tradeTypeVTA, {}, (row) => this.form.chooseTradeType(line, row));
+  }
+
+  goPackingSelectItem(line: ProductLine): void {
+    this.pick(types.packingVTA, {}, (row) => this.form.choosePacking(line, row));
+  }
+
+  /** A number field of a line as typed: a number, or the empty text while it holds none. */
+  setNumber(
+    line: ProductLine,
+    field: 'quality' | 'price' | 'perQuality' | 'freight',
+    input: EventTarget | null,
+  ): void {
+    const element = input as HTMLInputElement;
+    line[field] = element.value === '' || Number.isNaN(element.valueAsNumber) ? '' : element.valueAsNumber;
+  }
+
+  /** A tolerance as typed, kept as its text so that the tolerance rule sees what was written. */
+  setText(
+    line: ProductLine,
+    field: 'qualityFloat' | 'lowTolerance' | 'loadOrDisrate',
+    input: EventTarget | null,
+  ): void {
+    line[field] = (input as HTMLInputElement).value;
+  }
+
+  setDate(
+    line: ProductLine,
+    field: 'shpDateTo' | 'crushDeliverFrom' | 'crushDeliverTo',
+    date: Date | null | undefined,
+  ): void {
+    line[field] = date ?? '';
+  }
+
+  /** The from-date field changed: its value, then the period rule (today's date when it was emptied). */
+  setFromDate(line: ProductLine, date: Date | null | undefined): void {
+    line.shpDateFrom = date ?? '';
+  }
+
+  /** The load or discharge label of a line, by its incoterm's flag. */
+  loadLabel(line: ProductLine): string {
+    if (line.loadOrDisrateFlag === 'Load') return 'VTA-Contract-Create-Load';
+    if (line.loadOrDisrateFlag === 'Disrate') return 'VTA-Contract-Create-Disrate';
+    return 'Load/Disrate';
+  }
+
+  // ---- description editor ----
+
+  /** `goCommentsEdit`: opens the editor for a header text (no line) or a text of `line`. */
+  goCommentsEdit(type: ProductCommentType, line?: ProductLine): void {
+    this.daoService.removeCache(appConstants.storageKey.optionalListVTA);
+    const index = line ? this.form.productList.indexOf(line) : '';
+    openScreen(this.navController, toPage.contractDescriptionsEditVTA, {
+      type,
+      index,
+      comments: editorComments(this.form.contractData, line, type),
+    });
+  }
+
+  // ---- leaving ----
+
+  goBack(): void {
+    this.navController.back();
+  }
+
+  // ---- keyboard and focus (browser build) ----
+
+  private element(testId: string): HTMLElement | null {
+    return this.host.querySelector<HTMLElement>(`[data-testid="${testId}"]`);
+  }
+
+  private enabled(testId: string): HTMLElement | null {
+    const element = this.element(testId);
+    return element && !element.hasAttribute('disabled') && !element.classList.contains('button-disabled')
+      ? element
+      : null;
+  }
+
+  /** Focuses a control; a framework button takes the focus on its native button. */
+  private focus(element: HTMLElement | null | undefined): void {
+    const inner = element?.shadowRoot?.querySelector<HTMLElement>('button');
+    (inner ?? element)?.focus();
+  }
+
+  private focusBack(): void {
+    this.focus(this.element('contract-create-vta-back'));
+    void this.content()?.scrollToTop(300);
+  }
+
+  private onKey(press: PageKeyPress): boolean {
+    if (press.code !== keys.tab) return false;
+    const { event, focused, shift } = press;
+    const back = this.element('contract-create-vta-back');
+    const preview = this.enabled('contract-create-vta-preview');
+    const submit = this.enabled('contract-create-vta-submit');
+    const addLine = this.element('contract-create-vta-add-line');
+    const on = (element: HTMLElement | null) => !!element && !!focused && element.contains(focused);
+    if (!focused && !shift) {
+      event.preventDefault();
+      this.element('contract-create-vta-entity-field')?.focus();
+      return true;
+    }
+    if (shift && on(back)) {
+      event.preventDefault();
+      this.focus(preview ?? submit ?? addLine);
+      return true;
+    }
+    if (!shift && (on(preview) || on(submit) || (on(addLine) && !preview && !submit))) {
+      event.preventDefault();
+      this.focusBack();
+      return true;
+    }
+    return false;
+  }
+
+  /** Keeps the focused control in view: near an edge the form scrolls 200 px the way the focus moved. */
+  async onFocusIn(event: FocusEvent): Promise<void> {
+    if (!this.pageKeys.attached) return;
+    const target = event.target as HTMLElement | null;
+    if (!target) return;
+    const before = this.remembered;
+    this.remembered = target;
+    const content = this.content();
+    if (!content) return;
+    const scroller = await content.getScrollElement();
+    const top = target.getBoundingClientRect().top;
+    const upward = !!before && top < before.getBoundingClientRect().top;
+    const visible = scroller.clientHeight;
+    const offset = scroller.scrollTop;
+    const header = this.host.querySelector('ion-header')?.getBoundingClientRect().height ?? 0;
+    const position = top + offset - header;
+    if (upward && position < offset + 0.1 * visible) await content.scrollByPoint(0, -FOCUS_SCROLL_PX, 300);
+    else if (!upward && position > offset + 0.9 * visible)
+      await content.scrollByPoint(0, FOCUS_SCROLL_PX, 300);
+  }
+}
