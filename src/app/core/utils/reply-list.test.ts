@@ -1,6 +1,12 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { readLiteral, readLiteralList, readMessageList, readReplyList } from './reply-list';
+import {
+  readDecisionReturn,
+  readLiteral,
+  readLiteralList,
+  readMessageList,
+  readReplyList,
+} from './reply-list';
 
 describe('readLiteral', () => {
   it.each<[string, string, unknown]>([
@@ -129,5 +135,27 @@ describe('readReplyList', () => {
     ['a nested brace', '[{a={b=1}}]'],
   ])('refuses %s', (_name, text) => {
     expect(readReplyList(text).ok).toBe(false);
+  });
+});
+
+describe('readDecisionReturn', () => {
+  it('reads the records of the Return text, keys without their blanks, numbers as text', () => {
+    expect(
+      readDecisionReturn({ Return: '[{Contractno=0050000001, Status=S}, { Contractno =124,Status=E}]' }),
+    ).toEqual({
+      ok: true,
+      value: [
+        { Contractno: '0050000001', Status: 'S' },
+        { Contractno: '124', Status: 'E' },
+      ],
+    });
+  });
+
+  it.each<[string, unknown]>([
+    ['a reply without Return', { Status: 'S' }],
+    ['no reply', undefined],
+    ['a plain message', { Return: 'Not authorised' }],
+  ])('fails on %s', (_name, reply) => {
+    expect(readDecisionReturn(reply).ok).toBe(false);
   });
 });

@@ -247,3 +247,13 @@ export function readReplyList(text: unknown): ReadResult<ReplyRecord[]> {
     if (found[2] === ',' && rest.trim() === '') return { ok: false, error: 'a record was expected' };
   }
 }
+
+/**
+ * Reads the `Return` of a decision reply (`SetReqStatusSet`, both business areas): one key=value record
+ * per decided contract with `Contractno` and `Status` ("S" recorded, anything else not). A reply without
+ * a `Return` text, or one that is not a list in the notation, gives `ok: false`.
+ */
+export function readDecisionReturn(reply: unknown): ReadResult<ReplyRecord[]> {
+  const entity = reply !== null && typeof reply === 'object' ? (reply as { Return?: unknown }) : {};
+  return readReplyList(entity.Return);
+}
