@@ -28,6 +28,8 @@ export const tradingContractScreens: readonly ScreenRegistration[] = [
     addressParams: ['contractno', 'searchModule'],
     page: 'contractDetail/contractDetailsVTA',
     controller: 'contractDetailsVTACtrl',
+    loadPage: () =>
+      import('./contract-details-vta/contract-details-vta.page').then((m) => m.ContractDetailsVTAPage),
   }),
   defineScreen('contractVTASearch', '/contractVTASearch', {
     page: 'contractSearch/contractSearch',
