@@ -1,0 +1,107 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
+import { HelpPictureComponent } from '../../settings/help/help-picture.component';
+import { approvalHelpSettings } from './approval-help-settings';
+
+/** The guide to the trading approval, in English in both languages, with pictures of the screens. */
+@Component({
+  selector: 'app-approval-help-vta',
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, HelpPictureComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `<ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start"
+          ><ion-back-button defaultHref="/approvalManageVTA" text=""></ion-back-button
+        ></ion-buttons>
+        <ion-title>Approval Help</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="approval-help">
+      <section data-testid="approval-help-section">
+        <h2>1. Approval Structure</h2>
+        <p>
+          Reviewers from the trading team are assigned per product line. They check the trades that are
+          entered in the app before they are released.
+        </p>
+        <p>
+          To change the approval structure, write to
+          <a data-testid="approval-help-support" [href]="'mailto:' + supportMail">{{ supportMail }}</a>.
+        </p>
+      </section>
+      <section data-testid="approval-help-section">
+        <h2>2. Contract Approval Notifications</h2>
+        <p>When a fellow trader submits a trade, a notification arrives on your device.</p>
+        <app-help-picture file="approvalNotification.png" caption="Contract approval notification" />
+        <p>The message centre icon on the home screen leads to the trades to review.</p>
+        <app-help-picture file="approvalMessageCenterIcon.png" caption="Message centre icon" />
+      </section>
+      <section data-testid="approval-help-section">
+        <h2>3. Message Center –Contracts List</h2>
+        <p>
+          The contract notification line lists the contracts awaiting your approval. Tapping one leads to the
+          pending-approval screen.
+        </p>
+        <app-help-picture file="approvalMessageList.png" caption="Message centre contract list" />
+      </section>
+      <section data-testid="approval-help-section">
+        <h2>4. Login To Approval Management</h2>
+        <app-help-picture file="approvalManagement.png" caption="Approval management" />
+      </section>
+      <section data-testid="approval-help-section">
+        <h2>5. Review of Pending Approval Trades</h2>
+        <p>The list has three tabs: pending, approved and rejected trades.</p>
+        <p>Tap a column header to sort by that column.</p>
+        <app-help-picture file="approvalColumnSort.png" caption="Sorting by a column" />
+        <p>Swipe left to see more columns.</p>
+        <app-help-picture file="approvalMoreColumns.png" caption="More columns" />
+        <p>
+          Select rows with their selection buttons, or all rows with the button in the header. The total
+          quantity in MT of the selection shows at the bottom.
+        </p>
+        <app-help-picture file="approvalRowSelection.png" caption="Selecting a row" />
+        <app-help-picture file="approvalAllRowSelection.png" caption="Selecting all rows" />
+        <app-help-picture file="approvalTotalQuantity.png" caption="Total quantity of the selection" />
+        <p>Then approve or reject the selection.</p>
+        <app-help-picture file="approvalSymbol.png" caption="Approve and reject" />
+      </section>
+      <section data-testid="approval-help-section">
+        <h2>6. Approve Trade – List Filter</h2>
+        <app-help-picture file="approvalListFilter.png" caption="List filter" />
+      </section>
+      <section data-testid="approval-help-section">
+        <h2>7. APPROVAL – CONTRACT SPLITS</h2>
+        <app-help-picture file="approvalContractSplits.png" caption="Contract splits" />
+      </section>
+      <section data-testid="approval-help-section">
+        <h2>8. DELEGATION –</h2>
+        <p class="small">Reviewers start with their assigned delegates.</p>
+        <app-help-picture file="approvalDelegation.png" caption="Delegation" />
+      </section>
+    </ion-content>`,
+  styles: `
+    .approval-help section {
+      padding: 0 12px 12px;
+    }
+    h2 {
+      font-size: 16px;
+      font-weight: bold;
+      margin: 16px 0 8px;
+    }
+    p {
+      margin: 8px 0;
+    }
+    .small {
+      font-size: 12px;
+    }
+  `,
+})
+export class ApprovalHelpVTAPage {
+  readonly supportMail = approvalHelpSettings.supportMail;
+}

@@ -1,0 +1,31 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { IonContent, IonMenu, IonRouterOutlet } from '@ionic/angular/standalone';
+
+/** Menu id of the trading approval frame's right-hand menu, for `MenuController.open` and `close`. */
+export const APPROVAL_MENU_VTA_ID = 'approvalMenuVTA';
+
+/**
+ * Frame of the trading approval list: the list (with its own header bar) in the content area and one
+ * side menu on the right, the approval filter. Dragging the content does not open the menu; the list's
+ * view button opens it and the menu's back arrow closes it.
+ */
+@Component({
+  selector: 'app-approval-menu-vta',
+  imports: [IonMenu, IonContent, IonRouterOutlet],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { class: 'ion-page' },
+  template: `<ion-menu
+      side="end"
+      type="overlay"
+      data-testid="approval-menu-vta"
+      [menuId]="menuId"
+      [swipeGesture]="false"
+      contentId="approvalMenuVTAContent"
+    >
+      <ion-content></ion-content>
+    </ion-menu>
+    <ion-router-outlet id="approvalMenuVTAContent"></ion-router-outlet>`,
+})
+export class ApprovalMenuVTAPage {
+  readonly menuId = APPROVAL_MENU_VTA_ID;
+}
