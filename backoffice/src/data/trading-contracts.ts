@@ -1,4 +1,5 @@
 import type { BackofficeContext } from '../types.ts';
+import { seedTradingContracts } from './trading-seeds.ts';
 import type { Row } from './master.ts';
 
 /*
@@ -23,6 +24,9 @@ export interface TradingContract extends Row {
 }
 
 export interface TradingContractStore {
+  /** The seeded contracts of the demo (and of the large data size). */
+  seeded: TradingContract[];
+  /** The contracts created in this run, oldest first. */
   contracts: TradingContract[];
   /** Request number (`PONUM`) to the contract made for it, so that a repeated request makes no second one. */
   byRequest: Map<string, string>;
@@ -38,6 +42,7 @@ export function tradingContractStore(ctx: BackofficeContext): TradingContractSto
   const stored = ctx.data[KEY] as TradingContractStore | undefined;
   if (stored) return stored;
   const store: TradingContractStore = {
+    seeded: seedTradingContracts(ctx.now(), ctx.dataSize),
     contracts: [],
     byRequest: new Map(),
     inputs: new Map(),
@@ -47,7 +52,13 @@ export function tradingContractStore(ctx: BackofficeContext): TradingContractSto
   return store;
 }
 
-/** Forgets every created trading contract. */
+/** Every trading contract: the seeded ones, then those created in this run. */
+export function allTradingContracts(ctx: BackofficeContext): TradingContract[] {
+  const store = tradingContractStore(ctx);
+  return [...store.seeded, ...store.contracts];
+}
+
+/** Forgets every created trading contract and every decision: the seeds come back as they were. */
 export function resetTradingContracts(ctx: BackofficeContext): void {
   delete ctx.data[KEY];
 }

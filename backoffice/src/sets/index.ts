@@ -15,6 +15,7 @@ import { resetShipmentStore } from './shipments.ts';
 import { tradingLookupSets } from './trading-lookups.ts';
 import { tradingContractCreateSets } from './trading-contract-create.ts';
 import { resetTradingContracts } from '../data/trading-contracts.ts';
+import { resetCrushDecisions, tradingContractSets, withTradingContracts } from './trading-contracts.ts';
 
 /** Every OData set the simulated service answers; each feature adds its own file here. */
 export const setHandlers: SetHandler[] = [
@@ -22,15 +23,17 @@ export const setHandlers: SetHandler[] = [
   ...pushSets,
   ...notificationSets,
   ...masterSets,
-  // The pricing contracts of a master contract are a read of the contract list with a contract number.
-  ...listSets.map((h) => (h.set === 'ContractListSet' ? withPricingContracts(h) : h)),
-  ...contractDetailSets,
+  // The pricing contracts of a master contract are a read of the contract list with a contract number;
+  // reads in the trading area go to the trading contracts.
+  ...listSets.map((h) => (h.set === 'ContractListSet' ? withTradingContracts(withPricingContracts(h)) : h)),
+  ...contractDetailSets.map(withTradingContracts),
   ...deliveryDetailSets,
   ...contractCreateSets,
   ...pricingSets,
   ...creationResultSets,
   ...tradingLookupSets,
   ...tradingContractCreateSets,
+  ...tradingContractSets,
 ];
 
 /** Routes outside the OData service (demo channels and the like). */
@@ -42,6 +45,7 @@ export const storeResets: ((ctx: BackofficeContext) => void)[] = [
   resetCreationResults,
   resetShipmentStore,
   resetTradingContracts,
+  resetCrushDecisions,
 ];
 
 /** Puts every stateful store back to its seed. */
