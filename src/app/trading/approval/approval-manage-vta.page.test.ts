@@ -5,7 +5,6 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DaoService } from '../../core/http/dao.service';
 import { MethodsService } from '../../core/methods.service';
-import '../../app.screens';
 import { ApprovalListVTAService } from './approval-list-vta.service';
 import { ApprovalManageVTAPage } from './approval-manage-vta.page';
 import { ApprovalStateVTAService } from './approval-state-vta.service';

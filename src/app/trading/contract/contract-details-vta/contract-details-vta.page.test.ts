@@ -11,7 +11,6 @@ import { LogService } from '../../../core/log.service';
 import { MethodsService } from '../../../core/methods.service';
 import { UserInfoService } from '../../../core/user/user-info.service';
 import { USING_BROWSER } from '../../../core/session/browser-build';
-import '../../../app.screens';
 import { ContractDetailsVTAPage } from './contract-details-vta.page';
 import { ContractDetailsVTAService } from './contract-details-vta.service';
 
