@@ -38,6 +38,7 @@ import {
   lineRows,
   rowsOf,
   sideNameKey,
+  tabTarget,
   withScreenAdditions,
 } from './contract-details-vta.rules';
 import { ContractDetailsVTAService } from './contract-details-vta.service';
@@ -89,16 +90,23 @@ export class ContractDetailsVTAPage {
 
   readonly keys = injectPageKeys({
     handle: (press) => {
-      // With nothing focused, either Tab starts the circle at the first line header.
-      if (press.code !== keys.tab || press.focused !== null) return false;
-      const first = this.firstLineHeader();
-      if (!first) return false;
+      if (press.code !== keys.tab) return false;
+      const headers = [...this.host.querySelectorAll<HTMLElement>('.line-header')];
+      const rest = ['.copy-button', '#backContractDetailsVTAButton']
+        .map((selector) => this.host.querySelector<HTMLElement>(selector))
+        .filter((control): control is HTMLElement => control !== null);
+      const focused = press.focused && [...headers, ...rest].find((c) => c.contains(press.focused));
+      const target = tabTarget(
+        headers,
+        rest,
+        press.focused === null ? null : (focused ?? press.focused),
+        press.shift,
+      );
+      if (!target) return false;
       press.event.preventDefault();
-      first.focus();
+      target.focus();
       return true;
     },
-    first: () => this.firstLineHeader(),
-    last: () => this.host.querySelector<HTMLElement>('#backContractDetailsVTAButton'),
   });
 
   constructor() {
@@ -173,10 +181,6 @@ export class ContractDetailsVTAPage {
 
   goBack(): void {
     this.navController.back();
-  }
-
-  private firstLineHeader(): HTMLElement | null {
-    return this.host.querySelector<HTMLElement>('.line-header');
   }
 
   private text(key: string): string {

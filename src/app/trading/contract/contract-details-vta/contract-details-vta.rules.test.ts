@@ -6,6 +6,7 @@ import {
   lineRows,
   rowsOf,
   sideNameKey,
+  tabTarget,
   withScreenAdditions,
 } from './contract-details-vta.rules';
 
@@ -187,5 +188,23 @@ describe('small display rules', () => {
 
   it('heads a line with the contract number and the line number without zeros', () => {
     expect(lineHeading('0050000001', '000010')).toBe('0050000001-10');
+  });
+});
+
+describe('tabTarget', () => {
+  const headers = ['h1', 'h2', 'h3'];
+  it.each<[string, readonly string[], readonly string[], string | null, boolean, string | undefined]>([
+    ['nothing focused: the first line header', headers, ['copy', 'back'], null, false, 'h1'],
+    ['Tab on the back arrow wraps', headers, ['copy', 'back'], 'back', false, 'h1'],
+    ['Tab on the third header goes to Copy', headers, ['copy', 'back'], 'h3', false, 'copy'],
+    ['Tab on Copy goes to the back arrow', headers, ['copy', 'back'], 'copy', false, 'back'],
+    ['Shift+Tab on the first header wraps', headers, ['copy', 'back'], 'h1', true, 'back'],
+    ['Shift+Tab on the second header', headers, ['copy', 'back'], 'h2', true, 'h1'],
+    ['without Copy the last header leads to back', headers, ['back'], 'h3', false, 'back'],
+    ['without lines Tab keeps the ordinary order', [], ['copy', 'back'], 'back', false, undefined],
+    ['without lines nothing focused keeps it too', [], ['back'], null, true, undefined],
+    ['a control outside the circle', headers, ['copy', 'back'], 'title', false, undefined],
+  ])('%s', (_name, lineHeaders, rest, focused, shift, expected) => {
+    expect(tabTarget(lineHeaders, rest, focused, shift)).toBe(expected);
   });
 });

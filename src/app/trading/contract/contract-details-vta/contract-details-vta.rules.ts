@@ -332,3 +332,22 @@ export function lineRows(line: Row): DetailRow[] {
   ];
   return rows.filter((row): row is DetailRow => row !== false);
 }
+
+/**
+ * Where Tab (or Shift+Tab) moves the focus on the detail: the line headers, Copy and the back arrow form
+ * one circle, in that order; with nothing focused the first line header takes the focus. Undefined when
+ * the key keeps the ordinary order (no line headers to wrap to, or a control outside the circle).
+ */
+export function tabTarget<T>(
+  headers: readonly T[],
+  rest: readonly T[],
+  focused: T | null,
+  shift: boolean,
+): T | undefined {
+  const circle = [...headers, ...rest];
+  if (focused === null) return headers[0];
+  const at = circle.indexOf(focused);
+  if (at < 0) return undefined;
+  if (shift) return at === 0 ? (headers.length > 0 ? circle.at(-1) : undefined) : circle[at - 1];
+  return at === circle.length - 1 ? headers[0] : circle[at + 1];
+}
