@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonMenu, IonRouterOutlet } from '@ionic/angular/standalone';
+import { IonContent, IonMenu } from '@ionic/angular/standalone/directives/proxies';
+import { IonRouterOutlet } from '@ionic/angular/standalone/navigation/router-outlet';
 
 /** Menu id of the trading approval frame's right-hand menu, for `MenuController.open` and `close`. */
 export const APPROVAL_MENU_VTA_ID = 'approvalMenuVTA';
