@@ -56,7 +56,11 @@ describe('the app-wide screen registry', () => {
       expect(shown.data['screen'], reg.name).toBe(reg.name);
       const page: Type<unknown> = reg.loadPage ? await reg.loadPage() : PlaceholderPage;
       expect(shown.component, reg.name).toBe(page);
-      if (reg.name.includes('.')) expect(chain[chain.length - 2].component).toBe(ScreenFramePage);
+      if (reg.name.includes('.')) {
+        const frame = appScreens.find((s) => s.name === reg.name.slice(0, reg.name.lastIndexOf('.')));
+        const framePage = frame?.loadPage ? await frame.loadPage() : ScreenFramePage;
+        expect(chain[chain.length - 2].component, reg.name).toBe(framePage);
+      }
       opened.push(reg.name);
     }
     expect(opened.length).toBe(appScreens.filter((s) => !s.abstract).length);
