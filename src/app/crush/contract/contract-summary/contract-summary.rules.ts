@@ -219,7 +219,7 @@ export interface ExpandLevels {
 }
 
 /** How a tab opens its two levels of entries. */
-interface TabShape<T> {
+export interface TabShape<T> {
   setTransport(entry: T, open: boolean): void;
   setInner(entry: T, open: boolean): void;
 }
@@ -234,7 +234,12 @@ const productTab: TabShape<TransportByProduct> = {
   setInner: (t, open) => t.products.forEach((p) => (p.showCustomer = open)),
 };
 
-function expand<T>(shape: TabShape<T>, levels: ExpandLevels, transports: readonly T[]): ExpandLevels {
+/** One press of Expand on a tab of that shape: the transport entries, then the entries inside them too. */
+export function expandTab<T>(
+  shape: TabShape<T>,
+  levels: ExpandLevels,
+  transports: readonly T[],
+): ExpandLevels {
   if (levels.second) return levels;
   for (const transport of transports) {
     shape.setTransport(transport, true);
@@ -243,7 +248,8 @@ function expand<T>(shape: TabShape<T>, levels: ExpandLevels, transports: readonl
   return { first: true, second: levels.first };
 }
 
-function fold<T>(shape: TabShape<T>, levels: ExpandLevels, transports: readonly T[]): ExpandLevels {
+/** One press of Fold on a tab of that shape: the inner entries first, then the transport entries. */
+export function foldTab<T>(shape: TabShape<T>, levels: ExpandLevels, transports: readonly T[]): ExpandLevels {
   if (!levels.first) return levels;
   for (const transport of transports) {
     if (levels.second) shape.setInner(transport, false);
@@ -254,13 +260,13 @@ function fold<T>(shape: TabShape<T>, levels: ExpandLevels, transports: readonly 
 
 /** One press of Expand in the customer tab: all transport entries, then all customer entries too. */
 export const expandByCustomer = (levels: ExpandLevels, tree: readonly TransportByCustomer[]) =>
-  expand(customerTab, levels, tree);
+  expandTab(customerTab, levels, tree);
 /** One press of Fold in the customer tab: the customer entries first, then the transport entries. */
 export const foldByCustomer = (levels: ExpandLevels, tree: readonly TransportByCustomer[]) =>
-  fold(customerTab, levels, tree);
+  foldTab(customerTab, levels, tree);
 /** One press of Expand in the product tab: all transport entries, then all product entries too. */
 export const expandByProduct = (levels: ExpandLevels, tree: readonly TransportByProduct[]) =>
-  expand(productTab, levels, tree);
+  expandTab(productTab, levels, tree);
 /** One press of Fold in the product tab: the product entries first, then the transport entries. */
 export const foldByProduct = (levels: ExpandLevels, tree: readonly TransportByProduct[]) =>
-  fold(productTab, levels, tree);
+  foldTab(productTab, levels, tree);
