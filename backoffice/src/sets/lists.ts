@@ -102,6 +102,17 @@ function deliverList(req: ODataRequest, ctx: BackofficeContext): ODataResult {
   }
   const orderNo = req.header('Orderno');
   if (orderNo) rows = rows.filter((d) => sameNumber(orderNo, d['Orderno']));
+  // The server searches narrow by entity, customer and product; the pages come by $top and $skip.
+  const entity = req.header('Entity');
+  if (entity) rows = rows.filter((d) => d['Entity'] === entity);
+  const customer = req.header('Customer');
+  if (customer) rows = rows.filter((d) => sameNumber(customer, d['Customer']));
+  const product = req.header('Productid');
+  if (product) {
+    rows = rows.filter((d) =>
+      (d['DeliverListProductsSet'] as Row[]).some((line) => sameNumber(product, line['Productid'])),
+    );
+  }
   const kind = itemValues(req.header('AddInf'), 'Value')[0] ?? '';
   const field = kind === 'P' ? 'PickupDate' : 'DelivDate';
   const from = req.header('DelivDateFrom');

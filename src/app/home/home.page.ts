@@ -296,9 +296,19 @@ export class HomePage {
     }
   }
 
+  /** The shipment tile: the LO/DN list of the crush area, or the trading shipment list. */
   goOrderListPage(): void {
-    if (this.currentModule() !== modules.crush) return;
-    this.open(toPage.orderLODNList, { orderno: '', searchModule: modules.crush, fromPage: fromPage.Home });
+    const area = this.currentModule();
+    if (area === modules.crush) {
+      this.open(toPage.orderLODNList, { orderno: '', searchModule: modules.crush, fromPage: fromPage.Home });
+    } else if (area === modules.trade) {
+      // The trading list takes no business area or origin: openScreen drops what it does not register.
+      this.open(toPage.orderLODNVTAList, {
+        orderno: '',
+        searchModule: modules.trade,
+        fromPage: fromPage.Home,
+      });
+    }
   }
 
   goCustomerListPage(): void {

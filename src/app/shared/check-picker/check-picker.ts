@@ -19,17 +19,18 @@ export type CheckPickerKind = 'customer' | 'product';
 
 /**
  * What the customer or product row of a filter pane shows of a selection: one name; the first name
- * followed by "...Total{n}value" for several; nothing for none.
+ * followed by the ellipsis and "Total{n}value" for several; nothing for none.
  */
 export function selectionCaption(
   records: readonly Row[],
   nameField: string,
   t: (key: string) => string,
+  ellipsis = '...',
 ): string {
   if (records.length === 0) return '';
   const first = text(records[0]![nameField]);
   if (records.length === 1) return first;
-  return `${first}...${t('Contract-total')}${records.length}${t('Contract-Number')}`;
+  return `${first}${ellipsis}${t('Contract-total')}${records.length}${t('Contract-Number')}`;
 }
 
 /**

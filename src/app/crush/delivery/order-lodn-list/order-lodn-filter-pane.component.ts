@@ -25,12 +25,12 @@ import { screenDate } from '../../../core/utils/dates';
 import { textForm as text } from '../../../core/utils/values';
 import {
   CheckPicker,
-  type Checkable,
   type CheckPickerKind,
   LatestOnly,
   selectionCaption,
 } from '../../../shared/check-picker/check-picker';
 import { CheckPickerPaneComponent } from '../../../shared/check-picker/check-picker-pane.component';
+import { TickList } from '../../../shared/check-picker/tick-list';
 import { DatePopupComponent } from '../../../shared/datepicker/date-popup.component';
 import { OrderLODNService } from '../order-lodn.service';
 import { type LODNCriteria, resetCriteria } from './order-lodn-criteria';
@@ -42,13 +42,6 @@ export type LODNFilterView = 'form' | 'entity' | 'transport' | 'plant' | 'custom
 const docs = appConstants.cacheList;
 const histories = appConstants.cacheType;
 const filterKey = appConstants.filterList.orderLODNService;
-
-/** Whether any field of a row holds the text, letter case ignored. */
-function rowHolds(row: Row, upper: string): boolean {
-  return Object.entries(row).some(
-    ([name, value]) => name !== 'checked' && typeof value === 'string' && value.toUpperCase().includes(upper),
-  );
-}
 
 /**
  * The filter pane of the LO/DN list: date kind and window, vehicle kind and number, tracking number,
@@ -114,14 +107,8 @@ export class OrderLODNFilterPaneComponent {
   readonly fromOpening = signal<Date | undefined>(undefined);
   readonly toOpening = signal<Date | undefined>(undefined);
 
-  // plant picker
-  readonly plantKeyword = signal('');
-  readonly plantRows = signal<Checkable[]>([]);
-  readonly plantLoading = signal(false);
-  readonly plantShown = computed(() => {
-    const typed = this.plantKeyword().toUpperCase();
-    return typed === '' ? this.plantRows() : this.plantRows().filter((row) => rowHolds(row, typed));
-  });
+  /** The plant picker: the chosen plants or the plant master list, narrowed as a keyword is typed. */
+  readonly plants = new TickList();
   private readonly plantReads = new LatestOnly();
 
   readonly customerCaption = computed(() =>
@@ -310,7 +297,6 @@ export class OrderLODNFilterPaneComponent {
   // Plants
 
   goPlantSearch(): void {
-    this.plantKeyword.set('');
     this.view.set('plant');
     void this.searchPlantList();
   }
@@ -320,35 +306,25 @@ export class OrderLODNFilterPaneComponent {
     const ticket = this.plantReads.next();
     const chosen = this.criteria().plants;
     if (chosen.length > 0) {
-      this.plantRows.set(chosen.map((plant) => ({ ...plant, checked: true })));
+      this.plants.show(chosen.map((plant) => ({ ...plant, checked: true })));
       return;
     }
-    this.plantRows.set([]);
-    this.plantLoading.set(true);
-    const rows = await this.search(docs.cachedPlantList, {
-      Name1: this.plantKeyword(),
-      Sorting: 'PlantNoFromSmallToBig',
-    });
+    this.plants.show([]);
+    this.plants.loading.set(true);
+    const rows = await this.search(docs.cachedPlantList, { Name1: '', Sorting: 'PlantNoFromSmallToBig' });
     if (!this.plantReads.isLatest(ticket)) return;
-    this.plantRows.set(rows.map((row) => ({ ...row })));
-    this.plantLoading.set(false);
+    this.plants.show(rows.map((row) => ({ ...row })));
+    this.plants.loading.set(false);
   }
 
   plantInput(value: string): void {
-    this.plantKeyword.set(value);
+    this.plants.keyword.set(value);
     const pane = (this.host.nativeElement as HTMLElement).closest('.pane');
     if (pane) pane.scrollTop = 0;
   }
 
-  togglePlant(record: Checkable): void {
-    record.checked = !record.checked;
-    this.plantRows.update((rows) => [...rows]);
-  }
-
   confirmPlant(): void {
-    this.criteria().plants = this.plantRows()
-      .filter((row) => row.checked)
-      .map(({ checked: _checked, ...plant }) => plant);
+    this.criteria().plants = this.plants.ticked();
     this.changed();
     this.view.set('form');
   }
@@ -356,7 +332,6 @@ export class OrderLODNFilterPaneComponent {
   resetPlant(): void {
     this.criteria().plants = [];
     this.changed();
-    this.plantKeyword.set('');
     void this.searchPlantList();
   }
 

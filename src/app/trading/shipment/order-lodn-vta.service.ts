@@ -1,0 +1,27 @@
+import { Injectable, inject } from '@angular/core';
+import { appConstants } from '../../core/constants/app.constants';
+import { paths } from '../../core/environments/environment-data';
+import type { RequestFailure } from '../../core/http/application-context';
+import { AuthService } from '../../core/http/auth.service';
+import { DaoService } from '../../core/http/dao.service';
+import { formatDateToNumber } from '../../core/utils/dates';
+
+type Row = Record<string, unknown>;
+
+/** The trading shipments of a delivery-date range, straight from the server: no cache, no paging. */
+@Injectable({ providedIn: 'root' })
+export class OrderLODNVTAService {
+  private readonly authService = inject(AuthService);
+  private readonly daoService = inject(DaoService);
+
+  /** The LO/DN rows of the range ("yyyy/MM/dd"), in the current business area; fails with the request failure. */
+  async getLODNList(fromDate: string, toDate: string): Promise<Row[]> {
+    const request = this.authService.getUserRequestInfo(paths().cache.getOrderLODNList);
+    request.headers['DelivDateFrom'] = formatDateToNumber(fromDate);
+    request.headers['DelivDateTo'] = formatDateToNumber(toDate);
+    const reply = await this.daoService.doGetQuery(request, appConstants.requestCount);
+    const results = (reply as { d?: { results?: unknown } } | null)?.d?.results;
+    if (!Array.isArray(results)) throw { data: reply, status: 200 } satisfies RequestFailure;
+    return results as Row[];
+  }
+}
