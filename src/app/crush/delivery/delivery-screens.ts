@@ -28,10 +28,17 @@ export const deliveryScreens: readonly ScreenRegistration[] = [
     addressParams: ['showCustomerName'],
     controller: 'orderLODNSearchCtrl',
   }),
-  defineScreen('orderLODNSummary', '/orderLODNSummary', { controller: 'orderLODNSummaryCtrl' }),
+  defineScreen('orderLODNSummary', '/orderLODNSummary', {
+    loadPage: () =>
+      import('./order-lodn-summary/order-lodn-summary.page').then((m) => m.OrderLODNSummaryPage),
+    controller: 'orderLODNSummaryCtrl',
+  }),
   defineScreen('executionSearch', '/executionSearch', { controller: 'executionSearchCtrl' }),
+  // The trading shipment list, whose page belongs to the trading area.
   defineScreen('orderLODNVTAList', '/orderLODNVTAList', {
     addressParams: ['orderno', 'customerid'],
+    loadPage: () =>
+      import('../../trading/shipment/order-lodn-vta-list.page').then((m) => m.OrderLODNVTAListPage),
     controller: 'orderLODNListVTACtrl',
   }),
 ];
