@@ -1,20 +1,20 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/standalone/navigation/back-button';
 import {
-  IonBackButton,
   IonButtons,
   IonContent,
   IonFooter,
   IonHeader,
-  IonIcon,
   IonLabel,
   IonRefresher,
   IonRefresherContent,
-  IonSegment,
   IonSegmentButton,
   IonTitle,
   IonToolbar,
-  type RefresherCustomEvent,
-} from '@ionic/angular/standalone';
+} from '@ionic/angular/standalone/directives/proxies';
+import { IonIcon } from '@ionic/angular/standalone/directives/icon';
+import { IonSegment } from '@ionic/angular/standalone/directives/segment';
+import { type RefresherCustomEvent } from '@ionic/core/components';
 import { NgTemplateOutlet } from '@angular/common';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
