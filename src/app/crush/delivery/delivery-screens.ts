@@ -26,6 +26,7 @@ export const deliveryScreens: readonly ScreenRegistration[] = [
   defineScreen('orderLODNDownload', '/orderLODNDownload', { controller: 'orderLODNDownloadCtrl' }),
   defineScreen('orderLODNSearch', '/orderLODNSearch', {
     addressParams: ['showCustomerName'],
+    loadPage: () => import('./shipment-search/order-lodn-search.page').then((m) => m.OrderLODNSearchPage),
     controller: 'orderLODNSearchCtrl',
   }),
   defineScreen('orderLODNSummary', '/orderLODNSummary', {
@@ -33,7 +34,10 @@ export const deliveryScreens: readonly ScreenRegistration[] = [
       import('./order-lodn-summary/order-lodn-summary.page').then((m) => m.OrderLODNSummaryPage),
     controller: 'orderLODNSummaryCtrl',
   }),
-  defineScreen('executionSearch', '/executionSearch', { controller: 'executionSearchCtrl' }),
+  defineScreen('executionSearch', '/executionSearch', {
+    loadPage: () => import('./shipment-search/execution-search.page').then((m) => m.ExecutionSearchPage),
+    controller: 'executionSearchCtrl',
+  }),
   // The trading shipment list, whose page belongs to the trading area.
   defineScreen('orderLODNVTAList', '/orderLODNVTAList', {
     addressParams: ['orderno', 'customerid'],
