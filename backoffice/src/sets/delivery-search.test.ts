@@ -8,21 +8,24 @@ const { ctx } = createBackoffice({ today: TODAY });
 
 type Rows = Record<string, unknown>[];
 
-async function deliveries(user: string, headers: Record<string, string>, query = ''): Promise<Rows> {
+async function read(set: string, user: string, headers: Record<string, string>, query = ''): Promise<Rows> {
   const lower = Object.fromEntries(Object.entries(headers).map(([k, v]) => [k.toLowerCase(), v]));
   const req = {
     method: 'GET',
-    set: 'DeliverListSet',
+    set,
     key: null,
     rest: '',
-    query: new URLSearchParams(`$expand=DeliverListProductsSet${query}`),
+    query: new URLSearchParams(query),
     headers: lower,
     header: (name: string) => lower[name.toLowerCase()] ?? '',
     user: ctx.users.get(user)!,
   } as unknown as ODataRequest;
-  const result = await setHandlers.find((h) => h.set === 'DeliverListSet')!.handle(req, ctx);
+  const result = await setHandlers.find((h) => h.set === set)!.handle(req, ctx);
   return (result.body as { d: { results: Rows } }).d.results;
 }
+
+const deliveries = (user: string, headers: Record<string, string>, query = '') =>
+  read('DeliverListSet', user, headers, `$expand=DeliverListProductsSet${query}`);
 
 const window = { DelivDateFrom: '20251101', DelivDateTo: '20260520' };
 
@@ -52,5 +55,17 @@ describe('DeliverListSet searches', () => {
     const trading = await deliveries('TRADER01', { Module: 'VTA', ...window });
     expect(trading.length).toBeGreaterThan(0);
     expect(trading.every((r) => r['Module'] === 'VTA')).toBe(true);
+  });
+
+  it("an entity's customers and products are those of the business area read", async () => {
+    for (const set of ['CustomerListSet', 'ProductListSet']) {
+      const trading = await read(set, 'BOTH01', { Module: 'VTA', Entity: 'SG10' });
+      expect(trading.length, set).toBeGreaterThan(0);
+      expect(
+        trading.every((r) => r['Module'] === 'VTA' && r['Entity'] === 'SG10'),
+        set,
+      ).toBe(true);
+      expect(await read(set, 'BOTH01', { Module: 'GTM', Entity: 'SG10' }), set).toEqual([]);
+    }
   });
 });
