@@ -1,7 +1,9 @@
 /**
  * The list filter over a large contract list: `filterData('contractList', ...)` on the 10,000 contracts
- * of the large demo data against a hand-written `Array.filter` with the same criteria, in the same run.
- * Goal: within 2x of the hand-written filter, and under 16 ms per call.
+ * of the large demo data against a hand-written `Array.filter` with the same criteria, in the same run
+ * (goal: within 1.5x, and under 16 ms per call); then the sorts of the contract list over all 10,000,
+ * each against the sort by creation date (goal: within 2x). The totals a sort by total quantity needs are
+ * worked out once per load of the list: the first such sort of a load is shown apart.
  */
 import { generateContracts } from '../backoffice/src/data/contracts.ts';
 import { gtmCustomers } from '../backoffice/src/data/master.ts';
@@ -96,19 +98,47 @@ for (let round = 0; round < rounds; round++) {
 filterMs /= rounds;
 handMs /= rounds;
 
-const sorted = timePerCall(
-  () => filterData(contracts, 'contractList', { ...criteria, Sorting: 'CreationDateFromNewToOld' }),
-  40,
-);
-const byTotal = timePerCall(
-  () => filterData(contracts, 'contractList', { ...criteria, Sorting: 'TotalQuantityBigToSmall' }),
-  20,
-);
-
 console.log(`contracts: ${contracts.length}, passing: ${got.length}`);
 console.log(`filterData('contractList'): ${filterMs.toFixed(2)} ms per call (median)`);
 console.log(`hand-written Array.filter:  ${handMs.toFixed(2)} ms per call (median)`);
-console.log(`ratio: ${(filterMs / handMs).toFixed(2)}x (goal: within 2x, under 16 ms)`);
+console.log(`ratio: ${(filterMs / handMs).toFixed(2)}x (goal: within 1.5x, under 16 ms)`);
+
+// Sorts over the whole list: criteria every contract meets, as the screen's default window would.
+const everyRow = { Module: 'GTM' };
+const sortBy = (rows: Row[], Sorting: string) => () =>
+  filterData(rows, 'contractList', { ...everyRow, Sorting });
+if (filterData(contracts, 'contractList', everyRow).length !== contracts.length) {
+  throw new Error('the sort criteria do not keep every contract');
+}
+/** Median per call, after a few calls that let the engine settle on this sort's path. */
+function sortTime(run: () => unknown): number {
+  for (let i = 0; i < 10; i++) run();
+  return timePerCall(run, 30);
+}
+const byDate = sortTime(sortBy(contracts, 'CreationDateFromNewToOld'));
+const sortNames = [
+  'CreationDateFromOldToNew',
+  'PickupStartDateNewToOld',
+  'PickupEndDateOldToNew',
+  'TotalQuantityBigToSmall',
+  'TotalQuantitySmallToBig',
+];
+// The first sort by total of a fresh load (new records, as a reload of the stored list gives them).
+const firstByTotal: number[] = [];
+for (let i = 0; i < 5; i++) {
+  const load = JSON.parse(JSON.stringify(contracts)) as Row[];
+  const t = performance.now();
+  sortBy(load, 'TotalQuantityBigToSmall')();
+  firstByTotal.push(performance.now() - t);
+}
+firstByTotal.sort((a, b) => a - b);
 console.log(
-  `with sorting by creation date: ${sorted.toFixed(2)} ms; by total quantity: ${byTotal.toFixed(2)} ms`,
+  `sorts of all ${contracts.length} contracts, against the sort by creation date (${byDate.toFixed(2)} ms):`,
+);
+for (const name of sortNames) {
+  const ms = sortTime(sortBy(contracts, name));
+  console.log(`  ${name}: ${ms.toFixed(2)} ms, ${(ms / byDate).toFixed(2)}x (goal: within 2x)`);
+}
+console.log(
+  `  first sort by total quantity of a load (sums every contract's lines): ${firstByTotal[2].toFixed(2)} ms`,
 );

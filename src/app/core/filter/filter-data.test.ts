@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { filterData, isContains, leadingWholeNumber } from './filter-data';
 
@@ -240,6 +241,38 @@ describe('sorting', () => {
     expect(nos(desc)).toEqual(['big', 'small', 'empty']);
   });
 
+  it('total quantity: equal totals keep the list order both ways, on every later sort of the list', () => {
+    const line = (q: string) => [{ Quantity: q, Unit: 'TO' }];
+    const rows = [
+      contract('a', {}, line('5')),
+      contract('b', { Contractstatus: 'C' }, line('7')),
+      contract('c', {}, line('5')),
+      contract('d', {}, line('7')),
+    ];
+    for (let sort = 0; sort < 2; sort++) {
+      expect(nos(filterData(rows, 'contractList', { Sorting: 'TotalQuantityBigToSmall' }))).toEqual([
+        'b',
+        'd',
+        'a',
+        'c',
+      ]);
+      expect(
+        nos(filterData(rows, 'contractList', { Sorting: 'TotalQuantitySmallToBig', StatusFilter: 'B' })),
+      ).toEqual(['a', 'c', 'd']);
+    }
+  });
+
+  it('total quantity of a record whose product lines were replaced is summed anew', () => {
+    const rows = [
+      contract('a', {}, [{ Quantity: '5', Unit: 'TO' }]),
+      contract('b', {}, [{ Quantity: '7', Unit: 'TO' }]),
+    ];
+    expect(nos(filterData(rows, 'contractList', { Sorting: 'TotalQuantityBigToSmall' }))).toEqual(['b', 'a']);
+    rows[0]['ContractListProductsSet'] = { results: [{ Quantity: '9', Unit: 'TO' }] };
+    expect(nos(filterData(rows, 'contractList', { Sorting: 'TotalQuantityBigToSmall' }))).toEqual(['a', 'b']);
+    expect(rows[0]['totalQty']).toBe(9);
+  });
+
   it('is stable and compares dates as text', () => {
     const rows = [
       contract('a', { CreateDate: '20240102' }),
@@ -382,6 +415,37 @@ describe('numeric member test', () => {
     [[], '1', false],
   ])('%j holds %j: %s', (criterion, value, expected) => {
     expect(isContains(criterion, value)).toBe(expected);
+  });
+});
+
+describe('numeric member test over records', () => {
+  // The record test reads plain digit texts as numbers; it must agree with the test on one value.
+  const agrees = (criterion: unknown, value: unknown) => {
+    const rows = [{ Customer: value }];
+    const kept = filterData(rows, 'contractProductCreateService', { Customer: criterion }).length === 1;
+    expect(kept, `${JSON.stringify(criterion)} holds ${JSON.stringify(value)}`).toBe(
+      isContains(criterion, value),
+    );
+  };
+
+  it.each<[unknown, unknown]>([
+    ['0010000001', '10000001'],
+    [['7', '0008'], '8'],
+    ['00', '0'],
+    ['0', '000'],
+    ['12', '0120'],
+    ['12', ' 12'],
+    ['12', '12x'],
+    ['1234567890123456', '1234567890123457'],
+    ['1234567890123456', '0001234567890123456'],
+    ['123456789012345', '000123456789012345'],
+    [12, 12],
+    ['12', ''],
+  ])('%j against %j', (criterion, value) => agrees(criterion, value));
+
+  it('agrees on digit texts of any length, with or without leading zeros', () => {
+    const digits = fc.stringMatching(/^0{0,3}[0-9]{1,19}$/);
+    fc.assert(fc.property(fc.array(digits, { minLength: 1, maxLength: 3 }), digits, agrees));
   });
 });
 

@@ -73,6 +73,16 @@ const givenForPickers: Given = (value) => {
 /** The contract and delivery keys skip whatever the app-wide empty rule calls empty. */
 const givenForLists: Given = (value) => !isEmptyOrNull(value);
 
+/**
+ * A record, as `isRecord` tells it, with a quick answer for the plain objects that stored lists hold (the
+ * full test reads the object's class name, which costs more than every other step of a row test).
+ */
+function isRow(value: unknown): value is Row {
+  if (typeof value !== 'object' || value === null) return false;
+  const proto: unknown = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null || isRecord(value);
+}
+
 /** A field value a text test can read: texts and numbers (by their text form); anything else fails. */
 function fieldText(value: unknown): string | undefined {
   if (typeof value === 'string') return value;
@@ -181,14 +191,37 @@ function numericMemberTest(field: string, criterion: unknown): Test {
 
 function numericMemberOf(field: string, criterion: unknown): Test {
   const wanted = numberSet(criterion);
-  if (wanted.size === 1) {
-    const only = wanted.values().next().value as string;
-    return (row) => leadingWholeNumber(row[field]) === only;
-  }
+  // Plain digit texts of up to 15 digits (customer and product numbers) compare as numbers, read without
+  // building a text; any other value compares by its canonical digit text.
+  const small = new Set<number>();
+  for (const n of wanted) if (n.length <= SMALL_DIGITS) small.add(Number(n));
   return (row) => {
-    const n = leadingWholeNumber(row[field]);
+    const v = row[field];
+    if (typeof v === 'string') {
+      const n = smallDigitNumber(v);
+      if (n !== undefined) return small.has(n);
+    }
+    const n = leadingWholeNumber(v);
     return n !== undefined && wanted.has(n);
   };
+}
+
+/** Digits a double holds exactly. */
+const SMALL_DIGITS = 15;
+
+/** The number of a text made of digits only, up to 15 of them after leading zeros; else undefined. */
+function smallDigitNumber(text: string): number | undefined {
+  const length = text.length;
+  if (length === 0) return undefined;
+  let n = 0;
+  let digits = 0;
+  for (let i = 0; i < length; i++) {
+    const code = text.charCodeAt(i) - 48;
+    if (code < 0 || code > 9) return undefined;
+    if (n !== 0 || code !== 0) digits++;
+    n = n * 10 + code;
+  }
+  return digits <= SMALL_DIGITS ? n : undefined;
 }
 
 /**
@@ -230,7 +263,7 @@ function lineTest(set: string, lineTestFn: Test, withoutLines: boolean): Test {
   return costly((row) => {
     const lines = linesOf(row, set);
     if (lines === undefined) return withoutLines;
-    for (const line of lines) if (isRecord(line) && lineTestFn(line)) return true;
+    for (const line of lines) if (isRow(line) && lineTestFn(line)) return true;
     return false;
   }, 3);
 }
@@ -488,9 +521,46 @@ function lodnSortOrder(sorting: unknown): SortOrder {
 /**
  * Stable sort on one field: numbers compared as numbers, everything else by its text, character by
  * character. Records without a sortable value go last in either direction, in input order.
+ *
+ * Each record's key is read once. Lists hold few distinct values (dates, totals) many times over, so
+ * the records are grouped by key in input order and only the distinct keys are sorted; a list mixing
+ * numbers and texts compares record by record.
  */
 function sortBy(rows: Row[], order: NonNullable<SortOrder>): Row[] {
   const { field, descending } = order;
+  const groups = new Map<string | number, Row[]>();
+  const missing: Row[] = [];
+  let texts = 0;
+  let numbers = 0;
+  for (const row of rows) {
+    const v = row[field];
+    const key = typeof v === 'number' ? v : fieldText(v);
+    if (key === undefined) {
+      missing.push(row);
+      continue;
+    }
+    const group = groups.get(key);
+    if (group) group.push(row);
+    else {
+      groups.set(key, [row]);
+      if (typeof key === 'number') numbers++;
+      else texts++;
+    }
+  }
+  if (texts > 0 && numbers > 0) return mixedSort(rows, field, descending);
+  const keys: (string | number)[] =
+    numbers > 0
+      ? Array.from(Float64Array.from(groups.keys() as Iterable<number>).sort())
+      : [...(groups.keys() as Iterable<string>)].sort();
+  if (descending) keys.reverse();
+  const out: Row[] = [];
+  for (const key of keys) for (const row of groups.get(key)!) out.push(row);
+  for (const row of missing) out.push(row);
+  return out;
+}
+
+/** The record-by-record sort of a field holding both numbers and texts. */
+function mixedSort(rows: Row[], field: string, descending: boolean): Row[] {
   const keyed = rows.map((row, index) => {
     const v = row[field];
     const key = typeof v === 'number' ? v : fieldText(v);
@@ -522,8 +592,100 @@ function totalQuantity(row: Row): number {
   return groups.length > 0 ? groups[0].totalQty : 0;
 }
 
+/** Totals of a list's records as sort keys: each record's place among the distinct totals of its list. */
+interface TotalKeys {
+  rows: unknown[];
+  sets: unknown[];
+  /** By index in the list; -1 for an entry that is no record. */
+  rank: Int32Array;
+  distinct: number;
+}
+
+/**
+ * The totals of a list, worked out once per load: a list is sorted by total again and again (each sort
+ * and status change of the screen) while its records stay the same. A later sort of the same list finds
+ * the records and their line sets it keyed last time and sums nothing; when a record is new or its line
+ * set was replaced, the list is keyed anew (a new load brings a new list).
+ */
+const keyedLists = new WeakMap<unknown[], TotalKeys>();
+
+function totalKeys(input: unknown[]): TotalKeys {
+  const kept = keyedLists.get(input);
+  if (kept !== undefined && kept.rows.length === input.length) {
+    let same = true;
+    for (let i = 0; i < input.length && same; i++) {
+      const row = input[i];
+      same = row === kept.rows[i] && (!isRow(row) || row[contractLines] === kept.sets[i]);
+    }
+    if (same) return kept;
+  }
+  const rows = input.slice();
+  const sets: unknown[] = [];
+  const totalOf = new Float64Array(rows.length);
+  for (let i = 0; i < rows.length; i++) {
+    const row = rows[i];
+    if (!isRow(row)) {
+      sets.push(undefined);
+      totalOf[i] = NaN;
+      continue;
+    }
+    const total = totalQuantity(row);
+    row['totalQty'] = total;
+    sets.push(row[contractLines]);
+    totalOf[i] = total;
+  }
+  const distinct = Float64Array.from(new Set(totalOf)).sort();
+  const placeOf = new Map<number, number>();
+  distinct.forEach((total, place) => placeOf.set(total, place));
+  const rank = new Int32Array(rows.length);
+  for (let i = 0; i < rows.length; i++) rank[i] = Number.isNaN(totalOf[i]) ? -1 : placeOf.get(totalOf[i])!;
+  const keys = { rows, sets, rank, distinct: distinct.length };
+  keyedLists.set(input, keys);
+  return keys;
+}
+
+/**
+ * The passing records (given by their index in the list) in the order of their totals, equal totals in
+ * list order: a counting sort over the places of the totals, which were sorted once for the load.
+ */
+function sortByTotal(
+  input: unknown[],
+  passed: number[],
+  keys: TotalKeys,
+  descending: boolean,
+): Row[] | undefined {
+  const { rank, distinct } = keys;
+  // A total that is no number has no place: such a list sorts record by record.
+  for (const index of passed) if (rank[index] < 0) return undefined;
+  const place = (index: number) => (descending ? distinct - 1 - rank[index] : rank[index]);
+  const start = new Int32Array(distinct + 1);
+  for (const index of passed) start[place(index) + 1]++;
+  for (let p = 1; p <= distinct; p++) start[p] += start[p - 1];
+  const out = new Array<Row>(passed.length);
+  for (const index of passed) out[start[place(index)]++] = input[index] as Row;
+  return out;
+}
+
 // ---------------------------------------------------------------------------------------------------------
 // The operation
+
+const always: Test = () => true;
+
+/**
+ * The query's tests as one test. Each test gets a call site of its own (a loop over the list would call
+ * them all from one place, which the engine cannot speed up once it has seen more than a few kinds of
+ * test); the queries of the screens have at most a handful of tests, more go through a loop.
+ */
+function allOf(tests: readonly Test[]): Test {
+  const [a = always, b = always, c = always, d = always, e = always, f = always] = tests;
+  if (tests.length <= 6) return (row) => a(row) && b(row) && c(row) && d(row) && e(row) && f(row);
+  const rest = tests.slice(6);
+  return (row) => {
+    if (!(a(row) && b(row) && c(row) && d(row) && e(row) && f(row))) return false;
+    for (const test of rest) if (!test(row)) return false;
+    return true;
+  };
+}
 
 function inputList(list: unknown): unknown[] | undefined {
   if (isRecord(list) && Array.isArray(list['results'])) return list['results'] as unknown[];
@@ -561,11 +723,10 @@ export function filterData(list: unknown, key: string, filterDataObj?: unknown):
   const sorting = criteria['Sorting'];
 
   let order: SortOrder;
+  let totals: TotalKeys | undefined;
   if (key === 'contractList') {
     order = contractSortOrder(sorting);
-    if (order?.field === 'totalQty') {
-      for (const row of input) if (isRecord(row)) row['totalQty'] = totalQuantity(row);
-    }
+    if (order?.field === 'totalQty') totals = totalKeys(input);
   } else if (key === 'orderLODNService') {
     order = lodnSortOrder(sorting);
   }
@@ -574,22 +735,25 @@ export function filterData(list: unknown, key: string, filterDataObj?: unknown):
   branch(criteria, tests);
   // Every test must hold, so their order does not change the result: cheap field tests go first.
   tests.sort((a, b) => (a.cost ?? 1) - (b.cost ?? 1));
-  const count = tests.length;
+  const passes = allOf(tests);
   const out: Row[] = [];
+  // Sorted by total: the indices of the passing records, whose totals were placed for the load.
+  const passed: number[] = [];
   for (let i = 0; i < input.length; i++) {
     const row = input[i];
-    if (!isRecord(row)) {
-      if (count === 0) out.push(row as Row);
+    if (!isRow(row)) {
+      if (tests.length === 0) out.push(row as Row);
       continue;
     }
-    let pass = true;
-    for (let t = 0; t < count; t++) {
-      if (!tests[t](row)) {
-        pass = false;
-        break;
-      }
+    if (passes(row)) {
+      out.push(row);
+      if (totals !== undefined) passed.push(i);
     }
-    if (pass) out.push(row);
   }
-  return order === undefined ? out : sortBy(out, order);
+  if (order === undefined) return out;
+  const byTotal =
+    totals !== undefined && passed.length === out.length
+      ? sortByTotal(input, passed, totals, order.descending)
+      : undefined;
+  return byTotal ?? sortBy(out, order);
 }
