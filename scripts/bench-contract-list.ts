@@ -1,16 +1,22 @@
 /**
  * Contract list with 10,000 contracts held in the day cache, in headless Chromium: the first render of
  * the screen (tap on the home tile until the first page of cards shows) and the time to apply a status
- * change (Confirm until the cards of the new status show), beside a bare Ionic list that renders the same
- * rows whole and rebuilds itself for the status change.
+ * change (Confirm until the cards of the new status show), each as a ratio to a bare Ionic list doing the
+ * least the screen must do on the same data: read the same stored document, keep the contracts of the
+ * status in the default window, order them by creation date and render the same first ten cards (the
+ * bench checks that they are the same ten); for the status change, filter and render again. Goal: both
+ * within 1.5x.
  *
  * The list read is answered here with generated rows; the app stores them on the first visit, so every
- * measured visit is served from the device. APP_DIR names another build of the app.
+ * measured visit is served from the device. Page transitions are switched off (Ionic's `ionic:animated`
+ * address setting) for the screen, so that both sides measure their own work. APP_DIR names another build
+ * of the app.
  */
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { buildSync } from 'esbuild';
 import { chromium, type Page } from 'playwright-core';
 import { createBackoffice } from '../backoffice/src/server.ts';
 import { chromiumPath } from '../e2e/chromium.ts';
@@ -136,47 +142,98 @@ async function applyStatus(page: Page, mark: string, caption: string): Promise<n
   );
 }
 
-/** The same rows in a bare Ionic list, rendered whole, then rebuilt with the rows of one status. */
-async function bareList(
-  page: Page,
-  rows: Record<string, unknown>[],
-): Promise<{ render: number; status: number }> {
-  const slim = rows.map((r) => ({
-    no: r['Contractno'],
-    status: r['Contractstatus'],
-    customer: r['CustomerName'],
-    from: r['Validityfromdt'],
-    to: r['Validitytodt'],
-  }));
+/** The app's document database library, for the bare list to read the app's stored document with. */
+function pouchScript(): string {
+  return buildSync({
+    entryPoints: [fileURLToPath(new URL('../node_modules/pouchdb-browser/lib/index.es.js', import.meta.url))],
+    bundle: true,
+    format: 'iife',
+    globalName: 'BenchPouch',
+    platform: 'browser',
+    write: false,
+  }).outputFiles[0]!.text;
+}
+
+/** The stored day document of the default query, as the screen keeps it. */
+const DAY_DOCUMENT = 'defalutCachedMasterContractList';
+
+/** The default window of the screen: from the first day three months back to the end of this month. */
+function defaultWindow(now: Date): { from: string; to: string } {
+  const ymd = (d: Date) =>
+    `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`;
+  return {
+    from: ymd(new Date(now.getFullYear(), now.getMonth() - 3, 1)),
+    to: ymd(new Date(now.getFullYear(), now.getMonth() + 1, 0)),
+  };
+}
+
+interface BareRun {
+  ms: number;
+  shown: string[];
+}
+
+/**
+ * The bare list: reads the stored document, keeps the contracts of `status` in the window, orders them
+ * by creation date (newest first), and renders the first ten as Ionic cards with the screen's texts (number,
+ * status, customer, lines, window, open and total quantity per unit) into a page over the app.
+ */
+async function bareList(page: Page, status: string, window: { from: string; to: string }): Promise<BareRun> {
   // Plain script text: the page gets the code as written, without the helpers of the script's compiler.
-  const script = `(async (data) => {
+  const script = `(async ([documentId, status, from, to]) => {
     const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-    const host = document.createElement('div');
-    host.style.cssText = 'position:fixed;inset:0;overflow:auto;z-index:9999;background:#fff';
-    document.body.appendChild(host);
-    async function measure(items) {
-      const t0 = performance.now();
-      const list = document.createElement('ion-list');
-      for (const item of items) {
-        const row = document.createElement('ion-item');
-        const label = document.createElement('ion-label');
-        label.innerHTML = '<h2>#' + item.no + '</h2><p>' + item.customer + '</p><p>' + item.from + ' ~ ' +
-          item.to + '</p><p>' + item.status + '</p>';
-        row.appendChild(label);
-        list.appendChild(row);
-      }
-      host.replaceChildren(list);
-      void host.offsetHeight;
+    window.benchDb ??= new BenchPouch.default('Vomra');
+    let host = document.getElementById('bench-bare');
+    if (!host) {
+      host = document.createElement('ion-content');
+      host.id = 'bench-bare';
+      host.style.cssText = 'position:fixed;inset:0;z-index:9999';
+      document.body.appendChild(host);
       await frame();
-      await frame();
-      return performance.now() - t0;
     }
-    const render = await measure(data.filter((d) => d.status === 'B'));
-    const status = await measure(data.filter((d) => d.status === 'D'));
-    host.remove();
-    return { render, status };
-  })(${JSON.stringify(slim)})`;
-  return page.evaluate(script) as Promise<{ render: number; status: number }>;
+    const t0 = performance.now();
+    const doc = await window.benchDb.get(documentId);
+    const rows = doc.results.filter(
+      (r) => r.Contractstatus === status && r.Validityfromdt >= from && r.Validityfromdt <= to,
+    );
+    rows.sort((a, b) => (a.CreateDate < b.CreateDate ? 1 : a.CreateDate > b.CreateDate ? -1 : 0));
+    const list = document.createElement('ion-list');
+    for (const r of rows.slice(0, 10)) {
+      const card = document.createElement('ion-card');
+      const lines = r.ContractListProductsSet.results;
+      const units = new Map();
+      for (const l of lines) {
+        const u = units.get(l.Unit) ?? { open: 0, total: 0 };
+        u.open += Number(l.UnappledQty);
+        u.total += Number(l.Quantity) - Number(l.Cancelednum);
+        units.set(l.Unit, u);
+      }
+      let quantities = '';
+      for (const [unit, u] of units) quantities += '<p>Open: ' + u.open + ' ' + unit + ' Total: ' + u.total + ' ' + unit + '</p>';
+      card.innerHTML = '<ion-card-header><ion-card-title>#' + r.Contractno + '</ion-card-title><ion-card-subtitle>' +
+        r.Contractstatus + '</ion-card-subtitle></ion-card-header><ion-card-content><p>' + r.CustomerName +
+        '</p><p>' + r.ItemCount + ': ' + lines[0].Productnm + '</p><p>' + r.Validityfromdt + ' ~ ' + r.Validitytodt +
+        '</p>' + quantities + '</ion-card-content>';
+      card.dataset.contract = r.Contractno;
+      list.appendChild(card);
+    }
+    host.replaceChildren(list);
+    void host.offsetHeight;
+    await frame();
+    const ms = performance.now() - t0;
+    return { ms, shown: [...list.children].map((c) => c.dataset.contract) };
+  })(${JSON.stringify([DAY_DOCUMENT, status, window.from, window.to])})`;
+  return page.evaluate(script) as Promise<BareRun>;
+}
+
+async function removeBareList(page: Page): Promise<void> {
+  await page.evaluate(() => document.getElementById('bench-bare')?.remove());
+}
+
+/** The contract numbers of the cards the screen shows. */
+function shownCards(page: Page): Promise<string[]> {
+  return page
+    .locator(`${LIST} [data-testid="contract-card"]`)
+    .evaluateAll((cards) => cards.map((c) => c.getAttribute('data-contract') ?? ''));
 }
 
 async function main(): Promise<void> {
@@ -205,7 +262,7 @@ async function main(): Promise<void> {
         });
       },
     );
-    await page.goto(`http://127.0.0.1:${port}/main.html`);
+    await page.goto(`http://127.0.0.1:${port}/main.html?ionic:animated=false`);
     await page.waitForURL(/#\/login/);
     await page.getByTestId('login-username').locator('input').fill('SALES01');
     await page.getByTestId('login-password').locator('input').fill('demo1234');
@@ -218,27 +275,54 @@ async function main(): Promise<void> {
     // the answer is stored after the screen has it
     await page.waitForTimeout(1500);
 
+    const window = defaultWindow(new Date());
+    // Evaluated by the bench driver, which the page's content policy (no inline scripts) does not cover.
+    await page.evaluate(`${pouchScript()};window.BenchPouch = BenchPouch;`);
     const renders: number[] = [];
     const changes: number[] = [];
+    const bareRenders: number[] = [];
+    const bareChanges: number[] = [];
+    let screenFirst: string[] = [];
+    let screenChanged: string[] = [];
+    let bareFirst: string[] = [];
+    let bareChanged: string[] = [];
     for (let run = 0; run < RUNS; run++) {
       await backHome(page);
       renders.push(await openList(page));
+      screenFirst = await shownCards(page);
       await closePanes(page);
       changes.push(await applyStatus(page, 'MissingDeposit', 'Missing Deposit'));
+      screenChanged = await shownCards(page);
+      // The bare list over the same page, with the same document and rows.
+      const first = await bareList(page, 'B', window);
+      const changed = await bareList(page, 'D', window);
+      await removeBareList(page);
+      bareRenders.push(first.ms);
+      bareChanges.push(changed.ms);
+      bareFirst = first.shown;
+      bareChanged = changed.shown;
     }
-    const bare: { render: number; status: number }[] = [];
-    for (let run = 0; run < RUNS; run++) bare.push(await bareList(page, rows));
+    const sameRows = (a: string[], b: string[]) => a.length === 10 && a.join() === b.slice(0, 10).join();
+    if (!sameRows(bareFirst, screenFirst) || !sameRows(bareChanged, screenChanged)) {
+      throw new Error(
+        `the bare list shows other rows than the screen: ${bareFirst} / ${screenFirst.slice(0, 10)}; ` +
+          `${bareChanged} / ${screenChanged.slice(0, 10)}`,
+      );
+    }
 
     const ms = (n: number) => `${n.toFixed(0)} ms`;
+    const ratio = (a: number[], b: number[]) => `${(median(a) / median(b)).toFixed(2)}x`;
     console.log(
       `contract list, ${ROWS} contracts (${rows.filter((r) => r['Contractstatus'] === 'B').length} in execution)`,
     );
     console.log(`  first visit, read from the server and stored: ${ms(fromServer)}`);
-    console.log(`  first render from the day cache (median of ${RUNS}): ${ms(median(renders))}`);
-    console.log(`  status change to Missing Deposit (median of ${RUNS}): ${ms(median(changes))}`);
     console.log(
-      `  bare Ionic list of the same rows, whole: render ${ms(median(bare.map((b) => b.render)))}, ` +
-        `status change ${ms(median(bare.map((b) => b.status)))}`,
+      `  first render from the day cache: ${ms(median(renders))}, bare list ${ms(median(bareRenders))}: ` +
+        `${ratio(renders, bareRenders)} (goal: within 1.5x; medians of ${RUNS})`,
+    );
+    console.log(
+      `  status change to Missing Deposit: ${ms(median(changes))}, bare list ${ms(median(bareChanges))}: ` +
+        `${ratio(changes, bareChanges)} (goal: within 1.5x)`,
     );
     if (listReads !== 1)
       console.log(`  note: the list was read ${listReads} times from the server, expected once`);
