@@ -44,6 +44,63 @@ describe('calculateAdd', () => {
   });
 });
 
+describe('sums and differences of decimal texts', () => {
+  // The exact result, worked out on big integers, as the text the app shows it.
+  function exact(a: string, b: string, sign: 1n | -1n): { value: number; text: string } {
+    const read = (t: string) => {
+      const [whole, fraction = ''] = t.replace('-', '').split('.');
+      return { digits: BigInt(whole + fraction) * (t.startsWith('-') ? -1n : 1n), scale: fraction.length };
+    };
+    const x = read(a);
+    const y = read(b);
+    const scale = Math.max(x.scale, y.scale);
+    const units =
+      x.digits * 10n ** BigInt(scale - x.scale) + sign * y.digits * 10n ** BigInt(scale - y.scale);
+    const magnitude = (units < 0n ? -units : units).toString().padStart(scale + 1, '0');
+    const text = `${units < 0n ? '-' : ''}${magnitude.slice(0, magnitude.length - scale)}${scale > 0 ? '.' + magnitude.slice(magnitude.length - scale) : ''}`;
+    return { value: Number(`${units}e-${scale}`), text };
+  }
+  const decimal = fc
+    .tuple(fc.boolean(), fc.stringMatching(/^[0-9]{1,17}$/), fc.stringMatching(/^([0-9]{1,8})?$/))
+    .map(([negative, whole, fraction]) => `${negative ? '-' : ''}${whole}${fraction ? '.' + fraction : ''}`);
+
+  it('are exact for texts of any length, short ones and long ones alike', () => {
+    fc.assert(
+      fc.property(decimal, decimal, (a, b) => {
+        expect(calculateAdd(a, b)).toBe(exact(a, b, 1n).value + 0);
+        expect(calculateSub(a, b)).toBe(exact(a, b, -1n).text);
+      }),
+      { numRuns: 2000 },
+    );
+  });
+
+  it('read numbers as the decimals their texts show', () => {
+    fc.assert(
+      fc.property(decimal, decimal, (a, b) => {
+        const [x, y] = [String(Number(a)), String(Number(b))];
+        fc.pre(!/e/.test(x + y));
+        expect(calculateAdd(Number(a), Number(b))).toBe(exact(x, y, 1n).value + 0);
+        expect(calculateSub(Number(a), Number(b))).toBe(exact(x, y, -1n).text);
+      }),
+      { numRuns: 2000 },
+    );
+  });
+
+  it.each<[unknown, unknown, number, string]>([
+    [1.5e-7, 2.5e-7, 4e-7, '-0.00000010'],
+    [0.1, 0.2, 0.3, '-0.1'],
+    ['-0', '-0', 0, '0'],
+    ['0.10', '0.2', 0.3, '-0.10'],
+    ['999999999999999', '1', 1e15, '999999999999998'],
+    ['9007199254740991', '1', 9007199254740992, '9007199254740990'],
+    ['5.', '1', 6, '4'],
+    ['.5', '1', 1.5, '-0.5'],
+  ])('%j and %j', (a, b, sum, difference) => {
+    expect(calculateAdd(a, b)).toBe(sum);
+    expect(calculateSub(a, b)).toBe(difference);
+  });
+});
+
 describe('calculateSub', () => {
   it.each<[unknown, unknown, string]>([
     [0.3, 0.1, '0.2'],

@@ -87,8 +87,85 @@ export function roundDecimal(value: unknown, places: number): number {
   return toDouble(negative ? -rounded : rounded, places);
 }
 
+/** A plain decimal ("-12.50") of at most 15 digits: its digits as a whole number, and its scale. */
+interface SmallDecimal {
+  units: number;
+  scale: number;
+}
+
+/** Digits that a double holds exactly as a whole number. */
+const SMALL_DIGITS = 15;
+
+/**
+ * The common operand, a number or a plain decimal text of at most 15 digits, read without building a
+ * big integer; undefined for every other form (blanks, exponents, signs other than a leading minus,
+ * longer numbers), which the exact reading takes.
+ */
+function smallDecimal(value: unknown): SmallDecimal | undefined {
+  if (typeof value === 'number') return smallNumber(value);
+  if (typeof value !== 'string') return undefined;
+  const text = value;
+  const length = text.length;
+  let i = text.charCodeAt(0) === 45 ? 1 : 0;
+  const start = i;
+  let units = 0;
+  let digits = 0;
+  let point = -1;
+  for (; i < length; i++) {
+    const code = text.charCodeAt(i);
+    if (code === 46 && point < 0 && i > start && i < length - 1) {
+      point = i;
+      continue;
+    }
+    const digit = code - 48;
+    if (digit < 0 || digit > 9 || ++digits > SMALL_DIGITS) return undefined;
+    units = units * 10 + digit;
+  }
+  if (digits === 0) return undefined;
+  return { units: start === 1 ? -units : units, scale: point < 0 ? 0 : length - point - 1 };
+}
+
+/** Fraction digits tried for a number. */
+const SMALL_SCALE = 8;
+
+/**
+ * A number as the decimal its shortest text shows, read without writing the text: the fewest fraction
+ * digits whose decimal is this very number (there is only one such decimal of up to 15 digits).
+ */
+function smallNumber(value: number): SmallDecimal | undefined {
+  if (!Number.isFinite(value)) return undefined;
+  for (let scale = 0; scale <= SMALL_SCALE; scale++) {
+    const power = 10 ** scale;
+    const units = Math.round(value * power);
+    if (Math.abs(units) >= 1e15) return undefined;
+    if (units / power === value) return { units, scale };
+  }
+  return undefined;
+}
+
+/** The exact sum or difference of two small decimals, when its digits stay within a double's whole numbers. */
+function smallSum(a: SmallDecimal, b: SmallDecimal, sign: 1 | -1): SmallDecimal | undefined {
+  const scale = Math.max(a.scale, b.scale);
+  const x = a.units * 10 ** (scale - a.scale);
+  const y = b.units * 10 ** (scale - b.scale);
+  const units = x + sign * y;
+  const safe = Number.MAX_SAFE_INTEGER;
+  if (Math.abs(x) > safe || Math.abs(y) > safe || Math.abs(units) > safe) return undefined;
+  return { units, scale };
+}
+
+function fastSum(first: unknown, second: unknown, sign: 1 | -1): SmallDecimal | undefined {
+  const a = smallDecimal(first);
+  if (!a) return undefined;
+  const b = smallDecimal(second);
+  return b && smallSum(a, b, sign);
+}
+
 /** Exact decimal sum of two numbers or number texts; not-a-number when either has no number reading. */
 export function calculateAdd(first: unknown, second: unknown): number {
+  const small = fastSum(first, second, 1);
+  // Dividing the exact whole number by the power of ten rounds correctly, as reading the decimal text does.
+  if (small) return small.units / 10 ** small.scale + 0;
   const a = operand(first);
   const b = operand(second);
   if (typeof a === 'number' || typeof b === 'number') return toNumber(first) + toNumber(second);
@@ -117,6 +194,14 @@ export function floorOneDecimal(value: number): number {
 
 /** Exact decimal difference, written with as many decimals as the operand that has more of them. */
 export function calculateSub(first: unknown, second: unknown): string {
+  const small = fastSum(first, second, -1);
+  if (small) {
+    const negative = small.units < 0;
+    const digits = String(Math.abs(small.units)).padStart(small.scale + 1, '0');
+    const whole = digits.slice(0, digits.length - small.scale);
+    const fraction = digits.slice(digits.length - small.scale);
+    return `${negative ? '-' : ''}${whole}${small.scale > 0 ? `.${fraction}` : ''}`;
+  }
   const a = operand(first);
   const b = operand(second);
   if (typeof a === 'number' || typeof b === 'number') return String(toNumber(first) - toNumber(second));
@@ -159,6 +244,8 @@ export function multiplyToFixed(first: unknown, second: unknown, decimals: numbe
 
 /** The number at the start of a value (blanks skipped, sign, point and exponent allowed); else not-a-number. */
 export function leadingNumber(value: unknown): number {
+  // Most quantities are plain decimal texts: those read whole, without the pattern.
+  if (typeof value === 'string' && smallDecimal(value) !== undefined) return Number(value);
   const found = /^[+-]?(?:[0-9]+\.?[0-9]*|\.[0-9]+)(?:[eE][+-]?[0-9]+)?/.exec(textForm(value).trimStart());
   return found ? Number(found[0]) : NaN;
 }
