@@ -42,6 +42,8 @@ export class DbService {
   private readonly logService = inject(LogService);
   /** The open database; the database library loads with the first opening, not with the start page. */
   private db: Promise<PouchDB.Database> | null = null;
+  /** Counts the deletions of the database, so that a copy of a document read before one is told apart. */
+  generation = 0;
   /** The deletion under way, which an opening waits out: a handle opened meanwhile would lose its store. */
   private deleting: Promise<unknown> = Promise.resolve();
   /** Tail of the pending replace steps and turns, per document id. */
@@ -125,6 +127,7 @@ export class DbService {
     const opened = this.handle();
     // Closed at once: an opening right after this call is the next current one and stays.
     this.db = null;
+    this.generation++;
     const deletion = opened.then((db) => db.destroy());
     this.deleting = deletion;
     return deletion;

@@ -10,7 +10,7 @@ import { UserInfoService } from '../../core/user/user-info.service';
 import type { UserProfile } from '../../core/user/user.model';
 import { MessageCenterService } from '../../messages/message-center.service';
 import { AppEventsService } from '../../shared/events/app-events.service';
-import type { ContractListFilter, ContractRow } from './contract-list.query';
+import type { ContractListFilter, ContractListLoad, ContractRow } from './contract-list.query';
 import { ContractListPage } from './contract-list.page';
 import { ContractListService } from './contract-list.service';
 
@@ -43,10 +43,17 @@ function setUp(query: Record<string, string> = { from: 'Home', searchModule: 'GT
       {
         provide: ContractListService,
         useValue: {
-          getContractList: (filter: ContractListFilter, documentId: string) =>
-            new Promise<ContractRow[]>((resolve, reject) =>
-              calls.push({ filter, documentId, resolve, reject }),
+          loadContractList: (filter: ContractListFilter, documentId: string) =>
+            new Promise<ContractListLoad>((resolve, reject) =>
+              calls.push({
+                filter,
+                documentId,
+                resolve: (rows) => resolve({ rows, dayDocument: true }),
+                reject,
+              }),
             ),
+          // The rows a test hands over are those of the query.
+          filterContractList: (loaded: ContractRow[]) => loaded,
         },
       },
       {
@@ -108,6 +115,8 @@ describe('contract list screen', () => {
     await settle();
     expect(page.shown()).toHaveLength(10);
     expect(page.moreData()).toBe(true);
+    // the sums of the whole result follow the first cards
+    await settle();
     expect(page.sums()).toEqual([{ unit: 'TO', open: 25, unpriced: 0, total: 25 }]);
     const target = { complete: async () => undefined };
     page.loadMore({ target } as never);

@@ -41,7 +41,7 @@ import { UserInfoService } from '../../core/user/user-info.service';
 import type { EntityRecord } from '../../core/user/user.model';
 import { MessageCenterService } from '../../messages/message-center.service';
 import { AppEventsService } from '../../shared/events/app-events.service';
-import { type ContractListFilter, documentIdOf, identityOf } from './contract-list.query';
+import { type ContractListFilter, type ContractRow, documentIdOf, identityOf } from './contract-list.query';
 import {
   type ContractCard,
   type StatusMark,
@@ -60,6 +60,7 @@ import {
   sortCaptionKey,
   sortOptions,
   toggleMark,
+  rowQuantities,
   transform,
   visibleStatusRows,
 } from './contract-list.rules';
@@ -149,7 +150,8 @@ export class ContractListPage {
   private reloadFlag = false;
 
   // result and shown rows
-  readonly result = signal<ContractCard[]>([]);
+  /** The rows meeting the criteria; a row becomes a card when its page is shown. */
+  readonly result = signal<ContractRow[]>([]);
   readonly shown = signal<ContractCard[]>([]);
   readonly moreData = signal(false);
   private pageIndex = 1;
@@ -323,7 +325,8 @@ export class ContractListPage {
     if (refresh) filter.ReloadDataFromBackend = true;
     const documentId = this.getIdentifier();
     try {
-      const rows = await this.contractListService.getContractList(filter, documentId);
+      const { rows: loaded } = await this.contractListService.loadContractList(filter, documentId);
+      const rows = this.contractListService.filterContractList(loaded, filter);
       if (seq !== this.querySeq) return;
       this.resetPaging();
       if (rows.length === 0) {
@@ -332,16 +335,16 @@ export class ContractListPage {
         this.noResult.set(true);
       } else {
         this.noResult.set(false);
-        const tools = {
-          t: (key: string) => this.t(key),
-          statusInfo: (area: string, code: unknown) => this.methodsService.getStatusInfo(area, code),
-        };
-        const cards = rows.map((row) => transform(row, tools));
-        const page = firstPage(cards, this.mode.messageMode);
-        this.result.set(cards);
-        this.shown.set(page.shown);
+        const page = firstPage(rows, this.mode.messageMode);
+        this.result.set(rows);
+        this.shown.set(page.shown.map((row) => this.cardOf(row)));
         this.moreData.set(page.moreData);
-        this.sums.set(footerSums(cards));
+        // The sums of the whole result follow the first cards: they take longer than the cards shown.
+        setTimeout(() => {
+          if (seq === this.querySeq) {
+            this.sums.set(footerSums(rows.map((row) => ({ quantityList: rowQuantities(row) }))));
+          }
+        });
       }
     } catch (failure) {
       if (seq !== this.querySeq) return;
@@ -353,6 +356,13 @@ export class ContractListPage {
         this.endRefresher();
       }
     }
+  }
+
+  private cardOf(row: ContractRow): ContractCard {
+    return transform(row, {
+      t: (key: string) => this.t(key),
+      statusInfo: (area: string, code: unknown) => this.methodsService.getStatusInfo(area, code),
+    });
   }
 
   private endRefresher(): void {
@@ -372,7 +382,10 @@ export class ContractListPage {
     this.pageIndex += 1;
     const page = pageRows(this.result(), this.pageIndex);
     this.moreData.set(page.moreData);
-    if (page.rows.length > 0) this.shown.update((rows) => [...rows, ...page.rows]);
+    if (page.rows.length > 0) {
+      const cards = page.rows.map((row) => this.cardOf(row));
+      this.shown.update((shown) => [...shown, ...cards]);
+    }
     void event.target.complete();
   }
 

@@ -102,24 +102,32 @@ function replyIsStored(filter: ContractListFilter): boolean {
   return !withNumbers && filter.StatusFilter !== contractStatusFilter.Closed;
 }
 
+/** The rows of a contract-list load before the device's criteria, and whether they are the day's document. */
+export interface ContractListLoad {
+  rows: ContractRow[];
+  /** The rows are those of the day's stored document of the load's identity (read or just stored). */
+  dayDocument: boolean;
+}
+
 /**
- * The contract rows meeting `filter`, in its order: from the stored document `documentId` when it holds
+ * The contract rows of `filter`'s query, unfiltered: from the stored document `documentId` when it holds
  * rows of the same query identity, was loaded today, no reload is asked for and the status is not the
  * completed one ("E", never stored); otherwise from the server, whose answer replaces the document.
  * The day marker follows the shared rule of the day lists (`dayList`).
  */
-export async function getContractList(
+export async function loadContractList(
   deps: ContractListDeps,
   filter: ContractListFilter,
   documentId: string,
-): Promise<ContractRow[]> {
-  const { rows } = await dayList(deps, {
+): Promise<ContractListLoad> {
+  const stored = replyIsStored(filter);
+  const { rows, fromDevice } = await dayList(deps, {
     documentId,
     marker: dayMarkerOf(documentId),
     identity: filter.identifierStatus,
     servable: filter.ReloadDataFromBackend === false && filter.StatusFilter !== contractStatusFilter.Closed,
     emptyServable: false,
-    storesAnswer: replyIsStored(filter),
+    storesAnswer: stored,
     fetch: (mode) =>
       deps.fetch(
         text(filter.BeginFromDate),
@@ -133,6 +141,16 @@ export async function getContractList(
         mode,
       ),
   });
+  return { rows, dayDocument: fromDevice || stored };
+}
+
+/** The contract rows meeting `filter`, in its order (see `loadContractList` for where they come from). */
+export async function getContractList(
+  deps: ContractListDeps,
+  filter: ContractListFilter,
+  documentId: string,
+): Promise<ContractRow[]> {
+  const { rows } = await loadContractList(deps, filter, documentId);
   return deps.filterData(rows, filterList.contractList, filter);
 }
 

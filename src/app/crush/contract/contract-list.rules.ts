@@ -140,15 +140,25 @@ export interface TransformTools {
   statusInfo(area: string, code: unknown): StatusInfo;
 }
 
+/**
+ * The quantities a contract's card shows per unit; a basis-price contract shows the open quantity of its
+ * first line as the first unit's open quantity.
+ */
+export function rowQuantities(row: ContractRow): CardQuantity[] {
+  const lines = productLinesOf(row);
+  const quantityList = cardQuantities(lines);
+  if (textForm(row['PriceType']) === 'BASIS' && quantityList.length > 0) {
+    quantityList[0].openQty = textForm(lines[0]['UnappledQty']);
+  }
+  return quantityList;
+}
+
 /** The card of one contract row. */
 export function transform(row: ContractRow, tools: TransformTools): ContractCard {
   const lines = productLinesOf(row);
   const priceType = textForm(row['PriceType']);
   const status = tools.statusInfo('Contract', row['Contractstatus']);
-  const quantityList = cardQuantities(lines);
-  if (priceType === 'BASIS' && quantityList.length > 0) {
-    quantityList[0].openQty = textForm(lines[0]['UnappledQty']);
-  }
+  const quantityList = rowQuantities(row);
   let priceKey = priceTypeKeys[priceType];
   if (priceType === 'BASIS' && shouldDisplaySpecialBasisPrice(row)) {
     priceKey = 'Trade-Contract-SPECIALBASISPRICE';
@@ -225,7 +235,7 @@ function quantityValue(value: unknown): number {
  * decimal. Rows without product lines add nothing; a result none of whose rows has a product line sums
  * to 0 (without a unit). No row at all gives no sums.
  */
-export function footerSums(cards: readonly ContractCard[]): UnitSum[] {
+export function footerSums(cards: readonly { quantityList: readonly CardQuantity[] }[]): UnitSum[] {
   const sums = new Map<string, UnitSum>();
   for (const card of cards) {
     for (const entry of card.quantityList) {

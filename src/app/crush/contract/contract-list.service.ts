@@ -1,4 +1,6 @@
 import { Injectable, inject } from '@angular/core';
+import { appConstants } from '../../core/constants/app.constants';
+import { applicationContext } from '../../core/http/application-context';
 import { CacheService } from '../../core/cache/cache.service';
 import { DaoService } from '../../core/http/dao.service';
 import { FilterService } from '../../core/filter/filter.service';
@@ -6,11 +8,14 @@ import { DbService } from '../../core/storage/db.service';
 import {
   type ContractListDeps,
   type ContractListFilter,
+  type ContractListLoad,
   type ContractRow,
   type SearchListDeps,
   type StoredContractList,
+  dayMarkerOf,
   getContractList,
   getSearchList,
+  loadContractList,
 } from './contract-list.query';
 
 /**
@@ -47,6 +52,46 @@ export class ContractListService {
   /** The contract rows meeting `filter`, in its order; fails with the server read's failure. */
   getContractList(filter: ContractListFilter, documentId: string): Promise<ContractRow[]> {
     return getContractList(this.listDeps, filter, documentId);
+  }
+
+  /**
+   * The rows of the day's stored document last read or stored, kept for the signed-in connection: each
+   * visit of the list and each change of the criteria the device applies (status, sort, customers, ...)
+   * filters them again instead of reading the document of ten thousand contracts anew. Only this service
+   * writes the document (its server reads); a new day or a cleared day marker, another connection or a
+   * deleted database read it again.
+   */
+  private held: { key: string; rows: ContractRow[] } | undefined;
+
+  private heldKey(filter: ContractListFilter, documentId: string): string {
+    const { registrationContext, applicationConnectionId } = applicationContext;
+    return [
+      registrationContext.user,
+      applicationConnectionId,
+      this.dbService.generation,
+      documentId,
+      filter.identifierStatus,
+      // The document serves only on the day its marker names (cleared with the key-value store).
+      JSON.stringify(this.daoService.doGetFromCache(dayMarkerOf(documentId))),
+    ].join('|');
+  }
+
+  /** The rows of the query of `filter` before the device's criteria, as `getContractList` reads them. */
+  async loadContractList(filter: ContractListFilter, documentId: string): Promise<ContractListLoad> {
+    const key = this.heldKey(filter, documentId);
+    const held = this.held;
+    const servable =
+      filter.ReloadDataFromBackend === false &&
+      filter.StatusFilter !== appConstants.contractStatusFilter.Closed;
+    if (servable && held?.key === key) return { rows: held.rows, dayDocument: true };
+    const load = await loadContractList(this.listDeps, filter, documentId);
+    if (load.dayDocument) this.held = { key: this.heldKey(filter, documentId), rows: load.rows };
+    return load;
+  }
+
+  /** The rows of a load meeting `filter`, in its order. */
+  filterContractList(rows: readonly ContractRow[], filter: ContractListFilter): ContractRow[] {
+    return this.filterService.filterData(rows, appConstants.filterList.contractList, filter) as ContractRow[];
   }
 
   /** The rows of a master list meeting `criteria` under `filterKey`; fails when its download fails. */
