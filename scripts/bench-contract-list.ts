@@ -83,19 +83,28 @@ async function openList(page: Page): Promise<number> {
       'app-home:not(.ion-page-hidden) [data-tile="contracts"]',
     );
     if (!tile) throw new Error('no contracts tile');
+    // Checked at every change of the page, then laid out: the same end as the bare list's. (No named
+    // functions here: the page gets the code without the helpers of the script's compiler.)
+    const shown = new Promise<void>((resolve) => {
+      const watch = new MutationObserver(() => {
+        const list = document.querySelector(listSelector);
+        if (
+          !list ||
+          list.querySelector('[data-testid="list-loading"]') ||
+          list.querySelectorAll('[data-testid="contract-card"]').length < 10
+        ) {
+          return;
+        }
+        watch.disconnect();
+        resolve();
+      });
+      watch.observe(document.body, { childList: true, subtree: true, characterData: true, attributes: true });
+    });
     const t0 = performance.now();
     tile.click();
-    for (;;) {
-      await new Promise((resolve) => requestAnimationFrame(resolve));
-      const list = document.querySelector(listSelector);
-      if (
-        list &&
-        !list.querySelector('[data-testid="list-loading"]') &&
-        list.querySelectorAll('[data-testid="contract-card"]').length >= 10
-      ) {
-        return performance.now() - t0;
-      }
-    }
+    await shown;
+    void document.body.offsetHeight;
+    return performance.now() - t0;
   }, LIST);
 }
 
@@ -124,19 +133,26 @@ async function applyStatus(page: Page, mark: string, caption: string): Promise<n
     async ([listSelector, wanted]) => {
       const list = document.querySelector(listSelector)!;
       const confirm = list.querySelector<HTMLElement>('[data-testid="status-confirm"]')!;
+      const shown = new Promise<void>((resolve) => {
+        const watch = new MutationObserver(() => {
+          const statuses = [...list.querySelectorAll('[data-testid="contract-status"]')];
+          if (
+            list.querySelector('[data-testid="list-loading"]') ||
+            statuses.length === 0 ||
+            statuses.some((s) => s.textContent?.trim() !== wanted)
+          ) {
+            return;
+          }
+          watch.disconnect();
+          resolve();
+        });
+        watch.observe(list, { childList: true, subtree: true, characterData: true, attributes: true });
+      });
       const t0 = performance.now();
       confirm.click();
-      for (;;) {
-        await new Promise((resolve) => requestAnimationFrame(resolve));
-        const shown = [...list.querySelectorAll('[data-testid="contract-status"]')];
-        if (
-          !list.querySelector('[data-testid="list-loading"]') &&
-          shown.length > 0 &&
-          shown.every((s) => s.textContent?.trim() === wanted)
-        ) {
-          return performance.now() - t0;
-        }
-      }
+      await shown;
+      void document.body.offsetHeight;
+      return performance.now() - t0;
     },
     [LIST, caption] as const,
   );
@@ -173,14 +189,21 @@ interface BareRun {
 }
 
 /**
- * The bare list: reads the stored document, keeps the contracts of `status` in the window, orders them
- * by creation date (newest first), and renders the first ten as Ionic cards with the screen's texts (number,
- * status, customer, lines, window, open and total quantity per unit) into a page over the app.
+ * The bare list: reads the stored document (for a status change: keeps the rows it read), keeps the
+ * contracts of `status` in the window, orders them by creation date (newest first), and renders the first
+ * ten as Ionic cards with the screen's texts (number, status, customer, lines, window, open and total
+ * quantity per unit) into a page over the app.
  */
-async function bareList(page: Page, status: string, window: { from: string; to: string }): Promise<BareRun> {
+async function bareList(
+  page: Page,
+  status: string,
+  window: { from: string; to: string },
+  read: boolean,
+): Promise<BareRun> {
   // Plain script text: the page gets the code as written, without the helpers of the script's compiler.
-  const script = `(async ([documentId, status, from, to]) => {
+  const script = `(async ([documentId, status, from, to, read]) => {
     const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    // Both sides end when their cards are in the page and laid out.
     window.benchDb ??= new BenchPouch.default('Vomra');
     let host = document.getElementById('bench-bare');
     if (!host) {
@@ -191,8 +214,8 @@ async function bareList(page: Page, status: string, window: { from: string; to: 
       await frame();
     }
     const t0 = performance.now();
-    const doc = await window.benchDb.get(documentId);
-    const rows = doc.results.filter(
+    if (read) window.benchRows = (await window.benchDb.get(documentId)).results;
+    const rows = window.benchRows.filter(
       (r) => r.Contractstatus === status && r.Validityfromdt >= from && r.Validityfromdt <= to,
     );
     rows.sort((a, b) => (a.CreateDate < b.CreateDate ? 1 : a.CreateDate > b.CreateDate ? -1 : 0));
@@ -217,11 +240,10 @@ async function bareList(page: Page, status: string, window: { from: string; to: 
       list.appendChild(card);
     }
     host.replaceChildren(list);
-    void host.offsetHeight;
-    await frame();
+    void document.body.offsetHeight;
     const ms = performance.now() - t0;
     return { ms, shown: [...list.children].map((c) => c.dataset.contract) };
-  })(${JSON.stringify([DAY_DOCUMENT, status, window.from, window.to])})`;
+  })(${JSON.stringify([DAY_DOCUMENT, status, window.from, window.to, read])})`;
   return page.evaluate(script) as Promise<BareRun>;
 }
 
@@ -294,8 +316,8 @@ async function main(): Promise<void> {
       changes.push(await applyStatus(page, 'MissingDeposit', 'Missing Deposit'));
       screenChanged = await shownCards(page);
       // The bare list over the same page, with the same document and rows.
-      const first = await bareList(page, 'B', window);
-      const changed = await bareList(page, 'D', window);
+      const first = await bareList(page, 'B', window, true);
+      const changed = await bareList(page, 'D', window, false);
       await removeBareList(page);
       bareRenders.push(first.ms);
       bareChanges.push(changed.ms);
