@@ -35,7 +35,7 @@ function initialBundle(): void {
   }
   const all = readdirSync(dist).filter((f) => f.endsWith('.js')).length;
   console.log(
-    `initial bundle: ${files.length} files, ${(raw / 1024).toFixed(1)} kB raw, ${(gz / 1024).toFixed(1)} kB gzip (${all} scripts in the build)`,
+    `initial bundle: ${files.length} files, ${(raw / 1024).toFixed(1)} kB raw, ${(gz / 1024).toFixed(1)} kB gzip (${all} scripts in the build; goal: 200 kB gzip or less)`,
   );
 }
 

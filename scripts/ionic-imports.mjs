@@ -1,6 +1,6 @@
 // Rewrites imports from the Ionic Angular package index ('@ionic/angular/standalone') into imports from
-// each component's own file, which lint asks for (the index would bring every component into every
-// chunk that imports it). Usage: node scripts/ionic-imports.mjs [files...]; without files, every
+// each component's own file: the index names every component, so a chunk that imports it brings every
+// component the app uses, and imported from the start page, all of them load before the first screen. Usage: node scripts/ionic-imports.mjs [files...]; without files, every
 // TypeScript file under src and e2e. Run Prettier on the changed files afterwards.
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
