@@ -88,6 +88,7 @@ let service: {
   getCommodityList: ReturnType<typeof vi.fn>;
   getFutureTrdMonthList: ReturnType<typeof vi.fn>;
   getCallOptionList: ReturnType<typeof vi.fn>;
+  [operation: string]: ReturnType<typeof vi.fn>;
 };
 let getOptionList: ReturnType<typeof vi.fn>;
 
@@ -194,11 +195,19 @@ describe('start', () => {
       case: 'a contract number: the copy record is consumed, nothing else is read',
       contractno: '0090000001',
       setup: () => {
-        kv.set('tempVTAContractObject', { Contractno: '0090000001' });
+        kv.set('tempVTAContractObject', { Contractno: '0090000001', Entity: 'SG30', PersonInCharge: 'T002' });
         kv.set('createContractOldDataVTA', saved());
       },
       start: 'copy',
-      entity: '',
+      entity: 'SG30',
+      trader: 'T002',
+    },
+    {
+      case: 'a contract number without a handed-over record: a new contract',
+      contractno: '0090000001',
+      setup: () => kv.set('tempVTAContractObject', ''),
+      start: 'firstEntity',
+      entity: 'SG10',
       trader: 'T001',
     },
     {
@@ -248,12 +257,11 @@ describe('start', () => {
     const form = makeForm();
     const result = await form.init(contractno);
     await flush();
-    expect(result.start).toBe(start);
+    expect(result).toBe(start);
     expect(form.contractData.entity).toBe(entity);
     expect(form.contractData.trader).toBe(trader);
+    if (contractno === '0090000001') expect(kv.get('tempVTAContractObject')).toBe('');
     if (start === 'copy') {
-      expect(result.record).toEqual({ Contractno: '0090000001' });
-      expect(kv.get('tempVTAContractObject')).toBe('');
       expect(form.productList).toEqual([]);
     }
     if (start === 'saved') {
@@ -558,6 +566,96 @@ describe('lines', () => {
     expect(line.otherPriceComments).toBe('p');
     expect(line.commentsBus).toBe('');
     expect(form.contractData.customerAddress).toBe('x@y.example');
+  });
+});
+
+describe('copy look-ups', () => {
+  const copied: Row = {
+    Side: 'P',
+    Entity: 'SG20',
+    PersonInCharge: 'T001',
+    PriceType: 'BASIS',
+    ContractInfoProductsSet: {
+      results: [
+        {
+          Posnr: '000001',
+          Productid: '200001',
+          Incoterm: 'CFR',
+          CtrForm: 'G100',
+          Broker: '0040000002',
+          BrokerName: 'old name',
+        },
+      ],
+    },
+    ContractInfoTextSet: { results: [] },
+  };
+
+  it('products, incoterms, broker, entity with its contract forms and governing body, trader; the indicator waits for all', async () => {
+    docs.set('cachedVTAProductList', { results: [SOYBEANS] });
+    docs.set('cachedVTABrokerList', {
+      results: [{ Broker: '0040000002', BrokerName: 'Asia Grain Brokerage' }],
+    });
+    const forms = deferred<Row[]>();
+    service['getIncotermList'] = vi.fn(async () => [
+      { Entry: 'CFR', Addon1: 'CFR', Addon2: 'C&F', Addon3: "Buyer's Option", Addon4: 'Disrate' },
+    ]);
+    service['getContractList'] = vi.fn(() => forms.promise);
+    kv.set('tempVTAContractObject', copied);
+    const form = makeForm();
+    let done = false;
+    const started = form.init('0060000001').then(() => (done = true));
+    await flush();
+    expect(done).toBe(false);
+    expect(form.loading.active).toBe(true);
+    const [line] = form.productList;
+    expect(line).toMatchObject({
+      commodityCode: 'SOY',
+      materialGroup: 'MSOY',
+      bizConfm: 'C&F',
+      callOption: "Buyer's Option",
+    });
+    expect(form.contractData).toMatchObject({
+      showBroker: 'Asia Grain Brokerage',
+      filterBukrsForContractForm: 'SG01',
+      forCrush: 'X',
+      seller: 'MERIX Oilseeds Pte',
+      traderMail: 'chen@merix.example / +65 6000 0001',
+      previewFooterText: 'Chen Jing, Trading',
+    });
+    expect(form.optionalMandatoryField).toMatchObject({ futureExchange: true, futureTradeMonth: true });
+    expect(service['getContractList']).toHaveBeenCalledWith('SG01');
+    forms.resolve([{ Entry: 'G100', Addon4: 'GAFTA100' }]);
+    await started;
+    expect(form.loading.active).toBe(false);
+    expect(line.contractFilter).toBe('GAFTA100');
+    expect(service.getShipmentComments).toHaveBeenCalledWith('CFR', 'GAFTA100', 'MSOY');
+    expect(line.previewGoverningBody).toBe('As&nbsp;per&nbsp;GAFTA&nbsp;100');
+  });
+
+  it('missing documents and failed lists leave what the record gave, without a message', async () => {
+    docs.delete('cachedVTAEntityList');
+    service['getIncotermList'] = vi.fn(async () => Promise.reject({ status: 500 }));
+    service['getContractList'] = vi.fn(async () => []);
+    kv.set('tempVTAContractObject', {
+      ...copied,
+      ContractInfoProductsSet: {
+        results: [{ Posnr: '1', Incoterm: 'CFR', incotermName: 'CFR text', Broker: 'B', BrokerName: 'kept' }],
+      },
+    });
+    const form = makeForm();
+    expect(await form.init('0060000001')).toBe('copy');
+    expect(form.productList[0]).toMatchObject({
+      incoterm: 'CFR',
+      showIncoterm: 'CFR text',
+      callOption: "Seller's Option",
+    });
+    expect(form.contractData).toMatchObject({
+      showBroker: 'kept',
+      forCrush: '',
+      filterBukrsForContractForm: '',
+    });
+    expect(service['getContractList']).not.toHaveBeenCalled();
+    expect(logged).toEqual([]);
   });
 });
 

@@ -9,7 +9,7 @@ import { DbService } from '../../../core/storage/db.service';
 import { UserInfoService } from '../../../core/user/user-info.service';
 import { dayNumber } from '../../../core/utils/dates';
 import { isEmptyOrNull } from '../../../core/utils/empty';
-import { fieldOf, textForm } from '../../../core/utils/values';
+import { fieldOf, isRecord, textForm } from '../../../core/utils/values';
 import { LoadingIndicator } from '../../../shared/loading/loading-indicator';
 import { ContractCreateVTAService } from '../contract-create-vta.service';
 import { ContractDescriptionsEditVTAService } from '../contract-descriptions-edit-vta.service';
@@ -52,6 +52,7 @@ import {
   traderContact,
   unitConversionRows,
 } from './contract-create-vta.rules';
+import { applyCopiedIncoterm, applyCopiedProducts, copyHeader, copyLines } from './format-init-value';
 import { autoSetShipDate, setShipDate } from './ship-date.rules';
 
 const { cacheList, storageKey, filterList, productCommentType } = appConstants;
@@ -133,21 +134,122 @@ export class ContractCreateVTAForm {
   // ---- start ----
 
   /**
-   * The start of the form: the unit tables load in the background; then a copy (when a contract number
-   * is given), else the saved unsubmitted contract, else the last chosen entity, else the first entity.
-   * Resolves with the way it started; `copy` is then the caller's to fill from the record it gets.
+   * The start of the form: the unit tables load in the background; then a copy of the contract the detail
+   * handed over (when a contract number is given; the hand-over is consumed), else the saved unsubmitted
+   * contract, else the last chosen entity, else the first entity. A contract number without a handed-over
+   * record starts as a new contract. Resolves with the way it started, once the copy's look-ups answered.
    */
-  async init(contractno: unknown): Promise<{ start: FormStart; record?: unknown }> {
+  async init(contractno: unknown): Promise<FormStart> {
     void this.loadUnitTables();
     if (!isEmptyOrNull(contractno)) {
       const record = this.daoService.doGetFromCache(storageKey.tempVTAContractObject);
       this.daoService.doSetToCache(storageKey.tempVTAContractObject, '');
-      return { start: 'copy', record };
+      if (isRecord(record)) {
+        await this.formatInitValue(record);
+        return 'copy';
+      }
     }
     const start = await this.startNew();
     this.optionalMandatoryField = checkPriceType(this.contractData.priceType, this.optionalMandatoryField);
     this.changed();
-    return { start };
+    return start;
+  }
+
+  /**
+   * `formatInitValue`: the handed-over contract as a new one (today's date, this form's request number,
+   * no quantities or prices), completed from the master data. The loading indicator stays up until every
+   * look-up has answered, so no late answer overwrites what the user typed.
+   */
+  async formatInitValue(record: Row): Promise<void> {
+    copyHeader(this.contractData, record);
+    this.optionalMandatoryField = checkPriceType(this.contractData.priceType, this.optionalMandatoryField);
+    const lines = copyLines(record);
+    this.productList = [...this.productList, ...lines];
+    this.changed();
+    const hide = this.loading.show();
+    try {
+      await Promise.all([
+        this.copyProducts(lines),
+        this.copyIncoterms(lines),
+        this.copyBroker(),
+        this.copyEntity(lines),
+        this.copyTrader(),
+      ]);
+    } finally {
+      hide();
+      this.changed();
+    }
+  }
+
+  private async copyProducts(lines: ProductLine[]): Promise<void> {
+    try {
+      applyCopiedProducts(lines, await this.rows(cacheList.cachedVTAProductList));
+    } catch {
+      // The lines keep what the record gave.
+    }
+  }
+
+  private async copyIncoterms(lines: ProductLine[]): Promise<void> {
+    try {
+      const rows = await this.contractCreateVTAService.getIncotermList();
+      for (const line of lines) if (this.holds(line)) applyCopiedIncoterm(line, rows);
+    } catch {
+      // The incoterm texts stay as the record gave them.
+    }
+  }
+
+  private async copyBroker(): Promise<void> {
+    try {
+      for (const row of await this.rows(cacheList.cachedVTABrokerList))
+        if (row['Broker'] === this.contractData.broker)
+          this.contractData.showBroker = textForm(row['BrokerName']);
+    } catch {
+      // The broker's name stays as the record gave it.
+    }
+  }
+
+  /** The entity's company data, then the contract forms of its company code and their governing body. */
+  private async copyEntity(lines: ProductLine[]): Promise<void> {
+    let entities: Row[];
+    try {
+      entities = await this.rows(cacheList.cachedVTAEntityList);
+    } catch {
+      return;
+    }
+    for (const row of entities) {
+      if (row['Entity'] !== this.contractData.entity) continue;
+      this.contractData.filterBukrsForContractForm = textForm(row['Bukrs']);
+      this.contractData.forCrush = textForm(row['ForCrush']);
+      this.contractData.seller = textForm(row['Butxt']);
+    }
+    let forms: Row[];
+    try {
+      forms = await this.contractCreateVTAService.getContractList(
+        this.contractData.filterBukrsForContractForm,
+      );
+    } catch {
+      return;
+    }
+    const lookUps: Promise<void>[] = [];
+    for (const line of lines)
+      for (const row of forms) {
+        if (row['Entry'] !== line.contract || !this.holds(line)) continue;
+        line.contractFilter = textForm(row['Addon4']);
+        lookUps.push(this.setShipmentCommentsDefaultValue(line));
+      }
+    await Promise.all(lookUps);
+  }
+
+  private async copyTrader(): Promise<void> {
+    try {
+      const contact = traderContact(
+        await this.rows(cacheList.cachedVTAPersonResponsibleList),
+        this.contractData.trader,
+      );
+      if (contact) Object.assign(this.contractData, contact);
+    } catch (failure) {
+      this.logService.error(failure);
+    }
   }
 
   private async startNew(): Promise<FormStart> {

@@ -18,8 +18,10 @@ import {
   IonTitle,
   IonToolbar,
   NavController,
+  Platform,
 } from '@ionic/angular/standalone';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import type { Subscription } from 'rxjs';
 import { addIcons } from 'ionicons';
 import {
   add,
@@ -35,6 +37,7 @@ import {
 import { AnalyticsService } from '../../../core/analytics/analytics.service';
 import { appConstants, type ProductCommentType } from '../../../core/constants/app.constants';
 import { DaoService } from '../../../core/http/dao.service';
+import { topOverlay } from '../../../core/start/back-button';
 import { isDate, textForm } from '../../../core/utils/values';
 import { DatepickerComponent } from '../../../shared/datepicker/datepicker.component';
 import { AppEventsService, type PickResult } from '../../../shared/events/app-events.service';
@@ -45,15 +48,42 @@ import { receivedParams } from '../../../shared/navigation/screen-registry';
 import { SelectItemVTAOpener, type SelectItemVTAParams } from '../../select-item/select-item-vta-opener';
 import type { SelectItemVTAKind } from '../../select-item/select-item-vta.rules';
 import { injectPageKeys, type PageKeyPress } from '../../shared/page-keys';
+import { TradingAlertService } from '../../shared/trading-alert.service';
+import { ContractSubmitVTAService } from '../contract-submit-vta.service';
+import {
+  checkContract,
+  checkProductList,
+  checkProductTitle,
+  crushMark,
+  fieldMark,
+  headerMark,
+  previewEnabled,
+  priceMark,
+  quantityMark,
+  setCrushDeliverTexts,
+  setPreviewFields,
+  shipPeriodMark,
+  submitEnabled,
+} from './contract-create-vta.checks';
 import { ContractCreateVTAForm } from './contract-create-vta.form';
 import { SIDE, type ProductLine, type Row } from './contract-create-vta.model';
 import { editorComments, toleranceValid } from './contract-create-vta.rules';
 import { isForCrush, type LineDate } from './ship-date.rules';
 
-const { selectItemType: types, productCommentType, keys, toPage } = appConstants;
+const { selectItemType: types, productCommentType, keys, toPage, storageKey } = appConstants;
 
 /** How far one focus move scrolls the form when the control comes near an edge. */
 const FOCUS_SCROLL_PX = 200;
+
+/** The leave question and its buttons: fixed English texts, as all dialogs of the form. */
+export const LEAVE_QUESTION = 'Do you want to save the unsubmitted data';
+const LEAVE_BUTTONS = [
+  { text: 'Yes', role: 'yes' },
+  { text: 'No', role: 'no' },
+];
+
+/** Above the app-wide back-button rule, which still handles what lies on top of the form. */
+const BACK_BUTTON_PRIORITY = 110;
 
 /**
  * The trading contract form `contractCreateVTA`: the header of a trading contract and its commodity
@@ -87,6 +117,10 @@ export class ContractCreateVTAPage {
   private readonly appEvents = inject(AppEventsService);
   private readonly daoService = inject(DaoService);
   private readonly analyticsService = inject(AnalyticsService);
+  private readonly contractSubmitVTAService = inject(ContractSubmitVTAService);
+  private readonly tradingAlert = inject(TradingAlertService);
+  private readonly translate = inject(TranslateService);
+  private readonly platform = inject(Platform);
   protected readonly navController = inject(NavController);
   private readonly destroyRef = inject(DestroyRef);
   private readonly injector = inject(Injector);
@@ -101,7 +135,7 @@ export class ContractCreateVTAPage {
 
   readonly pageKeys = injectPageKeys({
     handle: (press) => this.onKey(press),
-    escape: () => this.goBack(),
+    escape: () => void this.goBack(),
   });
 
   readonly types = types;
@@ -111,9 +145,20 @@ export class ContractCreateVTAPage {
   readonly isForCrush = isForCrush;
   readonly toleranceValid = toleranceValid;
   readonly identity = (option: unknown) => option;
+  readonly headerMark = headerMark;
+  readonly fieldMark = fieldMark;
+  readonly quantityMark = quantityMark;
+  readonly priceMark = priceMark;
+  readonly shipPeriodMark = shipPeriodMark;
+  readonly crushMark = crushMark;
+  readonly previewEnabled = previewEnabled;
+  readonly submitEnabled = submitEnabled;
 
   /** The control that had the focus last (browser build): it gets the focus back on return. */
   private remembered: HTMLElement | null = null;
+  private backButton?: Subscription;
+  private submitting = false;
+  private leaving = false;
 
   constructor() {
     addIcons({
@@ -133,6 +178,7 @@ export class ContractCreateVTAPage {
       );
       this.destroyRef.onDestroy(off);
     }
+    this.destroyRef.onDestroy(() => this.backButton?.unsubscribe());
     void this.start();
   }
 
@@ -143,6 +189,17 @@ export class ContractCreateVTAPage {
   ionViewDidEnter(): void {
     if (this.pageKeys.attached) this.remembered?.focus();
     this.analyticsService.onPage(appConstants.logPageName.contractCreateVTA);
+    // The device's back button asks the leave question too, so that typed data is not dropped.
+    this.backButton?.unsubscribe();
+    this.backButton = this.platform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, (next) => {
+      if (topOverlay(document)) next();
+      else void this.goBack();
+    });
+  }
+
+  ionViewWillLeave(): void {
+    this.backButton?.unsubscribe();
+    this.backButton = undefined;
   }
 
   // ---- display helpers ----
@@ -313,10 +370,77 @@ export class ContractCreateVTAPage {
     });
   }
 
+  // ---- checks, preview, submit ----
+
+  /** The line title's mark: the line went through a check and is still incomplete. */
+  titleMark(line: ProductLine): boolean {
+    const { optionalMandatoryField, contractData } = this.form;
+    return checkProductTitle(line, optionalMandatoryField, contractData.forCrush) && line.isSubmit;
+  }
+
+  /** Both checks, always both, so that every mark is brought up to date. */
+  private runChecks(): boolean {
+    const { contractData, productList, optionalMandatoryField } = this.form;
+    const header = checkContract(contractData);
+    const lines = checkProductList(productList, optionalMandatoryField, contractData.forCrush);
+    this.form.changed();
+    return header && lines && productList.length > 0;
+  }
+
+  /** `previewConfirmation`: a complete contract with a customer e-mail goes to the confirmation preview. */
+  previewConfirmation(): void {
+    const complete = this.runChecks();
+    const { contractData, productList } = this.form;
+    setPreviewFields(contractData, productList);
+    if (!complete || textForm(contractData.customerAddress) === '') return;
+    openScreen(this.navController, toPage.contractPreviewVTA, { contractData });
+  }
+
+  /**
+   * `submit`: a complete contract goes for approval; on success the form is left. A refused or failed
+   * submission leaves the form as it was entered.
+   */
+  async submit(): Promise<void> {
+    if (this.submitting || !this.runChecks()) return;
+    const { contractData, productList } = this.form;
+    setCrushDeliverTexts(contractData, productList);
+    contractData.products = productList;
+    this.submitting = true;
+    try {
+      const reply = await this.contractSubmitVTAService.submit(contractData, this.form.loading);
+      if (reply.kind === 'created') this.navController.back();
+    } finally {
+      this.submitting = false;
+    }
+  }
+
   // ---- leaving ----
 
-  goBack(): void {
-    this.navController.back();
+  /**
+   * `goBack`: asks whether to keep the unsubmitted data. Yes keeps it for the next form (a store that
+   * fails says so and the form stays); No drops what an earlier Yes kept. Closing the question otherwise
+   * (the device's back button) stays on the form.
+   */
+  async goBack(): Promise<void> {
+    if (this.leaving) return;
+    this.leaving = true;
+    try {
+      const { contractData, productList } = this.form;
+      contractData.products = productList;
+      const answer = await this.tradingAlert.show(LEAVE_QUESTION, LEAVE_BUTTONS);
+      if (answer === 'yes') {
+        if (this.daoService.doSetToCache(storageKey.createContractOldDataVTA, contractData) === null) {
+          await this.tradingAlert.show(this.translate.instant('Trade-Contract-SaveDraftFailed') as string);
+          return;
+        }
+        this.navController.back();
+      } else if (answer === 'no') {
+        this.daoService.removeCache(storageKey.createContractOldDataVTA);
+        this.navController.back();
+      }
+    } finally {
+      this.leaving = false;
+    }
   }
 
   // ---- keyboard and focus (browser build) ----
