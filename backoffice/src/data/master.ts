@@ -440,6 +440,11 @@ export function vtaPartners(): Partner[] {
       for (const org of orgs) {
         const entity = VTA_ENTITIES.find((e) => e.Salesorgcd === org)?.Entity ?? '';
         const row = partner([no, name, city, orgs, persons, group], org, type, 'VTA', entity);
+        // Broker rows name themselves as the broker, as the copy of a contract looks them up.
+        if (type === 'B') {
+          row.Broker = no;
+          row.BrokerName = name;
+        }
         const trader = type === 'R' ? TRADER_CONTACTS[no] : undefined;
         if (trader) {
           row.CustomerName = no;

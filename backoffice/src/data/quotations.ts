@@ -33,12 +33,18 @@ function hash(text: string): number {
   return h;
 }
 
+/** A catalogue product by its number, also when it comes padded with leading zeros (18 characters). */
+function catalogue(productno: string): (typeof GTM_PRODUCTS)[number] | undefined {
+  const number = productno.replace(/^0+(?=.)/, '');
+  return GTM_PRODUCTS.find((p) => p.Productno === number);
+}
+
 function lineOf(productno: string): string {
-  return GTM_PRODUCTS.find((p) => p.Productno === productno)?.line ?? '0500';
+  return catalogue(productno)?.line ?? '0500';
 }
 
 function unitOf(productno: string): string {
-  return GTM_PRODUCTS.find((p) => p.Productno === productno)?.Unit ?? 'TO';
+  return catalogue(productno)?.Unit ?? 'TO';
 }
 
 /** The futures code prefix of a product line: oil "Y", meal and hulls "M". */

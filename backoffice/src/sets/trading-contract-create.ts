@@ -20,6 +20,8 @@ import { profileOf } from './user.ts';
 
 /** The vendor whose purchases are refused, with two messages. */
 export const BLOCKED_VENDOR = '0020000004';
+/** Every vendor whose purchases are refused: one in each trading sales organisation. */
+export const BLOCKED_VENDORS: readonly string[] = [BLOCKED_VENDOR, '0020000003'];
 
 /** The name under which a contract read later returns a text row, by level and code; YDU2 is not read. */
 const HEADER_TEXT_NAMES: Readonly<Record<string, string>> = {
@@ -69,7 +71,8 @@ function partnerName(ctx: BackofficeContext, type: string, number: string): stri
   const partner = demoData(ctx).partners.find(
     (p) => p.Module === 'VTA' && p.PartnerType === type && sameNumber(p.Customer, number),
   );
-  return partner?.CustomerName ?? '';
+  // A trader row names the person-responsible code in `CustomerName`; the person is its `Fullname`.
+  return partner?.Fullname ?? partner?.CustomerName ?? '';
 }
 
 /** The read-back text rows: one per code and position, the e-mail rows joined, empty texts left out. */
@@ -226,7 +229,7 @@ function createContract(req: ODataRequest, ctx: BackofficeContext): ODataResult 
   if (fieldRecords(record, 'products').length === 0)
     return reply('E', '', [{ type: 'E', message: 'The contract has no commodity line' }]);
   const customer = fieldText(record, 'CUSTOMER');
-  if (fieldText(record, 'SIDE') === 'P' && sameNumber(customer, BLOCKED_VENDOR)) {
+  if (fieldText(record, 'SIDE') === 'P' && BLOCKED_VENDORS.some((vendor) => sameNumber(customer, vendor))) {
     return reply('E', '', [
       { type: 'E', message: `Vendor ${customer} is blocked for purchasing` },
       { type: 'E', message: `Contract not created: vendor ${partnerName(ctx, 'V', customer)} is blocked` },

@@ -73,7 +73,11 @@ function futureMonths(ctx: BackofficeContext, exchange: string): Row[] {
 
 /** The futures months of a trading product (`Productno`) on its exchange (`ExchangeCode`, else the product's). */
 export function tradingFutureMonthRows(req: ODataRequest, ctx: BackofficeContext): Row[] {
-  const found = product(ctx, 'VTA', req.header('Productno'));
+  const productNo = req.header('Productno');
+  // The single-commodity screen asks for a crush product on a named exchange.
+  const found =
+    product(ctx, 'VTA', productNo) ??
+    (req.header('ExchangeCode') ? product(ctx, 'GTM', productNo) : undefined);
   if (!found) return [];
   return futureMonths(ctx, req.header('ExchangeCode') || String(found['Exchcode'] ?? ''));
 }

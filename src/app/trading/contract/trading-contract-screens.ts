@@ -23,6 +23,8 @@ export const tradingContractScreens: readonly ScreenRegistration[] = [
     addressParams: ['entity', 'currencyCd', 'customer', 'productOperation'],
     page: 'contractCommodityCreate/contractCommodityCreateVTA',
     controller: 'commodityCreateVTACtrl',
+    loadPage: () =>
+      import('./contract-create/commodity-create-vta.page').then((m) => m.CommodityCreateVTAPage),
   }),
   defineScreen('contractDetailsVTA', '/contractDetailsVTA', {
     addressParams: ['contractno', 'searchModule'],

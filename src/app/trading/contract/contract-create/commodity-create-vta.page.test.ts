@@ -1,0 +1,289 @@
+import { TestBed } from '@angular/core/testing';
+import { provideZonelessChangeDetection } from '@angular/core';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { LoadingController, NavController } from '@ionic/angular/standalone';
+import { provideTranslateService } from '@ngx-translate/core';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AnalyticsService } from '../../../core/analytics/analytics.service';
+import { appConstants } from '../../../core/constants/app.constants';
+import { AuthService } from '../../../core/http/auth.service';
+import { DaoService } from '../../../core/http/dao.service';
+import { LogService } from '../../../core/log.service';
+import { MethodsService } from '../../../core/methods.service';
+import { AppEventsService, type PickResult } from '../../../shared/events/app-events.service';
+import { SelectItemOpener } from '../../../shared/select-item/select-item-opener';
+import { CommodityCreateVTAPage } from './commodity-create-vta.page';
+import {
+  priceTypingFails,
+  quantityTypingFails,
+  shipPeriodOutOfOrder,
+  type CommodityLine,
+} from './commodity-create-vta.rules';
+import { CommodityCreateVTAService } from './commodity-create-vta.service';
+
+describe('single-commodity checks', () => {
+  it.each([
+    ['', false],
+    ['0', true],
+    ['0.0', true],
+    ['abc', true],
+    ['12', false],
+    ['0.5', false],
+  ])('quantity %j fails: %s', (typed, fails) => {
+    expect(quantityTypingFails(typed)).toBe(fails);
+  });
+
+  it.each([
+    ['', false],
+    ['0.5', false],
+    ['410', false],
+    ['410.25', false],
+    ['1..5', false],
+    ['05', true],
+    ['0', true],
+    ['.5', true],
+    ['-1', true],
+    ['1e3', true],
+  ])('price %j fails: %s', (typed, fails) => {
+    expect(priceTypingFails(typed)).toBe(fails);
+  });
+
+  it.each([
+    ['2025/06/02', '2025/06/01', true],
+    ['2025/06/01', '2025/06/01', false],
+    ['', '2025/06/01', false],
+  ])('ship period %s to %s out of order: %s', (from, to, wrong) => {
+    expect(shipPeriodOutOfOrder(from, to)).toBe(wrong);
+  });
+});
+
+describe('CommodityCreateVTAPage', () => {
+  let picks: Map<string, (row: PickResult) => void>;
+  let dialogs: string[];
+  let back: ReturnType<typeof vi.fn>;
+  let doGetQuery: ReturnType<typeof vi.fn>;
+
+  beforeEach(() => {
+    picks = new Map();
+    dialogs = [];
+    back = vi.fn();
+    doGetQuery = vi.fn(async () => ({
+      d: { results: [{ Futuretrdmnth: '202507', Description: 'CBOT July 2025' }] },
+    }));
+  });
+  afterEach(() => TestBed.resetTestingModule());
+
+  function open(params: Record<string, string>, handOver?: { product: CommodityLine; index: number }) {
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        provideTranslateService(),
+        { provide: ActivatedRoute, useValue: { snapshot: { queryParamMap: convertToParamMap(params) } } },
+        { provide: NavController, useValue: { back } },
+        {
+          provide: LoadingController,
+          useValue: { create: async () => ({ present: async () => undefined, dismiss: async () => true }) },
+        },
+        {
+          provide: SelectItemOpener,
+          useValue: {
+            open: (type: string, _p: unknown, handler: (row: PickResult) => void) => picks.set(type, handler),
+          },
+        },
+        { provide: DaoService, useValue: { doGetQuery } },
+        {
+          provide: AuthService,
+          useValue: { getUserRequestInfo: (url: string) => ({ url, method: 'GET', headers: {} }) },
+        },
+        { provide: AnalyticsService, useValue: { onPage: vi.fn() } },
+        { provide: LogService, useValue: { error: vi.fn(), log: vi.fn() } },
+        {
+          provide: MethodsService,
+          useValue: {
+            getIncotermList: () => [{ Incoterm: 'CFR', Incotermtext: 'Cost and Freight' }],
+            getFutureExchangeList: () => [
+              { ExchangeCode: 'CBOT', ExchangeText: 'CHICAGO BOARD OF TRADE' },
+              { ExchangeCode: 'DCE', ExchangeText: 'DALIAN COMMODITY EXCHANGE' },
+            ],
+            inputAlertMessage: (key: string) => ({
+              title: 'Waring',
+              text: key,
+              button: { text: 'Close', color: '' },
+            }),
+            showDialog: async (dialog: { text: string }) => void dialogs.push(dialog.text),
+            showToast: vi.fn(async () => undefined),
+            getErrorInfo: () => ({ message: 'x' }),
+          },
+        },
+      ],
+    });
+    if (handOver) TestBed.inject(CommodityCreateVTAService).setProduct(handOver.product, handOver.index);
+    const fixture = TestBed.createComponent(CommodityCreateVTAPage);
+    return { fixture, page: fixture.componentInstance };
+  }
+
+  function inputOf(value: string): HTMLInputElement {
+    const input = document.createElement('input');
+    input.value = value;
+    return input;
+  }
+
+  function fill(page: CommodityCreateVTAPage): void {
+    page.pickCommodity();
+    picks.get(appConstants.selectItemType.product)!({
+      Productno: '100201',
+      Productnm: 'Soybean Meal 43%',
+      Unit: 'TO',
+      ProductListUnitsSet: [
+        { Unit: 'TO', Description: 'Tonne' },
+        { Unit: 'KG', Description: 'Kilogram' },
+      ],
+    });
+    void page.typed('Quantity', inputOf('500'));
+    void page.typed('Price', inputOf('0.5'));
+    page.chooseIncoterm('Incoterm', { Incoterm: 'CFR', Incotermtext: 'Cost and Freight' });
+    page.chooseIncoterm('BaseIncoterm', { Incoterm: 'CFR', Incotermtext: 'Cost and Freight' });
+    page.pickLocation('Location');
+    picks.get(appConstants.selectItemType.location)!({
+      itemCode: 'L3002',
+      itemValue: 'Nanjing Longtan Port',
+    });
+    page.pickLocation('BaseLocation');
+    picks.get(appConstants.selectItemType.baseLocation)!({
+      itemCode: 'L3001',
+      itemValue: 'Rizhao Lanshan Port',
+    });
+    page.chooseExchange({ ExchangeCode: 'CBOT', ExchangeText: 'CHICAGO BOARD OF TRADE' });
+    page.chooseMonth({ Futuretrdmnth: '202507', Description: 'CBOT July 2025' });
+  }
+
+  it('OK for a new line sends it with index -1 once every required value is there; the comment may stay empty', async () => {
+    const { page, fixture } = open({
+      entity: 'NJ0500',
+      currencyCd: 'USD',
+      customer: '0010000001',
+      productOperation: 'addProduct',
+    });
+    const sent: unknown[] = [];
+    TestBed.inject(AppEventsService).on('contractCommodityEvent', (value) => sent.push(value));
+    await fixture.whenStable();
+    page.ok();
+    await fixture.whenStable();
+    expect(sent).toEqual([]);
+    expect(
+      (fixture.nativeElement as HTMLElement).querySelectorAll('[data-testid="commodity-vta-required"]')
+        .length,
+    ).toBeGreaterThan(0);
+
+    fill(page);
+    page.ok();
+    expect(back).toHaveBeenCalledTimes(1);
+    const today = page.line().ShipFrom;
+    expect(sent).toEqual([
+      {
+        index: -1,
+        product: {
+          Productno: '100201',
+          Productnm: 'Soybean Meal 43%',
+          Quantity: '500',
+          Unit: 'TO',
+          UnitDesc: 'Tonne',
+          Price: '0.5',
+          Currency: 'USD',
+          PerQuantity: '1',
+          PerUnit: 'TO',
+          PerUnitDesc: 'Tonne',
+          ShipFrom: today,
+          ShipTo: today,
+          Incoterm: 'CFR',
+          IncotermDesc: 'Cost and Freight',
+          Location: 'L3002',
+          LocationDesc: 'Nanjing Longtan Port',
+          BaseIncoterm: 'CFR',
+          BaseIncotermDesc: 'Cost and Freight',
+          BaseLocation: 'L3001',
+          BaseLocationDesc: 'Rizhao Lanshan Port',
+          FutureExchange: 'CBOT',
+          FutureExchangeDesc: 'CHICAGO BOARD OF TRADE',
+          FutureTradingMonth: '202507',
+          FutureTradingMonthDesc: 'CBOT July 2025',
+          Comment: '',
+        },
+      },
+    ]);
+  });
+
+  it('typing checks refuse and empty the field; ship dates out of order empty the one just picked', async () => {
+    const { page } = open({ productOperation: 'addProduct' });
+    const zero = inputOf('0');
+    await page.typed('Quantity', zero);
+    await page.typed('Price', inputOf('05'));
+    expect(dialogs).toEqual(['Contract-GoodSearchOnlyNumber', 'Trade-Contract-PriceFormatError']);
+    expect(zero.value).toBe('');
+    expect(page.line()).toMatchObject({ Quantity: '', Price: '' });
+
+    await page.pickDate('ShipTo', new Date(2030, 0, 10));
+    await page.pickDate('ShipFrom', new Date(2030, 0, 11));
+    expect(page.line()).toMatchObject({ ShipFrom: '', ShipTo: '2030/01/10' });
+    expect(dialogs.at(-1)).toBe('Contract-CreateContractToDate');
+  });
+
+  it('the same exchange keeps the month, another empties it; months are asked with the 18-digit product', async () => {
+    const { page } = open({ entity: 'NJ0500', customer: '0010000001', productOperation: 'addProduct' });
+    fill(page);
+    page.chooseExchange({ ExchangeCode: 'CBOT', ExchangeText: 'CHICAGO BOARD OF TRADE' });
+    expect(page.line().FutureTradingMonth).toBe('202507');
+    page.chooseExchange({ ExchangeCode: 'DCE', ExchangeText: 'DALIAN COMMODITY EXCHANGE' });
+    expect(page.line().FutureTradingMonth).toBe('');
+    await page.loadMonths();
+    const request = doGetQuery.mock.calls[0][0] as { url: string; headers: Record<string, string> };
+    expect(request.url).toBe('/FutureTrdMonthListSet');
+    expect(request.headers).toMatchObject({
+      Entity: 'NJ0500',
+      Productno: '000000000000100201',
+      Customer: '0010000001',
+      ExchangeCode: 'DCE',
+    });
+    expect(request.headers['Pricedate']).toMatch(/^\d{8}$/);
+    expect(page.months()).toEqual([{ Futuretrdmnth: '202507', Description: 'CBOT July 2025' }]);
+  });
+
+  it('edit opens with the hand-over line (per unit from the unit) and sends its index back', () => {
+    const product = {
+      Productno: '1',
+      Productnm: 'P',
+      Quantity: '5',
+      Unit: 'TO',
+      UnitDesc: 'Tonne',
+      Price: '1',
+      Currency: 'USD',
+      PerQuantity: '1',
+      PerUnit: '',
+      PerUnitDesc: '',
+      ShipFrom: '2030/01/01',
+      ShipTo: '2030/01/31',
+      Incoterm: 'CFR',
+      IncotermDesc: 'c',
+      Location: 'L',
+      LocationDesc: 'l',
+      BaseIncoterm: 'CFR',
+      BaseIncotermDesc: 'c',
+      BaseLocation: 'B',
+      BaseLocationDesc: 'b',
+      FutureExchange: 'CBOT',
+      FutureExchangeDesc: 'x',
+      FutureTradingMonth: '202507',
+      FutureTradingMonthDesc: 'm',
+      Comment: '',
+    };
+    const { page } = open({ productOperation: 'editProduct' }, { product, index: 3 });
+    const sent: { index: number }[] = [];
+    TestBed.inject(AppEventsService).on('contractCommodityEvent', (value) =>
+      sent.push(value as { index: number }),
+    );
+    expect(page.showFields()).toBe(true);
+    expect(page.line()).toMatchObject({ PerUnit: 'TO', PerUnitDesc: 'Tonne' });
+    page.ok();
+    expect(sent.map((event) => event.index)).toEqual([3]);
+  });
+});

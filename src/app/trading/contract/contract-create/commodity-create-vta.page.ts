@@ -1,0 +1,350 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+  LoadingController,
+  NavController,
+} from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+import { AnalyticsService } from '../../../core/analytics/analytics.service';
+import { appConstants } from '../../../core/constants/app.constants';
+import type { FutureExchangeItem, IncotermItem } from '../../../core/constants/display-lists';
+import { LogService } from '../../../core/log.service';
+import { MethodsService } from '../../../core/methods.service';
+import { dayNumber, dateFromStringWithSeparator, isDateValid, screenDate } from '../../../core/utils/dates';
+import { textForm } from '../../../core/utils/values';
+import { DatepickerComponent } from '../../../shared/datepicker/datepicker.component';
+import { AppEventsService, type PickResult } from '../../../shared/events/app-events.service';
+import { LoadingIndicator } from '../../../shared/loading/loading-indicator';
+import { ModalSelectOptionDirective } from '../../../shared/modal-select/modal-select-option.directive';
+import { ModalSelectComponent } from '../../../shared/modal-select/modal-select.component';
+import { receivedParams } from '../../../shared/navigation/screen-registry';
+import { SelectItemOpener } from '../../../shared/select-item/select-item-opener';
+import type { SelectItemKind } from '../../../shared/select-item/select-item.rules';
+import {
+  missingFields,
+  priceTypingFails,
+  quantityTypingFails,
+  shipPeriodOutOfOrder,
+  unitDescription,
+  unitRowFor,
+  unitRowsOf,
+  type CommodityLine,
+} from './commodity-create-vta.rules';
+import { CommodityCreateVTAService } from './commodity-create-vta.service';
+
+type Row = Record<string, unknown>;
+
+const { selectItemType, productOperation, fromPage, broadcast, noneIndex, toPage } = appConstants;
+
+/** "code text" of an incoterm or exchange choice. */
+function codeAndText(code: string, text: string): string {
+  return `${code} ${text}`;
+}
+
+/**
+ * The single-commodity screen `commodityCreateVTA`, reached by its address: one commodity line of a
+ * trading contract (commodity, quantity, price, ship period, incoterms and locations, futures exchange
+ * and month, comment), handed back as the app-wide event "contractCommodityEvent" on OK.
+ */
+@Component({
+  selector: 'app-commodity-create-vta',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    TranslatePipe,
+    DatepickerComponent,
+    ModalSelectComponent,
+    ModalSelectOptionDirective,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './commodity-create-vta.page.html',
+  styleUrl: './contract-create-vta.page.scss',
+})
+export class CommodityCreateVTAPage {
+  private readonly service = inject(CommodityCreateVTAService);
+  private readonly methodsService = inject(MethodsService);
+  private readonly logService = inject(LogService);
+  private readonly analyticsService = inject(AnalyticsService);
+  private readonly appEvents = inject(AppEventsService);
+  private readonly opener = inject(SelectItemOpener);
+  private readonly navController = inject(NavController);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly loading = new LoadingIndicator(inject(LoadingController));
+
+  readonly params = receivedParams(
+    toPage.contractCommodityCreateVTA,
+    inject(ActivatedRoute).snapshot.queryParamMap,
+    history.state,
+  );
+  private readonly entity = textForm(this.params['entity']);
+  private readonly customer = textForm(this.params['customer']);
+  private readonly operation = textForm(this.params['productOperation']);
+
+  readonly incoterms = this.methodsService.getIncotermList();
+  readonly exchanges = this.methodsService.getFutureExchangeList();
+  readonly codeAndText = codeAndText;
+  readonly unitDescription = unitDescription;
+  readonly text = textForm;
+  readonly identity = (option: unknown) => option;
+
+  readonly line = signal<CommodityLine>(this.startLine());
+  readonly unitList = signal<Row[]>([]);
+  readonly months = signal<Row[]>([]);
+  readonly showFields = signal(this.isCopyOrEdit());
+  readonly showMonth = signal(this.isCopyOrEdit());
+  readonly submitted = signal(false);
+  readonly touched = signal<ReadonlySet<string>>(new Set());
+  readonly missing = computed(() => new Set<string>(missingFields(this.line())));
+
+  constructor() {
+    addIcons({ arrowBack });
+  }
+
+  ionViewDidEnter(): void {
+    this.analyticsService.onPage(appConstants.logPageName.contractProductCreateVTA);
+  }
+
+  private isCopyOrEdit(): boolean {
+    return this.operation === productOperation.copyProduct || this.operation === productOperation.editProduct;
+  }
+
+  /** Both ship dates today; for copy and edit the hand-over line. */
+  private startLine(): CommodityLine {
+    const today = screenDate(new Date());
+    const blank: CommodityLine = {
+      Productno: '',
+      Productnm: '',
+      Quantity: '',
+      Unit: '',
+      UnitDesc: '',
+      Price: '',
+      Currency: textForm(this.params['currencyCd']),
+      PerQuantity: '',
+      PerUnit: '',
+      PerUnitDesc: '',
+      ShipFrom: today,
+      ShipTo: today,
+      Incoterm: '',
+      IncotermDesc: '',
+      Location: '',
+      LocationDesc: '',
+      BaseIncoterm: '',
+      BaseIncotermDesc: '',
+      BaseLocation: '',
+      BaseLocationDesc: '',
+      FutureExchange: '',
+      FutureExchangeDesc: '',
+      FutureTradingMonth: '',
+      FutureTradingMonthDesc: '',
+      Comment: '',
+    };
+    const handOver = this.isCopyOrEdit() ? this.service.getProduct() : undefined;
+    if (!handOver) return blank;
+    const product = handOver.product;
+    return {
+      ...blank,
+      ...product,
+      PerUnit: product.PerUnit || product.Unit,
+      PerUnitDesc: product.PerUnit ? product.PerUnitDesc : product.UnitDesc,
+    };
+  }
+
+  private update(change: Partial<CommodityLine>): void {
+    this.line.update((line) => ({ ...line, ...change }));
+  }
+
+  private touch(field: string): void {
+    this.touched.update((set) => new Set([...set, field]));
+  }
+
+  /** Whether the required message of `field` shows: once typed in or after OK, while it is empty. */
+  showRequired(field: keyof CommodityLine): boolean {
+    return this.missing().has(field) && (this.submitted() || this.touched().has(field));
+  }
+
+  // ---- picks ----
+
+  private pick(type: SelectItemKind, handler: (row: PickResult) => void): void {
+    this.opener.open(
+      type,
+      { entity: this.entity, fromPage: fromPage.TradeContractCreation },
+      handler,
+      this.destroyRef,
+    );
+  }
+
+  pickCommodity(): void {
+    this.pick(selectItemType.product, (row) => {
+      const units = unitRowsOf(row);
+      const unit = unitRowFor(units, row['Unit']);
+      this.unitList.set(units);
+      this.update({
+        Productno: textForm(row['Productno']),
+        Productnm: textForm(row['Productnm']),
+        Unit: textForm(unit?.['Unit']),
+        UnitDesc: unit ? unitDescription(unit) : '',
+        PerUnit: textForm(unit?.['Unit']),
+        PerUnitDesc: unit ? unitDescription(unit) : '',
+        PerQuantity: '1',
+      });
+      this.showFields.set(true);
+    });
+  }
+
+  pickLocation(kind: 'Location' | 'BaseLocation'): void {
+    const type = kind === 'Location' ? selectItemType.location : selectItemType.baseLocation;
+    this.pick(type, (row) =>
+      this.update({ [kind]: textForm(row.itemCode), [`${kind}Desc`]: textForm(row.itemValue) }),
+    );
+  }
+
+  // ---- typing ----
+
+  /** A typed quantity, per quantity or price; one that fails its check is refused and emptied. */
+  async typed(field: 'Quantity' | 'PerQuantity' | 'Price', input: EventTarget | null): Promise<void> {
+    const element = input as HTMLInputElement;
+    const value = element.value;
+    this.touch(field);
+    const fails = field === 'Price' ? priceTypingFails(value) : quantityTypingFails(value);
+    if (!fails) {
+      this.update({ [field]: value });
+      return;
+    }
+    element.value = '';
+    this.update({ [field]: '' });
+    const key = field === 'Price' ? 'Trade-Contract-PriceFormatError' : 'Contract-GoodSearchOnlyNumber';
+    await this.methodsService.showDialog(this.methodsService.inputAlertMessage(key));
+  }
+
+  typedText(field: 'Currency' | 'Comment', value: string): void {
+    this.update({ [field]: value });
+  }
+
+  // ---- dates ----
+
+  dateOf(text: string): Date | null {
+    const date = dateFromStringWithSeparator(text, '/');
+    return isDateValid(date) ? date : null;
+  }
+
+  /** A picked ship date; one that puts the start after the end is refused and emptied. */
+  async pickDate(field: 'ShipFrom' | 'ShipTo', date: Date | null | undefined): Promise<void> {
+    const value = date ? screenDate(date) : '';
+    if (value === this.line()[field]) return;
+    this.touch(field);
+    const next = { ...this.line(), [field]: value };
+    if (!shipPeriodOutOfOrder(next.ShipFrom, next.ShipTo)) {
+      this.line.set(next);
+      return;
+    }
+    this.update({ [field]: '' });
+    await this.methodsService.showDialog(
+      this.methodsService.inputAlertMessage('Contract-CreateContractToDate'),
+    );
+  }
+
+  // ---- lists ----
+
+  chooseIncoterm(kind: 'Incoterm' | 'BaseIncoterm', item: unknown): void {
+    const choice = item as IncotermItem;
+    this.update({ [kind]: choice.Incoterm, [`${kind}Desc`]: choice.Incotermtext });
+  }
+
+  /** Another exchange empties the futures month; the same one keeps it. */
+  chooseExchange(item: unknown): void {
+    const choice = item as FutureExchangeItem;
+    const change: Partial<CommodityLine> = {
+      FutureExchange: choice.ExchangeCode,
+      FutureExchangeDesc: choice.ExchangeText,
+    };
+    if (choice.ExchangeCode !== this.line().FutureExchange) {
+      change.FutureTradingMonth = '';
+      change.FutureTradingMonthDesc = '';
+    }
+    this.update(change);
+    this.showMonth.set(true);
+  }
+
+  /** The futures months of the commodity on its exchange, asked when the month field is tapped. */
+  async loadMonths(): Promise<void> {
+    const line = this.line();
+    const hide = this.loading.show();
+    try {
+      this.months.set(
+        await this.service.getFutureTradingMonth(
+          this.entity,
+          dayNumber(new Date()),
+          line.Productno,
+          this.customer,
+          line.FutureExchange,
+        ),
+      );
+    } catch (failure) {
+      this.fail(failure);
+    } finally {
+      hide();
+    }
+  }
+
+  chooseMonth(row: unknown): void {
+    const month = row as Row;
+    this.update({
+      FutureTradingMonth: textForm(month['Futuretrdmnth']),
+      FutureTradingMonthDesc: textForm(month['Description']),
+    });
+  }
+
+  /** The commodity's unit rows, asked when a unit field is tapped. */
+  async loadUnits(): Promise<void> {
+    const productNo = this.line().Productno;
+    if (!productNo) return;
+    const hide = this.loading.show();
+    try {
+      const [product] = await this.service.getProductByID(this.entity, '', productNo);
+      this.unitList.set(unitRowsOf(product));
+    } catch (failure) {
+      this.fail(failure);
+    } finally {
+      hide();
+    }
+  }
+
+  chooseUnit(kind: 'Unit' | 'PerUnit', row: unknown): void {
+    this.update({ [kind]: textForm((row as Row)['Unit']), [`${kind}Desc`]: unitDescription(row) });
+  }
+
+  private fail(failure: unknown): void {
+    this.logService.error(failure);
+    void this.methodsService.showToast(this.methodsService.getErrorInfo());
+  }
+
+  // ---- OK and back ----
+
+  /** OK: with every required value the line goes back to the opener, else the messages show. */
+  ok(): void {
+    this.submitted.set(true);
+    if (this.missing().size > 0) return;
+    const handOver = this.service.getProduct();
+    const index = this.operation === productOperation.editProduct && handOver ? handOver.index : noneIndex;
+    this.appEvents.emit(broadcast.contractCommodity, { index, product: { ...this.line() } });
+    this.navController.back();
+  }
+
+  goBack(): void {
+    this.navController.back();
+  }
+}

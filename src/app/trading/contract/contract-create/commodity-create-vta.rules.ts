@@ -1,0 +1,95 @@
+import { fieldOf, textForm } from '../../../core/utils/values';
+
+/*
+ * The rules of the single-commodity screen: its line record, the checks made while typing and the order
+ * of the ship period.
+ */
+
+type Row = Record<string, unknown>;
+
+/** The line the screen hands back, fields in the order the record is written. */
+export interface CommodityLine {
+  Productno: string;
+  Productnm: string;
+  Quantity: string;
+  Unit: string;
+  UnitDesc: string;
+  Price: string;
+  Currency: string;
+  PerQuantity: string;
+  PerUnit: string;
+  PerUnitDesc: string;
+  ShipFrom: string;
+  ShipTo: string;
+  Incoterm: string;
+  IncotermDesc: string;
+  Location: string;
+  LocationDesc: string;
+  BaseIncoterm: string;
+  BaseIncotermDesc: string;
+  BaseLocation: string;
+  BaseLocationDesc: string;
+  FutureExchange: string;
+  FutureExchangeDesc: string;
+  FutureTradingMonth: string;
+  FutureTradingMonthDesc: string;
+  Comment: string;
+}
+
+/** Quantity and per quantity: a typed value fails when it is no number or zero. */
+export function quantityTypingFails(typed: string): boolean {
+  if (typed === '') return false;
+  const number = Number(typed);
+  return Number.isNaN(number) || number === 0;
+}
+
+/**
+ * Price: a typed value fails unless it is digits, then any points, then any digits; digits alone that
+ * begin with 0 fail too ("0.5" passes, "05" and "0" do not).
+ */
+export function priceTypingFails(typed: string): boolean {
+  if (typed === '') return false;
+  return !/^\d+\.*\d*$/.test(typed) || /^0\d*$/.test(typed);
+}
+
+/** The ship period is out of order when its start lies after its end ("yyyy/MM/dd" texts compared). */
+export function shipPeriodOutOfOrder(from: string, to: string): boolean {
+  return from !== '' && to !== '' && from > to;
+}
+
+/** The description of a unit row. */
+export function unitDescription(row: unknown): string {
+  return textForm(fieldOf(row, 'description') ?? fieldOf(row, 'Description'));
+}
+
+/** The unit rows of a product row. */
+export function unitRowsOf(product: unknown): Row[] {
+  const units = fieldOf(product, 'ProductListUnitsSet');
+  const rows = Array.isArray(units) ? units : fieldOf(units, 'results');
+  return Array.isArray(rows) ? (rows as Row[]) : [];
+}
+
+/** The first unit row of `unit`, undefined when the product has none. */
+export function unitRowFor(rows: readonly Row[], unit: unknown): Row | undefined {
+  return rows.find((row) => textForm(row['Unit']) === textForm(unit));
+}
+
+/** The required values of a line: every field but the comment. */
+export const REQUIRED_FIELDS: readonly (keyof CommodityLine)[] = [
+  'Productno',
+  'Quantity',
+  'Price',
+  'PerQuantity',
+  'ShipFrom',
+  'ShipTo',
+  'Incoterm',
+  'Location',
+  'BaseIncoterm',
+  'BaseLocation',
+  'FutureExchange',
+  'FutureTradingMonth',
+];
+
+export function missingFields(line: CommodityLine): (keyof CommodityLine)[] {
+  return REQUIRED_FIELDS.filter((field) => textForm(line[field]).trim() === '');
+}
