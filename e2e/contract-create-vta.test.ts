@@ -1,4 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
+import { SEEDED_DP_SALE } from '../backoffice/src/data/trading-contract-seeds.ts';
+import { tradingContractStore } from '../backoffice/src/data/trading-contracts.ts';
 import { tradingPriceIdRows } from '../backoffice/src/sets/trading-lookups.ts';
 import { expect, openApp, test, type BackofficeFixture } from './fixtures';
 import { readLocalDoc, signIn } from './steps';
@@ -212,16 +214,295 @@ test.describe('trading contract form', () => {
     await page.keyboard.press('Tab');
     await expect(f.getByTestId('contract-create-vta-entity-field')).toBeFocused();
 
-    await f.getByTestId('contract-create-vta-add-line').focus();
-    await page.keyboard.press('Enter');
-    await expect(lines(page)).toHaveCount(1);
+    // Without lines both buttons are off: Tab on the add-line button wraps to the back arrow.
     await f.getByTestId('contract-create-vta-add-line').focus();
     await page.keyboard.press('Tab');
     await expect(f.getByTestId('contract-create-vta-back')).toBeFocused();
     await page.keyboard.press('Shift+Tab');
     await expect(f.getByTestId('contract-create-vta-add-line')).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(lines(page)).toHaveCount(1);
+    // With a line Submit is on: it ends the circle.
+    await f
+      .getByTestId('contract-create-vta-back')
+      .evaluate((el) => el.shadowRoot?.querySelector<HTMLElement>('button')?.focus());
+    await page.keyboard.press('Shift+Tab');
+    await expect(f.getByTestId('contract-create-vta-submit')).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(f.getByTestId('contract-create-vta-back')).toBeFocused();
 
+    // Esc asks the leave question; Esc does not close it, No leaves.
     await page.keyboard.press('Escape');
+    const question = page.locator('ion-alert.trading-alert');
+    await expect(question).toContainText('Do you want to save the unsubmitted data');
+    await page.keyboard.press('Escape');
+    await expect(question).toBeVisible();
+    await question.getByRole('button', { name: 'No' }).click();
     await expect(page).toHaveURL(/#\/home/);
+  });
+
+  test.describe('checks, submit, leaving and copy', () => {
+    const alert = (page: Page) => page.locator('ion-alert.trading-alert');
+
+    async function chooseEntity(page: Page, entity: string): Promise<void> {
+      await form(page).getByTestId('contract-create-vta-entity-field').click();
+      await chooseInList(page, entity);
+      await expect(form(page).getByTestId('contract-create-vta-entity')).toHaveText(entity);
+    }
+
+    async function pickCounterParty(page: Page, keyword: string, name: string): Promise<void> {
+      await form(page).getByTestId('contract-create-vta-counterparty-field').click();
+      await pickInPicker(page, keyword, name);
+      await expect(form(page).getByTestId('contract-create-vta-counterparty')).toHaveText(name);
+    }
+
+    /** Fills a FLAT line completely from the pickers. */
+    async function fillFlatLine(
+      page: Page,
+      line: Locator,
+      v: { commodity: string; incoterm: [string, RegExp]; region: string; contract: string },
+    ): Promise<void> {
+      await line.getByTestId('line-commodity-field').click();
+      await pickInPicker(page, v.commodity, v.commodity);
+      await expect(line.getByTestId('line-commodity-desc')).not.toHaveText('');
+      await line.getByTestId('line-quantity').fill('1000');
+      await line.getByTestId('line-price').fill('395');
+      await line.getByTestId('line-incoterm-field').click();
+      await pickInPicker(page, v.incoterm[0], v.incoterm[1]);
+      await line.getByTestId('line-parity-location-field').click();
+      await pickInPicker(page, 'Santos', 'Santos');
+      await line.getByTestId('line-market-region-field').click();
+      await pickInPicker(page, v.region, v.region);
+      await line.getByTestId('line-contract-form-field').click();
+      await pickInPicker(page, v.contract.split(' ')[0], v.contract);
+      await expect(line.getByTestId('line-contract-form')).toHaveText(v.contract);
+    }
+
+    test('Submit marks what is missing; the filled contract is created and the form returns home', async ({
+      page,
+      backoffice,
+    }) => {
+      await openForm(page);
+      const f = form(page);
+      await chooseEntity(page, 'SG30 MERIX Vegetable Oils');
+      await f.getByTestId('contract-create-vta-add-line').click();
+      await expect(f.getByTestId('contract-create-vta-preview')).toHaveAttribute('disabled');
+      await f.getByTestId('contract-create-vta-submit').click();
+      for (const field of ['counterparty', 'payment-terms', 'currency'])
+        await expect(f.getByTestId(`contract-create-vta-${field}-field`)).toHaveClass(/missing/);
+      await expect(f.getByTestId('contract-create-vta-entity-field')).not.toHaveClass(/missing/);
+      const line = lines(page).first();
+      await expect(line.getByTestId('contract-create-vta-line-title')).toHaveClass(/missing/);
+      await expect(line.getByTestId('line-commodity-field')).toHaveClass(/missing/);
+      await expect(line.getByTestId('line-quantity-group')).toHaveClass(/missing/);
+      await expect(line.getByTestId('line-trade-type-field')).not.toHaveClass(/missing/);
+      await expect(alert(page)).toHaveCount(0);
+      expect(backoffice.requests('TradingContractCreateSet')).toHaveLength(0);
+
+      await pickCounterParty(page, 'Guangzhou', 'Guangzhou Oils Refinery');
+      await expect(f.getByTestId('contract-create-vta-counterparty-field')).not.toHaveClass(/missing/);
+      await expect(f.getByTestId('contract-create-vta-currency')).toHaveText('CNY');
+      await fillFlatLine(page, line, {
+        commodity: 'Crude Palm Oil',
+        incoterm: ['Insurance', /Code:CIF\s*Description/],
+        region: 'South China',
+        contract: 'FOSFA 54',
+      });
+      // The line was added before the currency came with the counterparty: its price currency is picked.
+      await line.getByTestId('line-price-currency').click();
+      await pickInPicker(page, 'USD', 'US Dollar');
+      await expect(line.getByTestId('line-price-currency')).toHaveText('USD');
+      await expect(line.getByTestId('contract-create-vta-line-title')).not.toHaveClass(/missing/);
+
+      await f.getByTestId('contract-create-vta-submit').click();
+      await expect(alert(page)).toContainText(/Contract No\.\d+ Submitted for Approval/);
+      const [contract] = tradingContractStore(backoffice.bo.ctx).contracts;
+      expect(contract).toMatchObject({
+        Side: 'S',
+        Customer: '0030000002',
+        Entity: 'SG30',
+        PriceType: 'FLAT',
+      });
+      await expect(alert(page)).toContainText(`Contract No.${contract.Contractno} Submitted for Approval`);
+      await alert(page).getByRole('button', { name: 'OK' }).click();
+      await expect(page).toHaveURL(/#\/home/);
+      expect(await page.evaluate(() => localStorage.getItem('duze.createContractOldDataVTA'))).toBeNull();
+    });
+
+    test('a refused contract keeps the quantities and units as entered', async ({ page, backoffice }) => {
+      await openForm(page);
+      const f = form(page);
+      await f.getByTestId('contract-create-vta-side-P').click();
+      await pickCounterParty(page, 'Black Sea', 'Black Sea Grain Ltd.');
+      await f.getByTestId('contract-create-vta-add-line').click();
+      const line = lines(page).first();
+      await fillFlatLine(page, line, {
+        commodity: 'Corn US No.2 Yellow',
+        incoterm: ['Free on Board', /Code:FOB\s*Description/],
+        region: 'North China',
+        contract: 'ANEC 41',
+      });
+      await line.getByTestId('line-unit').click();
+      await chooseInList(page, 'BU');
+      await expect(line.getByTestId('line-unit')).toHaveText('BU');
+
+      await f.getByTestId('contract-create-vta-submit').click();
+      await expect(alert(page)).toContainText(
+        'Contract Create Failed: Contract not created: vendor Black Sea Grain Ltd. is blocked',
+      );
+      await alert(page).getByRole('button', { name: 'OK' }).click();
+      await expect(alert(page)).toHaveCount(0);
+      await expect(line.getByTestId('line-quantity')).toHaveValue('1000');
+      await expect(line.getByTestId('line-unit')).toHaveText('BU');
+      // The request went out in tonnes, the form kept the bushels.
+      const [sent] = backoffice.requests('TradingContractCreateSet');
+      const input = String((JSON.parse(String(sent.body)) as { Input: unknown }).Input);
+      expect(input).toContain('QUANTITY:"25.401"');
+      expect(input).toContain('UNIT:"MT"');
+      expect(input).toContain('filename:"YDU2",textvalue:"1000 BU"');
+    });
+
+    test('Yes keeps the form for the next opening; No drops it', async ({ page }, info) => {
+      await openForm(page);
+      const f = form(page);
+      await chooseEntity(page, 'SG20 MERIX Oilseeds');
+      await f.getByTestId('contract-create-vta-add-line').click();
+      const line = lines(page).first();
+      await line.getByTestId('line-commodity-field').click();
+      await pickInPicker(page, 'Canola', 'Canola Seed');
+      await line.getByTestId('line-quantity').fill('77');
+      const shipFrom = await dateOf(line.getByTestId('line-ship-from'));
+
+      // The phone's back button asks too.
+      if (info.project.name === 'phone')
+        await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+      else await f.getByTestId('contract-create-vta-back').click();
+      await expect(alert(page)).toContainText('Do you want to save the unsubmitted data');
+      await alert(page).getByRole('button', { name: 'Yes' }).click();
+      await expect(page).toHaveURL(/#\/home/);
+
+      await page.locator('[data-tile="createContract"]').click();
+      await expect(lines(page)).toHaveCount(1);
+      const restored = lines(page).first();
+      await expect(form(page).getByTestId('contract-create-vta-entity')).toHaveText('SG20 MERIX Oilseeds');
+      await expect(restored.getByTestId('line-commodity')).toHaveText('Canola Seed');
+      await expect(restored.getByTestId('line-quantity')).toHaveValue('77');
+      expect(await dateOf(restored.getByTestId('line-ship-from'))).toBe(shipFrom);
+
+      await form(page).getByTestId('contract-create-vta-back').click();
+      await alert(page).getByRole('button', { name: 'No' }).click();
+      await expect(page).toHaveURL(/#\/home/);
+      expect(await page.evaluate(() => localStorage.getItem('duze.createContractOldDataVTA'))).toBeNull();
+      await page.locator('[data-tile="createContract"]').click();
+      await expect(form(page).getByTestId('contract-create-vta-entity')).toHaveText('SG20 MERIX Oilseeds');
+      await expect(lines(page)).toHaveCount(0);
+    });
+
+    test('a counterparty with an e-mail leads to the preview only', async ({ page }) => {
+      await openForm(page);
+      const f = form(page);
+      await chooseEntity(page, 'SG20 MERIX Oilseeds');
+      await pickCounterParty(page, 'Dalian', 'Dalian Soy Processing');
+      await f.getByTestId('contract-create-vta-add-line').click();
+      await expect(f.getByTestId('contract-create-vta-submit')).toHaveAttribute('disabled');
+      await expect(f.getByTestId('contract-create-vta-preview')).not.toHaveAttribute('disabled');
+      const line = lines(page).first();
+      await fillFlatLine(page, line, {
+        commodity: 'Soybeans US No.2 Yellow',
+        incoterm: ['Cost and Freight', /Code:CFR\s*Description/],
+        region: 'North China',
+        contract: 'GAFTA 100',
+      });
+      await f.getByTestId('contract-create-vta-preview').click();
+      await expect(page).toHaveURL(/#\/contractPreviewVTA/);
+    });
+
+    test('a copied contract opens filled from the record the detail hands over', async ({ page }) => {
+      await openApp(page);
+      await signIn(page, 'TRADER01');
+      for (const doc of ['cachedVTAEntityList', 'cachedVTAProductList', 'cachedIncotermList'])
+        await expect.poll(() => readLocalDoc(page, doc), { timeout: 15_000 }).not.toBeNull();
+      // What the detail's Copy writes: the record with the screen's additions.
+      const record = structuredClone(SEEDED_DP_SALE) as Record<string, unknown>;
+      const texts = (record['ContractInfoTextSet'] as { results: Record<string, string>[] }).results;
+      record['showPriceType'] = record['PriceType'] === 'DP' ? 'Frame' : record['PriceType'];
+      const additions: Record<string, string> = {
+        TOLERANCE_UNDER: 'lowTolerance',
+        CRUSH_DELIVERY_PERIOD: 'crushDeliver',
+        INCOTERM: 'incotermName',
+        FREIGHTCUR: 'freightCur',
+      };
+      for (const line of (record['ContractInfoProductsSet'] as { results: Record<string, string>[] }).results)
+        for (const row of texts)
+          if (row['Tposn'] === line['Posnr'] && additions[row['Filename']])
+            line[additions[row['Filename']]] = row['Textvalue'];
+      await page.evaluate((value) => {
+        localStorage.setItem('duze.tempVTAContractObject', JSON.stringify(value));
+        location.hash = `#/contractCreateVTA?contractno=${String(value['Contractno'])}&random=0.5`;
+      }, record);
+
+      const f = form(page);
+      await expect(f.getByTestId('contract-create-vta-price-type')).toHaveText('Frame');
+      await expect(f.getByTestId('contract-create-vta-entity')).toHaveText('SG20 MERIX Oilseeds');
+      await expect(f.getByTestId('contract-create-vta-counterparty')).toHaveText(
+        'Dalian Soy & Oil Processing',
+      );
+      await expect(f.getByTestId('contract-create-vta-customer-name')).toHaveValue('Wang Lei & team');
+      await expect(f.getByTestId('contract-create-vta-customer-email')).toHaveText(
+        'purchasing@daliansoy.example.com;',
+      );
+      await expect(f.getByTestId('contract-create-vta-broker')).toHaveText('Asia Grain Brokerage');
+      await expect(lines(page)).toHaveCount(2);
+      const [first, second] = [lines(page).first(), lines(page).nth(1)];
+      await expect(first.getByTestId('line-commodity')).toHaveText('Soybeans US No.2 Yellow');
+      await expect(first.getByTestId('line-quantity')).toHaveValue('');
+      await expect(first.getByTestId('line-incoterm')).toHaveText('CFR');
+      await expect(first.getByTestId('line-tolerance-under')).toHaveValue('3');
+      await expect(first.getByTestId('line-crush-deliver')).toBeVisible();
+      expect(await dateOf(first.getByTestId('line-crush-from'))).toBe('2027-04-10');
+      await expect(second.getByTestId('line-trade-type')).toHaveText('Cargo - Delivery');
+      await expect(second.getByTestId('line-packing')).toHaveText('Bulk');
+      await expect(second.getByTestId('line-incoterm')).toHaveText('');
+      await expect(f.getByTestId('contract-create-vta-preview')).not.toHaveAttribute('disabled');
+      await expect(f.getByTestId('contract-create-vta-submit')).toHaveAttribute('disabled');
+      expect(await page.evaluate(() => localStorage.getItem('duze.tempVTAContractObject'))).toBe('""');
+    });
+  });
+
+  test('the single-commodity screen by its address: a crush product, the typing check, required messages', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await signIn(page, 'SALES01');
+    await page.evaluate(
+      () =>
+        (location.hash =
+          '#/commodityCreateVTA?entity=NJ0500&currencyCd=USD&customer=0010000001&productOperation=addProduct'),
+    );
+    const screen = shown(page, 'app-commodity-create-vta');
+    await expect(screen.getByTestId('commodity-vta-quantity')).toHaveCount(0);
+    await screen.getByTestId('commodity-vta-commodity-field').click();
+    const picker = shown(page, 'app-select-item');
+    const keyword = picker.getByTestId('select-item-keyword').locator('input');
+    await keyword.fill('Meal');
+    await keyword.press('Enter');
+    await picker
+      .getByTestId('select-item-row')
+      .filter({ hasText: /Description:Soybean Meal 43%$/ })
+      .first()
+      .click();
+    await expect(screen.getByTestId('commodity-vta-commodity')).toHaveText('Soybean Meal 43%');
+    await expect(screen.getByTestId('commodity-vta-per-quantity')).toHaveValue('1');
+    await expect(screen.getByTestId('commodity-vta-currency')).toHaveValue('USD');
+
+    await screen.getByTestId('commodity-vta-quantity').fill('0');
+    const warning = page.locator('ion-alert');
+    await expect(warning).toContainText('It must be a number except zero!');
+    await warning.getByRole('button').click();
+    await expect(screen.getByTestId('commodity-vta-quantity')).toHaveValue('');
+
+    await screen.getByTestId('commodity-vta-ok').click();
+    await expect(screen.getByTestId('commodity-vta-required').first()).toBeVisible();
+    await expect(page).toHaveURL(/#\/commodityCreateVTA/);
   });
 });
