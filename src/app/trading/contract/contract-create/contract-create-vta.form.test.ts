@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { LoadingController } from '@ionic/angular/standalone';
+import { LoadingController } from '@ionic/angular/standalone/providers/loading-controller';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DaoService } from '../../../core/http/dao.service';
 import { LogService } from '../../../core/log.service';

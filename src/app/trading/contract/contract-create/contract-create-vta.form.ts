@@ -1,5 +1,5 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { LoadingController } from '@ionic/angular/standalone';
+import { LoadingController } from '@ionic/angular/standalone/providers/loading-controller';
 import { appConstants } from '../../../core/constants/app.constants';
 import { FilterService } from '../../../core/filter/filter.service';
 import { DaoService } from '../../../core/http/dao.service';
