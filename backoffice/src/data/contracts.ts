@@ -202,6 +202,8 @@ export function generateContracts(options: ContractOptions): ContractRow[] {
         TransporttypeName: TRANSPORT_TYPES[transport],
         Price: priceType === 'NO PRICE' ? '0' : (pricePerTonne * (UNIT_TONNES[unit] ?? 1)).toFixed(2),
         Currency: 'CNY',
+        // The performance bond in per cent: oil contracts carry more.
+        Performanceboundcnt: product.line === '0405' ? '10' : '5',
       });
     }
     rows.push({

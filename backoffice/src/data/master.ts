@@ -96,6 +96,14 @@ function unitRows(productno: string, units: readonly string[]): Row[] {
   return units.map((Unit) => ({ Productno: productno, Unit, Description: UNIT_NAMES[Unit] ?? Unit }));
 }
 
+/**
+ * The commodity code of a crush product: its product line followed by the product's own two digits
+ * ("040501" for crude soybean oil), so a code prefix names a product line.
+ */
+export function commodityCodeOf(p: CatalogueProduct): string {
+  return `${p.line}${p.Productno.slice(-2)}`;
+}
+
 /** One product row per entity that sells it: a product number recurs across entities. */
 export function gtmProductRows(): Row[] {
   const rows: Row[] = [];
@@ -108,6 +116,7 @@ export function gtmProductRows(): Row[] {
         Salesorgcd: entity.Salesorgcd,
         Module: 'GTM',
         Unit: p.Unit,
+        CommodityCode: commodityCodeOf(p),
         Customer: '',
         ProductListUnitsSet: unitRows(p.Productno, [p.Unit, ...p.units]),
       });
@@ -203,6 +212,11 @@ const GTM_CUSTOMER_SEEDS: readonly PartnerSeed[] = [
   ['0010000023', 'Yangtze Livestock Jiangxi', 'Nanchang', ['3001'], ['S006'], '0010000020'],
 ];
 
+/** The payment term of cash customers, who pay before pickup. */
+export const CASH_PAYMENT_TERM = '1426';
+/** The crush customers that pay cash; every other customer buys on credit (term "Z030"). */
+export const CASH_CUSTOMERS: ReadonlySet<string> = new Set(['0010000003']);
+
 function partner(seed: PartnerSeed, org: string, type: string, module: string, entity = ''): Partner {
   const [Customer, CustomerName, city, , salesPersons, group] = seed;
   return {
@@ -210,7 +224,8 @@ function partner(seed: PartnerSeed, org: string, type: string, module: string, e
     CustomerName,
     CustomerAddress: `${city}, China`,
     Currencycd: module === 'VTA' ? 'USD' : 'CNY',
-    Paymt: type === 'C' ? 'Z030' : '',
+    Paymt:
+      type === 'C' ? (module === 'GTM' && CASH_CUSTOMERS.has(Customer) ? CASH_PAYMENT_TERM : 'Z030') : '',
     Salesorgcd: org,
     PartnerType: type,
     Module: module,
@@ -551,6 +566,10 @@ export function weightSettlementTermRows(): Row[] {
   );
 }
 
+/**
+ * Train and port destinations by site. Nanjing's carry the codes of the fixed default-plant table of its
+ * sales organisation (TNY, PWHLYMT) and one that the delivery-plant list maps (TP06).
+ */
 export function trainPortRows(): Row[] {
   const places = [
     ['TP01', 'Rizhao Port Station', 'RZ'],
@@ -558,6 +577,9 @@ export function trainPortRows(): Row[] {
     ['TP03', 'Zhengzhou North Station', 'RZ'],
     ['TP04', 'Tianjin Xingang Station', 'TJ'],
     ['TP05', 'Baotou East Station', 'TJ'],
+    ['TP06', 'Nanjing Longtan Wharf', 'NJ'],
+    ['TNY', 'Nanyang Station', 'NJ'],
+    ['PWHLYMT', 'Wuhu Port', 'NJ'],
   ];
   return GTM_ENTITIES.flatMap((e) =>
     places
@@ -701,23 +723,33 @@ const GTM_DROP_DOWNS: Readonly<Record<string, [string, string, string[]?][]>> = 
     ['M03', 'contracts.tianjin@example.com', ['3003']],
     ['M04', 'contracts.taixing@example.com', ['3005']],
   ],
-  H: PLANTS.map((p) => [p.Plant, p.Name1, [p.Salesorgcd]]),
+  // Delivery plants: sales organisation, destination, plant.
+  H: [
+    ['3002', 'Nanjing Longtan Wharf', ['TP06', '3022']],
+    ['3001', 'Rizhao Port Station', ['TP01', '3012']],
+    ['3001', 'Lianyungang Port', ['TP02', '3011']],
+  ],
   '6': [
     ['01', 'Volume discount'],
     ['02', 'Early payment discount'],
   ],
+  // Payment guarantee procedures: the second entry is the default of cash customers, the third of
+  // credit customers.
   '7': [
-    ['A', 'Credit class A'],
-    ['B', 'Credit class B'],
-    ['C', 'Prepayment only'],
+    ['01', 'Bank guarantee'],
+    ['02', 'Prepayment before pickup'],
+    ['03', 'Credit line'],
   ],
   '9': [
     ['01', 'Price changed after signing'],
     ['02', 'Price corrected'],
   ],
+  // Default deposit (Addon4) and performance bond (Addon2) by commodity code prefix (Addon1) and price
+  // type (the description); an empty prefix applies to every commodity.
   J: [
-    ['5', '5 %'],
-    ['10', '10 %'],
+    ['J01', 'NO PRICE', ['0500', '5', '', '15']],
+    ['J02', 'BASIS PRICE', ['0405', '10', '', '12.5']],
+    ['J03', 'FLAT PRICE', ['', '', '', '8']],
   ],
   // The driver black list: one banned ID card, one banned plate, and an entry that bans nothing.
   D: [

@@ -4,6 +4,7 @@ import { futureMonthRows, quotationRows } from '../data/quotations.ts';
 import { type InputsRecord, fieldRecords, fieldText, readInputsRecord } from '../inputs-text.ts';
 import { entityReply, listReply, odataError } from '../odata.ts';
 import type { BackofficeContext, ODataRequest, ODataResult, SetHandler } from '../types.ts';
+import { batchCreate } from './applications.ts';
 import { sameNumber } from './master.ts';
 import { tradingArea, tradingFutureMonthRows, tradingPriceIdRows } from './trading-lookups.ts';
 import { profileOf } from './user.ts';
@@ -111,6 +112,7 @@ function problems(req: ODataRequest, ctx: BackofficeContext, input: InputsRecord
 
 function contractCreate(req: ODataRequest, ctx: BackofficeContext): ODataResult {
   if (req.method !== 'POST') return odataError(405, 'METHOD', 'QorContractCreateSet takes POST only');
+  if (req.header('Batch') === 'X') return batchCreate(req, ctx);
   const body = req.body as { Input?: unknown } | undefined;
   let input: InputsRecord;
   try {

@@ -10,8 +10,12 @@ import type { BackofficeContext, ODataRequest, ODataResult, SetHandler } from '.
  * of its own writes.
  */
 
-/** The outcome a recorded number reaches. */
-export type CreationOutcome = { status: 'S' } | { status: 'E'; messages: readonly string[] };
+/**
+ * The outcome a recorded number reaches; "none": the server never learns the number, so it stays absent
+ * from every reply (a write lost on its way).
+ */
+export type CreationOutcome =
+  { status: 'S' } | { status: 'E'; messages: readonly string[] } | { status: 'none' };
 
 interface CreationEntry {
   outcome: CreationOutcome;
@@ -64,7 +68,7 @@ export function demoFailure(what: string): CreationOutcome {
 
 /** The result record of a number at its stage, or undefined while the server does not know it yet. */
 function resultOf(ponum: string, entry: CreationEntry) {
-  if (entry.asked <= 1) return undefined;
+  if (entry.asked <= 1 || entry.outcome.status === 'none') return undefined;
   const processed = entry.asked > 2;
   const status = processed ? entry.outcome.status : '';
   const messages = processed && entry.outcome.status === 'E' ? entry.outcome.messages : [];

@@ -10,6 +10,7 @@ import { deliveryDetailSets } from './delivery-detail.ts';
 import { contractCreateSets } from './contract-create.ts';
 import { pricingSets, resetPricingStore } from './pricing.ts';
 import { creationResultSets, resetCreationResults } from './creation-results.ts';
+import { resetBatchApplications } from './applications.ts';
 // The shipment requests are processes of `PrcRequestSet`: importing the file registers them.
 import { resetShipmentStore } from './shipments.ts';
 import { tradingLookupSets } from './trading-lookups.ts';
@@ -46,6 +47,7 @@ export const storeResets: ((ctx: BackofficeContext) => void)[] = [
   resetShipmentStore,
   resetTradingContracts,
   resetCrushDecisions,
+  resetBatchApplications,
 ];
 
 /** Puts every stateful store back to its seed. */

@@ -116,6 +116,9 @@ export const contractScreens: readonly ScreenRegistration[] = [
     addressParams: ['entity', 'random', 'type', 'isReject'],
     page: 'approvalProcess/applicantCreate',
     controller: 'applicantCreateCtrl',
+    // Every opening is a new form with its own rows.
+    fresh: true,
+    loadPage: () => import('./application/applicant-create.page').then((m) => m.ApplicantCreatePage),
   }),
   defineScreen('searchItem', '/searchItem', {
     addressParams: [
@@ -128,18 +131,38 @@ export const contractScreens: readonly ScreenRegistration[] = [
       'futureTradeMoYr',
       'ShpMonth',
       'isNewPriceLogic',
+      'pickId',
     ],
     page: 'approvalProcess/applicantCreate/searchItem',
     controller: 'searchItemCtrl',
+    fresh: true,
+    loadPage: () => import('./application/search-item.page').then((m) => m.SearchItemPage),
   }),
   defineScreen('approvalManage', '/approvalManage', {
     page: 'approvalProcess/approvalManage',
     controller: 'approvalManageCtrl',
   }),
   defineScreen('searchMasterContract', '/searchMasterContract', {
-    addressParams: ['entity', 'productNo', 'customerNo', 'priceType', 'customerName', 'futureMonth'],
+    addressParams: [
+      'entity',
+      'productNo',
+      'customerNo',
+      'priceType',
+      'customerName',
+      'futureMonth',
+      'pickId',
+    ],
     page: 'approvalProcess/applicantCreate/searchMasterContract',
     controller: 'searchMasterContractCtrl',
+    fresh: true,
+    loadPage: () =>
+      import('./application/search-master-contract.page').then((m) => m.SearchMasterContractPage),
+  }),
+  // A mock-up of the request list that no screen opens.
+  defineScreen('applyList', '/applyList', {
+    page: 'approve/applyList',
+    controller: 'applyListCtrl',
+    loadPage: () => import('./application/apply-list.page').then((m) => m.ApplyListPage),
   }),
   defineScreen('pricingApprovalList', '/pricingApprovalList', {
     page: 'approvalProcess/pricingApprovalList',
