@@ -9,11 +9,11 @@ const contractRoutes = screenRoutes(contractScreens);
 const query = (params: Record<string, string>) => convertToParamMap(params);
 
 describe('contract screen registry', () => {
-  it('registers 28 screens, abstract parents as parent routes of their children', () => {
-    expect(contractScreens).toHaveLength(28);
+  it('registers 29 screens, abstract parents as parent routes of their children', () => {
+    expect(contractScreens).toHaveLength(29);
     const names = contractRoutes.map((r) => r.path ?? `matcher:${r.data?.['screen']}`);
-    // 26 routes: the two child screens live under their parents
-    expect(names).toHaveLength(26);
+    // 27 routes: the two child screens live under their parents
+    expect(names).toHaveLength(27);
     expect(names).toContain('matcher:contractList');
     expect(names).toContain('matcher:pricingContractList');
     expect(names).toContain('contractDetails');

@@ -1,0 +1,115 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, openApp, test } from './fixtures';
+import { readLocalDoc, signIn } from './steps';
+
+type Row = Record<string, unknown>;
+
+/** The screen of `selector` that is showing (kept pages of the history stay hidden in the document). */
+function shown(page: Page, selector: string): Locator {
+  return page.locator(`${selector}:not(.ion-page-hidden)`);
+}
+
+const form = (page: Page) => shown(page, 'app-applicant-create');
+const gridRow = (page: Page, index: number) =>
+  form(page).locator(`[data-testid="applicant-row"][data-row="${index}"]`);
+
+async function openForm(page: Page, query: string): Promise<void> {
+  await page.evaluate((hash) => (location.hash = hash), `#/applicantCreate?${query}`);
+  await expect(form(page)).toBeVisible();
+}
+
+/** Taps a cell of a row and chooses the line of the application pick list that holds `text`. */
+async function pickFromList(page: Page, index: number, cell: string, text?: string): Promise<void> {
+  await gridRow(page, index).getByTestId(cell).click();
+  const list = shown(page, 'app-search-item');
+  const rows = list.getByTestId('search-item-row');
+  await (text ? rows.filter({ hasText: text }) : rows).first().click();
+  await expect(form(page)).toBeVisible();
+}
+
+/** Taps a cell of a row and picks the first master record the shared picker finds for `keyword`. */
+async function pickFromPicker(page: Page, index: number, cell: string, keyword: string): Promise<void> {
+  await gridRow(page, index).getByTestId(cell).click();
+  const picker = shown(page, 'app-select-item');
+  const box = picker.getByTestId('select-item-keyword').locator('input');
+  await box.fill(keyword);
+  await box.press('Enter');
+  await picker.getByTestId('select-item-row').first().click();
+  await expect(form(page)).toBeVisible();
+}
+
+async function fillRow(page: Page, index: number, customer: string, product: string, quantity: string) {
+  await pickFromList(page, index, 'cell-priceType', 'FLAT PRICE');
+  await expect(gridRow(page, index).getByTestId('cell-transport')).toContainText('01');
+  await pickFromPicker(page, index, 'cell-customer', customer);
+  // The customer's ship-to comes from the look-up alone.
+  await expect(gridRow(page, index).getByTestId('cell-shipTo')).not.toHaveText('');
+  await pickFromPicker(page, index, 'cell-product', product);
+  await gridRow(page, index).getByTestId('input-quantity').fill(quantity);
+  await pickFromList(page, index, 'cell-quotation');
+  await expect(gridRow(page, index).getByTestId('cell-quotation')).toContainText(/\d+\.\d\d/);
+}
+
+test.describe('batch contract application', () => {
+  test('an entity and two rows filled by the pickers are saved, opened again in edit mode and submitted as one batch', async ({
+    page,
+    backoffice,
+  }) => {
+    await openApp(page);
+    await signIn(page, 'SALES02');
+    await openForm(page, 'random=1');
+
+    // A new form without entity asks for one; every row then carries it.
+    await page.getByTestId('entity-choice').filter({ hasText: 'NJ0500' }).click();
+    await expect(page.getByTestId('entity-overlay')).toHaveCount(0);
+    await expect(form(page).getByTestId('applicant-row')).toHaveCount(10);
+
+    // A row without price type answers a tap with the alert.
+    await gridRow(page, 0).getByTestId('cell-customer').click();
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('Please select business type');
+    await alert.getByRole('button').click();
+    await expect(alert).toHaveCount(0);
+
+    await fillRow(page, 0, 'Huanan', '46%', '100');
+    await fillRow(page, 1, 'Jiangnan', '43%', '200');
+    await expect(gridRow(page, 1).getByTestId('cell-shipTo')).toHaveText('Jiangnan Aquafeed Ltd.');
+
+    await form(page).getByTestId('applicant-save').click();
+    await expect(page.locator('ion-alert')).toContainText('Save Successfully');
+    await expect(page.locator('app-applicant-create')).toHaveCount(0);
+    const saved = (await readLocalDoc(page, 'unSubmittedApprovalRequest')) as { results: Row[] } | null;
+    expect(saved?.results.map((r) => [r['status'], r['customerName'], r['entity'], r['salesOrgcd']])).toEqual(
+      [
+        ['Draft', 'Huanan Feed Co.', 'NJ0500', '3002'],
+        ['Draft', 'Jiangnan Aquafeed Ltd.', 'NJ0500', '3002'],
+      ],
+    );
+
+    await openForm(page, 'type=Edit&random=2');
+    await expect(form(page).getByTestId('applicant-row')).toHaveCount(2);
+    await expect(gridRow(page, 1).getByTestId('input-quantity')).toHaveValue('200');
+
+    backoffice.clearLog();
+    await form(page).getByTestId('applicant-submit').click();
+    const prompt = page.locator('ion-alert');
+    await expect(prompt).toContainText('Request is in processing');
+    await prompt.getByRole('button').click();
+    await expect(page.locator('app-applicant-create')).toHaveCount(0);
+
+    const posts = backoffice.requests('/QorContractCreateSet');
+    expect(posts).toHaveLength(1);
+    expect(posts[0].headers['batch']).toBe('X');
+    const input = (JSON.parse(posts[0].body) as { Input: string }).Input;
+    const ids = saved!.results.map((r) => String(r['_id']));
+    expect([...input.matchAll(/PONUM:"([^"]*)"/g)].map((m) => m[1])).toEqual(ids);
+    expect(input).toMatch(/^\[\{LANGU:"E",ENTITY:"NJ0500",CUSTOMER:"0010000001",/);
+    // The token came before anything was written or sent.
+    const token = backoffice.requests().findIndex((e) => e.headers['x-requested-with'] === 'XMLHttpRequest');
+    const post = backoffice.requests().findIndex((e) => e.path.endsWith('/QorContractCreateSet'));
+    expect(token).toBeGreaterThanOrEqual(0);
+    expect(token).toBeLessThan(post);
+    const submitted = (await readLocalDoc(page, 'unSubmittedApprovalRequest')) as { results: Row[] };
+    expect(submitted.results.map((r) => [r['_id'], r['status']])).toEqual(ids.map((id) => [id, 'InProcess']));
+  });
+});
