@@ -65,13 +65,9 @@ function contractList(req: ODataRequest, ctx: BackofficeContext): ODataResult {
       (c) =>
         inWindow(c[field], from, to) && c.ReqPrice === reqPrice && (!wanted || wanted.has(c.Contractstatus)),
     );
-    // The master-contract search of the application form narrows by customer, price type and product.
-    const customer = req.header('Customer');
+    // The master-contract search of the application form also narrows by price type.
     const priceType = req.header('PriceType');
-    const material = req.header('Material');
-    if (customer) rows = rows.filter((c) => sameNumber(c.Customer, customer));
     if (priceType) rows = rows.filter((c) => c.PriceType === priceType);
-    if (material) rows = rows.filter((c) => c.ContractListProductsSet.some((l) => l.Productid === material));
   }
   // The criteria of the server-side searches, each applied when its header holds a value.
   const entity = req.header('Entity');
