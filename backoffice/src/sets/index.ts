@@ -15,6 +15,7 @@ import { resetBatchApplications } from './applications.ts';
 import { resetShipmentStore } from './shipments.ts';
 import { tradingLookupSets } from './trading-lookups.ts';
 import { tradingContractCreateSets } from './trading-contract-create.ts';
+import { tradingConfirmationSets } from './trading-confirmation.ts';
 import { resetTradingContracts } from '../data/trading-contracts.ts';
 import { resetCrushDecisions, tradingContractSets, withTradingContracts } from './trading-contracts.ts';
 
@@ -35,6 +36,7 @@ export const setHandlers: SetHandler[] = [
   ...tradingLookupSets,
   ...tradingContractCreateSets,
   ...tradingContractSets,
+  ...tradingConfirmationSets,
 ];
 
 /** Routes outside the OData service (demo channels and the like). */
