@@ -41,11 +41,17 @@ export const tradingContractScreens: readonly ScreenRegistration[] = [
     otherParams: { type: '', index: '', comments: '' },
     page: 'contractCreate/contractDescriptionsEdit/contractDescriptionsEditVTA',
     controller: 'contractDescriptionsEditVTACtrl',
+    loadPage: () =>
+      import('./contract-descriptions-edit/contract-descriptions-edit-vta.page').then(
+        (m) => m.ContractDescriptionsEditVTAPage,
+      ),
   }),
   defineScreen('contractPreviewVTA', '/contractPreviewVTA', {
     otherParams: { contractData: '' },
     fresh: true,
     page: 'contractCreate/contractPreview/contractPreviewVTA',
     controller: 'contractPreviewVTACtrl',
+    loadPage: () =>
+      import('./contract-preview/contract-preview-vta.page').then((m) => m.ContractPreviewVTAPage),
   }),
 ];

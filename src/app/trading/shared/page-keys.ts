@@ -140,7 +140,7 @@ export class PageKeys {
         : undefined;
     if (!target) return;
     event.preventDefault();
-    target.focus();
+    focusControl(target);
   }
 }
 
@@ -172,6 +172,11 @@ export function injectPageKeys(options: PageKeyOptions = {}): PageKeys {
     pageKeys.detach();
   });
   return pageKeys;
+}
+
+/** Focuses a control; a framework button (whose host takes no focus) on its native button. */
+export function focusControl(control: HTMLElement): void {
+  (control.shadowRoot?.querySelector<HTMLElement>('button') ?? control).focus();
 }
 
 /** Moves the focus to the element with `id` after `delay` ms, once the current key press is handled. */

@@ -321,7 +321,7 @@ describe('business confirmation', () => {
   it('the printed document is the confirmation in an html element with its styles', () => {
     const document = printDocument('<p>x</p>');
     expect(document.startsWith('<html>')).toBe(true);
-    expect(document.endsWith('<body><p>x</p></body></html>')).toBe(true);
-    expect(document).toContain('.preview-title { font-weight: bold;');
+    expect(document.endsWith('<body class="biz-confirmation"><p>x</p></body></html>')).toBe(true);
+    expect(document).toContain('.biz-confirmation .preview-title { font-weight: bold;');
   });
 });

@@ -1,0 +1,211 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  SecurityContext,
+  ViewEncapsulation,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { DomSanitizer } from '@angular/platform-browser';
+import { ActivatedRoute } from '@angular/router';
+import { NavController } from '@ionic/angular/common';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone/directives/proxies';
+import { IonIcon } from '@ionic/angular/standalone/directives/icon';
+import { IonRouterOutlet } from '@ionic/angular/standalone/navigation/router-outlet';
+import { LoadingController } from '@ionic/angular/standalone/providers/loading-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { arrowBack, printOutline } from 'ionicons/icons';
+import { AnalyticsService } from '../../../core/analytics/analytics.service';
+import { appConstants } from '../../../core/constants/app.constants';
+import { LogService } from '../../../core/log.service';
+import { MethodsService } from '../../../core/methods.service';
+import { USING_BROWSER } from '../../../core/session/browser-build';
+import { isRecord } from '../../../core/utils/values';
+import { printer } from '../../../platform/printer';
+import { LoadingIndicator } from '../../../shared/loading/loading-indicator';
+import { receivedParams } from '../../../shared/navigation/screen-registry';
+import { focusControl, injectPageKeys, type PageKeyPress } from '../../shared/page-keys';
+import { TradingAlertService } from '../../shared/trading-alert.service';
+import { CONFIRMATION_CLASS, CONFIRMATION_CSS, printDocument } from '../confirmation/confirmation-document';
+import { prepareConfirmation, renderConfirmation } from '../confirmation/confirmation-render';
+import type { ConfirmationModel } from '../confirmation/confirmation-values';
+import { ContractSubmitVTAService } from '../contract-submit-vta.service';
+import { ContractPreviewVTAService } from './contract-preview-vta.service';
+
+const { toPage, keys, logPageName } = appConstants;
+
+/** The text of the alert when the entity has no confirmation template. */
+export const NO_TEMPLATE_TEXT = 'The Template does not Exist';
+
+/** The class the document carries while the preview shows: its print style leaves only the confirmation. */
+export const PRINT_CLASS = 'confirmation-print';
+
+/** The wait between scrolling the page to its top and starting the browser's print. */
+const PRINT_DELAY_MS = 10;
+
+/**
+ * The business confirmation preview `contractPreviewVTA` of a trading contract being created: the
+ * confirmation rendered from the form's model and the entity's template, its print, and the submit of
+ * the contract, which returns past the form to the screen that opened it. Built anew at every visit.
+ *
+ * The rendered text goes into the page through the framework's HTML sanitiser, and the printed
+ * document is made of the same sanitised text.
+ */
+@Component({
+  selector: 'app-contract-preview-vta',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, TranslatePipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  encapsulation: ViewEncapsulation.None,
+  templateUrl: './contract-preview-vta.page.html',
+  styleUrl: './contract-preview-vta.page.scss',
+  styles: [CONFIRMATION_CSS],
+})
+export class ContractPreviewVTAPage {
+  private readonly previewService = inject(ContractPreviewVTAService);
+  private readonly submitService = inject(ContractSubmitVTAService);
+  private readonly tradingAlert = inject(TradingAlertService);
+  private readonly methodsService = inject(MethodsService);
+  private readonly logService = inject(LogService);
+  private readonly analyticsService = inject(AnalyticsService);
+  private readonly sanitizer = inject(DomSanitizer);
+  private readonly navController = inject(NavController);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
+  private readonly usingBrowser = inject(USING_BROWSER);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly content = viewChild(IonContent);
+  readonly loading = new LoadingIndicator(inject(LoadingController));
+
+  readonly confirmationClass = CONFIRMATION_CLASS;
+
+  /** The form's model as handed over (the empty text when the screen was reached without one). */
+  readonly contractData: ConfirmationModel | undefined;
+  /** The rendered confirmation. */
+  readonly textTemplate = signal('');
+  /** Submit shows once a template with at least one row has been rendered. */
+  readonly showSubmit = signal(false);
+  /** The least height of the page area: the device screen's height less 60. */
+  readonly scrollHeight = Math.max(0, (globalThis.screen?.height ?? 0) - 60);
+
+  readonly pageKeys = injectPageKeys({ handle: (press) => this.onKey(press) });
+
+  /** Resolves once the template's answer has been handled (for tests). */
+  readonly ready: Promise<void>;
+
+  constructor() {
+    addIcons({ arrowBack, printOutline });
+    const params = receivedParams<{ contractData: unknown }>(
+      toPage.contractPreviewVTA,
+      inject(ActivatedRoute).snapshot.queryParamMap,
+      history.state,
+    );
+    this.contractData = isRecord(params.contractData)
+      ? (params.contractData as ConfirmationModel)
+      : undefined;
+    inject(DestroyRef).onDestroy(() => this.printStyle(false));
+    this.ready = this.init();
+  }
+
+  ionViewWillEnter(): void {
+    this.printStyle(true);
+  }
+
+  ionViewDidEnter(): void {
+    this.analyticsService.onPage(logPageName.contractPreviewVTA);
+  }
+
+  ionViewWillLeave(): void {
+    this.printStyle(false);
+  }
+
+  private printStyle(on: boolean): void {
+    this.host.ownerDocument.documentElement.classList.toggle(PRINT_CLASS, on);
+  }
+
+  /** Works out the line values and copies, reads the template and renders it. */
+  private async init(): Promise<void> {
+    const hide = this.loading.show();
+    const model = this.contractData ?? {};
+    const copies = prepareConfirmation(model);
+    this.showSubmit.set(false);
+    let rendered: string | undefined;
+    try {
+      rendered = renderConfirmation(copies, await this.previewService.getTemplate(model['entity']));
+    } catch (failure) {
+      hide();
+      this.logService.error(failure);
+      void this.methodsService.showToast(this.methodsService.getErrorInfo());
+      return;
+    }
+    hide();
+    if (rendered === undefined) {
+      await this.tradingAlert.show(NO_TEMPLATE_TEXT);
+      return;
+    }
+    this.textTemplate.set(rendered);
+    this.showSubmit.set(this.contractData !== undefined);
+  }
+
+  /** The rendered confirmation as the page shows it: through the HTML sanitiser. */
+  private shownText(): string {
+    return this.sanitizer.sanitize(SecurityContext.HTML, this.textTemplate()) ?? '';
+  }
+
+  /** `printPreview`: the browser prints the page from its top; a phone prints the confirmation document. */
+  printPreview(): void {
+    if (this.usingBrowser()) {
+      void this.content()?.scrollToTop(0);
+      setTimeout(() => printer.printPage(), PRINT_DELAY_MS);
+      return;
+    }
+    printer.printDocument(printDocument(this.shownText()));
+  }
+
+  /** `submit`: the contract as the form handed it; once created, back past the form. */
+  async submit(): Promise<void> {
+    if (!this.contractData || this.loading.active) return;
+    const reply = await this.submitService.submit(this.contractData, this.loading);
+    if (reply.kind === 'created') await this.backPastForm();
+  }
+
+  private async backPastForm(): Promise<void> {
+    const popped = await this.outlet?.pop(2);
+    if (!popped) await this.navController.navigateRoot('/home');
+  }
+
+  goBack(): void {
+    this.navController.back();
+  }
+
+  // ---- keyboard (browser build) ----
+
+  private control(testId: string): HTMLElement | null {
+    return this.host.querySelector<HTMLElement>(`[data-testid="contract-preview-vta-${testId}"]`);
+  }
+
+  /** Tab runs in the circle print, Submit (while shown), back; from the page itself it goes to print. */
+  private onKey(press: PageKeyPress): boolean {
+    if (press.code !== keys.tab) return false;
+    const circle = [this.control('print'), this.control('submit'), this.control('back')].filter(
+      (element): element is HTMLElement => element !== null,
+    );
+    if (circle.length === 0) return false;
+    const { focused, shift, event } = press;
+    const at = circle.findIndex((element) => !!focused && (element === focused || element.contains(focused)));
+    if (at < 0 && focused) return false;
+    const next = at < 0 ? circle[0] : circle[(at + (shift ? circle.length - 1 : 1)) % circle.length];
+    event.preventDefault();
+    focusControl(next);
+    return true;
+  }
+}
