@@ -50,6 +50,7 @@ test.describe('business confirmation preview', () => {
     await form(page).getByTestId('demo-commodity-desc').click();
     await expect(editor(page).locator('ion-title')).toHaveText('Description Edit');
     await expect(editor(page).getByTestId('descriptions-edit-first')).toHaveValue('US No.2 Yellow Soybeans');
+    if (!phone) await expect(editor(page).getByTestId('descriptions-edit-first')).toBeFocused();
     await addOptional(page, 'US No.1 Yellow Soybeans');
     await expect(editor(page).getByTestId('descriptions-edit-entry-text')).toHaveValue(
       'Moisture 13% max; \nForeign matter 1% max; \nDamaged kernels 2% max',
@@ -57,7 +58,9 @@ test.describe('business confirmation preview', () => {
     await addOptional(page, 'Brazilian Soybeans');
     // One read of the product's optional commodities for the whole opening.
     expect(backoffice.requests('/ProductOptListSet')).toHaveLength(1);
-    await editor(page).getByTestId('descriptions-edit-back').click();
+    // The back arrow saves; in the browser build Esc does the same.
+    if (phone) await editor(page).getByTestId('descriptions-edit-back').click();
+    else await page.keyboard.press('Escape');
     await expect(page.locator('app-contract-descriptions-edit-vta')).toHaveCount(0);
     await expect(form(page).getByTestId('demo-optional-text')).toContainText('OR');
 
