@@ -126,4 +126,15 @@ test.describe('business confirmation preview', () => {
     await expect(preview(page).getByTestId('contract-preview-vta-confirmation')).toBeEmpty();
     await expect(preview(page).getByTestId('contract-preview-vta-submit')).toHaveCount(0);
   });
+
+  test('reached by its address alone, the preview has no contract: no template, no Submit', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await signIn(page, 'TRADER01');
+    await page.evaluate(() => (location.hash = '#/contractPreviewVTA'));
+    await expect(page.locator('ion-alert')).toContainText('The Template does not Exist');
+    await alertButton(page, 'OK').click();
+    await expect(preview(page).getByTestId('contract-preview-vta-submit')).toHaveCount(0);
+  });
 });

@@ -77,13 +77,3 @@ test.describe('trading broker picker', () => {
     ]);
   });
 });
-
-test('the confirmation preview reached by its address alone is the stand-in with an empty model', async ({
-  page,
-}) => {
-  await openApp(page, '#/contractPreviewVTA');
-  const standIn = page.locator('app-placeholder:not(.ion-page-hidden)');
-  await expect(standIn.getByTestId('placeholder-screen')).toHaveText('contractPreviewVTA');
-  await expect(standIn.locator('[data-param]')).toHaveCount(1);
-  await expect(standIn.locator('[data-param="contractData"]')).toHaveText('');
-});
