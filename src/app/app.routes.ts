@@ -14,13 +14,6 @@ export const routes: Routes = [
       import('./trading/demo/select-item-vta-demo.page').then((m) => m.SelectItemVTADemoPage),
   },
   {
-    // Stands for the trading contract form before the description editor and the confirmation preview.
-    path: 'contractPreviewVTADemo',
-    canMatch: [() => import('./shared/demo/demo-build').then((m) => m.demoBuildOnly())],
-    loadComponent: () =>
-      import('./trading/demo/contract-preview-vta-demo.page').then((m) => m.ContractPreviewVTADemoPage),
-  },
-  {
     path: 'selectItemDemo',
     canMatch: [() => import('./shared/demo/demo-build').then((m) => m.demoBuildOnly())],
     loadChildren: () => import('./shared/demo/demo.routes').then((m) => m.selectItemDemoRoutes),
