@@ -292,12 +292,8 @@ test.describe('home screen', () => {
     await expect(page.locator('#contractListButton')).toBeFocused();
     await page.keyboard.press('Enter');
 
-    await expect(page).toHaveURL(/#\/contractListVTA\?/);
-    const params = page.getByTestId('placeholder-params');
-    await expect(params.locator('[data-param="searchModule"]')).toHaveText('VTA');
-    await expect(params.locator('[data-param="from"]')).toHaveText('Home');
-    await expect(params.locator('[data-param="customerid"]')).toHaveText('');
-    await expect(params.locator('[data-param="random"]')).toHaveText(/^0\.\d+/);
+    await expect(page).toHaveURL(/#\/contractListVTA\?customerid=&from=Home&searchModule=VTA&random=0\.\d+$/);
+    await expect(page.locator('app-contract-list-vta').getByTestId('vta-filter-fields')).toBeVisible();
   });
 
   test('the crush tiles open their screens with the parameters of the home screen', async ({ page }) => {

@@ -12,6 +12,7 @@ export const tradingContractScreens: readonly ScreenRegistration[] = [
     addressParams: ['customerid', 'from', 'searchModule', 'customerName', 'partnerType', 'random'],
     page: 'contractList/contractListVTA',
     controller: 'contractListVTACtrl',
+    loadPage: () => import('./contract-list-vta/contract-list-vta.page').then((m) => m.ContractListVTAPage),
   }),
   defineScreen('contractCreateVTA', '/contractCreateVTA', {
     addressParams: ['contractno', 'random'],

@@ -1,0 +1,65 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input, output, signal } from '@angular/core';
+import { IonSpinner } from '@ionic/angular/standalone/directives/proxies';
+import { IonIcon } from '@ionic/angular/standalone/directives/icon';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { chevronDown, closeCircle, closeCircleOutline } from 'ionicons/icons';
+import { DatepickerComponent } from '../../../shared/datepicker/datepicker.component';
+import type { ContractListVTAFilter } from './contract-list-vta-filter';
+import { MONTH_NAMES, partnerFieldText, positionYears } from './contract-list-vta.rules';
+
+type Row = Record<string, unknown>;
+
+/**
+ * The filter panel of the trading contract list: its fields, the four choosers that take their place,
+ * and the position-month popup. Its state is the screen's `ContractListVTAFilter`; Search (`confirmed`) is the screen's.
+ */
+@Component({
+  selector: 'app-contract-list-vta-filter',
+  imports: [IonSpinner, IonIcon, TranslatePipe, DatepickerComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './contract-list-vta-filter.component.html',
+  styleUrl: './contract-list-vta-filter.component.scss',
+})
+export class ContractListVTAFilterComponent {
+  private readonly translate = inject(TranslateService);
+
+  readonly filter = input.required<ContractListVTAFilter>();
+  /** The keyboard highlight in the open chooser. */
+  readonly filtersIndex = input<number | null>(null);
+  readonly confirmed = output<void>();
+
+  readonly months = MONTH_NAMES;
+  readonly years = positionYears(new Date()).map(String);
+  /** The popup's choices while it is open. */
+  readonly popupMonth = signal('');
+  readonly popupYear = signal('');
+
+  readonly partnerText = computed(() =>
+    partnerFieldText(this.filter().selectedCustomers(), this.t('Contract-total'), this.t('Contract-Number')),
+  );
+
+  constructor() {
+    addIcons({ chevronDown, closeCircle, closeCircleOutline });
+  }
+
+  personText(row: Row): string {
+    return `${String(row['CustomerName'] ?? '')} ${String(row['Fullname'] ?? '')}`;
+  }
+
+  openPositionMonth(): void {
+    const filter = this.filter();
+    filter.openPositionMonthPicker();
+    this.popupMonth.set(filter.positionMonth().month);
+    this.popupYear.set(filter.positionMonth().year);
+  }
+
+  setPositionMonth(): void {
+    this.filter().confirmPositionMonth(this.popupMonth(), this.popupYear());
+  }
+
+  private t(key: string): string {
+    const value: unknown = this.translate.instant(key);
+    return typeof value === 'string' ? value : key;
+  }
+}
