@@ -178,3 +178,14 @@ describe('SummarySet', () => {
     expect(rows.find((r) => r['Status'] === '1')).toMatchObject({ Count: '6' });
   });
 });
+
+describe('trading CustomerListSet for the partner chooser', () => {
+  it('answers the first 100 partners of a kind and entity of the user organisations', async () => {
+    const { rows } = await callSet(ctx, 'CustomerListSet', 'BOTH01', {
+      headers: { ...VTA, PartnerType: 'V', Entity: 'SG10' },
+      query: '$expand=SalesPersonsSet&$top=100&$skip=0',
+    });
+    expect(rows.map((r) => r['Customer'])).toEqual(['0020000001', '0020000002', '0020000003']);
+    expect(rows.every((r) => r['PartnerType'] === 'V' && r['Salesorgcd'] === '5101')).toBe(true);
+  });
+});
