@@ -140,4 +140,36 @@ test.describe('trading contract list', () => {
     await expect(cards(page)).toHaveCount(3);
     await expect(list(page).locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);
   });
+  test('the position month set in its popup, whose keys come first; the month goes as a header', async ({
+    page,
+    backoffice,
+  }, info) => {
+    test.skip(info.project.name !== 'desktop', 'keyboard handling belongs to the browser build');
+    await openList(page);
+    await expect(list(page)).toHaveClass(/page-keys/);
+    const field = list(page).getByTestId('vta-filter-position-month');
+    const popup = list(page).getByTestId('vta-position-popup');
+    await field.click();
+    await expect(list(page).locator('#positionMonthMonth')).toBeFocused();
+    await list(page).getByTestId('vta-position-month').selectOption('March');
+    await list(page).getByTestId('vta-position-year').selectOption('2025');
+    await list(page).getByTestId('vta-position-set').click();
+    await expect(field).toContainText('March 2025');
+    await expect(field).toBeFocused();
+
+    // Reopened by Enter: Shift+Tab on the month list goes to Set, Tab on Set back; Esc closes the popup only.
+    await page.keyboard.press('Enter');
+    await expect(list(page).locator('#positionMonthMonth')).toBeFocused();
+    await page.keyboard.press('Shift+Tab');
+    await expect(list(page).getByTestId('vta-position-set')).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(list(page).locator('#positionMonthMonth')).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(popup).toHaveCount(0);
+    await expect(page).toHaveURL(/#\/contractListVTA\?/);
+
+    await list(page).getByTestId('vta-filter-search').click();
+    await expect.poll(() => backoffice.requests(LIST_READ).length).toBe(1);
+    expect(backoffice.requests(LIST_READ)[0].headers['positionmonth']).toBe('03/2025');
+  });
 });
