@@ -94,7 +94,7 @@ test.describe('trading contract list', () => {
     });
     expect(read.headers['customer']).toBeUndefined();
     const numbers = () => cards(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-contract')));
-    expect(await numbers()).toEqual(['0050000011', '0050000012']);
+    await expect.poll(numbers).toEqual(['0050000011', '0050000012']);
     await expect(cards(page).first().getByTestId('vta-card-title')).toHaveText('Trade: #0050000011 (S/FLAT)');
     await expect(cards(page).first().getByTestId('vta-card-quantities')).toHaveCount(1);
     await expect(cards(page).first().getByTestId('vta-card-unpriced')).toHaveCount(0);
@@ -102,7 +102,7 @@ test.describe('trading contract list', () => {
     // The other order, on the device.
     await list(page).getByTestId('vta-sorting-tab').click();
     await list(page).getByTestId('vta-sorting-choice').filter({ hasText: 'Old To New' }).click();
-    expect(await numbers()).toEqual(['0050000012', '0050000011']);
+    await expect.poll(numbers).toEqual(['0050000012', '0050000011']);
     expect(backoffice.requests(LIST_READ)).toHaveLength(1);
 
     await cards(page).first().getByTestId('vta-card-body').click();
@@ -112,7 +112,7 @@ test.describe('trading contract list', () => {
       .getByTestId('vta-detail-back')
       .click();
     await expect(page).toHaveURL(/#\/contractListVTA\?/);
-    expect(await numbers()).toEqual(['0050000012', '0050000011']);
+    await expect.poll(numbers).toEqual(['0050000012', '0050000011']);
     await expect(list(page).getByTestId('vta-sorting-tab')).toHaveText('Creation Date Old To New');
     expect(backoffice.requests(LIST_READ)).toHaveLength(1);
   });
