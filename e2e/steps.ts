@@ -81,3 +81,22 @@ export async function allIndexedDbText(page: Page): Promise<string> {
     return out.join('\n');
   });
 }
+
+/** Writes a document of the app's local database (replacing one of that id), as the app keeps them. */
+export async function writeLocalDoc(page: Page, id: string, content: Doc): Promise<void> {
+  await withPouch(page);
+  await page.evaluate(
+    async ([docId, body]) => {
+      const Pouch = (window as unknown as { TestPouch: { default: new (n: string) => PouchDB.Database } })
+        .TestPouch.default;
+      const db = new Pouch('Vomra');
+      try {
+        const stored = await db.get(docId).catch(() => undefined);
+        await db.put({ ...body, _id: docId, ...(stored ? { _rev: stored._rev } : {}) });
+      } finally {
+        await db.close();
+      }
+    },
+    [id, content] as const,
+  );
+}

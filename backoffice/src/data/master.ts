@@ -729,9 +729,12 @@ const GTM_DROP_DOWNS: Readonly<Record<string, [string, string, string[]?][]>> = 
     ['3001', 'Rizhao Port Station', ['TP01', '3012']],
     ['3001', 'Lianyungang Port', ['TP02', '3011']],
   ],
+  // Discount limits of the adjust amount: customer (as the application lists write it), sales
+  // organisation, limit.
   '6': [
-    ['01', 'Volume discount'],
-    ['02', 'Early payment discount'],
+    ['10000001', 'Huanan Feed Co.', ['3002', '200']],
+    ['10000002', 'Jiangnan Aquafeed Ltd.', ['3002', '120']],
+    ['10000005', 'Shandong Liuhe Feed', ['3001', '150']],
   ],
   // Payment guarantee procedures: the second entry is the default of cash customers, the third of
   // credit customers.
@@ -740,9 +743,12 @@ const GTM_DROP_DOWNS: Readonly<Record<string, [string, string, string[]?][]>> = 
     ['02', 'Prepayment before pickup'],
     ['03', 'Credit line'],
   ],
+  // Sales organisations on the new price logic ("X"): the one whose quotations come in two parts.
   '9': [
-    ['01', 'Price changed after signing'],
-    ['02', 'Price corrected'],
+    ['3001', 'Rizhao', ['']],
+    ['3002', 'Nanjing', ['']],
+    ['3003', 'Tianjin', ['']],
+    ['3005', 'Taixing', ['X']],
   ],
   // Default deposit (Addon4) and performance bond (Addon2) by commodity code prefix (Addon1) and price
   // type (the description); an empty prefix applies to every commodity.

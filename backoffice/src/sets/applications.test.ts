@@ -145,3 +145,49 @@ describe('look-ups of the batch form', () => {
     expect(line['Performanceboundcnt']).toMatch(/^(5|10)$/);
   });
 });
+
+describe("the requester's applications", () => {
+  const list = (status: string, headers: Record<string, string> = {}) =>
+    callSet(ctx, 'ContractListSet', 'SALES02', {
+      headers: { Module: 'GTM', Status: status, ReqPrice: 'C', ReqType: 'R', ...headers },
+      query: '$expand=ContractListProductsSet',
+    });
+  const window = (day: string) => ({
+    AddInf: '<item><Keyfield>KEYFIELD</Keyfield><Value>C</Value><Itype>C</Itype></item>',
+    Begda: day,
+    Endda: day,
+  });
+
+  it('lists a created application as pending once its creation result told so', async () => {
+    resetBatchApplications(ctx);
+    resetCreationResults(ctx);
+    await post(`[${record('C1')},${record('C2', { quantity: '9000' })}]`);
+    const before = (await list('A')).rows.length;
+    await resultsAfter(3, ['C1', 'C2']);
+    const after = (await list('A')).rows;
+    expect(after.length).toBe(before + 1);
+    const created = after.find((r) => String(r['Contractno']).startsWith('0041'))!;
+    // The list writes customers with two leading zeros fewer than the master.
+    expect(created['Customer']).toBe('10000001');
+  });
+
+  it('seeds approved and rejected applications of today within the window of the question', async () => {
+    const today = '20260715';
+    const approved = await list('P', window(today));
+    const rejected = await list('E', window(today));
+    expect(approved.rows.length).toBeGreaterThan(0);
+    expect(rejected.rows.every((r) => r['Reason'] !== '')).toBe(true);
+    expect((await list('P', window('20260101'))).rows).toEqual([]);
+    const basis = await list('P', { ...window(today), PriceType: 'BASIS' });
+    expect(basis.rows.length).toBeGreaterThan(0);
+    expect(basis.rows.every((r) => r['PriceType'] === 'BASIS')).toBe(true);
+  });
+
+  it('offers discount limits by customer and sales organisation, and one sales organisation on the new logic', async () => {
+    const discounts = (await callSet(ctx, 'MbDropdownListSet', 'SALES02', { headers: { Listtype: '6' } }))
+      .rows;
+    expect(discounts[0]).toMatchObject({ Entry: '10000001', Addon1: '3002', Addon2: '200' });
+    const logic = (await callSet(ctx, 'MbDropdownListSet', 'SALES02', { headers: { Listtype: '9' } })).rows;
+    expect(logic.filter((r) => r['Addon1'] === 'X').map((r) => r['Entry'])).toEqual(['3005']);
+  });
+});

@@ -56,6 +56,15 @@ export function recordCreation(
   own.set(ponum, { outcome, asked: 0 });
 }
 
+/**
+ * Whether the creation results have told a recorded number's outcome (it was asked often enough to be
+ * processed): from then on the created record exists in the back office's lists.
+ */
+export function isProcessed(ctx: BackofficeContext, user: string, ponum: string): boolean {
+  const entry = store(ctx).get(user)?.get(ponum);
+  return !!entry && entry.outcome.status !== 'none' && entry.asked > 2;
+}
+
 /** The outcome a write gives a record whose remark asks for a failure (a demo of the error path). */
 export const FAILING_REMARK = 'FAIL';
 

@@ -10,7 +10,7 @@ import { deliveryDetailSets } from './delivery-detail.ts';
 import { contractCreateSets } from './contract-create.ts';
 import { pricingSets, resetPricingStore } from './pricing.ts';
 import { creationResultSets, resetCreationResults } from './creation-results.ts';
-import { resetBatchApplications } from './applications.ts';
+import { resetBatchApplications, withRequesterApplications } from './applications.ts';
 // The shipment requests are processes of `PrcRequestSet`: importing the file registers them.
 import { resetShipmentStore } from './shipments.ts';
 import { tradingLookupSets } from './trading-lookups.ts';
@@ -26,8 +26,13 @@ export const setHandlers: SetHandler[] = [
   ...notificationSets,
   ...masterSets,
   // The pricing contracts of a master contract are a read of the contract list with a contract number;
-  // reads in the trading area go to the trading contracts.
-  ...listSets.map((h) => (h.set === 'ContractListSet' ? withTradingContracts(withPricingContracts(h)) : h)),
+  // reads in the trading area go to the trading contracts; the requester's contract applications are a
+  // read with `ReqType` "R".
+  ...listSets.map((h) =>
+    h.set === 'ContractListSet'
+      ? withRequesterApplications(withTradingContracts(withPricingContracts(h)))
+      : h,
+  ),
   ...contractDetailSets.map(withTradingContracts),
   ...deliveryDetailSets,
   ...contractCreateSets,

@@ -3,6 +3,7 @@ import { appConstants } from '../core/constants/app.constants';
 import { applicationContext } from '../core/http/application-context';
 import { AuthService } from '../core/http/auth.service';
 import { LogService } from '../core/log.service';
+import { CreationResultsPoller } from '../core/polling/creation-results-poller';
 import { PushService } from '../core/push/push.service';
 import { DbService } from '../core/storage/db.service';
 import { localKeyValueStore } from '../core/storage/kv-store';
@@ -50,6 +51,7 @@ export class SignOutService {
   private readonly loginService = inject(LoginService);
   private readonly logService = inject(LogService);
   private readonly pushService = inject(PushService);
+  private readonly poller = inject(CreationResultsPoller);
   private readonly ui = inject(SIGN_OUT_UI);
 
   /** The connection id of the running sign-out: empty until `loginInfo` has been read. */
@@ -120,6 +122,8 @@ export class SignOutService {
    * without waiting for the database.
    */
   async clearCache(): Promise<void> {
+    // No poll of the user's batch writes may run on into the next sign-in.
+    this.poller.stopAll();
     try {
       localKeyValueStore().clearAll();
     } catch (failure) {

@@ -65,6 +65,7 @@ export const contractScreens: readonly ScreenRegistration[] = [
     addressParams: ['random'],
     page: 'approvalProcess/applicantList',
     controller: 'applicantListCtrl',
+    loadPage: () => import('./application/applicant-list.page').then((m) => m.ApplicantListPage),
   }),
   defineScreen('approvalMenu', '/approvalMenu', {
     page: 'approvalProcess/approvalMenu',

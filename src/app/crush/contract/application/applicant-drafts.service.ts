@@ -1,10 +1,23 @@
 import { Injectable, inject } from '@angular/core';
 import { appConstants } from '../../../core/constants/app.constants';
+import { LogService } from '../../../core/log.service';
+import { CreationResultsPoller } from '../../../core/polling/creation-results-poller';
 import { DbService } from '../../../core/storage/db.service';
 import { draftsAfterSave } from './application-rows';
 import type { ApplicationRow, DraftsDocument } from './application-row';
+import { ApplicantListService } from './applicant-list.service';
+import { askedIds, decideAfterPoll } from './draft-results';
 
 const DOCUMENT = appConstants.storageKey.unSubmittedApprovalRequest;
+const STATUS = appConstants.cacheContractStatus;
+
+/** The name of the drafts' run of the app's creation-result poller. */
+export const DRAFTS_POLL = 'applicationDrafts';
+
+/** Rows the list may send or delete: drafts and failed rows. */
+function isSendable(row: ApplicationRow): boolean {
+  return row.status === STATUS.draft || row.status === STATUS.failed;
+}
 
 /**
  * The drafts document `unSubmittedApprovalRequest`: every contract application kept on the device until
@@ -15,6 +28,10 @@ const DOCUMENT = appConstants.storageKey.unSubmittedApprovalRequest;
 @Injectable({ providedIn: 'root' })
 export class ApplicantDraftsService {
   private readonly dbService = inject(DbService);
+  private readonly logService = inject(LogService);
+  private readonly poller = inject(CreationResultsPoller);
+  private readonly applicantListService = inject(ApplicantListService);
+  private readonly pollListeners = new Set<() => void>();
 
   /** The stored rows, or undefined when there is no document; rejects when it cannot be read. */
   async read(): Promise<ApplicationRow[] | undefined> {
@@ -56,5 +73,88 @@ export class ApplicantDraftsService {
       return { ...(current ?? {}), results: next };
     });
     return written;
+  }
+
+  /**
+   * The list's Submit: the selected drafts and failed rows turn "InProcess", counted afresh by the poll;
+   * nothing else changes. Resolves with the rows that turned, in document order; rejects when the
+   * document cannot be read or written. Without a document nothing changes.
+   */
+  async markInProcess(ids: readonly string[]): Promise<ApplicationRow[]> {
+    const wanted = new Set(ids);
+    const turned: ApplicationRow[] = [];
+    await this.change((stored) => {
+      if (!stored) return undefined;
+      turned.length = 0;
+      return stored.map((row) => {
+        if (!wanted.has(row._id) || !isSendable(row)) return row;
+        const sent: ApplicationRow = { ...row, status: STATUS.inProcess };
+        delete sent.processCount;
+        turned.push(sent);
+        return sent;
+      });
+    });
+    return turned;
+  }
+
+  /** The list's Delete: the selected drafts and failed rows leave the document. */
+  async remove(ids: readonly string[]): Promise<void> {
+    const wanted = new Set(ids);
+    await this.change((stored) => stored?.filter((row) => !(wanted.has(row._id) && isSendable(row))));
+  }
+
+  // ---- result polling ------------------------------------------------------------------------------------
+
+  /** Whether the drafts' poll is running. */
+  isPolling(): boolean {
+    return this.poller.isRunning(DRAFTS_POLL);
+  }
+
+  /**
+   * Starts a fresh poll run when rows wait for their outcome (a running one is replaced, so each start
+   * gives a full run); with `onlyWhenIdle`, a running poll is left as it is. A failed read starts nothing.
+   */
+  async validateInProgressItems(onlyWhenIdle = false): Promise<void> {
+    if (onlyWhenIdle && this.isPolling()) return;
+    let rows: ApplicationRow[] | undefined;
+    try {
+      rows = await this.read();
+    } catch (failure) {
+      this.logService.error(failure);
+      return;
+    }
+    if (!rows || askedIds(rows).length === 0) return;
+    if (onlyWhenIdle && this.isPolling()) return;
+    this.poller.start(DRAFTS_POLL, () => this.getCreationResults());
+  }
+
+  /**
+   * One poll: asks the results of the waiting rows and decides every row on its state when the answer
+   * came. A failed query changes nothing. Ends the run when no row waits.
+   */
+  async getCreationResults(): Promise<'stop' | void> {
+    const rows = await this.read();
+    const asked = rows ? askedIds(rows) : [];
+    if (asked.length === 0) return 'stop';
+    let results;
+    try {
+      results = (await this.applicantListService.getCreationResults(asked)).d.results;
+    } catch (failure) {
+      this.logService.error(failure);
+      return;
+    }
+    try {
+      await this.change((stored) => (stored ? decideAfterPoll(stored, asked, results) : undefined));
+    } catch (failure) {
+      this.logService.error(failure);
+      return;
+    }
+    for (const listener of [...this.pollListeners]) listener();
+  }
+
+  /** Listens to the end of each poll that changed the document; returns the function that stops it. */
+  onPolled(listener: () => void): () => void {
+    this.pollListeners.add(listener);
+    return () => this.pollListeners.delete(listener);
   }
 }

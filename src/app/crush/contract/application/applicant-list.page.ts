@@ -1,0 +1,588 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import {
+  AlertController,
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFab,
+  IonFabButton,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+  LoadingController,
+  MenuController,
+  NavController,
+} from '@ionic/angular/standalone';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import {
+  add,
+  arrowDown,
+  arrowUp,
+  checkmark,
+  closeCircleOutline,
+  documentOutline,
+  eyeOutline,
+  removeCircleOutline,
+  star,
+  timeOutline,
+} from 'ionicons/icons';
+import {
+  AnalyticsService,
+  TOKEN_ERROR_EVENT,
+  tokenErrorLabel,
+} from '../../../core/analytics/analytics.service';
+import { appConstants } from '../../../core/constants/app.constants';
+import { AuthService } from '../../../core/http/auth.service';
+import { DaoService } from '../../../core/http/dao.service';
+import { LogService } from '../../../core/log.service';
+import { MethodsService } from '../../../core/methods.service';
+import { DbService } from '../../../core/storage/db.service';
+import { checkOptionalFields } from '../../../core/utils/field-rules';
+import { textForm } from '../../../core/utils/values';
+import { AppEventsService } from '../../../shared/events/app-events.service';
+import { LoadingIndicator } from '../../../shared/loading/loading-indicator';
+import { LongPressDirective } from '../../../shared/long-press/long-press.directive';
+import { openScreen } from '../../../shared/navigation/open-screen';
+import { ApplicantCreateService } from './applicant-create.service';
+import { ApplicantDraftsService } from './applicant-drafts.service';
+import { type ListColumn, columnsOf } from './applicant-list.columns';
+import {
+  type ListGroup,
+  type ListRow,
+  type SortState,
+  type UnitTotal,
+  approvalProcessRow,
+  checkAdjustPrice,
+  dataCopy,
+  formatPriceDays,
+  groupRows,
+  isDraftSelectable,
+  nextSortState,
+  selectAll,
+  sortRows,
+  totalsPerUnit,
+  withSystemDiscount,
+  withoutListFields,
+} from './applicant-list.rules';
+import { ApplicantListService } from './applicant-list.service';
+import type { ApplicationRow } from './application-row';
+
+type Row = Record<string, unknown>;
+
+const TABS = appConstants.approvalProcessStatusType;
+const VIEWS = appConstants.approvalProcessViewType;
+const FILTER = appConstants.contractApprovalFilter;
+const STATUS = appConstants.cacheContractStatus;
+const KEYS = appConstants.storageKey;
+
+/** Header bar, footer with its sub-footer, and the table header above the table body. */
+const TABLE_CHROME_PX = 188;
+/** The side menu of the list, which chooses its view and criteria. */
+export const APPLICANT_LIST_MENU = 'applicantListMenu';
+
+interface FilterParams {
+  Entity: string;
+  PriceType: string;
+  transportMode: string;
+  Material: string;
+  Customer: string;
+  refresh: boolean;
+  [field: string]: unknown;
+}
+
+interface StoredConfiguration {
+  viewType?: string;
+  entity?: string;
+  priceType?: string;
+  transportMode?: string;
+  productID?: string;
+  customer?: string;
+  isRefresh?: boolean;
+}
+
+const STATUS_ICONS: Readonly<Record<string, string>> = {
+  [STATUS.draft]: 'document-outline',
+  [STATUS.inProcess]: 'time-outline',
+  [STATUS.error]: 'close-circle-outline',
+  [STATUS.failed]: 'remove-circle-outline',
+};
+
+const TAB_STATUS: Readonly<Record<string, string>> = {
+  [TABS.pending]: FILTER.status_Unapproved,
+  [TABS.approved]: FILTER.status_Approved,
+  [TABS.rejected]: FILTER.status_Rejected,
+};
+
+/**
+ * The requester's contract applications: the drafts kept on the device and the pending, approved and
+ * rejected applications of the server, in a plain table or grouped by product or customer. Drafts are
+ * sent or deleted from here; a poll of the creation results settles the sent ones.
+ */
+@Component({
+  selector: 'app-applicant-list',
+  imports: [
+    NgTemplateOutlet,
+    TranslatePipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonFooter,
+    IonFab,
+    IonFabButton,
+    LongPressDirective,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './applicant-list.page.html',
+  styleUrl: './applicant-list.page.scss',
+})
+export class ApplicantListPage {
+  private readonly navController = inject(NavController);
+  private readonly alertController = inject(AlertController);
+  private readonly menuController = inject(MenuController);
+  private readonly translate = inject(TranslateService);
+  private readonly appEvents = inject(AppEventsService);
+  private readonly methodsService = inject(MethodsService);
+  private readonly logService = inject(LogService);
+  private readonly analyticsService = inject(AnalyticsService);
+  private readonly authService = inject(AuthService);
+  private readonly daoService = inject(DaoService);
+  private readonly dbService = inject(DbService);
+  private readonly listService = inject(ApplicantListService);
+  private readonly draftsService = inject(ApplicantDraftsService);
+  private readonly createService = inject(ApplicantCreateService);
+  private readonly loading = new LoadingIndicator(inject(LoadingController));
+
+  private readonly newPriceTable = this.daoService.doGetFromCache(KEYS.newPriceSalesorgMatchTable);
+  private readonly chinese = this.methodsService.getCurrentLanguage() === '1';
+
+  readonly tabs = [
+    { id: TABS.draft, title: 'Approve-Uncommitted' },
+    { id: TABS.pending, title: 'Approve-Unapproved' },
+    { id: TABS.approved, title: 'Approve-Approved' },
+    { id: TABS.rejected, title: 'Approve-Refused' },
+  ];
+  readonly TABS = TABS;
+  readonly tab = signal<string>(TABS.draft);
+  private statusFilter: string = FILTER.status_Unapproved;
+  readonly view = signal<string>(VIEWS.normalView);
+  private filterParams: FilterParams = this.emptyFilter();
+  private entity = '';
+
+  /** The rows of the current tab in load order. */
+  readonly loaded = signal<ListRow[]>([]);
+  readonly sort = signal<{ key: string; state: SortState } | null>(null);
+  readonly selected = signal<ReadonlySet<number>>(new Set());
+  readonly isSelectAll = signal(false);
+  readonly tableHeight = signal(Math.max(200, window.innerHeight - TABLE_CHROME_PX));
+
+  readonly columns = computed(() => columnsOf(this.tab(), this.view()));
+  readonly grouped = computed(() => this.view() !== VIEWS.normalView);
+  readonly rows = computed(() => this.sorted(this.loaded()));
+  readonly groups = computed<ListGroup[]>(() => {
+    const view = this.view();
+    if (view === VIEWS.normalView) return [];
+    const by = view === VIEWS.productView ? 'product' : 'customer';
+    return groupRows(this.loaded(), by, this.tab() !== TABS.draft).map((group) => ({
+      ...group,
+      products: this.sorted(group.products),
+    }));
+  });
+  readonly selectedRows = computed(() => this.loaded().filter((row) => this.selected().has(row.$index)));
+  /** The drafts and failed rows among the selected rows of the Draft tab: what Submit and Delete act on. */
+  readonly selectedDraftItems = computed(() =>
+    this.tab() === TABS.draft ? this.selectedRows().filter(isDraftSelectable) : [],
+  );
+  readonly selectedDraftRowCount = computed(() => this.selectedDraftItems().length);
+  readonly totals = computed<UnitTotal[]>(() => totalsPerUnit(this.selectedRows()));
+
+  readonly text = textForm;
+  private readonly content = viewChild<ElementRef<HTMLElement>>('tableBody');
+
+  constructor() {
+    addIcons({
+      add,
+      arrowDown,
+      arrowUp,
+      checkmark,
+      closeCircleOutline,
+      documentOutline,
+      eyeOutline,
+      removeCircleOutline,
+      star,
+      timeOutline,
+    });
+    const off = this.draftsService.onPolled(() => {
+      if (this.tab() !== TABS.draft) return;
+      this.resetConfig();
+      void this.getDraftContractList();
+    });
+    const onOrientation = () => this.tableHeight.set(Math.max(200, window.innerHeight - TABLE_CHROME_PX));
+    window.addEventListener('orientationchange', onOrientation);
+    window.addEventListener('resize', onOrientation);
+    inject(DestroyRef).onDestroy(() => {
+      off();
+      window.removeEventListener('orientationchange', onOrientation);
+      window.removeEventListener('resize', onOrientation);
+    });
+  }
+
+  private emptyFilter(): FilterParams {
+    return { Entity: '', PriceType: '', transportMode: '', Material: '', Customer: '', refresh: true };
+  }
+
+  // ---- entry -----------------------------------------------------------------------------------------------
+
+  ionViewWillEnter(): void {
+    this.daoService.doSetToCache(KEYS.approvalManageRefresh, { refresh: false });
+    const reload = appConstants.reloadPage.reloadApplicantList;
+    if (this.appEvents.reloadFlag(reload)()) {
+      this.selectTab(TABS.draft);
+      this.appEvents.emit(reload, false);
+    }
+    void this.draftsService.validateInProgressItems();
+    this.resetConfig();
+    void this.init();
+  }
+
+  ionViewDidEnter(): void {
+    this.analyticsService.onPage(appConstants.logPageName.applicantList);
+  }
+
+  /** Reads the stored view and criteria, then loads the current tab. */
+  async init(): Promise<void> {
+    const stored = this.daoService.doGetFromCache<StoredConfiguration>(KEYS.approvalProcessConfiguration);
+    if (stored && typeof stored === 'object') {
+      this.entity = textForm(stored.entity);
+      this.filterParams = {
+        Entity: textForm(stored.entity),
+        PriceType: textForm(stored.priceType),
+        transportMode: textForm(stored.transportMode),
+        Material: textForm(stored.productID),
+        Customer: textForm(stored.customer),
+        refresh: stored.isRefresh !== false,
+      };
+      this.view.set(textForm(stored.viewType) || VIEWS.normalView);
+    } else {
+      this.view.set(VIEWS.normalView);
+      this.filterParams.refresh = true;
+    }
+    await this.loadTab();
+  }
+
+  private loadTab(): Promise<void> {
+    return this.tab() === TABS.draft ? this.getDraftContractList() : this.getContractList();
+  }
+
+  /** The Draft tab: the drafts document, each row with its 1-based place. */
+  async getDraftContractList(): Promise<void> {
+    this.isSelectAll.set(false);
+    let stored: ApplicationRow[] | undefined;
+    try {
+      stored = await this.draftsService.read();
+    } catch (failure) {
+      this.logService.error(failure);
+    }
+    if (this.tab() !== TABS.draft) return;
+    this.loaded.set((stored ?? []).map((row, i) => ({ ...row, $index: i + 1 })));
+  }
+
+  /** A server tab: asked anew, or rebuilt from the last answer when the criteria asked for no refresh. */
+  async getContractList(): Promise<void> {
+    const tab = this.tab();
+    if (!this.filterParams.refresh) {
+      const hide = this.loading.show();
+      this.dbService.initDB();
+      const cached = await this.dbService.getValue<{ results?: Row[] }>(KEYS.contractApplicantList);
+      hide();
+      if (!cached || !Array.isArray(cached.results)) {
+        this.logService.error('The stored application list is missing');
+        return;
+      }
+      if (this.tab() === tab) this.showServerRows(cached.results);
+      return;
+    }
+    const hide = this.loading.show();
+    let records: Row[];
+    try {
+      records = (
+        await this.listService.getContractList(
+          this.statusFilter,
+          FILTER.reqPrice_Both,
+          FILTER.reqType_Requester,
+          this.filterParams,
+        )
+      ).results;
+    } catch (failure) {
+      hide();
+      this.fail(failure);
+      return;
+    }
+    this.isSelectAll.set(false);
+    this.dbService.initDB();
+    const discounts = await this.dbService.getValue<{ results?: unknown[] }>(
+      appConstants.cacheList.cachedListCustomerDiscount,
+    );
+    withSystemDiscount(records, Array.isArray(discounts?.results) ? discounts.results : []);
+    try {
+      await this.dbService.changeDoc(KEYS.contractApplicantList, () => ({ results: records }));
+    } catch (failure) {
+      this.logService.error(failure);
+    }
+    hide();
+    if (this.tab() === tab) this.showServerRows(records);
+  }
+
+  private showServerRows(records: Row[]): void {
+    const context = { chinese: this.chinese, newPriceTable: this.newPriceTable };
+    this.loaded.set(records.map((record, i) => approvalProcessRow(record, i + 1, context)));
+  }
+
+  // ---- tabs, sort, selection -------------------------------------------------------------------------------
+
+  private selectTab(tab: string): void {
+    this.tab.set(tab);
+    if (TAB_STATUS[tab]) this.statusFilter = TAB_STATUS[tab];
+  }
+
+  switchTab(tab: string): void {
+    this.resetConfig();
+    this.content()?.nativeElement.scrollTo?.({ top: 0 });
+    this.selectTab(tab);
+    if (tab !== TABS.draft) this.filterParams.refresh = true;
+    void this.loadTab();
+  }
+
+  private sorted(rows: readonly ListRow[]): ListRow[] {
+    const sort = this.sort();
+    return sort ? sortRows(rows, sort.key, sort.state) : [...rows];
+  }
+
+  /** The arrow of a column: its key's state. */
+  sortMark(key: string | undefined): SortState {
+    const sort = this.sort();
+    return key && sort?.key === key ? sort.state : undefined;
+  }
+
+  sortByHeaders(key: string | undefined): void {
+    if (!key) return;
+    const current = this.sort();
+    this.sort.set({ key, state: nextSortState(current?.key === key ? current.state : undefined) });
+  }
+
+  /** Clears the selection and its totals. */
+  resetConfig(): void {
+    this.selected.set(new Set());
+  }
+
+  setSelectedRow(index: number): void {
+    const next = new Set(this.selected());
+    if (next.has(index)) next.delete(index);
+    else next.add(index);
+    this.selected.set(next);
+  }
+
+  selectAllRow(): void {
+    const result = selectAll(this.loaded(), this.selected());
+    this.selected.set(result.selected);
+    this.isSelectAll.set(result.mark);
+  }
+
+  isSelected(row: ListRow): boolean {
+    return this.selected().has(row.$index);
+  }
+
+  // ---- cells -----------------------------------------------------------------------------------------------
+
+  statusIcon(row: ListRow): string {
+    return STATUS_ICONS[textForm(row['status'])] ?? 'document-outline';
+  }
+
+  grey(row: ListRow, column: ListColumn): boolean {
+    if (!column.grey) return false;
+    if (this.grouped() && column.grey !== appConstants.approvalProcessOptionalFields.performanceBond)
+      return false;
+    return !checkOptionalFields(row['priceType'], column.grey).disabledInput;
+  }
+
+  green(row: ListRow, column: ListColumn): boolean {
+    return (
+      column.kind === 'adjust' && checkAdjustPrice(row['vipFlag'], row['adjust_Price'], row['systemDiscount'])
+    );
+  }
+
+  cell(row: ListRow, column: ListColumn): string {
+    const value = row[column.field];
+    switch (column.kind) {
+      case 'priceType':
+        return this.methodsService.getPriceTypeDescription(value);
+      case 'quantity':
+        return `${textForm(value)} ${textForm(row['unit'])}`.trim();
+      case 'money':
+      case 'adjust':
+        if (column.field === 'transportFee' && this.view() === VIEWS.productView) return textForm(value);
+        return textForm(this.methodsService.formatNumberDefaultValue(value, row['currency']));
+      case 'priceDays':
+        return formatPriceDays(value, this.t('Contract-ApprovalProcess-PriceDaysSuffix'));
+      default:
+        return textForm(value);
+    }
+  }
+
+  /** A figure with two decimals and grouped thousands. */
+  figure(value: number): string {
+    return value.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+  }
+
+  onHoldShow(value: unknown): void {
+    void this.alert(textForm(value));
+  }
+
+  // ---- actions ---------------------------------------------------------------------------------------------
+
+  toggleSideMenu(): void {
+    void this.menuController.toggle(APPLICANT_LIST_MENU);
+  }
+
+  private random(): string {
+    return String(Math.random());
+  }
+
+  goApplicantCreate(): void {
+    openScreen(this.navController, appConstants.toPage.applicantCreate, {
+      entity: this.entity,
+      random: this.random(),
+    });
+  }
+
+  goApplicantModify(): void {
+    openScreen(this.navController, appConstants.toPage.applicantCreate, {
+      entity: this.entity,
+      random: this.random(),
+      type: FILTER.edit,
+    });
+  }
+
+  /** Copy: the selected applications become new drafts of the form. */
+  goRejectModify(): void {
+    const rows = this.selectedRows();
+    if (rows.length === 0) return;
+    this.daoService.doSetToCache(KEYS.contractRejectList, rows.map(withoutListFields));
+    openScreen(this.navController, appConstants.toPage.applicantCreate, {
+      entity: this.entity,
+      random: this.random(),
+      isReject: 'true',
+    });
+  }
+
+  /** Modify: a change request of exactly one approved application. */
+  goCompleteModify(): void {
+    const rows = this.selectedRows();
+    if (rows.length !== 1) {
+      void this.alert(this.t('Contract-ApprovalProcess-SelectOneRecord'));
+      return;
+    }
+    this.daoService.doSetToCache(KEYS.contractModifySendMail, dataCopy(rows[0]));
+    openScreen(this.navController, appConstants.toPage.contractModify);
+  }
+
+  /** Submit of the selected drafts: the token first, then the rows turn in process and go as one batch. */
+  async submit(): Promise<void> {
+    const items = this.selectedDraftItems();
+    if (items.length === 0) return;
+    const hide = this.loading.show();
+    try {
+      const token = await this.daoService.doGetTokenQuery();
+      if (token !== null) this.authService.postToken = token;
+    } catch (failure) {
+      hide();
+      this.analyticsService.onEvent(TOKEN_ERROR_EVENT, tokenErrorLabel(failure));
+      void this.methodsService.showToast(this.methodsService.getErrorInfo());
+      return;
+    }
+    let sent: ApplicationRow[];
+    try {
+      sent = await this.draftsService.markInProcess(items.map((row) => textForm(row['_id'])));
+    } catch (failure) {
+      hide();
+      this.logService.error(failure);
+      return;
+    }
+    hide();
+    if (sent.length > 0) {
+      this.createService.createContract(sent).catch((failure: unknown) => this.logService.error(failure));
+    }
+    this.resetConfig();
+    await this.loadTab();
+    void this.draftsService.validateInProgressItems(true);
+  }
+
+  /** Delete of the selected drafts, without a question. */
+  async deleteDraftItems(): Promise<void> {
+    const items = this.selectedDraftItems();
+    if (items.length === 0) return;
+    try {
+      await this.draftsService.remove(items.map((row) => textForm(row['_id'])));
+    } catch (failure) {
+      this.logService.error(failure);
+    }
+    this.resetConfig();
+    await this.loadTab();
+  }
+
+  /** The messages of a refused draft. */
+  async getErrorResult(id: unknown, status: unknown): Promise<void> {
+    if (status !== STATUS.error) return;
+    const hide = this.loading.show();
+    let messages: string[];
+    try {
+      const reply = await this.listService.getErrorResult(textForm(id));
+      messages = (reply.d?.GetErrmsgSet?.results ?? []).map((m) => textForm(m.Msgtxt));
+    } catch (failure) {
+      hide();
+      this.fail(failure);
+      return;
+    }
+    hide();
+    void this.alert([textForm(id), ...messages].join('\n'));
+  }
+
+  // ---- dialogs -----------------------------------------------------------------------------------------------
+
+  private t(key: string): string {
+    const text: unknown = this.translate.instant(key);
+    return typeof text === 'string' ? text : key;
+  }
+
+  private async alert(message: string): Promise<void> {
+    const alert = await this.alertController.create({
+      message,
+      htmlAttributes: { style: { whiteSpace: 'pre-line' } },
+      buttons: [{ text: this.t('Global-OK'), role: 'confirm' }],
+    });
+    await alert.present();
+  }
+
+  private fail(failure: unknown): void {
+    this.logService.error(failure);
+    void this.methodsService.showToast(this.methodsService.getErrorInfo());
+  }
+}
