@@ -6,7 +6,7 @@ import {
   input,
   output,
 } from '@angular/core';
-import { IonModal } from '@ionic/angular/standalone';
+import { IonModal } from '@ionic/angular/standalone/overlays/modal';
 import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
 import { deviceLanguage, isChinese } from '../../platform/device';
 import { POPUP_CEILING, POPUP_FLOOR } from './date-popup.component';

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
+import { IonBackButton } from '@ionic/angular/standalone/navigation/back-button';
 import {
-  IonBackButton,
   IonButtons,
   IonContent,
   IonHeader,
@@ -10,9 +10,9 @@ import {
   IonList,
   IonTitle,
   IonToolbar,
-  LoadingController,
-  NavController,
-} from '@ionic/angular/standalone';
+} from '@ionic/angular/standalone/directives/proxies';
+import { LoadingController } from '@ionic/angular/standalone/providers/loading-controller';
+import { NavController } from '@ionic/angular/common';
 import { TranslatePipe } from '@ngx-translate/core';
 import { appConstants } from '../../../core/constants/app.constants';
 import { LogService } from '../../../core/log.service';
