@@ -76,6 +76,12 @@ test.describe('sign-in', () => {
   test('a sales user signs in and lands on home with the profile loaded', async ({ page, backoffice }) => {
     await openApp(page);
     await expect(page).toHaveURL(/#\/login/);
+    // the logo of the language ships with the app
+    const logo = page.locator('img.login-logo');
+    await expect(logo).toHaveAttribute('src', 'duze/img/login/vomra_login_E.png');
+    await expect
+      .poll(() => logo.evaluate((img) => (img as HTMLImageElement).naturalWidth))
+      .toBeGreaterThan(0);
     await signIn(page, '  sales01 ');
     await expectHomeOf(page, 'SALES01', /^salesWithCreation$/);
 

@@ -20,6 +20,20 @@ describe('DbService', () => {
     await db.deleteDB().catch(() => undefined);
   });
 
+  it('callers opening the database before their work share one handle, so none piles up in the library', async () => {
+    for (let i = 0; i < 20; i++) db.initDB();
+    await db.addDoc('doc', { results: ['a'] });
+    const { default: Pouch } = await import('pouchdb-browser');
+    const handles = (Pouch as unknown as { _destructionListeners: Map<string, unknown[]> })
+      ._destructionListeners;
+    expect(handles.get('Vomra')).toHaveLength(1);
+    // after a deletion the next opening makes a fresh, empty one
+    await db.deleteDB();
+    db.initDB();
+    await expect(db.getDoc('doc')).rejects.toMatchObject({ status: 404 });
+    expect(handles.get('Vomra')).toHaveLength(1);
+  });
+
   describe('documents', () => {
     it('a missing document: getDoc rejects with 404, getValue gives nothing, updateDoc creates nothing', async () => {
       await expect(db.getDoc('nope')).rejects.toMatchObject({ status: 404 });

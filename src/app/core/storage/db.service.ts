@@ -49,8 +49,14 @@ export class DbService {
   /** Tail of the pending replace steps and turns, per document id. */
   private readonly replaceQueue = new Map<string, Promise<void>>();
 
-  /** Opens "Vomra", creating it when needed; each call makes a fresh handle the current one. */
+  /**
+   * Opens "Vomra", creating it when needed. Repeated calls keep the open handle: every handle the
+   * database library makes stays registered with the library until it is closed, so a fresh one per call
+   * (callers call this before their document work) would pile up for as long as the app runs. After
+   * `deleteDB` the next call opens a new one.
+   */
   initDB(): void {
+    if (this.db) return;
     const deleted = this.deleting.catch(() => undefined);
     this.db = Promise.all([import('pouchdb-browser'), deleted]).then(
       ([{ default: Database }]) => new Database(DB_NAME),
