@@ -70,9 +70,23 @@ test.describe('message center', () => {
     await expect(page.getByTestId('unread-C')).toHaveText('3');
     expect(backoffice.requests('/NotificationListSet').length).toBe(fetches);
 
-    // The status-change notice opens its contract's detail in the current area.
+    // The status-change notice opens its contract's detail in the current area: one of the user's own.
     await page.getByTestId('message-center-row-C').locator('ion-item').click();
-    await page.getByTestId('message-row').filter({ hasText: '0040000103' }).locator('ion-item').click();
-    await expect(page).toHaveURL(/#\/contractDetails\?contractno=0040000103&searchModule=GTM/);
+    await page
+      .getByTestId('message-row')
+      .filter({ hasText: 'changed its status' })
+      .locator('ion-item')
+      .click();
+    await expect(page).toHaveURL(/#\/contractDetails\?contractno=0040000007&searchModule=GTM/);
+    const detail = page.locator('app-contract-details:not(.ion-page-hidden)');
+    await expect(detail.getByTestId('detail-number')).toContainText('#0040000007');
+    await expect(detail.getByTestId('detail-not-found')).toHaveCount(0);
+
+    // back from the document returns to the message list it was opened from
+    await detail.locator('ion-back-button').click();
+    await expect(page).toHaveURL(/#\/messageList\?type=C/);
+    await expect(
+      page.locator('app-message-list:not(.ion-page-hidden)').getByTestId('message-row'),
+    ).toHaveCount(4);
   });
 });

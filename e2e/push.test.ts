@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { expect, openApp, test } from './fixtures';
 import { PASSWORD, signIn } from './steps';
 
@@ -34,15 +35,15 @@ test.describe('push notifications', () => {
         msgcat: 'C',
         subtyp: '4',
         module: 'GTM',
-        tkonns: '0040000103',
-        alert: 'Contract 0040000103 changed its status',
+        tkonns: '0040000007',
+        alert: 'Contract 0040000007 changed its status',
       }),
     });
     const outcome = (await sent.json()) as { registrationIds: string[] };
     expect(outcome.registrationIds).toContain(registration.Devcid);
 
     const banner = page.getByTestId('push-banner');
-    await expect(banner).toHaveText('Contract 0040000103 changed its status');
+    await expect(banner).toHaveText('Contract 0040000007 changed its status');
     // A notification that arrives while the app runs raises the app-icon badge.
     await expect(page.locator('body')).toHaveAttribute('data-push-badge', '1');
     // Entering home again clears it (the banner covers the header, so the address leads away).
@@ -55,11 +56,48 @@ test.describe('push notifications', () => {
     await expect(page.locator('body')).toHaveAttribute('data-push-badge', '0');
     await banner.click();
 
-    await expect(page).toHaveURL(/#\/contractDetails\?contractno=0040000103&searchModule=GTM/);
+    await expect(page).toHaveURL(/#\/contractDetails\?contractno=0040000007&searchModule=GTM/);
     const alert = page.locator('ion-alert');
-    await expect(alert.locator('.alert-message')).toHaveText('Contract 0040000103 changed its status');
+    await expect(alert.locator('.alert-message')).toHaveText('Contract 0040000007 changed its status');
     await alert.locator('button').click();
     await expect(alert).toHaveCount(0);
     await expect(page.locator('body')).toHaveAttribute('data-push-badge', '0');
+  });
+
+  test("the README's example opens the full detail of the customer's contract", async ({
+    page,
+    backoffice,
+  }, info) => {
+    test.skip(info.project.name !== 'phone', 'the browser build has no push client');
+    await openApp(page);
+    await signIn(page, 'CUST01');
+    await expect
+      .poll(() => backoffice.requests('/DeviceIdRegSet').filter((r) => r.method === 'POST').length)
+      .toBe(1);
+    const readme = readFileSync(new URL('../README.md', import.meta.url), 'utf8');
+    const example = /curl -u (\w+):(\w+) .*\/demo\/push\/send \\\n\s+-d '([^']+)'/.exec(readme);
+    expect(example?.[1]).toBe('CUST01');
+    const sent = await fetch(`${backoffice.url}/demo/push/send`, {
+      method: 'POST',
+      headers: {
+        Authorization: 'Basic ' + Buffer.from(`${example![1]}:${example![2]}`).toString('base64'),
+        'Content-Type': 'application/json',
+      },
+      body: example![3],
+    });
+    expect(sent.status).toBe(200);
+    const { tkonns, alert: text } = JSON.parse(example![3]) as { tkonns: string; alert: string };
+
+    const banner = page.getByTestId('push-banner');
+    await expect(banner).toHaveText(text);
+    await banner.click();
+    await expect(page).toHaveURL(new RegExp(`#/contractDetails\\?contractno=${tkonns}&`));
+    const alert = page.locator('ion-alert');
+    await alert.locator('button').click();
+    const detail = page.locator('app-contract-details:not(.ion-page-hidden)');
+    await expect(detail.getByTestId('detail-number')).toContainText(`#${tkonns}`);
+    await expect(detail.getByTestId('detail-customer')).not.toBeEmpty();
+    await expect(detail.getByTestId('detail-not-found')).toHaveCount(0);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
   });
 });

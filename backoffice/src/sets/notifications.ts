@@ -1,3 +1,4 @@
+import { canSee, demoData, visibilityOf } from '../data/index.ts';
 import { listReply, odataError } from '../odata.ts';
 import type { BackofficeContext, DemoUser, ODataRequest, ODataResult, SetHandler } from '../types.ts';
 import { profileOf } from './user.ts';
@@ -39,11 +40,28 @@ export function stamp(date: Date): string {
 const HOUR = 3_600_000;
 
 /**
+ * Five crush contracts the user may open, lowest numbers first, so that a notice opens a contract of the
+ * user's own; the fixed numbers 0040000101 to 0040000105 stand in for a user who sees fewer.
+ */
+export function ownContracts(ctx: BackofficeContext, user: DemoUser): string[] {
+  const data = demoData(ctx);
+  const visibility = visibilityOf(user, 'GTM', data.partners);
+  const own = data.contracts
+    .filter((c) => canSee(visibility, c.Customer, c.Salesorgcd))
+    .map((c) => c.Contractno)
+    .sort()
+    .slice(0, 5);
+  const fixed = ['0040000101', '0040000102', '0040000103', '0040000104', '0040000105'];
+  return own.length === 5 ? own : fixed;
+}
+
+/**
  * The demo notifications of a user, one of every category and sub type the app knows (and one order
  * notice, which the app drops), spread over the last two days so a first fetch finds them all.
  */
-function demoNotifications(user: DemoUser, now: Date): NotificationRow[] {
+function demoNotifications(ctx: BackofficeContext, user: DemoUser, now: Date): NotificationRow[] {
   const customer = profileOf(user)?.Customer || '0010000001';
+  const [overdue1, overdue2, changed, rejected, waiting] = ownContracts(ctx, user);
   const at = (hoursAgo: number) => stamp(new Date(now.getTime() - hoursAgo * HOUR));
   const row = (
     hoursAgo: number,
@@ -62,16 +80,16 @@ function demoNotifications(user: DemoUser, now: Date): NotificationRow[] {
     NotificationListDetailSet: details.map(([RefDoc, text]) => ({ RefDoc, Context: text })),
   });
   return [
-    row(47, 'C', '1', 'Contracts 0040000101 and 0040000102 are overdue.', [
-      ['0040000101', ''],
-      ['0040000102', ''],
+    row(47, 'C', '1', `Contracts ${overdue1} and ${overdue2} are overdue.`, [
+      [overdue1, ''],
+      [overdue2, ''],
     ]),
     row(40, 'O', '5', 'Order 0050000201 is waiting for payment.', [['0050000201', '']]),
     row(36, 'A', '2', 'A payment of 120,000.00 CNY was received on your account.', [[customer, '']]),
     row(30, 'D', '3', 'Delivery 8000000301 left the factory.', [['8000000301', '']]),
-    row(26, 'C', '4', 'Contract 0040000103 changed its status to in delivery.', [['0040000103', '']]),
-    row(22, 'C', '8', 'Contract 0040000104 was rejected.', [['0040000104', '']]),
-    row(18, 'C', '9', 'Contract application 0040000105 waits for your approval.', [['0040000105', '']]),
+    row(26, 'C', '4', `Contract ${changed} changed its status to in delivery.`, [[changed, '']]),
+    row(22, 'C', '8', `Contract ${rejected} was rejected.`, [[rejected, '']]),
+    row(18, 'C', '9', `Contract application ${waiting} waits for your approval.`, [[waiting, '']]),
     row(14, 'R', '9', 'Pricing request PR00000401 waits for your approval.', [['PR00000401', '']]),
     row(10, 'R', '4', 'Pricing request PR00000402 was dealt.', [['PR00000402', '']]),
     row(6, 'R', '8', 'Pricing request PR00000403 could not be dealt.', [['PR00000403', '']]),
@@ -90,7 +108,7 @@ export function notificationsOf(ctx: BackofficeContext, user: DemoUser): Notific
   }
   let rows = byUser.get(user.user);
   if (!rows) {
-    rows = demoNotifications(user, ctx.now());
+    rows = demoNotifications(ctx, user, ctx.now());
     byUser.set(user.user, rows);
   }
   return rows;

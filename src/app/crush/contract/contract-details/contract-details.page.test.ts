@@ -112,6 +112,29 @@ describe('ContractDetailsPage', () => {
     expect(toast).toHaveBeenCalledTimes(2);
   });
 
+  it('a contract the back office does not find is told on the page, without the failure toast', async () => {
+    const notFound = { status: 404, data: { error: { message: { value: 'Contract not found' } } } };
+    details.mockRejectedValue(notFound);
+    prices.mockRejectedValue(notFound);
+    orders.mockResolvedValue([]);
+    const fixture = TestBed.createComponent(ContractDetailsPage);
+    await settle(fixture);
+    const el = fixture.nativeElement as HTMLElement;
+    expect(el.querySelector('[data-testid="detail-not-found"]')?.textContent).toContain(
+      'Contract-Detail-NotFound',
+    );
+    expect(toast).not.toHaveBeenCalled();
+    expect(dismiss).toHaveBeenCalled();
+
+    // the kept view opened for a contract it finds shows that one, without the notice
+    details.mockResolvedValue(contract('4100000002'));
+    prices.mockResolvedValue([]);
+    query.next(convertToParamMap({ contractno: '4100000002', searchModule: 'GTM' }));
+    await settle(fixture);
+    expect(el.querySelector('[data-testid="detail-not-found"]')).toBeNull();
+    expect(el.querySelector('[data-testid="detail-number"]')?.textContent).toContain('4100000002');
+  });
+
   it('a failed read of a contract left for another one neither toasts nor ends the newer loading', async () => {
     const first = deferred<Row>();
     const second = deferred<Row>();

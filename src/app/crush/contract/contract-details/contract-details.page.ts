@@ -18,6 +18,7 @@ import { addIcons } from 'ionicons';
 import { chevronDown, chevronForward, home } from 'ionicons/icons';
 import { AnalyticsService } from '../../../core/analytics/analytics.service';
 import { appConstants } from '../../../core/constants/app.constants';
+import { isRequestFailure } from '../../../core/http/application-context';
 import { LogService } from '../../../core/log.service';
 import { MethodsService } from '../../../core/methods.service';
 import { setFormatDate } from '../../../core/utils/dates';
@@ -45,6 +46,11 @@ import {
 type Row = Record<string, unknown>;
 
 /** One crush contract in full: header, product lines, texts, pricing contracts, delivery orders, shipments. */
+/** A read the back office answered with "not found". */
+function isNotFound(failure: unknown): boolean {
+  return isRequestFailure(failure) && failure.status === 404;
+}
+
 @Component({
   selector: 'app-contract-details',
   imports: [
@@ -82,6 +88,8 @@ export class ContractDetailsPage {
   readonly priceRows = signal<Row[]>([]);
   readonly doList = signal<Row[]>([]);
   readonly showContentAfterLoading = signal(false);
+  /** The back office does not know the contract, or does not show it to this user. */
+  readonly notFound = signal(false);
   readonly priceClass = signal<PriceClass>('none');
   readonly priceLabel = signal<PriceTypeLabel>({});
   readonly statusText = signal('');
@@ -133,6 +141,7 @@ export class ContractDetailsPage {
     this.searchModule = received['searchModule'] ?? '';
     this.reqPrice = received['reqPrice'];
     this.showContentAfterLoading.set(false);
+    this.notFound.set(false);
     this.priceRows.set([]);
     this.doList.set([]);
     this.showProductDetail.set(null);
@@ -165,7 +174,10 @@ export class ContractDetailsPage {
         this.hideLoading();
         this.applyContract(record);
       },
-      (failure: unknown) => this.fail(failure, current()),
+      (failure: unknown) => {
+        if (current() && isNotFound(failure)) this.notFound.set(true);
+        this.fail(failure, current());
+      },
     );
     // A failed read empties its part: a reload never leaves the rows of the earlier load in place.
     this.contractDetailsService.getPriceList('X', no, module).then(
@@ -195,11 +207,15 @@ export class ContractDetailsPage {
     this.showContentAfterLoading.set(true);
   }
 
-  /** Logs a failed read; only a read of the current load hides the indicator and shows the toast. */
+  /**
+   * Logs a failed read; only a read of the current load hides the indicator and shows the toast. A
+   * contract the back office does not find is told on the page instead, which stays usable.
+   */
   private fail(failure: unknown, current: boolean): void {
     this.logService.error(failure);
     if (!current) return;
     this.hideLoading();
+    if (isNotFound(failure)) return;
     void this.methodsService.showToast(this.methodsService.getErrorInfo());
   }
 
