@@ -245,3 +245,74 @@ test.describe('contract list', () => {
     );
   });
 });
+
+test.describe('contract list on a phone screen of 390 × 844', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test("the filter pane's buttons are in view and take their taps; the footer keeps to two lines", async ({
+    page,
+  }, info) => {
+    test.skip(info.project.name !== 'phone', 'a phone screen');
+    await openApp(page);
+    await signIn(page, 'SALES01');
+    await page.locator('app-home:not(.ion-page-hidden) [data-tile="contracts"]').click();
+    await expect(cards(page).first()).toBeVisible();
+    await expect(page.locator('app-home')).toHaveClass(/ion-page-hidden/);
+    const pane = list(page).getByTestId('filter-pane');
+    await expect(pane).toBeVisible();
+
+    // Reset and Confirm lie wholly on the screen, above the footer, and every point of them is theirs
+    const footer = await list(page).locator('ion-footer').boundingBox();
+    for (const id of ['filter-reset', 'filter-confirm']) {
+      const button = list(page).getByTestId(id);
+      const box = (await button.boundingBox())!;
+      expect(box.y + box.height, id).toBeLessThanOrEqual(footer!.y);
+      const owners = await page.evaluate(
+        ({ x, y, w, h, testId }) =>
+          [
+            [x + 2, y + 2],
+            [x + w / 2, y + 1],
+            [x + w - 2, y + h - 2],
+            [x + w / 2, y + h - 1],
+          ].map(([px, py]) => !!document.elementFromPoint(px, py)?.closest(`[data-testid="${testId}"]`)),
+        { x: box.x, y: box.y, w: box.width, h: box.height, testId: id },
+      );
+      expect(owners, id).toEqual([true, true, true, true]);
+    }
+    // a tap at the top edge of Confirm confirms: the pane closes and the list stays
+    const confirm = (await list(page).getByTestId('filter-confirm').boundingBox())!;
+    await page.touchscreen.tap(confirm.x + confirm.width / 2, confirm.y + 2);
+    await expect(pane).toBeHidden();
+    await expect(cards(page).first()).toBeVisible();
+
+    // the footer: one line of sums, one line of units
+    const lines = await list(page)
+      .getByTestId('contract-sums')
+      .evaluate((el) => {
+        const row = el.querySelector<HTMLElement>('[data-testid="sum-row"]')!;
+        const units = el.querySelector<HTMLElement>('[data-testid="sum-units"]');
+        const line =
+          parseFloat(getComputedStyle(row).lineHeight) || parseFloat(getComputedStyle(row).fontSize) * 1.4;
+        return {
+          row: Math.round(row.getBoundingClientRect().height / line),
+          units: units
+            ? Math.round(
+                units.getBoundingClientRect().height /
+                  (units.firstElementChild as HTMLElement).getBoundingClientRect().height,
+              )
+            : 0,
+        };
+      });
+    expect(lines.row).toBe(1);
+    expect(lines.units).toBeLessThanOrEqual(1);
+    const sums = list(page).getByTestId('sum-row');
+    const first = await sums.getAttribute('data-unit');
+    const other = list(page).locator(`[data-testid="sum-units"] button:not([data-unit="${first}"])`).first();
+    if ((await other.count()) > 0) {
+      const unit = await other.getAttribute('data-unit');
+      await other.click();
+      await expect(sums).toHaveAttribute('data-unit', unit!);
+      await expect(sums).toContainText(`Total: `);
+    }
+  });
+});

@@ -67,6 +67,7 @@ import {
 import { openScreen } from '../../shared/navigation/open-screen';
 import { ContractFilterPaneComponent } from './contract-filter/contract-filter-pane.component';
 import { ContractListService } from './contract-list.service';
+import { UnitSumsComponent } from './unit-sums.component';
 import { receivedParams } from '../../shared/navigation/screen-registry';
 
 const {
@@ -108,6 +109,7 @@ export type ContractListPane = 'none' | 'status' | 'sort' | 'filter';
     IonFooter,
     TranslatePipe,
     ContractFilterPaneComponent,
+    UnitSumsComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './contract-list.page.html',

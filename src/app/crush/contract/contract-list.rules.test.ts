@@ -127,12 +127,16 @@ describe('transform', () => {
       ContractstatusDisplay: '',
       statusColor: '',
       PriceTypeDisplay: '',
-      PricedOpenDisplay: '',
+      // the open quantity keeps its caption without a price type of the list
+      PricedOpenDisplay: '[Common-Basis-Open]',
       quantityList: [],
       firstProductName: '',
       isOverdue: false,
     });
     expect(transform(contract({ PriceType: 'CASH' }), tools).showUnpriced).toBe(false);
+    expect(transform(contract({ PriceType: '' }, [line({})]), tools).PricedOpenDisplay).toBe(
+      '[Common-Basis-Open]',
+    );
     // the cancelled quantity is taken off exactly
     const cancelled = transform(contract({}, [line({ Quantity: '0.3', Cancelednum: '0.1' })]), tools);
     expect(cancelled.quantityList[0].totalQty).toBe(0.2);

@@ -173,7 +173,8 @@ export function transform(row: ContractRow, tools: TransformTools): ContractCard
     quantityList,
     showUnpriced: priceType !== 'FLAT' && priceType !== 'CASH',
     PriceTypeDisplay: priceKey ? tools.t(priceKey) : '',
-    PricedOpenDisplay: priceKey ? tools.t('Common-Basis-Open') : '',
+    // Every card names its open quantity, also one of a price type the list has no caption for.
+    PricedOpenDisplay: tools.t('Common-Basis-Open'),
     ItemCount: `(${textForm(row['ItemCount'])})`,
     firstProductName: lines.length > 0 ? textForm(lines[0]['Productnm']) : '',
     isOverdue: lines.some((line) => textForm(line['Pricebydays']).trim() === '9999'),
