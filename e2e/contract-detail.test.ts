@@ -134,9 +134,9 @@ test.describe('contract detail, pricing contracts, filter pane and summary', () 
     let to: string;
     if (info.project.name === 'desktop') {
       from = to = master.Validityfromdt;
-      const iso = `${from.slice(0, 4)}-${from.slice(4, 6)}-${from.slice(6, 8)}`;
-      await pane.getByTestId('filter-from').getByTestId('datepicker-input').fill(iso);
-      await pane.getByTestId('filter-to').getByTestId('datepicker-input').fill(iso);
+      const typed = `${from.slice(6, 8)}/${from.slice(4, 6)}/${from.slice(0, 4)}`;
+      await pane.getByTestId('filter-from').getByTestId('datepicker-input').fill(typed);
+      await pane.getByTestId('filter-to').getByTestId('datepicker-input').fill(typed);
     } else {
       // the to-date popup opens on the window's last day; the 1st of that month narrows the window
       const window = defaultWindow(new Date());

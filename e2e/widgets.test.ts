@@ -20,23 +20,24 @@ function widgets(page: Page) {
 const rows = (page: Page) => page.locator('ion-modal [data-testid="modal-select-row"]');
 
 test.describe('date field', () => {
-  test('browser: moving the from-date past the to-date moves it along; an emptied to-date takes its minimum on leaving', async ({
+  test('browser: dates show as dd/MM/yyyy; moving the from-date past the to-date moves it along; an emptied to-date takes its minimum on leaving', async ({
     page,
   }, info) => {
-    test.skip(info.project.name !== 'desktop', 'the browser build has the native date input');
+    test.skip(info.project.name !== 'desktop', 'the browser build has the typed date field');
     await openWidgets(page);
-    const from = widgets(page).getByTestId('demo-from').locator('input[type="date"]');
-    const to = widgets(page).getByTestId('demo-to').locator('input[type="date"]');
-    await expect(to).toHaveValue('2026-01-20');
+    const from = widgets(page).getByTestId('demo-from').getByTestId('datepicker-input');
+    const to = widgets(page).getByTestId('demo-to').getByTestId('datepicker-input');
+    // the form of the phone's field too: dd/MM/yyyy
+    await expect(to).toHaveValue('20/01/2026');
 
-    await from.fill('2026-02-03');
-    await expect(to).toHaveValue('2026-02-03');
+    await from.fill('03/02/2026');
+    await expect(to).toHaveValue('03/02/2026');
     await expect(widgets(page).getByTestId('demo-date-log')).toHaveText('1/1');
 
     await to.fill('');
     await expect(to).toHaveClass(/error/);
     await to.blur();
-    await expect(to).toHaveValue('2026-02-03');
+    await expect(to).toHaveValue('03/02/2026');
     await expect(to).not.toHaveClass(/error/);
   });
 

@@ -8,6 +8,7 @@ import { DatepickerComponent } from './datepicker.component';
 import {
   clampToBounds,
   displayText,
+  fromDisplayText,
   fromIsoDay,
   isoDay,
   popupBounds,
@@ -88,8 +89,9 @@ describe('DatepickerComponent', () => {
 
   it('browser: typing sets the date; leaving the input clamps it to the given bounds only', async () => {
     const { fixture, pane, el, from, to } = await render(true);
-    const toInput = el.querySelector<HTMLInputElement>('.to input[type="date"]')!;
-    expect(toInput.value).toBe('2026-01-20');
+    const toInput = el.querySelector<HTMLInputElement>('.to input')!;
+    // the same form as on phones, whatever the browser's language
+    expect(toInput.value).toBe('20/01/2026');
     toInput.value = '';
     toInput.dispatchEvent(new Event('input'));
     await fixture.whenStable();
@@ -101,13 +103,13 @@ describe('DatepickerComponent', () => {
 
     pane.max.set(day(2026, 3, 1));
     await fixture.whenStable();
-    to.onTyped('2026-05-05');
+    to.onTyped('05/05/2026');
     to.onBlur();
     await fixture.whenStable();
     expect(pane.to()).toEqual(day(2026, 3, 1));
 
     // No minimum bound: a date far back stays; an empty date stays empty and red.
-    from.onTyped('1990-01-01');
+    from.onTyped('1/1/1990');
     from.onBlur();
     await fixture.whenStable();
     expect(pane.from()).toEqual(day(1990, 1, 1));
@@ -116,6 +118,24 @@ describe('DatepickerComponent', () => {
     await fixture.whenStable();
     expect(pane.from()).toBeNull();
     expect(el.querySelector('.from input')!.classList).toContain('error');
+
+    // while typing the text stays as typed; a text that is no date leaves the field empty on leaving
+    const fromInput = el.querySelector<HTMLInputElement>('.from input')!;
+    for (const partial of ['1', '15/0', '31/02/2026']) {
+      fromInput.value = partial;
+      fromInput.dispatchEvent(new Event('input'));
+      await fixture.whenStable();
+      expect(fromInput.value).toBe(partial);
+      expect(pane.from()).toBeNull();
+    }
+    fromInput.dispatchEvent(new Event('blur'));
+    await fixture.whenStable();
+    expect(fromInput.value).toBe('');
+    expect(fromInput.placeholder).toBe('dd/mm/yyyy');
+    fromInput.value = '28/02/2026';
+    fromInput.dispatchEvent(new Event('input'));
+    await fixture.whenStable();
+    expect(pane.from()).toEqual(day(2026, 2, 28));
   });
 
   it('phone: a read-only field with "dd/MM/yyyy"; an emptied date shows "dd/mm/yyyy" and calls back with now', async () => {
@@ -160,6 +180,10 @@ describe('date field rules', () => {
     expect(displayText(undefined)).toBe('dd/mm/yyyy');
     expect(fromIsoDay('2025-02-30')).toBeNull();
     expect(fromIsoDay('0099-01-02')?.getFullYear()).toBe(99);
+    expect(fromDisplayText('04/03/2026')).toEqual(day(2026, 3, 4));
+    expect(fromDisplayText(' 4/3/2026 ')).toEqual(day(2026, 3, 4));
+    for (const text of ['2026-03-04', '04/03/26', '32/01/2026', '29/02/2027', '', '04/13/2026'])
+      expect(fromDisplayText(text), text).toBeNull();
     expect(clampToBounds(null, null, day(2026, 1, 1))).toBeNull();
     expect(clampToBounds(null, day(2026, 1, 1), null)).toEqual(day(2026, 1, 1));
   });

@@ -22,6 +22,7 @@ import {
   type DateValue,
   clampToBounds,
   displayText,
+  fromDisplayText,
   fromIsoDay,
   isDate,
   isEarlier,
@@ -31,8 +32,10 @@ import {
 } from './datepicker.rules';
 
 /**
- * The date field of forms and filter panes. On phones a read-only field that opens the date-picker popup
- * when tapped; in the browser build the browser's own date input, with the popup on its calendar icon.
+ * The date field of forms and filter panes, showing its date as "dd/MM/yyyy" everywhere. On phones a
+ * read-only field that opens the date-picker popup when tapped; in the browser build a field that takes
+ * the date typed in that form (the browser's own date input would show the browser's locale instead), with
+ * the popup on its calendar icon.
  * `date` is two-way; `min` and `max` bound it (a bound that moves past the date moves the date along);
  * `callback` receives the new date after every change, never at set-up (today's date and time when the
  * date became empty).
@@ -63,7 +66,13 @@ export class DatepickerComponent {
   readonly displayText = computed(() => displayText(this.date()));
   /** Set while the date is empty: both inputs show their text in red. */
   readonly error = computed(() => !isDate(this.date()));
-  protected readonly inputValue = computed(() => isoDay(this.date()));
+  /** The text being typed into the browser's field, while it is edited. */
+  private readonly typed = signal<string | null>(null);
+  /** The browser's field: what is being typed, else the date as "dd/MM/yyyy" (empty while none). */
+  protected readonly inputText = computed(() => {
+    const date = this.date();
+    return this.typed() ?? (isDate(date) ? displayText(date) : '');
+  });
   readonly earliest = computed(() => {
     const min = this.min();
     return isoDay(isDate(min) ? min : this.bounds.floor);
@@ -132,13 +141,18 @@ export class DatepickerComponent {
     if (day) this.date.set(day);
   }
 
-  /** The browser's input: a typed or chosen day, or empty. */
+  /** The browser's field: a typed "dd/MM/yyyy" is the date; any other text leaves it empty. */
   onTyped(text: string): void {
-    this.date.set(fromIsoDay(text));
+    this.typed.set(text);
+    this.date.set(fromDisplayText(text));
   }
 
-  /** Leaving the browser's input: a date outside a given bound becomes that bound. */
+  /**
+   * Leaving the browser's field: it shows the date again (a text that was no date leaves it empty), and
+   * a date outside a given bound becomes that bound.
+   */
   onBlur(): void {
+    this.typed.set(null);
     const date = this.date();
     const clamped = clampToBounds(date, this.min(), this.max());
     if (clamped !== date) this.date.set(clamped);

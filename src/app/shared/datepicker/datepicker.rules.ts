@@ -18,7 +18,18 @@ export function displayText(date: DateValue): string {
   return `${pad(date.getDate())}/${pad(date.getMonth() + 1)}/${date.getFullYear()}`;
 }
 
-/** "yyyy-MM-dd" of the local day: the value of a native date input and of the popup. */
+/**
+ * The local midnight of a typed "dd/MM/yyyy" (day and month may have one digit); null while the text is
+ * not such a date (incomplete, or a day the month lacks).
+ */
+export function fromDisplayText(text: string | null | undefined): Date | null {
+  const match = /^\s*(\d{1,2})\/(\d{1,2})\/(\d{4})\s*$/.exec(text ?? '');
+  if (!match) return null;
+  const [day, month, year] = [match[1], match[2], match[3]];
+  return fromIsoDay(`${year}-${month.padStart(2, '0')}-${day.padStart(2, '0')}`);
+}
+
+/** "yyyy-MM-dd" of the local day: the value of the popup. */
 export function isoDay(date: DateValue): string {
   if (!isDate(date)) return '';
   return `${String(date.getFullYear()).padStart(4, '0')}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
