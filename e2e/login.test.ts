@@ -192,9 +192,13 @@ test.describe('sign-in', () => {
     await field(page, 'username').fill(' Sales01 ');
     const popup = page.waitForEvent('popup');
     await page.getByTestId('login-forget-password').click();
-    const opened = new URL((await popup).url());
+    const window = await popup;
+    const opened = new URL(window.url());
     // in the browser build a new window; phones without the shell's in-app window fall back to one too
     expect(opened.search).toMatch(/^\?\d{1,3}&userId=Sales01$/);
+    // the demo portal answers with its reset page
+    await expect(window.locator('h1')).toContainText('Reset password');
+    await expect(window.locator('[data-user]')).toHaveText('Sales01');
   });
 });
 

@@ -1,4 +1,5 @@
 import type { BackofficeContext, ExtraRoute, SetHandler } from '../types.ts';
+import { portalRoutes } from '../portal.ts';
 import { pushChannelRoutes } from '../push-channel.ts';
 import { notificationSets } from './notifications.ts';
 import { pushSets } from './push.ts';
@@ -45,7 +46,7 @@ export const setHandlers: SetHandler[] = [
 ];
 
 /** Routes outside the OData service (demo channels and the like). */
-export const extraRoutes: ExtraRoute[] = [...pushChannelRoutes];
+export const extraRoutes: ExtraRoute[] = [...pushChannelRoutes, ...portalRoutes];
 
 /** Resets of the stores that writes change; the browser tests run them before every test. */
 export const storeResets: ((ctx: BackofficeContext) => void)[] = [
