@@ -348,3 +348,31 @@ test.describe('home screen', () => {
     });
   }
 });
+
+test.describe('home screen in Chinese', () => {
+  test.use({ locale: 'zh-CN' });
+
+  test('the scope steps, the settings entries and the demo notices show in Chinese', async ({ page }) => {
+    await openApp(page);
+    await signIn(page, 'BOTH01');
+    await home(page).getByTestId('home-area-panel').locator('[data-area="GTM"]').click();
+    const salesOrgPanel = home(page).getByTestId('home-salesorg-panel');
+    await expect(salesOrgPanel).toBeVisible();
+    await expect(salesOrgPanel.locator('.title')).toHaveText('请选择销售组织');
+    await expect(page.locator('body')).not.toContainText('Please select sales organizations');
+
+    // the settings entry of the business scope, and the screen it opens
+    await page.evaluate(() => (location.hash = '#/setting'));
+    const settings = page.locator('app-setting:not(.ion-page-hidden)');
+    await expect(settings.getByTestId('setting-businessScope')).toHaveText('业务范围');
+    await settings.getByTestId('setting-businessScope').click();
+    await expect(page.locator('app-business-scope:not(.ion-page-hidden) ion-title')).toHaveText('业务范围');
+
+    // a notice of the inbox, in the language of the device
+    await page.evaluate(() => (location.hash = '#/messageList?type=C'));
+    const rows = page.locator('app-message-list:not(.ion-page-hidden)').getByTestId('message-row');
+    await expect(rows.first()).toBeVisible();
+    await expect(rows.filter({ hasText: '已逾期' })).toHaveCount(1);
+    await expect(rows.filter({ hasText: 'overdue' })).toHaveCount(0);
+  });
+});

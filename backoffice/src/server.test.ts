@@ -104,6 +104,61 @@ describe('simulated back office', () => {
     });
   });
 
+  it('answers a Chinese read with Chinese descriptions of transport modes and weight terms', async () => {
+    const id = await connectionId();
+    const read = async (langu: string, set: string) =>
+      (
+        (await (
+          await fetch(base + DATA + '/' + set, {
+            headers: { Authorization: basic('CUST01', 'demo1234'), 'X-SMP-APPCID': id, Langu: langu },
+          })
+        ).json()) as { d: { results: Record<string, string>[] } }
+      ).d.results;
+    const modes = async (langu: string) =>
+      new Set((await read(langu, 'TransmodeListSet')).map((r) => `${r['Transporttype']} ${r['TransDes']}`));
+    expect(await modes('E')).toContain('01 Truck');
+    expect(await modes('1')).toContain('01 汽运');
+    expect([...(await modes('1'))].join()).not.toMatch(/[A-Za-z]{3}/);
+    const terms = (await read('1', 'WeightSettlementTermListSet')).map((r) => r['Description']);
+    expect(terms).toContain('装货重量');
+  });
+
+  it('answers the demo notices in the language of the read, without the other language in the reply', async () => {
+    const id = await connectionId();
+    const notices = async (langu: string) => {
+      const reply = await fetch(base + DATA + '/NotificationListSet?$expand=NotificationListDetailSet', {
+        headers: {
+          Authorization: basic('CUST01', 'demo1234'),
+          'X-SMP-APPCID': id,
+          Langu: langu,
+          RepDate: '20000101000000',
+          IsSales: '',
+        },
+      });
+      return JSON.stringify(await reply.json());
+    };
+    const chinese = await notices('1');
+    expect(chinese).toContain('已逾期');
+    expect(chinese).not.toContain('are overdue');
+    expect(chinese).not.toContain('ContextZh');
+    expect(await notices('E')).toContain('are overdue');
+  });
+
+  it('serves the portal page that Forget Password opens, with the user name as text only', async () => {
+    for (const path of ['/irj/kovaldirapp/resetPassword', '/irj/kovaldirapp-m/resetPassword']) {
+      const reply = await fetch(`${base}${path}?123&userId=${encodeURIComponent('<b>Sales01</b>')}`);
+      expect(reply.status).toBe(200);
+      expect(reply.headers.get('content-type')).toMatch(/text\/html/);
+      const html = await reply.text();
+      expect(html).toContain('Reset password');
+      expect(html).toContain('&#60;b&#62;Sales01&#60;/b&#62;');
+      expect(html).not.toContain('<b>Sales01');
+      // the phone's in-app window closes itself on an address with "close"
+      expect(html).toMatch(/href="\/irj\/kovaldirapp(-m)?\/close"/);
+    }
+    expect((await fetch(`${base}/irj/kovaldirapp-m/close`)).status).toBe(200);
+  });
+
   describe('request log and faults', () => {
     it('logs requests without credentials or tokens, and injected faults answer in place of the service', async () => {
       const id = await connectionId();

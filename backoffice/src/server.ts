@@ -4,6 +4,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { AnalyticsRecorder, handleAnalytics } from './analytics.ts';
 import { FaultInjector, RequestLog } from './control.ts';
+import { localizeReply } from './localize.ts';
 import { odataError } from './odata.ts';
 import { extraRoutes, setHandlers } from './sets/index.ts';
 import type { BackofficeContext, Connection, DemoUser, ODataRequest, ODataResult } from './types.ts';
@@ -259,7 +260,7 @@ export function createBackoffice(options: BackofficeOptions = {}): Backoffice {
       console.error(e);
       result = odataError(500, 'INTERNAL', 'The simulated back office failed on this request');
     }
-    send(res, result.status ?? 200, result.body, result.headers);
+    send(res, result.status ?? 200, localizeReply(result.body, odataReq.header('Langu')), result.headers);
   }
 
   function serveStatic(req: IncomingMessage, res: ServerResponse, pathname: string) {

@@ -7,6 +7,8 @@ import { profileOf } from './user.ts';
 export interface NotificationDetail {
   RefDoc: string;
   Context: string;
+  /** The text for a Chinese read, where the back office has one; kept out of replies. */
+  ContextZh?: string;
 }
 
 /** A row of `NotificationListSet` as the back office keeps it for one user. */
@@ -18,7 +20,23 @@ export interface NotificationRow {
   /** 14 digits, local time of the back office. */
   Timestamp: string;
   Context: string;
+  /** The text for a Chinese read, where the back office has one; kept out of replies. */
+  ContextZh?: string;
   NotificationListDetailSet: NotificationDetail[];
+}
+
+/** A row as a read in `langu` gets it: the Chinese text for "1" where there is one. */
+function inLanguage(row: NotificationRow, langu: string): Omit<NotificationRow, 'ContextZh'> {
+  const { ContextZh, NotificationListDetailSet, ...rest } = row;
+  const chinese = langu === '1';
+  return {
+    ...rest,
+    Context: chinese && ContextZh ? ContextZh : row.Context,
+    NotificationListDetailSet: NotificationListDetailSet.map(({ ContextZh: zh, ...detail }) => ({
+      ...detail,
+      Context: chinese && zh ? zh : detail.Context,
+    })),
+  };
 }
 
 function pad(n: number): string {
@@ -67,8 +85,8 @@ function demoNotifications(ctx: BackofficeContext, user: DemoUser, now: Date): N
     hoursAgo: number,
     Msgcat: string,
     Subtyp: string,
-    Context: string,
-    details: [string, string][],
+    [Context, ContextZh]: [string, string],
+    details: [string, string, string?][],
     Module = 'GTM',
   ): NotificationRow => ({
     Uname: user.user,
@@ -77,25 +95,94 @@ function demoNotifications(ctx: BackofficeContext, user: DemoUser, now: Date): N
     Module,
     Timestamp: at(hoursAgo),
     Context,
-    NotificationListDetailSet: details.map(([RefDoc, text]) => ({ RefDoc, Context: text })),
+    ContextZh,
+    NotificationListDetailSet: details.map(([RefDoc, text, zh]) => ({
+      RefDoc,
+      Context: text,
+      ...(zh ? { ContextZh: zh } : {}),
+    })),
   });
   return [
-    row(47, 'C', '1', `Contracts ${overdue1} and ${overdue2} are overdue.`, [
-      [overdue1, ''],
-      [overdue2, ''],
-    ]),
-    row(40, 'O', '5', 'Order 0050000201 is waiting for payment.', [['0050000201', '']]),
-    row(36, 'A', '2', 'A payment of 120,000.00 CNY was received on your account.', [[customer, '']]),
-    row(30, 'D', '3', 'Delivery 8000000301 left the factory.', [['8000000301', '']]),
-    row(26, 'C', '4', `Contract ${changed} changed its status to in delivery.`, [[changed, '']]),
-    row(22, 'C', '8', `Contract ${rejected} was rejected.`, [[rejected, '']]),
-    row(18, 'C', '9', `Contract application ${waiting} waits for your approval.`, [[waiting, '']]),
-    row(14, 'R', '9', 'Pricing request PR00000401 waits for your approval.', [['PR00000401', '']]),
-    row(10, 'R', '4', 'Pricing request PR00000402 was dealt.', [['PR00000402', '']]),
-    row(6, 'R', '8', 'Pricing request PR00000403 could not be dealt.', [['PR00000403', '']]),
-    row(2, 'V', '0', 'Version 2.12.8 of the app is available.', [
-      ['', 'Version 2.12.8 brings the message center and faster contract lists.'],
-    ]),
+    row(
+      47,
+      'C',
+      '1',
+      [`Contracts ${overdue1} and ${overdue2} are overdue.`, `合同${overdue1}和${overdue2}已逾期。`],
+      [
+        [overdue1, ''],
+        [overdue2, ''],
+      ],
+    ),
+    row(
+      40,
+      'O',
+      '5',
+      ['Order 0050000201 is waiting for payment.', '订单0050000201等待付款。'],
+      [['0050000201', '']],
+    ),
+    row(
+      36,
+      'A',
+      '2',
+      ['A payment of 120,000.00 CNY was received on your account.', '您的账户已收到一笔120,000.00元的付款。'],
+      [[customer, '']],
+    ),
+    row(
+      30,
+      'D',
+      '3',
+      ['Delivery 8000000301 left the factory.', '交货单8000000301已出厂。'],
+      [['8000000301', '']],
+    ),
+    row(
+      26,
+      'C',
+      '4',
+      [`Contract ${changed} changed its status to in delivery.`, `合同${changed}的状态已变为执行中。`],
+      [[changed, '']],
+    ),
+    row(22, 'C', '8', [`Contract ${rejected} was rejected.`, `合同${rejected}已被驳回。`], [[rejected, '']]),
+    row(
+      18,
+      'C',
+      '9',
+      [`Contract application ${waiting} waits for your approval.`, `合同申请${waiting}等待您审批。`],
+      [[waiting, '']],
+    ),
+    row(
+      14,
+      'R',
+      '9',
+      ['Pricing request PR00000401 waits for your approval.', '点价申请PR00000401等待您审批。'],
+      [['PR00000401', '']],
+    ),
+    row(
+      10,
+      'R',
+      '4',
+      ['Pricing request PR00000402 was dealt.', '点价申请PR00000402已成交。'],
+      [['PR00000402', '']],
+    ),
+    row(
+      6,
+      'R',
+      '8',
+      ['Pricing request PR00000403 could not be dealt.', '点价申请PR00000403未能成交。'],
+      [['PR00000403', '']],
+    ),
+    row(
+      2,
+      'V',
+      '0',
+      ['Version 2.12.8 of the app is available.', '应用2.12.8版已发布。'],
+      [
+        [
+          '',
+          'Version 2.12.8 brings the message center and faster contract lists.',
+          '2.12.8版带来消息中心和更快的合同列表。',
+        ],
+      ],
+    ),
   ];
 }
 
@@ -140,7 +227,12 @@ function notificationList(req: ODataRequest, ctx: BackofficeContext): ODataResul
     .filter((r) => Number(r.Timestamp) >= from)
     .filter((r) => !msgcat || r.Msgcat === msgcat)
     .filter((r) => !subtyp || r.Subtyp === subtyp);
-  return listReply(rows, 'NotificationList', req.query);
+  const langu = req.header('Langu');
+  return listReply(
+    rows.map((r) => inLanguage(r, langu)),
+    'NotificationList',
+    req.query,
+  );
 }
 
 export const notificationSets: SetHandler[] = [{ set: 'NotificationListSet', handle: notificationList }];

@@ -45,7 +45,7 @@ export type BusinessScopeView = ScopeStep;
         <ion-buttons slot="start"
           ><ion-back-button defaultHref="/home" text=""></ion-back-button
         ></ion-buttons>
-        <ion-title>Business Scope</ion-title>
+        <ion-title>{{ 'Setting-BusinessScope' | translate }}</ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content>

@@ -23,7 +23,7 @@ export type ScopeStep = 'area' | 'salesOrg' | 'entity' | 'result';
         <h3 class="title">{{ 'Contract-ApprovalProcess-EntityCheck' | translate }}</h3>
       }
       @case ('salesOrg') {
-        <h3 class="title">Please select sales organizations</h3>
+        <h3 class="title">{{ 'Home-SelectSalesOrganizations' | translate }}</h3>
       }
       @case ('entity') {
         <h3 class="title">{{ 'Contract-ApprovalProcess-EntityCheck' | translate }}</h3>

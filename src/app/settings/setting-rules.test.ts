@@ -36,18 +36,18 @@ describe('settings entries', () => {
     expect(settingEntries(view).map((entry) => entry.screen)).toEqual(screens);
   });
 
-  it('the trading entries are fixed English texts; the others are translation keys', () => {
+  it('every entry shows a text of the translation tables', () => {
     const entries = settingEntries({ usingBrowser: false, moduleCount: 2, currentModule: 'VTA' });
-    expect(entries.map((entry) => [entry.label, entry.translated])).toEqual([
-      ['Business Scope', false],
-      ['Setting-Notification', true],
-      ['Setting-Statemen', true],
-      ['Process Overview', false],
-      ['Useful Navigation Tips', false],
-      ['Need Help ?', false],
-      ['Daily Trade Activity Timeline', false],
-      ['Market Region Guide', false],
-      ['Contract Form Guidance', false],
+    expect(entries.map((entry) => entry.label)).toEqual([
+      'Setting-BusinessScope',
+      'Setting-Notification',
+      'Setting-Statemen',
+      'Setting-ProcessOverview',
+      'Setting-NavigationTips',
+      'Setting-NeedHelp',
+      'Setting-TradeTimeline',
+      'Setting-MarketRegionGuide',
+      'Setting-ContractFormGuidance',
     ]);
   });
 });

@@ -19,9 +19,8 @@ export type SettingOperation =
 export interface SettingEntry {
   operation: SettingOperation;
   screen: ScreenName;
-  /** A translation key, or a fixed English text shown as it stands in both languages. */
+  /** The translation key of the entry's text. */
   label: string;
-  translated: boolean;
 }
 
 /** What decides which entries show. */
@@ -44,71 +43,61 @@ const entryRules: readonly EntryRule[] = [
   {
     operation: 'goBusinessScope',
     screen: toPage.businessScope,
-    label: 'Business Scope',
-    translated: false,
+    label: 'Setting-BusinessScope',
     shown: (view) => view.moduleCount > 1,
   },
   {
     operation: 'goNotificationSetting',
     screen: toPage.notificationSetting,
     label: 'Setting-Notification',
-    translated: true,
     shown: (view) => !view.usingBrowser,
   },
   {
     operation: 'goLegalPrivacyStatement',
     screen: toPage.legalPrivacyStatement,
     label: 'Setting-Statemen',
-    translated: true,
     shown: () => true,
   },
   {
     operation: 'goUserGuide',
     screen: toPage.useHelp,
     label: 'Approve-UseHelp',
-    translated: true,
     shown: crush,
   },
   {
     operation: 'goProcessOverviewHelp',
     screen: toPage.processOverviewHelp,
-    label: 'Process Overview',
-    translated: false,
+    label: 'Setting-ProcessOverview',
     shown: trading,
   },
   {
     operation: 'goNavHelp',
     screen: toPage.navigationHelp,
-    label: 'Useful Navigation Tips',
-    translated: false,
+    label: 'Setting-NavigationTips',
     shown: trading,
   },
   {
     operation: 'goContactHelp',
     screen: toPage.contactHelp,
-    label: 'Need Help ?',
-    translated: false,
+    label: 'Setting-NeedHelp',
     shown: trading,
   },
   {
     operation: 'goTileLineHelp',
     screen: toPage.timelineHelp,
-    label: 'Daily Trade Activity Timeline',
-    translated: false,
+    label: 'Setting-TradeTimeline',
     shown: trading,
   },
   {
     operation: 'goMarketRegionHelp',
     screen: toPage.marketRegionHelp,
-    label: 'Market Region Guide',
-    translated: false,
+    label: 'Setting-MarketRegionGuide',
     shown: trading,
   },
   {
     operation: 'goContractFormHelp',
     screen: toPage.contractFormHelp,
-    label: 'Contract Form Guidance',
-    translated: false,
+    label: 'Setting-ContractFormGuidance',
     shown: trading,
   },
 ];
@@ -117,5 +106,5 @@ const entryRules: readonly EntryRule[] = [
 export function settingEntries(view: SettingView): SettingEntry[] {
   return entryRules
     .filter((rule) => rule.shown(view))
-    .map(({ operation, screen, label, translated }) => ({ operation, screen, label, translated }));
+    .map(({ operation, screen, label }) => ({ operation, screen, label }));
 }

@@ -75,7 +75,7 @@ const { toPage, logPageName } = appConstants;
         </ion-item>
         @for (entry of entries(); track entry.operation) {
           <ion-item button detail (click)="run(entry)" [attr.data-testid]="'setting-' + entry.screen">
-            <ion-label>{{ entry.translated ? (entry.label | translate) : entry.label }}</ion-label>
+            <ion-label>{{ entry.label | translate }}</ion-label>
           </ion-item>
         }
       </ion-list>
