@@ -34,11 +34,14 @@ function day(date: Date): string {
   return `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
 }
 
-/** The date a date field shows, as "yyyy-MM-dd" in either build. */
+/** The date a date field shows (dd/MM/yyyy in either build), as "yyyy-MM-dd". */
 async function dateOf(field: Locator): Promise<string> {
   const input = field.getByTestId('datepicker-input');
-  if ((await input.count()) > 0) return input.inputValue();
-  const [d, m, y] = (await field.getByTestId('datepicker-text').inputValue()).split('/');
+  const shown =
+    (await input.count()) > 0
+      ? await input.inputValue()
+      : await field.getByTestId('datepicker-text').inputValue();
+  const [d, m, y] = shown.split('/');
   return `${y}-${m}-${d}`;
 }
 
