@@ -30,16 +30,27 @@ import { LogService } from '../../../core/log.service';
 import { MethodsService } from '../../../core/methods.service';
 import { DbService } from '../../../core/storage/db.service';
 import { openScreen } from '../../../shared/navigation/open-screen';
-import { focusOnElementById, injectPageKeys } from '../../shared/page-keys';
+import { USING_BROWSER } from '../../../core/session/browser-build';
+import { focusOnElementById, injectPageKeys, type PageKeyPress } from '../../shared/page-keys';
 import { TradingAlertService } from '../../shared/trading-alert.service';
 import { ContractListVTAFilter } from './contract-list-vta-filter';
 import { ContractListVTAFilterComponent } from './contract-list-vta-filter.component';
-import { positionMonthKey } from './contract-list-vta.keys';
+import {
+  type NavControl,
+  type NavEffect,
+  type NavList,
+  type NavState,
+  SCROLL_AREAS,
+  focusChanged as panelOnFocus,
+  handleKeyboard as routeKey,
+  scrollOffset,
+} from './contract-list-vta.navigation';
 import {
   SORTINGS,
   SORT_KEY,
   STATUSES,
   contractCard,
+  type ListPanel,
   type TradingContractCard,
   type TradingSorting,
   type TradingStatus,
@@ -51,9 +62,32 @@ type Row = Record<string, unknown>;
 /** The one alert of the list: a date of the window is not a date. */
 export const INVALID_DATES = 'Some of entered dates are not valid';
 
-export type ListPanel = 'none' | 'status' | 'sorting' | 'filter';
-
 const { toPage, logPageName, businessModule } = appConstants;
+
+/** The controls the navigation finds by their ids. */
+const NAV_IDS: readonly NavControl[] = [
+  'contractNo',
+  'entity-label',
+  'positionMonthLabel',
+  'partner-label',
+  'pricetype-label',
+  'personresponsible-label',
+  'createNewButton',
+  'backContractListButton',
+  'filters-tab',
+  'customerKeyword',
+  'confirmCustomer',
+  'positionMonthMonth',
+];
+
+/** The mark of the highlighted entry of each list with a scroll area. */
+const SCROLL_MARKS: Readonly<Partial<Record<NavList, string>>> = {
+  contracts: 'selected-contract',
+  entities: 'selected-entity',
+  priceTypes: 'selected-pricetype',
+  persons: 'selected-personresponsible',
+  customers: 'selected-customer',
+};
 
 /**
  * The trader's list of trading contracts: a status tab, an order and the filter panel; Search (or a
@@ -128,10 +162,13 @@ export class ContractListVTAPage {
     now: () => new Date(),
   });
 
-  readonly keys = injectPageKeys({
-    // While the position-month popup is open its keys come first.
-    handle: (press) => this.filter.positionPopup() && positionMonthKey(press, this.host, this.filter),
-  });
+  /** Browser build: what the last input came from; a pointer press keeps focus moves from opening panels. */
+  readonly eventFrom = signal<'mouse' | 'keyboard' | undefined>(undefined);
+
+  readonly keys = injectPageKeys({ handle: (press) => this.handleKeyboard(press) });
+  private readonly usingBrowser = inject(USING_BROWSER)();
+  private readonly onFocus = (event: FocusEvent) => this.focusChanged(event);
+  private readonly onPointer = () => this.handleMouse();
 
   /** Loads started; only the newest one's answer is shown. */
   private loads = 0;
@@ -142,7 +179,10 @@ export class ContractListVTAPage {
     this.filter.onHighlightCleared = () => this.filtersIndex.set(null);
     this.filter.onScrollTop = () => this.host.querySelector('#customer-scroll')?.scrollTo({ top: 0 });
     this.init();
-    inject(DestroyRef).onDestroy(() => this.filter.destroy());
+    inject(DestroyRef).onDestroy(() => {
+      this.filter.destroy();
+      this.stopListening();
+    });
   }
 
   /** Loads the chooser lists; no contracts. */
@@ -152,6 +192,19 @@ export class ContractListVTAPage {
 
   ionViewDidEnter(): void {
     this.analyticsService.onPage(logPageName.contractListVTA);
+    if (!this.usingBrowser) return;
+    this.stopListening();
+    this.host.ownerDocument.addEventListener('focusin', this.onFocus);
+    this.host.ownerDocument.addEventListener('pointerdown', this.onPointer, true);
+  }
+
+  ionViewWillLeave(): void {
+    this.stopListening();
+  }
+
+  private stopListening(): void {
+    this.host.ownerDocument.removeEventListener('focusin', this.onFocus);
+    this.host.ownerDocument.removeEventListener('pointerdown', this.onPointer, true);
   }
 
   /** Fetches the contracts of the filter and shows them in the chosen order. */
@@ -276,6 +329,157 @@ export class ContractListVTAPage {
 
   focusOnElementById(id: string, delay = 0): void {
     focusOnElementById(id, delay);
+  }
+
+  // ---- keyboard navigation of the browser build ----
+
+  handleMouse(): void {
+    this.eventFrom.set('mouse');
+  }
+
+  /** A keyboard move onto a tab opens its panel (never closes one); a pointer's does nothing. */
+  focusChanged(event: FocusEvent): void {
+    const target = event.target instanceof HTMLElement ? event.target : null;
+    const marks = target ? [...target.classList, target.id] : [];
+    const panel = panelOnFocus(this.eventFrom(), marks);
+    if (panel === 'status') this.toggleSearchStatus(true);
+    else if (panel === 'sorting') this.toggleSearchSorting(true);
+    else if (panel === 'filter') this.toggleSearchInformation(true);
+  }
+
+  /** Every key press of the screen, routed by what is open; see the navigation's routing table. */
+  handleKeyboard(press: PageKeyPress): boolean {
+    this.eventFrom.set('keyboard');
+    const route = routeKey(this.navState(press), {
+      code: press.code,
+      shift: press.shift,
+      repeat: press.event.repeat,
+    });
+    if (route.suppress) press.event.preventDefault();
+    for (const effect of route.effects) this.apply(effect, press);
+    return true;
+  }
+
+  private navState(press: PageKeyPress): NavState {
+    const f = this.filter;
+    const popup = this.host.querySelector('[data-testid="vta-position-popup"]');
+    return {
+      panel: this.panel(),
+      filterView: f.view(),
+      positionPopup: f.positionPopup(),
+      alertOpen: press.alertOpen,
+      focused: this.controlOf(press.focused),
+      focusInPopup: !!popup && !!press.focused && popup.contains(press.focused),
+      contractIndex: this.contractIndex(),
+      filtersIndex: this.filtersIndex(),
+      counts: {
+        contracts: this.ContractList().length,
+        statuses: STATUSES.length,
+        sortings: SORTINGS.length,
+        entities: f.entityList().length,
+        priceTypes: f.priceTypeList().length,
+        persons: f.personResponsibleList().length,
+        customers: f.filteredCustomerList().length,
+      },
+    };
+  }
+
+  /** The name of a focused control the navigation knows; 'other' for any other one. */
+  private controlOf(element: HTMLElement | null): NavControl | 'other' | null {
+    if (element === null) return null;
+    if (element.classList.contains('last-on-list')) return 'positionMonthSet';
+    for (const mark of ['status-tab', 'sorting-tab', 'filters-tab'] as const)
+      if (element.classList.contains(mark)) return mark;
+    return (NAV_IDS as readonly string[]).includes(element.id) ? (element.id as NavControl) : 'other';
+  }
+
+  private elementOf(control: NavControl): HTMLElement | null {
+    if (control === 'positionMonthSet') return this.host.querySelector<HTMLElement>('.last-on-list');
+    if (control === 'status-tab' || control === 'sorting-tab')
+      return this.host.querySelector<HTMLElement>(`.${control}`);
+    return this.host.querySelector<HTMLElement>(`#${control}`);
+  }
+
+  private apply(effect: NavEffect, press: PageKeyPress): void {
+    const f = this.filter;
+    switch (effect.kind) {
+      case 'focus': {
+        const element = this.elementOf(effect.control);
+        setTimeout(() => element?.focus(), 0);
+        return;
+      }
+      case 'highlight':
+        if (effect.list === 'contracts') this.contractIndex.set(effect.index);
+        else this.filtersIndex.set(effect.index);
+        this.moveScrollIfNeeded(effect.list, effect.animate);
+        return;
+      case 'activate':
+        press.focused?.click();
+        return;
+      case 'openCard': {
+        const card = this.ContractList()[effect.index];
+        if (card) this.viewContractDetails(card);
+        return;
+      }
+      case 'choose':
+        this.choose(effect.list, effect.index);
+        return;
+      case 'toggleCustomer': {
+        const row = f.filteredCustomerList()[effect.index];
+        if (row) f.toggleCustomer(row);
+        return;
+      }
+      case 'closePanel':
+        if (this.panel() === 'status') this.toggleSearchStatus();
+        else if (this.panel() === 'sorting') this.toggleSearchSorting();
+        else this.toggleSearchInformation();
+        return;
+      case 'closeChooser': {
+        f.goSearchInformation();
+        this.filtersIndex.set(null);
+        const field = this.elementOf(effect.focus);
+        setTimeout(() => field?.focus(), 0);
+        return;
+      }
+      case 'hideCustomerSearch':
+        f.hideCustomerSearch();
+        return;
+      case 'closePositionMonth':
+        f.closePositionMonth();
+        return;
+      case 'back':
+        this.goHomePage();
+        return;
+    }
+  }
+
+  private choose(list: NavList, index: number): void {
+    const f = this.filter;
+    if (list === 'statuses') this.changeStatus(STATUSES[index].value);
+    else if (list === 'sortings') this.changeSorting(SORTINGS[index].value);
+    else if (list === 'entities') f.changeEntity(f.entityList()[index]);
+    else if (list === 'priceTypes') f.setPriceType(f.priceTypeList()[index]);
+    else if (list === 'persons') f.setPersonResponsible(f.personResponsibleList()[index]);
+  }
+
+  /** 100 ms after a highlight moves, scrolls its list so that the highlighted entry stands at the top. */
+  private moveScrollIfNeeded(list: NavList, animate: boolean): void {
+    const area = SCROLL_AREAS[list];
+    if (!area) return;
+    setTimeout(() => {
+      const index = list === 'contracts' ? this.contractIndex() : this.filtersIndex();
+      const marked = this.host.querySelector<HTMLElement>(`.${SCROLL_MARKS[list]}`);
+      const entry = list === 'contracts' ? marked?.closest<HTMLElement>('.contract-card') : marked;
+      if (index === null || !entry) return;
+      const style = getComputedStyle(entry);
+      const offset = scrollOffset(entry.offsetHeight, parseFloat(style.marginTop) || 0, index);
+      if (!Number.isFinite(offset)) return;
+      if (list === 'contracts') void this.content()?.scrollToPoint(0, offset, animate ? 300 : 0);
+      else
+        this.host
+          .querySelector(`#${area}`)
+          ?.scrollTo({ left: 0, top: offset, behavior: animate ? 'smooth' : 'auto' });
+    }, 100);
   }
 
   private cardLabels() {

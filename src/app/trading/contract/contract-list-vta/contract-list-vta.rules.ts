@@ -30,6 +30,9 @@ export const SORTINGS: readonly { value: TradingSorting; name: string }[] = [
   { value: 'CreationDateFromOldToNew', name: 'Contract-CreationDateFromOldToNew' },
 ];
 
+/** The panel open over the list: at most one of the status, order and filter panels. */
+export type ListPanel = 'none' | 'status' | 'sorting' | 'filter';
+
 /** The sort key of the list. */
 export const SORT_KEY = 'CreateDate';
 
