@@ -37,6 +37,8 @@ export const tradingContractScreens: readonly ScreenRegistration[] = [
   defineScreen('contractVTASearch', '/contractVTASearch', {
     page: 'contractSearch/contractSearch',
     controller: 'contractVTASearchCtrl',
+    loadPage: () =>
+      import('./contract-vta-search/contract-vta-search.page').then((m) => m.ContractVTASearchPage),
   }),
   defineScreen('contractDescriptionsEditVTA', '/contractDescriptionsEditVTA', {
     otherParams: { type: '', index: '', comments: '' },

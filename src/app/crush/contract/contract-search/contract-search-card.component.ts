@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonIcon } from '@ionic/angular/standalone';
+import { IonIcon } from '@ionic/angular/standalone/directives/icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';
@@ -13,7 +13,12 @@ import type { ContractSearchCard } from './contract-card';
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `@let c = card();
     <div class="heading">
-      <span class="number">#{{ c.Contractno }} ({{ c.PriceType }})</span>
+      <span class="number">
+        @if (areaName()) {
+          {{ areaName() }}:
+        }
+        #{{ c.Contractno }} ({{ c.PriceType }})</span
+      >
       <span class="status" [class]="c.statusColor" data-testid="search-card-status">{{
         c.ContractstatusDisplay
       }}</span>
@@ -110,6 +115,8 @@ import type { ContractSearchCard } from './contract-card';
 export class ContractSearchCardComponent {
   readonly card = input.required<ContractSearchCard>();
   readonly showCustomerName = input(false);
+  /** The business area's name before the number, when the search covers both areas. */
+  readonly areaName = input('');
   readonly open = output<ContractSearchCard>();
   readonly text = textForm;
 
