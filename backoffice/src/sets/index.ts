@@ -19,6 +19,7 @@ import { tradingContractCreateSets } from './trading-contract-create.ts';
 import { tradingConfirmationSets } from './trading-confirmation.ts';
 import { resetTradingContracts } from '../data/trading-contracts.ts';
 import { resetCrushDecisions, tradingContractSets, withTradingContracts } from './trading-contracts.ts';
+import { tradingPartnerSets } from './trading-partners.ts';
 
 /** Every OData set the simulated service answers; each feature adds its own file here. */
 export const setHandlers: SetHandler[] = [
@@ -43,6 +44,7 @@ export const setHandlers: SetHandler[] = [
   ...tradingContractCreateSets,
   ...tradingContractSets,
   ...tradingConfirmationSets,
+  ...tradingPartnerSets,
 ];
 
 /** Routes outside the OData service (demo channels and the like). */

@@ -84,9 +84,13 @@ function customerList(req: ODataRequest, ctx: Parameters<SetHandler['handle']>[1
   const customer = req.header('Customer');
   // Without a business area the user's rights are those of the crush area.
   const visibility = visibilityOf(req.user, module || 'GTM', data.partners);
+  // A trading read without partner type or name (an entity's sub-list of a search) asks for the business
+  // partners, not for the locations, regions, brokers and traders.
+  const subList = module === 'VTA' && !type && !req.header('CustomerName');
+  const businessPartner = (p: { PartnerType: string }) => p.PartnerType === 'C' || p.PartnerType === 'V';
   let partners = data.partners.filter(
     (p) =>
-      (!type || p.PartnerType === type) &&
+      (type ? p.PartnerType === type : !subList || businessPartner(p)) &&
       (!module || p.Module === module) &&
       (!customer || sameNumber(p.Customer, customer)),
   );

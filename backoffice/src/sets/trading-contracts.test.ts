@@ -189,3 +189,42 @@ describe('trading CustomerListSet for the partner chooser', () => {
     expect(rows.every((r) => r['PartnerType'] === 'V' && r['Salesorgcd'] === '5101')).toBe(true);
   });
 });
+
+describe('the trading search sets', () => {
+  it('pages trading contracts of one entity, customer and material, and crush ones in the crush area', async () => {
+    const page = (module: string, headers: Record<string, string>, skip: number) =>
+      callSet(ctx, 'ContractListSet', 'BOTH01', {
+        headers: { Module: module, Begda: '20251120', Endda: '20260520', ...headers },
+        query: `$expand=ContractListProductsSet&$top=10&$skip=${skip}`,
+      });
+    const trading = await page('VTA', { Entity: 'SG10' }, 0);
+    expect(trading.rows.length).toBeGreaterThan(0);
+    expect(trading.rows.every((r) => r['Entity'] === 'SG10' && r['Module'] === 'VTA')).toBe(true);
+    const crush = await page('GTM', {}, 0);
+    expect(crush.rows).toHaveLength(10);
+    expect(crush.rows.every((r) => r['Module'] === 'GTM')).toBe(true);
+    const next = await page('GTM', {}, 10);
+    expect(next.rows.map((r) => r['Contractno'])).not.toContain(crush.rows[0]['Contractno']);
+  });
+
+  it('gives a trading entity’s sub-list of business partners only, unexpanded, and its products', async () => {
+    const customers = await callSet(ctx, 'CustomerListSet', 'TRADER01', {
+      headers: { ...VTA, Entity: 'SG30' },
+    });
+    expect(new Set(customers.rows.map((r) => r['PartnerType']))).toEqual(new Set(['C', 'V']));
+    expect(customers.rows.every((r) => !('SalesPersonsSet' in r))).toBe(true);
+    const products = await callSet(ctx, 'ProductListSet', 'TRADER01', {
+      headers: { ...VTA, Entity: 'SG30' },
+    });
+    expect(products.rows.map((r) => r['Productno'])).toEqual(['200301', '200302']);
+  });
+
+  it('reads a trading customer’s detail, and no vendor’s', async () => {
+    const read = (key: string) => callSet(ctx, 'CustomerDetailSet', 'TRADER01', { headers: VTA, key });
+    expect((await read('0030000003')).d).toMatchObject({
+      Customer: '0030000003',
+      CustomerName: 'Qingdao Feed Importers',
+    });
+    expect((await read('0020000001')).status).toBe(404);
+  });
+});
