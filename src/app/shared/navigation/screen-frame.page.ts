@@ -4,10 +4,27 @@ import { IonRouterOutlet } from '@ionic/angular/standalone/navigation/router-out
 const LIFECYCLE = ['ionViewWillEnter', 'ionViewDidEnter', 'ionViewWillLeave', 'ionViewDidLeave'] as const;
 
 /**
- * Frame of a menu screen: it only shows its child screens, and is never opened by itself. When the app
- * leaves the frame for another screen and comes back, the view events reach the frame alone; the frame
- * hands them on to the child screen it shows, so that the child's entry steps run on every entry.
+ * Hands the view events of a frame on to the child screen it shows. When the app leaves a frame for
+ * another screen and comes back, the view events reach the frame alone; handed on, the child's entry
+ * steps run on every entry. The first entry shows a new child, which its own outlet tells of its entry.
  */
+export function forwardViewEvents(host: HTMLElement): void {
+  let entered = false;
+  for (const name of LIFECYCLE) {
+    host.addEventListener(name, (event) => {
+      if (event.target !== host) return;
+      if (name === 'ionViewWillEnter' && !entered) return;
+      if (name === 'ionViewDidEnter' && !entered) {
+        entered = true;
+        return;
+      }
+      const child = host.querySelector(':scope > ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+      child?.dispatchEvent(new CustomEvent(name, { bubbles: false, cancelable: false }));
+    });
+  }
+}
+
+/** Frame of a menu screen: it only shows its child screens, and is never opened by itself. */
 @Component({
   selector: 'app-screen-frame',
   imports: [IonRouterOutlet],
@@ -16,22 +33,7 @@ const LIFECYCLE = ['ionViewWillEnter', 'ionViewDidEnter', 'ionViewWillLeave', 'i
   template: `<ion-router-outlet></ion-router-outlet>`,
 })
 export class ScreenFramePage {
-  private readonly host: HTMLElement = inject(ElementRef<HTMLElement>).nativeElement;
-  /** The first entry shows a new child, which its own outlet tells of its entry. */
-  private entered = false;
-
   constructor() {
-    for (const name of LIFECYCLE) {
-      this.host.addEventListener(name, (event) => {
-        if (event.target !== this.host) return;
-        if (name === 'ionViewWillEnter' && !this.entered) return;
-        if (name === 'ionViewDidEnter' && !this.entered) {
-          this.entered = true;
-          return;
-        }
-        const child = this.host.querySelector(':scope > ion-router-outlet > .ion-page:not(.ion-page-hidden)');
-        child?.dispatchEvent(new CustomEvent(name, { bubbles: false, cancelable: false }));
-      });
-    }
+    forwardViewEvents(inject(ElementRef<HTMLElement>).nativeElement as HTMLElement);
   }
 }

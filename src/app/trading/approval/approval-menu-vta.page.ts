@@ -1,6 +1,7 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, inject } from '@angular/core';
 import { IonContent, IonMenu } from '@ionic/angular/standalone/directives/proxies';
 import { IonRouterOutlet } from '@ionic/angular/standalone/navigation/router-outlet';
+import { forwardViewEvents } from '../../shared/navigation/screen-frame.page';
 
 /** Menu id of the trading approval frame's right-hand menu, for `MenuController.open` and `close`. */
 export const APPROVAL_MENU_VTA_ID = 'approvalMenuVTA';
@@ -29,4 +30,9 @@ export const APPROVAL_MENU_VTA_ID = 'approvalMenuVTA';
 })
 export class ApprovalMenuVTAPage {
   readonly menuId = APPROVAL_MENU_VTA_ID;
+
+  constructor() {
+    // Back from a contract detail, the list's entry steps run as on its first entry.
+    forwardViewEvents(inject(ElementRef<HTMLElement>).nativeElement as HTMLElement);
+  }
 }
