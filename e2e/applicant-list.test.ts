@@ -143,7 +143,7 @@ test.describe("requester's application list", () => {
     );
     await listRow(page, 'SALES02271114320101').getByTestId('applicant-select').click();
     await list(page).getByTestId('applicant-list-submit').click();
-    expect(await statusOf(page, 'SALES02271114320101')).toBe('InProcess');
+    await expect.poll(() => statusOf(page, 'SALES02271114320101')).toBe('InProcess');
     await pollUntil(page, () =>
       expect(list(page).getByTestId('applicant-list-row')).toHaveCount(0, { timeout: 1_500 }),
     );

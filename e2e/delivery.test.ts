@@ -108,8 +108,9 @@ test.describe('LO/DN list and detail', () => {
     await pane.getByTestId('filter-plant-confirm').click();
     await expect(pane.getByTestId('filter-plant-caption')).not.toBeEmpty();
     await pane.getByTestId('filter-confirm').click();
+    // the new window is asked of the server once the stored list has been looked at
+    await expect.poll(() => backoffice.requests(LIST_READ).length).toBe(3);
     await listLoaded(page);
-    expect(backoffice.requests(LIST_READ)).toHaveLength(3);
     const headers = backoffice.requests(LIST_READ)[2]!.headers;
     expect([headers['delivdatefrom'], headers['delivdateto']]).toEqual([from, to]);
 
