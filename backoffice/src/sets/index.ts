@@ -14,6 +14,8 @@ import { creationResultSets, resetCreationResults } from './creation-results.ts'
 import { resetBatchApplications, withRequesterApplications } from './applications.ts';
 // The shipment requests are processes of `PrcRequestSet`: importing the file registers them.
 import { resetShipmentStore } from './shipments.ts';
+// The applicant's pricing processes of `PrcRequestSet`: importing the file registers them.
+import './pricing-applicant.ts';
 import { tradingLookupSets } from './trading-lookups.ts';
 import { tradingContractCreateSets } from './trading-contract-create.ts';
 import { tradingConfirmationSets } from './trading-confirmation.ts';

@@ -2,6 +2,7 @@ import { fieldRecords, fieldText, type InputsRecord, readInputsText } from '../i
 import { listReply, odataError } from '../odata.ts';
 import type { BackofficeContext, DemoUser, ODataRequest, ODataResult, SetHandler } from '../types.ts';
 import { itemValues, prcRequestProcesses } from './lists.ts';
+import { isProcessed } from './creation-results.ts';
 import { stamp } from './notifications.ts';
 import { BUSINESS_ENTITIES, profileOf } from './user.ts';
 
@@ -38,6 +39,11 @@ export interface PricingRequest {
   Crtdattim: string;
   Doctxt: string;
   items: PricingItem[];
+  /**
+   * For a request the app created: its client request number. The request is listed once the creation
+   * results have told its outcome.
+   */
+  createdAs?: string;
 }
 
 interface PricingStore {
@@ -219,7 +225,7 @@ function bounds(req: ODataRequest): [string, string] | undefined | null {
 }
 
 function asRecord(request: PricingRequest, expand: boolean): Record<string, unknown> {
-  const { items, ...fields } = request;
+  const { items, createdAs: _createdAs, ...fields } = request;
   return expand
     ? { ...fields, PrcreqItmSet: items.map((item) => ({ Reqid: request.Reqid, ...item })) }
     : fields;
@@ -249,7 +255,9 @@ function pricingList(req: ODataRequest, ctx: BackofficeContext): ODataResult {
   const oversees = new Set([...approves, ...orgsWith(req.user, 'COAV')]);
   const me = req.user.user;
   let rows = pricingStore(ctx).requests.filter(
-    (r) => r.Userid === me || r.Respid === me || oversees.has(salesOrgOf(r.Entity)),
+    (r) =>
+      (r.createdAs === undefined || isProcessed(ctx, r.Userid, r.createdAs)) &&
+      (r.Userid === me || r.Respid === me || oversees.has(salesOrgOf(r.Entity))),
   );
   if (req.header('ReqApprove') === 'X') rows = rows.filter((r) => approves.has(salesOrgOf(r.Entity)));
   if (creators || responsible)
@@ -320,7 +328,7 @@ function decide(
 }
 
 /** The records of a write's `Inputs` list, or undefined when it holds no list of records. */
-function inputsRecords(body: unknown): InputsRecord[] | undefined {
+export function inputsRecords(body: unknown): InputsRecord[] | undefined {
   const inputs = (body as { Inputs?: unknown } | undefined)?.Inputs;
   if (typeof inputs !== 'string') return undefined;
   try {

@@ -1,0 +1,95 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createBackoffice } from '../server.ts';
+import type { ODataRequest, ODataResult } from '../types.ts';
+import { resetCreationResults } from './creation-results.ts';
+import { setHandlers } from './index.ts';
+import { resetPricingStore } from './pricing.ts';
+
+const { ctx } = createBackoffice({ today: new Date(2026, 2, 10, 12, 0, 0) });
+
+type Rows = Record<string, unknown>[];
+
+async function call(
+  set: string,
+  user: string,
+  headers: Record<string, string> = {},
+  body?: unknown,
+): Promise<ODataResult & { rows: Rows }> {
+  const handler = setHandlers.find((h) => h.set === set)!;
+  const lower = Object.fromEntries(Object.entries(headers).map(([k, v]) => [k.toLowerCase(), v]));
+  const req: ODataRequest = {
+    method: body === undefined ? 'GET' : 'POST',
+    set,
+    key: null,
+    rest: '',
+    query: new URLSearchParams('$expand=PrcreqItmSet'),
+    headers: lower,
+    header: (name) => lower[name.toLowerCase()] ?? '',
+    rawBody: body ? JSON.stringify(body) : '',
+    body,
+    user: ctx.users.get(user)!,
+    connectionId: 'c',
+    relayFile: 'SPP.msg',
+  };
+  const result = await handler.handle(req, ctx);
+  const d = (result.body as { d?: { results?: Rows } } | undefined)?.d;
+  return { ...result, rows: d?.results ?? [] };
+}
+
+/** A create record as the app writes it. */
+function created(uniqid: string, plan: string): string {
+  return (
+    `{REQID:"",UNIQID:"${uniqid}",ENTITY:"NJ0500",USERID:"SALES02",RESPID:"SALES02",CRTDATTIM:"",` +
+    `STATUS:"INI",DOCTXT:"hedge",CUSTOMER:"",DOC_TYPE:"",ITEMS:[{UNIQID:"${uniqid}",REQID:"",POSNR:"1",` +
+    `PLAN_QTY:"${plan}",UNIT:"MT",EXCH_CODE:"",FUTUREMONTH:"M2605",FUTUREMONTHNM:"May 26",CFM_QTY:"",` +
+    `PRICE:"3150",CFM_PRICE:"",CURRENCY:"CNY",TRDTIME:"",TRADER:"",MRCODE:"",REASON:"",FUTUREMONTH_OPT:""}]}`
+  );
+}
+
+const results = (...ponums: string[]) =>
+  call('GetCreationResultsSet', 'SALES02', { Ponums: JSON.stringify(ponums) });
+const pending = () =>
+  call('PrcRqListSet', 'SALES02', {
+    Creator: '<item><Sign>I</Sign><Option>EQ</Option><Low>SALES02</Low></item>',
+    Status: '<item><Sign>I</Sign><Option>EQ</Option><Low>INI</Low></item>',
+  });
+
+describe('new pricing requests', () => {
+  beforeEach(() => {
+    resetPricingStore(ctx);
+    resetCreationResults(ctx);
+  });
+
+  it('are accepted as a batch, then told by number: created under a new id, or refused above 5,000 MT', async () => {
+    const before = (await pending()).rows.length;
+    const write = await call(
+      'PrcRequestSet',
+      'SALES02',
+      { ProcessInd: 'I' },
+      { Inputs: `[${created('0PA1', '100')},${created('1PA2', '5000.5')}]` },
+    );
+    expect(write.status).toBe(201);
+    expect((await results('0PA1', '1PA2')).rows).toEqual([]);
+    expect((await results('0PA1', '1PA2')).rows.map((r) => r['Status'])).toEqual(['', '']);
+    expect((await pending()).rows).toHaveLength(before);
+    const decided = (await results('0PA1', '1PA2')).rows;
+    expect(decided.map((r) => r['Status'])).toEqual(['S', 'E']);
+    expect(JSON.stringify(decided[1]['GetErrmsgSet'])).toContain('5000');
+    const rows = (await pending()).rows;
+    expect(rows).toHaveLength(before + 1);
+    const mine = rows.find((r) => r['Uniqid'] === '0PA1')!;
+    expect(mine['Reqid']).toMatch(/^00\d{8}$/);
+    expect(mine['Crtdattim']).toMatch(/^\d{14}$/);
+    expect(mine['Status']).toBe('INI');
+  });
+
+  it('a refused batch without numbers changes nothing', async () => {
+    const write = await call(
+      'PrcRequestSet',
+      'SALES02',
+      { ProcessInd: 'I' },
+      { Inputs: '[{ENTITY:"NJ0500"}]' },
+    );
+    expect(write.status).toBe(400);
+  });
+});
