@@ -22,6 +22,7 @@ import { tradingConfirmationSets } from './trading-confirmation.ts';
 import { resetTradingContracts } from '../data/trading-contracts.ts';
 import { resetCrushDecisions, tradingContractSets, withTradingContracts } from './trading-contracts.ts';
 import { tradingPartnerSets } from './trading-partners.ts';
+import { mailRoutes, mailSets, resetSentMails } from './mail.ts';
 
 /** Every OData set the simulated service answers; each feature adds its own file here. */
 export const setHandlers: SetHandler[] = [
@@ -47,10 +48,11 @@ export const setHandlers: SetHandler[] = [
   ...tradingContractSets,
   ...tradingConfirmationSets,
   ...tradingPartnerSets,
+  ...mailSets,
 ];
 
 /** Routes outside the OData service (demo channels and the like). */
-export const extraRoutes: ExtraRoute[] = [...pushChannelRoutes, ...portalRoutes];
+export const extraRoutes: ExtraRoute[] = [...pushChannelRoutes, ...portalRoutes, ...mailRoutes];
 
 /** Resets of the stores that writes change; the browser tests run them before every test. */
 export const storeResets: ((ctx: BackofficeContext) => void)[] = [
@@ -60,6 +62,7 @@ export const storeResets: ((ctx: BackofficeContext) => void)[] = [
   resetTradingContracts,
   resetCrushDecisions,
   resetBatchApplications,
+  resetSentMails,
 ];
 
 /** Puts every stateful store back to its seed. */

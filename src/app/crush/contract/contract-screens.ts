@@ -84,6 +84,10 @@ export const contractScreens: readonly ScreenRegistration[] = [
   defineScreen('contractModify', '/contractModify', {
     page: 'contractModify',
     controller: 'contractModifyCtrl',
+    // Every opening is a new request, read from the application the list has just handed over.
+    fresh: true,
+    loadPage: () =>
+      import('../approval/contract-modify/contract-modify.page').then((m) => m.ContractModifyPage),
   }),
   defineScreen('contractChoose', '/contractChoose', {
     page: 'contractModify/contractChoose',
