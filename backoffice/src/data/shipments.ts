@@ -31,7 +31,11 @@ interface ContractSeed {
   yydest_nm: string;
 }
 
-const ORG_NAMES: Readonly<Record<string, string>> = { '3001': 'Rizhao', '3002': 'Nanjing' };
+const ORG_NAMES: Readonly<Record<string, string>> = {
+  '3001': 'Rizhao',
+  '3002': 'Nanjing',
+  '3005': 'Taixing',
+};
 
 /** Open contracts: two sales organisations, one number with two lines, bonds as percent and as fraction. */
 const CONTRACTS: readonly ContractSeed[] = [
@@ -96,6 +100,20 @@ const CONTRACTS: readonly ContractSeed[] = [
     yydest_nm: 'Rizhao Lanshan Port',
   },
 ];
+
+/** An open contract of a sales organisation that no user's credit limits name: no limit applies to it. */
+const UNLIMITED_CONTRACT: ContractSeed = {
+  docu_num: '0040100005',
+  sale_org: '3005',
+  productid: '100101',
+  productnm: 'Crude Soybean Oil',
+  com_code: 'SBO',
+  unap_qty: '50.000',
+  unit_price: '7900.00',
+  perfm_bond: '5',
+  mat_weight: '0',
+  yydest_nm: 'Taixing Port',
+};
 
 function contractRow(seed: ContractSeed, customer: string, today: Date): ShipmentRecord {
   return {
@@ -224,7 +242,7 @@ export function seedShipments(user: string, customer: string, shipTo: string, to
     vehicleLines: [],
     next: 9000001,
   };
-  state.contracts = CONTRACTS.map((seed) => contractRow(seed, customer, today));
+  state.contracts = [...CONTRACTS, UNLIMITED_CONTRACT].map((seed) => contractRow(seed, customer, today));
   state.deliveryOrders = deliveryOrders(customer, shipTo, today);
   let index = 0;
   for (const [pickupType, statuses] of Object.entries(STATUSES)) {

@@ -100,13 +100,16 @@ const statuses = (rows: Rows) => [...new Set(rows.map((r) => r['status']))].sort
 beforeEach(() => resetStores(ctx));
 
 describe('shipment store: reads', () => {
-  it('lists open contracts of two sales organisations and open delivery orders', async () => {
+  it('lists open contracts of three sales organisations and open delivery orders', async () => {
     const contracts = await query('SRGC01', '1');
-    expect(new Set(contracts.map((c) => c['sale_org']))).toEqual(new Set(['3001', '3002']));
+    expect(new Set(contracts.map((c) => c['sale_org']))).toEqual(new Set(['3001', '3002', '3005']));
     const numbers = contracts.map((c) => c['docu_num']);
     expect(numbers.length).toBeGreaterThan(new Set(numbers).size);
     expect(contracts.some((c) => c['perfm_bond'] === '10')).toBe(true);
     expect(new Set(contracts.map((c) => c['mat_weight']))).toEqual(new Set(['50', '0', '40']));
+    // The third organisation's contract is one no credit-limit row names: no limit applies to it.
+    const limits = await query('SRGC01', '5');
+    expect(limits.map((l) => l['sale_org'])).not.toContain('3005');
     const orders = await query('SRGC01', '1', { IS_DO: 'X', pickup_type: '02' });
     expect(orders.map((o) => o['package_type'])).toContain('B');
     expect(orders.every((o) => o['ref_num'] && o['shipto'] && o['yydest'])).toBe(true);
