@@ -23,6 +23,7 @@ import { resetTradingContracts } from '../data/trading-contracts.ts';
 import { resetCrushDecisions, tradingContractSets, withTradingContracts } from './trading-contracts.ts';
 import { tradingPartnerSets } from './trading-partners.ts';
 import { mailRoutes, mailSets, resetSentMails } from './mail.ts';
+import { accountSets, resetAccounts } from './account.ts';
 
 /** Every OData set the simulated service answers; each feature adds its own file here. */
 export const setHandlers: SetHandler[] = [
@@ -49,6 +50,7 @@ export const setHandlers: SetHandler[] = [
   ...tradingConfirmationSets,
   ...tradingPartnerSets,
   ...mailSets,
+  ...accountSets,
 ];
 
 /** Routes outside the OData service (demo channels and the like). */
@@ -63,6 +65,7 @@ export const storeResets: ((ctx: BackofficeContext) => void)[] = [
   resetCrushDecisions,
   resetBatchApplications,
   resetSentMails,
+  resetAccounts,
 ];
 
 /** Puts every stateful store back to its seed. */
