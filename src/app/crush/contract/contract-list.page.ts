@@ -23,15 +23,7 @@ import { NavController } from '@ionic/angular/common';
 import { type InfiniteScrollCustomEvent, type RefresherCustomEvent } from '@ionic/core/components';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import {
-  caretDown,
-  caretUp,
-  checkmark,
-  chevronForward,
-  funnelOutline,
-  search,
-  statsChart,
-} from 'ionicons/icons';
+import { caretDown, caretUp, checkmark, funnelOutline, search, statsChart } from 'ionicons/icons';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { appConstants, type RoleName } from '../../core/constants/app.constants';
 import { LogService } from '../../core/log.service';
@@ -177,7 +169,7 @@ export class ContractListPage {
   private refresher: RefresherCustomEvent['target'] | null = null;
 
   constructor() {
-    addIcons({ caretDown, caretUp, checkmark, chevronForward, funnelOutline, search, statsChart });
+    addIcons({ caretDown, caretUp, checkmark, funnelOutline, search, statsChart });
     const window = defaultWindow(new Date());
     this.defaultIdentity = identityOf({
       BeginFromDate: window.from,
