@@ -83,6 +83,16 @@ describe('DbService', () => {
       await expect(db.addDoc('doc', { results: [2] })).resolves.toMatchObject({ ok: true });
     });
 
+    it('a deletion asked for during a compaction waits for it, and both end without failing', async () => {
+      for (let i = 0; i < 10; i++) await db.replaceDoc(`doc${i % 3}`, { results: [i] });
+      const compacted = db.compact();
+      const deleted = db.deleteDB();
+      await expect(compacted).resolves.toBeUndefined();
+      await expect(deleted).resolves.toBeTruthy();
+      db.initDB();
+      await expect(db.getDoc('doc0')).rejects.toMatchObject({ status: 404 });
+    });
+
     it('an opening right after a deletion stays open once the deletion is done', async () => {
       await db.addDoc('doc', { results: [1] });
       const deleted = db.deleteDB();

@@ -46,6 +46,8 @@ export class DbService {
   generation = 0;
   /** The deletion under way, which an opening waits out: a handle opened meanwhile would lose its store. */
   private deleting: Promise<unknown> = Promise.resolve();
+  /** The compactions under way, which a deletion waits out. */
+  private compacting: Promise<unknown> = Promise.resolve();
   /** Tail of the pending replace steps and turns, per document id. */
   private readonly replaceQueue = new Map<string, Promise<void>>();
 
@@ -123,9 +125,14 @@ export class DbService {
    * Drops the content of every earlier revision of every document; only the current revisions keep
    * theirs. Sign-outs run it so that no old revision keeps what the current one no longer holds.
    */
-  async compact(): Promise<void> {
-    const db = await this.handle();
-    await db.compact();
+  compact(): Promise<void> {
+    const run = this.handle()
+      .then((db) => db.compact())
+      .then(() => undefined);
+    // Registered at the call, so that a deletion asked for meanwhile waits for it (below).
+    const earlier = this.compacting;
+    this.compacting = Promise.all([earlier, run.catch(() => undefined)]);
+    return run;
   }
 
   /** Destroys the database; no operation works until the next `initDB`. */
@@ -134,7 +141,13 @@ export class DbService {
     // Closed at once: an opening right after this call is the next current one and stays.
     this.db = null;
     this.generation++;
-    const deletion = opened.then((db) => db.destroy());
+    // A compaction keeps reading revision trees after its call; destroying the store under it makes
+    // those reads fail inside the library, where nobody can catch them.
+    const compacting = this.compacting;
+    const deletion = opened.then(async (db) => {
+      await compacting;
+      return db.destroy();
+    });
     this.deleting = deletion;
     return deletion;
   }
