@@ -10,7 +10,8 @@ async function layerErrors(filePath: string, source: string): Promise<string[]> 
   return result.messages.filter((m) => m.ruleId === 'layers/downward').map((m) => m.message);
 }
 
-describe('import boundaries of the layers', () => {
+// The first lint loads the configuration and its plugins, which takes seconds on a busy machine.
+describe('import boundaries of the layers', { timeout: 60_000 }, () => {
   it.each([
     ['core into an area', 'src/app/core/push/fake.ts', '../../messages/message-center.service'],
     ['core into shared', 'src/app/core/push/fake.ts', '../../shared/navigation/open-screen'],
