@@ -92,11 +92,16 @@ export const contractScreens: readonly ScreenRegistration[] = [
   defineScreen('contractChoose', '/contractChoose', {
     page: 'contractModify/contractChoose',
     controller: 'contractChooseCtrl',
+    loadPage: () =>
+      import('../approval/contract-choose/contract-choose.page').then((m) => m.ContractChoosePage),
   }),
   defineScreen('contractEdit', '/contractEdit', {
     otherParams: { contractData: '' },
     page: 'contractModify/contractEdit',
     controller: 'contractEditCtrl',
+    // Opened for one contract of the chooser at a time: a view of its own each time.
+    fresh: true,
+    loadPage: () => import('../approval/contract-edit/contract-edit.page').then((m) => m.ContractEditPage),
   }),
   defineScreen('pricingApplicantList', '/pricingApplicantList', {
     otherParams: { submitIDList: '' },
