@@ -4,7 +4,7 @@ import { AlertController } from '@ionic/angular/standalone/providers/alert-contr
 import { LoadingController } from '@ionic/angular/standalone/providers/loading-controller';
 import { NavController } from '@ionic/angular/common';
 import { provideTranslateService } from '@ngx-translate/core';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LogService } from '../../../core/log.service';
 import { MethodsService } from '../../../core/methods.service';
 import { UserInfoService } from '../../../core/user/user-info.service';
@@ -17,6 +17,11 @@ prepareIonicTestEnv();
 const contract = { Contractno: '4000001234', PriceType: 'FLAT', ContractListProductsSet: { results: [] } };
 
 describe('ContractChoosePage', () => {
+  // The page and Ionic load once, before the timed tests (slow on a busy machine).
+  beforeAll(async () => {
+    await import('./contract-choose.page');
+  }, 60_000);
+
   let list: ReturnType<typeof vi.fn>;
   let entities: ReturnType<typeof vi.fn>;
   let toast: ReturnType<typeof vi.fn>;

@@ -4,7 +4,7 @@ import { AlertController } from '@ionic/angular/standalone/providers/alert-contr
 import { LoadingController } from '@ionic/angular/standalone/providers/loading-controller';
 import { NavController } from '@ionic/angular/common';
 import { provideTranslateService } from '@ngx-translate/core';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnalyticsService } from '../../../core/analytics/analytics.service';
 import { DaoService } from '../../../core/http/dao.service';
 import { LogService } from '../../../core/log.service';
@@ -21,6 +21,11 @@ const handOver = {
 };
 
 describe('ContractModifyPage', () => {
+  // The page and Ionic load once, before the timed tests (slow on a busy machine).
+  beforeAll(async () => {
+    await import('./contract-modify.page');
+  }, 60_000);
+
   let stored: unknown;
   let lookup: ReturnType<typeof vi.fn>;
   let send: ReturnType<typeof vi.fn>;
