@@ -102,8 +102,8 @@ test.describe('trading contract detail', () => {
     await home(page).locator('[data-tile="approval"]').click();
     await expect(page).toHaveURL(/#\/approvalManageVTA$/);
     const entry = page.locator('app-approval-manage-vta:not(.ion-page-hidden)');
-    // Three purchases and two sales of 5101 wait in the last seven days, some of several lines.
-    await expect(entry.getByTestId('approval-vta-count')).toHaveText('5');
+    // Five purchases and four sales of 5101 wait in the last seven days, some of several lines.
+    await expect(entry.getByTestId('approval-vta-count')).toHaveText('9');
 
     await entry.getByTestId('approval-vta-help').click();
     await expect(page).toHaveURL(/#\/approvalHelpVTA$/);
@@ -116,7 +116,7 @@ test.describe('trading contract detail', () => {
     await entry.getByTestId('approval-vta-transfer').click();
     await expect(page).toHaveURL(/#\/contractTransfer$/);
     await page.goBack();
-    await expect(entry.getByTestId('approval-vta-count')).toHaveText('5');
+    await expect(entry.getByTestId('approval-vta-count')).toHaveText('9');
 
     await entry.getByTestId('approval-vta-need').click();
     await expect(page).toHaveURL(/#\/approvalMenuVTA\/approvalListVTA\?role=D$/);

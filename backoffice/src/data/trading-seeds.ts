@@ -6,7 +6,7 @@ import type { TradingContract } from './trading-contracts.ts';
  * The seeded trading contracts: both sides, every trading price type (FLAT, BASIS, DP, HTA and CASH),
  * every status (incomplete, pending approval, released, rejected with its reason), lines in two units,
  * long texts of every kind on the contract and its lines, and pending contracts of the last seven days for
- * the approvers of 5101 (three purchases and two sales) and of 5102. They are dated from "today", so the
+ * the approvers of 5101 (five purchases and four sales, some of three lines) and of 5102. They are dated from "today", so the
  * default windows of the screens find them. The large data size adds 5,000 released sales of 5101 in the
  * last seven days.
  */
@@ -229,7 +229,7 @@ const SEEDS: readonly ContractSeed[] = [
       { product: '200301', quantity: 10000, price: 85, incoterm: 'CIF', parity: 'PL04', ship: [25, 55] },
     ],
   },
-  // Pending approval in 5101 within the last seven days: three purchases, two sales.
+  // Pending approval in 5101 within the last seven days.
   {
     no: 8,
     side: 'P',
@@ -306,6 +306,79 @@ const SEEDS: readonly ContractSeed[] = [
     person: 'T001',
     lines: [
       { product: '200001', quantity: 7000, price: 455, incoterm: 'CFR', parity: 'PL04', ship: [35, 65] },
+    ],
+  },
+  // More pending in 5101 within the last seven days, for the approver's list: lines in two units.
+  {
+    no: 16,
+    side: 'P',
+    priceType: 'FLAT',
+    status: '1',
+    entity: 'SG10',
+    partner: '0020000003',
+    daysAgo: 5,
+    person: 'T002',
+    lines: [
+      { product: '200101', quantity: 6000, price: 231, incoterm: 'FOB', parity: 'PL03', ship: [15, 45] },
+      {
+        product: '200101',
+        quantity: 150000,
+        unit: 'BU',
+        price: 5.85,
+        incoterm: 'FOB',
+        parity: 'PL03',
+        ship: [45, 75],
+      },
+      { product: '200102', quantity: 4000, price: 219, incoterm: 'FOB', parity: 'PL03', ship: [45, 75] },
+    ],
+  },
+  {
+    no: 17,
+    side: 'S',
+    priceType: 'BASIS',
+    status: '1',
+    entity: 'SG20',
+    partner: '0030000001',
+    daysAgo: 6,
+    person: 'T002',
+    lines: [
+      { product: '200002', quantity: 9000, price: 1.15, incoterm: 'CFR', parity: 'PL04', ship: [30, 60] },
+    ],
+  },
+  {
+    no: 18,
+    side: 'P',
+    priceType: 'BASIS',
+    status: '1',
+    entity: 'SG20',
+    partner: '0020000002',
+    daysAgo: 2,
+    person: 'T002',
+    lines: [
+      { product: '200401', quantity: 3500, price: 0.95, incoterm: 'FOB', parity: 'PL01', ship: [25, 55] },
+    ],
+  },
+  {
+    no: 19,
+    side: 'S',
+    priceType: 'FLAT',
+    status: '1',
+    entity: 'SG10',
+    partner: '0030000001',
+    daysAgo: 1,
+    person: 'T002',
+    lines: [
+      { product: '200101', quantity: 2500, price: 240, incoterm: 'CFR', parity: 'PL04', ship: [20, 50] },
+      { product: '200102', quantity: 2500, price: 236, incoterm: 'CFR', parity: 'PL04', ship: [20, 50] },
+      {
+        product: '200101',
+        quantity: 100000,
+        unit: 'BU',
+        price: 6.1,
+        incoterm: 'CFR',
+        parity: 'PL04',
+        ship: [50, 80],
+      },
     ],
   },
   // Pending in 5102 (not the 5101 approver's), and pending or released outside the last seven days.

@@ -49,7 +49,7 @@ describe('trading ContractListSet', () => {
     [
       'an empty status lists every status',
       { Status: '', Side: 'P' },
-      ['0050000008', '0050000009', '0050000002', '0050000010', '0050000006'],
+      ['0050000008', '0050000009', '0050000018', '0050000002', '0050000010', '0050000016', '0050000006'],
     ],
     [
       'a contract number with or without zeros',
@@ -80,8 +80,19 @@ describe('trading ContractListSet', () => {
         AddInf: KEYFIELD,
         Side: side,
       });
-    expect(numbers((await query('P')).rows)).toEqual(['0050000008', '0050000009', '0050000010']);
-    expect(numbers((await query('S')).rows)).toEqual(['0050000011', '0050000012']);
+    expect(numbers((await query('P')).rows)).toEqual([
+      '0050000008',
+      '0050000009',
+      '0050000018',
+      '0050000010',
+      '0050000016',
+    ]);
+    const sales = (await query('S')).rows;
+    expect(numbers(sales)).toEqual(['0050000011', '0050000019', '0050000012', '0050000017']);
+    // Each line carries its ship period as two days joined by ";"; 0050000019 has lines in two units.
+    const lines = (sales[1]['ContractListProductsSet'] as { results: Record<string, unknown>[] }).results;
+    expect(lines.map((l) => l['Unit'])).toEqual(['MT', 'MT', 'BU']);
+    expect(lines[0]['WeightsettletermName']).toMatch(/^\d{8};\d{8}$/);
     expect((await list('TRADER01', { ...WINDOW, Status: '1', ReqType: 'D', Side: 'S' })).rows).toEqual([]);
   });
 
@@ -175,7 +186,7 @@ describe('SetReqStatusSet', () => {
 describe('SummarySet', () => {
   it('counts the approver organisations’ trading contracts by status', async () => {
     const { rows } = await callSet(ctx, 'SummarySet', 'APPROVER01', { headers: { ...VTA, ReqType: '' } });
-    expect(rows.find((r) => r['Status'] === '1')).toMatchObject({ Count: '6' });
+    expect(rows.find((r) => r['Status'] === '1')).toMatchObject({ Count: '10' });
   });
 });
 

@@ -50,6 +50,11 @@ function monthOf(day: unknown): string {
   return /^\d{8}$/.test(digits) ? `${digits.slice(4, 6)}/${digits.slice(0, 4)}` : '';
 }
 
+/** "yyyyMMdd" of a "yyyy-MM-dd" day. */
+function dayNumber(day: unknown): string {
+  return String(day ?? '').replaceAll('-', '');
+}
+
 /** A line as the contract list shows it. */
 function listLine(contract: TradingContract, line: Row): Row {
   const posnr = String(line['Posnr'] ?? '');
@@ -70,8 +75,8 @@ function listLine(contract: TradingContract, line: Row): Row {
     FlatPrice: line['Price'],
     Currencycd: line['Currencycd'],
     FuttrdMonth: line['FuttrdMonth'],
-    // The ship period, as the approval list reads it: from and to joined by ";".
-    WeightsettletermName: `${String(line['ShipFromDate'] ?? '')};${String(line['ShipToDate'] ?? '')}`,
+    // The ship period, as the approval list reads it: from and to ("yyyyMMdd") joined by ";".
+    WeightsettletermName: `${dayNumber(line['ShipFromDate'])};${dayNumber(line['ShipToDate'])}`,
   };
 }
 
