@@ -94,6 +94,9 @@ describe('sign-in service', () => {
 
   afterEach(async () => {
     vi.useRealTimers();
+    // The sign-in stores and compacts in the background; deleting the database under a running
+    // compaction fails inside the library after the test.
+    await (service as unknown as { storing: Promise<void> }).storing.catch(() => undefined);
     await db.deleteDB().catch(() => undefined);
   });
 
