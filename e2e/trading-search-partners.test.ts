@@ -56,7 +56,8 @@ test.describe('trading contract list by keyboard', () => {
     await page.keyboard.press('Enter');
     await expect(list.getByTestId('vta-status-tab')).toHaveText('All');
     const cards = list.getByTestId('vta-contract-card');
-    await expect(cards).toHaveCount(8);
+    // The sales of every status of the last seven days.
+    await expect(cards).toHaveCount(10);
 
     await page.keyboard.press('ArrowDown');
     await page.keyboard.press('ArrowDown');
@@ -71,7 +72,7 @@ test.describe('trading contract list by keyboard', () => {
     await expect(shown(page, 'app-contract-details-vta')).toHaveClass(/page-keys/);
     await page.keyboard.press('Escape');
     await expect(page).toHaveURL(/#\/contractListVTA\?/);
-    await expect(cards).toHaveCount(8);
+    await expect(cards).toHaveCount(10);
   });
 });
 
