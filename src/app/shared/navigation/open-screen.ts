@@ -28,3 +28,17 @@ export function provideScreenOpener(): Provider {
     },
   };
 }
+
+/**
+ * Goes back to a registered screen by its name, leaving the screens above it (as an entry screen does
+ * after a save). A name that no area registers fails as in `openScreen`.
+ */
+export function backToScreen(
+  nav: Pick<NavController, 'navigateBack'>,
+  name: string,
+  params: Record<string, unknown> = {},
+): void {
+  const move = screenMove(name, params);
+  if (!move) throw new Error(`No screen can be opened under the name "${name}"`);
+  void nav.navigateBack(move.commands, move.extras);
+}

@@ -66,22 +66,22 @@ export function chooserItem(record: Record<string, unknown>, form: ChooserForm):
   return item;
 }
 
-export interface ProductOption {
+export type ProductOption = {
   Productnm: unknown;
   Productno: unknown;
   checked?: boolean;
-}
+};
 
-export interface CodeOption {
+export type CodeOption = {
   code: unknown;
   checked: boolean;
-}
+};
 
-export interface OrgOption {
+export type OrgOption = {
   name: unknown;
   id: unknown;
   checked: boolean;
-}
+};
 
 /** What one load gives the screen. */
 export interface ChooserLoad {
@@ -186,16 +186,22 @@ export function sortByEndDate<T extends ChooserItem>(items: T[], sort: EndDateSo
  * The displayed items of a filtering: a fresh copy of every passing item in reply order, then sorted.
  * An item the user chose and that still passes is shown as it was chosen (ticked, with its count and
  * quantity), so what is confirmed is what is seen; `chosen` maps each chosen item's source to its copy.
+ * `sourceOf`, when given, receives the item of each copy.
  */
 export function displayedItems(
   items: readonly ChooserItem[],
   filter: ChooserFilter,
   sort: EndDateSort,
   chosen: ReadonlyMap<ChooserItem, ShownItem>,
+  sourceOf?: Map<ShownItem, ChooserItem>,
 ): ShownItem[] {
   const shown = items
     .filter((item) => passesFilter(item, filter))
-    .map((item) => chosen.get(item) ?? { ...item });
+    .map((item) => {
+      const copy = chosen.get(item) ?? { ...item };
+      sourceOf?.set(copy, item);
+      return copy;
+    });
   return sortByEndDate(shown, sort);
 }
 

@@ -1,0 +1,180 @@
+import type { Locator, Page } from '@playwright/test';
+import { type BackofficeFixture, expect, openApp, test } from './fixtures';
+import { readLocalDoc, signIn } from './steps';
+
+/*
+ * The shipment request entry: contracts chosen in the chooser with their truck counts, drivers from the
+ * history, a pickup day from the picker, then a save as draft or a submission.
+ */
+
+function tiles(page: Page): Locator {
+  return page.locator('app-home:not(.ion-page-hidden) app-home-tiles [data-layout]');
+}
+
+/** From home to the request list of the only pickup mode, then into a new entry. */
+async function openEntry(page: Page, user: string): Promise<void> {
+  await openApp(page);
+  await signIn(page, user);
+  await tiles(page).locator('[data-tile="shipmentRequests"]').click();
+  await expect(page).toHaveURL(/#\/shipmentReqList/);
+  await page.evaluate(() => (location.hash = '#/shipmentReqCreate'));
+  await expect(page).toHaveURL(/#\/shipmentReqCreate/);
+  await expect(rows(page)).toHaveCount(5);
+}
+
+function rows(page: Page): Locator {
+  return page.locator('app-shipment-req-create [data-testid="entry-row"]');
+}
+
+function cell(page: Page, row: number, column: string): Locator {
+  return rows(page).nth(row).getByTestId(`cell-${column}`);
+}
+
+function chooserItem(page: Page, contract: string, nth = 0): Locator {
+  return page.locator(`[data-testid="chooser-item"][data-contract="${contract}"]`).nth(nth);
+}
+
+/** Ticks an item in the chooser and sets its truck count (by the plus button) and quantity per truck. */
+async function chooseTrucks(page: Page, contract: string, trucks: number, quantity: string): Promise<void> {
+  const item = chooserItem(page, contract);
+  await item.getByTestId('chooser-tick').check();
+  for (let i = 1; i < trucks; i++) await item.getByTestId('chooser-plus').click();
+  await expect(item.getByTestId('chooser-count')).toHaveValue(String(trucks));
+  const field = item.getByTestId('chooser-quantity');
+  await field.fill(quantity);
+  // On phones the footer gives way to the keyboard while a field has the focus.
+  const footer = page.getByTestId('chooser-footer');
+  if (test.info().project.name === 'phone') await expect(footer).toHaveCount(0);
+  await field.blur();
+  await expect(footer).toBeVisible();
+}
+
+/** Picks tomorrow (within the offered fortnight) for a row's pickup date. */
+async function pickTomorrow(page: Page, row: number): Promise<string> {
+  const today = new Date();
+  const tomorrow = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1);
+  await cell(page, row, 'pickUpDate').locator('.cell-text').click();
+  const picker = page.locator('ion-datetime');
+  await expect(picker).toBeVisible();
+  if (tomorrow.getMonth() !== today.getMonth())
+    await picker.getByRole('button', { name: 'Next month' }).click();
+  const day = picker.locator(
+    `.calendar-day[data-year="${tomorrow.getFullYear()}"][data-month="${tomorrow.getMonth() + 1}"][data-day="${tomorrow.getDate()}"]`,
+  );
+  const two = (n: number) => String(n).padStart(2, '0');
+  const text = `${tomorrow.getFullYear()}/${two(tomorrow.getMonth() + 1)}/${two(tomorrow.getDate())}`;
+  // the month's days take taps once it has settled; a tap that took shows in the cell
+  await expect(async () => {
+    if ((await picker.count()) > 0) await day.click({ timeout: 1000 });
+    await expect(cell(page, row, 'pickUpDate')).toHaveText(text, { timeout: 1000 });
+  }).toPass();
+  // the popup has finished closing before anything opens it again
+  await expect(page.locator('ion-modal.datepicker-popup.show-modal')).toHaveCount(0);
+  return text;
+}
+
+/** Fills a row's vehicle, driver, ID card and phone from the driver history entry with that plate. */
+async function driverFromHistory(page: Page, row: number, plate: string): Promise<void> {
+  await cell(page, row, 'vehicleID').locator('input').click();
+  const popover = page.getByTestId('driver-history');
+  await expect(popover.getByTestId('driver-history-phrase')).toBeFocused();
+  await popover.getByTestId('driver-history-entry').filter({ hasText: plate }).click();
+  await expect(popover).toHaveCount(0);
+  await expect(cell(page, row, 'vehicleID').locator('input')).toHaveValue(plate);
+}
+
+/** The shipment writes the app sent (every process call but the reads "1" and "5"). */
+function writes(backoffice: BackofficeFixture) {
+  return backoffice
+    .requests('PrcRequestSet')
+    .filter((e) => !['1', '5'].includes(String(e.headers['processind'])));
+}
+
+test.describe('shipment request entry', () => {
+  test('CUST01 picks two trucks of one contract and one of another, drivers from the history, and saves a draft', async ({
+    page,
+    backoffice,
+  }) => {
+    await openEntry(page, 'CUST01');
+    await expect(page.getByTestId('entry-save')).toHaveAttribute('aria-disabled', 'true');
+    await expect(page.getByTestId('entry-submit')).toHaveAttribute('aria-disabled', 'true');
+
+    await cell(page, 0, 'contractNo').locator('.cell-text').click();
+    await expect(page).toHaveURL(/#\/shipmentChooseContract/);
+    await chooseTrucks(page, '0040100001', 2, '10');
+    await chooseTrucks(page, '0040100002', 1, '5');
+    // the preview adds the three trucks' quantities
+    await expect(page.getByTestId('chooser-footer').getByTestId('credit-total-qty')).toContainText(
+      '25.000 MT',
+    );
+    await page.getByTestId('chooser-confirm').click();
+
+    await expect(page).toHaveURL(/#\/shipmentReqCreate/);
+    await expect(rows(page)).toHaveCount(5);
+    await expect(cell(page, 0, 'contractNo')).toHaveText('0040100001');
+    await expect(cell(page, 1, 'contractNo')).toHaveText('0040100001');
+    await expect(cell(page, 2, 'contractNo')).toHaveText('0040100002');
+    await expect(cell(page, 3, 'contractNo')).toHaveText('');
+    await expect(cell(page, 2, 'quantity').locator('input')).toHaveValue('5');
+    await expect(page.getByTestId('entry-save')).not.toHaveAttribute('aria-disabled', 'true');
+
+    const plates = ['苏A12345', '苏B23456', '沪C34567'];
+    let day = '';
+    for (const [row, plate] of plates.entries()) {
+      day = await pickTomorrow(page, row);
+      await driverFromHistory(page, row, plate);
+    }
+    await expect(cell(page, 1, 'driveID').locator('input')).toHaveValue('320102198203034567');
+    await expect(cell(page, 2, 'phoneNum').locator('input')).toHaveValue('13900000003');
+    await expect(cell(page, 0, 'pickUpDate')).toHaveText(day);
+
+    await page.getByTestId('entry-save').click();
+    await expect(page).toHaveURL(/#\/shipmentReqList/);
+    const drafts = await readLocalDoc(page, 'unSubmitShipmentReq_DNM1');
+    const stored = (drafts?.['results'] ?? []) as Record<string, unknown>[];
+    expect(
+      stored.map((row) => [row['contractNo'], row['quantity'], row['vehicleID'], row['status']]),
+    ).toEqual([
+      ['0040100001', 10, '苏A12345', 'D'],
+      ['0040100001', 10, '苏B23456', 'D'],
+      ['0040100002', 5, '沪C34567', 'D'],
+    ]);
+    expect(stored.map((row) => String(row['uniqueID']).slice(-2))).toEqual(['01', '02', '03']);
+    // A draft is only stored: nothing went to the server.
+    expect(writes(backoffice)).toEqual([]);
+  });
+
+  test('SRGC01 submits from the entry in the new logic: the rows are stored waiting, then sent with OPT_IND C', async ({
+    page,
+    backoffice,
+  }) => {
+    await openEntry(page, 'SRGC01');
+    await cell(page, 0, 'contractNo').locator('.cell-text').click();
+    await chooseTrucks(page, '0040100002', 2, '5');
+    await page.getByTestId('chooser-confirm').click();
+    await expect(cell(page, 1, 'contractNo')).toHaveText('0040100002');
+    for (const [row, plate] of ['苏A12345', '苏B23456'].entries()) {
+      await pickTomorrow(page, row);
+      await driverFromHistory(page, row, plate);
+    }
+    const memo = cell(page, 1, 'remark').locator('input');
+    await memo.fill('FAIL');
+    // On phones the footer with its buttons comes back once the field lets go of the focus.
+    if (test.info().project.name === 'phone') await expect(page.getByTestId('entry-footer')).toHaveCount(0);
+    await memo.blur();
+    await page.getByTestId('entry-submit').click();
+    await expect(page.locator('ion-alert')).toContainText('Save Successfully');
+    await expect(page).toHaveURL(/#\/shipmentReqList/);
+
+    const sent = writes(backoffice);
+    expect(sent.map((e) => e.headers['processind'])).toEqual(['G']);
+    const inputs = (JSON.parse(sent[0]!.body) as { Inputs: string }).Inputs;
+    expect([...inputs.matchAll(/OPT_IND:"([^"]*)"/g)].map((m) => m[1])).toEqual(['C', 'C']);
+    const drafts = await readLocalDoc(page, 'unSubmitShipmentReq_DNM1');
+    const stored = (drafts?.['results'] ?? []) as Record<string, unknown>[];
+    expect(stored.map((row) => [row['remark'], row['status']])).toEqual([
+      ['', 'P'],
+      ['FAIL', 'P'],
+    ]);
+  });
+});

@@ -1,0 +1,90 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone/directives/proxies';
+import { IonIcon } from '@ionic/angular/standalone/directives/icon';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+import { appConstants } from '../../../core/constants/app.constants';
+import { receivedParams } from '../../../shared/navigation/screen-registry';
+import { EntryGridComponent } from '../entry-grid/entry-grid.component';
+import { TRUCK_COLUMNS, WAREHOUSE_COLUMNS } from '../entry-grid/entry-grid.columns';
+import { withoutContract } from '../entry-grid/entry-grid.rules';
+import { injectEntryGrid } from '../entry-grid/inject-entry-grid';
+import { ShipmentReqListService } from '../shipment-req-list.service';
+
+const { toPage } = appConstants;
+
+/** Any true value of `isEdit` opens the stored drafts for editing. */
+export function isEditParam(value: unknown): boolean {
+  return value === true || value === 'true';
+}
+
+/**
+ * The shipment request entry: one grid line per truck (by truck) or per pickup (external warehouse and
+ * the other mode) against open contracts chosen in the contract chooser, saved as drafts or submitted at
+ * once; both return to the request list.
+ */
+@Component({
+  selector: 'app-shipment-req-create',
+  imports: [
+    TranslatePipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    EntryGridComponent,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `<ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start">
+          <ion-button data-testid="entry-back" (click)="grid.goBack()">
+            <ion-icon slot="icon-only" name="arrow-back"></ion-icon>
+          </ion-button>
+        </ion-buttons>
+        <ion-title>{{ 'Shipment-Request-Create' | translate }}</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content [scrollY]="false">
+      <app-shipment-entry-grid [grid]="grid"></app-shipment-entry-grid>
+    </ion-content>`,
+})
+export class ShipmentReqCreatePage {
+  private readonly listService = inject(ShipmentReqListService);
+  private readonly params = receivedParams<{ isEdit: unknown }>(
+    toPage.shipmentReqCreate,
+    inject(ActivatedRoute).snapshot.queryParamMap,
+    history.state,
+  );
+  private readonly warehouse = this.listService.isPickupAtExtWarehouse();
+
+  readonly grid = injectEntryGrid({
+    document: 'drafts',
+    columns: this.warehouse ? WAREHOUSE_COLUMNS : TRUCK_COLUMNS,
+    minRows: 5,
+    isEmptyRow: withoutContract,
+    chooserForm: 'contract',
+    writeKind: 2,
+    vehicleOnlyCredit: false,
+    returnScreen: toPage.shipmentReqList,
+    checkPlace: 'entry',
+    isEdit: isEditParam(this.params.isEdit),
+    vehicleSort: !this.warehouse,
+  });
+
+  constructor() {
+    addIcons({ arrowBack });
+    void this.grid.open();
+  }
+}
