@@ -128,6 +128,25 @@ test.describe('shipment request entry', () => {
     await expect(cell(page, 2, 'phoneNum').locator('input')).toHaveValue('13900000003');
     await expect(cell(page, 0, 'pickUpDate')).toHaveText(day);
 
+    // A filled row's contract cell replaces its contract: one of another organisation is refused.
+    await cell(page, 2, 'contractNo').locator('.cell-text').click();
+    await expect(page).toHaveURL(/#\/shipmentChooseContract/);
+    await expect(page.getByTestId('chooser-tick')).toHaveCount(0);
+    // it opens narrowed to the request's organisation; the filter's Reset shows every contract
+    await expect(chooserItem(page, '0040100003')).toHaveCount(0);
+    const chooser = page.locator('app-shipment-choose-contract');
+    await chooser.getByTestId('chooser-filter').click();
+    await chooser.getByTestId('filter-reset').click();
+    await chooser.getByTestId('filter-confirm').click();
+    await chooserItem(page, '0040100003').getByTestId('chooser-item-text').click();
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText("Please select the same Entity's open contract.");
+    await alert.getByRole('button').click();
+    await chooserItem(page, '0040100001', 1).getByTestId('chooser-item-text').click();
+    await expect(page).toHaveURL(/#\/shipmentReqCreate/);
+    await expect(cell(page, 2, 'contractNo')).toHaveText('0040100001');
+    await expect(cell(page, 2, 'quantity').locator('input')).toHaveValue('5');
+
     await page.getByTestId('entry-save').click();
     await expect(page).toHaveURL(/#\/shipmentReqList/);
     const drafts = await readLocalDoc(page, 'unSubmitShipmentReq_DNM1');
@@ -137,9 +156,10 @@ test.describe('shipment request entry', () => {
     ).toEqual([
       ['0040100001', 10, '苏A12345', 'D'],
       ['0040100001', 10, '苏B23456', 'D'],
-      ['0040100002', 5, '沪C34567', 'D'],
+      ['0040100001', 5, '沪C34567', 'D'],
     ]);
     expect(stored.map((row) => String(row['uniqueID']).slice(-2))).toEqual(['01', '02', '03']);
+    expect(stored[2]?.['product']).toBe('Soybean Meal 46%');
     // A draft is only stored: nothing went to the server.
     expect(writes(backoffice)).toEqual([]);
   });

@@ -73,9 +73,11 @@ export class EntryGridComponent {
     if (head) head.scrollLeft = body.scrollLeft;
   }
 
-  /** On phones the footer gives way to the keyboard while an input has the focus. */
-  inputFocus(focused: boolean): void {
+  /** On phones the footer gives way to the keyboard while a text field has the focus. */
+  inputFocus(event: FocusEvent, focused: boolean): void {
     if (this.usingBrowser()) return;
+    const target = event.target;
+    if (!(target instanceof HTMLInputElement) || target.type === 'checkbox') return;
     this.footerShown.set(!focused);
   }
 
