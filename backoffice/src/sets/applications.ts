@@ -106,8 +106,8 @@ export function listCustomer(customer: string): string {
   return customer.startsWith('00') ? customer.slice(2) : customer;
 }
 
-/** One application as the list rows carry it, with its one product line. */
-function applicationRecord(fields: {
+/** One application as the list rows carry it, with its one product line (the approver sets build theirs too). */
+export function applicationRecord(fields: {
   contractno: string;
   status: string;
   priceType: string;

@@ -24,6 +24,12 @@ import { resetCrushDecisions, tradingContractSets, withTradingContracts } from '
 import { tradingPartnerSets } from './trading-partners.ts';
 import { mailRoutes, mailSets, resetSentMails } from './mail.ts';
 import { accountSets, resetAccounts } from './account.ts';
+import {
+  approvalSets,
+  resetApproverStores,
+  withApplicationDecisions,
+  withApproverApplications,
+} from './approvals.ts';
 
 /** Every OData set the simulated service answers; each feature adds its own file here. */
 export const setHandlers: SetHandler[] = [
@@ -33,10 +39,10 @@ export const setHandlers: SetHandler[] = [
   ...masterSets,
   // The pricing contracts of a master contract are a read of the contract list with a contract number;
   // reads in the trading area go to the trading contracts; the requester's contract applications are a
-  // read with `ReqType` "R".
+  // read with `ReqType` "R", the approver's with "D", "C" or "B".
   ...listSets.map((h) =>
     h.set === 'ContractListSet'
-      ? withRequesterApplications(withTradingContracts(withPricingContracts(h)))
+      ? withApproverApplications(withRequesterApplications(withTradingContracts(withPricingContracts(h))))
       : h,
   ),
   ...contractDetailSets.map(withTradingContracts),
@@ -46,11 +52,13 @@ export const setHandlers: SetHandler[] = [
   ...creationResultSets,
   ...tradingLookupSets,
   ...tradingContractCreateSets,
-  ...tradingContractSets,
+  // Decisions on the approver's applications are taken before those on contracts.
+  ...tradingContractSets.map((h) => (h.set === 'SetReqStatusSet' ? withApplicationDecisions(h) : h)),
   ...tradingConfirmationSets,
   ...tradingPartnerSets,
   ...mailSets,
   ...accountSets,
+  ...approvalSets,
 ];
 
 /** Routes outside the OData service (demo channels and the like). */
@@ -66,6 +74,7 @@ export const storeResets: ((ctx: BackofficeContext) => void)[] = [
   resetBatchApplications,
   resetSentMails,
   resetAccounts,
+  resetApproverStores,
 ];
 
 /** Puts every stateful store back to its seed. */

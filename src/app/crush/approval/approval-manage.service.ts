@@ -1,0 +1,36 @@
+import { Injectable, inject } from '@angular/core';
+import { appConstants } from '../../core/constants/app.constants';
+import { paths } from '../../core/environments/environment-data';
+import type { RequestFailure } from '../../core/http/application-context';
+import { AuthService } from '../../core/http/auth.service';
+import { DaoService } from '../../core/http/dao.service';
+import { ApplicantListService } from '../contract/application/applicant-list.service';
+import type { ResultsReply } from './approval-list.service';
+
+/**
+ * The server side of the approval hub: the price-change list that the new-price table is built from. The
+ * application query and the view configuration are the requester list's own.
+ */
+@Injectable({ providedIn: 'root' })
+export class ApprovalManageService {
+  private readonly authService = inject(AuthService);
+  private readonly daoService = inject(DaoService);
+  private readonly applicantListService = inject(ApplicantListService);
+
+  /** The price-change list (drop-down list "9"); resolves `d` with the rows in `results`. */
+  async getNewPriceList(): Promise<ResultsReply> {
+    const request = this.authService.getUserRequestInfo(paths().cache.getDropDownList);
+    request.headers['Listtype'] = appConstants.dropDownType.priceChange;
+    const reply = await this.daoService.doGetQuery<{ d?: { results?: unknown } }>(
+      request,
+      appConstants.requestCount,
+    );
+    if (!Array.isArray(reply?.d?.results)) throw { data: reply, status: 200 } satisfies RequestFailure;
+    return reply.d as ResultsReply;
+  }
+
+  /** The requester's stored view configuration, else the default one. */
+  getApprovalProcessConfiguration(): unknown {
+    return this.applicantListService.getApprovalProcessConfiguration();
+  }
+}
