@@ -60,6 +60,7 @@ export const contractScreens: readonly ScreenRegistration[] = [
     page: 'approvalProcess/configurationMenu',
     controller: 'configurationMenuCtrl',
     abstract: true,
+    loadPage: () => import('../approval/list-menu/list-menu-frames').then((m) => m.ConfigurationMenuPage),
   }),
   defineScreen('configurationMenu.applicantList', '/configurationMenu/applicantList', {
     addressParams: ['random'],
@@ -71,6 +72,7 @@ export const contractScreens: readonly ScreenRegistration[] = [
     page: 'approvalProcess/approvalMenu',
     controller: 'approvalMenuCtrl',
     abstract: true,
+    loadPage: () => import('../approval/list-menu/list-menu-frames').then((m) => m.ApprovalMenuPage),
   }),
   defineScreen('approvalMenu.approvalList', '/approvalMenu/approvalList', {
     otherParams: { role: '', contractNo: '' },
@@ -80,6 +82,8 @@ export const contractScreens: readonly ScreenRegistration[] = [
   defineScreen('contractTransfer', '/contractTransfer', {
     page: 'contractTransfer',
     controller: 'contractTransferCtrl',
+    loadPage: () =>
+      import('../approval/contract-transfer/contract-transfer.page').then((m) => m.ContractTransferPage),
   }),
   defineScreen('contractModify', '/contractModify', {
     page: 'contractModify',
@@ -121,6 +125,8 @@ export const contractScreens: readonly ScreenRegistration[] = [
   defineScreen('approvalUserHelp', '/approvalUserHelp', {
     page: 'approvalProcess/approvalUserHelp',
     controller: 'approvalUserHelpCtrl',
+    loadPage: () =>
+      import('../approval/approval-user-help/approval-user-help.page').then((m) => m.ApprovalUserHelpPage),
   }),
   defineScreen('applicantCreate', '/applicantCreate', {
     addressParams: ['entity', 'random', 'type', 'isReject'],
@@ -151,6 +157,8 @@ export const contractScreens: readonly ScreenRegistration[] = [
   defineScreen('approvalManage', '/approvalManage', {
     page: 'approvalProcess/approvalManage',
     controller: 'approvalManageCtrl',
+    loadPage: () =>
+      import('../approval/approval-manage/approval-manage.page').then((m) => m.ApprovalManagePage),
   }),
   defineScreen('searchMasterContract', '/searchMasterContract', {
     addressParams: [
