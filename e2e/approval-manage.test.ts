@@ -1,0 +1,120 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, openApp, test } from './fixtures';
+import { signIn } from './steps';
+
+/** The screen of `selector` that is showing (kept pages of the history stay hidden in the document). */
+function shown(page: Page, selector: string): Locator {
+  return page.locator(`${selector}:not(.ion-page-hidden)`);
+}
+
+const hub = (page: Page) => shown(page, 'app-approval-manage');
+const transfer = (page: Page) => shown(page, 'app-contract-transfer');
+
+/** Signs in, settles the crush area where the user works in both, and opens the hub from its home tile. */
+async function openHub(page: Page, user: string): Promise<void> {
+  await openApp(page);
+  await signIn(page, user);
+  const home = shown(page, 'app-home');
+  const crush = home.getByTestId('home-area-panel').locator('[data-area="GTM"]');
+  if (await crush.isVisible().catch(() => false)) {
+    await crush.click();
+    await home.getByTestId('home-salesorg-cancel').click();
+  }
+  await home.locator('app-home-tiles [data-tile="approval"]').click();
+  await expect(page).toHaveURL(/#\/approvalManage/);
+}
+
+async function answerAlert(page: Page, message: string): Promise<void> {
+  const alert = page
+    .locator('ion-alert')
+    .filter({ has: page.locator('.alert-message', { hasText: message }) });
+  await expect(alert.locator('.alert-message')).toHaveText(message);
+  await alert.locator('button', { hasText: 'OK' }).click();
+  await expect(alert).toHaveCount(0);
+}
+
+/** Enters the 15th of this month into the valid date, by typing in the browser or in the phone's popup. */
+async function chooseDate(page: Page, phone: boolean): Promise<string> {
+  const now = new Date();
+  const shownText = `15/${String(now.getMonth() + 1).padStart(2, '0')}/${now.getFullYear()}`;
+  const field = transfer(page).getByTestId('transfer-date');
+  if (!phone) {
+    await field.getByTestId('datepicker-input').fill(shownText);
+    await field.getByTestId('datepicker-input').blur();
+  } else {
+    await field.getByTestId('datepicker-text').click();
+    await page
+      .locator(
+        `ion-datetime .calendar-day[data-year="${now.getFullYear()}"][data-month="${now.getMonth() + 1}"][data-day="15"]`,
+      )
+      .click();
+    await expect(page.locator('ion-datetime')).toHaveCount(0);
+  }
+  return shownText;
+}
+
+const dateShown = (page: Page, phone: boolean) =>
+  transfer(page)
+    .getByTestId('transfer-date')
+    .getByTestId(phone ? 'datepicker-text' : 'datepicker-input');
+
+test.describe('approval hub', () => {
+  test('an approver sees the pending count and delegates until a date, then clears the backup', async ({
+    page,
+    backoffice,
+  }, info) => {
+    const phone = info.project.name === 'phone';
+    await openHub(page, 'APPROVER01');
+    await expect(hub(page).getByTestId('approval-contract-need-count')).toHaveText('5');
+    await expect(hub(page).getByTestId('approval-contract-mine')).toHaveCount(0);
+    await expect(hub(page).getByTestId('approval-pricing-summary')).toBeVisible();
+    // Only the contract approval counter is asked, with the request type "D".
+    const asked = backoffice.requests('/ContractListSet');
+    expect(asked.map((r) => r.headers['reqtype'])).toEqual(['D']);
+
+    await hub(page).getByTestId('approval-transfer').click();
+    await expect(transfer(page).getByTestId('transfer-member-BACKUP01')).toBeVisible();
+    await expect(transfer(page).getByTestId('transfer-member-SALES06')).toBeVisible();
+    await transfer(page).getByTestId('transfer-set').click();
+    await answerAlert(page, 'Please fill necessary information');
+
+    await transfer(page).getByTestId('transfer-member-BACKUP01').click();
+    const day = await chooseDate(page, phone);
+    await transfer(page).getByTestId('transfer-set').click();
+    await answerAlert(page, 'Set successfully');
+
+    // Back on the hub no counter is asked again; the screen shows what the back end keeps on reopening.
+    backoffice.clearLog();
+    await page.goBack();
+    await expect(page).toHaveURL(/#\/approvalManage/);
+    await hub(page).getByTestId('approval-transfer').click();
+    await expect(transfer(page).getByTestId('transfer-member-BACKUP01')).toHaveClass(/radio-checked/);
+    await expect(dateShown(page, phone)).toHaveValue(day);
+    expect(backoffice.requests('/ContractListSet')).toEqual([]);
+
+    await transfer(page).getByTestId('transfer-clear').click();
+    await answerAlert(page, 'Cleared successfully');
+    await expect(transfer(page).getByTestId('transfer-member-BACKUP01')).not.toHaveClass(/radio-checked/);
+    // An empty date shows its placeholder marked as an error.
+    await expect(dateShown(page, phone)).toHaveClass(/error/);
+    await expect(dateShown(page, phone)).not.toHaveValue(day);
+  });
+
+  test('a backup approver sees "Need my approval" counted with B; returning from a list asks nothing', async ({
+    page,
+    backoffice,
+  }) => {
+    await openHub(page, 'BACKUP01');
+    await expect(hub(page).getByTestId('approval-contract-need-count')).toHaveText('5');
+    await expect(hub(page).getByTestId('approval-contract-mine')).toBeVisible();
+    expect(backoffice.requests('/ContractListSet').map((r) => r.headers['reqtype'])).toEqual(['R', 'B']);
+
+    backoffice.clearLog();
+    await hub(page).getByTestId('approval-contract-mine').click();
+    await expect(page).toHaveURL(/#\/configurationMenu\/applicantList/);
+    await page.goBack();
+    await expect(page).toHaveURL(/#\/approvalManage/);
+    await expect(hub(page).getByTestId('approval-contract-need-count')).toHaveText('5');
+    expect(backoffice.requests('/ContractListSet').filter((r) => r.headers['reqtype'] !== 'R')).toEqual([]);
+  });
+});
