@@ -117,4 +117,38 @@ test.describe('approval hub', () => {
     await expect(hub(page).getByTestId('approval-contract-need-count')).toHaveText('5');
     expect(backoffice.requests('/ContractListSet').filter((r) => r.headers['reqtype'] !== 'R')).toEqual([]);
   });
+
+  test('the requester filters the application list by price type in its side menu, and Reset lifts it', async ({
+    page,
+    backoffice,
+  }) => {
+    await openHub(page, 'SALES02');
+    await hub(page).getByTestId('approval-contract-mine').click();
+    const list = shown(page, 'app-applicant-list');
+    await list.getByTestId('applicant-tab-Pending').click();
+    await expect(list.getByTestId('applicant-list-row').first()).toBeVisible();
+
+    const menu = page.getByTestId('applicantListMenu');
+    await list.getByTestId('applicant-list-menu').click();
+    await expect(menu).toHaveClass(/show-menu/);
+    await menu.getByTestId('list-menu-price-type').click();
+    await page.locator('ion-modal [data-testid="modal-select-row"]', { hasText: 'FLAT PRICE' }).click();
+    await expect(menu.getByTestId('list-menu-price-type-text')).toHaveText('FLAT PRICE');
+    backoffice.clearLog();
+    await menu.getByTestId('list-menu-ok').click();
+    await expect(menu).not.toHaveClass(/show-menu/);
+    await expect
+      .poll(() => backoffice.requests('/ContractListSet').map((r) => r.headers['pricetype']))
+      .toEqual(['FLAT']);
+    await expect(list.getByTestId('applicant-cell-priceType')).toContainText(['F']);
+
+    backoffice.clearLog();
+    await list.getByTestId('applicant-list-menu').click();
+    await menu.getByTestId('list-menu-reset').click();
+    await expect
+      .poll(() => backoffice.requests('/ContractListSet').map((r) => r.headers['pricetype']))
+      .toEqual(['']);
+    await list.getByTestId('applicant-list-menu').click();
+    await expect(menu.getByTestId('list-menu-price-type-text')).toHaveText('All');
+  });
 });

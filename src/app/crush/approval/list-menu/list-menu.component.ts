@@ -83,6 +83,10 @@ interface PriceTypeOption {
       width: 100%;
       gap: 8px;
     }
+    /* The whole row of a select-in-a-modal field opens it. */
+    :host ::ng-deep ion-item .modal-select-field {
+      flex: 1;
+    }
     .value {
       color: var(--ion-color-medium);
       text-align: right;
@@ -127,8 +131,6 @@ interface PriceTypeOption {
         <ion-list-header>{{ 'Contract-Header-Fields' | translate }}</ion-list-header>
         <ion-item>
           <app-modal-select
-            class="field-row"
-            data-testid="list-menu-entity"
             [value]="entity()"
             [options]="entityList()"
             [optionGetter]="identity"
@@ -136,7 +138,7 @@ interface PriceTypeOption {
             cancelButton="Global-Cancel"
             (onSelect)="onEntity($event.newValue)"
           >
-            <span class="field-row" (click)="getEntity()">
+            <span class="field-row" data-testid="list-menu-entity" (click)="getEntity()">
               <span>{{ 'Crush-Contract-EntityID' | translate }}</span>
               <span class="value" data-testid="list-menu-entity-text">{{
                 entityText() || ('Global-All' | translate)
@@ -147,8 +149,6 @@ interface PriceTypeOption {
         </ion-item>
         <ion-item>
           <app-modal-select
-            class="field-row"
-            data-testid="list-menu-price-type"
             [value]="priceType()"
             [options]="priceTypes"
             [optionGetter]="identity"
@@ -156,7 +156,7 @@ interface PriceTypeOption {
             cancelButton="Global-Cancel"
             (onSelect)="onPriceType($event.newValue)"
           >
-            <span class="field-row">
+            <span class="field-row" data-testid="list-menu-price-type">
               <span>{{ 'Contract-Approve-PriceType' | translate }}</span>
               <span class="value" data-testid="list-menu-price-type-text">{{
                 priceType()?.priceTypeDisplayName || ('Global-All' | translate)
