@@ -257,6 +257,19 @@ describe('account ledger over a sequence of reads', () => {
       expect(sent[1]!.headers).not.toHaveProperty(absent);
   });
 
+  it("keeps the detail lists from another user's sign-in", async () => {
+    const { service, replies } = setUp();
+    replies.push(reply('R1', { exposure: [exposure('150', 'D1', '5')] }));
+    await service.updateLedger('0010000001', '3002', false);
+    expect(service.getDOItem()).toMatchObject({ exposureItems: [{ DoNo: 'D1' }] });
+    applicationContext.registrationContext.user = 'SALES01';
+    expect([service.getDOItem(), service.getDepositPaidDetail(), service.getDepositReceivable()]).toEqual([
+      {},
+      {},
+      {},
+    ]);
+  });
+
   it('empties the ledger on a reset so that the next load reads in full', async () => {
     const { service, sent, replies, stored } = setUp();
     replies.push(reply('R1', { open: [open('A1', '', 'S', '10')] }), reply('R2', {}));

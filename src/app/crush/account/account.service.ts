@@ -48,6 +48,8 @@ export class AccountService {
   private doItem: DOItemRecord | Record<string, never> = {};
   private depositReceivable: DepositRecord | Record<string, never> = {};
   private depositPaid: DepositRecord | Record<string, never> = {};
+  /** The signed-in user the hand-overs belong to: after a sign-in of another user they read as empty. */
+  private handOverUser = '';
 
   /**
    * Reads the account of a customer with the changes since `previousDate` (everything when it is empty;
@@ -90,27 +92,43 @@ export class AccountService {
   }
 
   setDOItem(record: DOItemRecord): void {
+    this.ownHandOvers();
     this.doItem = record;
   }
 
   getDOItem(): DOItemRecord | Record<string, never> {
+    this.ownHandOvers();
     return this.doItem;
   }
 
   setDepositReceivable(record: DepositRecord): void {
+    this.ownHandOvers();
     this.depositReceivable = record;
   }
 
   getDepositReceivable(): DepositRecord | Record<string, never> {
+    this.ownHandOvers();
     return this.depositReceivable;
   }
 
   setDepositPaidDetail(record: DepositRecord): void {
+    this.ownHandOvers();
     this.depositPaid = record;
   }
 
   getDepositPaidDetail(): DepositRecord | Record<string, never> {
+    this.ownHandOvers();
     return this.depositPaid;
+  }
+
+  /** Drops the hand-overs of an earlier signed-in user, whose account the next user must not see. */
+  private ownHandOvers(): void {
+    const user = applicationContext.registrationContext.user;
+    if (user === this.handOverUser) return;
+    this.handOverUser = user;
+    this.doItem = {};
+    this.depositReceivable = {};
+    this.depositPaid = {};
   }
 
   /** The stored ledger of the customer; absent stores read as empty. */
