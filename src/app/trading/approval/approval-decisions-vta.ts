@@ -1,15 +1,19 @@
-import { inject, Injectable, InjectionToken } from '@angular/core';
+import { inject, Injectable, InjectionToken, type Provider } from '@angular/core';
 import { AlertController } from '@ionic/angular/standalone/providers/alert-controller';
 import { LoadingController } from '@ionic/angular/standalone/providers/loading-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { AnalyticsService, TOKEN_ERROR_EVENT, tokenErrorLabel } from '../../core/analytics/analytics.service';
 import { appConstants } from '../../core/constants/app.constants';
+import { paths } from '../../core/environments/environment-data';
 import { AuthService } from '../../core/http/auth.service';
+import { businessModule } from '../../core/http/current-module';
 import { DaoService } from '../../core/http/dao.service';
 import { LogService } from '../../core/log.service';
 import { MethodsService } from '../../core/methods.service';
+import { getCurrentLanguage } from '../../core/utils/environment';
 import { removeDuplicateContract } from '../../core/utils/lists';
 import { readDecisionReturn, type ReplyRecord } from '../../core/utils/reply-list';
+import { deviceLanguage } from '../../platform/device';
 import { LoadingIndicator } from '../../shared/loading/loading-indicator';
 import { TradingAlertService } from '../shared/trading-alert.service';
 import { ApprovalListVTAService, decisionInput, type DecisionItem } from './approval-list-vta.service';
@@ -58,6 +62,31 @@ export function replyRecords(replies: readonly unknown[]): ReplyRecord[] | null 
 export type RejectionWrite = (input: string) => Promise<unknown>;
 
 export const REJECTION_WRITE = new InjectionToken<RejectionWrite>('trading rejection write');
+
+/** Sales organisation every rejection names, whatever the trading organisation of its contracts. */
+const REJECTION_SALES_ORG = '3002';
+
+/** The rejection write: one post of the decision list text, with the request token held now. */
+export function provideRejectionWrite(): Provider {
+  return {
+    provide: REJECTION_WRITE,
+    useFactory: (): RejectionWrite => {
+      const authService = inject(AuthService);
+      const daoService = inject(DaoService);
+      return async (input) => {
+        const request = authService.getUserRequestInfoWithPost(paths().cache.submitContract);
+        request.data = {
+          Input: input,
+          Module: businessModule.currentModule ?? '',
+          Langu: getCurrentLanguage(deviceLanguage()),
+          Salesorg: REJECTION_SALES_ORG,
+        };
+        const reply = await daoService.doGetQuery<{ d?: unknown }>(request, appConstants.postRequestCount);
+        return reply?.d;
+      };
+    },
+  };
+}
 
 /** What a decision does to the list when it has been told: load it again (or not). */
 export type DecisionOutcome = 'reloaded' | 'kept';

@@ -6,7 +6,7 @@ import {
   cellText,
   customerGroups,
   decisionRequests,
-  footerTotal,
+  footerFigures,
   longPressText,
   selectAll,
   selectedRows,
@@ -170,9 +170,9 @@ describe('approval list selection', () => {
     const a = toggleContract(NO_SELECTION, 'A');
     expect(count(a)).toBe(3);
     const ab = toggleContract(a, 'B');
-    expect(footerTotal('Total', unitTotalsOf(ab))).toBe('Total: 3,000.75 MT, 400,000.00 BU');
+    expect(footerFigures(unitTotalsOf(ab))).toBe('3,000.75 MT, 400,000.00 BU');
     expect(count(toggleContract(ab, 'A'))).toBe(1);
-    expect(footerTotal('Total', unitTotalsOf(NO_SELECTION))).toBe('Total: 0.00');
+    expect(footerFigures(unitTotalsOf(NO_SELECTION))).toBe('0.00');
   });
 
   it.each<[string, string[], number, boolean]>([

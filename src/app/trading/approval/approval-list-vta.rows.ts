@@ -384,10 +384,10 @@ export function selectedRows(
   return selection.contracts.size === 0 ? [] : rows.filter((row) => selection.contracts.has(row.contractNo));
 }
 
-/** The footer's total: "Total: " and one figure with two decimals per unit ("Total: 0.00" with none). */
-export function footerTotal(label: string, totals: readonly UnitTotal[]): string {
-  if (totals.length === 0) return `${label}: ${grouped(0, 2)}`;
-  return `${label}: ${totals.map((t) => `${grouped(t.quantity, 2)} ${t.unit}`.trim()).join(', ')}`;
+/** The figures of a total: one with two decimals per unit ("3,000.75 MT, 400,000.00 BU"); "0.00" for none. */
+export function footerFigures(totals: readonly UnitTotal[]): string {
+  if (totals.length === 0) return grouped(0, 2);
+  return totals.map((t) => `${grouped(t.quantity, 2)} ${t.unit}`.trim()).join(', ');
 }
 
 /** The decision items of the selection: one per selected row, in built order (repeats removed later). */

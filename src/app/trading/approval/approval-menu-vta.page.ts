@@ -1,19 +1,20 @@
 import { ChangeDetectionStrategy, Component, ElementRef, inject } from '@angular/core';
-import { IonContent, IonMenu } from '@ionic/angular/standalone/directives/proxies';
+import { IonMenu } from '@ionic/angular/standalone/directives/proxies';
 import { IonRouterOutlet } from '@ionic/angular/standalone/navigation/router-outlet';
 import { forwardViewEvents } from '../../shared/navigation/screen-frame.page';
-
-/** Menu id of the trading approval frame's right-hand menu, for `MenuController.open` and `close`. */
-export const APPROVAL_MENU_VTA_ID = 'approvalMenuVTA';
+import { APPROVAL_MENU_VTA_ID, ApprovalFilterMenuVTA } from './approval-filter-menu-vta';
+import { ApprovalFilterMenuVTAComponent } from './approval-filter-menu-vta.component';
 
 /**
  * Frame of the trading approval list: the list (with its own header bar) in the content area and one
  * side menu on the right, the approval filter. Dragging the content does not open the menu; the list's
- * view button opens it and the menu's back arrow closes it.
+ * view button opens it and the menu's back arrow closes it. The menu's state lives in the frame, shared
+ * by the menu and the list it shows, for as long as the list lives.
  */
 @Component({
   selector: 'app-approval-menu-vta',
-  imports: [IonMenu, IonContent, IonRouterOutlet],
+  imports: [IonMenu, IonRouterOutlet, ApprovalFilterMenuVTAComponent],
+  providers: [ApprovalFilterMenuVTA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },
   template: `<ion-menu
@@ -24,7 +25,7 @@ export const APPROVAL_MENU_VTA_ID = 'approvalMenuVTA';
       [swipeGesture]="false"
       contentId="approvalMenuVTAContent"
     >
-      <ion-content></ion-content>
+      <app-approval-filter-menu-vta></app-approval-filter-menu-vta>
     </ion-menu>
     <ion-router-outlet id="approvalMenuVTAContent"></ion-router-outlet>`,
 })

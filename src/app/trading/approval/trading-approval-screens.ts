@@ -17,6 +17,7 @@ export const tradingApprovalScreens: readonly ScreenRegistration[] = [
   defineScreen('approvalMenuVTA.approvalListVTA', '/approvalMenuVTA/approvalListVTA', {
     addressParams: ['role'],
     controller: 'approvalListVTACtrl',
+    loadPage: () => import('./approval-list-vta.page').then((m) => m.ApprovalListVTAPage),
   }),
   defineScreen('approvalHelpVTA', '/approvalHelpVTA', {
     controller: 'approvalHelpVTACtrl',

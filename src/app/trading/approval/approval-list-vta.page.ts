@@ -1,0 +1,347 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  ElementRef,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone/directives/proxies';
+import { IonIcon } from '@ionic/angular/standalone/directives/icon';
+import { NavController } from '@ionic/angular/common';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { arrowDown, arrowUp, checkmark, chevronBack, eyeOutline } from 'ionicons/icons';
+import { AnalyticsService } from '../../core/analytics/analytics.service';
+import { appConstants } from '../../core/constants/app.constants';
+import { DaoService } from '../../core/http/dao.service';
+import { LogService } from '../../core/log.service';
+import { MethodsService } from '../../core/methods.service';
+import { textForm } from '../../core/utils/values';
+import { LongPressDirective } from '../../shared/long-press/long-press.directive';
+import { openScreen } from '../../shared/navigation/open-screen';
+import { receivedParams } from '../../shared/navigation/screen-registry';
+import { TradingAlertService } from '../shared/trading-alert.service';
+import { ApprovalDecisionsVTA, provideRejectionWrite } from './approval-decisions-vta';
+import { queryOf, type ApprovalListQueryVTA } from './approval-filter-vta';
+import { ApprovalFilterMenuVTA } from './approval-filter-menu-vta';
+import { ApprovalListVTAService } from './approval-list-vta.service';
+import {
+  NO_SELECTION,
+  SELECTION_COLUMN_WIDTH,
+  UNSORTED,
+  buildRows,
+  cellText,
+  columnsOf,
+  customerGroups,
+  decisionRequests,
+  footerFigures,
+  longPressText,
+  selectAll,
+  selectedRows,
+  sortGroups,
+  sortMark,
+  sortRows,
+  tapSort,
+  toggleContract,
+  unitTotals,
+  type ApprovalProcessRowVTA,
+  type ApprovalSortKeyVTA,
+  type ApprovalViewKindVTA,
+} from './approval-list-vta.rows';
+import { ApprovalStateVTAService } from './approval-state-vta.service';
+
+const {
+  approvalProcessStatusType: tabs,
+  contractApprovalFilter: codes,
+  storageKey,
+  toPage,
+  logPageName,
+} = appConstants;
+
+type Tab = (typeof tabs)['pending' | 'approved' | 'rejected'];
+
+const STATUS_OF_TAB: Record<Tab, string> = {
+  [tabs.pending]: codes.status_PendingApproval_VTA,
+  [tabs.approved]: codes.status_Released_VTA,
+  [tabs.rejected]: codes.status_Rejected_VTA,
+};
+
+/** A row as the table draws it: the row and its cells' texts in column order. */
+interface ShownRow {
+  row: ApprovalProcessRowVTA;
+  cells: string[];
+}
+
+interface ShownGroup {
+  customerNum: string;
+  customerName: string;
+  totals: string;
+  rows: ShownRow[];
+}
+
+/**
+ * The trading approver's list: the contract lines of one status (pending, approved, rejected) in a wide
+ * table that scrolls both ways, its header row and selection column staying in place; lines are selected
+ * by contract and totalled per unit in the footer, where Approve and Reject act on the pending ones. What
+ * it lists comes from the filter menu of its frame.
+ */
+@Component({
+  selector: 'app-approval-list-vta',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonTitle,
+    IonContent,
+    IonFooter,
+    IonIcon,
+    IonSpinner,
+    LongPressDirective,
+    TranslatePipe,
+  ],
+  providers: [ApprovalDecisionsVTA, provideRejectionWrite()],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './approval-list-vta.page.html',
+  styleUrl: './approval-list-vta.page.scss',
+})
+export class ApprovalListVTAPage {
+  private readonly service = inject(ApprovalListVTAService);
+  private readonly decisions = inject(ApprovalDecisionsVTA);
+  private readonly menu = inject(ApprovalFilterMenuVTA);
+  private readonly approvalState = inject(ApprovalStateVTAService);
+  private readonly daoService = inject(DaoService);
+  private readonly logService = inject(LogService);
+  private readonly methodsService = inject(MethodsService);
+  private readonly analyticsService = inject(AnalyticsService);
+  private readonly alert = inject(TradingAlertService);
+  private readonly navController = inject(NavController);
+
+  readonly tabEntries: readonly { id: Tab; label: string }[] = [
+    { id: tabs.pending, label: 'Approve-Unapproved' },
+    { id: tabs.approved, label: 'Approve-Approved' },
+    { id: tabs.rejected, label: 'Approve-Refused' },
+  ];
+  readonly selectionWidth = SELECTION_COLUMN_WIDTH;
+  readonly tab = signal<Tab>(tabs.pending);
+  readonly pending = computed(() => this.tab() === tabs.pending);
+  readonly view = signal<ApprovalViewKindVTA>('normal');
+  readonly showLoading = signal(false);
+  readonly rows = signal<readonly ApprovalProcessRowVTA[]>([]);
+  readonly selection = signal(NO_SELECTION);
+  readonly sort = signal(UNSORTED);
+
+  readonly columns = computed(() => columnsOf(this.view()));
+  /** The column whose cell opens the contract's detail. */
+  readonly linkColumn = computed(() => this.columns().findIndex((c) => c.key === 'contractNo'));
+  readonly tableWidth = computed(() =>
+    this.columns().reduce((sum, c) => sum + c.width, SELECTION_COLUMN_WIDTH),
+  );
+  /** Every row with its cells, built once per load and view; sorting only reorders them. */
+  private readonly drawn = computed(() => {
+    const view = this.view();
+    const columns = this.columns();
+    return this.rows().map((row) => ({ row, cells: columns.map((c) => cellText(row, c.key, view)) }));
+  });
+  readonly shownRows = computed<ShownRow[]>(() => {
+    const drawn = this.drawn();
+    return sortRows(this.rows(), this.sort()).map((row) => drawn[row.index]);
+  });
+  readonly shownGroups = computed<ShownGroup[]>(() => {
+    if (this.view() !== 'customer') return [];
+    const drawn = this.drawn();
+    return sortGroups(customerGroups(this.rows()), this.sort()).map((group) => ({
+      customerNum: group.customerNum,
+      customerName: group.customerName,
+      totals: footerFigures(group.totals),
+      rows: group.products.map((row) => drawn[row.index]),
+    }));
+  });
+  readonly selected = computed(() => selectedRows(this.selection(), this.rows()));
+  readonly selectRowCount = computed(() => this.selected().length);
+  /** The footer's figures: one per unit of the selected lines. */
+  readonly footerTotals = computed(() => footerFigures(unitTotals(this.selected())));
+
+  private readonly tableBody = viewChild<ElementRef<HTMLElement>>('tableBody');
+  private readonly role: string;
+  private query: ApprovalListQueryVTA = queryOf(null, new Date());
+  /** Runs the start on the next entry. */
+  private shouldInit = true;
+  private loadCount = 0;
+  /** The cell under the last press, for the long press. */
+  private pressed: EventTarget | null = null;
+
+  constructor() {
+    addIcons({ arrowUp, arrowDown, checkmark, chevronBack, eyeOutline });
+    const route = inject(ActivatedRoute);
+    this.role = textForm(
+      receivedParams(toPage.approvalListVTA, route.snapshot.queryParamMap, history.state)['role'],
+    );
+    this.approvalState.refresh.set(true);
+    this.menu.onSearch(() => {
+      this.shouldInit = true;
+      this.ionViewWillEnter();
+      this.ionViewDidEnter();
+    });
+  }
+
+  ionViewWillEnter(): void {
+    if (this.shouldInit && this.approvalState.refresh()) this.showLoading.set(true);
+    if (this.shouldInit) {
+      this.shouldInit = false;
+      this.init();
+    }
+    void this.menu.enter();
+  }
+
+  ionViewDidEnter(): void {
+    this.analyticsService.onPage(logPageName.approvalList);
+    this.menu.pageView();
+  }
+
+  /** The start: with `refresh` set, the filter record (or the defaults) and a load; else rows stay. */
+  private init(): void {
+    if (!this.approvalState.refresh()) return;
+    this.selection.set(NO_SELECTION);
+    this.query = queryOf(
+      this.daoService.doGetFromCache(storageKey.approverProcessConfigurationVTA),
+      new Date(),
+    );
+    this.view.set(this.query.view);
+    void this.getContractList();
+  }
+
+  /**
+   * Loads the shown tab. An answer counts only when it is the latest load's and its first contract has
+   * the status of the tab shown when it arrives: quick tab switches never show another tab's rows.
+   */
+  async getContractList(): Promise<void> {
+    const load = ++this.loadCount;
+    this.rows.set([]);
+    this.selection.set(NO_SELECTION);
+    this.showLoading.set(true);
+    const { sides, filter } = this.query;
+    try {
+      const lists = await this.service.getContractList(
+        STATUS_OF_TAB[this.tab()],
+        codes.reqPrice_Both,
+        this.role,
+        sides,
+        filter,
+      );
+      if (load !== this.loadCount) return;
+      const first = lists.flat()[0];
+      if (first !== undefined && textForm(first['Contractstatus']) === STATUS_OF_TAB[this.tab()]) {
+        this.rows.set(buildRows(lists));
+      }
+    } catch (failure) {
+      if (load !== this.loadCount) return;
+      this.logService.error(failure);
+      void this.methodsService.showToast(this.methodsService.getErrorInfo());
+    } finally {
+      if (load === this.loadCount) this.showLoading.set(false);
+    }
+  }
+
+  switchTab(tab: Tab): void {
+    this.approvalState.refresh.set(true);
+    this.selection.set(NO_SELECTION);
+    this.tableBody()?.nativeElement.scrollTo?.({ top: 0 });
+    this.tab.set(tab);
+    void this.getContractList();
+  }
+
+  /** Back arrow: the filter record goes, and the next entry starts afresh. */
+  resetSideMenuConfig(): void {
+    if (this.daoService.doGetFromCache(storageKey.approverProcessConfigurationVTA) !== null) {
+      this.daoService.removeCache(storageKey.approverProcessConfigurationVTA);
+    }
+    this.shouldInit = true;
+    void this.navController.back();
+  }
+
+  /** The eye button opens the filter menu; closed without Search, the list stays as it is. */
+  toggleSideMenu(): void {
+    this.approvalState.refresh.set(false);
+    this.shouldInit = true;
+    void this.menu.openMenu();
+  }
+
+  sortByHeaders(key: ApprovalSortKeyVTA): void {
+    this.sort.update((state) => tapSort(state, key));
+  }
+
+  markOf(key: ApprovalSortKeyVTA): 'asc' | 'desc' | 'none' {
+    return sortMark(this.sort(), key);
+  }
+
+  isSelected(row: ApprovalProcessRowVTA): boolean {
+    return this.selection().contracts.has(row.contractNo);
+  }
+
+  selectAllRow(): void {
+    this.selection.update((s) => selectAll(s, this.rows()));
+  }
+
+  /** One click handler for the table: a row toggles its contract, the contract label opens its detail. */
+  onTableClick(event: Event): void {
+    const target = event.target as HTMLElement | null;
+    const rowElement = target?.closest<HTMLElement>('tr[data-index]');
+    if (!rowElement) return;
+    const row = this.rows()[Number(rowElement.dataset['index'])];
+    if (!row) return;
+    if (target?.closest('[data-link]')) {
+      this.viewContractDetails(row.contractNo);
+      return;
+    }
+    this.setSelectedRow(row.contractNo);
+  }
+
+  setSelectedRow(contractNo: string): void {
+    this.selection.update((s) => toggleContract(s, contractNo));
+  }
+
+  viewContractDetails(contractNo: string): void {
+    this.approvalState.refresh.set(false);
+    openScreen(this.navController, toPage.contractDetailsVTA, { contractno: contractNo });
+  }
+
+  onPress(event: Event): void {
+    this.pressed = event.target;
+  }
+
+  /** A long press on a cell shows its value as plain text. */
+  onHoldShow(): void {
+    const cell = (this.pressed as HTMLElement | null)?.closest<HTMLElement>('td[data-col]');
+    const rowElement = cell?.closest<HTMLElement>('tr[data-index]');
+    const row = rowElement ? this.rows()[Number(rowElement.dataset['index'])] : undefined;
+    const column = cell ? this.columns()[Number(cell.dataset['col'])] : undefined;
+    if (!row || !column) return;
+    void this.alert.show(longPressText(row, column.key, this.view()));
+  }
+
+  approveSelected(approve: boolean): void {
+    const rows = this.selected();
+    if (!this.pending() || rows.length === 0) return;
+    const requests = decisionRequests(rows);
+    const reload = () => void this.getContractList();
+    void (approve ? this.decisions.approve(requests, reload) : this.decisions.reject(requests, reload));
+  }
+
+  /** The delegation screen; no control of this screen opens it. */
+  transfer(): void {
+    openScreen(this.navController, toPage.contractTransfer);
+  }
+}
