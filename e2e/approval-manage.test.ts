@@ -151,4 +151,21 @@ test.describe('approval hub', () => {
     await list.getByTestId('applicant-list-menu').click();
     await expect(menu.getByTestId('list-menu-price-type-text')).toHaveText('All');
   });
+
+  test('a pricing approver sees no contract section: the pricing entries, the summary and the delegation', async ({
+    page,
+    backoffice,
+  }) => {
+    await openHub(page, 'SALES05');
+    await expect(hub(page).getByTestId('approval-pricing-need')).toBeVisible();
+    await expect(hub(page).getByTestId('approval-pricing-summary')).toBeVisible();
+    await expect(hub(page).getByTestId('approval-transfer')).toBeVisible();
+    await expect(hub(page).getByTestId('approval-section-contract')).toHaveCount(0);
+    await expect(hub(page).getByTestId('approval-contract-need')).toHaveCount(0);
+    // With the contract approval operation only the contract counter is asked, with "D".
+    await expect
+      .poll(() => backoffice.requests('/ContractListSet').map((r) => r.headers['reqtype']))
+      .toEqual(['D']);
+    expect(backoffice.requests('/PrcRqListSet')).toEqual([]);
+  });
 });
