@@ -78,6 +78,7 @@ export const contractScreens: readonly ScreenRegistration[] = [
     otherParams: { role: '', contractNo: '' },
     page: 'approvalProcess/approvalList',
     controller: 'approvalListCtrl',
+    loadPage: () => import('../approval/approval-list/approval-list.page').then((m) => m.ApprovalListPage),
   }),
   defineScreen('contractTransfer', '/contractTransfer', {
     page: 'contractTransfer',

@@ -53,9 +53,10 @@ export class LongPressDirective implements OnDestroy {
   }
 
   private down(event: PointerEvent): void {
+    // Every new press starts afresh: a context-menu gesture is followed by no click that would clear it.
+    this.fired = false;
     if (event.button !== 0) return;
     this.cancel();
-    this.fired = false;
     this.start = { x: event.clientX, y: event.clientY };
     this.timer = setTimeout(() => {
       this.timer = undefined;
