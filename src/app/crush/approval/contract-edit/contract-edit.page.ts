@@ -91,6 +91,10 @@ export class ContractEditPage {
     this.initData.update((records) => ({ ...records, [id]: toggleFlag(record, flag) }));
   }
 
+  isOn(flag: ChangeFlag): boolean {
+    return this.record()?.modifySelectItemsFlag[flag] ?? false;
+  }
+
   shown(field: keyof OriginalData | undefined): string {
     const data = this.originalData();
     return field && data ? data[field] : '';
