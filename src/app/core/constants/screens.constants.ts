@@ -159,6 +159,8 @@ export const screenConstants = {
     reloadApplicantList: 'reloadApplicantList',
     reloadPricingContractList: 'reloadPricingContractList',
     reCalculateUnreadCount: 'reCalculateUnreadCount',
+    /** Sent by the edit of processed requests once they are stored and sent: the lists show their drafts. */
+    shipmentRequestsModifiedPending: 'shipment-requests-modified-pending',
   },
   /** Events that carry a finished product line back from a line editor or product search. */
   broadcast: {

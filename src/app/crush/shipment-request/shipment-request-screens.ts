@@ -1,6 +1,11 @@
 import { defineScreen, type ScreenRegistration } from '../../shared/navigation/screen-registry';
 
-/** The screens of the shipment requests. */
+/*
+ * The eight screens of the shipment requests. Only the list is entered from outside (the home tile, once
+ * the pickup mode is set); the others are opened from the list or from a screen it opened. Records
+ * (`SRToEdit`, `shipmentRequest`, `creditLimits`) are handed over in memory by reference: a reload loses
+ * them and such a screen goes back to the list. A screen without `loadPage` shows the stand-in page.
+ */
 export const shipmentRequestScreens: readonly ScreenRegistration[] = [
   defineScreen('shipmentReqList', '/shipmentReqList', { controller: 'shipmentReqListCtrl' }),
   defineScreen('shipmentReqCreate', '/shipmentReqCreate', {
@@ -8,6 +13,10 @@ export const shipmentRequestScreens: readonly ScreenRegistration[] = [
     loadPage: () =>
       import('./shipment-req-create/shipment-req-create.page').then((m) => m.ShipmentReqCreatePage),
     controller: 'shipmentReqCreateCtrl',
+  }),
+  defineScreen('shipmentReqCreateVehicleOnly', '/shipmentReqCreateVehicleOnly', {
+    otherParams: { isEdit: '' },
+    controller: 'shipmentReqCreateVehicleOnlyCtrl',
   }),
   defineScreen('shipmentChooseContract', '/shipmentChooseContract', {
     otherParams: {
@@ -25,5 +34,20 @@ export const shipmentRequestScreens: readonly ScreenRegistration[] = [
         (m) => m.ShipmentChooseContractPage,
       ),
     controller: 'shipmentChooseContractCtrl',
+  }),
+  defineScreen('shipmentReqEditPending', '/shipmentReqEditPending', {
+    otherParams: { SRToEdit: null },
+    controller: 'shipmentReqEditPendingCtrl',
+  }),
+  defineScreen('shipmentReqEditUnapproved', '/shipmentReqEditUnapproved', {
+    otherParams: { SRToEdit: null },
+    controller: 'shipmentReqEditUnapprovedCtrl',
+  }),
+  defineScreen('shipmentReqLOCreate', '/shipmentReqLOCreate', {
+    otherParams: { isEdit: false },
+    controller: 'shipmentReqLOCreateCtrl',
+  }),
+  defineScreen('shipmentReqMaintainVehicle', '/shipmentReqMaintainVehicle', {
+    controller: 'shipmentReqMaintainVehicleCtrl',
   }),
 ];
