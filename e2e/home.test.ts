@@ -166,7 +166,7 @@ test.describe('home screen', () => {
     await tiles(page).locator('[data-tile="shipmentRequests"]').click();
     await popup.locator('button.alert-button', { hasText: 'Other Pickup Mode' }).click();
     await expect(page).toHaveURL(/#\/shipmentReqList$/);
-    await expect(page.getByTestId('placeholder-screen')).toHaveText('shipmentReqList');
+    await expect(page.locator('app-shipment-req-list ion-title')).toHaveText('Shipment Request Create');
   });
 
   test('a customer with one pickup mode goes straight to the shipment request list', async ({ page }) => {

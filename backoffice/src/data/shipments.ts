@@ -275,5 +275,7 @@ export function seedShipments(user: string, customer: string, shipTo: string, to
       pickup_qty: '10.000',
     };
   });
+  // A second external-warehouse request that waits for the salesman, after every other seed.
+  state.requests.push(request(state, user, customer, shipTo, '02', '7', index++, today));
   return state;
 }

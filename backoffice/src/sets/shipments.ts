@@ -241,11 +241,18 @@ const edit =
     return done;
   };
 
+/** Server status of a request reserved for loading: it can no longer be cancelled. */
+const RESERVED = '4';
+
 const remove =
   (numberField: string): Change =>
   (state, record) => {
     const [rows, index] = findAnywhere(state, record[numberField]);
     if (index < 0) return refused(`Shipment request ${record[numberField] ?? ''} not found`);
+    if (rows[index]!['status'] === RESERVED)
+      return refused(
+        `Shipment request ${record[numberField] ?? ''} is reserved for loading and cannot be cancelled`,
+      );
     rows.splice(index, 1);
     return done;
   };

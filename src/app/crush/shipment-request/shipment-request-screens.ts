@@ -7,7 +7,10 @@ import { defineScreen, type ScreenRegistration } from '../../shared/navigation/s
  * them and such a screen goes back to the list. A screen without `loadPage` shows the stand-in page.
  */
 export const shipmentRequestScreens: readonly ScreenRegistration[] = [
-  defineScreen('shipmentReqList', '/shipmentReqList', { controller: 'shipmentReqListCtrl' }),
+  defineScreen('shipmentReqList', '/shipmentReqList', {
+    controller: 'shipmentReqListCtrl',
+    loadPage: () => import('./shipment-req-list/shipment-req-list.page').then((m) => m.ShipmentReqListPage),
+  }),
   defineScreen('shipmentReqCreate', '/shipmentReqCreate', {
     otherParams: { isEdit: '' },
     loadPage: () =>

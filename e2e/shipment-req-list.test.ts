@@ -1,0 +1,116 @@
+import type { Page } from '@playwright/test';
+import { expect, openApp, test } from './fixtures';
+import { signIn } from './steps';
+
+/** The shipment request list reached from the home tile (the user holds one pickup mode). */
+async function openList(page: Page, user: string) {
+  await openApp(page);
+  await signIn(page, user);
+  await page.locator('app-home [data-tile="shipmentRequests"]').click();
+  await expect(page).toHaveURL(/#\/shipmentReqList$/);
+  return page.locator('app-shipment-req-list');
+}
+
+/** The written records of the process set (the list's writes and queries). */
+function processBodies(requests: () => { body: string }[]): string[] {
+  return requests().map((entry) => entry.body);
+}
+
+test.describe('shipment request list', () => {
+  // The results of the writes arrive through polls several seconds apart.
+  test.setTimeout(120_000);
+
+  test('an employee approves one request and rejects another with a reason; both leave the list', async ({
+    page,
+    backoffice,
+  }) => {
+    const list = await openList(page, 'SALES01');
+    // An employee has the three approval tabs and starts on Unapproved.
+    await expect(list.locator('[role="tab"]')).toHaveText(['Unapproved', 'Approved', 'Rejected']);
+    await expect(list.getByTestId('list-tab-5')).toHaveClass(/active/);
+    const rows = list.getByTestId('list-row');
+    await expect(rows).toHaveCount(2);
+    const numbers = await rows.evaluateAll((lines) => lines.map((line) => line.getAttribute('data-number')));
+
+    backoffice.clearLog();
+    await rows.nth(0).click();
+    await expect(rows.nth(0)).toHaveClass(/selected/);
+    await list.getByTestId('list-footer-approve').click();
+    await expect(rows.nth(0)).toHaveAttribute('data-status', 'P');
+
+    await rows.nth(1).click();
+    await list.getByTestId('list-footer-reject').click();
+    const popup = page.locator('ion-alert.shipment-reject-popup');
+    await expect(popup.locator('.alert-title')).toHaveText('Input the reason');
+    // An empty reason keeps the popup open.
+    await popup.locator('button.alert-button', { hasText: 'Reject' }).click();
+    await expect(popup).toBeVisible();
+    await popup.locator('input').fill('No truck that day');
+    await popup.locator('button.alert-button', { hasText: 'Reject' }).click();
+    await expect(popup).toHaveCount(0);
+    await expect(rows.nth(1)).toHaveAttribute('data-status', 'P');
+
+    const bodies = processBodies(() => backoffice.requests('PrcRequestSet'));
+    expect(bodies.some((body) => body.includes(`OPT_IND:\\"E\\"`) && body.includes(String(numbers[0])))).toBe(
+      true,
+    );
+    expect(
+      bodies.some((body) => body.includes(`OPT_IND:\\"F\\"`) && body.includes('No truck that day')),
+    ).toBe(true);
+
+    // The waiting check learns both outcomes and removes the rows.
+    await expect(rows).toHaveCount(0, { timeout: 45_000 });
+    await list.getByTestId('list-tab-3').click();
+    await expect(list.locator(`[data-testid="list-row"][data-number="${numbers[0]}"]`)).toHaveCount(1);
+    await list.getByTestId('list-tab-4').click();
+    await expect(list.locator(`[data-testid="list-row"][data-number="${numbers[1]}"]`)).toHaveCount(1);
+  });
+
+  test('a customer deletes two processed requests: one is cancelled, the refused one shows its messages', async ({
+    page,
+  }) => {
+    const list = await openList(page, 'CUST01');
+    await expect(list.locator('[role="tab"]')).toHaveText(['Draft', 'Processed']);
+    await list.getByTestId('list-tab-2').click();
+    const rows = list.getByTestId('list-row');
+    await expect(rows.first()).toBeVisible();
+    const byStatus = (code: string) =>
+      rows.filter({ has: page.locator('td[data-column="serverStatus"]', { hasText: code }) }).first();
+    const open = byStatus('Unapproved');
+    const reserved = byStatus('Reserved');
+    const numbers = [await open.getAttribute('data-number'), await reserved.getAttribute('data-number')];
+    await open.click();
+    await reserved.click();
+    await list.getByTestId('list-footer-delete').click();
+    const confirm = page.locator('ion-alert');
+    await expect(confirm.locator('.alert-message')).toHaveText(
+      'The shipment request will be deleted, are you sure to proceed?',
+    );
+    await confirm.locator('button.alert-button', { hasText: 'Yes' }).click();
+
+    // The cancellations wait on the Draft tab with the clock.
+    await expect(list.getByTestId('list-tab-1')).toHaveClass(/active/);
+    await expect(rows).toHaveCount(2);
+    await expect(rows.locator('td[data-column="operation"]')).toHaveText(['Cancel', 'Cancel']);
+    for (const i of [0, 1])
+      await expect(rows.nth(i).getByTestId('row-status')).toHaveAttribute('name', 'time-outline');
+
+    // The draft poll: the cancelled request goes, the refused one shows the cross.
+    await expect(rows).toHaveCount(1, { timeout: 45_000 });
+    await expect(rows.first()).toHaveAttribute('data-number', String(numbers[1]));
+    await expect(rows.first()).toHaveAttribute('data-status', 'F');
+    await expect(rows.first().locator('[data-testid="row-status"]')).toHaveAttribute(
+      'name',
+      'close-circle-outline',
+    );
+    await rows.first().locator('td[data-column="localStatus"]').click({ button: 'right' });
+    await expect(page.locator('ion-alert .alert-message')).toContainText('cannot be cancelled');
+
+    // The server list no longer holds the cancelled request.
+    await page.locator('ion-alert button.alert-button').click();
+    await list.getByTestId('list-tab-2').click();
+    await expect(rows.first()).toBeVisible();
+    await expect(list.locator(`[data-testid="list-row"][data-number="${numbers[0]}"]`)).toHaveCount(0);
+    await expect(list.locator(`[data-testid="list-row"][data-number="${numbers[1]}"]`)).toHaveCount(1);
+  });
+});

@@ -1,0 +1,199 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  afterNextRender,
+  computed,
+  input,
+  viewChild,
+} from '@angular/core';
+import { IonBackButton } from '@ionic/angular/standalone/navigation/back-button';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFab,
+  IonFabButton,
+  IonFooter,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone/directives/proxies';
+import { IonIcon } from '@ionic/angular/standalone/directives/icon';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import {
+  add,
+  carOutline,
+  checkmark,
+  checkmarkCircle,
+  chevronDown,
+  closeCircleOutline,
+  documentOutline,
+  ellipseOutline,
+  funnelOutline,
+  timeOutline,
+} from 'ionicons/icons';
+import { appConstants } from '../../../core/constants/app.constants';
+import { textForm } from '../../../core/utils/values';
+import { DatePopupComponent } from '../../../shared/datepicker/date-popup.component';
+import { LongPressDirective } from '../../../shared/long-press/long-press.directive';
+import { isCombined } from '../shipment-row';
+import type { ListColumn } from './list-config';
+import { type OptionListName, type Row, SORT_TYPES, dayOf, dayText, figure } from './list-engine';
+import type { ListScreen } from './list-screen';
+
+const { SRViewType } = appConstants;
+
+const STATUS_ICONS: Readonly<Record<string, string>> = {
+  D: 'document-outline',
+  P: 'time-outline',
+  F: 'close-circle-outline',
+};
+
+const OPERATIONS: Readonly<Record<string, string>> = {
+  N: 'Shipment-Request-Contract-New',
+  E: 'Global-Edit',
+  D: 'Shipment-Request-Contract-Cancel',
+};
+
+/** The option lists of the filter panel: label and search placeholder. */
+export const OPTION_LISTS: readonly { name: OptionListName; label: string; placeholder: string }[] = [
+  { name: 'plant', label: 'Contract-Plant', placeholder: 'Contract-PlantInputMsg' },
+  { name: 'status', label: 'Global-Status', placeholder: 'Shipment-Request-Input-Status' },
+  { name: 'vehicle', label: 'Shipment-Request-VehicleID', placeholder: 'Order-VehicleInput' },
+];
+
+/**
+ * The view of a shipment list screen: header, tabs, the sort and filter bar, the rows table that scrolls
+ * both ways under sticky titles with the selection column kept in view, the footer and the floating
+ * buttons. It shows the engine's state and hands every tap to the engine.
+ */
+@Component({
+  selector: 'app-shipment-list',
+  imports: [
+    TranslatePipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonFooter,
+    IonFab,
+    IonFabButton,
+    DatePopupComponent,
+    LongPressDirective,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './shipment-list.component.html',
+  styleUrl: './shipment-list.component.scss',
+})
+export class ShipmentListComponent {
+  readonly screen = input.required<ListScreen>();
+
+  protected readonly engine = computed(() => this.screen().engine);
+  protected readonly view = computed(() => this.engine().view());
+  protected readonly footer = computed(() => this.engine().footer());
+  protected readonly isDraft = computed(() => this.engine().tab() === SRViewType.Draft);
+  protected readonly panels = computed(() => this.engine().sortOpen() || this.engine().filterOpen());
+  protected readonly totalText = computed(() =>
+    this.engine()
+      .totals()
+      .map((entry) => `${figure(entry.total)} ${entry.unit}`)
+      .join(', '),
+  );
+  protected readonly optionList = computed(() =>
+    OPTION_LISTS.find((l) => l.name === this.engine().filterPane()),
+  );
+  protected readonly SORT_TYPES = SORT_TYPES;
+  protected readonly OPTION_LISTS = OPTION_LISTS;
+  protected readonly dayText = dayText;
+  protected readonly text = textForm;
+
+  private readonly rowsArea = viewChild<ElementRef<HTMLElement>>('rowsArea');
+  /** The cell under the pointer when a press began (the long press names no cell itself). */
+  private pressed: EventTarget | null = null;
+
+  constructor() {
+    addIcons({
+      add,
+      carOutline,
+      checkmark,
+      checkmarkCircle,
+      chevronDown,
+      closeCircleOutline,
+      documentOutline,
+      ellipseOutline,
+      funnelOutline,
+      timeOutline,
+    });
+    afterNextRender(() => {
+      this.screen().viewport = {
+        scrollTop: (left) => {
+          const area = this.rowsArea()?.nativeElement;
+          if (!area) return;
+          area.scrollTop = 0;
+          if (left) area.scrollLeft = 0;
+        },
+      };
+    });
+  }
+
+  protected header(column: ListColumn): string {
+    return column.header(this.view());
+  }
+
+  protected statusIcon(row: Row): string {
+    return STATUS_ICONS[textForm(row.status)] ?? 'document-outline';
+  }
+
+  protected operation(row: Row): string {
+    return OPERATIONS[textForm(row.type)] ?? '';
+  }
+
+  protected day(value: unknown): string {
+    const day = dayOf(value);
+    return day === '' ? textForm(value) : `${day.slice(0, 4)}/${day.slice(4, 6)}/${day.slice(6)}`;
+  }
+
+  protected combined(value: unknown): boolean {
+    return isCombined(value);
+  }
+
+  protected marked(row: Row, column: ListColumn): boolean {
+    return (column.marks ?? []).some((mark) => row.itemNeed?.[mark] === true);
+  }
+
+  private cellOf(target: EventTarget | null): { row: Row; column: ListColumn } | undefined {
+    const cell = target instanceof Element ? target.closest('td[data-column]') : null;
+    const line = cell?.closest('tr[data-index]');
+    if (!cell || !line) return undefined;
+    const row = this.engine().rows()[Number(line.getAttribute('data-index'))];
+    const column = this.engine()
+      .columns()
+      .find((c) => c.id === cell.getAttribute('data-column'));
+    return row && column ? { row, column } : undefined;
+  }
+
+  protected onPress(event: Event): void {
+    this.pressed = event.target;
+  }
+
+  protected onTap(event: Event): void {
+    const line = event.target instanceof Element ? event.target.closest('tr[data-index]') : null;
+    const row = line ? this.engine().rows()[Number(line.getAttribute('data-index'))] : undefined;
+    if (row) this.engine().setSelectedRow(row);
+  }
+
+  protected onLongPress(): void {
+    const found = this.cellOf(this.pressed);
+    if (found) void this.engine().longPress(found.row, found.column);
+  }
+
+  protected onKeyword(name: OptionListName, event: Event): void {
+    this.engine().setKeyword(name, (event.target as HTMLInputElement).value);
+  }
+}
