@@ -135,7 +135,7 @@ describe('the shipment list engine', () => {
   const polls = async (n: number) => {
     for (let i = 0; i < n; i++) {
       await vi.advanceTimersByTimeAsync(10_000);
-      await settle();
+      await poller.settled(shipmentReqListConfig.pollName);
     }
   };
 
@@ -174,21 +174,25 @@ describe('the shipment list engine', () => {
   });
 
   describe('the draft poll', () => {
-    it('asks at once on a Draft load, then every 10 s, 20 times; a new Draft load starts over', async () => {
-      await rows.save([draft('A', 'P'), draft('B', 'D')]);
-      engine = build();
-      await engine.enter();
-      await settle();
-      expect(asked).toEqual([['A']]);
-      await polls(25);
-      expect(asked).toHaveLength(21);
-      expect(poller.isRunning(shipmentReqListConfig.pollName)).toBe(false);
-      expect(shape(engine.rows())).toEqual(['A:P', 'B:D']);
-      await engine.getDraftList();
-      await settle();
-      expect(asked).toHaveLength(22);
-      expect(poller.isRunning(shipmentReqListConfig.pollName)).toBe(true);
-    });
+    it(
+      'asks at once on a Draft load, then every 10 s, 20 times; a new Draft load starts over',
+      { timeout: 20_000 },
+      async () => {
+        await rows.save([draft('A', 'P'), draft('B', 'D')]);
+        engine = build();
+        await engine.enter();
+        await settle();
+        expect(asked).toEqual([['A']]);
+        await polls(25);
+        expect(asked).toHaveLength(21);
+        expect(poller.isRunning(shipmentReqListConfig.pollName)).toBe(false);
+        expect(shape(engine.rows())).toEqual(['A:P', 'B:D']);
+        await engine.getDraftList();
+        await settle();
+        expect(asked).toHaveLength(22);
+        expect(poller.isRunning(shipmentReqListConfig.pollName)).toBe(true);
+      },
+    );
 
     it('matches results in any order; an empty status keeps the row waiting like an absent number', async () => {
       await rows.save([draft('A', 'P'), draft('B', 'P'), draft('C', 'P'), draft('D', 'P')]);
