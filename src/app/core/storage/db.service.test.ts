@@ -21,17 +21,22 @@ describe('DbService', () => {
   });
 
   it('callers opening the database before their work share one handle, so none piles up in the library', async () => {
-    for (let i = 0; i < 20; i++) db.initDB();
-    await db.addDoc('doc', { results: ['a'] });
     const { default: Pouch } = await import('pouchdb-browser');
     const handles = (Pouch as unknown as { _destructionListeners: Map<string, unknown[]> })
       ._destructionListeners;
-    expect(handles.get('Vomra')).toHaveLength(1);
+    // Counted from the handle this service holds: the test files share one library, and a file that ran
+    // before may have left its own handle behind.
+    await db.addDoc('first', { results: [] });
+    const opened = handles.get('Vomra')?.length ?? 0;
+    expect(opened).toBeGreaterThanOrEqual(1);
+    for (let i = 0; i < 20; i++) db.initDB();
+    await db.addDoc('doc', { results: ['a'] });
+    expect(handles.get('Vomra')).toHaveLength(opened);
     // after a deletion the next opening makes a fresh, empty one
     await db.deleteDB();
     db.initDB();
     await expect(db.getDoc('doc')).rejects.toMatchObject({ status: 404 });
-    expect(handles.get('Vomra')).toHaveLength(1);
+    expect(handles.get('Vomra')).toHaveLength(opened);
   });
 
   describe('documents', () => {

@@ -169,6 +169,9 @@ describe('the shipment list engine', () => {
   afterEach(async () => {
     engine?.destroy();
     poller.stopAll();
+    // Work the engine started without waiting for it ends before the database goes: a database destroyed
+    // under a pending write stays registered with the library.
+    await settle();
     vi.useRealTimers();
     await db.deleteDB().catch(() => undefined);
   });
