@@ -124,7 +124,7 @@ describe('shipment store: reads', () => {
     ['F', { OPT_IND: '7' }, ['1', '7']],
     ['F', { OPT_IND: '5' }, ['2', 'A']],
     ['F', { OPT_IND: '6' }, ['6', 'B']],
-    ['F', { OPT_IND: '1', pickup_type: '02' }, ['1', '2', '4', '9', 'A']],
+    ['F', { OPT_IND: '1', pickup_type: '02' }, ['1', '2', '4', '7', '9', 'A']],
     ['F', { OPT_IND: 'X', pickup_type: '02' }, ['1', '2']],
   ])('process %s %j lists requests in statuses %j', async (process, fields, expected) => {
     expect(statuses(await query('SRGC01', process, fields))).toEqual(expected);
@@ -228,6 +228,15 @@ describe('shipment store: writes', () => {
       { Ponum: 'SD1', Status: 'S' },
       { Ponum: 'SD2', Status: 'E' },
     ]);
+  });
+
+  it('a request reserved for loading cannot be cancelled', async () => {
+    const reserved = (await query('SRGC01', '4')).find((r) => r['status'] === '4')!;
+    await write('SRGC01', '3', { PONUM: 'SD9', DO_NUM: String(reserved['docu_num']), LO_NUM: '' });
+    expect((await query('SRGC01', '4')).some((r) => r['docu_num'] === reserved['docu_num'])).toBe(true);
+    const [result] = await results('SRGC01', ['SD9'], 3);
+    expect(result).toMatchObject({ Ponum: 'SD9', Status: 'E' });
+    expect(JSON.stringify(result!['GetErrmsgSet'])).toContain('cannot be cancelled');
   });
 
   it('decisions: an LP customer approves what waits for the customer; an employee rejects', async () => {
