@@ -24,19 +24,24 @@ describe('DbService', () => {
     const { default: Pouch } = await import('pouchdb-browser');
     const handles = (Pouch as unknown as { _destructionListeners: Map<string, unknown[]> })
       ._destructionListeners;
-    // Counted from the handle this service holds: the test files share one library, and a file that ran
-    // before may have left its own handle behind.
-    await db.addDoc('first', { results: [] });
-    const opened = handles.get('Vomra')?.length ?? 0;
-    expect(opened).toBeGreaterThanOrEqual(1);
+    const registered = () => handles.get('Vomra') ?? [];
+    const held = () => (db as unknown as { db: Promise<unknown> }).db;
+    // The test files share one library, so handles of other files may come and go meanwhile: the
+    // service's own handles are told apart from them.
+    const before = new Set(registered());
     for (let i = 0; i < 20; i++) db.initDB();
     await db.addDoc('doc', { results: ['a'] });
-    expect(handles.get('Vomra')).toHaveLength(opened);
-    // after a deletion the next opening makes a fresh, empty one
+    const first = await held();
+    expect(registered().filter((h) => h === first)).toHaveLength(1);
+    expect(registered().filter((h) => !before.has(h) && h !== first)).toEqual([]);
+    // after a deletion the next opening makes a fresh, empty one, and the old one is gone
     await db.deleteDB();
     db.initDB();
     await expect(db.getDoc('doc')).rejects.toMatchObject({ status: 404 });
-    expect(handles.get('Vomra')).toHaveLength(opened);
+    const fresh = await held();
+    expect(fresh).not.toBe(first);
+    expect(registered()).not.toContain(first);
+    expect(registered().filter((h) => !before.has(h) && h !== fresh)).toEqual([]);
   });
 
   describe('documents', () => {
