@@ -163,6 +163,22 @@ describe('ApprovalListPage', () => {
     expect(page.rows().map((r) => r['contractId'])).toEqual(['0040990101', '0040990102']);
   });
 
+  it('reads the server when the stored copy cannot be read, and redraws from a copy of its own tab', async () => {
+    const page = await enter();
+    const state = TestBed.inject((await import('../approval-list-state')).ApprovalListStateService);
+    store.set('approverProcessConfiguration', { viewType: 'customerView', isRefresh: false });
+    state.shouldRefreshApprovalList.set(true);
+    page.ionViewWillEnter();
+    await settled();
+    expect(list).toHaveBeenCalledTimes(1);
+    expect(page.view()).toBe('customerView');
+    docs.delete('contractApprovalList');
+    state.shouldRefreshApprovalList.set(true);
+    page.ionViewWillEnter();
+    await settled();
+    expect(list).toHaveBeenCalledTimes(2);
+  });
+
   it('approves: token, post, counts alert, reload; nothing without a selection or off Pending', async () => {
     const page = await enter();
     await page.approveSelected();

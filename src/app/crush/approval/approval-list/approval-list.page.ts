@@ -336,9 +336,8 @@ export class ApprovalListPage {
       try {
         stored = await this.dbService.getDoc(KEYS.contractApprovalList);
       } catch (failure) {
-        hide();
+        // Without the stored copy the rows on screen may be of another tab: they are read anew.
         this.logService.error(failure);
-        return;
       }
       hide();
       const records = storedRecordsFor(stored, status);
