@@ -38,24 +38,12 @@ import { appConstants } from '../../../core/constants/app.constants';
 import { textForm } from '../../../core/utils/values';
 import { DatePopupComponent } from '../../../shared/datepicker/date-popup.component';
 import { LongPressDirective } from '../../../shared/long-press/long-press.directive';
-import { isCombined } from '../shipment-row';
 import type { ListColumn } from './list-config';
-import { type OptionListName, type Row, SORT_TYPES, dayOf, dayText, figure } from './list-engine';
+import { type OptionListName, type Row, SORT_TYPES, dayText, figure } from './list-engine';
 import type { ListScreen } from './list-screen';
+import { RowCellsDirective } from './row-cells.directive';
 
 const { SRViewType } = appConstants;
-
-const STATUS_ICONS: Readonly<Record<string, string>> = {
-  D: 'document-outline',
-  P: 'time-outline',
-  F: 'close-circle-outline',
-};
-
-const OPERATIONS: Readonly<Record<string, string>> = {
-  N: 'Shipment-Request-Contract-New',
-  E: 'Global-Edit',
-  D: 'Shipment-Request-Contract-Cancel',
-};
 
 /** The option lists of the filter panel: label and search placeholder. */
 export const OPTION_LISTS: readonly { name: OptionListName; label: string; placeholder: string }[] = [
@@ -86,6 +74,7 @@ export const OPTION_LISTS: readonly { name: OptionListName; label: string; place
     IonFabButton,
     DatePopupComponent,
     LongPressDirective,
+    RowCellsDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './shipment-list.component.html',
@@ -144,27 +133,6 @@ export class ShipmentListComponent {
 
   protected header(column: ListColumn): string {
     return column.header(this.view());
-  }
-
-  protected statusIcon(row: Row): string {
-    return STATUS_ICONS[textForm(row.status)] ?? 'document-outline';
-  }
-
-  protected operation(row: Row): string {
-    return OPERATIONS[textForm(row.type)] ?? '';
-  }
-
-  protected day(value: unknown): string {
-    const day = dayOf(value);
-    return day === '' ? textForm(value) : `${day.slice(0, 4)}/${day.slice(4, 6)}/${day.slice(6)}`;
-  }
-
-  protected combined(value: unknown): boolean {
-    return isCombined(value);
-  }
-
-  protected marked(row: Row, column: ListColumn): boolean {
-    return (column.marks ?? []).some((mark) => row.itemNeed?.[mark] === true);
   }
 
   private cellOf(target: EventTarget | null): { row: Row; column: ListColumn } | undefined {
