@@ -118,6 +118,9 @@ test.describe("trading approver's list", () => {
     await openMenu(page);
     await menu(page).getByTestId('approval-menu-sales').click();
     await expect(menu(page).getByTestId('approval-menu-customer')).toHaveCount(0);
+    await menu(page).getByTestId('approval-menu-entity').click();
+    await page.getByTestId('approval-menu-entity-option').filter({ hasText: 'SG20' }).click();
+    await expect(menu(page).getByTestId('approval-menu-entity')).toContainText('SG20');
     await menu(page).getByTestId('approval-menu-vendor').click();
     const picker = page.locator('app-select-item-vta:not(.ion-page-hidden)');
     await picker.getByTestId('select-item-vta-keyword').locator('input').fill('Santos');
@@ -126,7 +129,11 @@ test.describe("trading approver's list", () => {
     backoffice.clearLog();
     await menu(page).getByTestId('approval-menu-search').click();
     await expect.poll(() => backoffice.requests(LIST_READ).length).toBe(1);
-    expect(backoffice.requests(LIST_READ)[0].headers).toMatchObject({ side: 'P', customer: '0020000002' });
+    expect(backoffice.requests(LIST_READ)[0].headers).toMatchObject({
+      side: 'P',
+      customer: '0020000002',
+      entity: 'SG20',
+    });
     await expect(rows(page)).toHaveCount(3);
     await expect
       .poll(() =>
