@@ -4,16 +4,13 @@ import { LoadingController } from '@ionic/angular/standalone/providers/loading-c
 import { TranslateService } from '@ngx-translate/core';
 import { AnalyticsService, TOKEN_ERROR_EVENT, tokenErrorLabel } from '../../core/analytics/analytics.service';
 import { appConstants } from '../../core/constants/app.constants';
-import { paths } from '../../core/environments/environment-data';
 import { AuthService } from '../../core/http/auth.service';
-import { businessModule } from '../../core/http/current-module';
 import { DaoService } from '../../core/http/dao.service';
 import { LogService } from '../../core/log.service';
 import { MethodsService } from '../../core/methods.service';
-import { getCurrentLanguage } from '../../core/utils/environment';
 import { removeDuplicateContract } from '../../core/utils/lists';
 import { readDecisionReturn, type ReplyRecord } from '../../core/utils/reply-list';
-import { deviceLanguage } from '../../platform/device';
+import { ApprovalListService } from '../../crush/approval/approval-list.service';
 import { LoadingIndicator } from '../../shared/loading/loading-indicator';
 import { TradingAlertService } from '../shared/trading-alert.service';
 import { ApprovalListVTAService, decisionInput, type DecisionItem } from './approval-list-vta.service';
@@ -63,33 +60,19 @@ export type RejectionWrite = (input: string) => Promise<unknown>;
 
 export const REJECTION_WRITE = new InjectionToken<RejectionWrite>('trading rejection write');
 
-/** Sales organisation every rejection names, whatever the trading organisation of its contracts. */
-const REJECTION_SALES_ORG = '3002';
-
-/** The rejection write: one post of the decision list text, with the request token held now. */
+/**
+ * The rejection write: the crush decision service's one post of the list text (under the current area,
+ * with the sales organisation its peer expects).
+ */
 export function provideRejectionWrite(): Provider {
   return {
     provide: REJECTION_WRITE,
     useFactory: (): RejectionWrite => {
-      const authService = inject(AuthService);
-      const daoService = inject(DaoService);
-      return async (input) => {
-        const request = authService.getUserRequestInfoWithPost(paths().cache.submitContract);
-        request.data = {
-          Input: input,
-          Module: businessModule.currentModule ?? '',
-          Langu: getCurrentLanguage(deviceLanguage()),
-          Salesorg: REJECTION_SALES_ORG,
-        };
-        const reply = await daoService.doGetQuery<{ d?: unknown }>(request, appConstants.postRequestCount);
-        return reply?.d;
-      };
+      const approvalListService = inject(ApprovalListService);
+      return (input) => approvalListService.submitApproal(input);
     },
   };
 }
-
-/** What a decision does to the list when it has been told: load it again (or not). */
-export type DecisionOutcome = 'reloaded' | 'kept';
 
 /**
  * The approve and reject flows of the trading approval list: token first, then the writes, the result
