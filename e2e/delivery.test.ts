@@ -80,6 +80,8 @@ test.describe('LO/DN list and detail', () => {
     // every status; the new identity asks the server
     await list(page).getByTestId('status-tab').click();
     await list(page).getByTestId('status-pane').locator('[data-status="All"]').click();
+    // The read starts after the tap: wait for it before waiting for the spinner to go.
+    await expect.poll(() => backoffice.requests(LIST_READ).length).toBe(2);
     await listLoaded(page);
     expect(backoffice.requests(LIST_READ)).toHaveLength(2);
 
