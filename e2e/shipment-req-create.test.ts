@@ -17,9 +17,13 @@ async function openEntry(page: Page, user: string): Promise<void> {
   await signIn(page, user);
   await tiles(page).locator('[data-tile="shipmentRequests"]').click();
   await expect(page).toHaveURL(/#\/shipmentReqList/);
-  await page.evaluate(() => (location.hash = '#/shipmentReqCreate'));
+  await list(page).getByTestId('list-add').click();
   await expect(page).toHaveURL(/#\/shipmentReqCreate/);
   await expect(rows(page)).toHaveCount(5);
+}
+
+function list(page: Page): Locator {
+  return page.locator('app-shipment-req-list');
 }
 
 function rows(page: Page): Locator {
@@ -91,13 +95,23 @@ function writes(backoffice: BackofficeFixture) {
 }
 
 test.describe('shipment request entry', () => {
-  test('CUST01 picks two trucks of one contract and one of another, drivers from the history, and saves a draft', async ({
+  // The outcomes of the writes arrive through the list's polls, seconds apart.
+  test.setTimeout(120_000);
+
+  test('CUST01 picks two trucks of one contract and one of another, drivers from the history, saves a draft and submits it from the list', async ({
     page,
     backoffice,
   }) => {
     await openEntry(page, 'CUST01');
     await expect(page.getByTestId('entry-save')).toHaveAttribute('aria-disabled', 'true');
     await expect(page.getByTestId('entry-submit')).toHaveAttribute('aria-disabled', 'true');
+
+    // Every other cell of an empty row asks for a contract first.
+    await cell(page, 0, 'quantity').locator('.blank').click();
+    const ask = page.locator('ion-alert');
+    await expect(ask).toContainText('Please Choose contract');
+    await ask.getByRole('button').click();
+    await expect(ask).toHaveCount(0);
 
     await cell(page, 0, 'contractNo').locator('.cell-text').click();
     await expect(page).toHaveURL(/#\/shipmentChooseContract/);
@@ -149,8 +163,8 @@ test.describe('shipment request entry', () => {
 
     await page.getByTestId('entry-save').click();
     await expect(page).toHaveURL(/#\/shipmentReqList/);
-    const drafts = await readLocalDoc(page, 'unSubmitShipmentReq_DNM1');
-    const stored = (drafts?.['results'] ?? []) as Record<string, unknown>[];
+    const document = await readLocalDoc(page, 'unSubmitShipmentReq_DNM1');
+    const stored = (document?.['results'] ?? []) as Record<string, unknown>[];
     expect(
       stored.map((row) => [row['contractNo'], row['quantity'], row['vehicleID'], row['status']]),
     ).toEqual([
@@ -162,9 +176,19 @@ test.describe('shipment request entry', () => {
     expect(stored[2]?.['product']).toBe('Soybean Meal 46%');
     // A draft is only stored: nothing went to the server.
     expect(writes(backoffice)).toEqual([]);
+
+    // The Draft tab lists the three drafts; submitted from there they wait with the clock, then go.
+    const drafts = list(page).getByTestId('list-row');
+    await expect(drafts).toHaveCount(3);
+    for (const i of [0, 1, 2]) await drafts.nth(i).click();
+    await list(page).getByTestId('list-footer-submit').click();
+    for (const i of [0, 1, 2])
+      await expect(drafts.nth(i).getByTestId('row-status')).toHaveAttribute('name', 'time-outline');
+    await expect(drafts).toHaveCount(0, { timeout: 45_000 });
+    expect(writes(backoffice).map((e) => e.headers['processind'])).toEqual(['2']);
   });
 
-  test('SRGC01 submits from the entry in the new logic: the rows are stored waiting, then sent with OPT_IND C', async ({
+  test('SRGC01 submits from the entry in the new logic; the row with the memo FAIL shows the cross on the Draft tab', async ({
     page,
     backoffice,
   }) => {
@@ -196,5 +220,11 @@ test.describe('shipment request entry', () => {
       ['', 'P'],
       ['FAIL', 'P'],
     ]);
+
+    // The Draft tab polls their results: the created one goes, the refused one shows the cross.
+    const waiting = list(page).getByTestId('list-row');
+    await expect(waiting).toHaveCount(1, { timeout: 45_000 });
+    await expect(waiting.first()).toHaveAttribute('data-status', 'F');
+    await expect(waiting.first().getByTestId('row-status')).toHaveAttribute('name', 'close-circle-outline');
   });
 });
