@@ -19,6 +19,10 @@ export const shipmentRequestScreens: readonly ScreenRegistration[] = [
   }),
   defineScreen('shipmentReqCreateVehicleOnly', '/shipmentReqCreateVehicleOnly', {
     otherParams: { isEdit: '' },
+    loadPage: () =>
+      import('./shipment-req-create-vehicle-only/shipment-req-create-vehicle-only.page').then(
+        (m) => m.ShipmentReqCreateVehicleOnlyPage,
+      ),
     controller: 'shipmentReqCreateVehicleOnlyCtrl',
   }),
   defineScreen('shipmentChooseContract', '/shipmentChooseContract', {

@@ -72,6 +72,8 @@ export interface EntryGridOptions {
   vehicleSort?: boolean;
   /** Submit shows the loading indicator (default true). */
   submitIndicator?: boolean;
+  /** Columns drawn greyed (fixed values the user cannot change). */
+  greyedColumns?: readonly GridColumnId[];
 }
 
 /** The chooser's answer: several items add rows (`type` true), one replaces a row's contract. */
@@ -338,7 +340,7 @@ export class EntryGrid {
     const row = this.selected;
     if (!row) return;
     row['pickUpDate'] = pickupDateText(day);
-    this.touch();
+    this.keepEmptyRows();
   }
 
   closeDatePicker(): void {
@@ -362,7 +364,7 @@ export class EntryGrid {
     this.sort.set(0);
     if (this.selected) {
       this.selected['vehicleID'] = value;
-      this.touch();
+      this.keepEmptyRows();
     }
   }
 
@@ -370,7 +372,7 @@ export class EntryGrid {
     this.popoverOpen.set(false);
     if (!this.selected) return;
     takeDriver(this.selected, entry);
-    this.touch();
+    this.keepEmptyRows();
   }
 
   closeDriverHistory(): void {
@@ -400,7 +402,8 @@ export class EntryGrid {
     else if (column.kind === 'digits') shown = digitsOnly(value, column.maxLength ?? value.length);
     row[column.id] = shown;
     if (column.kind === 'vehicle') this.sort.set(0);
-    this.touch();
+    // On typed grids a row stops (or starts) being empty as it is typed in: the empty rows follow.
+    this.keepEmptyRows();
     if (column.kind === 'quantity') void this.updateCredit();
     return shown;
   }
