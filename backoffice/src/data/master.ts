@@ -757,6 +757,13 @@ const GTM_DROP_DOWNS: Readonly<Record<string, [string, string, string[]?][]>> = 
     ['J02', 'BASIS PRICE', ['0405', '10', '', '12.5']],
     ['J03', 'FLAT PRICE', ['', '', '', '8']],
   ],
+  // Sales organisations of the crush business (the shipment export's choice).
+  R: [
+    ['3001', 'Rizhao'],
+    ['3002', 'Nanjing'],
+    ['3003', 'Tianjin'],
+    ['3005', 'Taixing'],
+  ],
   // The driver black list: one banned ID card, one banned plate, and an entry that bans nothing.
   D: [
     ['D01', 'Banned driver', ['320102198001011234', '']],

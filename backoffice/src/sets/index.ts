@@ -30,6 +30,9 @@ import {
   withApplicationDecisions,
   withApproverApplications,
 } from './approvals.ts';
+import { withCrushCustomerDetail } from './customer-detail.ts';
+// The shipment export is a process of `PrcRequestSet`: importing the file registers it.
+import './shipment-export.ts';
 
 /** Every OData set the simulated service answers; each feature adds its own file here. */
 export const setHandlers: SetHandler[] = [
@@ -55,10 +58,11 @@ export const setHandlers: SetHandler[] = [
   // Decisions on the approver's applications are taken before those on contracts.
   ...tradingContractSets.map((h) => (h.set === 'SetReqStatusSet' ? withApplicationDecisions(h) : h)),
   ...tradingConfirmationSets,
-  ...tradingPartnerSets,
   ...mailSets,
   ...accountSets,
   ...approvalSets,
+  // The customer detail of the crush area; reads of the trading area go to the trading partner detail.
+  ...tradingPartnerSets.map(withCrushCustomerDetail),
 ];
 
 /** Routes outside the OData service (demo channels and the like). */
