@@ -26,7 +26,7 @@ test.describe('home screen', () => {
 
     await tiles(page).locator('[data-tile="partners"]').click();
     await expect(page).toHaveURL(/#\/customer$/);
-    await expect(page.getByTestId('placeholder-screen')).toHaveText('customer');
+    await expect(page.getByTestId('customer-go-search')).toBeVisible();
   });
 
   test('a user of both areas chooses area, sales organisations and entities once', async ({
