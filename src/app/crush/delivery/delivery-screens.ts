@@ -23,7 +23,11 @@ export const deliveryScreens: readonly ScreenRegistration[] = [
       import('./order-lodn-details/order-lodn-vta-details.page').then((m) => m.OrderLODNVTADetailsPage),
     controller: 'orderLODNDetailsCtrl',
   }),
-  defineScreen('orderLODNDownload', '/orderLODNDownload', { controller: 'orderLODNDownloadCtrl' }),
+  defineScreen('orderLODNDownload', '/orderLODNDownload', {
+    loadPage: () =>
+      import('./order-lodn-download/order-lodn-download.page').then((m) => m.OrderLODNDownloadPage),
+    controller: 'orderLODNDownloadCtrl',
+  }),
   defineScreen('orderLODNSearch', '/orderLODNSearch', {
     addressParams: ['showCustomerName'],
     loadPage: () => import('./shipment-search/order-lodn-search.page').then((m) => m.OrderLODNSearchPage),
