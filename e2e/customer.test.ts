@@ -1,0 +1,110 @@
+import type { Locator, Page } from '@playwright/test';
+import { canSee, demoData, visibilityOf } from '../backoffice/src/data/index.ts';
+import { defaultWindow } from '../src/app/crush/contract/contract-list.rules';
+import { expect, openApp, test, type BackofficeFixture } from './fixtures';
+import { signIn } from './steps';
+
+/** The screen of `selector` that is showing (kept pages of the history stay hidden in the document). */
+function shown(page: Page, selector: string): Locator {
+  return page.locator(`${selector}:not(.ion-page-hidden)`);
+}
+
+const detail = (page: Page) => shown(page, 'app-customer-detail');
+
+/** A master contract in execution of SALES01's default contract list. */
+function defaultListContract(backoffice: BackofficeFixture) {
+  const ctx = backoffice.bo.ctx;
+  const { contracts, partners } = demoData(ctx);
+  const visibility = visibilityOf(ctx.users.get('SALES01')!, 'GTM', partners);
+  const window = defaultWindow(new Date());
+  const [from, to] = [window.from.replace(/\//g, ''), window.to.replace(/\//g, '')];
+  const contract = contracts.find(
+    (c) =>
+      c.ReqPrice !== 'X' &&
+      c.Contractstatus === 'B' &&
+      c.Validityfromdt >= from &&
+      c.Validityfromdt <= to &&
+      canSee(visibility, c.Customer, c.Salesorgcd),
+  );
+  if (!contract) throw new Error('the demo data holds no contract of the default list');
+  return contract;
+}
+
+test.describe('customers', () => {
+  test('a sales user searches a customer, opens its detail and month summary, then its account', async ({
+    page,
+    backoffice,
+  }) => {
+    await openApp(page);
+    await signIn(page, 'SALES01');
+    await shown(page, 'app-home').locator('[data-tile="partners"]').click();
+    const list = shown(page, 'app-customer');
+    await expect(list.getByTestId('customer-row')).toHaveCount(10);
+
+    await list.getByTestId('customer-go-search').click();
+    const search = shown(page, 'app-customer-search');
+    await expect(search.getByTestId('customer-search-no-history')).toBeVisible();
+    // Case-sensitive: the lower-case name finds nothing.
+    await search.getByTestId('customer-search-keyword').fill('huanan');
+    await search.getByTestId('customer-search-go').click();
+    await expect(search.getByTestId('customer-search-nothing')).toBeVisible();
+    await search.getByTestId('customer-search-keyword').fill('Huanan');
+    await search.getByTestId('customer-search-go').click();
+    const rows = search.getByTestId('customer-row');
+    await expect(rows).toHaveCount(1);
+    await expect(rows.first()).toContainText('0010000001');
+
+    backoffice.clearLog();
+    await rows.first().click();
+    await expect(page).toHaveURL(
+      /#\/customerDetail\?from=customerSearch&customerId=0010000001&searchModule=GTM/,
+    );
+    const screen = detail(page);
+    // The search reads the detail in the crush area.
+    await expect(screen.getByTestId('customer-detail-contract-block')).toBeVisible();
+    expect(backoffice.requests('CustomerDetailSet')[0]!.headers['module']).toBe('GTM');
+    // The two main lines are not contacts; the phone of the later one is the customer's.
+    await expect(screen.getByTestId('customer-detail-contact')).toHaveCount(2);
+    await screen.getByTestId('customer-detail-toggle').click();
+    await expect(screen.getByTestId('customer-detail-name')).toHaveText('Huanan Feed Co.');
+    await expect(screen.getByTestId('customer-detail-phone')).toHaveText(/^0510-8\d{4}2$/);
+    await expect(screen.getByTestId('customer-detail-open')).toHaveText(/^\s*-?[\d.]+ TO \(\d+\)\s*$/);
+
+    await screen.getByTestId('customer-detail-month-toggle').click();
+    const month = screen.getByTestId('customer-detail-month');
+    await expect(month.getByTestId('customer-detail-month-unit').first()).toContainText(/\d\.\d{3}/);
+    expect(backoffice.requests('ContractListSet').length).toBeGreaterThan(0);
+
+    await screen.getByTestId('customer-detail-account').click();
+    await expect(page).toHaveURL(/#\/account\?from=Customer&customer=0010000001/);
+  });
+
+  test('the customer of a crush contract detail opens with its information and contacts only', async ({
+    page,
+    backoffice,
+  }) => {
+    await openApp(page);
+    await signIn(page, 'SALES01');
+    await shown(page, 'app-home').locator('[data-tile="contracts"]').click();
+    const contracts = shown(page, 'app-contract-list');
+    await expect(contracts.getByTestId('list-loading')).toHaveCount(0);
+    // A contract of the default list, found by its number in the filter pane.
+    const contract = defaultListContract(backoffice);
+    const pane = contracts.getByTestId('filter-pane');
+    if (!(await pane.isVisible())) await contracts.getByTestId('filter-tab').click();
+    await pane.getByTestId('filter-contract-no').fill(contract.Contractno.slice(-6));
+    await pane.getByTestId('filter-confirm').click();
+    await expect(contracts.getByTestId('contract-card')).toHaveCount(1);
+    await contracts.getByTestId('contract-card').locator('.body').click();
+    await expect(page).toHaveURL(/#\/contractDetails\?/);
+    await shown(page, 'app-contract-details').getByTestId('detail-customer').click();
+    await expect(page).toHaveURL(
+      new RegExp(`#/customerDetail\\?from=ContractDetails&customerId=${contract.Customer}`),
+    );
+    const screen = detail(page);
+    await expect(screen.getByTestId('customer-detail-contacts')).toBeVisible();
+    await expect(screen.getByTestId('customer-detail-toggle')).toBeVisible();
+    for (const hidden of ['account', 'contract-block', 'shipment-block'])
+      await expect(screen.getByTestId(`customer-detail-${hidden}`)).toHaveCount(0);
+  });
+});
