@@ -86,12 +86,13 @@ test.describe('customers', () => {
     await openApp(page);
     await signIn(page, 'SALES01');
     await shown(page, 'app-home').locator('[data-tile="contracts"]').click();
+    await expect(page).toHaveURL(/#\/contractList\?/);
     const contracts = shown(page, 'app-contract-list');
-    await expect(contracts.getByTestId('list-loading')).toHaveCount(0);
     // A contract of the default list, found by its number in the filter pane.
     const contract = defaultListContract(backoffice);
+    // The filter pane is open when the list opens.
     const pane = contracts.getByTestId('filter-pane');
-    if (!(await pane.isVisible())) await contracts.getByTestId('filter-tab').click();
+    await expect(pane.getByTestId('filter-form')).toBeVisible();
     await pane.getByTestId('filter-contract-no').fill(contract.Contractno.slice(-6));
     await pane.getByTestId('filter-confirm').click();
     await expect(contracts.getByTestId('contract-card')).toHaveCount(1);
