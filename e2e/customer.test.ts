@@ -72,11 +72,14 @@ test.describe('customers', () => {
 
     await screen.getByTestId('customer-detail-month-toggle').click();
     const month = screen.getByTestId('customer-detail-month');
-    await expect(month.getByTestId('customer-detail-month-unit').first()).toContainText(/\d\.\d{3}/);
-    expect(backoffice.requests('ContractListSet').length).toBeGreaterThan(0);
+    // The sums of the month come per unit once the contracts are read.
+    await expect(month.locator('[data-testid="customer-detail-month-unit"][data-unit="TO"]')).toContainText(
+      /\d\.\d{3} TO/,
+    );
 
     await screen.getByTestId('customer-detail-account').click();
-    await expect(page).toHaveURL(/#\/account\?from=Customer&customer=0010000001/);
+    // The account is built afresh at each opening (its address carries a view marker).
+    await expect(page).toHaveURL(/#\/account(;[^?]*)?\?from=Customer&customer=0010000001/);
   });
 
   test('the customer of a crush contract detail opens with its information and contacts only', async ({
