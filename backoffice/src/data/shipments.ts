@@ -137,7 +137,10 @@ function contractRow(seed: ContractSeed, customer: string, today: Date): Shipmen
   };
 }
 
-/** Open delivery orders of external-warehouse pickups: bagged (50 kg), bulk ("B", no package weight). */
+/**
+ * Open delivery orders of external-warehouse pickups: bagged (50 kg), bulk ("B", no package weight),
+ * and one of 25 open without a package weight.
+ */
 function deliveryOrders(customer: string, shipTo: string, today: Date): ShipmentRecord[] {
   const order = (
     docu_num: string,
@@ -163,6 +166,7 @@ function deliveryOrders(customer: string, shipTo: string, today: Date): Shipment
     order('0080100001', meal!, '30.000', '', '50', 'NJP'),
     order('0080100002', oil!, '20.000', 'B', '0', 'NJP'),
     order('0080100003', rizhao!, '15.000', '', '50', 'RZP'),
+    order('0080100004', meal!, '25.000', '', '0', 'NJP'),
   ];
 }
 
@@ -258,9 +262,12 @@ export function seedShipments(user: string, customer: string, shipTo: string, to
       Object.assign(row, { driver_nm: DRIVERS[0]![1], driver_id: DRIVERS[0]![2], phone_num: DRIVERS[0]![3] });
     }
   }
-  state.vehicleLines = state.deliveryOrders.slice(0, 2).map((order, i) => {
-    const line = request(state, user, customer, shipTo, '02', i === 0 ? '1' : '2', i, today);
-    const [vehicle, driver, id, phone] = DRIVERS[i]!;
+  // Vehicle lines the back office holds: waiting, approved, reserved, awaiting the customer, delivered.
+  const lineStatuses = ['1', '2', '4', '9', '3'];
+  state.vehicleLines = lineStatuses.map((lineStatus, i) => {
+    const order = state.deliveryOrders[i % 3]!;
+    const line = request(state, user, customer, shipTo, '02', lineStatus, i, today);
+    const [vehicle, driver, id, phone] = DRIVERS[i % DRIVERS.length]!;
     return {
       ...line,
       cont_num: order['ref_num']!,
@@ -268,6 +275,9 @@ export function seedShipments(user: string, customer: string, shipTo: string, to
       driver_nm: driver,
       driver_id: id,
       phone_num: phone,
+      productnm: order['productnm']!,
+      yydest_nm: order['yydest_nm']!,
+      shipto_nm: order['shoto_nm']!,
       req_id: order['docu_num']!,
       package_type: order['package_type']!,
       avg_weight: order['mat_weight']!,

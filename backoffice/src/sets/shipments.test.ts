@@ -125,7 +125,7 @@ describe('shipment store: reads', () => {
     ['F', { OPT_IND: '5' }, ['2', 'A']],
     ['F', { OPT_IND: '6' }, ['6', 'B']],
     ['F', { OPT_IND: '1', pickup_type: '02' }, ['1', '2', '4', '7', '9', 'A']],
-    ['F', { OPT_IND: 'X', pickup_type: '02' }, ['1', '2']],
+    ['F', { OPT_IND: 'X', pickup_type: '02' }, ['1', '2', '3', '4', '9']],
   ])('process %s %j lists requests in statuses %j', async (process, fields, expected) => {
     expect(statuses(await query('SRGC01', process, fields))).toEqual(expected);
   });
@@ -276,6 +276,32 @@ describe('shipment store: writes', () => {
     });
     const lines = await query('SRGC01', 'F', { OPT_IND: 'X', pickup_type: '02' });
     expect(lines[0]).toMatchObject({ ponum: 'SLO01', req_id: '0080100002', package_type: 'B', status: '1' });
+  });
+
+  it('open delivery orders weigh their packages; vehicle lines are cancelled by number unless reserved', async () => {
+    const orders = await query('SRGC01', '1', { IS_DO: 'X', pickup_type: '02' });
+    expect(orders.map((o) => [o['unap_qty'], o['mat_weight'], o['package_type']])).toEqual([
+      ['30.000', '50', ''],
+      ['20.000', '0', 'B'],
+      ['15.000', '50', ''],
+      ['25.000', '0', ''],
+    ]);
+    const lines = await query('SRGC01', 'F', { OPT_IND: 'X', pickup_type: '02' });
+    const numberOf = (status: string) => String(lines.find((l) => l['status'] === status)!['docu_num']);
+    const cancel = (ponum: string, number: string) =>
+      write('SRGC01', 'G', { PONUM: ponum, PICKUP_TYPE: '02', OPT_IND: 'D', REQ_ID: number });
+    await cancel('SLD1', numberOf('2'));
+    await cancel('SLD2', numberOf('4'));
+    expect(await results('SRGC01', ['SLD1', 'SLD2'], 3)).toMatchObject([
+      { Ponum: 'SLD1', Status: 'S' },
+      { Ponum: 'SLD2', Status: 'E' },
+    ]);
+    expect(statuses(await query('SRGC01', 'F', { OPT_IND: 'X', pickup_type: '02' }))).toEqual([
+      '1',
+      '3',
+      '4',
+      '9',
+    ]);
   });
 
   it('each user has a store of its own, seeded again after a reset', async () => {

@@ -52,9 +52,15 @@ export const shipmentRequestScreens: readonly ScreenRegistration[] = [
   }),
   defineScreen('shipmentReqLOCreate', '/shipmentReqLOCreate', {
     otherParams: { isEdit: false },
+    loadPage: () =>
+      import('./shipment-req-lo-create/shipment-req-lo-create.page').then((m) => m.ShipmentReqLOCreatePage),
     controller: 'shipmentReqLOCreateCtrl',
   }),
   defineScreen('shipmentReqMaintainVehicle', '/shipmentReqMaintainVehicle', {
+    loadPage: () =>
+      import('./shipment-req-maintain-vehicle/shipment-req-maintain-vehicle.page').then(
+        (m) => m.ShipmentReqMaintainVehiclePage,
+      ),
     controller: 'shipmentReqMaintainVehicleCtrl',
   }),
 ];

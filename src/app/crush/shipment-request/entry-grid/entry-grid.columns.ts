@@ -1,4 +1,5 @@
 import type { CheckedCell } from '../shipment-checks';
+import type { ShipmentRequestRow } from '../shipment-row';
 
 /*
  * The columns the entry grid can show. A screen lists the ones it shows, in order, in its options; the
@@ -18,7 +19,10 @@ export type GridColumnId =
   | 'combineInd'
   | 'combSeq'
   | 'remark'
-  | 'shipToName';
+  | 'shipToName'
+  | 'product'
+  | 'pickupPoint'
+  | 'numOfPackages';
 
 export type CellKind =
   /** Tapped: opens the chooser. */
@@ -33,6 +37,8 @@ export type CellKind =
   /** Telephone input: digits only, at most `maxLength`. */
   | 'digits'
   | 'check'
+  /** Number input of whole units, never below 0. */
+  | 'count'
   /** Shown only. */
   | 'label';
 
@@ -49,6 +55,8 @@ export interface GridColumn {
   /** The checks draw the cell red by this cell's marks. */
   checked?: CheckedCell;
   wide?: boolean;
+  /** The cell of such a row is greyed and empty: the value does not apply to it. */
+  blankWhen?: (row: ShipmentRequestRow) => boolean;
 }
 
 export const GRID_COLUMNS: Readonly<Record<GridColumnId, GridColumn>> = {
@@ -131,6 +139,22 @@ export const GRID_COLUMNS: Readonly<Record<GridColumnId, GridColumn>> = {
     kind: 'label',
     required: false,
     wide: true,
+  },
+  product: { id: 'product', title: 'Shipment-Request-Product', kind: 'label', required: false, wide: true },
+  pickupPoint: {
+    id: 'pickupPoint',
+    title: 'Shipment-Request-PickupPoint',
+    kind: 'label',
+    required: false,
+    wide: true,
+  },
+  numOfPackages: {
+    id: 'numOfPackages',
+    title: 'Shipment-Request-Number-of-Packages',
+    kind: 'count',
+    required: true,
+    // Bulk goods ("B") are not counted in packages.
+    blankWhen: (row) => row['packageType'] === 'B',
   },
 };
 

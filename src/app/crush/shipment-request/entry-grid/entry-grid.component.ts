@@ -104,8 +104,7 @@ export class EntryGridComponent {
     if (element.value !== shown) element.value = shown;
   }
 
-  /** Leaving a quantity recomputes the figures. */
-  blurCell(column: GridColumn): void {
-    if (column.kind === 'quantity') void this.grid().updateCredit();
+  leaveCell(row: ShipmentRequestRow, column: GridColumn): void {
+    this.grid().leaveCell(row, column);
   }
 }

@@ -171,3 +171,8 @@ export function digitsOnly(value: unknown, max: number): string {
     .replace(/[^0-9]/g, '')
     .slice(0, max);
 }
+
+/** A typed count of whole units: digits only, without leading zeros (at most 9 digits). */
+export function countText(value: unknown): string {
+  return digitsOnly(value, 9).replace(/^0+(?=[0-9])/, '');
+}

@@ -19,6 +19,7 @@ import {
   type DriverEntry,
   type EmptyRowRule,
   type VehicleSort,
+  countText,
   creditRows,
   digitsOnly,
   driverEntries,
@@ -74,6 +75,14 @@ export interface EntryGridOptions {
   submitIndicator?: boolean;
   /** Columns drawn greyed (fixed values the user cannot change). */
   greyedColumns?: readonly GridColumnId[];
+  /** The screen's own rules after a cell was typed in or left (for example values that follow each other). */
+  cellRules?: CellRules;
+}
+
+/** Rules a screen adds to typing: each runs on the row after the grid took the cell's value. */
+export interface CellRules {
+  typed?(row: ShipmentRequestRow, column: GridColumnId): void;
+  left?(row: ShipmentRequestRow, column: GridColumnId): void;
 }
 
 /** The chooser's answer: several items add rows (`type` true), one replaces a row's contract. */
@@ -400,12 +409,25 @@ export class EntryGrid {
     let shown = value;
     if (column.kind === 'quantity') shown = ensureQuantity({ quantity: value });
     else if (column.kind === 'digits') shown = digitsOnly(value, column.maxLength ?? value.length);
+    else if (column.kind === 'count') shown = countText(value);
     row[column.id] = shown;
+    this.options.cellRules?.typed?.(row, column.id);
     if (column.kind === 'vehicle') this.sort.set(0);
     // On typed grids a row stops (or starts) being empty as it is typed in: the empty rows follow.
     this.keepEmptyRows();
     if (column.kind === 'quantity') void this.updateCredit();
+    if (column.kind === 'count') void this.updateCredit();
     return shown;
+  }
+
+  /** Leaving a cell: the screen's rule for it; leaving a quantity or a count recomputes the figures. */
+  leaveCell(row: ShipmentRequestRow, column: GridColumn): void {
+    const rule = this.options.cellRules?.left;
+    if (rule) {
+      rule(row, column.id);
+      this.touch();
+    }
+    if (column.kind === 'quantity' || column.kind === 'count') void this.updateCredit();
   }
 
   toggleCombine(row: ShipmentRequestRow, checked: boolean): void {

@@ -57,8 +57,8 @@ export function chooserItem(record: Record<string, unknown>, form: ChooserForm):
     item['pickupPointCode'] = text(record, 'yydest');
     item['shipmentNo'] = text(record, 'docu_num');
     item['shipTo'] = text(record, 'shipto');
-    // The open delivery orders name their ship-to party under `shoto_nm`.
-    item['shipToName'] = text(record, 'shoto_nm');
+    // The open delivery orders name their ship-to party under `shoto_nm`; some replies use `shipto_nm`.
+    item['shipToName'] = isBlank(record['shoto_nm']) ? record['shipto_nm'] : record['shoto_nm'];
     item['packageType'] = text(record, 'package_type');
   } else {
     item['yydest_nm'] = text(record, 'yydest_nm');

@@ -98,6 +98,8 @@ export interface ListColumn {
   longPress: LongPress;
   /** `itemNeed` marks that draw the cell with a red border. */
   marks?: readonly string[];
+  /** The cell of such a row stays empty (the value does not apply to it). */
+  blankWhen?: (row: ShipmentRequestRow) => boolean;
 }
 
 /** The footer buttons that act on the selection. */
@@ -146,4 +148,6 @@ export interface ListScreenConfig {
   vehicleButton?: { screen: string; shown(view: ListView): boolean };
   /** The app-wide event after which the screen shows its drafts at the top. */
   showDraftsEvent?: string;
+  /** The sort and filter bar of the server tabs (default true). */
+  filterBar?: boolean;
 }

@@ -121,7 +121,7 @@ export function injectListScreen(config: ListScreenConfig): ListScreen {
     open: (name, params) => openScreen(navController, name, params),
     scrollTop: (left = false) => screen.viewport?.scrollTop(left),
     fitRows: () => {
-      const server = engine.tab() !== 1;
+      const server = engine.tab() !== 1 && config.filterBar !== false;
       rowsHeight.set(Math.max(MIN_ROWS_PX, window.innerHeight - CHROME_PX - (server ? BAR_PX : 0)));
     },
   };

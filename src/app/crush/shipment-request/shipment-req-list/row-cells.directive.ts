@@ -36,7 +36,7 @@ export function cellText(row: Row, column: ListColumn, t: (key: string) => strin
     case 'day':
       return shownDay(value);
     default:
-      return textForm(value);
+      return column.blankWhen?.(row) ? '' : textForm(value);
   }
 }
 
