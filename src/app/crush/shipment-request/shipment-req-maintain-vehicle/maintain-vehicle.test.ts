@@ -9,6 +9,7 @@ import { type CreationResult, RowStore, WaitingStore } from '../shipment-stores.
 import { rolesWith } from '../shipment-testing';
 import { listView } from '../shipment-req-list/list-config';
 import { type ListDeps, ListEngine } from '../shipment-req-list/list-engine';
+import { cellText } from '../shipment-req-list/row-cells.directive';
 import { maintainVehicleConfig as config } from './shipment-req-maintain-vehicle.config';
 
 const { SRViewType: T, storageKey } = appConstants;
@@ -68,6 +69,15 @@ describe('the maintain-vehicle list rules', () => {
     expect(config.footer.edit(v(), selected)).toBe(edit);
     expect(config.footer.delete(v(), selected)).toBe(del);
     expect(config.footer.approveReject(v(), selected)).toBe(false);
+  });
+
+  it('leaves the packages of bulk goods empty and shows a stored day with slashes', () => {
+    const column = (id: string) => config.columns.find((c) => c.id === id)!;
+    const bulk = { ...processed('1'), numOfPackages: '635', packageType: 'B', pickUpDate: '20270105' };
+    const t = (k: string) => k;
+    expect(cellText(bulk, column('numOfPackages'), t)).toBe('');
+    expect(cellText({ ...bulk, packageType: '' }, column('numOfPackages'), t)).toBe('635');
+    expect(cellText(bulk, column('pickUpDate'), t)).toBe('2027/01/05');
   });
 
   it('shows the draft and processed columns of the vehicle lines', () => {
