@@ -112,11 +112,21 @@ export const contractScreens: readonly ScreenRegistration[] = [
     otherParams: { submitIDList: '' },
     page: 'approvalProcess/pricingApplicantList',
     controller: 'pricingApplicantListCtrl',
+    loadPage: () =>
+      import('../pricing/pricing-applicant-list/pricing-applicant-list.page').then(
+        (m) => m.PricingApplicantListPage,
+      ),
   }),
   defineScreen('pricingApplicantCreate', '/pricingApplicantCreate', {
     addressParams: ['random'],
     page: 'approvalProcess/pricingApplicantCreate',
     controller: 'pricingApplicantCreateCtrl',
+    // Every opening starts with fresh rows.
+    fresh: true,
+    loadPage: () =>
+      import('../pricing/pricing-applicant-create/pricing-applicant-create.page').then(
+        (m) => m.PricingApplicantCreatePage,
+      ),
   }),
   defineScreen('pricingSelectMasterContract', '/pricingSelectMasterContract', {
     addressParams: ['entity', 'productNo', 'customerNo', 'priceType', 'customerName', 'futureTradeMonth'],

@@ -1,0 +1,423 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { ActionSheetController } from '@ionic/angular/standalone/providers/action-sheet-controller';
+import { AlertController } from '@ionic/angular/standalone/providers/alert-controller';
+import { IonBackButton } from '@ionic/angular/standalone/navigation/back-button';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone/directives/proxies';
+import { IonIcon } from '@ionic/angular/standalone/directives/icon';
+import { LoadingController } from '@ionic/angular/standalone/providers/loading-controller';
+import { NavController } from '@ionic/angular/common';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { ellipsisHorizontalCircleOutline } from 'ionicons/icons';
+import {
+  AnalyticsService,
+  TOKEN_ERROR_EVENT,
+  tokenErrorLabel,
+} from '../../../core/analytics/analytics.service';
+import { appConstants } from '../../../core/constants/app.constants';
+import { applicationContext } from '../../../core/http/application-context';
+import { LogService } from '../../../core/log.service';
+import { MethodsService } from '../../../core/methods.service';
+import { DbService } from '../../../core/storage/db.service';
+import { UserInfoService } from '../../../core/user/user-info.service';
+import type { EntityRecord } from '../../../core/user/user.model';
+import { formatDateToNumber } from '../../../core/utils/dates';
+import { fieldOf, textForm } from '../../../core/utils/values';
+import { LoadingIndicator } from '../../../shared/loading/loading-indicator';
+import { LongPressDirective } from '../../../shared/long-press/long-press.directive';
+import { ModalSelectOptionDirective } from '../../../shared/modal-select/modal-select-option.directive';
+import { ModalSelectComponent } from '../../../shared/modal-select/modal-select.component';
+import { openScreen } from '../../../shared/navigation/open-screen';
+import { SelectItemOpener } from '../../../shared/select-item/select-item-opener';
+import { ContractProductCreateService } from '../../contract/contract-create/contract-product-create.service';
+import { screenDate } from '../../contract/contract-list.rules';
+import {
+  PricingSendError,
+  PricingSubmissionService,
+} from '../pricing-applicant-list/pricing-submission.service';
+import { PricingWorkDocumentService } from '../pricing-work-document.service';
+import type { PricingRequestRow } from '../pricing.model';
+import {
+  type MandatoryField,
+  type ProductRecord,
+  REQUEST_TYPES,
+  checkRows,
+  copyRow,
+  filledRows,
+  freshNumber,
+  initialRows,
+  isFilled,
+  lowestProductNo,
+  removeRowData,
+  setFields,
+  showContractType,
+  showEntity,
+  showsMissing,
+} from './pricing-applicant-create.rules';
+
+/** The header bar and the footer above and below the table body. */
+const CHROME_PX = 146;
+/** How long the notice of a successful save stays. */
+const SAVED_NOTICE_MS = 1000;
+
+type Row = Record<string, unknown>;
+
+/**
+ * The batch entry of pricing requests: a table of rows, one request a row, saved as drafts into the
+ * pricing work document or sent to the server as one batch. Every opening starts with fresh rows.
+ */
+@Component({
+  selector: 'app-pricing-applicant-create',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonTitle,
+    IonContent,
+    IonFooter,
+    IonIcon,
+    LongPressDirective,
+    ModalSelectComponent,
+    ModalSelectOptionDirective,
+    TranslatePipe,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './pricing-applicant-create.page.html',
+  styleUrl: './pricing-applicant-create.page.scss',
+})
+export class PricingApplicantCreatePage {
+  private readonly navController = inject(NavController);
+  private readonly alertController = inject(AlertController);
+  private readonly actionSheetController = inject(ActionSheetController);
+  private readonly translate = inject(TranslateService);
+  private readonly methodsService = inject(MethodsService);
+  private readonly logService = inject(LogService);
+  private readonly analyticsService = inject(AnalyticsService);
+  private readonly dbService = inject(DbService);
+  private readonly userInfoService = inject(UserInfoService);
+  private readonly productService = inject(ContractProductCreateService);
+  private readonly selectItemOpener = inject(SelectItemOpener);
+  private readonly workDocument = inject(PricingWorkDocumentService);
+  private readonly submission = inject(PricingSubmissionService);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly loading = new LoadingIndicator(inject(LoadingController));
+
+  readonly requestTypes = REQUEST_TYPES.map((type) => ({
+    ...type,
+    text: `${type.prefix}${this.t(type.label)}`,
+  }));
+  readonly rows = signal<PricingRequestRow[]>([]);
+  readonly entities = signal<EntityRecord[]>([]);
+  readonly months = signal<Row[]>([]);
+  readonly tableHeight = signal(this.bodyHeight());
+  readonly text = textForm;
+
+  /** The day of the screen's making, as the futures months are asked for it. */
+  private readonly today = formatDateToNumber(screenDate(new Date()));
+  /** Numbers of the work document, so no new row takes one that a stored row holds. */
+  private storedNumbers = new Set<string>();
+  private busy = false;
+
+  constructor() {
+    addIcons({ ellipsisHorizontalCircleOutline });
+    this.rows.set(initialRows((prefix) => this.draw(prefix)));
+    void this.workDocument.rows().then(
+      (stored) => {
+        this.storedNumbers = new Set(stored.map((row) => row.uniqueID));
+        // A number drawn before the document was read that a stored row holds is drawn again.
+        this.rows.update((rows) =>
+          rows.map((row) =>
+            this.storedNumbers.has(row.uniqueID)
+              ? { ...row, uniqueID: this.draw(row.uniqueID.slice(0, 2)) }
+              : row,
+          ),
+        );
+      },
+      (failure: unknown) => this.logService.error(failure),
+    );
+    const onOrientation = () => this.tableHeight.set(this.bodyHeight());
+    window.addEventListener('orientationchange', onOrientation);
+    window.addEventListener('resize', onOrientation);
+    this.destroyRef.onDestroy(() => {
+      window.removeEventListener('orientationchange', onOrientation);
+      window.removeEventListener('resize', onOrientation);
+    });
+  }
+
+  /** The screen's height (its width while turned sideways) less the bars. */
+  private bodyHeight(): number {
+    const angle = Number((window as { orientation?: unknown }).orientation ?? 0);
+    const side = angle === 90 || angle === -90 ? window.innerWidth : window.innerHeight;
+    return Math.max(160, side - CHROME_PX);
+  }
+
+  /** A new client request number, clear of the stored rows and of the rows on the screen. */
+  private draw(prefix: string): string {
+    const taken = new Set(this.storedNumbers);
+    for (const row of this.rows()) taken.add(row.uniqueID);
+    const user = applicationContext.registrationContext.user;
+    const number = freshNumber(prefix, taken, user);
+    this.storedNumbers.add(number);
+    return number;
+  }
+
+  // ---- cells -----------------------------------------------------------------------------------------------
+
+  filled(row: PricingRequestRow): boolean {
+    return isFilled(row);
+  }
+
+  missing(row: PricingRequestRow, field: MandatoryField): boolean {
+    return showsMissing(row, field);
+  }
+
+  /** The new futures month cell is greyed for a normal request or an option. */
+  greyNewMonth(row: PricingRequestRow): boolean {
+    return this.filled(row) && (row.contractType === '' || row.contractType === 'OP');
+  }
+
+  showsNewMonth(row: PricingRequestRow): boolean {
+    return this.filled(row) && (row.contractType === 'WH' || row.contractType === 'RL');
+  }
+
+  /** A tap on a field of a row without an entity asks for the entity first. */
+  guardField(row: PricingRequestRow): void {
+    if (this.filled(row)) return;
+    void this.alert(this.t('Pricing-select-the-entity'));
+  }
+
+  setField(row: PricingRequestRow, field: 'planQty' | 'price' | 'remark', event: Event): void {
+    const value = (event.target as HTMLInputElement | null)?.value ?? '';
+    this.rows.update((rows) => setFields(rows, row.uniqueID, { [field]: value }));
+  }
+
+  onHoldShow(first: unknown, second?: unknown): void {
+    const a = textForm(first);
+    void this.alert(second === undefined ? a : `${a} ${textForm(second)}`);
+  }
+
+  // ---- choices ---------------------------------------------------------------------------------------------
+
+  /** The entity list is loaded anew at every opening. */
+  loadEntities(): void {
+    this.entities.set([]);
+    this.userInfoService.getEntity().then(
+      (list) => this.entities.set(list),
+      (failure: unknown) => this.logService.error(failure),
+    );
+  }
+
+  chooseEntity(row: PricingRequestRow, entity: unknown): void {
+    const chosen = this.entities().find((e) => e.Entity === entity);
+    if (!chosen) return;
+    this.rows.update((rows) => showEntity(rows, row.uniqueID, chosen, (prefix) => this.draw(prefix)));
+  }
+
+  /** The futures months of the row's entity, from the product with the lowest number. */
+  async futureTradeMonthList(row: PricingRequestRow): Promise<void> {
+    this.months.set([]);
+    if (!this.filled(row)) return;
+    let products: ProductRecord[] = [];
+    try {
+      const doc = await this.dbService.getDoc(appConstants.cacheList.cachedProductList);
+      const results = fieldOf(doc, 'results');
+      products = Array.isArray(results) ? (results as ProductRecord[]) : [];
+    } catch {
+      return;
+    }
+    const productNo = lowestProductNo(products, textForm(row.entity));
+    if (productNo === undefined) return;
+    const hide = this.loading.show();
+    try {
+      this.months.set(await this.productService.getFutureTrdMonthList(row.entity, this.today, productNo, ''));
+    } catch (failure) {
+      this.fail(failure);
+    } finally {
+      hide();
+    }
+  }
+
+  chooseMonth(row: PricingRequestRow, code: unknown): void {
+    const month = this.months().find((m) => m['Futuretrdmnth'] === code);
+    if (!month) return;
+    this.rows.update((rows) =>
+      setFields(rows, row.uniqueID, {
+        futureTradingMonth: textForm(month['Futuretrdmnth']),
+        futureTradingMonthDescription: textForm(month['Description']),
+      }),
+    );
+  }
+
+  chooseNewMonth(row: PricingRequestRow, code: unknown): void {
+    this.rows.update((rows) => setFields(rows, row.uniqueID, { newFutureTradingMonth: textForm(code) }));
+  }
+
+  chooseType(row: PricingRequestRow, code: unknown): void {
+    this.rows.update((rows) => showContractType(rows, row.uniqueID, textForm(code)));
+  }
+
+  /** The customer picker; its answer goes to the row it was opened for. */
+  goCustomerSelectItem(row: PricingRequestRow): void {
+    if (!this.filled(row)) return;
+    const id = row.uniqueID;
+    this.selectItemOpener.open(
+      appConstants.selectItemType.customer,
+      { entity: textForm(row.entity) },
+      (picked) =>
+        this.rows.update((rows) =>
+          setFields(rows, id, {
+            client: textForm(fieldOf(picked, 'CustomerName')),
+            clientNum: textForm(fieldOf(picked, 'Customer')),
+          }),
+        ),
+      this.destroyRef,
+    );
+  }
+
+  /** The picker of the person responsible; its answer goes to the row it was opened for. */
+  goManagerList(row: PricingRequestRow): void {
+    if (!this.filled(row)) return;
+    const id = row.uniqueID;
+    this.selectItemOpener.open(
+      appConstants.selectItemType.manager,
+      { entity: textForm(row.entity) },
+      (picked) => {
+        const fullname = textForm(fieldOf(picked, 'Fullname'));
+        this.rows.update((rows) =>
+          setFields(rows, id, {
+            showPrincipal: textForm(fieldOf(picked, 'CustomerName')) || fullname,
+            principal: fullname,
+          }),
+        );
+      },
+      this.destroyRef,
+    );
+  }
+
+  async rowActions(row: PricingRequestRow): Promise<void> {
+    const id = row.uniqueID;
+    const sheet = await this.actionSheetController.create({
+      header: this.t('Contract-ApprovalProcess-OperationCheck'),
+      buttons: [
+        {
+          text: this.t('Global-Copy'),
+          handler: () => this.rows.update((rows) => copyRow(rows, id, (prefix) => this.draw(prefix))),
+        },
+        {
+          text: this.t('Global-Delete'),
+          role: 'destructive',
+          handler: () => this.rows.update((rows) => removeRowData(rows, id)),
+        },
+        { text: this.t('Global-Cancel'), role: 'cancel' },
+      ],
+    });
+    await sheet.present();
+  }
+
+  // ---- save and submit -------------------------------------------------------------------------------------
+
+  /** Checks the rows (marking what is missing); false with its alert when the batch is not ready. */
+  private ready(): boolean {
+    const check = checkRows(this.rows());
+    this.rows.set(check.rows);
+    if (check.missing === null) return true;
+    void this.alert(this.t(check.missing === 'none' ? 'Pricing-fill-in-one' : 'Pricing-fill-in'));
+    return false;
+  }
+
+  /** Save as draft: the filled rows go in front of the work document's rows. */
+  async saveLocal(): Promise<void> {
+    if (this.busy || !this.ready()) return;
+    this.busy = true;
+    const hide = this.loading.show();
+    try {
+      await this.workDocument.addRows(filledRows(this.rows()));
+    } catch (failure) {
+      this.logService.error(failure);
+      hide();
+      this.busy = false;
+      return;
+    }
+    hide();
+    await this.leaveWithNotice();
+  }
+
+  /**
+   * Submit: the filled rows go to the server as one batch, then into the work document as sent. A failed
+   * token fetch or write changes nothing; a failed storing after the server took the batch still leaves
+   * for the list, so the rows are never sent a second time.
+   */
+  async saveAndSubmit(): Promise<void> {
+    if (this.busy || !this.ready()) return;
+    this.busy = true;
+    const rows = filledRows(this.rows());
+    const userId = textForm(this.userInfoService.getUserInfo()?.UserId);
+    const hide = this.loading.show();
+    try {
+      await this.submission.sendRequests(rows, userId);
+    } catch (failure) {
+      hide();
+      this.busy = false;
+      const cause = failure instanceof PricingSendError ? failure.failure : failure;
+      this.analyticsService.onEvent(TOKEN_ERROR_EVENT, tokenErrorLabel(cause));
+      void this.methodsService.showToast(this.methodsService.getErrorInfo());
+      return;
+    }
+    try {
+      await this.workDocument.addRows(rows.map((row) => ({ ...row, submitStatus: 'P' })));
+    } catch (failure) {
+      hide();
+      this.fail(failure);
+      this.leave();
+      return;
+    }
+    hide();
+    await this.leaveWithNotice();
+  }
+
+  private async leaveWithNotice(): Promise<void> {
+    const notice = await this.alertController.create({
+      message: this.t('Contract-ApprovalProcess-SaveSuccessfully'),
+      cssClass: 'pricing-saved-notice',
+      backdropDismiss: false,
+    });
+    await notice.present();
+    await new Promise((resolve) => setTimeout(resolve, SAVED_NOTICE_MS));
+    await notice.dismiss().catch(() => undefined);
+    this.leave();
+  }
+
+  private leave(): void {
+    openScreen(this.navController, appConstants.toPage.pricingApplicantList);
+  }
+
+  // ---- dialogs ---------------------------------------------------------------------------------------------
+
+  private t(key: string): string {
+    const text: unknown = this.translate.instant(key);
+    return typeof text === 'string' ? text : key;
+  }
+
+  private async alert(message: string): Promise<void> {
+    const alert = await this.alertController.create({
+      message,
+      buttons: [{ text: this.t('Global-OK'), role: 'confirm' }],
+    });
+    await alert.present();
+  }
+
+  private fail(failure: unknown): void {
+    this.logService.error(failure);
+    void this.methodsService.showToast(this.methodsService.getErrorInfo());
+  }
+}

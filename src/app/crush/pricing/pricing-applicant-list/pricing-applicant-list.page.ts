@@ -1,0 +1,486 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { AlertController } from '@ionic/angular/standalone/providers/alert-controller';
+import { IonBackButton } from '@ionic/angular/standalone/navigation/back-button';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFab,
+  IonFabButton,
+  IonFooter,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone/directives/proxies';
+import { IonIcon } from '@ionic/angular/standalone/directives/icon';
+import { LoadingController } from '@ionic/angular/standalone/providers/loading-controller';
+import { NavController } from '@ionic/angular/common';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import {
+  add,
+  arrowDown,
+  arrowUp,
+  checkmark,
+  closeCircle,
+  documentTextOutline,
+  batteryDeadOutline,
+  batteryFull,
+  batteryHalf,
+  batteryHalfOutline,
+  ellipseOutline,
+  timeOutline,
+} from 'ionicons/icons';
+import {
+  AnalyticsService,
+  TOKEN_ERROR_EVENT,
+  tokenErrorLabel,
+} from '../../../core/analytics/analytics.service';
+import { appConstants } from '../../../core/constants/app.constants';
+import { DaoService } from '../../../core/http/dao.service';
+import { LogService } from '../../../core/log.service';
+import { MethodsService } from '../../../core/methods.service';
+import { UserInfoService } from '../../../core/user/user-info.service';
+import { formatDateToNumber } from '../../../core/utils/dates';
+import { textForm } from '../../../core/utils/values';
+import { DatepickerComponent } from '../../../shared/datepicker/datepicker.component';
+import { LoadingIndicator } from '../../../shared/loading/loading-indicator';
+import { LongPressDirective } from '../../../shared/long-press/long-press.directive';
+import { openScreen } from '../../../shared/navigation/open-screen';
+import { screenDate } from '../../contract/contract-list.rules';
+import { grouped } from '../pricing-approval-list/pricing-approval-list.rules';
+import { PricingApplicantListService } from '../pricing-applicant.services';
+import { PricingWorkDocumentService } from '../pricing-work-document.service';
+import {
+  type ApplicantRow,
+  type ApplicantSortKey,
+  EMPTY_SELECTION,
+  NO_SORT,
+  type ProgressIcon,
+  type Selection,
+  type SortState,
+  draftRows,
+  selectAll,
+  selectedRows,
+  serverRows,
+  sortRows,
+  tapHeader,
+  toggleRow,
+} from './pricing-applicant-list.rules';
+import { PricingSendError, PricingSubmissionService, screenInstanceName } from './pricing-submission.service';
+
+const { pricingProcessStatusType: TABS, pricingContractFilter: STATUS } = appConstants;
+
+type Tab = (typeof TABS)[keyof typeof TABS];
+
+interface Column {
+  key: ApplicantSortKey | 'status' | 'progress';
+  label: string;
+  tabs: readonly Tab[];
+}
+
+const ALL: readonly Tab[] = [TABS.draft, TABS.pending, TABS.approved, TABS.rejected];
+const SERVER: readonly Tab[] = [TABS.pending, TABS.approved, TABS.rejected];
+
+const COLUMNS: readonly Column[] = [
+  { key: 'status', label: 'Global-Status', tabs: [TABS.draft] },
+  { key: 'progress', label: '', tabs: [TABS.approved] },
+  { key: 'reqId', label: 'Pricing-apply-number', tabs: SERVER },
+  { key: 'entity', label: 'Pricing-business-type', tabs: ALL },
+  { key: 'planQty', label: 'Pricing-planned-Qty', tabs: ALL },
+  { key: 'dealQty', label: 'Pricing-deal-Qty', tabs: [TABS.approved] },
+  { key: 'futureTradingMonth', label: 'Pricing-FutureTradingMonth', tabs: ALL },
+  { key: 'price', label: 'Pricing-Futures', tabs: ALL },
+  { key: 'contractType', label: 'Contract-Application-Types', tabs: ALL },
+  { key: 'newFutureTradingMonth', label: 'Pricing-New-FutureTradingMonth', tabs: ALL },
+  { key: 'client', label: 'Pricing-customer', tabs: ALL },
+  { key: 'principal', label: 'Pricing-sales', tabs: ALL },
+  { key: 'remark', label: 'Pricing-note', tabs: ALL },
+  { key: 'createTime', label: 'Price-create-time', tabs: SERVER },
+];
+
+const TAB_STATUS: Readonly<Record<string, string>> = {
+  [TABS.pending]: STATUS.status_Unapproved,
+  [TABS.approved]: STATUS.status_Approved,
+  [TABS.rejected]: STATUS.status_Rejected,
+};
+
+/** The header bar, the footer bars and the table's heading row. */
+const CHROME_PX = 188;
+/** The date row of the Dealt tab in portrait. */
+const DATE_ROW_PX = 40;
+
+/** Icons of the draft states and of the assignment progress. */
+const DRAFT_ICONS: Readonly<Record<string, string>> = {
+  F: 'close-circle',
+  N: 'document-text-outline',
+  P: 'time-outline',
+};
+const PROGRESS_ICONS: Readonly<Record<ProgressIcon, string>> = {
+  percentage0: 'ellipse-outline',
+  'percentage0.25': 'battery-dead-outline',
+  'percentage0.5': 'battery-half-outline',
+  'percentage0.75': 'battery-half',
+  percentage1: 'battery-full',
+};
+
+/**
+ * The applicant's pricing requests: the drafts of the work document and the user's pending, dealt and
+ * rejected requests of the server. Drafts are written on the entry screen and sent or deleted here; a
+ * dealt request opens its detail, where its quantity is assigned to master contracts.
+ */
+@Component({
+  selector: 'app-pricing-applicant-list',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonTitle,
+    IonContent,
+    IonFooter,
+    IonFab,
+    IonFabButton,
+    IonIcon,
+    DatepickerComponent,
+    LongPressDirective,
+    TranslatePipe,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './pricing-applicant-list.page.html',
+  styleUrl: './pricing-applicant-list.page.scss',
+})
+export class PricingApplicantListPage {
+  private readonly navController = inject(NavController);
+  private readonly alertController = inject(AlertController);
+  private readonly translate = inject(TranslateService);
+  private readonly methodsService = inject(MethodsService);
+  private readonly logService = inject(LogService);
+  private readonly analyticsService = inject(AnalyticsService);
+  private readonly daoService = inject(DaoService);
+  private readonly userInfoService = inject(UserInfoService);
+  private readonly listService = inject(PricingApplicantListService);
+  private readonly workDocument = inject(PricingWorkDocumentService);
+  readonly submission = inject(PricingSubmissionService);
+  private readonly loading = new LoadingIndicator(inject(LoadingController));
+
+  /** This screen instance: the runs of its pollers are its own and outlive it. */
+  private readonly instance = screenInstanceName('pricingApplicantList');
+  private readonly userId = textForm(this.userInfoService.getUserInfo()?.UserId);
+
+  readonly TABS = TABS;
+  readonly tabEntries: readonly { id: Tab; label: string }[] = [
+    { id: TABS.draft, label: 'Approve-Uncommitted' },
+    { id: TABS.pending, label: 'Pricing-pending' },
+    { id: TABS.approved, label: 'Pricing-dealt' },
+    { id: TABS.rejected, label: 'Approve-Refused' },
+  ];
+  readonly tab = signal<Tab>(TABS.draft);
+  private status = '';
+  readonly today = new Date();
+  readonly fromDate = signal<Date>(new Date());
+  readonly toDate = signal<Date>(new Date());
+  /** The start date last picked here: the end date's lower bound. */
+  readonly pickedFrom = signal<Date | undefined>(undefined);
+
+  readonly rows = signal<ApplicantRow[]>([]);
+  readonly selection = signal<Selection>(EMPTY_SELECTION);
+  readonly sort = signal<SortState>(NO_SORT);
+  readonly shownRows = computed(() => sortRows(this.rows(), this.sort()));
+  readonly columns = computed(() => COLUMNS.filter((column) => column.tabs.includes(this.tab())));
+  readonly hasSelection = computed(() => this.selection().selected.size > 0);
+  readonly totalText = computed(() => grouped(this.selection().total, 3));
+  readonly tableHeight = signal(0);
+
+  private readonly tableBody = viewChild<ElementRef<HTMLElement>>('tableBody');
+  /** Each load's number: a reply for a load that was overtaken (another tab, a reload) is dropped. */
+  private loadCount = 0;
+
+  constructor() {
+    addIcons({
+      add,
+      arrowDown,
+      arrowUp,
+      checkmark,
+      closeCircle,
+      documentTextOutline,
+      batteryDeadOutline,
+      batteryFull,
+      batteryHalf,
+      batteryHalfOutline,
+      ellipseOutline,
+      timeOutline,
+    });
+    this.setHeight();
+    const off = this.submission.onDraftsPolled(() => {
+      this.selection.update((s) => ({ ...s, allMark: false }));
+      if (this.tab() === TABS.draft) void this.getDraftPricingList();
+    });
+    const onOrientation = () => this.setHeight();
+    window.addEventListener('orientationchange', onOrientation);
+    window.addEventListener('resize', onOrientation);
+    inject(DestroyRef).onDestroy(() => {
+      off();
+      window.removeEventListener('orientationchange', onOrientation);
+      window.removeEventListener('resize', onOrientation);
+    });
+  }
+
+  ionViewWillEnter(): void {
+    this.setHeight();
+    void this.loadTab();
+  }
+
+  ionViewDidEnter(): void {
+    this.analyticsService.onPage(appConstants.logPageName.pricingRequestList);
+  }
+
+  /** The body's height: the screen's height (its width while turned sideways) less the bars. */
+  private setHeight(): void {
+    const angle = Number((window as { orientation?: unknown }).orientation ?? 0);
+    const sideways = angle === 90 || angle === -90;
+    const side = sideways ? window.innerWidth : window.innerHeight;
+    const dateRow = !sideways && this.tab() === TABS.approved ? DATE_ROW_PX : 0;
+    this.tableHeight.set(Math.max(160, side - CHROME_PX - dateRow));
+  }
+
+  switchTab(tab: Tab): void {
+    this.tableBody()?.nativeElement.scrollTo?.({ top: 0 });
+    this.tab.set(tab);
+    if (TAB_STATUS[tab]) this.status = TAB_STATUS[tab];
+    this.setHeight();
+    void this.loadTab();
+  }
+
+  loadTab(): Promise<void> {
+    return this.tab() === TABS.draft ? this.getDraftPricingList() : this.getServerList();
+  }
+
+  private day(date: Date): string {
+    return formatDateToNumber(screenDate(date));
+  }
+
+  /** The Draft tab: the work document's rows not yet created; starts the draft poller when none runs. */
+  async getDraftPricingList(): Promise<void> {
+    const load = ++this.loadCount;
+    this.selection.set(EMPTY_SELECTION);
+    let stored;
+    try {
+      stored = await this.workDocument.rows();
+    } catch (failure) {
+      this.logService.error(failure);
+      return;
+    }
+    if (load !== this.loadCount) return;
+    // Rows the server took whose marking could not be stored show as waiting.
+    const rows = draftRows(stored).map((row) =>
+      this.submission.isAwaiting(row) ? { ...row, submitStatus: 'P' as const } : row,
+    );
+    this.rows.set(rows);
+    if (stored.length > 0 && !this.submission.isDraftRunning(this.instance))
+      this.submission.startDraftRun(this.instance);
+  }
+
+  /** A server tab: the requests of its status (and on the Dealt tab their assignments). */
+  async getServerList(): Promise<void> {
+    const load = ++this.loadCount;
+    const status = this.status;
+    this.selection.set(EMPTY_SELECTION);
+    const hide = this.loading.show();
+    const from = this.day(this.fromDate());
+    const to = this.day(this.toDate());
+    try {
+      const reply = await this.listService.getPricingList(this.userId, status, from, to);
+      const assignments =
+        status === STATUS.status_Approved
+          ? (await this.listService.getPricingContractDetailList(this.userId, status, from, to)).results
+          : undefined;
+      if (load !== this.loadCount) return;
+      this.selection.set(EMPTY_SELECTION);
+      this.rows.set(serverRows(reply.results, assignments));
+    } catch (failure) {
+      if (load === this.loadCount) this.fail(failure);
+      else this.logService.error(failure);
+    } finally {
+      hide();
+    }
+  }
+
+  // ---- dates, sort, selection ------------------------------------------------------------------------------
+
+  setDay(which: 'from' | 'to', date: Date): void {
+    if (which === 'from') {
+      this.fromDate.set(date);
+      this.pickedFrom.set(date);
+    } else {
+      this.toDate.set(date);
+    }
+    if (this.tab() !== TABS.draft) void this.loadTab();
+  }
+
+  sortByHeaders(key: Column['key']): void {
+    if (key === 'status' || key === 'progress') return;
+    this.sort.update((state) => tapHeader(state, key));
+  }
+
+  markOf(key: Column['key']): 'asc' | 'desc' | 'none' {
+    const state = this.sort();
+    return state.key === key ? state.mark : 'none';
+  }
+
+  sortable(key: Column['key']): boolean {
+    return key !== 'status' && key !== 'progress';
+  }
+
+  setSelectedRow(row: ApplicantRow): void {
+    this.selection.update((s) => toggleRow(s, this.rows(), row.loadIndex));
+  }
+
+  selectAllRow(): void {
+    this.selection.update((s) => selectAll(s, this.rows()));
+  }
+
+  clearSelectItem(): void {
+    this.selection.set(EMPTY_SELECTION);
+  }
+
+  isSelected(row: ApplicantRow): boolean {
+    return this.selection().selected.has(row.loadIndex);
+  }
+
+  // ---- cells -----------------------------------------------------------------------------------------------
+
+  statusIcon(row: ApplicantRow): string | undefined {
+    return DRAFT_ICONS[textForm(row.submitStatus)];
+  }
+
+  progressIcon(row: ApplicantRow): string | undefined {
+    return row.progress ? PROGRESS_ICONS[row.progress] : undefined;
+  }
+
+  /** Whether the row's request number opens the detail (underlined on the Pending and Dealt tabs). */
+  opensDetail(row: ApplicantRow): boolean {
+    return row.type !== STATUS.status_Rejected && this.methodsService.isContractTypeNormalOrOP(row);
+  }
+
+  cellText(row: ApplicantRow, key: Column['key']): string {
+    switch (key) {
+      case 'reqId':
+        return textForm(row.reqIdShow);
+      case 'entity':
+        return textForm(this.methodsService.formatEntityDisplay(row.entity));
+      case 'planQty':
+      case 'dealQty': {
+        const number = grouped(row[key], 3);
+        const unit = textForm(row.unit);
+        return number !== '' && unit !== '' && Number(row[key]) !== 0 ? `${number} ${unit}` : number;
+      }
+      case 'price':
+        return textForm(this.methodsService.formatNumberDefaultValue(grouped(row.price, 2), row.currency));
+      default:
+        return textForm(row[key as keyof ApplicantRow]);
+    }
+  }
+
+  /** A long press on a cell: the request number opens the detail, the others show their raw value. */
+  longPressCell(row: ApplicantRow, key: Column['key']): void {
+    if (key === 'reqId') {
+      this.goPricingContractDetail(row);
+      return;
+    }
+    if (key === 'status' || key === 'progress') return;
+    void this.onHoldShow(row[key as keyof ApplicantRow]);
+  }
+
+  onHoldShow(first: unknown, second?: unknown): Promise<void> {
+    const a = textForm(first);
+    return this.alert(second === undefined ? a : `${a} ${textForm(second)}`);
+  }
+
+  // ---- actions ---------------------------------------------------------------------------------------------
+
+  /** The detail of a request, handed over under the key: not for rejected ones nor other request types. */
+  goPricingContractDetail(row: ApplicantRow): void {
+    if (!this.opensDetail(row)) return;
+    const { loadIndex: _index, progress: _progress, ...record } = row;
+    this.daoService.doSetToCache(appConstants.storageKey.pricingApplicant, record);
+    openScreen(this.navController, appConstants.toPage.pricingRequestDetail);
+  }
+
+  goPricingContractcreate(): void {
+    openScreen(this.navController, appConstants.toPage.pricingApplicantCreate, {
+      random: String(Math.random()),
+    });
+  }
+
+  /** Delete of the selected drafts, without a question; with none selected the document stays as it is. */
+  async deleteContract(): Promise<void> {
+    const gone = new Set(selectedRows(this.selection(), this.rows()).map((row) => row.uniqueID));
+    try {
+      await this.workDocument.change((rows) => rows.filter((row) => !gone.has(row.uniqueID)));
+    } catch (failure) {
+      this.logService.error(failure);
+    }
+    await this.getDraftPricingList();
+  }
+
+  /**
+   * Submit of the selected drafts as one batch. A failed token fetch or write changes nothing; once the
+   * server took the batch the rows wait for their outcome, which a fresh draft poll follows.
+   */
+  async submit(): Promise<void> {
+    const rows = selectedRows(this.selection(), this.rows());
+    if (rows.length === 0) return;
+    const hide = this.loading.show();
+    try {
+      await this.submission.submitDrafts(rows, this.userId);
+    } catch (failure) {
+      hide();
+      if (failure instanceof PricingSendError && failure.stage !== 'store') {
+        this.analyticsService.onEvent(TOKEN_ERROR_EVENT, tokenErrorLabel(failure.failure));
+        void this.methodsService.showToast(this.methodsService.getErrorInfo());
+        return;
+      }
+      this.fail(failure instanceof PricingSendError ? failure.failure : failure);
+    }
+    hide();
+    this.clearSelectItem();
+    this.submission.startDraftRun(this.instance);
+    await this.getDraftPricingList();
+  }
+
+  /** SubmitAll of the prepared assignments of the selected dealt requests. */
+  async submitPricingContract(): Promise<void> {
+    // The assignments are prepared in the request detail.
+  }
+
+  // ---- dialogs ---------------------------------------------------------------------------------------------
+
+  private t(key: string): string {
+    const text: unknown = this.translate.instant(key);
+    return typeof text === 'string' ? text : key;
+  }
+
+  private async alert(message: string): Promise<void> {
+    const alert = await this.alertController.create({
+      message,
+      buttons: [{ text: this.t('Global-OK'), role: 'confirm' }],
+    });
+    await alert.present();
+  }
+
+  private fail(failure: unknown): void {
+    this.logService.error(failure);
+    void this.methodsService.showToast(this.methodsService.getErrorInfo());
+  }
+}
