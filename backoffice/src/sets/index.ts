@@ -10,6 +10,7 @@ import { contractDetailSets, withPricingContracts } from './contract-detail.ts';
 import { deliveryDetailSets } from './delivery-detail.ts';
 import { contractCreateSets } from './contract-create.ts';
 import { pricingSets, resetPricingStore } from './pricing.ts';
+import { pricingAssignSets, resetPricingAssignments, withPricingMasters } from './pricing-assign.ts';
 import { creationResultSets, resetCreationResults } from './creation-results.ts';
 import { resetBatchApplications, withRequesterApplications } from './applications.ts';
 // The shipment requests are processes of `PrcRequestSet`: importing the file registers them.
@@ -45,13 +46,16 @@ export const setHandlers: SetHandler[] = [
   // read with `ReqType` "R", the approver's with "D", "C" or "B".
   ...listSets.map((h) =>
     h.set === 'ContractListSet'
-      ? withApproverApplications(withRequesterApplications(withTradingContracts(withPricingContracts(h))))
+      ? withPricingMasters(
+          withApproverApplications(withRequesterApplications(withTradingContracts(withPricingContracts(h)))),
+        )
       : h,
   ),
   ...contractDetailSets.map(withTradingContracts),
   ...deliveryDetailSets,
   ...contractCreateSets,
   ...pricingSets,
+  ...pricingAssignSets,
   ...creationResultSets,
   ...tradingLookupSets,
   ...tradingContractCreateSets,
@@ -71,6 +75,7 @@ export const extraRoutes: ExtraRoute[] = [...pushChannelRoutes, ...portalRoutes,
 /** Resets of the stores that writes change; the browser tests run them before every test. */
 export const storeResets: ((ctx: BackofficeContext) => void)[] = [
   resetPricingStore,
+  resetPricingAssignments,
   resetCreationResults,
   resetShipmentStore,
   resetTradingContracts,

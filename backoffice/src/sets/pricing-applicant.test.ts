@@ -4,6 +4,7 @@ import type { ODataRequest, ODataResult } from '../types.ts';
 import { resetCreationResults } from './creation-results.ts';
 import { setHandlers } from './index.ts';
 import { resetPricingStore } from './pricing.ts';
+import { resetPricingAssignments } from './pricing-assign.ts';
 
 const { ctx } = createBackoffice({ today: new Date(2026, 2, 10, 12, 0, 0) });
 
@@ -91,5 +92,75 @@ describe('new pricing requests', () => {
       { Inputs: '[{ENTITY:"NJ0500"}]' },
     );
     expect(write.status).toBe(400);
+  });
+});
+
+describe('assignments to master contracts', () => {
+  beforeEach(() => {
+    resetPricingStore(ctx);
+    resetPricingAssignments(ctx);
+    resetCreationResults(ctx);
+  });
+
+  const masters = (headers: Record<string, string> = {}) =>
+    call('ContractListSet', 'SALES02', {
+      AddInf: '<item><Keyfield>KEYFIELD</Keyfield><Value>S</Value><Itype>C</Itype></item>',
+      Status: 'BECD',
+      PriceType: 'BASIS',
+      Customer: '0010000003',
+      Entity: 'NJ0500',
+      ...headers,
+    });
+  const open = (rows: Rows, no: string) =>
+    (rows.find((r) => r['Contractno'] === no)!['ContractListProductsSet'] as { results: Rows }).results[0][
+      'UnpricedQty'
+    ];
+  const dealt = async () =>
+    (
+      await call('PrcRqListAssignSet', 'SALES02', {
+        Creator: '<item><Sign>I</Sign><Option>EQ</Option><Low>SALES02</Low></item>',
+        Status: '<item><Sign>I</Sign><Option>EQ</Option><Low>CFM</Low></item>',
+        ReqAssign: 'X',
+      })
+    ).rows.find((r) => r['Doctxt'] === 'Priced in part')!;
+  const record = (reqId: string, uniqid: string, master: string, qty: string) =>
+    `{REQID:"${reqId}",POSNR:"0010",UNIQID:"${uniqid}",TKONN_MC:"${master}",TPOSN_MC:"000010",` +
+    `APLY_QTY:"${qty}",UNIT:"MT",DOCTXT:"",DEPOSITPRCNT:""}`;
+
+  it('offers the basis masters of the customer, by contract number alone or by pickup window', async () => {
+    const all = (await masters()).rows;
+    expect(all.map((r) => [r['Contractno'], r['Contractstatus']])).toEqual([
+      ['0040000201', 'B'],
+      ['0040000202', 'D'],
+      ['0040000203', 'B'],
+      ['0040000204', 'C'],
+    ]);
+    expect(open(all, '0040000201')).toBe('470.000');
+    expect(open(all, '0040000203')).toBe('0.000');
+    expect((await masters({ contractno: '40000204' })).rows).toHaveLength(1);
+    expect((await masters({ Begda: '20990101', Endda: '20991231' })).rows).toHaveLength(0);
+  });
+
+  it('a seeded dealt request holds one pricing contract; new ones come after "S", none for a master in status D', async () => {
+    const request = await dealt();
+    const reqId = String(request['Reqid']);
+    const seeded = (request['PrcreqAssign1Set'] as { results: Rows }).results;
+    expect(seeded).toHaveLength(1);
+    expect(seeded[0]).toMatchObject({ TkonnPrc: '0050000001', AplyQty: '30' });
+    expect(String(seeded[0]['ShipStart'])).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+
+    const write = await call(
+      'PrcRqAssignSet',
+      'SALES02',
+      {},
+      { Inputs: `[${record(reqId, 'C1', '0040000201', '40')},${record(reqId, 'C2', '0040000202', '10')}]` },
+    );
+    expect(write.status).toBe(201);
+    await results('C1', 'C2');
+    await results('C1', 'C2');
+    expect(((await dealt())['PrcreqAssign1Set'] as { results: Rows }).results).toHaveLength(1);
+    expect((await results('C1', 'C2')).rows.map((r) => r['Status'])).toEqual(['S', 'E']);
+    expect(((await dealt())['PrcreqAssign1Set'] as { results: Rows }).results).toHaveLength(2);
+    expect(open((await masters()).rows, '0040000201')).toBe('430.000');
   });
 });

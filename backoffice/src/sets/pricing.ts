@@ -79,6 +79,9 @@ const CUSTOMERS: Record<string, [string, string]> = {
   '3001': ['0010000005', 'Shandong Liuhe Feed'],
 };
 
+/** The remark of the seeded dealt request from which a pricing contract was already made. */
+export const ASSIGNED_REMARK = 'Priced in part';
+
 interface SeedRow {
   user: string;
   entity: string;
@@ -143,6 +146,15 @@ function seed(now: Date): PricingRequest[] {
     { user: 'SALES02', entity: 'NJ0405', plan: '80.5', decision: deal(at(m, 10, 30), '80.5') },
     { user: 'CUSTAPR01', entity: 'RZ0500', plan: '60', decision: reject(at(m, 14, 5), 'RZTRADER') },
     { user: 'SALES02', entity: 'NJ0720', plan: '40', decision: reject(at(m, 16, 45)) },
+    // Dealt a few minutes ago; part of it is priced already (see the assignments).
+    {
+      user: 'SALES02',
+      entity: 'NJ0500',
+      plan: '120',
+      remark: ASSIGNED_REMARK,
+      customer: CUSTOMERS['3002'],
+      decision: deal(new Date(now.getTime() - 10 * 60_000), '100', 'SALES05'),
+    },
   ];
   const prices: Record<string, string> = {
     NJ0500: '3150',
@@ -224,7 +236,7 @@ function bounds(req: ODataRequest): [string, string] | undefined | null {
   return /^\d{14}$/.test(low ?? '') && /^\d{14}$/.test(high ?? '') ? [low, high] : null;
 }
 
-function asRecord(request: PricingRequest, expand: boolean): Record<string, unknown> {
+export function asRecord(request: PricingRequest, expand: boolean): Record<string, unknown> {
   const { items, createdAs: _createdAs, ...fields } = request;
   return expand
     ? { ...fields, PrcreqItmSet: items.map((item) => ({ Reqid: request.Reqid, ...item })) }
@@ -236,8 +248,11 @@ function asRecord(request: PricingRequest, expand: boolean): Record<string, unkn
  * organisations where the user approves pricing requests (RQAV) or contracts (COAV). `ReqApprove` "X"
  * narrows them to the ones the user approves; `Creator`/`Respid` to the user's own ones.
  */
-function pricingList(req: ODataRequest, ctx: BackofficeContext): ODataResult {
-  if (req.method !== 'GET') return odataError(405, 'METHOD', 'PrcRqListSet is read-only');
+/**
+ * The requests a list read asks for (its filter headers applied), or the refusal of a header that does
+ * not hold range items.
+ */
+export function filteredRequests(req: ODataRequest, ctx: BackofficeContext): PricingRequest[] | ODataResult {
   const statuses = rangeValues(req, 'Status', 'Low');
   const creators = rangeValues(req, 'Creator', 'Low');
   const responsible = rangeValues(req, 'Respid', 'Low');
@@ -271,6 +286,13 @@ function pricingList(req: ODataRequest, ctx: BackofficeContext): ODataResult {
       return time !== '' && time >= low && time <= high;
     });
   }
+  return rows;
+}
+
+function pricingList(req: ODataRequest, ctx: BackofficeContext): ODataResult {
+  if (req.method !== 'GET') return odataError(405, 'METHOD', 'PrcRqListSet is read-only');
+  const rows = filteredRequests(req, ctx);
+  if (!Array.isArray(rows)) return rows;
   const expand = (req.query.get('$expand') ?? '').split(',').includes('PrcreqItmSet');
   return listReply(
     rows.map((r) => asRecord(r, expand)),
