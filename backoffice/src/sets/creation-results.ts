@@ -40,12 +40,16 @@ export function resetCreationResults(ctx: BackofficeContext): void {
   delete ctx.data[KEY];
 }
 
-/** Records a client request number of `user`'s write with the outcome it will reach. */
+/**
+ * Records a client request number of `user`'s write with the outcome it will reach. With `heldAtOnce`
+ * the server knows the number from the first ask on (held with an empty status before its outcome).
+ */
 export function recordCreation(
   ctx: BackofficeContext,
   user: string,
   ponum: string,
   outcome: CreationOutcome,
+  options: { heldAtOnce?: boolean } = {},
 ): void {
   const results = store(ctx);
   let own = results.get(user);
@@ -53,7 +57,7 @@ export function recordCreation(
     own = new Map();
     results.set(user, own);
   }
-  own.set(ponum, { outcome, asked: 0 });
+  own.set(ponum, { outcome, asked: options.heldAtOnce ? 1 : 0 });
 }
 
 /**

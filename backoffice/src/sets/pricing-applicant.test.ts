@@ -70,7 +70,6 @@ describe('new pricing requests', () => {
       { Inputs: `[${created('0PA1', '100')},${created('1PA2', '5000.5')}]` },
     );
     expect(write.status).toBe(201);
-    expect((await results('0PA1', '1PA2')).rows).toEqual([]);
     expect((await results('0PA1', '1PA2')).rows.map((r) => r['Status'])).toEqual(['', '']);
     expect((await pending()).rows).toHaveLength(before);
     const decided = (await results('0PA1', '1PA2')).rows;
@@ -156,8 +155,7 @@ describe('assignments to master contracts', () => {
       { Inputs: `[${record(reqId, 'C1', '0040000201', '40')},${record(reqId, 'C2', '0040000202', '10')}]` },
     );
     expect(write.status).toBe(201);
-    await results('C1', 'C2');
-    await results('C1', 'C2');
+    expect((await results('C1', 'C2')).rows.map((r) => r['Status'])).toEqual(['', '']);
     expect(((await dealt())['PrcreqAssign1Set'] as { results: Rows }).results).toHaveLength(1);
     expect((await results('C1', 'C2')).rows.map((r) => r['Status'])).toEqual(['S', 'E']);
     expect(((await dealt())['PrcreqAssign1Set'] as { results: Rows }).results).toHaveLength(2);

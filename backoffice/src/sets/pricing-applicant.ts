@@ -55,7 +55,7 @@ function createRequests(req: ODataRequest, ctx: BackofficeContext): ODataResult 
   for (const record of records) {
     const uniqid = fieldText(record, 'UNIQID');
     const outcome = creationOutcomeOf(record);
-    recordCreation(ctx, user, uniqid, outcome);
+    recordCreation(ctx, user, uniqid, outcome, { heldAtOnce: true });
     // A request sent again under its number replaces the one not created before.
     store.requests = store.requests.filter((r) => r.createdAs !== uniqid || r.Userid !== user);
     if (outcome.status !== 'S') continue;

@@ -304,7 +304,7 @@ function assign(req: ODataRequest, ctx: BackofficeContext): ODataResult {
     const master = store.masters.find((m) => sameNumber(m.Contractno, masterNo));
     const quantity = Number(fieldText(record, 'APLY_QTY'));
     const outcome = outcomeOf(ctx, master, quantity);
-    recordCreation(ctx, user, ponum, outcome);
+    recordCreation(ctx, user, ponum, outcome, { heldAtOnce: true });
     store.assignments = store.assignments.filter((a) => a.ponum !== ponum || a.user !== user);
     store.assignments.push({
       user,

@@ -132,6 +132,10 @@ export const contractScreens: readonly ScreenRegistration[] = [
     addressParams: ['entity', 'productNo', 'customerNo', 'priceType', 'customerName', 'futureTradeMonth'],
     page: 'approvalProcess/pricingSelectMasterContract',
     controller: 'pricingSelectMasterContractCtrl',
+    loadPage: () =>
+      import('../pricing/pricing-select-master-contract/pricing-select-master-contract.page').then(
+        (m) => m.PricingSelectMasterContractPage,
+      ),
   }),
   defineScreen('approvalUserHelp', '/approvalUserHelp', {
     page: 'approvalProcess/approvalUserHelp',
@@ -228,6 +232,10 @@ export const contractScreens: readonly ScreenRegistration[] = [
     otherParams: { fromNotice: '' },
     page: 'approvalProcess/pricingRequestDetail',
     controller: 'pricingRequestDetailCtrl',
+    loadPage: () =>
+      import('../pricing/pricing-request-detail/pricing-request-detail.page').then(
+        (m) => m.PricingRequestDetailPage,
+      ),
   }),
   defineScreen('pricingContractList', '/contractList', {
     addressParams: ['contractNo'],

@@ -46,6 +46,7 @@ import {
   tokenErrorLabel,
 } from '../../../core/analytics/analytics.service';
 import { appConstants } from '../../../core/constants/app.constants';
+import { AuthService } from '../../../core/http/auth.service';
 import { DaoService } from '../../../core/http/dao.service';
 import { LogService } from '../../../core/log.service';
 import { MethodsService } from '../../../core/methods.service';
@@ -58,7 +59,13 @@ import { LongPressDirective } from '../../../shared/long-press/long-press.direct
 import { openScreen } from '../../../shared/navigation/open-screen';
 import { screenDate } from '../../contract/contract-list.rules';
 import { grouped } from '../pricing-approval-list/pricing-approval-list.rules';
-import { PricingApplicantListService } from '../pricing-applicant.services';
+import { PricingApplicantListService, PricingRequestDetailService } from '../pricing-applicant.services';
+import {
+  PricingAssignmentPollService,
+  summaryText,
+} from '../pricing-request-detail/pricing-assignment-poll.service';
+import { submitAllBatch } from '../pricing-request-detail/pricing-request-detail.rules';
+import { batchInputs } from '../pricing-wire';
 import { PricingWorkDocumentService } from '../pricing-work-document.service';
 import {
   type ApplicantRow,
@@ -113,6 +120,10 @@ const TAB_STATUS: Readonly<Record<string, string>> = {
   [TABS.approved]: STATUS.status_Approved,
   [TABS.rejected]: STATUS.status_Rejected,
 };
+
+/** The fixed texts of SubmitAll: the outcome is being fetched; everything was sent already. */
+const WAIT_TEXT = '正在获取创建结果,请稍后...';
+const ALL_SENT_TEXT = '所有点价合同已提交';
 
 /** The header bar, the footer bars and the table's heading row. */
 const CHROME_PX = 188;
@@ -171,6 +182,9 @@ export class PricingApplicantListPage {
   private readonly userInfoService = inject(UserInfoService);
   private readonly listService = inject(PricingApplicantListService);
   private readonly workDocument = inject(PricingWorkDocumentService);
+  private readonly authService = inject(AuthService);
+  private readonly detailService = inject(PricingRequestDetailService);
+  private readonly assignments = inject(PricingAssignmentPollService);
   readonly submission = inject(PricingSubmissionService);
   private readonly loading = new LoadingIndicator(inject(LoadingController));
 
@@ -459,9 +473,47 @@ export class PricingApplicantListPage {
     await this.getDraftPricingList();
   }
 
-  /** SubmitAll of the prepared assignments of the selected dealt requests. */
+  /**
+   * SubmitAll: the prepared assignments of the selected dealt requests (those not created and not
+   * waiting for an open outcome) go as one batch; a poll follows their outcome. While it waits, a
+   * second SubmitAll only says so. A failed token fetch or write ends the poll, as nothing was sent.
+   */
   async submitPricingContract(): Promise<void> {
-    // The assignments are prepared in the request detail.
+    if (this.assignments.isBusy(this.instance)) {
+      void this.alert(WAIT_TEXT);
+      return;
+    }
+    let stored;
+    try {
+      stored = await this.workDocument.rows();
+    } catch (failure) {
+      this.logService.error(failure);
+      return;
+    }
+    const selected = selectedRows(this.selection(), this.rows()).map((row) => ({
+      uniqueID: row.uniqueID,
+      reqId: textForm(row.reqId),
+    }));
+    const batch = submitAllBatch(selected, stored);
+    if (batch.records.length === 0) {
+      void this.alert(ALL_SENT_TEXT);
+      return;
+    }
+    void this.alert(WAIT_TEXT);
+    this.assignments.start(this.instance, batch.entries, (end) => {
+      if (!end.stored) void this.methodsService.showToast(this.methodsService.getErrorInfo());
+      void this.alert(summaryText(end.summary, (key) => this.t(key)));
+      if (this.tab() === TABS.approved) void this.loadTab();
+    });
+    try {
+      const token = await this.daoService.doGetTokenQuery();
+      if (token) this.authService.postToken = token;
+      await this.detailService.createContract(batchInputs(batch.records));
+    } catch (failure) {
+      this.assignments.cancel(this.instance);
+      this.analyticsService.onEvent(TOKEN_ERROR_EVENT, tokenErrorLabel(failure));
+      void this.methodsService.showToast(this.methodsService.getErrorInfo());
+    }
   }
 
   // ---- dialogs ---------------------------------------------------------------------------------------------

@@ -84,6 +84,14 @@ export function applyOutcomes(
   });
 }
 
+/** The summary of a poll: "Success 2, Fail 1, Pending 0" in the user's language. */
+export function summaryText(summary: AssignmentSummary, t: (key: string) => string): string {
+  return (
+    `${t('Contract-submit-success')} ${summary.success}, ${t('Contract-submit-fail')} ${summary.fail}, ` +
+    `${t('Contract-submit-pending')} ${summary.pending}`
+  );
+}
+
 /** What a run is told when it ends with its outcomes written (or its ticks used up). */
 export interface AssignmentRunEnd {
   summary: AssignmentSummary;
