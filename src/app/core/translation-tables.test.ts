@@ -47,10 +47,10 @@ describe('translation tables in the translation component', () => {
   it("shows a key that the current table lacks as the key itself, never the other table's text", async () => {
     await use('en');
     expect(translate.instant('Contract-Quantity-Open')).toBe('Open Qty');
-    expect(translate.instant('Global-Next')).toBe('Global-Next');
+    expect(translate.instant('Message-Contract-Title-Delivered')).toBe('Message-Contract-Title-Delivered');
 
     await use('zh');
-    expect(translate.instant('Global-Next')).toBe('下一步');
+    expect(translate.instant('Message-Contract-Title-Delivered')).toBe('合同发货通知');
     expect(translate.instant('Contract-Quantity-Open')).toBe('Contract-Quantity-Open');
     // a composed key for a code without an entry
     expect(translate.instant('SalesOrg-9999')).toBe('SalesOrg-9999');
