@@ -203,14 +203,12 @@ test.describe('contract list', () => {
   test('a screen of the module that is not built yet names itself and its parameters', async ({ page }) => {
     await openApp(page);
     await signIn(page, 'SALES01');
-    await page.evaluate(
-      () => (location.hash = '#/pricingSelectMasterContract?entity=CN10&futureTradeMonth=2027-03&x=1'),
-    );
+    await page.evaluate(() => (location.hash = '#/account?from=home&customer=0010000003&x=1'));
     const shown = page.locator('app-placeholder:not(.ion-page-hidden)');
-    await expect(shown.getByTestId('placeholder-screen')).toHaveText('pricingSelectMasterContract');
-    await expect(shown.locator('[data-param="entity"]')).toHaveText('CN10');
-    await expect(shown.locator('[data-param="futureTradeMonth"]')).toHaveText('2027-03');
-    await expect(shown.locator('[data-param="productNo"]')).toHaveText('');
+    await expect(shown.getByTestId('placeholder-screen')).toHaveText('account');
+    await expect(shown.locator('[data-param="from"]')).toHaveText('home');
+    await expect(shown.locator('[data-param="customer"]')).toHaveText('0010000003');
+    await expect(shown.locator('[data-param="userid"]')).toHaveText('');
     await expect(shown.locator('[data-param="x"]')).toHaveCount(0);
   });
 
