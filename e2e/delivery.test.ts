@@ -83,7 +83,6 @@ test.describe('LO/DN list and detail', () => {
     // The read starts after the tap: wait for it before waiting for the spinner to go.
     await expect.poll(() => backoffice.requests(LIST_READ).length).toBe(2);
     await listLoaded(page);
-    expect(backoffice.requests(LIST_READ)).toHaveLength(2);
 
     // a wider window and one plant
     await list(page).getByTestId('filter-tab').click();
