@@ -1,8 +1,44 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, openApp, test } from './fixtures';
 import { signIn } from './steps';
+import { accountScreens } from '../src/app/crush/account/account-screens';
+import { contractScreens } from '../src/app/crush/contract/contract-screens';
+import { customerScreens } from '../src/app/crush/customer/customer-screens';
+import { deliveryScreens } from '../src/app/crush/delivery/delivery-screens';
+import { shipmentRequestScreens } from '../src/app/crush/shipment-request/shipment-request-screens';
+import type { ScreenRegistration } from '../src/app/shared/navigation/screen-registry';
+import { tradingApprovalScreens } from '../src/app/trading/approval/trading-approval-screens';
+import { tradingContractScreens } from '../src/app/trading/contract/trading-contract-screens';
+import { tradingCustomerScreens } from '../src/app/trading/customer/trading-customer-screens';
+import { tradingSelectItemScreens } from '../src/app/trading/select-item/select-item-vta-screens';
 
 const LIST_READ = 'ContractListSet';
+
+/**
+ * A screen still shown by the stand-in page, reached by its own address and taking two address
+ * parameters or more (the business areas' lists, in the app's order: the first of a shared path wins).
+ */
+function standInScreen(): ScreenRegistration | undefined {
+  const all = [
+    ...contractScreens,
+    ...deliveryScreens,
+    ...accountScreens,
+    ...customerScreens,
+    ...shipmentRequestScreens,
+    ...tradingContractScreens,
+    ...tradingSelectItemScreens,
+    ...tradingApprovalScreens,
+    ...tradingCustomerScreens,
+  ];
+  return all.find(
+    (screen, i) =>
+      !screen.loadPage &&
+      !screen.abstract &&
+      !screen.name.includes('.') &&
+      screen.addressParams.length >= 2 &&
+      all.findIndex((other) => other.path === screen.path) === i,
+  );
+}
 
 /** The contract list that is showing (kept pages of the history stay hidden in the document). */
 function list(page: Page): Locator {
@@ -201,14 +237,16 @@ test.describe('contract list', () => {
   });
 
   test('a screen of the module that is not built yet names itself and its parameters', async ({ page }) => {
+    const screen = standInScreen();
+    test.skip(!screen, 'every screen with address parameters is built');
+    const [first, second] = screen!.addressParams;
     await openApp(page);
     await signIn(page, 'SALES01');
-    await page.evaluate(() => (location.hash = '#/account?from=home&customer=0010000003&x=1'));
+    await page.evaluate((hash) => (location.hash = hash), `#${screen!.path}?${first}=A1&x=1`);
     const shown = page.locator('app-placeholder:not(.ion-page-hidden)');
-    await expect(shown.getByTestId('placeholder-screen')).toHaveText('account');
-    await expect(shown.locator('[data-param="from"]')).toHaveText('home');
-    await expect(shown.locator('[data-param="customer"]')).toHaveText('0010000003');
-    await expect(shown.locator('[data-param="userid"]')).toHaveText('');
+    await expect(shown.getByTestId('placeholder-screen')).toHaveText(screen!.name);
+    await expect(shown.locator(`[data-param="${first}"]`)).toHaveText('A1');
+    await expect(shown.locator(`[data-param="${second}"]`)).toHaveText('');
     await expect(shown.locator('[data-param="x"]')).toHaveCount(0);
   });
 
