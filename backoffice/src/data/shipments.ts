@@ -262,6 +262,12 @@ export function seedShipments(user: string, customer: string, shipTo: string, to
       Object.assign(row, { driver_nm: DRIVERS[0]![1], driver_id: DRIVERS[0]![2], phone_num: DRIVERS[0]![3] });
     }
   }
+  // The customer group picks up by truck in the other mode too: its first such request names a truck.
+  if (user === 'CUSTGRP01') {
+    const other = state.requests.find((r) => r['pickup_type'] === '03');
+    const [vehicle_id, driver_nm, driver_id, phone_num] = DRIVERS[1]!;
+    if (other) Object.assign(other, { vehicle_id, driver_nm, driver_id, phone_num });
+  }
   // Vehicle lines the back office holds: waiting, approved, reserved, awaiting the customer, delivered.
   const lineStatuses = ['1', '2', '4', '9', '3'];
   state.vehicleLines = lineStatuses.map((lineStatus, i) => {

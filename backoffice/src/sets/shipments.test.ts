@@ -308,7 +308,7 @@ describe('shipment store: writes', () => {
     const seeded = (await query('SRGC01', '4')).length;
     await write('SRGC01', '2', create('SX1'));
     expect(await query('SRGC01', '4')).toHaveLength(seeded + 1);
-    expect(await query('SRVEH01', '4')).toHaveLength(seeded);
+    expect(await query('CUST01', '4')).toHaveLength(seeded);
     resetStores(ctx);
     expect(await query('SRGC01', '4')).toHaveLength(seeded);
   });
@@ -327,5 +327,73 @@ describe('creation results', () => {
     expect((await call('GetCreationResultsSet', 'CUST01', { Ponums: 'P1' }, undefined, 'GET')).status).toBe(
       400,
     );
+  });
+});
+
+describe('edits of shipment requests', () => {
+  const truck = { VEHICLE_ID: '苏A99999', DRIVER_NM: '赵六', DRIVER_ID: '320102199001011234', PHONE_NUM: '' };
+
+  it('a vehicle-only truck without contract is unapproved for the dispatch and the logistics of one customer', async () => {
+    await write('SRVEH01', 'G', {
+      PONUM: 'SVEH1',
+      OPT_IND: 'C',
+      PICKUP_TYPE: '01',
+      CONT_NUM: '',
+      PICKUP_DATE: '20260522',
+      PICKUP_QTY: '20',
+      PICKUP_UNIT: 'MT',
+      ...truck,
+    });
+    expect(await results('SRVEH01', ['SVEH1'], 3)).toMatchObject([{ Ponum: 'SVEH1', Status: 'S' }]);
+    const unapproved = await query('SRGC01', 'F', { OPT_IND: '4' });
+    const mine = unapproved.filter((r) => r['ponum'] === 'SVEH1');
+    expect(mine).toMatchObject([{ cont_num: '', status: '1', vehicle_id: '苏A99999' }]);
+    // Without the vehicle grant a truck needs its contract.
+    await write('SRGC01', 'G', { PONUM: 'SNOC', OPT_IND: 'C', CONT_NUM: '', PICKUP_QTY: '1', ...truck });
+    expect((await results('SRGC01', ['SNOC'], 3))[0]).toMatchObject({ Status: 'E' });
+
+    // The unapproved edit gives it a contract and a quantity.
+    const number = String(mine[0]!['docu_num']);
+    await write('SRGC01', 'G', {
+      PONUM: 'SEDIT1',
+      OPT_IND: 'M',
+      CONT_NUM: '0040100002',
+      REQ_ID: number,
+      PICKUP_DATE: '20260522',
+      PICKUP_QTY: '15.000',
+      PICKUP_UNIT: 'MT',
+      ...truck,
+    });
+    expect((await results('SRGC01', ['SEDIT1'], 3))[0]).toMatchObject({ Status: 'S' });
+    const edited = (await query('SRVEH01', 'F', { OPT_IND: '4' })).find((r) => r['docu_num'] === number);
+    expect(edited).toMatchObject({
+      cont_num: '0040100002',
+      pickup_qty: '15.000',
+      productnm: 'Refined Soybean Oil',
+    });
+  });
+
+  it('"B" edits a processed request by its DO number; a number that is not there fails', async () => {
+    const [first] = await query('SRGC01', '4');
+    await write(
+      'SRGC01',
+      'B',
+      {
+        PONUM: 'SB1',
+        DO_NUM: String(first!['docu_num']),
+        PICKUP_DATE: '20260525',
+        PICKUP_QTY: '7',
+        ...truck,
+      },
+      { PONUM: 'SB2', DO_NUM: '0000000000', PICKUP_QTY: '7' },
+    );
+    expect((await results('SRGC01', ['SB1', 'SB2'], 3)).map((r) => r['Status'])).toEqual(['S', 'E']);
+    const after = (await query('SRGC01', '4')).find((r) => r['docu_num'] === first!['docu_num']);
+    expect(after).toMatchObject({ pickup_date: '20260525', pickup_qty: '7', vehicle_id: '苏A99999' });
+  });
+
+  it('the customer group has a request of the other mode with a truck to edit', async () => {
+    const other = await query('CUSTGRP01', 'F', { OPT_IND: '1', pickup_type: '03' });
+    expect(other.find((r) => r['vehicle_id'] !== '')).toMatchObject({ driver_id: expect.any(String) });
   });
 });

@@ -16,6 +16,9 @@ import { profileOf } from './user.ts';
 
 const KEY = 'shipments';
 
+/** Users of one customer who work on the same requests: the vehicle dispatch and the logistics. */
+const SHARED_STORES: Readonly<Record<string, string>> = { SRVEH01: 'SRGC01' };
+
 /** The store of the signed-in user, seeded on first use (and again after `resetShipmentStore`). */
 function stateOf(req: ODataRequest, ctx: BackofficeContext): ShipmentState {
   let stores = ctx.data[KEY] as Map<string, ShipmentState> | undefined;
@@ -23,12 +26,13 @@ function stateOf(req: ODataRequest, ctx: BackofficeContext): ShipmentState {
     stores = new Map();
     ctx.data[KEY] = stores;
   }
-  let state = stores.get(req.user.user);
+  const owner = SHARED_STORES[req.user.user] ?? req.user.user;
+  let state = stores.get(owner);
   if (!state) {
     const profile = profileOf(req.user);
     const customer = profile?.PernrName || req.user.name;
-    state = seedShipments(req.user.user, customer, profile?.Customer || '0010000002', ctx.now());
-    stores.set(req.user.user, state);
+    state = seedShipments(owner, customer, profile?.Customer || '0010000002', ctx.now());
+    stores.set(owner, state);
   }
   return state;
 }
@@ -156,8 +160,19 @@ function pickupFields(record: ShipmentRecord): ShipmentRecord {
   return fields;
 }
 
-const create: Change = (state, record, _req, ctx) => {
-  const contract = state.contracts.find((c) => c['docu_num'] === record['CONT_NUM']);
+/** Whether the user registers trucks without contracts (GCX4). */
+function holdsVehicleInfo(req: ODataRequest): boolean {
+  return profileOf(req.user)?.roles.some((r) => r.ops.some((op) => op.startsWith('GCX4:'))) === true;
+}
+
+/** A truck without a contract: it waits for approval until someone gives it a contract. */
+const NO_CONTRACT: ShipmentRecord = { docu_num: '', org_name: '', productnm: '', customer_nm: '' };
+
+const create: Change = (state, record, req, ctx) => {
+  const withoutContract = !record['CONT_NUM'] && holdsVehicleInfo(req);
+  const contract = withoutContract
+    ? NO_CONTRACT
+    : state.contracts.find((c) => c['docu_num'] === record['CONT_NUM']);
   if (!contract) return refused(`Contract ${record['CONT_NUM'] ?? ''} is not open for pickup`);
   const number = String(state.next++).padStart(10, '0');
   const today = dayText(ctx.now());
@@ -237,7 +252,20 @@ const edit =
   (state, record) => {
     const [rows, index] = findAnywhere(state, record[numberField]);
     if (index < 0) return refused(`Shipment request ${record[numberField] ?? ''} not found`);
-    Object.assign(rows[index]!, pickupFields(record));
+    const row = rows[index]!;
+    // A request without a contract gets the one the edit names.
+    const number = record['CONT_NUM'];
+    if (number && !row['cont_num']) {
+      const contract = state.contracts.find((c) => c['docu_num'] === number);
+      if (!contract) return refused(`Contract ${number} is not open for pickup`);
+      Object.assign(row, {
+        cont_num: number,
+        org_name: contract['org_name'] ?? '',
+        productnm: contract['productnm'] ?? '',
+        customer_nm: contract['customer_nm'] ?? '',
+      });
+    }
+    Object.assign(row, pickupFields(record));
     return done;
   };
 

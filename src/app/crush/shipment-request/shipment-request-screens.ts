@@ -44,10 +44,14 @@ export const shipmentRequestScreens: readonly ScreenRegistration[] = [
   }),
   defineScreen('shipmentReqEditPending', '/shipmentReqEditPending', {
     otherParams: { SRToEdit: null },
+    loadPage: () =>
+      import('./shipment-req-edit/shipment-req-edit.page').then((m) => m.ShipmentReqEditPendingPage),
     controller: 'shipmentReqEditPendingCtrl',
   }),
   defineScreen('shipmentReqEditUnapproved', '/shipmentReqEditUnapproved', {
     otherParams: { SRToEdit: null },
+    loadPage: () =>
+      import('./shipment-req-edit/shipment-req-edit.page').then((m) => m.ShipmentReqEditUnapprovedPage),
     controller: 'shipmentReqEditUnapprovedCtrl',
   }),
   defineScreen('shipmentReqLOCreate', '/shipmentReqLOCreate', {

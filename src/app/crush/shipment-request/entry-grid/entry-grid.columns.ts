@@ -22,7 +22,9 @@ export type GridColumnId =
   | 'shipToName'
   | 'product'
   | 'pickupPoint'
-  | 'numOfPackages';
+  | 'numOfPackages'
+  | 'shipmentStatus'
+  | 'loNum';
 
 export type CellKind =
   /** Tapped: opens the chooser. */
@@ -156,6 +158,15 @@ export const GRID_COLUMNS: Readonly<Record<GridColumnId, GridColumn>> = {
     // Bulk goods ("B") are not counted in packages.
     blankWhen: (row) => row['packageType'] === 'B',
   },
+  // The server's own fields of an existing request: its status (by its status text) and LO number.
+  shipmentStatus: {
+    id: 'shipmentStatus',
+    title: 'Global-Status',
+    kind: 'label',
+    required: false,
+    wide: true,
+  },
+  loNum: { id: 'loNum', title: 'Shipment-Request-ioNum', kind: 'label', required: false },
 };
 
 /** The request entry's columns: by truck, or at the external warehouse and the other pickup mode. */

@@ -1,0 +1,117 @@
+import type { Locator, Page } from '@playwright/test';
+import { type BackofficeFixture, expect, openApp, test } from './fixtures';
+import { readLocalDoc, signIn } from './steps';
+
+/*
+ * The vehicle-only entry of trucks without contracts, and the edits of requests the server holds.
+ */
+
+function tiles(page: Page): Locator {
+  return page.locator('app-home:not(.ion-page-hidden) app-home-tiles [data-layout]');
+}
+
+async function toList(page: Page, user: string): Promise<void> {
+  await openApp(page);
+  await signIn(page, user);
+  await tiles(page).locator('[data-tile="shipmentRequests"]').click();
+  await expect(page).toHaveURL(/#\/shipmentReqList/);
+}
+
+function rows(page: Page): Locator {
+  return page.locator('app-shipment-req-create-vehicle-only [data-testid="entry-row"]');
+}
+
+function cell(page: Page, row: number, column: string): Locator {
+  return rows(page).nth(row).getByTestId(`cell-${column}`);
+}
+
+/** Picks tomorrow (within the offered fortnight) for a row's pickup date; returns the cell's text. */
+async function pickTomorrow(page: Page, row: number): Promise<string> {
+  const today = new Date();
+  const tomorrow = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1);
+  await cell(page, row, 'pickUpDate').locator('.cell-text').click();
+  const picker = page.locator('ion-datetime');
+  await expect(picker).toBeVisible();
+  if (tomorrow.getMonth() !== today.getMonth())
+    await picker.getByRole('button', { name: 'Next month' }).click();
+  const day = picker.locator(
+    `.calendar-day[data-year="${tomorrow.getFullYear()}"][data-month="${tomorrow.getMonth() + 1}"][data-day="${tomorrow.getDate()}"]`,
+  );
+  const two = (n: number) => String(n).padStart(2, '0');
+  const text = `${tomorrow.getFullYear()}/${two(tomorrow.getMonth() + 1)}/${two(tomorrow.getDate())}`;
+  await expect(async () => {
+    if ((await picker.count()) > 0) await day.click({ timeout: 1000 });
+    await expect(cell(page, row, 'pickUpDate')).toHaveText(text, { timeout: 1000 });
+  }).toPass();
+  await expect(page.locator('ion-modal.datepicker-popup.show-modal')).toHaveCount(0);
+  return text;
+}
+
+/** Types a truck into a row: quantity, plate (in the history's field), driver name and ID card. */
+async function typeTruck(page: Page, row: number, quantity: string, plate: string, name: string, id: string) {
+  await cell(page, row, 'quantity').locator('input').fill(quantity);
+  await cell(page, row, 'vehicleID').locator('input').click();
+  const popover = page.getByTestId('driver-history');
+  const phrase = popover.getByTestId('driver-history-phrase');
+  await expect(phrase).toBeFocused();
+  await phrase.fill(plate);
+  await phrase.press('Enter');
+  await expect(popover).toHaveCount(0);
+  await cell(page, row, 'driveName').locator('input').fill(name);
+  const card = cell(page, row, 'driveID').locator('input');
+  await card.fill(id);
+  await card.blur();
+}
+
+/** The shipment writes the app sent (every process call but the reads "1" and "5"). */
+function writes(backoffice: BackofficeFixture) {
+  return backoffice
+    .requests('PrcRequestSet')
+    .filter((e) => !['1', '5', '4', 'F'].includes(String(e.headers['processind'])));
+}
+
+function sentInputs(backoffice: BackofficeFixture): string[] {
+  return writes(backoffice).map((e) => (JSON.parse(e.body) as { Inputs: string }).Inputs);
+}
+
+test.describe('vehicle-only entry', () => {
+  test('SRVEH01 types two trucks without contracts and submits them: CONT_NUM stays empty', async ({
+    page,
+    backoffice,
+  }) => {
+    await toList(page, 'SRVEH01');
+    await page.evaluate(() => (location.hash = '#/shipmentReqCreateVehicleOnly'));
+    await expect(rows(page)).toHaveCount(1);
+    await expect(cell(page, 0, 'unit')).toHaveText('MT');
+    await expect(cell(page, 0, 'unit')).toHaveClass(/greyed/);
+    await expect(page.getByTestId('entry-submit')).toHaveAttribute('aria-disabled', 'true');
+
+    await pickTomorrow(page, 0);
+    await expect(rows(page)).toHaveCount(2);
+    await typeTruck(page, 0, '12,5', '苏E11111', '周七', '320102198505051234');
+    await pickTomorrow(page, 1);
+    await typeTruck(page, 1, '20', '苏E22222', '吴八', '320102198606061234');
+    await expect(rows(page)).toHaveCount(3);
+    await expect(cell(page, 0, 'quantity').locator('input')).toHaveValue('12.5');
+    await expect(page.getByTestId('credit-total-qty')).toContainText('32.500 MT');
+    // Prices and credit are hidden for this user: no amounts.
+    await expect(page.getByTestId('credit-total-amount')).toHaveCount(0);
+
+    await page.getByTestId('entry-submit').click();
+    await expect(page.locator('ion-alert')).toContainText('Save Successfully');
+    await expect(page).toHaveURL(/#\/shipmentReqList/);
+    const inputs = sentInputs(backoffice);
+    expect(inputs).toHaveLength(1);
+    expect([...inputs[0]!.matchAll(/CONT_NUM:"([^"]*)"/g)].map((m) => m[1])).toEqual(['', '']);
+    expect([...inputs[0]!.matchAll(/VEHICLE_ID:"([^"]*)"/g)].map((m) => m[1])).toEqual([
+      '苏E11111',
+      '苏E22222',
+    ]);
+    const drafts = await readLocalDoc(page, 'unSubmitShipmentReq_DNM1');
+    const stored = (drafts?.['results'] ?? []) as Record<string, unknown>[];
+    expect(stored.map((row) => [row['vehicleID'], row['contractNo'], row['status']])).toEqual([
+      ['苏E11111', '', 'P'],
+      ['苏E22222', '', 'P'],
+    ]);
+  });
+});

@@ -1,0 +1,337 @@
+import { describe, expect, it } from 'vitest';
+import { GRID_COLUMNS } from '../entry-grid/entry-grid.columns';
+import { type CheckOutcome } from '../shipment-checks.service';
+import { checkCombineInd, combineMessage, mandatoryCheck } from '../shipment-checks';
+import type { ShipmentRequestRow } from '../shipment-row';
+import type { WaitingEntry } from '../shipment-stores.service';
+import { rolesWith } from '../shipment-testing';
+import { type EditContext, type EditVariant, editColumns } from './edit-columns';
+import { EditScreen, type EditScreenDeps } from './edit-screen';
+
+const DRIVER = { vehicleID: '苏A12345', driveName: '张三', driveID: '320102197502023456', phoneNum: '' };
+
+function serverRow(shipmentNo: string, fields: Partial<ShipmentRequestRow> = {}): ShipmentRequestRow {
+  return {
+    uniqueID: 'SSEED',
+    status: '',
+    type: 'D',
+    shipmentNo,
+    shipmentStatus: '1',
+    contractNo: '0040100001',
+    pickUpDate: '20260112',
+    quantity: '12',
+    unit: 'MT',
+    combineInd: '',
+    combSeq: '',
+    remark: '',
+    loNum: '',
+    entity: '',
+    ...DRIVER,
+    ...fields,
+  };
+}
+
+function setup(
+  variant: EditVariant,
+  {
+    ops = ['GCXX', 'GCX2'],
+    mode = 'DNM1',
+    write,
+  }: { ops?: string[]; mode?: string; write?: () => Promise<unknown> } = {},
+) {
+  const context = { roles: rolesWith(ops), mode };
+  const fakes = {
+    drafts: [] as ShipmentRequestRow[],
+    sends: [] as { kind: string; rows: ShipmentRequestRow[] }[],
+    waiting: [] as WaitingEntry[],
+    alerts: [] as string[],
+    events: [] as string[],
+    log: [] as unknown[],
+  };
+  let clock = 0;
+  const send = (kind: string, rows: ShipmentRequestRow[]) => {
+    fakes.sends.push({ kind, rows: rows.map((row) => ({ ...row })) });
+    return write ? write() : Promise.resolve({});
+  };
+  const deps: EditScreenDeps = {
+    list: {
+      newRowId: (suffix) => `SSRGC01T${clock}${String(suffix).padStart(2, '0')}`,
+      createAndDeleteRequest: (rows, kind) => send(String(kind), rows),
+      GCEditUnApproved: (rows) => send('M', rows),
+    },
+    drafts: {
+      save: async (rows) => void (fakes.drafts = [...rows.map((row) => ({ ...row })), ...fakes.drafts]),
+      update: async ({ uniqueIDs, whereStatus }, fields) =>
+        void (fakes.drafts = fakes.drafts.map((row) =>
+          uniqueIDs.includes(row.uniqueID) && row.status === whereStatus ? { ...row, ...fields } : row,
+        )),
+    },
+    waiting: { append: async (entries) => void fakes.waiting.push(...entries) },
+    checks: {
+      // The checks as the service runs them for the edits: combined loads, mandatory fields.
+      run: async (place, _action, rows): Promise<CheckOutcome> => {
+        const { input, readyForSubmit } = mandatoryCheck(place, rows, context);
+        const combine = checkCombineInd(input, (key) => key);
+        if (!combine.isReady)
+          return { ok: false, check: 'combine', rows: input, message: combineMessage(combine, (k) => k) };
+        return readyForSubmit ? { ok: true, rows: input } : { ok: false, check: 'mandatory', rows: input };
+      },
+    },
+    ui: {
+      t: (key) => key,
+      alert: async (message) => void fakes.alerts.push(message),
+      savedNotice: async () => void fakes.events.push('notice'),
+      loading: () => () => undefined,
+      chooseContract: (row) => Object.assign(row, { contractNo: '0040100002' }),
+      modifiedPending: () => void fakes.events.push('modified-pending'),
+      toList: () => void fakes.events.push('list'),
+    },
+    log: (failure) => void fakes.log.push(failure),
+  };
+  const editContext: EditContext = {
+    variant,
+    editEverything: ops.includes('GCX2'),
+    vehicleOnly: ops.includes('GCX4'),
+    warehouseMode: mode !== 'DNM1',
+  };
+  const screen = new EditScreen(editContext, deps);
+  return { screen, fakes, tick: () => clock++ };
+}
+
+describe('edit columns', () => {
+  const withContract = serverRow('1');
+  const without = { ...serverRow('2', { contractNo: '' }), hasMissingContract: true };
+  // [variant, GCX2, GCX4, warehouse mode] → shown column ids, and the editable ones for a row with / without contract
+  const cases: [EditVariant, boolean, boolean, boolean, string, string, string][] = [
+    [
+      'pending',
+      false,
+      false,
+      false,
+      'shipmentNo shipmentStatus pickUpDate quantity unit vehicleID driveName driveID phoneNum combineInd combSeq remark loNum',
+      'vehicleID driveName driveID phoneNum',
+      'vehicleID driveName driveID phoneNum',
+    ],
+    [
+      'pending',
+      true,
+      false,
+      false,
+      'shipmentNo shipmentStatus pickUpDate quantity unit vehicleID driveName driveID phoneNum combineInd combSeq remark loNum',
+      'pickUpDate quantity vehicleID driveName driveID phoneNum combineInd combSeq remark',
+      'pickUpDate vehicleID driveName driveID phoneNum combineInd combSeq remark',
+    ],
+    [
+      'pending',
+      false,
+      false,
+      true,
+      'shipmentNo shipmentStatus pickUpDate quantity unit combineInd combSeq remark loNum',
+      'pickUpDate quantity combineInd combSeq remark',
+      'pickUpDate combineInd combSeq remark',
+    ],
+    [
+      'pending',
+      true,
+      true,
+      false,
+      'shipmentStatus pickUpDate quantity unit vehicleID driveName driveID phoneNum remark',
+      'pickUpDate quantity vehicleID driveName driveID phoneNum remark',
+      'pickUpDate vehicleID driveName driveID phoneNum remark',
+    ],
+    [
+      'unapproved',
+      false,
+      false,
+      false,
+      'shipmentNo contractNo shipmentStatus pickUpDate quantity unit vehicleID driveName driveID phoneNum combineInd combSeq remark loNum',
+      'vehicleID driveName driveID phoneNum',
+      'contractNo vehicleID driveName driveID phoneNum',
+    ],
+    [
+      'unapproved',
+      true,
+      false,
+      false,
+      'shipmentNo contractNo shipmentStatus pickUpDate quantity unit vehicleID driveName driveID phoneNum combineInd combSeq remark loNum',
+      'pickUpDate quantity vehicleID driveName driveID phoneNum combineInd combSeq remark',
+      'contractNo pickUpDate quantity vehicleID driveName driveID phoneNum combineInd combSeq remark',
+    ],
+    [
+      'unapproved',
+      true,
+      true,
+      false,
+      'shipmentStatus pickUpDate quantity unit vehicleID driveName driveID phoneNum remark',
+      'pickUpDate quantity vehicleID driveName driveID phoneNum remark',
+      'pickUpDate quantity vehicleID driveName driveID phoneNum remark',
+    ],
+  ];
+  it.each(cases)('%s GCX2 %s GCX4 %s warehouse %s', (variant, gcx2, gcx4, warehouse, shown, edit1, edit2) => {
+    const columns = editColumns({
+      variant,
+      editEverything: gcx2,
+      vehicleOnly: gcx4,
+      warehouseMode: warehouse,
+    });
+    expect(columns.map((c) => c.column.id).join(' ')).toBe(shown);
+    const editable = (row: ShipmentRequestRow) =>
+      columns
+        .filter((c) => c.editable(row))
+        .map((c) => c.column.id)
+        .join(' ');
+    expect(editable(withContract)).toBe(edit1);
+    expect(editable(without)).toBe(edit2);
+    // A star exactly on the editable date and quantity, and on the truck fields.
+    const starred = columns.filter((c) => c.required).map((c) => c.column.id);
+    expect(starred.includes('pickUpDate')).toBe(edit1.includes('pickUpDate'));
+    expect(starred.filter((id) => id.startsWith('drive') || id === 'vehicleID')).toEqual(
+      warehouse ? [] : ['vehicleID', 'driveName', 'driveID'],
+    );
+  });
+
+  it('the shown cells are label cells where the row never changes them', () => {
+    const [shipmentNo] = editColumns({
+      variant: 'pending',
+      editEverything: false,
+      vehicleOnly: false,
+      warehouseMode: false,
+    });
+    expect(shipmentNo!.column).toMatchObject({
+      id: 'shipmentNo',
+      kind: 'label',
+      title: GRID_COLUMNS.shipmentNo.title,
+    });
+  });
+});
+
+describe('edit of processed requests', () => {
+  it('numbers the rows from 00 and shows dates as yyyy/MM/dd once opened', () => {
+    const { screen } = setup('pending');
+    const rows = [serverRow('0090000001'), serverRow('0090000002')];
+    screen.open(rows);
+    expect(rows.map((r) => [r.uniqueID, r['pickUpDate']])).toEqual([
+      ['SSRGC01T000', '2026/01/12'],
+      ['SSRGC01T001', '2026/01/12'],
+    ]);
+  });
+
+  it('stores the rows with a contract as waiting edits in front of the drafts, then sends "B" and goes back', async () => {
+    const { screen, fakes } = setup('pending');
+    fakes.drafts = [{ uniqueID: 'SOLD', status: 'D', type: 'N' }];
+    screen.open([serverRow('0090000001'), serverRow('0090000002', { contractNo: '' })]);
+    screen.typeCell(screen.rows()[0]!, GRID_COLUMNS.quantity, '15,5');
+    await screen.submit();
+    expect(fakes.sends).toEqual([
+      {
+        kind: 'B',
+        rows: [
+          expect.objectContaining({ shipmentNo: '0090000001', quantity: '15.5', status: 'P', type: 'E' }),
+        ],
+      },
+    ]);
+    expect(fakes.drafts.map((r) => [r.uniqueID, r.status, r.type])).toEqual([
+      ['SSRGC01T000', 'P', 'E'],
+      ['SOLD', 'D', 'N'],
+    ]);
+    expect(fakes.events).toEqual(['notice', 'modified-pending', 'list']);
+  });
+
+  it('a failed edit write turns the stored edits failed, and Submit works again', async () => {
+    const { screen, fakes } = setup('pending', { write: () => Promise.reject(new Error('offline')) });
+    screen.open([serverRow('0090000001')]);
+    await screen.submit();
+    await Promise.resolve();
+    expect(fakes.drafts).toMatchObject([{ status: 'F', type: 'E', errorMessage: 'Global-LoadingFailed' }]);
+    expect(screen.active()).toBe(true);
+  });
+
+  it('in a warehouse mode a wrong vehicle, driver or card of the server row is named by its column title', async () => {
+    const { screen, fakes } = setup('pending', { ops: [], mode: 'DNM3' });
+    screen.open([serverRow('0090000001', { vehicleID: '', driveName: '', driveID: '' })]);
+    await screen.submit();
+    expect(fakes.sends).toEqual([]);
+    expect(fakes.alerts).toEqual([
+      'Shipment-Request-VehicleID\nShipment-Request-DriverName\nShipment-Request-DriverID',
+    ]);
+    expect(screen.active()).toBe(true);
+  });
+
+  it('a combined row without partner is refused with the combined-load alert before the mandatory outcome', async () => {
+    const { screen, fakes } = setup('pending');
+    screen.open([serverRow('0090000001', { combineInd: true, vehicleID: '' })]);
+    await screen.submit();
+    expect(fakes.alerts).toHaveLength(1);
+    expect(fakes.alerts[0]).toMatch(/^Shipment-Request-error-combine:\n/);
+    expect(fakes.sends).toEqual([]);
+  });
+});
+
+describe('edit of unapproved requests', () => {
+  it('opens with three-decimal quantities and notes the rows without contract', () => {
+    const { screen } = setup('unapproved');
+    screen.open([serverRow('0090000001'), serverRow('0090000002', { contractNo: '', quantity: '0' })]);
+    expect(screen.rows().map((r) => [r.quantity, r.hasMissingContract])).toEqual([
+      ['12.000', false],
+      ['0.000', true],
+    ]);
+  });
+
+  // Which rows take part, for a GCX4 user: contract rows, and rows partly filled without a contract.
+  it.each([
+    ['GCX4', ['GCXX', 'GCX4'], ['0090000001', '0090000002']],
+    ['no GCX4', ['GCXX', 'GCX2'], ['0090000001']],
+  ])(
+    '%s: only the rows that took part go out, under fresh numbers, each then waiting as "M"',
+    async (_name, ops, sent) => {
+      const { screen, fakes, tick } = setup('unapproved', { ops });
+      const rows = [
+        serverRow('0090000001'),
+        serverRow('0090000002', { contractNo: '' }),
+        serverRow('0090000003', {
+          contractNo: '',
+          pickUpDate: '',
+          quantity: '',
+          unit: '',
+          vehicleID: '',
+          driveName: '',
+          driveID: '',
+        }),
+      ];
+      screen.open(rows);
+      tick();
+      await screen.submit();
+      expect(fakes.sends.map((s) => s.kind)).toEqual(['M']);
+      expect(fakes.sends[0]!.rows.map((r) => r['shipmentNo'])).toEqual(sent);
+      expect(fakes.waiting).toEqual(
+        sent.map((shipmentNo) => ({
+          shipmentNo,
+          uniqueID: `SSRGC01T1${String(rows.findIndex((r) => r['shipmentNo'] === shipmentNo)).padStart(2, '0')}`,
+          type: 'M',
+        })),
+      );
+      expect(fakes.events).toEqual(['list']);
+    },
+  );
+
+  it('with no row taking part nothing is sent and the user is asked for a contract', async () => {
+    const { screen, fakes } = setup('unapproved');
+    screen.open([serverRow('0090000002', { contractNo: '' })]);
+    await screen.submit();
+    expect(fakes.sends).toEqual([]);
+    expect(fakes.alerts).toEqual(['Shipment-Request-Select-Contract']);
+    screen.chooseContract(screen.rows()[0]!);
+    await screen.submit();
+    expect(fakes.sends[0]!.rows).toMatchObject([{ contractNo: '0040100002' }]);
+  });
+
+  it('a failed write says so, stores nothing and enables Submit', async () => {
+    const { screen, fakes } = setup('unapproved', { write: () => Promise.reject(new Error('offline')) });
+    screen.open([serverRow('0090000001')]);
+    await screen.submit();
+    expect(fakes.alerts).toEqual(['Global-LoadingFailed']);
+    expect(fakes.waiting).toEqual([]);
+    expect(fakes.events).toEqual([]);
+    expect(screen.active()).toBe(true);
+  });
+});

@@ -1,0 +1,287 @@
+import { computed, signal } from '@angular/core';
+import { setFormatDate } from '../../../core/utils/dates';
+import { textForm } from '../../../core/utils/values';
+import type { GridColumn } from '../entry-grid/entry-grid.columns';
+import {
+  type VehicleSort,
+  digitsOnly,
+  pickupDateText,
+  pickupDayOf,
+  sortByVehicle,
+} from '../entry-grid/entry-grid.rules';
+import type { CheckOutcome } from '../shipment-checks.service';
+import type { CheckAction, CheckPlace } from '../shipment-checks';
+import { ensureQuantity } from '../shipment-figures';
+import type { WriteKind } from '../shipment-logic';
+import { type ShipmentRequestRow, hasContract, isBlank } from '../shipment-row';
+import type { WaitingEntry } from '../shipment-stores.service';
+import {
+  type EditColumn,
+  type EditContext,
+  type EditRow,
+  editColumns,
+  unshownFailures,
+} from './edit-columns';
+
+/*
+ * The edit of existing shipment requests, apart from its screen. Processed requests are stored as
+ * waiting edits in the drafts and sent as an edit write whose outcome the list's poll settles;
+ * unapproved requests are sent at once and followed through the waiting document.
+ */
+
+export interface EditScreenDeps {
+  list: {
+    newRowId(suffix: number): string;
+    createAndDeleteRequest(rows: ShipmentRequestRow[], kind: WriteKind): Promise<unknown>;
+    GCEditUnApproved(rows: ShipmentRequestRow[]): Promise<unknown>;
+  };
+  drafts: {
+    save(rows: readonly ShipmentRequestRow[]): Promise<unknown>;
+    update(
+      selection: { uniqueIDs: readonly string[]; whereStatus?: string },
+      fields: Partial<ShipmentRequestRow>,
+    ): Promise<unknown>;
+  };
+  waiting: { append(entries: readonly WaitingEntry[]): Promise<unknown> };
+  checks: {
+    run(place: CheckPlace, action: CheckAction, rows: readonly ShipmentRequestRow[]): Promise<CheckOutcome>;
+  };
+  ui: {
+    t(key: string): string;
+    /** A modal alert without title; resolves when closed. */
+    alert(message: string): Promise<void>;
+    /** The success notice that closes itself after 1000 ms. */
+    savedNotice(): Promise<void>;
+    /** Shows the loading indicator; returns its hide. */
+    loading(): () => void;
+    /** The contract chooser in edit-unapproved mode: it writes the chosen contract into the row. */
+    chooseContract(row: ShipmentRequestRow): void;
+    /** Tells the lists that edits of processed requests wait in the drafts. */
+    modifiedPending(): void;
+    /** Back to the request list. */
+    toList(): void;
+  };
+  log(failure: unknown): void;
+}
+
+const SORT_TEXTS: Readonly<Record<VehicleSort, string>> = {
+  0: 'Shipment-Request-Sort-By',
+  1: 'Shipment-Request-VehicleID-Asc',
+  2: 'Shipment-Request-VehicleID-Desc',
+};
+
+/** A quantity with exactly three decimals (12 becomes "12.000"); a value that is no number stays. */
+export function threeDecimals(value: unknown): unknown {
+  if (isBlank(value)) return value;
+  const number = Number(value);
+  return Number.isFinite(number) ? number.toFixed(3) : value;
+}
+
+export class EditScreen {
+  readonly rows = signal<EditRow[]>([]);
+  readonly columns: readonly EditColumn[];
+  /** False while a submission runs: Submit is disabled. */
+  readonly active = signal(true);
+  readonly sort = signal<VehicleSort>(0);
+  readonly sortText = computed(() => SORT_TEXTS[this.sort()]);
+  readonly sortOpen = signal(false);
+  readonly datePicker = signal<{ day: Date | undefined } | null>(null);
+  private picking: EditRow | undefined;
+
+  constructor(
+    readonly context: EditContext,
+    private readonly deps: EditScreenDeps,
+  ) {
+    this.columns = editColumns(context);
+  }
+
+  get place(): CheckPlace {
+    return this.context.variant === 'pending' ? 'editProcessed' : 'editUnapproved';
+  }
+
+  /** The vehicle sort bar is there in the truck mode. */
+  get vehicleSort(): boolean {
+    return !this.context.warehouseMode;
+  }
+
+  /**
+   * Takes the handed-over rows (the list's own records, changed in place): numbered by position from 0,
+   * the date as "yyyy/MM/dd"; unapproved rows also get three-decimal quantities and note whether they
+   * lacked a contract.
+   */
+  open(handed: readonly ShipmentRequestRow[]): void {
+    const rows = handed as EditRow[];
+    rows.forEach((row, i) => {
+      row.uniqueID = this.deps.list.newRowId(i);
+      row['pickUpDate'] = setFormatDate(row['pickUpDate'], '/');
+      if (this.context.variant === 'unapproved') {
+        row.quantity = threeDecimals(row.quantity);
+        row.hasMissingContract = !hasContract(row);
+      }
+    });
+    this.rows.set([...rows]);
+  }
+
+  /** Redraws after the rows changed in place (the chooser writes into its row). */
+  touch(): void {
+    this.rows.set([...this.rows()]);
+  }
+
+  // ---- editing -----------------------------------------------------------------------------------------
+
+  focusCell(row: EditRow, column: GridColumn): void {
+    if (!column.clearsOnFocus) return;
+    const marks = (row.itemNeed ??= {});
+    for (const mark of column.clearsOnFocus) marks[mark] = false;
+    this.touch();
+  }
+
+  /** A typed value; returns the text the cell must show (quantities and digits cleaned). */
+  typeCell(row: EditRow, column: GridColumn, value: string): string {
+    let shown = value;
+    if (column.kind === 'quantity') shown = ensureQuantity({ quantity: value });
+    else if (column.kind === 'digits') shown = digitsOnly(value, column.maxLength ?? value.length);
+    row[column.id] = shown;
+    if (column.kind === 'vehicle') this.sort.set(0);
+    this.touch();
+    return shown;
+  }
+
+  toggleCombine(row: EditRow, checked: boolean): void {
+    row['combineInd'] = checked;
+    this.touch();
+  }
+
+  sortBy(sort: VehicleSort): void {
+    this.sort.set(sort);
+    this.sortOpen.set(false);
+    this.rows.set(sortByVehicle(this.rows(), sort));
+  }
+
+  /** The date picker opens on the row's day; any day of the app's range may be chosen. */
+  openDatePicker(row: EditRow): void {
+    this.picking = row;
+    this.datePicker.set({ day: pickupDayOf(row) });
+  }
+
+  datePicked(day: Date): void {
+    this.datePicker.set(null);
+    if (!this.picking) return;
+    this.picking['pickUpDate'] = pickupDateText(day);
+    this.touch();
+  }
+
+  closeDatePicker(): void {
+    this.datePicker.set(null);
+  }
+
+  chooseContract(row: EditRow): void {
+    if (this.context.variant !== 'unapproved' || row.hasMissingContract !== true) return;
+    this.deps.ui.chooseContract(row);
+  }
+
+  // ---- submission --------------------------------------------------------------------------------------
+
+  /** The checks; a refusal is told (alert, or the red cells) and false returned. */
+  private async passes(hide: () => void): Promise<ShipmentRequestRow[] | undefined> {
+    const outcome = await this.deps.checks.run(this.place, 'submit', this.rows());
+    this.touch();
+    if (outcome.ok) return outcome.rows;
+    hide();
+    if (outcome.failure !== undefined) this.deps.log(outcome.failure);
+    if (outcome.message) await this.deps.ui.alert(outcome.message);
+    else if (outcome.check === 'mandatory') {
+      const unshown = unshownFailures(outcome.rows, this.columns);
+      if (unshown.length > 0) await this.deps.ui.alert(unshown.map((key) => this.deps.ui.t(key)).join('\n'));
+      else if (outcome.rows.length === 0)
+        await this.deps.ui.alert(this.deps.ui.t('Shipment-Request-Select-Contract'));
+    }
+    return undefined;
+  }
+
+  async submit(): Promise<void> {
+    if (!this.active()) return;
+    this.active.set(false);
+    const hide = this.deps.ui.loading();
+    let leaving = false;
+    try {
+      const rows = await this.passes(hide);
+      if (!rows) return;
+      leaving =
+        this.context.variant === 'pending'
+          ? await this.sendPending(rows, hide)
+          : await this.sendUnapproved(rows);
+    } finally {
+      hide();
+      if (!leaving) this.active.set(true);
+      this.touch();
+    }
+  }
+
+  /**
+   * Processed requests: the rows are stored in front of the drafts as waiting edits before the edit write
+   * goes out, so nothing is sent that the device does not follow. A failed write turns them failed in the
+   * drafts, where the list offers them again.
+   */
+  private async sendPending(rows: ShipmentRequestRow[], hide: () => void): Promise<boolean> {
+    for (const row of rows) {
+      row.status = 'P';
+      row.type = 'E';
+    }
+    try {
+      await this.deps.drafts.save(rows);
+    } catch (failure) {
+      this.deps.log(failure);
+      return false;
+    }
+    const ids = rows.map((row) => row.uniqueID);
+    this.deps.list.createAndDeleteRequest(rows, 'B').catch((failure: unknown) => {
+      this.deps.log(failure);
+      hide();
+      this.active.set(true);
+      this.deps.drafts
+        .update(
+          { uniqueIDs: ids, whereStatus: 'P' },
+          { status: 'F', errorMessage: this.deps.ui.t('Global-LoadingFailed') },
+        )
+        .catch((error: unknown) => this.deps.log(error));
+    });
+    await this.deps.ui.savedNotice();
+    hide();
+    this.deps.ui.modifiedPending();
+    this.deps.ui.toList();
+    return true;
+  }
+
+  /**
+   * Unapproved requests: the rows that took part in the checks go out under fresh numbers, the write is
+   * awaited, then each row is recorded as waiting for its result ("M") and the list opens.
+   */
+  private async sendUnapproved(rows: ShipmentRequestRow[]): Promise<boolean> {
+    const all = this.rows();
+    for (const row of rows) {
+      row.uniqueID = this.deps.list.newRowId(all.indexOf(row as EditRow));
+      row.status = 'P';
+    }
+    try {
+      await this.deps.list.GCEditUnApproved(rows);
+    } catch (failure) {
+      this.deps.log(failure);
+      await this.deps.ui.alert(this.deps.ui.t('Global-LoadingFailed'));
+      return false;
+    }
+    const entries: WaitingEntry[] = rows.map((row) => ({
+      shipmentNo: row['shipmentNo'],
+      uniqueID: row.uniqueID,
+      type: 'M',
+    }));
+    await this.deps.waiting.append(entries).catch((failure: unknown) => this.deps.log(failure));
+    this.deps.ui.toList();
+    return true;
+  }
+
+  /** The status cell's text key. */
+  statusKey(row: EditRow): string {
+    return `Shipment-Request-Status-${textForm(row['shipmentStatus'])}`;
+  }
+}
