@@ -47,6 +47,12 @@ async function pickTomorrow(page: Page, row: number): Promise<string> {
   return text;
 }
 
+/** Tomorrow in the first row of the vehicle-only entry. */
+async function pickTomorrowOn(page: Page): Promise<void> {
+  await expect(rows(page)).toHaveCount(1);
+  await pickTomorrow(page, 0);
+}
+
 /** Types a truck into a row: quantity, plate (in the history's field), driver name and ID card. */
 async function typeTruck(page: Page, row: number, quantity: string, plate: string, name: string, id: string) {
   await cell(page, row, 'quantity').locator('input').fill(quantity);
@@ -113,5 +119,122 @@ test.describe('vehicle-only entry', () => {
       ['苏E11111', '', 'P'],
       ['苏E22222', '', 'P'],
     ]);
+  });
+});
+
+function editRows(page: Page): Locator {
+  return page.locator('[data-testid="edit-row"]:visible');
+}
+
+function editCell(page: Page, row: number, column: string): Locator {
+  return editRows(page).nth(row).getByTestId(`cell-${column}`);
+}
+
+/** The list's row of a request by its number. */
+function listRow(page: Page, number: string): Locator {
+  return page.locator(`app-shipment-req-list [data-testid="list-row"][data-number="${number}"]`);
+}
+
+test.describe('edits of requests the server holds', () => {
+  // The results of the writes arrive through polls several seconds apart.
+  test.setTimeout(150_000);
+
+  test('SRGC01 gives a truck of the vehicle dispatch a contract on UnApproved and submits it', async ({
+    page,
+    backoffice,
+    browser,
+  }) => {
+    // The dispatch registers the truck without contract.
+    const dispatch = await browser.newPage();
+    await toList(dispatch, 'SRVEH01');
+    await dispatch.evaluate(() => (location.hash = '#/shipmentReqCreateVehicleOnly'));
+    await pickTomorrowOn(dispatch);
+    await typeTruck(dispatch, 0, '20', '苏E33333', '郑九', '320102198707071234');
+    await dispatch.getByTestId('entry-submit').click();
+    await expect(dispatch).toHaveURL(/#\/shipmentReqList/);
+    await dispatch.close();
+
+    await toList(page, 'SRGC01');
+    const list = page.locator('app-shipment-req-list');
+    await list.getByTestId('list-tab-5').click();
+    const truck = list.getByTestId('list-row').filter({ hasText: '苏E33333' });
+    await expect(truck).toHaveCount(1);
+    const number = String(await truck.getAttribute('data-number'));
+    await truck.click();
+    await list.getByTestId('list-footer-edit').click();
+    await expect(page).toHaveURL(/#\/shipmentReqEditUnapproved/);
+    await expect(editRows(page)).toHaveCount(1);
+    await expect(editCell(page, 0, 'quantity').locator('input')).toHaveValue('20.000');
+    await expect(editCell(page, 0, 'contractNo')).toHaveText('');
+
+    await editCell(page, 0, 'contractNo').getByTestId('choose-contract').click();
+    await expect(page).toHaveURL(/#\/shipmentChooseContract/);
+    const item = page.locator('[data-testid="chooser-item"][data-contract="0040100002"]').first();
+    await item.getByTestId('chooser-tick').check();
+    await item.getByTestId('chooser-quantity').fill('15');
+    await page.getByTestId('chooser-confirm').click();
+    await expect(page).toHaveURL(/#\/shipmentReqEditUnapproved/);
+    await expect(editCell(page, 0, 'contractNo')).toHaveText('0040100002');
+
+    backoffice.clearLog();
+    await page.getByTestId('edit-submit').click();
+    await expect(page).toHaveURL(/#\/shipmentReqList/);
+    const inputs = sentInputs(backoffice);
+    expect(inputs).toHaveLength(1);
+    expect(inputs[0]).toContain('OPT_IND:"M"');
+    expect(inputs[0]).toContain('CONT_NUM:"0040100002"');
+    const waiting = await readLocalDoc(page, 'shipmentRequestWaitingForResults');
+    expect(waiting?.['data']).toEqual([expect.objectContaining({ shipmentNo: number, type: 'M' })]);
+    // Once the result is "S" the entry goes and the tab shows the request with its contract.
+    await expect(async () => {
+      const doc = await readLocalDoc(page, 'shipmentRequestWaitingForResults');
+      expect(doc?.['data']).toEqual([]);
+    }).toPass({ timeout: 60_000 });
+    await expect(listRow(page, number)).toContainText('0040100002', { timeout: 20_000 });
+    await expect(listRow(page, number)).not.toHaveAttribute('data-status', 'P');
+  });
+
+  test('CUST01 changes the truck of a processed request; the edit waits in the drafts, then goes', async ({
+    page,
+    backoffice,
+  }) => {
+    await toList(page, 'CUST01');
+    const list = page.locator('app-shipment-req-list');
+    await list.getByTestId('list-tab-2').click();
+    const row = list
+      .getByTestId('list-row')
+      .filter({ has: page.locator('td[data-column="serverStatus"]', { hasText: /^\s*Reserved\s*$/ }) })
+      // a request travelling in a combined load cannot change alone
+      .filter({ hasNot: page.locator('td[data-column="combineInd"] input[type="checkbox"]') })
+      .first();
+    await expect(row).toBeVisible();
+    const number = String(await row.getAttribute('data-number'));
+    await row.click();
+    await list.getByTestId('list-footer-edit').click();
+    await expect(page).toHaveURL(/#\/shipmentReqEditPending/);
+    await expect(editRows(page)).toHaveCount(1);
+    await expect(editCell(page, 0, 'shipmentNo')).toHaveText(number);
+    await expect(editCell(page, 0, 'pickUpDate')).toHaveText(/^\d{4}\/\d{2}\/\d{2}$/);
+    // Without GCX2 in the truck mode only the truck may change: the date and quantity are shown only.
+    await expect(editCell(page, 0, 'quantity').locator('input')).toHaveCount(0);
+    await expect(editCell(page, 0, 'combineInd').locator('input')).toBeDisabled();
+    const plate = editCell(page, 0, 'vehicleID').locator('input');
+    await plate.fill('苏A77777');
+    await plate.blur();
+
+    backoffice.clearLog();
+    await page.getByTestId('edit-submit').click();
+    await expect(page.locator('ion-alert')).toContainText('Save Successfully');
+    await expect(page).toHaveURL(/#\/shipmentReqList/);
+    const sent = writes(backoffice);
+    expect(sent.map((e) => e.headers['processind'])).toEqual(['B']);
+    expect(sentInputs(backoffice)[0]).toContain(`DO_NUM:"${number}"`);
+    await expect(list.getByTestId('list-tab-1')).toHaveClass(/active/);
+    const draft = list.locator('[data-testid="list-row"][data-type="E"]');
+    await expect(draft).toHaveCount(1);
+    await expect(draft).toContainText('Edit');
+    await expect(draft.getByTestId('row-status')).toHaveAttribute('name', 'time-outline');
+    // The poll finds the result "S": the edit leaves the drafts.
+    await expect(draft).toHaveCount(0, { timeout: 60_000 });
   });
 });

@@ -5,6 +5,7 @@ import {
   IonButton,
   IonButtons,
   IonContent,
+  IonFooter,
   IonHeader,
   IonTitle,
   IonToolbar,
@@ -48,6 +49,7 @@ const IMPORTS = [
   IonIcon,
   IonTitle,
   IonContent,
+  IonFooter,
   DayPickerPopupComponent,
 ];
 
