@@ -22,7 +22,7 @@ import { createBackoffice } from '../backoffice/src/server.ts';
 import { chromiumPath } from '../e2e/chromium.ts';
 
 const ROWS = 10_000;
-const RUNS = 5;
+const RUNS = 15;
 const staticDir =
   process.env['APP_DIR'] ?? fileURLToPath(new URL('../dist/duze-app/browser', import.meta.url));
 
@@ -191,8 +191,8 @@ interface BareRun {
 /**
  * The bare list: reads the stored document (for a status change: keeps the rows it read), keeps the
  * contracts of `status` in the window, orders them by creation date (newest first), and renders the first
- * ten as Ionic cards with the screen's texts (number, status, customer, lines, window, open and total
- * quantity per unit) into a page over the app.
+ * ten as Ionic cards with the screen's texts (number and price type, status, customer, lines, window, open,
+ * unpriced where the price type has them, and total quantity per unit) into a page over the app.
  */
 async function bareList(
   page: Page,
@@ -225,14 +225,19 @@ async function bareList(
       const lines = r.ContractListProductsSet.results;
       const units = new Map();
       for (const l of lines) {
-        const u = units.get(l.Unit) ?? { open: 0, total: 0 };
+        const u = units.get(l.Unit) ?? { open: 0, unpriced: 0, total: 0 };
         u.open += Number(l.UnappledQty);
+        u.unpriced += Number(l.UnpricedQty);
         u.total += Number(l.Quantity) - Number(l.Cancelednum);
         units.set(l.Unit, u);
       }
+      const priced = r.PriceType === 'FLAT' || r.PriceType === 'CASH';
       let quantities = '';
-      for (const [unit, u] of units) quantities += '<p>Open: ' + u.open + ' ' + unit + ' Total: ' + u.total + ' ' + unit + '</p>';
-      card.innerHTML = '<ion-card-header><ion-card-title>#' + r.Contractno + '</ion-card-title><ion-card-subtitle>' +
+      for (const [unit, u] of units) {
+        quantities += '<p>Open: ' + u.open + ' ' + unit +
+          (priced ? '' : ' Unpriced: ' + u.unpriced + ' ' + unit) + ' Total: ' + u.total + ' ' + unit + '</p>';
+      }
+      card.innerHTML = '<ion-card-header><ion-card-title>#' + r.Contractno + ' (' + r.PriceType + ')</ion-card-title><ion-card-subtitle>' +
         r.Contractstatus + '</ion-card-subtitle></ion-card-header><ion-card-content><p>' + r.CustomerName +
         '</p><p>' + r.ItemCount + ': ' + lines[0].Productnm + '</p><p>' + r.Validityfromdt + ' ~ ' + r.Validitytodt +
         '</p>' + quantities + '</ion-card-content>';

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { filterData, isContains, leadingWholeNumber } from './filter-data';
+import { filterData, groupByField, isContains, leadingWholeNumber } from './filter-data';
 
 type Row = Record<string, unknown>;
 
@@ -316,6 +316,52 @@ describe('sorting', () => {
     expect(
       nos(filterData(items, 'orderLODNService', { Sorting: 'CreationDateFromNewToOld' }), 'Delivery'),
     ).toEqual(['1', '2', '3']);
+  });
+});
+
+describe('records grouped by status', () => {
+  const entry = fc.oneof(
+    {
+      weight: 8,
+      arbitrary: fc
+        .record({
+          no: fc.integer({ min: 1, max: 40 }),
+          status: fc.constantFrom<unknown>('A', 'B', 'C', 'D', '1', 'M', 'E', '', 'A&1', 7, undefined, null),
+          entity: fc.constantFrom('E01', 'E02'),
+          create: fc.constantFrom('20240301', '20240305', '20240310'),
+          quantity: fc.constantFrom('10', '2.5', 'x'),
+        })
+        .map(({ no, status, entity, create, quantity }) =>
+          contract(String(no), { Contractstatus: status, Entity: entity, CreateDate: create }, [
+            { Unit: 'TO', Quantity: quantity, Cancelednum: '0' },
+          ]),
+        ),
+    },
+    { weight: 1, arbitrary: fc.constantFrom<unknown>(null, 'text', 3) },
+  );
+  const criteria = fc.record({
+    StatusFilter: fc.constantFrom<unknown>('D', 'A&1&M', 'B&C&D', '', 'Z', ['B', 'C'], ['7'], undefined),
+    Entity: fc.constantFrom('', 'E01'),
+    ContractNo: fc.constantFrom('', '1'),
+    Sorting: fc.constantFrom('', 'CreationDateFromOldToNew', 'TotalQuantityBigToSmall'),
+  });
+
+  it('give the same records in the same order as a filter over the whole list', () => {
+    fc.assert(
+      fc.property(fc.array(entry, { maxLength: 60 }), criteria, (list, filter) => {
+        const plain = filterData(list, 'contractList', filter);
+        const grouped = filterData(list, 'contractList', filter, groupByField(list, 'Contractstatus'));
+        expect(grouped).toEqual(plain);
+        expect(grouped.every((row, i) => row === plain[i])).toBe(true);
+      }),
+    );
+  });
+
+  it('serve only the list they were made from', () => {
+    const rows = [contract('1', { Contractstatus: 'D' }), contract('2', { Contractstatus: 'B' })];
+    const groups = groupByField(rows, 'Contractstatus');
+    const other = [...rows, contract('3', { Contractstatus: 'D' })];
+    expect(nos(filterData(other, 'contractList', { StatusFilter: 'D' }, groups))).toEqual(['1', '3']);
   });
 });
 

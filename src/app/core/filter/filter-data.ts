@@ -11,7 +11,12 @@ import { isRecord, textForm, toNumber } from '../utils/values';
 
 type Row = Record<string, unknown>;
 type Criteria = Record<string, unknown>;
-type Test = ((row: Row) => boolean) & { cost?: number };
+type Test = ((row: Row) => boolean) & {
+  cost?: number;
+  /** A test that reads one field only: the field and its answer from the field's text form. */
+  field?: string;
+  accepts?: (text: string | undefined) => boolean;
+};
 /** Whether a criterion value counts as given for the key being run. */
 type Given = (value: unknown) => boolean;
 
@@ -126,18 +131,18 @@ function containsAnyCaseTest(field: string, criterion: unknown): Test {
 
 /** The field is an unbroken part of the criterion text, or one element of a criterion list. */
 function includedInTest(field: string, criterion: unknown): Test {
+  let accepts: (text: string | undefined) => boolean;
   if (Array.isArray(criterion)) {
     const elements = new Set(criterion.map((e) => textForm(e)));
-    return (row) => {
-      const text = fieldText(row[field]);
-      return text !== undefined && elements.has(text);
-    };
+    accepts = (text) => text !== undefined && elements.has(text);
+  } else {
+    const whole = textForm(criterion);
+    accepts = (text) => text !== undefined && whole.includes(text);
   }
-  const whole = textForm(criterion);
-  return (row) => {
-    const text = fieldText(row[field]);
-    return text !== undefined && whole.includes(text);
-  };
+  const test: Test = (row) => accepts(fieldText(row[field]));
+  test.field = field;
+  test.accepts = accepts;
+  return test;
 }
 
 const leadingDigits = /^\s*0*([0-9]+)/;
@@ -532,7 +537,9 @@ function sortBy(rows: Row[], order: NonNullable<SortOrder>): Row[] {
   const missing: Row[] = [];
   let texts = 0;
   let numbers = 0;
-  for (const row of rows) {
+  // Indexed loops: lists are often sorted by code the engine has not compiled yet, whose iterators are slow.
+  for (let i = 0; i < rows.length; i++) {
+    const row = rows[i];
     const v = row[field];
     const key = typeof v === 'number' ? v : fieldText(v);
     if (key === undefined) {
@@ -554,8 +561,11 @@ function sortBy(rows: Row[], order: NonNullable<SortOrder>): Row[] {
       : [...(groups.keys() as Iterable<string>)].sort();
   if (descending) keys.reverse();
   const out: Row[] = [];
-  for (const key of keys) for (const row of groups.get(key)!) out.push(row);
-  for (const row of missing) out.push(row);
+  for (let k = 0; k < keys.length; k++) {
+    const group = groups.get(keys[k])!;
+    for (let i = 0; i < group.length; i++) out.push(group[i]);
+  }
+  for (let i = 0; i < missing.length; i++) out.push(missing[i]);
   return out;
 }
 
@@ -678,13 +688,88 @@ const always: Test = () => true;
  */
 function allOf(tests: readonly Test[]): Test {
   const [a = always, b = always, c = always, d = always, e = always, f = always] = tests;
-  if (tests.length <= 6) return (row) => a(row) && b(row) && c(row) && d(row) && e(row) && f(row);
+  // As many calls as tests: a list of a few thousand records is read in the engine's first tier, where
+  // every call costs.
+  switch (tests.length) {
+    case 0:
+      return always;
+    case 1:
+      return a;
+    case 2:
+      return (row) => a(row) && b(row);
+    case 3:
+      return (row) => a(row) && b(row) && c(row);
+    case 4:
+      return (row) => a(row) && b(row) && c(row) && d(row);
+    case 5:
+      return (row) => a(row) && b(row) && c(row) && d(row) && e(row);
+    case 6:
+      return (row) => a(row) && b(row) && c(row) && d(row) && e(row) && f(row);
+  }
   const rest = tests.slice(6);
   return (row) => {
     if (!(a(row) && b(row) && c(row) && d(row) && e(row) && f(row))) return false;
     for (const test of rest) if (!test(row)) return false;
     return true;
   };
+}
+
+/**
+ * The records of a list grouped by the text form of one field (each group the records' places in the list,
+ * ascending), for a caller that filters the same list again and again: a query with a one-field test on
+ * that field then reads only the records of the groups the test accepts. The list and its records must
+ * stay as they were while the groups are in use.
+ */
+export interface FieldGroups {
+  readonly list: readonly unknown[];
+  readonly field: string;
+  readonly groups: ReadonlyMap<string | undefined, Int32Array>;
+}
+
+export function groupByField(list: readonly unknown[], field: string): FieldGroups {
+  const places = new Map<string | undefined, number[]>();
+  for (let i = 0; i < list.length; i++) {
+    const row = list[i];
+    // Only records can pass a query with a test.
+    if (!isRow(row)) continue;
+    const text = fieldText(row[field]);
+    let group = places.get(text);
+    if (group === undefined) places.set(text, (group = []));
+    group.push(i);
+  }
+  const groups = new Map<string | undefined, Int32Array>();
+  for (const [text, group] of places) groups.set(text, Int32Array.from(group));
+  return { list, field, groups };
+}
+
+/**
+ * The places of the records a one-field test can pass, ascending, and that test (which every record of
+ * those places passes); undefined when no groups serve.
+ */
+function candidatePlaces(
+  input: unknown[],
+  tests: readonly Test[],
+  by?: FieldGroups,
+): { places: Int32Array; served: Test } | undefined {
+  if (by === undefined || by.list !== input) return undefined;
+  const served = tests.find((t) => t.field === by.field && t.accepts !== undefined);
+  if (served === undefined) return undefined;
+  const chosen: Int32Array[] = [];
+  let count = 0;
+  for (const [text, group] of by.groups) {
+    if (served.accepts!(text)) {
+      chosen.push(group);
+      count += group.length;
+    }
+  }
+  if (chosen.length === 1) return { places: chosen[0], served };
+  const places = new Int32Array(count);
+  let at = 0;
+  for (const group of chosen) {
+    places.set(group, at);
+    at += group.length;
+  }
+  return { places: places.sort(), served };
 }
 
 function inputList(list: unknown): unknown[] | undefined {
@@ -713,8 +798,11 @@ function applyNumberRule(filter: unknown): Criteria {
  *
  * The contract list sorted by total quantity writes `totalQty` into every record of its input first;
  * that field stays on the caller's records.
+ *
+ * `groups`, made by `groupByField` from this very list, lets a query with a test on their field skip the
+ * records of the groups that test refuses; the result is the same.
  */
-export function filterData(list: unknown, key: string, filterDataObj?: unknown): Row[] {
+export function filterData(list: unknown, key: string, filterDataObj?: unknown, groups?: FieldGroups): Row[] {
   const input = inputList(list);
   if (input === undefined) return [];
   const branch = Object.prototype.hasOwnProperty.call(branches, key) ? branches[key] : undefined;
@@ -735,19 +823,34 @@ export function filterData(list: unknown, key: string, filterDataObj?: unknown):
   branch(criteria, tests);
   // Every test must hold, so their order does not change the result: cheap field tests go first.
   tests.sort((a, b) => (a.cost ?? 1) - (b.cost ?? 1));
-  const passes = allOf(tests);
+  const candidates = candidatePlaces(input, tests, groups);
   const out: Row[] = [];
   // Sorted by total: the indices of the passing records, whose totals were placed for the load.
   const passed: number[] = [];
-  for (let i = 0; i < input.length; i++) {
-    const row = input[i];
-    if (!isRow(row)) {
-      if (tests.length === 0) out.push(row as Row);
-      continue;
+  if (candidates !== undefined) {
+    // The candidates are records, in list order, and pass the test their groups were chosen by.
+    const passes = allOf(tests.filter((test) => test !== candidates.served));
+    const places = candidates.places;
+    for (let k = 0; k < places.length; k++) {
+      const i = places[k];
+      const row = input[i] as Row;
+      if (passes(row)) {
+        out.push(row);
+        if (totals !== undefined) passed.push(i);
+      }
     }
-    if (passes(row)) {
-      out.push(row);
-      if (totals !== undefined) passed.push(i);
+  } else {
+    const passes = allOf(tests);
+    for (let i = 0; i < input.length; i++) {
+      const row = input[i];
+      if (!isRow(row)) {
+        if (tests.length === 0) out.push(row as Row);
+        continue;
+      }
+      if (passes(row)) {
+        out.push(row);
+        if (totals !== undefined) passed.push(i);
+      }
     }
   }
   if (order === undefined) return out;

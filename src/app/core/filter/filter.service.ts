@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { filterData } from './filter-data';
+import { type FieldGroups, filterData, groupByField } from './filter-data';
 
 /** Filters and orders lists held on the device; no state, synchronous, never throws. */
 @Injectable({ providedIn: 'root' })
@@ -8,7 +8,17 @@ export class FilterService {
    * The records of `list` (a list, or a record whose `results` holds it) that meet every given criterion
    * of `filterDataObj` under the rules of the filter key `key` (a member of `appConstants.filterList`).
    */
-  filterData(list: unknown, key: string, filterDataObj?: unknown): Record<string, unknown>[] {
-    return filterData(list, key, filterDataObj);
+  filterData(
+    list: unknown,
+    key: string,
+    filterDataObj?: unknown,
+    groups?: FieldGroups,
+  ): Record<string, unknown>[] {
+    return filterData(list, key, filterDataObj, groups);
+  }
+
+  /** The records of a list kept unchanged, grouped by one field for repeated `filterData` calls. */
+  groupByField(list: readonly unknown[], field: string): FieldGroups {
+    return groupByField(list, field);
   }
 }

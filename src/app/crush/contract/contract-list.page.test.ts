@@ -1,7 +1,8 @@
+import { ChangeDetectorRef, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
-import { TranslateService } from '@ngx-translate/core';
+import { provideTranslateService } from '@ngx-translate/core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { LogService } from '../../core/log.service';
@@ -32,7 +33,10 @@ function rows(count: number, prefix = 'C'): ContractRow[] {
   }));
 }
 
-function setUp(query: Record<string, string> = { from: 'Home', searchModule: 'GTM', customerid: '' }) {
+function setUp(
+  query: Record<string, string> = { from: 'Home', searchModule: 'GTM', customerid: '' },
+  service?: Partial<ContractListService>,
+) {
   const calls: Call[] = [];
   const events: [string, unknown][] = [];
   const pages: string[] = [];
@@ -40,9 +44,10 @@ function setUp(query: Record<string, string> = { from: 'Home', searchModule: 'GT
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
     providers: [
+      provideZonelessChangeDetection(),
       {
         provide: ContractListService,
-        useValue: {
+        useValue: service ?? {
           loadContractList: (filter: ContractListFilter, documentId: string) =>
             new Promise<ContractListLoad>((resolve, reject) =>
               calls.push({
@@ -83,9 +88,12 @@ function setUp(query: Record<string, string> = { from: 'Home', searchModule: 'GT
         },
       },
       { provide: LogService, useValue: { error: () => undefined, log: () => undefined } },
-      { provide: TranslateService, useValue: { instant: (key: string) => key } },
+      // no tables: every text reads as its key
+      provideTranslateService(),
       { provide: NavController, useValue: { navigateForward: async () => true } },
       { provide: ActivatedRoute, useValue: { snapshot: { queryParamMap: convertToParamMap(query) } } },
+      // for a screen built without its view (a rendered one has its own)
+      { provide: ChangeDetectorRef, useValue: { destroyed: false, detectChanges: () => undefined } },
     ],
   });
   const page = TestBed.runInInjectionContext(() => new ContractListPage());
@@ -266,5 +274,50 @@ describe('contract list screen', () => {
     await other;
     expect(page.shown()).toEqual([]);
     expect(page.result()).toEqual([]);
+  });
+});
+
+describe('contract list cards', () => {
+  beforeEach(() => TestBed.resetTestingModule());
+
+  const held: ContractRow[] = [
+    ...rows(12, 'B'),
+    ...rows(3, 'D').map((row) => ({
+      ...row,
+      Contractstatus: 'D',
+      PriceType: 'BASIS',
+      ContractListProductsSet: {
+        results: [{ UnappledQty: '2', UnpricedQty: '1.5', Quantity: '4', Unit: 'TO' }],
+      },
+    })),
+  ];
+
+  it('a status change answered from the held rows shows its cards in the same task', async () => {
+    setUp(undefined, {
+      loadContractList: async () => ({ rows: held, dayDocument: true }),
+      filterContractList: (loaded, filter) =>
+        loaded.filter((row) => String(filter.StatusFilter).includes(String(row['Contractstatus']))),
+    });
+    const fixture = TestBed.createComponent(ContractListPage);
+    await fixture.whenStable();
+    const element = fixture.nativeElement as HTMLElement;
+    const numbers = () =>
+      [...element.querySelectorAll('[data-testid="contract-card"]')].map((c) =>
+        c.getAttribute('data-contract'),
+      );
+    const unpriced = () => [...element.querySelectorAll('.unpriced')].map((c) => c.textContent?.trim());
+    expect(numbers()).toEqual(rows(10, 'B').map((row) => row['Contractno']));
+    // a flat price has no unpriced quantity
+    expect(unpriced()).toEqual(Array(10).fill(''));
+
+    const page = fixture.componentInstance;
+    page.changeRadioStatus('MissingDeposit');
+    page.changeRadioStatus('InDelivery');
+    page.confirmStatusFilter();
+    // microtasks only: no timer and no frame of the framework has run
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+    expect(numbers()).toEqual(['D1', 'D2', 'D3']);
+    expect(unpriced()).toEqual(Array(3).fill('Common-Unpriced: 1.5 TO'));
+    expect(element.querySelector('[data-testid="list-loading"]')).toBeNull();
   });
 });

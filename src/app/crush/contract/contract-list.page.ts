@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  type ViewRef,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/standalone/navigation/back-button';
 import {
@@ -35,6 +44,7 @@ import { MessageCenterService } from '../../messages/message-center.service';
 import { AppEventsService } from '../../shared/events/app-events.service';
 import { type ContractListFilter, type ContractRow, documentIdOf, identityOf } from './contract-list.query';
 import {
+  type CardQuantity,
   type ContractCard,
   type StatusMark,
   type StatusMarks,
@@ -118,6 +128,7 @@ export class ContractListPage {
   private readonly translate = inject(TranslateService);
   private readonly navController = inject(NavController);
   private readonly route = inject(ActivatedRoute);
+  private readonly view = inject(ChangeDetectorRef) as ViewRef;
 
   private readonly params = receivedParams(toPage.contractList, this.route.snapshot.queryParamMap, null);
   readonly from = this.params['from'];
@@ -163,6 +174,9 @@ export class ContractListPage {
   readonly sortCaption = signal('');
   readonly statusRows = visibleStatusRows(this.customerRole);
   readonly sortOptions = sortOptions;
+  /** Captions of every card, read once. */
+  readonly unpricedText = this.t('Common-Unpriced');
+  readonly totalText = this.t('Common-Total');
 
   /** Counts the queries, so that the reply of an older query never replaces a newer one's. */
   private querySeq = 0;
@@ -300,10 +314,14 @@ export class ContractListPage {
     this.moreData.set(false);
   }
 
-  /** A new query of the list: back to the first page, then the query with the current criteria. */
+  /**
+   * A new query of the list: back to the first page, then the query with the current criteria. Its cards
+   * are drawn as soon as they are known: a change of the criteria the device answers from the held rows
+   * shows in the same task as the tap, not a frame later.
+   */
   newQuery(): Promise<void> {
     this.resetPaging();
-    return this.queryList();
+    return this.queryList(false, true);
   }
 
   /**
@@ -311,7 +329,7 @@ export class ContractListPage {
    * shows (cards, page, sums) until its read has succeeded: a failed refresh only says so, and the day's
    * stored list stays for the next visit.
    */
-  private async queryList(refresh = false): Promise<void> {
+  private async queryList(refresh = false, renderNow = false): Promise<void> {
     const seq = ++this.querySeq;
     if (!refresh) this.sums.set(null);
     this.loading.set(true);
@@ -340,6 +358,8 @@ export class ContractListPage {
           }
         });
       }
+      this.loading.set(false);
+      if (renderNow) this.render();
     } catch (failure) {
       if (seq !== this.querySeq) return;
       if (!refresh) this.result.set([]);
@@ -350,6 +370,11 @@ export class ContractListPage {
         this.endRefresher();
       }
     }
+  }
+
+  /** Brings the screen up to date at once instead of at the framework's next frame. */
+  private render(): void {
+    if (!this.view.destroyed) this.view.detectChanges();
   }
 
   private cardOf(row: ContractRow): ContractCard {
@@ -486,5 +511,10 @@ export class ContractListPage {
 
   quantityText(value: number | string): string {
     return typeof value === 'number' ? String(value) : value;
+  }
+
+  /** The unpriced quantity of a card's unit; empty (and not shown) for the price types without one. */
+  unpricedLine(card: ContractCard, quantity: CardQuantity): string {
+    return card.showUnpriced ? `${this.unpricedText}: ${quantity.unpricedQty} ${quantity.unit}` : '';
   }
 }

@@ -3,6 +3,7 @@ import { appConstants } from '../../core/constants/app.constants';
 import { applicationContext } from '../../core/http/application-context';
 import { CacheService } from '../../core/cache/cache.service';
 import { DaoService } from '../../core/http/dao.service';
+import { type FieldGroups } from '../../core/filter/filter-data';
 import { FilterService } from '../../core/filter/filter.service';
 import { DbService } from '../../core/storage/db.service';
 import {
@@ -59,9 +60,10 @@ export class ContractListService {
    * visit of the list and each change of the criteria the device applies (status, sort, customers, ...)
    * filters them again instead of reading the document of ten thousand contracts anew. Only this service
    * writes the document (its server reads); a new day or a cleared day marker, another connection or a
-   * deleted database read it again.
+   * deleted database read it again. The held rows are grouped by status on their first filtering, so that a
+   * status choice reads only the rows of the chosen statuses.
    */
-  private held: { key: string; rows: ContractRow[] } | undefined;
+  private held: { key: string; rows: ContractRow[]; byStatus?: FieldGroups } | undefined;
 
   private heldKey(filter: ContractListFilter, documentId: string): string {
     const { registrationContext, applicationConnectionId } = applicationContext;
@@ -91,7 +93,12 @@ export class ContractListService {
 
   /** The rows of a load meeting `filter`, in its order. */
   filterContractList(rows: readonly ContractRow[], filter: ContractListFilter): ContractRow[] {
-    return this.filterService.filterData(rows, appConstants.filterList.contractList, filter) as ContractRow[];
+    const held = this.held;
+    let groups: FieldGroups | undefined;
+    if (held?.rows === rows)
+      groups = held.byStatus ??= this.filterService.groupByField(rows, 'Contractstatus');
+    const key = appConstants.filterList.contractList;
+    return this.filterService.filterData(rows, key, filter, groups) as ContractRow[];
   }
 
   /** The rows of a master list meeting `criteria` under `filterKey`; fails when its download fails. */
