@@ -4,7 +4,9 @@ import {
   Component,
   DestroyRef,
   type ViewRef,
+  afterNextRender,
   inject,
+  linkedSignal,
   signal,
   viewChild,
 } from '@angular/core';
@@ -150,6 +152,9 @@ export class ContractListPage {
   readonly filter: ContractListFilter = this.initialFilter();
   readonly sorting = signal(DEFAULT_SORTING);
   private readonly filterPane = viewChild(ContractFilterPaneComponent);
+  private readonly content = viewChild(IonContent);
+  /** The scrolling element of the content, known once the content has been drawn. */
+  private scrollElement: HTMLElement | undefined;
 
   /** While true every query asks the server. */
   private reloadFlag = false;
@@ -169,6 +174,15 @@ export class ContractListPage {
 
   // panes
   readonly openPane = signal<ContractListPane>('filter');
+  /**
+   * The status or sort pane last opened: it stays laid out in the unseen layer once closed, so that
+   * closing it (with each Confirm) takes no new layout of its list. The filter pane, whose text boxes
+   * must lose the focus, leaves the page when closed.
+   */
+  readonly shownPane = linkedSignal<ContractListPane, ContractListPane>({
+    source: this.openPane,
+    computation: (pane, previous) => (pane === 'none' ? (previous?.value ?? 'none') : pane),
+  });
   readonly marks = signal<StatusMarks>(initialMarks());
   readonly statusCaption = signal('');
   readonly sortCaption = signal('');
@@ -199,6 +213,12 @@ export class ContractListPage {
     });
     // A kept view listens as long as it exists; the framework drops it when it leaves the history.
     inject(DestroyRef).onDestroy(stop);
+
+    afterNextRender(() => {
+      void this.content()
+        ?.getScrollElement()
+        .then((element) => (this.scrollElement = element));
+    });
 
     this.applyModeRules();
     void this.loadEntities();
@@ -321,6 +341,9 @@ export class ContractListPage {
    */
   newQuery(): Promise<void> {
     this.resetPaging();
+    // The list starts again from its first card, at the top (cards kept from a list scrolled to its end
+    // would otherwise leave it there and load the next page at once).
+    if (this.scrollElement?.scrollTop) this.scrollElement.scrollTop = 0;
     return this.queryList(false, true);
   }
 
