@@ -273,6 +273,17 @@ describe('sorting', () => {
     expect(rows[0]['totalQty']).toBe(9);
   });
 
+  it('puts entries that are no records last when a query without criteria sorts', () => {
+    const rows = [
+      null,
+      contract('1', { CreateDate: '20240301' }),
+      'x',
+      contract('2', { CreateDate: '20240302' }),
+    ];
+    const out = filterData(rows, 'contractList', { Sorting: 'CreationDateFromNewToOld' });
+    expect(out).toEqual([rows[3], rows[1], null, 'x']);
+  });
+
   it('is stable and compares dates as text', () => {
     const rows = [
       contract('a', { CreateDate: '20240102' }),

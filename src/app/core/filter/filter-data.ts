@@ -540,7 +540,7 @@ function sortBy(rows: Row[], order: NonNullable<SortOrder>): Row[] {
   // Indexed loops: lists are often sorted by code the engine has not compiled yet, whose iterators are slow.
   for (let i = 0; i < rows.length; i++) {
     const row = rows[i];
-    const v = row[field];
+    const v = sortValue(row, field);
     const key = typeof v === 'number' ? v : fieldText(v);
     if (key === undefined) {
       missing.push(row);
@@ -570,9 +570,14 @@ function sortBy(rows: Row[], order: NonNullable<SortOrder>): Row[] {
 }
 
 /** The record-by-record sort of a field holding both numbers and texts. */
+/** The field of a record; an entry that is no record (kept by a query without criteria) has none. */
+function sortValue(row: unknown, field: string): unknown {
+  return isRow(row) ? row[field] : undefined;
+}
+
 function mixedSort(rows: Row[], field: string, descending: boolean): Row[] {
   const keyed = rows.map((row, index) => {
-    const v = row[field];
+    const v = sortValue(row, field);
     const key = typeof v === 'number' ? v : fieldText(v);
     return { row, index, key };
   });
