@@ -3,7 +3,6 @@ import { ActionSheetController } from '@ionic/angular/standalone/providers/actio
 import { AlertController } from '@ionic/angular/standalone/providers/alert-controller';
 import { IonBackButton } from '@ionic/angular/standalone/navigation/back-button';
 import {
-  IonButton,
   IonButtons,
   IonContent,
   IonFooter,
@@ -81,7 +80,6 @@ type Row = Record<string, unknown>;
     IonToolbar,
     IonButtons,
     IonBackButton,
-    IonButton,
     IonTitle,
     IonContent,
     IonFooter,
