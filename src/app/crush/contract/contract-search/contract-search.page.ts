@@ -27,11 +27,10 @@ import { dateAdd, dateFromString, screenDate } from '../../../core/utils/dates';
 import { textForm } from '../../../core/utils/values';
 import { DatepickerComponent } from '../../../shared/datepicker/datepicker.component';
 import { LoadingIndicator } from '../../../shared/loading/loading-indicator';
-import { ModalSelectOptionDirective } from '../../../shared/modal-select/modal-select-option.directive';
-import { ModalSelectComponent } from '../../../shared/modal-select/modal-select.component';
 import { openScreen } from '../../../shared/navigation/open-screen';
 import { receivedParams } from '../../../shared/navigation/screen-registry';
 import { ServerPages } from '../../../shared/paging/server-pages';
+import { SearchScopeFieldsComponent } from '../../../shared/search-scope/search-scope-fields.component';
 import { contractSearchCard, type ContractSearchCard } from './contract-card';
 import { ContractSearchCardComponent } from './contract-search-card.component';
 import { ContractSearchService } from './contract-search.service';
@@ -66,8 +65,7 @@ function dayOf(text: string): Date | null {
     IonInfiniteScrollContent,
     TranslatePipe,
     DatepickerComponent,
-    ModalSelectComponent,
-    ModalSelectOptionDirective,
+    SearchScopeFieldsComponent,
     ContractSearchCardComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -108,65 +106,20 @@ function dayOf(text: string): Date | null {
             ></app-datepicker>
           </span>
         </ion-item>
-        <ion-item>
-          <app-modal-select
-            class="field"
-            data-testid="search-entity"
-            [value]="entity()"
-            [options]="entityList()"
-            [optionGetter]="identity"
-            modalTitle="LO-Entity"
-            (onSelect)="onEntity($event.newValue)"
-          >
-            <span class="field-row">
-              <span class="label">{{ 'LO-Entity' | translate }}</span>
-              <span class="value" data-testid="search-entity-text">{{ entityDisplay() }}</span>
-            </span>
-            <ng-template appModalSelectOption let-option
-              >{{ $any(option)['Entity'] }} {{ $any(option)['Description'] }}</ng-template
-            >
-          </app-modal-select>
-        </ion-item>
-        @if (showSubFields()) {
-          <ion-item>
-            <app-modal-select
-              class="field"
-              data-testid="search-customer"
-              [value]="customer()"
-              [options]="customerList()"
-              [optionGetter]="identity"
-              modalTitle="Order-CustomerNm"
-              (onSelect)="customer.set($any($event.newValue))"
-            >
-              <span class="field-row">
-                <span class="label">{{ 'Order-CustomerNm' | translate }}</span>
-                <span class="value" data-testid="search-customer-text">{{
-                  text(customer()?.['CustomerName'])
-                }}</span>
-              </span>
-              <ng-template appModalSelectOption let-option>{{ $any(option)['CustomerName'] }}</ng-template>
-            </app-modal-select>
-          </ion-item>
-          <ion-item>
-            <app-modal-select
-              class="field"
-              data-testid="search-material"
-              [value]="material()"
-              [options]="materialList()"
-              [optionGetter]="identity"
-              modalTitle="LO-Material"
-              (onSelect)="material.set($any($event.newValue))"
-            >
-              <span class="field-row">
-                <span class="label">{{ 'LO-Material' | translate }}</span>
-                <span class="value" data-testid="search-material-text">{{
-                  text(material()?.['Productnm'])
-                }}</span>
-              </span>
-              <ng-template appModalSelectOption let-option>{{ $any(option)['Productnm'] }}</ng-template>
-            </app-modal-select>
-          </ion-item>
-        }
+        <app-search-scope-fields
+          testPrefix="search"
+          [entity]="entity()"
+          [entityList]="entityList()"
+          [entityText]="entityDisplay()"
+          [showSubFields]="showSubFields()"
+          [customer]="customer()"
+          [customerList]="customerList()"
+          [material]="material()"
+          [materialList]="materialList()"
+          (entityChange)="onEntity($event)"
+          (customerChange)="customer.set($event)"
+          (materialChange)="material.set($event)"
+        ></app-search-scope-fields>
       </ion-list>
 
       @for (card of pages.rows(); track $index) {
@@ -183,27 +136,7 @@ function dayOf(text: string): Date | null {
         <ion-infinite-scroll-content></ion-infinite-scroll-content>
       </ion-infinite-scroll>
     </ion-content>`,
-  styles: `
-    .field {
-      display: block;
-      width: 100%;
-    }
-    .field-row {
-      display: flex;
-      justify-content: space-between;
-      align-items: center;
-      gap: 12px;
-      width: 100%;
-      min-height: 24px;
-      cursor: pointer;
-    }
-    .label {
-      color: var(--ion-color-medium, #666);
-    }
-    .value {
-      text-align: right;
-    }
-  `,
+  styleUrl: './contract-search.page.scss',
 })
 export class ContractSearchPage {
   private readonly contractSearchService = inject(ContractSearchService);

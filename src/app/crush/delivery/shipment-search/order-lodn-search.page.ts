@@ -23,6 +23,7 @@ import { ModalSelectOptionDirective } from '../../../shared/modal-select/modal-s
 import { ModalSelectComponent } from '../../../shared/modal-select/modal-select.component';
 import { openScreen } from '../../../shared/navigation/open-screen';
 import { receivedParams } from '../../../shared/navigation/screen-registry';
+import { SearchScopeFieldsComponent } from '../../../shared/search-scope/search-scope-fields.component';
 import type { ShipmentCard } from '../shipment-card/shipment-card';
 import { ShipmentCardComponent } from '../shipment-card/shipment-card.component';
 import { ShipmentSearchCtrl, dayOf } from './shipment-search.ctrl';
@@ -46,6 +47,7 @@ export const shipmentSearchImports = [
   DatePopupComponent,
   ModalSelectComponent,
   ModalSelectOptionDirective,
+  SearchScopeFieldsComponent,
   ShipmentCardComponent,
 ];
 

@@ -33,6 +33,7 @@ import { DatepickerComponent } from '../../../shared/datepicker/datepicker.compo
 import { LoadingIndicator } from '../../../shared/loading/loading-indicator';
 import { ModalSelectOptionDirective } from '../../../shared/modal-select/modal-select-option.directive';
 import { ModalSelectComponent } from '../../../shared/modal-select/modal-select.component';
+import { SearchScopeFieldsComponent } from '../../../shared/search-scope/search-scope-fields.component';
 import { openScreen } from '../../../shared/navigation/open-screen';
 import { ServerPages } from '../../../shared/paging/server-pages';
 import { ContractVTASearchService } from './contract-vta-search.service';
@@ -80,6 +81,7 @@ export type VTASearchCard = ContractSearchCard & { areaName: string; Module: str
     DatepickerComponent,
     ModalSelectComponent,
     ModalSelectOptionDirective,
+    SearchScopeFieldsComponent,
     ContractSearchCardComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
