@@ -27,21 +27,18 @@ import { ContractListService } from '../contract/contract-list.service';
 import type { UnitSum } from '../contract/contract-list.rules';
 import {
   type Contact,
-  type Figure,
   type Figures,
   contactsView,
   detailWindows,
   figuresOf,
   monthSummary,
   monthSummaryFilter,
+  noFigures,
   summaryFigure,
 } from './customer.rules';
 import { CustomerDetailService } from './customer.services';
 
 const { toPage, logPageName, modules, filterContractList } = appConstants;
-
-const noFigure: Figure = { quantity: '', unit: '', count: '' };
-const noFigures: Figures = { open: noFigure, basis: noFigure, provisional: noFigure, loading: noFigure };
 
 /**
  * One crush customer: its information and contacts, the server's contract and shipment figures, the

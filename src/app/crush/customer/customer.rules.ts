@@ -1,6 +1,6 @@
 import { appConstants } from '../../core/constants/app.constants';
 import { dateAdd, getFirstAndLastMonthDay, screenDate } from '../../core/utils/dates';
-import { calculateAdd, calculateSub } from '../../core/utils/quantities';
+import { calculateAdd, calculateSub, plainDecimal } from '../../core/utils/quantities';
 import { isRecord, textForm } from '../../core/utils/values';
 import type { ContractListFilter } from '../contract/contract-list.query';
 import type { UnitSum } from '../contract/contract-list.rules';
@@ -99,11 +99,17 @@ export interface Figures {
 
 const noFigure: Figure = { quantity: '', unit: '', count: '' };
 
+/** A detail without figures, as shown until they are read. */
+export const noFigures: Figures = {
+  open: noFigure,
+  basis: noFigure,
+  provisional: noFigure,
+  loading: noFigure,
+};
+
 /** The shortest decimal text of an exact difference ("70.000" gives "70", "0.200" gives "0.2"). */
-function shortest(decimal: string): string {
-  if (!/^-?\d+\.\d+$/.test(decimal)) return decimal;
-  const cut = decimal.replace(/0+$/, '').replace(/\.$/, '');
-  return cut === '-0' ? '0' : cut;
+function shortestDecimal(decimal: string): string {
+  return plainDecimal(decimal) ?? decimal;
 }
 
 /**
@@ -126,7 +132,7 @@ export function figuresOf(record: Row): Figures {
   const openRow = byCode.get(customerDetailMapping.OPEN);
   const basis = byCode.get(customerDetailMapping.B_UPRI) ?? noFigure;
   const open = openRow
-    ? { ...openRow, quantity: shortest(calculateSub(openRow.quantity, basis.quantity || '0')) }
+    ? { ...openRow, quantity: shortestDecimal(calculateSub(openRow.quantity, basis.quantity || '0')) }
     : noFigure;
   return {
     open,

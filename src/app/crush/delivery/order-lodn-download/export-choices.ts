@@ -1,7 +1,12 @@
 import { signal } from '@angular/core';
 import { uniqueBy } from '../../../core/cache/master-data';
 import { textForm as text } from '../../../core/utils/values';
-import { LatestOnly, type Checkable } from '../../../shared/check-picker/check-picker';
+import {
+  LatestOnly,
+  type Checkable,
+  confirmChecked,
+  keepChecked,
+} from '../../../shared/check-picker/check-picker';
 
 type Row = Record<string, unknown>;
 
@@ -112,7 +117,7 @@ export class ExportChoices {
   /** Ticked rows join the chosen products; the list is then the products whose name holds the keyword. */
   async searchProductList(): Promise<void> {
     const ticket = this.searches.next();
-    this.chosenProducts.push(...this.productList().filter((row) => row.checked));
+    this.chosenProducts = keepChecked(this.productList(), this.chosenProducts);
     this.productList.set([]);
     try {
       const rows = await this.deps.searchProducts(this.productKeyword());
@@ -144,12 +149,8 @@ export class ExportChoices {
   /** Confirm: the ticked rows, first per product number, become the chosen products and the label. */
   confirmProductHistory(): void {
     this.view.set('filter');
-    const list = this.productList();
-    if (list.length === 0) return;
-    const ticked = uniqueBy(
-      [...list, ...this.chosenProducts].filter((row) => row.checked),
-      'Productno',
-    );
+    const ticked = confirmChecked(this.productList(), this.chosenProducts, 'Productno');
+    if (!ticked) return;
     this.chosenProducts = [...ticked];
     this.productLabel.set(ticked);
     if (ticked.length > 0) this.deps.addHistory(ticked.map((row) => text(row['Productnm'])));
