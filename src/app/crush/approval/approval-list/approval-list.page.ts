@@ -205,10 +205,11 @@ export class ApprovalListPage {
   readonly columns = computed(() => approvalColumnsOf(this.view()));
   readonly grouped = computed(() => this.view() !== VIEWS.normalView);
   private readonly context = computed(() => ({ chinese: this.chinese, newPriceTable: this.newPriceTable }));
-  readonly rows = computed(() =>
-    this.grouped() ? [] : this.sorted(transformDataForNormalView(this.records(), this.context())),
+  /** The rows and groups of the records and view, built once for them: a sort only reorders them. */
+  private readonly baseRows = computed(() =>
+    this.grouped() ? [] : transformDataForNormalView(this.records(), this.context()),
   );
-  readonly groups = computed<ShownGroup[]>(() => {
+  private readonly baseGroups = computed<ShownGroup[]>(() => {
     const view = this.view();
     if (view === VIEWS.productView) {
       return transformDataForProductView(this.records(), this.context()).map((group) => ({
@@ -218,7 +219,7 @@ export class ApprovalListPage {
         totalQuantity: group.totalQuantity,
         unit: group.unit,
         productNum: group.productNum,
-        products: this.sorted(group.products),
+        products: group.products,
       }));
     }
     if (view === VIEWS.customerView) {
@@ -229,11 +230,15 @@ export class ApprovalListPage {
         totalQuantity: group.totalQuantity,
         unit: group.unit,
         productNum: '',
-        products: this.sorted(group.products),
+        products: group.products,
       }));
     }
     return [];
   });
+  readonly rows = computed(() => this.sorted(this.baseRows()));
+  readonly groups = computed<ShownGroup[]>(() =>
+    this.baseGroups().map((group) => ({ ...group, products: this.sorted(group.products) })),
+  );
   /** Every row in the order shown, group after group. */
   readonly listOrder = computed<ApprovalProcessRow[]>(() =>
     this.grouped() ? this.groups().flatMap((group) => group.products) : this.rows(),

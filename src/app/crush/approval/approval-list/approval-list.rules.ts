@@ -1,4 +1,5 @@
 import { textForm } from '../../../core/utils/values';
+import type { DecisionRecord } from '../approval-list.service';
 import { type UnitTotal, totalsPerUnit } from '../../contract/application/applicant-list.rules';
 
 /*
@@ -14,12 +15,8 @@ export interface IndexedRow {
   [field: string]: unknown;
 }
 
-/** One decision of a selected row, its fields in the order the server reads them. */
-export interface Decision {
-  REQID: string;
-  STATUS: string;
-  REASON: string;
-}
+/** One decision of a selected row, as the decision write sends it. */
+type Decision = DecisionRecord;
 
 export interface Selection<T extends IndexedRow> {
   rows: T[];
