@@ -257,3 +257,13 @@ export function readDecisionReturn(reply: unknown): ReadResult<ReplyRecord[]> {
   const entity = reply !== null && typeof reply === 'object' ? (reply as { Return?: unknown }) : {};
   return readReplyList(entity.Return);
 }
+
+/** Successes (`Status` "S") and failures (every other status) of a decision reply's records. */
+export function countOutcomes(records: readonly { readonly Status?: unknown }[]): {
+  success: number;
+  fail: number;
+} {
+  let success = 0;
+  for (const record of records) if (record.Status === 'S') success++;
+  return { success, fail: records.length - success };
+}

@@ -1,13 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { UserProfile } from '../../core/user/user.model';
-import {
-  decisionCounts,
-  isBelowLimit,
-  mailContentSet,
-  mailRecipients,
-  rowsToMail,
-} from './approval-mail.rules';
+import { countOutcomes } from '../../core/utils/reply-list';
+import { isBelowLimit, mailContentSet, mailRecipients, rowsToMail } from './approval-mail.rules';
 
 type Row = Record<string, unknown>;
 
@@ -75,8 +70,8 @@ describe('below-limit mail', () => {
       { Contractno: '0049999999', Status: 'S' },
     ];
     expect(rowsToMail(results, rows).map((r) => r['contractNo'])).toEqual([40001234]);
-    expect(decisionCounts(results)).toEqual({ success: 3, fail: 1 });
-    expect(decisionCounts([])).toEqual({ success: 0, fail: 0 });
+    expect(countOutcomes(results)).toEqual({ success: 3, fail: 1 });
+    expect(countOutcomes([])).toEqual({ success: 0, fail: 0 });
   });
 
   it('sends to each address of the user’s organisations once, in role then row order', () => {

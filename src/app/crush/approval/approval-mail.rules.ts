@@ -170,13 +170,6 @@ export interface DecisionResult {
   [field: string]: unknown;
 }
 
-/** Recorded and failed decisions of a reply. */
-export function decisionCounts(results: readonly DecisionResult[]): { success: number; fail: number } {
-  let success = 0;
-  for (const result of results) if (result.Status === 'S') success++;
-  return { success, fail: results.length - success };
-}
-
 /** The selected rows whose recorded approval calls for a mail, in the order of the reply's records. */
 export function rowsToMail(results: readonly DecisionResult[], selectedRows: readonly Row[]): Row[] {
   const rows: Row[] = [];

@@ -5,17 +5,12 @@ import { appConstants } from '../../core/constants/app.constants';
 import { AuthService } from '../../core/http/auth.service';
 import { DaoService } from '../../core/http/dao.service';
 import { LogService } from '../../core/log.service';
+import { countOutcomes } from '../../core/utils/reply-list';
 import { MethodsService } from '../../core/methods.service';
 import { DbService } from '../../core/storage/db.service';
 import { UserInfoService } from '../../core/user/user-info.service';
 import { ApprovalListService } from './approval-list.service';
-import {
-  type DecisionResult,
-  type MailContent,
-  decisionCounts,
-  mailContentSet,
-  rowsToMail,
-} from './approval-mail.rules';
+import { type DecisionResult, type MailContent, mailContentSet, rowsToMail } from './approval-mail.rules';
 import { ContractModifyService, mailListText } from './contract-modify/contract-modify.service';
 
 type Row = Record<string, unknown>;
@@ -51,7 +46,7 @@ export class ApprovalMailService {
     selectedRows: readonly Row[],
     mailFlag?: boolean,
   ): { success: number; fail: number; mailsDone: Promise<void> } {
-    const counts = decisionCounts(results);
+    const counts = countOutcomes(results);
     const rows = mailFlag ? rowsToMail(results, selectedRows) : [];
     const mailsDone = rows.length > 0 ? this.sendBelowLimitMails(rows) : Promise.resolve();
     return { ...counts, mailsDone };

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { countOutcomes } from '../../core/utils/reply-list';
 import {
   approvalRecord,
   assignmentRecord,
   batchInputs,
   btItem,
-  countOutcomes,
   createRecord,
   eqItem,
   readDecisionResult,

@@ -240,9 +240,3 @@ export function reqIdShow(reqId: unknown): string {
 export function readDecisionResult(reply: PricingDecisionReply | undefined): ReadResult<ReplyRecord[]> {
   return readReplyList(isRecord(reply) ? reply['Result'] : undefined);
 }
-
-/** Successes ("S") and failures (every other status) of a batch decision's records. */
-export function countOutcomes(records: readonly ReplyRecord[]): { success: number; fail: number } {
-  const success = records.filter((record) => record['Status'] === 'S').length;
-  return { success, fail: records.length - success };
-}

@@ -10,11 +10,12 @@ import { businessModule } from '../../core/http/current-module';
 import { DaoService } from '../../core/http/dao.service';
 import { LogService } from '../../core/log.service';
 import { MethodsService } from '../../core/methods.service';
+import { countOutcomes } from '../../core/utils/reply-list';
 import { TradingAlertService } from '../shared/trading-alert.service';
+import { decisionInput } from './approval-list-vta.service';
 import {
   ApprovalDecisionsVTA,
   approvalItems,
-  countDecisions,
   rejectionItems,
   REJECTION_WRITE,
   replyRecords,
@@ -33,9 +34,9 @@ describe('decision items and replies', () => {
   });
 
   it('writes the double quotes of a reason as U+201C and leaves every other character', () => {
-    expect(rejectionItems(requests('7', '7'), ' say "no", 50% ')).toEqual([
-      { REQID: '7', STATUS: 'E', REASON: ' say \u201Cno\u201C, 50% ' },
-    ]);
+    expect(decisionInput(rejectionItems(requests('7', '7'), ' say "no", 50% '))).toBe(
+      '[{REQID:"7",STATUS:"E",REASON:" say \u201Cno\u201C, 50% "}]',
+    );
   });
 
   it('counts successes and failures over all replies; a reply without a list fails the whole send', () => {
@@ -43,8 +44,8 @@ describe('decision items and replies', () => {
       { Return: returnOf(['1', '2']) },
       { Return: '[{Contractno=3, Status=E}]' },
     ]);
-    expect(countDecisions(records!)).toEqual({ success: 2, fail: 1 });
-    expect(countDecisions(replyRecords([{ Return: '[]' }])!)).toEqual({ success: 0, fail: 0 });
+    expect(countOutcomes(records!)).toEqual({ success: 2, fail: 1 });
+    expect(countOutcomes(replyRecords([{ Return: '[]' }])!)).toEqual({ success: 0, fail: 0 });
     expect(replyRecords([{ Return: '[]' }, { Return: 'Internal error' }])).toBeNull();
   });
 });

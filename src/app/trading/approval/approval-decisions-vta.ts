@@ -9,16 +9,13 @@ import { DaoService } from '../../core/http/dao.service';
 import { LogService } from '../../core/log.service';
 import { MethodsService } from '../../core/methods.service';
 import { removeDuplicateContract } from '../../core/utils/lists';
-import { readDecisionReturn, type ReplyRecord } from '../../core/utils/reply-list';
+import { countOutcomes, readDecisionReturn, type ReplyRecord } from '../../core/utils/reply-list';
 import { ApprovalListService } from '../../crush/approval/approval-list.service';
 import { LoadingIndicator } from '../../shared/loading/loading-indicator';
 import { TradingAlertService } from '../shared/trading-alert.service';
 import { ApprovalListVTAService, decisionInput, type DecisionItem } from './approval-list-vta.service';
 
 const { contractApprovalFilter: codes } = appConstants;
-
-/** Typed double quotes are written as U+201C so that the reason cannot end its field in the inputs text. */
-const TYPOGRAPHIC_QUOTE = '\u201C';
 
 /** The approvals of the selected rows: one item per contract, the first of each kept, in order. */
 export function approvalItems(requests: readonly { REQID: string }[]): DecisionItem[] {
@@ -27,18 +24,14 @@ export function approvalItems(requests: readonly { REQID: string }[]): DecisionI
   );
 }
 
-/** The rejections of the selected rows with the reason as typed, its double quotes written as “. */
+/**
+ * The rejections of the selected rows with the reason as typed (the inputs text writes its double quotes
+ * as U+201C).
+ */
 export function rejectionItems(requests: readonly { REQID: string }[], reason: string): DecisionItem[] {
-  const REASON = reason.replaceAll('"', TYPOGRAPHIC_QUOTE);
   return removeDuplicateContract(
-    requests.map((r) => ({ REQID: r.REQID, STATUS: codes.status_Rejected, REASON })),
+    requests.map((r) => ({ REQID: r.REQID, STATUS: codes.status_Rejected, REASON: reason })),
   );
-}
-
-/** Successes are records of `Status` "S"; every other record failed. */
-export function countDecisions(records: readonly ReplyRecord[]): { success: number; fail: number } {
-  const success = records.filter((r) => r['Status'] === 'S').length;
-  return { success, fail: records.length - success };
 }
 
 /** The records of every reply in reply order; null when some reply holds no readable `Return` list. */
@@ -116,7 +109,7 @@ export class ApprovalDecisionsVTA {
       void this.methodsService.showToast(this.methodsService.getErrorInfo());
       return;
     }
-    const { success, fail } = countDecisions(records);
+    const { success, fail } = countOutcomes(records);
     void this.alert.show(
       `${this.t('Contract-Approval-VTA-ApproveSuccess')}${success}${this.t('Contract-Approval-VTA-ApproveFailed')}${fail}`,
     );
@@ -146,7 +139,7 @@ export class ApprovalDecisionsVTA {
       void this.methodsService.showToast(this.methodsService.getErrorInfo());
       return;
     }
-    const { success, fail } = countDecisions(records);
+    const { success, fail } = countOutcomes(records);
     void this.alert.show(
       `${this.t('Contract-Approval-VTA-RejectSuccess')}${success}${this.t('Contract-Approval-VTA-RejectFailed')}${fail}`,
     );

@@ -46,7 +46,8 @@ import { LongPressDirective } from '../../../shared/long-press/long-press.direct
 import { openScreen } from '../../../shared/navigation/open-screen';
 import { screenDate } from '../../contract/contract-list.rules';
 import { PricingApprovalListService } from '../pricing-approval.services';
-import { countOutcomes, readDecisionResult } from '../pricing-wire';
+import { countOutcomes } from '../../../core/utils/reply-list';
+import { readDecisionResult } from '../pricing-wire';
 import {
   EMPTY_SELECTION,
   grouped,
