@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, openApp, test } from './fixtures';
-import { signIn } from './steps';
+import { answerAlert, signIn } from './steps';
 
 /*
  * The trading approver's list: selecting by contract, approving and rejecting, the filter menu with a
@@ -34,16 +34,6 @@ async function openList(page: Page): Promise<void> {
   await entry.getByTestId('approval-vta-need').click();
   await expect(page).toHaveURL(/#\/approvalMenuVTA\/approvalListVTA\?role=D$/);
   await expect(rows(page).first()).toBeVisible();
-}
-
-/** Waits for the alert showing `message`, taps OK and waits until it is gone. */
-async function answerAlert(page: Page, message: string): Promise<void> {
-  const alert = page
-    .locator('ion-alert')
-    .filter({ has: page.locator('.alert-message', { hasText: message }) });
-  await expect(alert.locator('.alert-message')).toHaveText(message);
-  await alert.locator('button', { hasText: 'OK' }).click();
-  await expect(alert).toHaveCount(0);
 }
 
 async function openMenu(page: Page): Promise<void> {

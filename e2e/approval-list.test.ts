@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { sentMails } from '../backoffice/src/sets/mail.ts';
 import { expect, openApp, test } from './fixtures';
-import { signIn } from './steps';
+import { answerAlert, signIn } from './steps';
 
 function shown(page: Page, selector: string): Locator {
   return page.locator(`${selector}:not(.ion-page-hidden)`);
@@ -24,15 +24,6 @@ async function openList(page: Page, user: string): Promise<void> {
   await home.locator('app-home-tiles [data-tile="approval"]').click();
   await hub(page).getByTestId('approval-contract-need').click();
   await expect(list(page)).toBeVisible();
-}
-
-async function answerAlert(page: Page, message: string): Promise<void> {
-  const alert = page
-    .locator('ion-alert')
-    .filter({ has: page.locator('.alert-message', { hasText: message }) });
-  await expect(alert.locator('.alert-message')).toHaveText(message);
-  await alert.locator('button', { hasText: 'OK' }).click();
-  await expect(alert).toHaveCount(0);
 }
 
 test.describe("approver's application list", () => {

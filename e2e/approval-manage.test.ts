@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, openApp, test } from './fixtures';
-import { signIn } from './steps';
+import { answerAlert, signIn } from './steps';
 
 /** The screen of `selector` that is showing (kept pages of the history stay hidden in the document). */
 function shown(page: Page, selector: string): Locator {
@@ -22,15 +22,6 @@ async function openHub(page: Page, user: string): Promise<void> {
   }
   await home.locator('app-home-tiles [data-tile="approval"]').click();
   await expect(page).toHaveURL(/#\/approvalManage/);
-}
-
-async function answerAlert(page: Page, message: string): Promise<void> {
-  const alert = page
-    .locator('ion-alert')
-    .filter({ has: page.locator('.alert-message', { hasText: message }) });
-  await expect(alert.locator('.alert-message')).toHaveText(message);
-  await alert.locator('button', { hasText: 'OK' }).click();
-  await expect(alert).toHaveCount(0);
 }
 
 /** Enters the 15th of this month into the valid date, by typing in the browser or in the phone's popup. */

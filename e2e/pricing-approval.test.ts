@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { pricingStore } from '../backoffice/src/sets/pricing.ts';
 import { expect, openApp, test } from './fixtures';
-import { signIn } from './steps';
+import { answerAlert, signIn } from './steps';
 
 /** The screen of `selector` that is showing (kept pages of the history stay hidden in the document). */
 function shown(page: Page, selector: string): Locator {
@@ -17,16 +17,6 @@ async function longPress(page: Page, target: Locator): Promise<void> {
   await page.mouse.down();
   await page.waitForTimeout(800);
   await page.mouse.up();
-}
-
-/** Waits for the alert showing `message`, taps its button `button` and waits until that alert is gone. */
-async function answerAlert(page: Page, message: string, button = 'OK'): Promise<void> {
-  const alert = page
-    .locator('ion-alert')
-    .filter({ has: page.locator('.alert-message', { hasText: message }) });
-  await expect(alert.locator('.alert-message')).toHaveText(message);
-  await alert.locator('button', { hasText: button }).click();
-  await expect(alert).toHaveCount(0);
 }
 
 /** SALES05 opens the approver's list from the pricing approval message of the message center. */

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, openApp, test } from './fixtures';
-import { signIn } from './steps';
+import { answerAlert, signIn } from './steps';
 
 function shown(page: Page, selector: string): Locator {
   return page.locator(`${selector}:not(.ion-page-hidden)`);
@@ -15,16 +15,6 @@ async function longPress(page: Page, target: Locator): Promise<void> {
   await page.mouse.down();
   await page.waitForTimeout(800);
   await page.mouse.up();
-}
-
-/** Waits for the alert showing `message`, taps OK and waits until it is gone. */
-async function answerAlert(page: Page, message: string): Promise<void> {
-  const alert = page
-    .locator('ion-alert')
-    .filter({ has: page.locator('.alert-message', { hasText: message }) });
-  await expect(alert.locator('.alert-message')).toHaveText(message);
-  await alert.locator('button', { hasText: 'OK' }).click();
-  await expect(alert).toHaveCount(0);
 }
 
 /** Assigns `quantity` of the master contract `contractNo` in its popup. */

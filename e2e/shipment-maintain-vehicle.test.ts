@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { type BackofficeFixture, expect, openApp, test } from './fixtures';
+import { driverFromHistoryIn, pickTomorrowIn } from './entry-grid-steps';
 import { readLocalDoc, signIn } from './steps';
 
 /*
@@ -33,35 +34,14 @@ function cell(page: Page, row: number, column: string): Locator {
   return entryRows(page).nth(row).getByTestId(`cell-${column}`);
 }
 
-/** Picks tomorrow (within the offered fortnight) for a row's pickup date. */
+/** Picks tomorrow for a row's pickup date. */
 async function pickTomorrow(page: Page, row: number): Promise<void> {
-  const today = new Date();
-  const tomorrow = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1);
-  await cell(page, row, 'pickUpDate').locator('.cell-text').click();
-  const picker = page.locator('ion-datetime');
-  await expect(picker).toBeVisible();
-  if (tomorrow.getMonth() !== today.getMonth())
-    await picker.getByRole('button', { name: 'Next month' }).click();
-  const day = picker.locator(
-    `.calendar-day[data-year="${tomorrow.getFullYear()}"][data-month="${tomorrow.getMonth() + 1}"][data-day="${tomorrow.getDate()}"]`,
-  );
-  const two = (n: number) => String(n).padStart(2, '0');
-  const text = `${tomorrow.getFullYear()}/${two(tomorrow.getMonth() + 1)}/${two(tomorrow.getDate())}`;
-  await expect(async () => {
-    if ((await picker.count()) > 0) await day.click({ timeout: 1000 });
-    await expect(cell(page, row, 'pickUpDate')).toHaveText(text, { timeout: 1000 });
-  }).toPass();
-  await expect(page.locator('ion-modal.datepicker-popup.show-modal')).toHaveCount(0);
+  await pickTomorrowIn(page, cell(page, row, 'pickUpDate'));
 }
 
-/** Fills a row's vehicle, driver, ID card and phone from the driver history entry with that plate. */
-async function driverFromHistory(page: Page, row: number, plate: string): Promise<void> {
-  await cell(page, row, 'vehicleID').locator('input').click();
-  const popover = page.getByTestId('driver-history');
-  await expect(popover.getByTestId('driver-history-phrase')).toBeFocused();
-  await popover.getByTestId('driver-history-entry').filter({ hasText: plate }).click();
-  await expect(popover).toHaveCount(0);
-  await expect(cell(page, row, 'vehicleID').locator('input')).toHaveValue(plate);
+/** Fills a row's truck from the driver history entry with that plate. */
+function driverFromHistory(page: Page, row: number, plate: string): Promise<void> {
+  return driverFromHistoryIn(page, cell(page, row, 'vehicleID'), plate);
 }
 
 /** The records of the vehicle-line writes ("G") the app sent. */

@@ -100,3 +100,13 @@ export async function writeLocalDoc(page: Page, id: string, content: Doc): Promi
     [id, content] as const,
   );
 }
+
+/** Waits for the alert showing `message`, taps its button `button` and waits until that alert is gone. */
+export async function answerAlert(page: Page, message: string, button = 'OK'): Promise<void> {
+  const alert = page
+    .locator('ion-alert')
+    .filter({ has: page.locator('.alert-message', { hasText: message }) });
+  await expect(alert.locator('.alert-message')).toHaveText(message);
+  await alert.locator('button', { hasText: button }).click();
+  await expect(alert).toHaveCount(0);
+}

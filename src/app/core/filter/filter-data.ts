@@ -569,12 +569,12 @@ function sortBy(rows: Row[], order: NonNullable<SortOrder>): Row[] {
   return out;
 }
 
-/** The record-by-record sort of a field holding both numbers and texts. */
 /** The field of a record; an entry that is no record (kept by a query without criteria) has none. */
 function sortValue(row: unknown, field: string): unknown {
   return isRow(row) ? row[field] : undefined;
 }
 
+/** The record-by-record sort of a field holding both numbers and texts. */
 function mixedSort(rows: Row[], field: string, descending: boolean): Row[] {
   const keyed = rows.map((row, index) => {
     const v = sortValue(row, field);

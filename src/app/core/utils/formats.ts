@@ -65,3 +65,8 @@ export function postLineBreaks(value: unknown): string {
 export function transformLineBreaks(value: unknown): string {
   return textForm(value).replaceAll(';', '\n');
 }
+
+/** A figure with `decimals` decimals and grouped thousands ("1,234,567.500"). */
+export function groupedFigure(value: number, decimals: number): string {
+  return value.toLocaleString('en-US', { minimumFractionDigits: decimals, maximumFractionDigits: decimals });
+}

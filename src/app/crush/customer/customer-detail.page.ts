@@ -18,6 +18,7 @@ import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { appConstants } from '../../core/constants/app.constants';
 import { LogService } from '../../core/log.service';
 import { MethodsService } from '../../core/methods.service';
+import { groupedFigure } from '../../core/utils/formats';
 import { textForm } from '../../core/utils/values';
 import { LatestOnly } from '../../shared/check-picker/check-picker';
 import { LoadingIndicator } from '../../shared/loading/loading-indicator';
@@ -34,7 +35,6 @@ import {
   monthSummary,
   monthSummaryFilter,
   noFigures,
-  summaryFigure,
 } from './customer.rules';
 import { CustomerDetailService } from './customer.services';
 
@@ -77,7 +77,8 @@ export class CustomerDetailPage {
   readonly loaded = signal(false);
   readonly informationOpen = signal(false);
   readonly monthOpen = signal(false);
-  readonly figure = summaryFigure;
+  /** A month sum as shown: three decimals, thousands grouped. */
+  readonly figure = (value: number) => groupedFigure(value, 3);
 
   constructor() {
     addIcons({ chevronDown, chevronForward });

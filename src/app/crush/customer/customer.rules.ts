@@ -185,11 +185,6 @@ export function monthSummary(
   return [...sums.values()];
 }
 
-/** A month sum as shown: three decimals, thousands grouped. */
-export function summaryFigure(value: number): string {
-  return value.toLocaleString('en-US', { minimumFractionDigits: 3, maximumFractionDigits: 3 });
-}
-
 /** The contract-list query of the month summary: the customer's contracts in execution, by validity start. */
 export function monthSummaryFilter(customer: string, windows: DetailWindows): ContractListFilter {
   const pickupDate = 'start';

@@ -1,3 +1,4 @@
+import { groupedFigure } from '../../core/utils/formats';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -6,14 +7,7 @@ import { applicationContext, type RequestDescriptor } from '../../core/http/appl
 import { businessModule } from '../../core/http/current-module';
 import { DaoService } from '../../core/http/dao.service';
 import { DbService } from '../../core/storage/db.service';
-import {
-  contactsView,
-  detailWindows,
-  figuresOf,
-  monthSummary,
-  monthSummaryFilter,
-  summaryFigure,
-} from './customer.rules';
+import { contactsView, detailWindows, figuresOf, monthSummary, monthSummaryFilter } from './customer.rules';
 import { CustomerDetailService, CustomerSearchService, CustomerService } from './customer.services';
 
 type Row = Record<string, unknown>;
@@ -292,6 +286,6 @@ describe('the month summary', () => {
       { unit: 'TO', total: 100.3, open: 30.3, unpriced: 20 },
       { unit: 'KG', total: 8, open: 6, unpriced: 6 },
     ]);
-    expect(summaryFigure(1234567.5)).toBe('1,234,567.500');
+    expect(groupedFigure(1234567.5, 3)).toBe('1,234,567.500');
   });
 });

@@ -40,6 +40,7 @@ import { LogService } from '../../../core/log.service';
 import { MethodsService } from '../../../core/methods.service';
 import { DbService } from '../../../core/storage/db.service';
 import { checkOptionalFields } from '../../../core/utils/field-rules';
+import { groupedFigure } from '../../../core/utils/formats';
 import { textForm } from '../../../core/utils/values';
 import { LoadingIndicator } from '../../../shared/loading/loading-indicator';
 import { LongPressDirective } from '../../../shared/long-press/long-press.directive';
@@ -511,7 +512,7 @@ export class ApprovalListPage {
 
   /** A figure with two decimals and grouped thousands. */
   figure(value: number): string {
-    return value.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+    return groupedFigure(value, 2);
   }
 
   // ---- quota popup -----------------------------------------------------------------------------------------

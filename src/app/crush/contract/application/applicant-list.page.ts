@@ -52,6 +52,7 @@ import { LogService } from '../../../core/log.service';
 import { MethodsService } from '../../../core/methods.service';
 import { DbService } from '../../../core/storage/db.service';
 import { checkOptionalFields } from '../../../core/utils/field-rules';
+import { groupedFigure } from '../../../core/utils/formats';
 import { textForm } from '../../../core/utils/values';
 import { AppEventsService } from '../../../shared/events/app-events.service';
 import { LoadingIndicator } from '../../../shared/loading/loading-indicator';
@@ -449,7 +450,7 @@ export class ApplicantListPage {
 
   /** A figure with two decimals and grouped thousands. */
   figure(value: number): string {
-    return value.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+    return groupedFigure(value, 2);
   }
 
   onHoldShow(value: unknown): void {

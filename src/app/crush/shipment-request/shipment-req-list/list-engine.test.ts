@@ -1,3 +1,4 @@
+import { groupedFigure } from '../../../core/utils/formats';
 import { TestBed } from '@angular/core/testing';
 import { type Mock, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appConstants } from '../../../core/constants/app.constants';
@@ -7,7 +8,7 @@ import { DbService } from '../../../core/storage/db.service';
 import { buildUserRoles } from '../../../core/user/roles';
 import { type ShipmentRequestRow, newShipmentRow } from '../shipment-row';
 import { type CreationResult, RowStore, WaitingStore } from '../shipment-stores.service';
-import { type ListDeps, ListEngine, WAITING_CHECK_MS, figure, totalsPerUnit } from './list-engine';
+import { type ListDeps, ListEngine, WAITING_CHECK_MS, totalsPerUnit } from './list-engine';
 import { shipmentReqListConfig } from './shipment-req-list.config';
 
 const { SRViewType: T } = appConstants;
@@ -567,7 +568,7 @@ describe('the shipment list engine', () => {
         { unit: 'MT', total: 1200.75 },
         { unit: 'KG', total: 3 },
       ]);
-      expect(figure(1234567.5)).toBe('1,234,567.500');
+      expect(groupedFigure(1234567.5, 3)).toBe('1,234,567.500');
     });
   });
 

@@ -1,7 +1,7 @@
 import { type Signal, type WritableSignal, computed, signal } from '@angular/core';
 import { appConstants, type SRViewTypeValue } from '../../../core/constants/app.constants';
 import type { CreationResultsPoller } from '../../../core/polling/creation-results-poller';
-import { dateAddDays } from '../../../core/utils/dates';
+import { dateAddDays, dayNumber } from '../../../core/utils/dates';
 import { calculateAdd } from '../../../core/utils/quantities';
 import type { Translate } from '../../../core/utils/translate';
 import { textForm } from '../../../core/utils/values';
@@ -128,17 +128,6 @@ export function dayOf(value: unknown): string {
   return /^\d{8}$/.test(digits) ? digits : '';
 }
 
-function dayOfDate(date: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}${pad(date.getMonth() + 1)}${pad(date.getDate())}`;
-}
-
-/** A day as the filter fields show it: "yyyy/MM/dd". */
-export function dayText(date: Date): string {
-  const day = dayOfDate(date);
-  return `${day.slice(0, 4)}/${day.slice(4, 6)}/${day.slice(6)}`;
-}
-
 /** Rows by pickup day, newest first (1) or oldest first (2); same days keep their order, unreadable last. */
 export function sortRows(rows: readonly Row[], type: SortType): Row[] {
   const direction = type === 1 ? -1 : 1;
@@ -161,11 +150,6 @@ export function totalsPerUnit(rows: readonly Row[]): UnitTotal[] {
     totals.set(unit, Number.isNaN(sum) ? (totals.get(unit) ?? 0) : sum);
   }
   return [...totals].map(([unit, total]) => ({ unit, total }));
-}
-
-/** A figure with three decimals and grouped thousands. */
-export function figure(value: number): string {
-  return value.toLocaleString('en-US', { minimumFractionDigits: 3, maximumFractionDigits: 3 });
 }
 
 /** What a row had before an action took it, to give it back when the action fails at once. */
@@ -369,13 +353,11 @@ export class ListEngine {
       this.deps.log(failure);
     }
     let records: Record<string, unknown>[] = [];
-    let failed = false;
     try {
       if (query)
         records = await this.deps.service.getMasterContractListOrShipmentList(query.processInd, query.extra);
     } catch (failure) {
       this.deps.log(failure);
-      failed = true;
     }
     if (seq !== this.loadSeq || !this.alive) {
       hide();
@@ -391,7 +373,7 @@ export class ListEngine {
       );
     }
     this.tabRows = rows;
-    this.totals.set(failed ? [] : totalsPerUnit(rows));
+    this.totals.set(totalsPerUnit(rows));
     this.optionLists.set(this.keepChoices(this.optionsOf(rows)));
     this.rows.set(sortRows(rows, this.sortType()));
     hide();
@@ -471,8 +453,8 @@ export class ListEngine {
   /** The rows of the tab that pass every criterion, in loaded order, then sorted; the total stays. */
   confirmFilters(): void {
     const lists = this.optionLists();
-    const from = dayOfDate(this.from());
-    const to = dayOfDate(this.to());
+    const from = dayNumber(this.from());
+    const to = dayNumber(this.to());
     const passes = (row: Row) => {
       for (const name of Object.keys(OPTION_FIELDS) as OptionListName[]) {
         const chosen = lists[name].confirmed;

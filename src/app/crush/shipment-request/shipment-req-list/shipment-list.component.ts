@@ -35,11 +35,13 @@ import {
   timeOutline,
 } from 'ionicons/icons';
 import { appConstants } from '../../../core/constants/app.constants';
+import { screenDate } from '../../../core/utils/dates';
+import { groupedFigure } from '../../../core/utils/formats';
 import { textForm } from '../../../core/utils/values';
 import { DatePopupComponent } from '../../../shared/datepicker/date-popup.component';
 import { LongPressDirective } from '../../../shared/long-press/long-press.directive';
 import type { ListColumn } from './list-config';
-import { type OptionListName, type Row, SORT_TYPES, dayText, figure } from './list-engine';
+import { type OptionListName, type Row, SORT_TYPES } from './list-engine';
 import type { ListScreen } from './list-screen';
 import { RowCellsDirective } from './row-cells.directive';
 
@@ -91,7 +93,7 @@ export class ShipmentListComponent {
   protected readonly totalText = computed(() =>
     this.engine()
       .totals()
-      .map((entry) => `${figure(entry.total)} ${entry.unit}`)
+      .map((entry) => `${groupedFigure(entry.total, 3)} ${entry.unit}`)
       .join(', '),
   );
   protected readonly optionList = computed(() =>
@@ -99,7 +101,7 @@ export class ShipmentListComponent {
   );
   protected readonly SORT_TYPES = SORT_TYPES;
   protected readonly OPTION_LISTS = OPTION_LISTS;
-  protected readonly dayText = dayText;
+  protected readonly dayText = screenDate;
   protected readonly text = textForm;
 
   private readonly rowsArea = viewChild<ElementRef<HTMLElement>>('rowsArea');

@@ -1,6 +1,7 @@
 import { appConstants, type SRViewTypeValue } from '../../../core/constants/app.constants';
 import { textForm } from '../../../core/utils/values';
 import { checksResultsOn, listQuery, serverRowStatus, startTab, visibleTabs } from '../shipment-logic';
+import { shouldShowInDelivery } from '../shipment-mode';
 import type { ShipmentRequestRow } from '../shipment-row';
 import { type ListColumn, type ListScreenConfig, type ListView, isTruckMode } from './list-config';
 
@@ -349,8 +350,7 @@ export const shipmentReqListConfig: ListScreenConfig = {
     screen: toPage.shipmentReqMaintainVehicle,
     shown: (view) =>
       (view.tab === SRViewType.Draft || view.tab === SRViewType.Processed) &&
-      !view.isEmployee &&
-      view.mode === appConstants.SRRole.PickupAtExtWarehouse,
+      shouldShowInDelivery(view.context),
   },
   showDraftsEvent: reloadPage.shipmentRequestsModifiedPending,
 };
