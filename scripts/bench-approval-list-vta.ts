@@ -11,17 +11,13 @@ import { fileURLToPath } from 'node:url';
 import { chromium, type Page } from 'playwright-core';
 import { createBackoffice } from '../backoffice/src/server.ts';
 import { chromiumPath } from '../e2e/chromium.ts';
+import { median, signIn } from './lib/bench-browser.ts';
 
 const RUNS = 5;
 const CONTRACTS = 1000;
 const staticDir =
   process.env['APP_DIR'] ?? fileURLToPath(new URL('../dist/duze-app/browser', import.meta.url));
 const LIST = 'app-approval-list-vta';
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 /** The answer of the purchase side: contracts of three lines with varied quantities. */
 function contracts(): Record<string, unknown>[] {
@@ -194,11 +190,7 @@ async function main(): Promise<void> {
       await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ d: { results } }) });
     });
     await page.goto(`http://127.0.0.1:${port}/main.html`);
-    await page.waitForURL(/#\/login/);
-    await page.getByTestId('login-username').locator('input').fill('APPROVER01');
-    await page.getByTestId('login-password').locator('input').fill('demo1234');
-    await page.getByTestId('login-submit').click();
-    await page.waitForURL(/#\/home/);
+    await signIn(page, 'APPROVER01');
     const home = page.locator('app-home:not(.ion-page-hidden)');
     await home.locator('[data-area="VTA"]').click();
     await home.getByTestId('home-salesorg-cancel').click();

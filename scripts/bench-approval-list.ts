@@ -16,6 +16,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium, type Page } from 'playwright-core';
 import { createBackoffice } from '../backoffice/src/server.ts';
 import { chromiumPath } from '../e2e/chromium.ts';
+import { median, signIn } from './lib/bench-browser.ts';
 
 const ROWS = 1_000;
 const RUNS = 5;
@@ -70,11 +71,6 @@ function applications(count: number): Record<string, unknown>[] {
       ],
     },
   }));
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
 }
 
 const LIST = 'app-approval-list:not(.ion-page-hidden)';
@@ -190,11 +186,7 @@ async function main(): Promise<void> {
       },
     );
     await page.goto(`http://127.0.0.1:${port}/main.html?ionic:animated=false`);
-    await page.waitForURL(/#\/login/);
-    await page.getByTestId('login-username').locator('input').fill('APPROVER01');
-    await page.getByTestId('login-password').locator('input').fill('demo1234');
-    await page.getByTestId('login-submit').click();
-    await page.waitForURL(/#\/home/);
+    await signIn(page, 'APPROVER01');
     const home = page.locator('app-home:not(.ion-page-hidden)');
     const crush = home.getByTestId('home-area-panel').locator('[data-area="GTM"]');
     const tile = home.locator('app-home-tiles [data-tile="approval"]');

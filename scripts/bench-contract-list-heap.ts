@@ -16,6 +16,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium, type CDPSession, type Page } from 'playwright-core';
 import { createBackoffice } from '../backoffice/src/server.ts';
 import { chromiumPath } from '../e2e/chromium.ts';
+import { signIn } from './lib/bench-browser.ts';
 
 const CYCLES = 120;
 const LIMIT_BYTES = 1024 * 1024;
@@ -65,11 +66,7 @@ async function cycles(port: number, jsFlags: string | null): Promise<Run> {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('HeapProfiler.enable');
     await page.goto(`http://127.0.0.1:${port}/main.html`);
-    await page.waitForURL(/#\/login/);
-    await page.getByTestId('login-username').locator('input').fill('SALES01');
-    await page.getByTestId('login-password').locator('input').fill('demo1234');
-    await page.getByTestId('login-submit').click();
-    await page.waitForURL(/#\/home/);
+    await signIn(page, 'SALES01');
     await page.locator('app-home:not(.ion-page-hidden) [data-tile="contracts"]').waitFor();
     await page.waitForLoadState('networkidle');
 

@@ -13,17 +13,13 @@ import { createBackoffice } from '../backoffice/src/server.ts';
 import { callSet } from '../backoffice/src/testing/call-set.ts';
 import { chromiumPath } from '../e2e/chromium.ts';
 import { ascSort, descSort } from '../src/app/trading/contract/contract-list-vta/contract-list-vta.query.ts';
+import { median, signIn } from './lib/bench-browser.ts';
 
 const RUNS = 5;
 const staticDir =
   process.env['APP_DIR'] ?? fileURLToPath(new URL('../dist/duze-app/browser', import.meta.url));
 
 const LIST = 'app-contract-list-vta:not(.ion-page-hidden)';
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 /** Runs Search and waits, in the page, until `count` cards show and the spinner is gone. */
 async function search(page: Page): Promise<{ ms: number; count: number }> {
@@ -135,11 +131,7 @@ async function main(): Promise<void> {
       })
     ).rows;
     await page.goto(`http://127.0.0.1:${port}/main.html`);
-    await page.waitForURL(/#\/login/);
-    await page.getByTestId('login-username').locator('input').fill('TRADER01');
-    await page.getByTestId('login-password').locator('input').fill('demo1234');
-    await page.getByTestId('login-submit').click();
-    await page.waitForURL(/#\/home/);
+    await signIn(page, 'TRADER01');
     await page.locator('app-home:not(.ion-page-hidden) [data-tile="contracts"]').click();
     await page.locator(`${LIST} [data-testid="vta-filter-search"]`).waitFor();
 

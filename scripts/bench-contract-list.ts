@@ -20,6 +20,7 @@ import { buildSync } from 'esbuild';
 import { chromium, type Page } from 'playwright-core';
 import { createBackoffice } from '../backoffice/src/server.ts';
 import { chromiumPath } from '../e2e/chromium.ts';
+import { median, signIn } from './lib/bench-browser.ts';
 
 const ROWS = 10_000;
 const RUNS = 15;
@@ -67,11 +68,6 @@ function contractRows(count: number, today: Date): Record<string, unknown>[] {
     });
   }
   return rows;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
 }
 
 const LIST = 'app-contract-list:not(.ion-page-hidden)';
@@ -290,11 +286,7 @@ async function main(): Promise<void> {
       },
     );
     await page.goto(`http://127.0.0.1:${port}/main.html?ionic:animated=false`);
-    await page.waitForURL(/#\/login/);
-    await page.getByTestId('login-username').locator('input').fill('SALES01');
-    await page.getByTestId('login-password').locator('input').fill('demo1234');
-    await page.getByTestId('login-submit').click();
-    await page.waitForURL(/#\/home/);
+    await signIn(page, 'SALES01');
     await page.locator('app-home:not(.ion-page-hidden) [data-tile="contracts"]').waitFor();
 
     // The first visit reads the list from the server and stores it for the day.

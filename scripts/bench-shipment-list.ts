@@ -15,6 +15,7 @@ import { chromium, type Page } from 'playwright-core';
 import { createBackoffice } from '../backoffice/src/server.ts';
 import { rowsResult } from '../backoffice/src/sets/lists.ts';
 import { chromiumPath } from '../e2e/chromium.ts';
+import { median, signIn } from './lib/bench-browser.ts';
 
 const ROWS = 2_000;
 const RUNS = 5;
@@ -57,11 +58,6 @@ function requestRows(count: number, today: Date): Record<string, string>[] {
     });
   }
   return rows;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
 }
 
 const LIST = 'app-shipment-req-list:not(.ion-page-hidden)';
@@ -179,11 +175,7 @@ async function main(): Promise<void> {
       },
     );
     await page.goto(`http://127.0.0.1:${port}/main.html?ionic:animated=false`);
-    await page.waitForURL(/#\/login/);
-    await page.getByTestId('login-username').locator('input').fill('CUST01');
-    await page.getByTestId('login-password').locator('input').fill('demo1234');
-    await page.getByTestId('login-submit').click();
-    await page.waitForURL(/#\/home/);
+    await signIn(page, 'CUST01');
     await page.locator('app-home:not(.ion-page-hidden) [data-tile="shipmentRequests"]').click();
     await page.locator(`${LIST} [data-testid="list-tab-2"]`).waitFor();
 

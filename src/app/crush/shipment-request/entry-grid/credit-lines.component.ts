@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
+import { groupedFigure } from '../../../core/utils/formats';
 import { textForm } from '../../../core/utils/values';
 import type { CreditFigures } from '../shipment-figures';
 
@@ -7,7 +8,7 @@ import type { CreditFigures } from '../shipment-figures';
 export function figureText(value: unknown, decimals: number): string {
   const number = typeof value === 'number' ? value : Number(value);
   if (!Number.isFinite(number)) return '';
-  return number.toLocaleString('en-US', { minimumFractionDigits: decimals, maximumFractionDigits: decimals });
+  return groupedFigure(number, decimals);
 }
 
 /**

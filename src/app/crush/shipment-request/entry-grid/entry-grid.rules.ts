@@ -176,3 +176,8 @@ export function digitsOnly(value: unknown, max: number): string {
 export function countText(value: unknown): string {
   return digitsOnly(value, 9).replace(/^0+(?=[0-9])/, '');
 }
+
+/** A flag handed to a screen: true, or "true" after a reload (the address keeps only texts). */
+export function isTrueParam(value: unknown): boolean {
+  return value === true || value === 'true';
+}

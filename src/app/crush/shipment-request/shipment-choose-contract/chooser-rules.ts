@@ -1,5 +1,6 @@
 import { isEmptyOrNull } from '../../../core/utils/empty';
 import { readAmount } from '../shipment-figures';
+import { isTrueParam } from '../entry-grid/entry-grid.rules';
 import { type CreditFigures, ascSort, descSort, getCreditLimits } from '../shipment-figures';
 import { type ChooserForm, type ChooserItem, type ShipmentRequestRow, isBlank } from '../shipment-row';
 import { textForm } from '../../../core/utils/values';
@@ -21,7 +22,7 @@ export interface ChooserParams {
 export function chooserMode({ currentType, fromEditUnapproved }: ChooserParams): ChooserMode {
   if (currentType !== undefined && currentType !== null && currentType !== '' && currentType !== false)
     return 'multi';
-  return fromEditUnapproved === true || fromEditUnapproved === 'true' ? 'editUnapproved' : 'single';
+  return isTrueParam(fromEditUnapproved) ? 'editUnapproved' : 'single';
 }
 
 /** A displayed item: a chooser item with its tick. */

@@ -32,6 +32,7 @@ import { receivedParams } from '../../../shared/navigation/screen-registry';
 import { CreditLinesComponent } from '../entry-grid/credit-lines.component';
 import { ensureQuantity } from '../shipment-figures';
 import { openItemsQuery } from '../shipment-logic';
+import { isTrueParam } from '../entry-grid/entry-grid.rules';
 import { ShipmentReqListService } from '../shipment-req-list.service';
 import type { ChooserItem } from '../shipment-row';
 import {
@@ -118,7 +119,7 @@ export class ShipmentChooseContractPage {
     history.state,
   );
   readonly mode = chooserMode(this.params);
-  readonly fromVehicleInfo = this.params.fromVehicleInfo === true || this.params.fromVehicleInfo === 'true';
+  readonly fromVehicleInfo = isTrueParam(this.params.fromVehicleInfo);
   private readonly numberOfDrafts = Number(textForm(this.params.numberOfDrafts)) || 0;
   private readonly base = baseFigures(this.params.creditLimits);
   readonly showCreditInfo = this.listService.shouldShowCreditInfo();

@@ -16,7 +16,7 @@ import { appConstants } from '../../../core/constants/app.constants';
 import { receivedParams } from '../../../shared/navigation/screen-registry';
 import { EntryGridComponent } from '../entry-grid/entry-grid.component';
 import { injectEntryGrid } from '../entry-grid/inject-entry-grid';
-import { isEditParam } from '../shipment-req-create/shipment-req-create.page';
+import { isTrueParam } from '../entry-grid/entry-grid.rules';
 import { vehicleOnlyGridOptions } from './vehicle-only.rules';
 
 /**
@@ -58,7 +58,7 @@ export class ShipmentReqCreateVehicleOnlyPage {
     history.state,
   );
 
-  readonly grid = injectEntryGrid(vehicleOnlyGridOptions(isEditParam(this.params.isEdit)));
+  readonly grid = injectEntryGrid(vehicleOnlyGridOptions(isTrueParam(this.params.isEdit)));
 
   constructor() {
     addIcons({ arrowBack });

@@ -16,16 +16,11 @@ import { appConstants } from '../../../core/constants/app.constants';
 import { receivedParams } from '../../../shared/navigation/screen-registry';
 import { EntryGridComponent } from '../entry-grid/entry-grid.component';
 import { TRUCK_COLUMNS, WAREHOUSE_COLUMNS } from '../entry-grid/entry-grid.columns';
-import { withoutContract } from '../entry-grid/entry-grid.rules';
+import { isTrueParam, withoutContract } from '../entry-grid/entry-grid.rules';
 import { injectEntryGrid } from '../entry-grid/inject-entry-grid';
 import { ShipmentReqListService } from '../shipment-req-list.service';
 
 const { toPage } = appConstants;
-
-/** Any true value of `isEdit` opens the stored drafts for editing. */
-export function isEditParam(value: unknown): boolean {
-  return value === true || value === 'true';
-}
 
 /**
  * The shipment request entry: one grid line per truck (by truck) or per pickup (external warehouse and
@@ -79,7 +74,7 @@ export class ShipmentReqCreatePage {
     vehicleOnlyCredit: false,
     returnScreen: toPage.shipmentReqList,
     checkPlace: 'entry',
-    isEdit: isEditParam(this.params.isEdit),
+    isEdit: isTrueParam(this.params.isEdit),
     vehicleSort: !this.warehouse,
   });
 

@@ -17,7 +17,7 @@ import { receivedParams } from '../../../shared/navigation/screen-registry';
 import { EntryGridComponent } from '../entry-grid/entry-grid.component';
 import type { EntryGridOptions } from '../entry-grid/entry-grid';
 import type { GridColumnId } from '../entry-grid/entry-grid.columns';
-import { withoutContract } from '../entry-grid/entry-grid.rules';
+import { isTrueParam, withoutContract } from '../entry-grid/entry-grid.rules';
 import { injectEntryGrid } from '../entry-grid/inject-entry-grid';
 import { PACKAGE_RULES } from './lo-packages';
 
@@ -97,8 +97,8 @@ export class ShipmentReqLOCreatePage {
   );
 
   readonly grid = injectEntryGrid(
-    // Any true value (a reload hands over text) opens the stored lines for editing.
-    loGridOptions(this.params.isEdit === true || this.params.isEdit === 'true'),
+    // Any true value opens the stored lines for editing.
+    loGridOptions(isTrueParam(this.params.isEdit)),
   );
 
   constructor() {
