@@ -220,7 +220,7 @@ describe('edit of processed requests', () => {
     const { screen, fakes } = setup('pending');
     fakes.drafts = [{ uniqueID: 'SOLD', status: 'D', type: 'N' }];
     screen.open([serverRow('0090000001'), serverRow('0090000002', { contractNo: '' })]);
-    screen.typeCell(screen.rows()[0]!, GRID_COLUMNS.quantity, '15,5');
+    screen.typeCell(screen.rows()[0]!, GRID_COLUMNS.quantity, '15.5');
     await screen.submit();
     expect(fakes.sends).toEqual([
       {

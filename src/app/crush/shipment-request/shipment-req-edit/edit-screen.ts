@@ -11,7 +11,6 @@ import {
 } from '../entry-grid/entry-grid.rules';
 import type { CheckOutcome } from '../shipment-checks.service';
 import type { CheckAction, CheckPlace } from '../shipment-checks';
-import { ensureQuantity } from '../shipment-figures';
 import type { WriteKind } from '../shipment-logic';
 import { type ShipmentRequestRow, hasContract, isBlank } from '../shipment-row';
 import type { WaitingEntry } from '../shipment-stores.service';
@@ -136,11 +135,10 @@ export class EditScreen {
     this.touch();
   }
 
-  /** A typed value; returns the text the cell must show (quantities and digits cleaned). */
+  /** A typed value; returns the text the cell must show (digits cleaned, quantities kept as typed). */
   typeCell(row: EditRow, column: GridColumn, value: string): string {
     let shown = value;
-    if (column.kind === 'quantity') shown = ensureQuantity({ quantity: value });
-    else if (column.kind === 'digits') shown = digitsOnly(value, column.maxLength ?? value.length);
+    if (column.kind === 'digits') shown = digitsOnly(value, column.maxLength ?? value.length);
     row[column.id] = shown;
     if (column.kind === 'vehicle') this.sort.set(0);
     this.touch();
