@@ -48,6 +48,8 @@ describe('numberFault', () => {
     ['price', '999999999.99', undefined],
     ['price', '1000000000', 'tooLong'],
     ['percent', '12.5', undefined],
+    ['percent', '-5', 'negative'],
+    ['percent', '12.345', 'decimals'],
     ['percent', '1000', 'tooLong'],
     ['days', '30', undefined],
     ['days', '30.', 'decimals'],

@@ -19,17 +19,17 @@ export interface NumberRule {
 
 /**
  * The number fields' sizes, those of the back office's fields where a screen gives none of its own:
- * quantities 13 digits with 3 decimals, amounts and prices 11 with 2, percentages 5 with 2, days 3,
- * the quantity a price refers to 5, tolerances 3 and package counts 6.
+ * quantities 13 digits with 3 decimals (never negative), amounts and prices 11 with 2, percentages 5 with
+ * 2, days 3, tolerances 3 and package counts 6 (whole numbers, never negative).
  */
 export const numberRules = {
   quantity: { whole: 10, decimals: 3, negative: false },
+  /** A price written with digits only. */
   price: { whole: 9, decimals: 2, negative: false },
-  /** A price that may be negative: a basis, an adjustment, a differential, a premium. */
+  /** A price or amount that keeps its sign: a basis, an adjustment, a differential, a premium, freight. */
   signedPrice: { whole: 9, decimals: 2, negative: true },
   percent: { whole: 3, decimals: 2, negative: false },
   days: { whole: 3, decimals: 0, negative: false },
-  perQuantity: { whole: 5, decimals: 0, negative: false },
   tolerance: { whole: 3, decimals: 0, negative: false },
   count: { whole: 6, decimals: 0, negative: false },
 } as const satisfies Record<string, NumberRule>;

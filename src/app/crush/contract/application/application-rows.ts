@@ -108,10 +108,10 @@ export function rowIsComplete(row: ApplicationRow): boolean {
 export const applicationNumberFields = {
   quantity: numberRules.quantity,
   adjustPrice: numberRules.signedPrice,
-  futurePrice: numberRules.price,
+  futurePrice: numberRules.signedPrice,
   deposit: numberRules.percent,
   performanceBound: numberRules.percent,
-  transportFee: numberRules.price,
+  transportFee: numberRules.signedPrice,
   priceDateDeadline: numberRules.days,
 } as const satisfies Record<string, NumberRule>;
 

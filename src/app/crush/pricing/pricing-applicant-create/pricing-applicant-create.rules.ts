@@ -162,10 +162,10 @@ export function removeRowData(rows: readonly PricingRequestRow[], uniqueID: stri
   return replaceRow(rows, uniqueID, (row) => blankRow(row.uniqueID));
 }
 
-/** The number fields of a row: the plan volume and the futures price, neither negative. */
+/** The number fields of a row: the plan volume (never negative) and the futures price. */
 export const pricingNumberFields = {
   planQty: numberRules.quantity,
-  price: numberRules.price,
+  price: numberRules.signedPrice,
 } as const satisfies Record<string, NumberRule>;
 
 export type PricingNumberField = keyof typeof pricingNumberFields;

@@ -42,6 +42,10 @@ import { DatepickerComponent } from '../../../shared/datepicker/datepicker.compo
 import { AppEventsService, type PickResult } from '../../../shared/events/app-events.service';
 import { ModalSelectOptionDirective } from '../../../shared/modal-select/modal-select-option.directive';
 import { ModalSelectComponent } from '../../../shared/modal-select/modal-select.component';
+import {
+  NumberFaultComponent,
+  NumberFieldDirective,
+} from '../../../shared/number-field/number-field.directive';
 import { openScreen } from '../../../shared/navigation/open-screen';
 import { receivedParams } from '../../../shared/navigation/screen-registry';
 import { SelectItemVTAOpener, type SelectItemVTAParams } from '../../select-item/select-item-vta-opener';
@@ -57,6 +61,8 @@ import {
   fieldMark,
   headerMark,
   previewEnabled,
+  LINE_NUMBER_FIELDS,
+  freightMark,
   priceMark,
   quantityMark,
   setCrushDeliverTexts,
@@ -104,6 +110,8 @@ const BACK_BUTTON_PRIORITY = 110;
     DatepickerComponent,
     ModalSelectComponent,
     ModalSelectOptionDirective,
+    NumberFieldDirective,
+    NumberFaultComponent,
   ],
   providers: [ContractCreateVTAForm],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -148,6 +156,8 @@ export class ContractCreateVTAPage {
   readonly fieldMark = fieldMark;
   readonly quantityMark = quantityMark;
   readonly priceMark = priceMark;
+  readonly freightMark = freightMark;
+  readonly numbers = LINE_NUMBER_FIELDS;
   readonly shipPeriodMark = shipPeriodMark;
   readonly crushMark = crushMark;
   readonly previewEnabled = previewEnabled;
@@ -317,14 +327,9 @@ export class ContractCreateVTAPage {
     this.pick(types.packingVTA, {}, (row) => this.form.choosePacking(line, row));
   }
 
-  /** A number field of a line as typed: a number, or the empty text while it holds none. */
-  setNumber(
-    line: ProductLine,
-    field: 'quality' | 'price' | 'perQuality' | 'freight',
-    input: EventTarget | null,
-  ): void {
-    const element = input as HTMLInputElement;
-    line[field] = element.value === '' || Number.isNaN(element.valueAsNumber) ? '' : element.valueAsNumber;
+  /** A number field of a line, kept exactly as typed (the empty text while it holds none). */
+  setNumber(line: ProductLine, field: 'quality' | 'price' | 'perQuality' | 'freight', text: string): void {
+    line[field] = text;
   }
 
   /** A tolerance as typed, kept as its text so that the tolerance rule sees what was written. */
