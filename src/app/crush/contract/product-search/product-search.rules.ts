@@ -40,6 +40,9 @@ export function isQuantityAccepted(text: unknown): boolean {
   return Number.isFinite(n) && n !== 0;
 }
 
+/** The rule of the quantity typed for a product: a quantity, never negative. */
+export const productQuantityRule = numberRules.quantity;
+
 /**
  * Why a typed quantity is refused, as the key and parameters of the warning; undefined when it is taken.
  * It must be a plain quantity (no sign, no exponent, no more digits or decimals than a quantity holds)
@@ -47,8 +50,8 @@ export function isQuantityAccepted(text: unknown): boolean {
  */
 export function quantityRefusal(text: unknown): FaultMessage | undefined {
   const value = textForm(text);
-  const fault = value === '' ? undefined : numberFault(value, numberRules.quantity);
-  if (fault !== undefined && fault !== 'notNumber') return faultMessage(fault, numberRules.quantity);
+  const fault = value === '' ? undefined : numberFault(value, productQuantityRule);
+  if (fault !== undefined && fault !== 'notNumber') return faultMessage(fault, productQuantityRule);
   if (fault !== undefined || !isQuantityAccepted(value))
     return { key: 'Contract-GoodSearchOnlyNumber', params: { whole: 0, decimals: 0 } };
   return undefined;

@@ -342,12 +342,15 @@ export function exclusiveTick(displayed: readonly ShownItem[], item: ShownItem):
   }
 }
 
+/** The rule of the quantity typed for a chosen item: a quantity, never negative. */
+export const chooserQuantityRule = numberRules.quantity;
+
 /** The first of `items` whose typed quantity its rule refuses; nothing is taken over until it is mended. */
 export function refusedQuantity(
   items: readonly ChooserItem[],
 ): { item: ChooserItem; fault: NumberFault } | undefined {
   for (const item of items) {
-    const fault = valueFault(item['quantity'], numberRules.quantity);
+    const fault = valueFault(item['quantity'], chooserQuantityRule);
     if (fault !== undefined) return { item, fault };
   }
   return undefined;

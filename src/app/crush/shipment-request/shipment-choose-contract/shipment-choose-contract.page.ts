@@ -23,7 +23,7 @@ import { DaoService } from '../../../core/http/dao.service';
 import { LogService } from '../../../core/log.service';
 import { USING_BROWSER } from '../../../core/session/browser-build';
 import { setFormatDate } from '../../../core/utils/dates';
-import { faultMessage, numberRules } from '../../../core/utils/number-field';
+import { faultMessage } from '../../../core/utils/number-field';
 import { textForm } from '../../../core/utils/values';
 import { selectionCaption } from '../../../shared/check-picker/check-picker';
 import { AppEventsService } from '../../../shared/events/app-events.service';
@@ -44,6 +44,7 @@ import {
   type ProductOption,
   type ShownItem,
   baseFigures,
+  chooserQuantityRule,
   chooserMode,
   creditPreview,
   displayedItems,
@@ -170,7 +171,7 @@ export class ShipmentChooseContractPage {
   readonly orgCaption = computed(() => this.caption(this.selectedOrgs(), 'name'));
 
   readonly text = textForm;
-  readonly quantityRule = numberRules.quantity;
+  readonly quantityRule = chooserQuantityRule;
 
   constructor() {
     addIcons({ arrowBack, caretDown, caretUp, closeCircle, funnelOutline, trashOutline });
@@ -472,7 +473,7 @@ export class ShipmentChooseContractPage {
     const taken = this.mode === 'multi' ? this.chosen : this.displayed().filter((item) => item.ischecked);
     const refused = refusedQuantity(taken);
     if (refused) {
-      const { key, params } = faultMessage(refused.fault, numberRules.quantity);
+      const { key, params } = faultMessage(refused.fault, chooserQuantityRule);
       await this.alert(
         `${this.t('Shipment-Request-PickupQty')}: ${this.translate.instant(key, params) as string}`,
       );
