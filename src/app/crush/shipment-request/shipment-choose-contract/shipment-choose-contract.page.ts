@@ -474,9 +474,13 @@ export class ShipmentChooseContractPage {
     const refused = refusedQuantity(taken);
     if (refused) {
       const { key, params } = faultMessage(refused.fault, chooserQuantityRule);
-      await this.alert(
-        `${this.t('Shipment-Request-PickupQty')}: ${this.translate.instant(key, params) as string}`,
-      );
+      const label =
+        this.mode !== 'multi'
+          ? 'Shipment-Request-PickupQty'
+          : this.otherModes
+            ? 'Shipment-Request-Quantity-Of-Each-LOs'
+            : 'Shipment-Request-Quantity-Of-Each-Truck';
+      await this.alert(`${this.t(label)}: ${this.translate.instant(key, params) as string}`);
       return;
     }
     if (this.mode === 'multi') {
