@@ -88,7 +88,10 @@ export class ShipmentChecksService {
     });
 
     // A number its cell refuses is told first, whatever else fails: it is kept as typed, never cleaned.
-    const refused = refusedNumber(rows.filter((row) => rule.takes(row, context)));
+    const refused = refusedNumber(
+      place,
+      rows.filter((row) => rule.takes(row, context)),
+    );
     if (refused) {
       const { key, params } = faultMessage(refused.fault, SHIPMENT_NUMBER_FIELDS[refused.field]);
       const message = this.translate.instant(key, params) as string;

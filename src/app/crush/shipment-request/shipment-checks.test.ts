@@ -307,7 +307,8 @@ describe('ShipmentChecksService', () => {
       const refused = good({ uniqueID: 'S2', [field]: typed });
       const rows = [good(), refused];
       for (const action of ['draft', 'submit'] as const) {
-        await expect(service.run('entry', action, rows, { credit: exceeded })).resolves.toMatchObject({
+        const place = field === 'numOfPackages' ? 'loEntry' : 'entry';
+        await expect(service.run(place, action, rows, { credit: exceeded })).resolves.toMatchObject({
           ok: false,
           check: 'number',
           message,
@@ -317,6 +318,10 @@ describe('ShipmentChecksService', () => {
       expect(refused.itemNeed).toMatchObject({ qtyUncheck: true });
     }
     expect(blackList).not.toHaveBeenCalled();
+    // Packages read from the server (edits) are not judged as typed counts.
+    await expect(
+      service.run('editProcessed', 'submit', [good({ numOfPackages: '2.000' })]),
+    ).resolves.toMatchObject({ ok: true });
   });
 
   it('a black list that cannot be fetched ends the submission without a message', async () => {

@@ -249,12 +249,15 @@ export interface RefusedNumber {
  * than the field holds); its cell is marked. Nothing is cleaned or cut: such a row is neither stored nor
  * sent until the number is mended.
  */
-export function refusedNumber(rows: readonly ShipmentRequestRow[]): RefusedNumber | undefined {
+export function refusedNumber(
+  place: CheckPlace,
+  rows: readonly ShipmentRequestRow[],
+): RefusedNumber | undefined {
+  // Only the vehicle lines of delivery orders have their packages typed; elsewhere they come from the server.
+  const fields: ShipmentNumberField[] = place === 'loEntry' ? ['quantity', 'numOfPackages'] : ['quantity'];
   for (const row of rows) {
-    for (const [field, rule] of Object.entries(SHIPMENT_NUMBER_FIELDS) as [
-      ShipmentNumberField,
-      NumberRule,
-    ][]) {
+    for (const field of fields) {
+      const rule: NumberRule = SHIPMENT_NUMBER_FIELDS[field];
       const fault = valueFault(row[field], rule);
       if (fault === undefined) continue;
       // The quantity cell is drawn red by this mark until the cursor is put into it.

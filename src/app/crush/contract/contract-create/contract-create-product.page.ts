@@ -405,7 +405,7 @@ export class ContractCreateProductPage {
   private async warn(field: LineNumberField, text: string): Promise<void> {
     this.warning = true;
     try {
-      await this.methodsService.showDialog({ ...this.methodsService.inputAlertMessage(''), text });
+      await this.methodsService.showDialog(this.methodsService.inputAlertText(text));
     } finally {
       this.warning = false;
     }

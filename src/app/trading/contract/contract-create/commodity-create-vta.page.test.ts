@@ -111,6 +111,11 @@ describe('CommodityCreateVTAPage', () => {
               text: key,
               button: { text: 'Close', color: '' },
             }),
+            inputAlertText: (text: string) => ({
+              title: 'Waring',
+              text,
+              button: { text: 'Close', color: '' },
+            }),
             showDialog: async (dialog: { text: string }) => void dialogs.push(dialog.text),
             showToast: vi.fn(async () => undefined),
             getErrorInfo: () => ({ message: 'x' }),

@@ -253,7 +253,7 @@ export class CommodityCreateVTAPage {
   private async warn(field: CommodityNumberField, text: string): Promise<void> {
     this.warning = true;
     try {
-      await this.methodsService.showDialog({ ...this.methodsService.inputAlertMessage(''), text });
+      await this.methodsService.showDialog(this.methodsService.inputAlertText(text));
     } finally {
       this.warning = false;
     }
