@@ -2,7 +2,7 @@ import { Component, provideZonelessChangeDetection, signal } from '@angular/core
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { numberFault, type NumberFault, type NumberRule } from './core/utils/number-field';
+import { numberFault, numberRules, type NumberFault, type NumberRule } from './core/utils/number-field';
 import { applicationNumberFields } from './crush/contract/application/application-rows';
 import { LINE_NUMBER_FIELDS as EDITOR_FIELDS } from './crush/contract/contract-create/contract-create-product.rules';
 import { productQuantityRule } from './crush/contract/product-search/product-search.rules';
@@ -110,6 +110,7 @@ const FIELDS: [string, string, NumberRule, string[], [string, NumberFault][]][] 
   ['trading line', 'price', TRADING_FIELDS.price, SIGNED_PRICE_TAKES, PRICE_REFUSES],
   ['trading line', 'perQuality', TRADING_FIELDS.perQuality, ['1', '100'], QUANTITY_REFUSES],
   ['trading line', 'freight', TRADING_FIELDS.freight, SIGNED_PRICE_TAKES, PRICE_REFUSES],
+  ['trading line', 'qualityFloat/lowTolerance', numberRules.tolerance, ['0', '5', '100'], WHOLE_REFUSES],
   ['trading quantity range', 'quantityFrom/To', rangeBoundRule, QUANTITY_TAKES, QUANTITY_REFUSES],
   ['single commodity', 'Quantity', COMMODITY_NUMBER_FIELDS.Quantity, QUANTITY_TAKES, QUANTITY_REFUSES],
   ['single commodity', 'PerQuantity', COMMODITY_NUMBER_FIELDS.PerQuantity, ['1'], QUANTITY_REFUSES],

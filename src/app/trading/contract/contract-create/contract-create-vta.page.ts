@@ -37,6 +37,7 @@ import { AnalyticsService } from '../../../core/analytics/analytics.service';
 import { appConstants, type ProductCommentType } from '../../../core/constants/app.constants';
 import { DaoService } from '../../../core/http/dao.service';
 import { topOverlay } from '../../../core/start/back-button';
+import { numberRules } from '../../../core/utils/number-field';
 import { isDate, textForm } from '../../../core/utils/values';
 import { DatepickerComponent } from '../../../shared/datepicker/datepicker.component';
 import { AppEventsService, type PickResult } from '../../../shared/events/app-events.service';
@@ -158,6 +159,7 @@ export class ContractCreateVTAPage {
   readonly priceMark = priceMark;
   readonly freightMark = freightMark;
   readonly numbers = LINE_NUMBER_FIELDS;
+  readonly toleranceRule = numberRules.tolerance;
   readonly shipPeriodMark = shipPeriodMark;
   readonly crushMark = crushMark;
   readonly previewEnabled = previewEnabled;
@@ -332,13 +334,14 @@ export class ContractCreateVTAPage {
     line[field] = text;
   }
 
-  /** A tolerance as typed, kept as its text so that the tolerance rule sees what was written. */
-  setText(
-    line: ProductLine,
-    field: 'qualityFloat' | 'lowTolerance' | 'loadOrDisrate',
-    input: EventTarget | null,
-  ): void {
+  /** A text field of a line as typed. */
+  setText(line: ProductLine, field: 'loadOrDisrate', input: EventTarget | null): void {
     line[field] = (input as HTMLInputElement).value;
+  }
+
+  /** A tolerance, kept as its text so that the tolerance rule sees what was written. */
+  setTolerance(line: ProductLine, field: 'qualityFloat' | 'lowTolerance', text: string): void {
+    line[field] = text;
   }
 
   setDate(
