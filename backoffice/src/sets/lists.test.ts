@@ -225,13 +225,14 @@ describe('master sets', () => {
           'SRVEH01',
         ]),
       );
+      const reads: Record<string, string>[] = [
+        {},
+        { Module: 'VTA' },
+        { Module: 'VTA', PartnerType: 'V' },
+        { PartnerType: 'B' },
+      ];
       for (const { user } of customerUsers) {
-        for (const headers of [
-          {},
-          { Module: 'VTA' },
-          { Module: 'VTA', PartnerType: 'V' },
-          { PartnerType: 'B' },
-        ]) {
+        for (const headers of reads) {
           const rows = (await call('CustomerListSet', user, headers)).rows;
           expect(
             rows.filter((r) => r['Module'] === 'VTA'),

@@ -6,11 +6,17 @@ import { SessionPopup, SessionPopupActions } from './session-popup';
 
 const HIDDEN = 'overlay-hidden';
 
-/** A loading indicator as the framework leaves it in the document: shown, or not (marked hidden). */
-function indicator(shown = true): HTMLElement {
-  const element = document.createElement('ion-loading');
-  if (!shown) element.classList.add(HIDDEN);
+/**
+ * A loading indicator as the framework leaves it in the document: shown, or not (marked hidden). When the
+ * framework's element is defined in this test run, its first render is awaited, as presenting it would.
+ */
+async function indicator(shown = true): Promise<HTMLElement> {
+  const element = document.createElement('ion-loading') as HTMLElement & {
+    componentOnReady?: () => Promise<unknown>;
+  };
   document.body.appendChild(element);
+  await element.componentOnReady?.();
+  element.classList.toggle(HIDDEN, !shown);
   return element;
 }
 
@@ -59,13 +65,13 @@ describe('session popup over loading indicators', () => {
   });
 
   it('hides the indicators shown, and those shown while it is open; it keeps the keyboard; they return once it closed', async () => {
-    const before = indicator();
-    const notShown = indicator(false);
+    const before = await indicator();
+    const notShown = await indicator(false);
     const handle = await popup.open(actions);
     expect(before.classList.contains(HIDDEN)).toBe(true);
     expect(document.activeElement).toBe(alert.querySelector('input'));
 
-    const later = indicator();
+    const later = await indicator();
     (document.activeElement as HTMLElement).blur();
     later.dispatchEvent(new CustomEvent('ionLoadingDidPresent', { bubbles: true }));
     expect(later.classList.contains(HIDDEN)).toBe(true);
@@ -80,7 +86,7 @@ describe('session popup over loading indicators', () => {
   });
 
   it('an indicator dismissed while the popup is open does not come back', async () => {
-    const done = indicator();
+    const done = await indicator();
     const handle = await popup.open(actions);
     done.dispatchEvent(new CustomEvent('ionLoadingWillDismiss'));
     await handle.close();
@@ -92,7 +98,7 @@ describe('session popup over loading indicators', () => {
     const handle = await popup.open(actions);
     await handle.close();
     await settle();
-    const next = indicator();
+    const next = await indicator();
     next.dispatchEvent(new CustomEvent('ionLoadingDidPresent', { bubbles: true }));
     expect(next.classList.contains(HIDDEN)).toBe(false);
   });
