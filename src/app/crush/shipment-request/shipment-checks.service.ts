@@ -28,6 +28,8 @@ export interface CheckOptions {
   isEdit?: boolean;
   /** The screen's current credit figures; without them the credit check passes. */
   credit?: CreditFigures;
+  /** The screen has the package counts typed (they are judged as typed numbers, as the quantities). */
+  typedPackages?: boolean;
 }
 
 /**
@@ -89,8 +91,8 @@ export class ShipmentChecksService {
 
     // A number its cell refuses is told first, whatever else fails: it is kept as typed, never cleaned.
     const refused = refusedNumber(
-      place,
       rows.filter((row) => rule.takes(row, context)),
+      place === 'loEntry' || options.typedPackages === true,
     );
     if (refused) {
       const { key, params } = faultMessage(refused.fault, SHIPMENT_NUMBER_FIELDS[refused.field]);

@@ -318,10 +318,13 @@ describe('ShipmentChecksService', () => {
       expect(refused.itemNeed).toMatchObject({ qtyUncheck: true });
     }
     expect(blackList).not.toHaveBeenCalled();
-    // Packages read from the server (edits) are not judged as typed counts.
+    // Packages read from the server are not judged as typed counts, unless the edit has them typed.
     await expect(
       service.run('editProcessed', 'submit', [good({ numOfPackages: '2.000' })]),
     ).resolves.toMatchObject({ ok: true });
+    await expect(
+      service.run('editProcessed', 'submit', [good({ numOfPackages: '2.5' })], { typedPackages: true }),
+    ).resolves.toMatchObject({ ok: false, check: 'number' });
   });
 
   it('a black list that cannot be fetched ends the submission without a message', async () => {

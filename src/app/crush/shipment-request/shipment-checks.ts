@@ -250,11 +250,11 @@ export interface RefusedNumber {
  * sent until the number is mended.
  */
 export function refusedNumber(
-  place: CheckPlace,
   rows: readonly ShipmentRequestRow[],
+  typedPackages: boolean,
 ): RefusedNumber | undefined {
-  // Only the vehicle lines of delivery orders have their packages typed; elsewhere they come from the server.
-  const fields: ShipmentNumberField[] = place === 'loEntry' ? ['quantity', 'numOfPackages'] : ['quantity'];
+  // Packages are judged where they are typed (vehicle lines of delivery orders); elsewhere the server gave them.
+  const fields: ShipmentNumberField[] = typedPackages ? ['quantity', 'numOfPackages'] : ['quantity'];
   for (const row of rows) {
     for (const field of fields) {
       const rule: NumberRule = SHIPMENT_NUMBER_FIELDS[field];

@@ -31,6 +31,7 @@ import { AppEventsService } from '../../../shared/events/app-events.service';
 import { LoadingIndicator } from '../../../shared/loading/loading-indicator';
 import { receivedParams } from '../../../shared/navigation/screen-registry';
 import { NumberFieldDirective } from '../../../shared/number-field/number-field.directive';
+import { ApprovalManageService } from '../../approval/approval-manage.service';
 import { grouped } from '../pricing-approval-list/pricing-approval-list.rules';
 import { PricingApprovalDetailService } from '../pricing-approval.services';
 import { firstItem, readDecisionResult } from '../pricing-wire';
@@ -60,6 +61,7 @@ const { pricingContractFilter, reloadPage } = appConstants;
 })
 export class PricingApprovalDetailPage {
   private readonly service = inject(PricingApprovalDetailService);
+  private readonly approvalManage = inject(ApprovalManageService);
   private readonly authService = inject(AuthService);
   private readonly daoService = inject(DaoService);
   private readonly methodsService = inject(MethodsService);
@@ -175,6 +177,8 @@ export class PricingApprovalDetailPage {
       void this.methodsService.showToast(this.methodsService.getErrorInfo());
       return;
     }
+    // Sent is enough for the approval hub to count again: also a decision whose reply was lost may stand.
+    this.approvalManage.recountOnReturn();
     let reply: PricingDecisionReply;
     try {
       reply = await this.service.handelPricingContract(request, decision, quantity);
