@@ -18,7 +18,6 @@ import { dayText, type ContractRow } from './contract-list.query';
 import { ContractListPage } from './contract-list.page';
 import { ContractListService } from './contract-list.service';
 
-const DOC = 'defalutCachedMasterContractList';
 const MARKER = 'DefaultContractLoadedDate';
 const salesProfile = { IsEmployee: 'X', UserInfoRolesSet: { results: [] } } as unknown as UserProfile;
 
