@@ -34,10 +34,7 @@ export async function getHistoryProductList(deps: CacheDeps, customer: unknown):
   if (customers !== undefined && customers !== null && customers !== '')
     request.headers['Customer'] = String(customers);
   const rows = replyList(await deps.query(request, appConstants.requestCount));
-  return uniqueBy(rows, 'Productno').slice(
-    appConstants.searchStartRow,
-    appConstants.searchEndRow,
-  );
+  return uniqueBy(rows, 'Productno').slice(appConstants.searchStartRow, appConstants.searchEndRow);
 }
 
 export function getUniqueProduct<T>(rows: readonly T[]): T[] {

@@ -438,7 +438,9 @@ describe('request building and execution', () => {
 
     it('a token reply that never comes ends the call at the one time-out, the call unsent', async () => {
       const outcome = vi.fn();
-      dao.doTokenQuery(post()).then(outcome, (failure: unknown) => outcome(failure, failedWriteOutcome(failure)));
+      dao
+        .doTokenQuery(post())
+        .then(outcome, (failure: unknown) => outcome(failure, failedWriteOutcome(failure)));
       await settle();
       const fetch = http.expectOne(ENDPOINT);
       await vi.advanceTimersByTimeAsync(59_999);

@@ -49,7 +49,12 @@ export interface Ledger {
 
 /** A ledger with nothing in it: a read on it asks for the whole account. */
 export function emptyLedger(): Ledger {
-  return { previousDate: '', accountOpenItem: new Map(), accountClearItem: new Map(), accountDOItem: new Map() };
+  return {
+    previousDate: '',
+    accountOpenItem: new Map(),
+    accountClearItem: new Map(),
+    accountDOItem: new Map(),
+  };
 }
 
 /** The ledger stores, by their key-value names. */

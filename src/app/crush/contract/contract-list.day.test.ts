@@ -92,7 +92,9 @@ function setUp() {
       {
         provide: ActivatedRoute,
         useValue: {
-          snapshot: { queryParamMap: convertToParamMap({ from: 'Home', searchModule: 'GTM', customerid: '' }) },
+          snapshot: {
+            queryParamMap: convertToParamMap({ from: 'Home', searchModule: 'GTM', customerid: '' }),
+          },
         },
       },
       { provide: ChangeDetectorRef, useValue: { destroyed: false, detectChanges: () => undefined } },

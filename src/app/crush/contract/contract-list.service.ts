@@ -98,7 +98,10 @@ export class ContractListService {
 
   /** Whether the default master document (the one the summaries read) was read from the server today. */
   defaultListOfToday(): boolean {
-    return loadedToday(this.listDeps, dayMarkerOf(appConstants.filterContractList.defalutCachedMasterContractList));
+    return loadedToday(
+      this.listDeps,
+      dayMarkerOf(appConstants.filterContractList.defalutCachedMasterContractList),
+    );
   }
 
   /**

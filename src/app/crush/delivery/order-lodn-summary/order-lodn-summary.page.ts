@@ -117,7 +117,10 @@ export class OrderLODNSummaryPage {
    */
   async ionViewWillEnter(): Promise<void> {
     if (this.orderLODNService.isTodayFirstRequest(filterOrderLODNList.defalutCachedOrderLODNList)) {
-      await this.reads.run(() => this.readDefaultList(false), () => undefined);
+      await this.reads.run(
+        () => this.readDefaultList(false),
+        () => undefined,
+      );
     }
     await this.holdStored();
   }
@@ -202,7 +205,10 @@ export class OrderLODNSummaryPage {
    * failure and leaves the trees and the stored list as they were.
    */
   async doRefresh(event: RefresherCustomEvent): Promise<void> {
-    const outcome = await this.reads.run(() => this.readDefaultList(true), () => undefined);
+    const outcome = await this.reads.run(
+      () => this.readDefaultList(true),
+      () => undefined,
+    );
     if (outcome === 'shown') await this.holdStored();
     void event.target.complete();
   }
