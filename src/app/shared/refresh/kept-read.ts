@@ -1,6 +1,7 @@
 import { inject, signal } from '@angular/core';
 import { LogService } from '../../core/log.service';
 import { MethodsService } from '../../core/methods.service';
+import { LatestOnly } from '../check-picker/check-picker';
 
 /** What became of one read: its answer shown, its failure told, or dropped for a newer read. */
 export type ReadOutcome = 'shown' | 'failed' | 'dropped';
@@ -21,7 +22,7 @@ export type ReadOutcome = 'shown' | 'failed' | 'dropped';
  * and shows no "no result" notice, since nothing was found out.
  */
 export class KeptRead {
-  private seq = 0;
+  private readonly latest = new LatestOnly();
   /** A read runs whose answer would be shown. */
   readonly busy = signal(false);
 
@@ -32,25 +33,25 @@ export class KeptRead {
    * with what became of it: `shown`, `failed` (told) or `dropped` (a newer read took its place).
    */
   async run<T>(read: () => Promise<T>, show: (answer: T) => void): Promise<ReadOutcome> {
-    const seq = ++this.seq;
+    const ticket = this.latest.next();
     this.busy.set(true);
     try {
       const answer = await read();
-      if (seq !== this.seq) return 'dropped';
+      if (!this.latest.isLatest(ticket)) return 'dropped';
       show(answer);
       return 'shown';
     } catch (failure) {
-      if (seq !== this.seq) return 'dropped';
+      if (!this.latest.isLatest(ticket)) return 'dropped';
       this.tell(failure);
       return 'failed';
     } finally {
-      if (seq === this.seq) this.busy.set(false);
+      if (this.latest.isLatest(ticket)) this.busy.set(false);
     }
   }
 
   /** Drops the read under way (its answer and failure are ignored), for a screen that is left. */
   drop(): void {
-    this.seq++;
+    this.latest.next();
     this.busy.set(false);
   }
 }
