@@ -309,7 +309,9 @@ export class ListEngine {
     return this.draftTab ? this.getDraftList() : this.getShipmentList(keep);
   }
 
+  /** A tab chosen; the tab shown chosen again is a refresh, which keeps its rows until read. */
   switchTab(tab: SRViewTypeValue): void {
+    const refresh = tab === this.tab();
     this.deps.ui.scrollTop();
     this.tab.set(tab);
     if (tab === SRViewType.Draft) {
@@ -319,7 +321,7 @@ export class ListEngine {
       this.resetFilters();
     }
     this.deps.ui.fitRows();
-    void this.loadTab();
+    void this.loadTab(refresh);
   }
 
   /** The Draft tab: the rows of the drafts document in stored order; the draft poll starts over. */
