@@ -52,7 +52,6 @@ interface EntryView extends LeafView {
 }
 
 interface TransportView extends EntryView {
-  unit: string;
   children: EntryView[];
 }
 
