@@ -213,7 +213,10 @@ const SCREENS: readonly RefreshScreen[] = [
     async refresh(page) {
       await shown(page, 'app-message-center').locator('ion-back-button').click();
       await home(page).getByTestId('home-messages').click();
-      await expect(shown(page, 'app-message-center').getByTestId('message-center-loading')).toHaveCount(0);
+      const center = shown(page, 'app-message-center');
+      await expect(center.getByTestId('message-center-loading')).toHaveCount(0);
+      // The fetch has ended once the rows show (they show after a failed fetch too).
+      await expect(center.getByTestId('message-center-rows')).toBeVisible();
     },
   },
 ];
