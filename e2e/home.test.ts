@@ -278,17 +278,23 @@ test.describe('home screen', () => {
     await openApp(page);
     await signIn(page, 'TRADER01');
     await expect(tiles(page)).toHaveAttribute('data-layout', 'trader');
-    const tabOrder = await tiles(page)
-      .locator('[data-tile]')
-      .evaluateAll((els) => els.map((e) => `${e.getAttribute('data-tile')}:${e.getAttribute('tabindex')}`));
-    expect(tabOrder).toEqual(['contracts:1', 'createContract:2', 'approval:3', 'partners:4']);
-
+    // The focus follows the screen: the header's settings and messages, then the tiles row by row.
+    expect(await home(page).locator('[tabindex]:not([tabindex="-1"]):not([tabindex="0"])').count()).toBe(0);
     await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-    await page.keyboard.press('Tab');
-    await expect(page.locator('#contractListButton')).toBeFocused();
+    const order = [
+      home(page).getByTestId('home-settings'),
+      home(page).locator('#messageCenter'),
+      ...['contracts', 'createContract', 'approval', 'partners'].map((kind) =>
+        tiles(page).locator(`[data-tile="${kind}"]`),
+      ),
+    ];
+    for (const control of order) {
+      await page.keyboard.press('Tab');
+      await expect(control).toBeFocused();
+    }
     await page.keyboard.press('Shift+Tab');
-    await expect(home(page).locator('#messageCenter')).toBeFocused();
-    await page.keyboard.press('Tab');
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Shift+Tab');
     await expect(page.locator('#contractListButton')).toBeFocused();
     await page.keyboard.press('Enter');
 

@@ -26,7 +26,11 @@ function entry(heading: string, answerCount: number): HelpEntry {
   template: `<ion-header>
       <ion-toolbar>
         <ion-buttons slot="start"
-          ><ion-back-button defaultHref="/login" text=""></ion-back-button
+          ><ion-back-button
+            [attr.aria-label]="'Global-Back' | translate"
+            defaultHref="/login"
+            text=""
+          ></ion-back-button
         ></ion-buttons>
         <ion-title>{{ 'Login-Help-Title' | translate }}</ion-title>
       </ion-toolbar>

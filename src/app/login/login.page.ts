@@ -76,20 +76,28 @@ import { LoginService } from './login.service';
             (keyup.enter)="login()"
           ></ion-input>
           @if (password()) {
-            <ion-button slot="end" fill="clear" data-testid="login-clear-password" (click)="password.set('')">
-              <ion-icon slot="icon-only" name="close-circle" aria-label="clear"></ion-icon>
+            <ion-button
+              slot="end"
+              fill="clear"
+              data-testid="login-clear-password"
+              [attr.aria-label]="'Global-Clear' | translate"
+              (click)="password.set('')"
+            >
+              <ion-icon slot="icon-only" name="close-circle" aria-hidden="true"></ion-icon>
             </ion-button>
           }
           <ion-button
             slot="end"
             fill="clear"
             data-testid="login-show-password"
+            [attr.aria-label]="'Login-ShowPassword' | translate"
+            [attr.aria-pressed]="showPassword()"
             (click)="showPassword.set(!showPassword())"
           >
             <ion-icon
               slot="icon-only"
               [name]="showPassword() ? 'eye-off' : 'eye'"
-              aria-label="show"
+              aria-hidden="true"
             ></ion-icon>
           </ion-button>
         </ion-item>

@@ -98,7 +98,11 @@ const zeroCounts = (): Record<InboxCategory, number> => ({ C: 0, A: 0, D: 0, R: 
   template: `<ion-header>
       <ion-toolbar>
         <ion-buttons slot="start"
-          ><ion-back-button defaultHref="/home" text=""></ion-back-button
+          ><ion-back-button
+            [attr.aria-label]="'Global-Back' | translate"
+            defaultHref="/home"
+            text=""
+          ></ion-back-button
         ></ion-buttons>
         <ion-title>{{ 'MessageCenter-Title' | translate }}</ion-title>
       </ion-toolbar>

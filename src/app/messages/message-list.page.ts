@@ -79,8 +79,11 @@ export function badgeOf(message: StoredMessage): { key: string; css: string } {
   template: `<ion-header>
       <ion-toolbar>
         <ion-buttons slot="start">
-          <ion-button data-testid="message-list-back" (click)="goHistoryBack()"
-            ><ion-icon slot="icon-only" name="chevron-back"></ion-icon
+          <ion-button
+            [attr.aria-label]="'Global-Back' | translate"
+            data-testid="message-list-back"
+            (click)="goHistoryBack()"
+            ><ion-icon aria-hidden="true" slot="icon-only" name="chevron-back"></ion-icon
           ></ion-button>
         </ion-buttons>
         <ion-title>{{ 'MessageList-Title' | translate }}</ion-title>
@@ -90,7 +93,7 @@ export function badgeOf(message: StoredMessage): { key: string; css: string } {
       @if (loaded()) {
         @if (shown().length === 0) {
           <div class="empty" data-testid="message-list-empty">
-            <ion-icon name="mail-open-outline"></ion-icon>
+            <ion-icon aria-hidden="true" name="mail-open-outline"></ion-icon>
             <p>{{ 'Message-No-Notification' | translate }}</p>
           </div>
         } @else {

@@ -21,7 +21,11 @@ import { legalStatementSettings } from './legal-statement-settings';
   template: `<ion-header>
       <ion-toolbar>
         <ion-buttons slot="start"
-          ><ion-back-button defaultHref="/setting" text=""></ion-back-button
+          ><ion-back-button
+            [attr.aria-label]="'Global-Back' | translate"
+            defaultHref="/setting"
+            text=""
+          ></ion-back-button
         ></ion-buttons>
         <ion-title>{{ 'Setting-Statemen' | translate }}</ion-title>
       </ion-toolbar>

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/standalone/navigation/back-button';
+import { TranslatePipe } from '@ngx-translate/core';
 import {
   IonButtons,
   IonContent,
@@ -129,6 +130,7 @@ const pageImports = [
   IonToolbar,
   IonButtons,
   IonBackButton,
+  TranslatePipe,
   IonTitle,
   IonContent,
   AccountHelpBodyComponent,
@@ -136,7 +138,7 @@ const pageImports = [
 
 const pageTemplate = `<ion-header>
     <ion-toolbar>
-      <ion-buttons slot="start"><ion-back-button defaultHref="/account" text=""></ion-back-button></ion-buttons>
+      <ion-buttons slot="start"><ion-back-button [attr.aria-label]="'Global-Back' | translate" defaultHref="/account" text=""></ion-back-button></ion-buttons>
       <ion-title>${TITLE}</ion-title>
     </ion-toolbar>
   </ion-header>

@@ -39,7 +39,11 @@ interface DepositList {
   template: `<ion-header>
       <ion-toolbar>
         <ion-buttons slot="start"
-          ><ion-back-button defaultHref="/account" text=""></ion-back-button
+          ><ion-back-button
+            [attr.aria-label]="'Global-Back' | translate"
+            defaultHref="/account"
+            text=""
+          ></ion-back-button
         ></ion-buttons>
         <ion-title>{{ 'Account-Deposit-Detail' | translate }}</ion-title>
       </ion-toolbar>

@@ -60,7 +60,11 @@ export type SearchDisplay = 'history' | 'results' | 'nothingFound';
   template: `<ion-header>
       <ion-toolbar>
         <ion-buttons slot="start"
-          ><ion-back-button defaultHref="/customer" text=""></ion-back-button
+          ><ion-back-button
+            [attr.aria-label]="'Global-Back' | translate"
+            defaultHref="/customer"
+            text=""
+          ></ion-back-button
         ></ion-buttons>
         <ion-title>{{ 'Customer-Search' | translate }}</ion-title>
       </ion-toolbar>
@@ -79,7 +83,7 @@ export type SearchDisplay = 'history' | 'results' | 'nothingFound';
           [attr.aria-label]="'Customer-Search' | translate"
           (click)="searchCustomerList()"
         >
-          <ion-icon name="search"></ion-icon>
+          <ion-icon aria-hidden="true" name="search"></ion-icon>
         </button>
       </div>
     </ion-header>

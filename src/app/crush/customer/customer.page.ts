@@ -54,7 +54,11 @@ const { toPage, logPageName } = appConstants;
   template: `<ion-header>
       <ion-toolbar>
         <ion-buttons slot="start"
-          ><ion-back-button defaultHref="/home" text=""></ion-back-button
+          ><ion-back-button
+            [attr.aria-label]="'Global-Back' | translate"
+            defaultHref="/home"
+            text=""
+          ></ion-back-button
         ></ion-buttons>
         <ion-title>{{ 'Customer-ManagementList' | translate }}</ion-title>
         <ion-buttons slot="end">
@@ -63,7 +67,7 @@ const { toPage, logPageName } = appConstants;
             [attr.aria-label]="'Customer-Search' | translate"
             (click)="goCustomerSearch()"
           >
-            <ion-icon slot="icon-only" name="search"></ion-icon>
+            <ion-icon aria-hidden="true" slot="icon-only" name="search"></ion-icon>
           </ion-button>
         </ion-buttons>
       </ion-toolbar>

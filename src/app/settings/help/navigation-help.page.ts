@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/standalone/navigation/back-button';
+import { TranslatePipe } from '@ngx-translate/core';
 import {
   IonButtons,
   IonContent,
@@ -133,6 +134,7 @@ const tipRows: readonly TipRow[] = [
     IonToolbar,
     IonButtons,
     IonBackButton,
+    TranslatePipe,
     IonTitle,
     IonContent,
     IonIcon,
@@ -142,7 +144,11 @@ const tipRows: readonly TipRow[] = [
   template: `<ion-header>
       <ion-toolbar>
         <ion-buttons slot="start"
-          ><ion-back-button defaultHref="/setting" text=""></ion-back-button
+          ><ion-back-button
+            [attr.aria-label]="'Global-Back' | translate"
+            defaultHref="/setting"
+            text=""
+          ></ion-back-button
         ></ion-buttons>
         <ion-title>Useful Navigation Tips</ion-title>
       </ion-toolbar>
@@ -157,7 +163,7 @@ const tipRows: readonly TipRow[] = [
           <tr class="icon-row">
             <td class="icons">
               @for (icon of row.icons; track $index) {
-                <ion-icon [name]="icon.name" [color]="icon.color"></ion-icon>
+                <ion-icon aria-hidden="true" [name]="icon.name" [color]="icon.color"></ion-icon>
               }
             </td>
             <td>{{ row.explanation }}</td>

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/standalone/navigation/back-button';
+import { TranslatePipe } from '@ngx-translate/core';
 import {
   IonButtons,
   IonContent,
@@ -14,6 +15,7 @@ const frameImports = [
   IonToolbar,
   IonButtons,
   IonBackButton,
+  TranslatePipe,
   IonTitle,
   IonContent,
   HelpPictureComponent,
@@ -35,7 +37,11 @@ const captionStyle = `
   template: `<ion-header>
       <ion-toolbar>
         <ion-buttons slot="start"
-          ><ion-back-button defaultHref="/setting" text=""></ion-back-button
+          ><ion-back-button
+            [attr.aria-label]="'Global-Back' | translate"
+            defaultHref="/setting"
+            text=""
+          ></ion-back-button
         ></ion-buttons>
         <ion-title>WHO TO CONTACT</ion-title>
       </ion-toolbar>
@@ -57,7 +63,11 @@ export class ContactHelpPage {}
   template: `<ion-header>
       <ion-toolbar>
         <ion-buttons slot="start"
-          ><ion-back-button defaultHref="/setting" text=""></ion-back-button
+          ><ion-back-button
+            [attr.aria-label]="'Global-Back' | translate"
+            defaultHref="/setting"
+            text=""
+          ></ion-back-button
         ></ion-buttons>
         <ion-title>Process Overview</ion-title>
       </ion-toolbar>
@@ -76,7 +86,11 @@ export class ProcessOverviewHelpPage {}
   template: `<ion-header>
       <ion-toolbar>
         <ion-buttons slot="start"
-          ><ion-back-button defaultHref="/setting" text=""></ion-back-button
+          ><ion-back-button
+            [attr.aria-label]="'Global-Back' | translate"
+            defaultHref="/setting"
+            text=""
+          ></ion-back-button
         ></ion-buttons>
         <ion-title>Daily Trade Activity Timeline</ion-title>
       </ion-toolbar>

@@ -31,7 +31,7 @@ export const POPUP_CEILING = new Date(2035, 11, 31);
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<button type="button" class="date-popup" data-testid="date-popup-field" (click)="open()">
       <span class="text">{{ text() }}</span>
-      <ion-icon name="calendar-outline"></ion-icon>
+      <ion-icon aria-hidden="true" name="calendar-outline"></ion-icon>
     </button>
     <ion-modal class="datepicker-popup" [isOpen]="isOpen()" (didDismiss)="isOpen.set(false)">
       <ng-template>

@@ -14,6 +14,7 @@ import {
 import { IonIcon } from '@ionic/angular/standalone/directives/icon';
 import { IonModal } from '@ionic/angular/standalone/overlays/modal';
 import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { calendarOutline } from 'ionicons/icons';
 import { USING_BROWSER } from '../../core/session/browser-build';
@@ -42,7 +43,7 @@ import {
  */
 @Component({
   selector: 'app-datepicker',
-  imports: [IonIcon, IonModal],
+  imports: [IonIcon, IonModal, TranslatePipe],
   // The date picker is used as Ionic's own element: only the screens that show a date field load it.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -55,6 +56,8 @@ export class DatepickerComponent {
   readonly max = input<DateValue>();
   /** Font size of the phone's field and line height of the widget. */
   readonly size = input<string>('12px');
+  /** The field's name for screen readers (its caption on the screen); "Date" when none is given. */
+  readonly label = input<string>('');
   /** Tab position of the browser's date input. */
   readonly tab = input<string>('0');
   readonly callback = output<Date>();

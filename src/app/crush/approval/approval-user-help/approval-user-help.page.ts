@@ -146,7 +146,11 @@ export const GUIDE_TOPICS: readonly GuideTopic[] = [
   template: `<ion-header>
       <ion-toolbar>
         <ion-buttons slot="start"
-          ><ion-back-button defaultHref="/approvalManage" text=""></ion-back-button
+          ><ion-back-button
+            [attr.aria-label]="'Global-Back' | translate"
+            defaultHref="/approvalManage"
+            text=""
+          ></ion-back-button
         ></ion-buttons>
         <ion-title>{{ 'Approve-UseHelp' | translate }}</ion-title>
         <ion-buttons slot="end">

@@ -37,7 +37,7 @@ import type { ContractSearchCard } from './contract-card';
           >{{ 'Contract-ValidPeriod' | translate }}: {{ c.Validityfromdt }}~{{ c.Validitytodt }}</span
         >
       </span>
-      <ion-icon name="chevron-forward"></ion-icon>
+      <ion-icon aria-hidden="true" name="chevron-forward"></ion-icon>
     </button>
     @for (quantity of c.quantityList; track $index) {
       <div class="quantities" data-testid="search-card-quantity">

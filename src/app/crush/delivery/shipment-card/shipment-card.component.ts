@@ -57,7 +57,7 @@ import type { ShipmentCard } from './shipment-card';
         >
       </span>
       @if (chevron()) {
-        <ion-icon class="chevron" name="chevron-forward"></ion-icon>
+        <ion-icon aria-hidden="true" class="chevron" name="chevron-forward"></ion-icon>
       }
     </button>
   `,
