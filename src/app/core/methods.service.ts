@@ -38,6 +38,7 @@ import * as url from './utils/url';
 import * as validators from './utils/validators';
 import * as roles from './user/roles';
 import type { ContractApprovalOperation, SalesOrgEntry, UserConfig, UserProfile } from './user/user.model';
+import { refusalReason, resendableFailureKey } from './http/write-outcome';
 
 export type { DialogDescription, ToastDescription } from './utils/dialogs';
 export type { DateInterval, MonthBounds } from './utils/dates';
@@ -213,6 +214,18 @@ export class MethodsService {
 
   getErrorInfo(): dialogs.ToastDescription {
     return dialogs.getErrorInfo(this.t, appConstants.toastSettings);
+  }
+
+  /**
+   * The toast of a write sent under its request number that did not end as done: without an answer it
+   * asks for the write to be sent again (under the same number it makes nothing twice); refused, it names
+   * the server's reason, or, with `refusedKey`, says that screen's own failure text.
+   */
+  getWriteFailureInfo(failure: unknown, refusedKey?: string): dialogs.ToastDescription {
+    const reason = refusalReason(failure);
+    const key = resendableFailureKey(failure, refusedKey ?? 'Global-Write-Refused');
+    const text: unknown = this.translate.instant(key, { reason });
+    return { ...this.getErrorInfo(), message: typeof text === 'string' ? text : key };
   }
 
   /**

@@ -830,13 +830,11 @@ export class ApplicantCreatePage {
         this.logService.error(failure);
         return;
       }
-      if (submit) {
-        this.applicantCreateService
-          .createContract(written)
-          .catch((failure: unknown) => this.logService.error(failure));
-      }
+      // The post is awaited: a refused batch is told as refused, never as "in processing".
+      const sent = submit ? await this.draftsService.send(written) : undefined;
       hide();
-      if (submit) await this.alert(this.t('Contract-ApprovalProcess-SubmitPromptInfo'));
+      if (sent?.outcome === 'refused') await this.alert(this.refusedText(sent.reason));
+      else if (sent) await this.alert(this.t('Contract-ApprovalProcess-SubmitPromptInfo'));
       else await this.savedNotice();
       this.appEvents.emit(appConstants.reloadPage.reloadApplicantList, true);
       this.navController.back();
@@ -868,6 +866,12 @@ export class ApplicantCreatePage {
   private t(key: string): string {
     const text: unknown = this.translate.instant(key);
     return typeof text === 'string' ? text : key;
+  }
+
+  /** The server refused the batch: its rows are failed, with the server's reason. */
+  private refusedText(reason: string): string {
+    const text: unknown = this.translate.instant('Global-Write-Refused', { reason });
+    return typeof text === 'string' ? text : reason;
   }
 
   /** A modal alert without title with one confirm button; resolves once it is closed. */

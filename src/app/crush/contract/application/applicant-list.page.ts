@@ -58,7 +58,6 @@ import { AppEventsService } from '../../../shared/events/app-events.service';
 import { LoadingIndicator } from '../../../shared/loading/loading-indicator';
 import { LongPressDirective } from '../../../shared/long-press/long-press.directive';
 import { openScreen } from '../../../shared/navigation/open-screen';
-import { ApplicantCreateService } from './applicant-create.service';
 import { ApplicantDraftsService } from './applicant-drafts.service';
 import { type ListColumn, columnsOf } from './applicant-list.columns';
 import {
@@ -169,7 +168,6 @@ export class ApplicantListPage {
   private readonly dbService = inject(DbService);
   private readonly listService = inject(ApplicantListService);
   private readonly draftsService = inject(ApplicantDraftsService);
-  private readonly createService = inject(ApplicantCreateService);
   private readonly loading = new LoadingIndicator(inject(LoadingController));
 
   private readonly newPriceTable = this.daoService.doGetFromCache(KEYS.newPriceSalesorgMatchTable);
@@ -527,13 +525,16 @@ export class ApplicantListPage {
       this.logService.error(failure);
       return;
     }
+    const outcome = sent.length > 0 ? await this.draftsService.send(sent) : undefined;
     hide();
-    if (sent.length > 0) {
-      this.createService.createContract(sent).catch((failure: unknown) => this.logService.error(failure));
-    }
     this.resetConfig();
     await this.loadTab();
     void this.draftsService.validateInProgressItems(true);
+    // A refused batch is told at once: its rows show as failed and can be sent again.
+    if (outcome?.outcome === 'refused') {
+      const text: unknown = this.translate.instant('Global-Write-Refused', { reason: outcome.reason });
+      void this.alert(typeof text === 'string' ? text : outcome.reason);
+    }
   }
 
   /** Delete of the selected drafts, without a question. */

@@ -54,6 +54,7 @@ function setup(isEdit = false, stored: ShipmentRequestRow[] | undefined = []) {
       t: (key) => key,
       alert: async () => undefined,
       savedNotice: async () => undefined,
+      writeFailed: () => undefined,
       loading: () => {
         fakes.loadings++;
         return () => undefined;
@@ -140,7 +141,7 @@ describe('vehicle-only entry', () => {
     grid.datePicked(new Date(2026, 0, 12));
     await grid.submit();
     expect(fakes.sends).toEqual([
-      [expect.objectContaining({ uniqueID: 'SD1', contractNo: '', status: 'P' })],
+      [expect.objectContaining({ uniqueID: 'SD1', contractNo: '', vehicleID: '京A12345' })],
     ]);
     expect(fakes.stored!.map((r) => [r.uniqueID, r.status])).toEqual([
       ['SD1', 'P'],

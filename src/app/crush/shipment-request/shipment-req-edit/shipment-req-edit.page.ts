@@ -18,6 +18,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack, caretDown, caretUp } from 'ionicons/icons';
 import { appConstants } from '../../../core/constants/app.constants';
 import { LogService } from '../../../core/log.service';
+import { MethodsService } from '../../../core/methods.service';
 import { USING_BROWSER } from '../../../core/session/browser-build';
 import { textForm } from '../../../core/utils/values';
 import { DayPickerPopupComponent } from '../../../shared/datepicker/day-picker-popup.component';
@@ -68,6 +69,7 @@ abstract class ShipmentReqEditBase {
   private readonly stores = inject(ShipmentStoresService);
   private readonly checks = inject(ShipmentChecksService);
   private readonly logService = inject(LogService);
+  private readonly methods = inject(MethodsService);
   private readonly usingBrowser = inject(USING_BROWSER);
   private readonly loading = new LoadingIndicator(inject(LoadingController));
   private readonly route = inject(ActivatedRoute);
@@ -134,6 +136,7 @@ abstract class ShipmentReqEditBase {
             await new Promise((resolve) => setTimeout(resolve, SAVED_NOTICE_MS));
             await notice.dismiss().catch(() => undefined);
           },
+          writeFailed: (failure) => void this.methods.showToast(this.methods.getWriteFailureInfo(failure)),
           loading: () => this.loading.show(),
           chooseContract: (row) =>
             openScreen(this.nav, toPage.shipmentChooseContract, {

@@ -179,6 +179,7 @@ describe('the maintain-vehicle list on the engine', () => {
         confirm: async () => true,
         askReason: async () => undefined,
         toast: () => undefined,
+        writeFailed: () => undefined,
         loading: () => () => undefined,
         open: (screen, params) => void opened.push([screen, params]),
         scrollTop: () => undefined,
@@ -248,7 +249,7 @@ describe('the maintain-vehicle list on the engine', () => {
     expect(service['getDriverBlackList']).toHaveBeenCalledTimes(kind === 'X' ? 1 : 0);
   });
 
-  it('polls the waiting lines every 10 s, also under other screens: "S" goes, an empty status waits', async () => {
+  it('polls the waiting lines every 10 s, also after the screen is closed: "S" goes, an empty status waits', async () => {
     await rows.save([line('A', 'P'), line('B', 'P'), line('C', 'D')]);
     answer = () => [
       { Ponum: 'A', Status: 'S' },
@@ -260,7 +261,9 @@ describe('the maintain-vehicle list on the engine', () => {
     expect(asked).toEqual([['A', 'B']]);
     await vi.waitUntil(() => engine.rows().length === 2, { timeout: 5_000, interval: 5 });
     expect(shape(engine.rows())).toEqual(['B:P', 'C:D']);
+    // Left by its back arrow: the screen is gone, its poll goes on.
     engine.leave();
+    engine.destroy();
     answer = () => [{ Ponum: 'B', Status: 'E', GetErrmsgSet: { results: [{ Msgtxt: 'closed' }] } }];
     await polls(1);
     await settle();
