@@ -195,9 +195,11 @@ describe('simulated back office', () => {
       bo.faults.add({ cut: 'before', pathContains: 'QorContractCreateSet', headers: { batch: 'Y' } });
       bo.faults.add({ cut: 'before', pathContains: 'QorContractCreateSet', method: 'POST' });
       bo.faults.add({ cut: 'after', pathContains: 'QorContractCreateSet', method: 'POST' });
-      await expect(batch('CUT1')).rejects.toThrow();
+      // The reply breaks off: its body never arrives whole.
+      const body = (ponum: string) => batch(ponum).then((reply) => reply.text());
+      await expect(body('CUT1')).rejects.toThrow();
       expect(taken()).not.toContain('CUT1');
-      await expect(batch('CUT2')).rejects.toThrow();
+      await expect(body('CUT2')).rejects.toThrow();
       expect(taken()).toContain('CUT2');
       expect((await batch('CUT3')).status).toBe(201);
     });

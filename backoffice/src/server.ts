@@ -68,9 +68,14 @@ export const SECURITY_HEADERS: Readonly<Record<string, string>> = {
 /** Replies that a fault cuts after the service handled the request: the connection drops instead. */
 const cutReplies = new WeakSet<ServerResponse>();
 
-/** Drops the connection of a reply without a byte of it, as a lost network path does. */
+/**
+ * Cuts a reply: its head and the first bytes of its body go out, then the connection drops, as a lost
+ * network path does. (A connection dropped before any byte would make a browser send the request again
+ * by itself, over a fresh connection; a reply cut short is a failure it hands to the app.)
+ */
 function dropConnection(res: ServerResponse): void {
-  res.socket?.destroy();
+  res.writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'content-length': '4096' });
+  res.write('{"d":', () => res.socket?.destroy());
 }
 
 function send(res: ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}) {
