@@ -274,6 +274,22 @@ describe('the maintain-vehicle list on the engine', () => {
     expect(asked).toHaveLength(2);
   });
 
+  it('a write that fails does not end the poll: the lines that wait still settle', async () => {
+    await rows.save([line('A', 'P'), line('N1')]);
+    engine = build();
+    await engine.enter();
+    await settle();
+    service['createAndDeleteRequest']!.mockRejectedValue({ status: 500 });
+    select('N1');
+    await engine.submit();
+    await settle();
+    expect(shape(await rows.read())).toEqual(['A:P', 'N1:D']);
+    answer = () => [{ Ponum: 'A', Status: 'S' }];
+    await polls(1);
+    await settle();
+    expect(shape(await rows.read())).toEqual(['N1:D']);
+  });
+
   it('processed tab: no filter bar, a total per unit, and a deletion whose send fails turns "F"', async () => {
     records = [
       {
