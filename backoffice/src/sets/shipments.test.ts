@@ -278,6 +278,28 @@ describe('shipment store: writes', () => {
     expect(lines[0]).toMatchObject({ ponum: 'SLO01', req_id: '0080100002', package_type: 'B', status: '1' });
   });
 
+  it('an edit of a vehicle line stores the packages it sends; "0" leaves them as they are', async () => {
+    const lines = () => query('SRGC01', 'F', { OPT_IND: 'X', pickup_type: '02' });
+    const line = (await lines()).find((l) => l['status'] === '1')!;
+    const edit = (ponum: string, quantity: string, packages: string) =>
+      write('SRGC01', 'G', {
+        PONUM: ponum,
+        PICKUP_TYPE: '02',
+        OPT_IND: 'M',
+        REQ_ID: String(line['docu_num']),
+        PICKUP_QTY: quantity,
+        PICKUP_PC: packages,
+      });
+    const stored = async () => {
+      const found = (await lines()).find((l) => l['docu_num'] === line['docu_num'])!;
+      return [found['pickup_qty'], found['pickup_pc']];
+    };
+    await edit('SLM1', '12', '240');
+    expect(await stored()).toEqual(['12', '240']);
+    await edit('SLM2', '12.5', '0');
+    expect(await stored()).toEqual(['12.5', '240']);
+  });
+
   it('open delivery orders weigh their packages; vehicle lines are cancelled by number unless reserved', async () => {
     const orders = await query('SRGC01', '1', { IS_DO: 'X', pickup_type: '02' });
     expect(orders.map((o) => [o['unap_qty'], o['mat_weight'], o['package_type']])).toEqual([

@@ -8,8 +8,9 @@ import { ApplicantListService } from '../contract/application/applicant-list.ser
 import type { ResultsReply } from './approval-list.service';
 
 /**
- * The server side of the approval hub: the price-change list that the new-price table is built from. The
- * application query and the view configuration are the requester list's own.
+ * The server side of the approval hub: the price-change list that the new-price table is built from, and
+ * the note by which a list asks the hub to count again. The application query and the view configuration
+ * are the requester list's own.
  */
 @Injectable({ providedIn: 'root' })
 export class ApprovalManageService {
@@ -27,6 +28,14 @@ export class ApprovalManageService {
     );
     if (!Array.isArray(reply?.d?.results)) throw { data: reply, status: 200 } satisfies RequestFailure;
     return reply.d as ResultsReply;
+  }
+
+  /**
+   * Asks the hub to read its counters again on its next entry: a list opened from it has sent decisions,
+   * so the numbers it shows are out of date.
+   */
+  recountOnReturn(): void {
+    this.daoService.doSetToCache(appConstants.storageKey.approvalManageRefresh, { refresh: true });
   }
 
   /** The requester's stored view configuration, else the default one. */

@@ -3,7 +3,13 @@ import type { RoleName } from '../../core/constants/app.constants';
 import { formatNumberToDate, screenDate } from '../../core/utils/dates';
 import { isEmptyOrNull } from '../../core/utils/empty';
 import { shouldDisplaySpecialBasisPrice } from '../../core/utils/field-rules';
-import { calculateAdd, calculateSub, floorOneDecimal, leadingNumber } from '../../core/utils/quantities';
+import {
+  UnitSums,
+  calculateAdd,
+  calculateSub,
+  floorOneDecimal,
+  leadingNumber,
+} from '../../core/utils/quantities';
 import type { StatusInfo } from '../../core/utils/status';
 import { textForm, toNumber } from '../../core/utils/values';
 import type { ContractRow } from './contract-list.query';
@@ -237,21 +243,18 @@ function quantityValue(value: unknown): number {
  * to 0 (without a unit). No row at all gives no sums.
  */
 export function footerSums(cards: readonly { quantityList: readonly CardQuantity[] }[]): UnitSum[] {
-  const sums = new Map<string, UnitSum>();
+  const sums = new UnitSums(['open', 'unpriced', 'total'] as const);
   for (const card of cards) {
     for (const entry of card.quantityList) {
-      let sum = sums.get(entry.unit);
-      if (!sum) {
-        sum = { unit: entry.unit, open: 0, unpriced: 0, total: 0 };
-        sums.set(entry.unit, sum);
-      }
-      sum.open = calculateAdd(sum.open, quantityValue(entry.openQty));
-      sum.unpriced = calculateAdd(sum.unpriced, quantityValue(entry.unpricedQty));
-      sum.total = calculateAdd(sum.total, quantityValue(entry.totalQty));
+      sums.add(entry.unit, {
+        open: quantityValue(entry.openQty),
+        unpriced: quantityValue(entry.unpricedQty),
+        total: quantityValue(entry.totalQty),
+      });
     }
   }
   if (sums.size === 0 && cards.length > 0) return [{ unit: '', open: 0, unpriced: 0, total: 0 }];
-  return [...sums.values()].map((sum) => ({
+  return sums.list().map((sum) => ({
     unit: sum.unit,
     open: floorOneDecimal(sum.open),
     unpriced: floorOneDecimal(sum.unpriced),

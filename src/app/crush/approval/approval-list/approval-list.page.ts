@@ -53,6 +53,7 @@ import {
   sortRows,
 } from '../../contract/application/applicant-list.rules';
 import { ApprovalListService, decisionListText, decisionRecords } from '../approval-list.service';
+import { ApprovalManageService } from '../approval-manage.service';
 import { ApprovalListStateService } from '../approval-list-state';
 import { ApprovalMailService } from '../approval-mail.service';
 import {
@@ -173,6 +174,7 @@ export class ApprovalListPage {
   private readonly dbService = inject(DbService);
   private readonly listService = inject(ApprovalListService);
   private readonly mailService = inject(ApprovalMailService);
+  private readonly approvalManage = inject(ApprovalManageService);
   private readonly state = inject(ApprovalListStateService);
   private readonly loading = new LoadingIndicator(inject(LoadingController));
 
@@ -263,6 +265,8 @@ export class ApprovalListPage {
   /** Counts the loads, so that an older reply never replaces a newer one's rows. */
   private loadSeq = 0;
   private deciding = false;
+  /** Decisions were sent from this list: the hub it was opened from counts again when the user returns. */
+  private decided = false;
 
   constructor() {
     addIcons({ arrowBack, arrowDown, arrowUp, checkmark, closeOutline, eyeOutline, star });
@@ -293,7 +297,8 @@ export class ApprovalListPage {
   ionViewWillEnter(): void {
     if (!this.state.shouldRefreshApprovalList()) return;
     this.state.shouldRefreshApprovalList.set(false);
-    this.daoService.doSetToCache(KEYS.approvalManageRefresh, { refresh: false });
+    // The hub keeps its counters on the way back, unless decisions made here changed what it counts.
+    if (!this.decided) this.daoService.doSetToCache(KEYS.approvalManageRefresh, { refresh: false });
     // Entered afresh (first showing, from the hub, after the side menu): as a new list, on Pending.
     this.tab.set(TABS.pending);
     this.sort.set(null);
@@ -617,6 +622,9 @@ export class ApprovalListPage {
     const hide = this.loading.show();
     try {
       if (!(await this.freshToken())) return;
+      // Sent is enough: also a decision whose reply was lost may have been made.
+      this.decided = true;
+      this.approvalManage.recountOnReturn();
       let results;
       try {
         results = decisionRecords(await this.listService.submitApproal(decisionListText(decisions)));

@@ -50,7 +50,6 @@ interface EntryView extends LeafView {
 }
 
 interface TransportView extends EntryView {
-  unit: string;
   children: EntryView[];
 }
 

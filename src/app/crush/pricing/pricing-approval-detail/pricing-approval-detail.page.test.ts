@@ -37,6 +37,7 @@ describe('PricingApprovalDetailPage', () => {
   let pop: ReturnType<typeof vi.fn>;
   let onEvent: ReturnType<typeof vi.fn>;
   let alerts: { message: string }[];
+  let store: Map<string, unknown>;
 
   beforeEach(() => {
     detail = vi.fn(async () => ({ results: [pending] }));
@@ -46,6 +47,7 @@ describe('PricingApprovalDetailPage', () => {
     pop = vi.fn();
     onEvent = vi.fn();
     alerts = [];
+    store = new Map();
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
@@ -78,7 +80,10 @@ describe('PricingApprovalDetailPage', () => {
           provide: PricingApprovalDetailService,
           useValue: { getPricingContractDetail: detail, handelPricingContract: decide },
         },
-        { provide: DaoService, useValue: { doGetTokenQuery: token } },
+        {
+          provide: DaoService,
+          useValue: { doGetTokenQuery: token, doSetToCache: (key: string, v: unknown) => store.set(key, v) },
+        },
         { provide: AnalyticsService, useValue: { onPage: vi.fn(), onEvent } },
         {
           provide: MethodsService,
@@ -160,6 +165,7 @@ describe('PricingApprovalDetailPage', () => {
     await settle(fixture);
     expect(toast).toHaveBeenCalledTimes(1);
     expect(decide).toHaveBeenCalledTimes(sent ? 1 : 0);
+    expect(store.get('approvalManageRefresh')).toEqual(sent ? { refresh: true } : undefined);
     if (!sent) expect(onEvent).toHaveBeenCalledWith('GetTokenError', '{"data":"down","status":503}');
     expect(pop).not.toHaveBeenCalled();
   });

@@ -30,6 +30,7 @@ import { textForm, toNumber } from '../../../core/utils/values';
 import { AppEventsService } from '../../../shared/events/app-events.service';
 import { LoadingIndicator } from '../../../shared/loading/loading-indicator';
 import { receivedParams } from '../../../shared/navigation/screen-registry';
+import { ApprovalManageService } from '../../approval/approval-manage.service';
 import { grouped } from '../pricing-approval-list/pricing-approval-list.rules';
 import { PricingApprovalDetailService } from '../pricing-approval.services';
 import { firstItem, readDecisionResult } from '../pricing-wire';
@@ -59,6 +60,7 @@ const { pricingContractFilter, reloadPage } = appConstants;
 })
 export class PricingApprovalDetailPage {
   private readonly service = inject(PricingApprovalDetailService);
+  private readonly approvalManage = inject(ApprovalManageService);
   private readonly authService = inject(AuthService);
   private readonly daoService = inject(DaoService);
   private readonly methodsService = inject(MethodsService);
@@ -168,6 +170,8 @@ export class PricingApprovalDetailPage {
       void this.methodsService.showToast(this.methodsService.getErrorInfo());
       return;
     }
+    // Sent is enough for the approval hub to count again: also a decision whose reply was lost may stand.
+    this.approvalManage.recountOnReturn();
     let reply: PricingDecisionReply;
     try {
       reply = await this.service.handelPricingContract(request, decision, quantity);

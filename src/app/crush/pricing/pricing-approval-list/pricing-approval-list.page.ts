@@ -45,6 +45,7 @@ import { LoadingIndicator } from '../../../shared/loading/loading-indicator';
 import { LongPressDirective } from '../../../shared/long-press/long-press.directive';
 import { openScreen } from '../../../shared/navigation/open-screen';
 import { screenDate } from '../../contract/contract-list.rules';
+import { ApprovalManageService } from '../../approval/approval-manage.service';
 import { PricingApprovalListService } from '../pricing-approval.services';
 import { countOutcomes } from '../../../core/utils/reply-list';
 import { readDecisionResult } from '../pricing-wire';
@@ -127,6 +128,7 @@ const STATUS_OF_TAB: Record<Tab, string> = {
 })
 export class PricingApprovalListPage {
   private readonly service = inject(PricingApprovalListService);
+  private readonly approvalManage = inject(ApprovalManageService);
   private readonly authService = inject(AuthService);
   private readonly daoService = inject(DaoService);
   private readonly userInfoService = inject(UserInfoService);
@@ -314,6 +316,8 @@ export class PricingApprovalListPage {
       void this.methodsService.showToast(this.methodsService.getErrorInfo());
       return;
     }
+    // Sent is enough for the approval hub to count again: also a decision whose reply was lost may stand.
+    this.approvalManage.recountOnReturn();
     let reply;
     try {
       reply = deal

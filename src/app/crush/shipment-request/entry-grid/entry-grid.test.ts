@@ -66,13 +66,6 @@ function setup(
         fakes.saves.push(rows.map((row) => ({ ...row })));
         fakes.stored = savedRows(rows, fakes.stored ?? [], replacing).map((row) => ({ ...row }));
       },
-      update: async (selection, fields) => {
-        fakes.stored = (fakes.stored ?? []).map((row) =>
-          selection.uniqueIDs.includes(row.uniqueID) && row.status === selection.whereStatus
-            ? { ...row, ...fields }
-            : row,
-        );
-      },
     },
     checks: {
       run: async (_place, _action, rows) =>

@@ -131,10 +131,6 @@ export interface EntryGridDeps {
   store: {
     read(): Promise<ShipmentRequestRow[] | undefined>;
     save(rows: readonly ShipmentRequestRow[], replacing?: readonly string[]): Promise<unknown>;
-    update(
-      selection: { uniqueIDs: readonly string[]; whereStatus?: string },
-      fields: Partial<ShipmentRequestRow>,
-    ): Promise<unknown>;
   };
   checks: {
     run(

@@ -34,7 +34,6 @@ function setup(isEdit = false, stored: ShipmentRequestRow[] | undefined = []) {
       read: async () => fakes.stored?.map((row) => ({ ...row })),
       save: async (rows, replacing) =>
         void (fakes.stored = savedRows(rows, fakes.stored ?? [], replacing).map((row) => ({ ...row }))),
-      update: async () => undefined,
     },
     checks: {
       run: async (_place, _action, rows): Promise<CheckOutcome> => {

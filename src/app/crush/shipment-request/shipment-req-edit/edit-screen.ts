@@ -5,6 +5,7 @@ import { textForm } from '../../../core/utils/values';
 import type { GridColumn } from '../entry-grid/entry-grid.columns';
 import {
   type VehicleSort,
+  countText,
   digitsOnly,
   pickupDateText,
   pickupDayOf,
@@ -13,6 +14,7 @@ import {
 import type { CheckOutcome } from '../shipment-checks.service';
 import type { CheckAction, CheckPlace } from '../shipment-checks';
 import { ensureQuantity } from '../shipment-figures';
+import { PACKAGE_RULES } from '../shipment-req-lo-create/lo-packages';
 import type { WriteKind } from '../shipment-logic';
 import { ROW_STATE_FIELDS, type ShipmentRequestRow, hasContract, isBlank } from '../shipment-row';
 import type { WaitingEntry } from '../shipment-stores.service';
@@ -40,10 +42,6 @@ export interface EditScreenDeps {
   };
   drafts: {
     save(rows: readonly ShipmentRequestRow[]): Promise<unknown>;
-    update(
-      selection: { uniqueIDs: readonly string[]; whereStatus?: string },
-      fields: Partial<ShipmentRequestRow>,
-    ): Promise<unknown>;
   };
   waiting: { append(entries: readonly WaitingEntry[]): Promise<unknown> };
   checks: {
@@ -142,15 +140,27 @@ export class EditScreen {
     this.touch();
   }
 
-  /** A typed value; returns the text the cell must show (quantities and digits cleaned). */
+  /**
+   * A typed value; returns the text the cell must show (quantities, counts and digits cleaned). On vehicle
+   * lines the packages are counted from a typed quantity, and typed packages set the quantity.
+   */
   typeCell(row: EditRow, column: GridColumn, value: string): string {
     let shown = value;
     if (column.kind === 'quantity') shown = ensureQuantity({ quantity: value });
+    else if (column.kind === 'count') shown = countText(value);
     else if (column.kind === 'digits') shown = digitsOnly(value, column.maxLength ?? value.length);
     row[column.id] = shown;
+    if (this.context.packages) PACKAGE_RULES.typed?.(row, column.id);
     if (column.kind === 'vehicle') this.sort.set(0);
     this.touch();
     return shown;
+  }
+
+  /** Leaving a cell: on vehicle lines the quantity becomes the weight of its whole packages. */
+  leaveCell(row: EditRow, column: GridColumn): void {
+    if (!this.context.packages) return;
+    PACKAGE_RULES.left?.(row, column.id);
+    this.touch();
   }
 
   toggleCombine(row: EditRow, checked: boolean): void {

@@ -29,7 +29,7 @@ import { receivedParams } from '../../../shared/navigation/screen-registry';
 import { cellInError } from '../shipment-checks';
 import { ShipmentChecksService } from '../shipment-checks.service';
 import { ShipmentReqListService } from '../shipment-req-list.service';
-import { type ShipmentRequestRow, isCombined } from '../shipment-row';
+import { type ShipmentRequestRow, isCombined, isVehicleLine } from '../shipment-row';
 import { ShipmentStoresService } from '../shipment-stores.service';
 import type { EditColumn, EditRow, EditVariant } from './edit-columns';
 import { EditScreen } from './edit-screen';
@@ -108,6 +108,7 @@ abstract class ShipmentReqEditBase {
         editEverything: this.listService.canEditEverything(),
         vehicleOnly: this.listService.shouldShowOnlyVehicleInfo(),
         warehouseMode: this.listService.isPickupAtExtWarehouse(),
+        packages: Array.isArray(SRToEdit) && (SRToEdit as ShipmentRequestRow[]).some(isVehicleLine),
       },
       {
         list: this.listService,
@@ -195,6 +196,10 @@ abstract class ShipmentReqEditBase {
   type(row: EditRow, { column }: EditColumn, element: HTMLInputElement): void {
     const shown = this.screen.typeCell(row, column, element.value);
     if (element.value !== shown) element.value = shown;
+  }
+
+  leave(row: EditRow, { column }: EditColumn): void {
+    this.screen.leaveCell(row, column);
   }
 }
 
