@@ -222,10 +222,17 @@ export class MethodsService {
    * the server's reason, or, with `refusedKey`, says that screen's own failure text.
    */
   getWriteFailureInfo(failure: unknown, refusedKey?: string): dialogs.ToastDescription {
-    const reason = refusalReason(failure);
     const key = resendableFailureKey(failure, refusedKey ?? 'Global-Write-Refused');
-    const text: unknown = this.translate.instant(key, { reason });
-    return { ...this.getErrorInfo(), message: typeof text === 'string' ? text : key };
+    const message =
+      key === 'Global-Write-Refused' ? this.writeRefusedText(refusalReason(failure)) : this.t(key);
+    return { ...this.getErrorInfo(), message };
+  }
+
+  /** A refused write with the server's reason; without one (nothing reached the server), the failure text. */
+  writeRefusedText(reason: string): string {
+    if (reason === '') return this.t('Global-LoadingFailed');
+    const text: unknown = this.translate.instant('Global-Write-Refused', { reason });
+    return typeof text === 'string' ? text : reason;
   }
 
   /**

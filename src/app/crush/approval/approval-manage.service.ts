@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { appConstants } from '../../core/constants/app.constants';
 import { paths } from '../../core/environments/environment-data';
-import type { RequestFailure } from '../../core/http/application-context';
 import { AuthService } from '../../core/http/auth.service';
 import { DaoService } from '../../core/http/dao.service';
+import { replyListEnvelope } from '../../core/http/reply';
 import { ApplicantListService } from '../contract/application/applicant-list.service';
 import type { ResultsReply } from './approval-list.service';
 
@@ -22,12 +22,8 @@ export class ApprovalManageService {
   async getNewPriceList(): Promise<ResultsReply> {
     const request = this.authService.getUserRequestInfo(paths().cache.getDropDownList);
     request.headers['Listtype'] = appConstants.dropDownType.priceChange;
-    const reply = await this.daoService.doGetQuery<{ d?: { results?: unknown } }>(
-      request,
-      appConstants.requestCount,
-    );
-    if (!Array.isArray(reply?.d?.results)) throw { data: reply, status: 200 } satisfies RequestFailure;
-    return reply.d as ResultsReply;
+    const reply = await this.daoService.doGetQuery(request, appConstants.requestCount);
+    return replyListEnvelope(reply) as ResultsReply;
   }
 
   /**

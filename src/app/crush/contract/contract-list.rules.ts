@@ -12,7 +12,7 @@ import {
 } from '../../core/utils/quantities';
 import type { StatusInfo } from '../../core/utils/status';
 import { textForm, toNumber } from '../../core/utils/values';
-import type { ContractRow } from './contract-list.query';
+import { type ContractListFilter, type ContractRow, identityOf } from './contract-list.query';
 
 /*
  * The rules of the contract list screen that do not need the page: the modes, the default window, the
@@ -61,6 +61,22 @@ export function defaultWindow(now: Date): { from: string; to: string } {
   const first = new Date(now.getFullYear(), now.getMonth() - 3, 1);
   const last = new Date(now.getFullYear(), now.getMonth() + 1, 0);
   return { from: screenDate(first), to: screenDate(last) };
+}
+
+/**
+ * The default query of the list on `now`'s day: master contracts in execution whose pick-up starts in the
+ * default window. Its identity names the default document.
+ */
+export function defaultMasterFilter(now: Date): ContractListFilter {
+  const { from, to } = defaultWindow(now);
+  const query = { BeginFromDate: from, BeginToDate: to, PricingContract: '', PickupDate: 'start' };
+  return {
+    ...query,
+    ContractNos: [],
+    StatusFilter: appConstants.contractStatusFilter.InDelivery,
+    ReloadDataFromBackend: false,
+    identifierStatus: identityOf(query),
+  };
 }
 
 /** The customer mode's window: today minus 30 days to today plus 62 days. */

@@ -46,6 +46,7 @@ import { LoadingIndicator } from '../../../shared/loading/loading-indicator';
 import { LongPressDirective } from '../../../shared/long-press/long-press.directive';
 import { openScreen } from '../../../shared/navigation/open-screen';
 import { receivedParams } from '../../../shared/navigation/screen-registry';
+import { injectKeptRead } from '../../../shared/refresh/kept-read';
 import {
   type SortState,
   nextSortState,
@@ -264,6 +265,7 @@ export class ApprovalListPage {
   private readonly body = viewChild<ElementRef<HTMLElement>>('tableBody');
   /** Counts the loads, so that an older reply never replaces a newer one's rows. */
   private loadSeq = 0;
+  private readonly reads = injectKeptRead();
   private deciding = false;
   /** Decisions were sent from this list: the hub it was opened from counts again when the user returns. */
   private decided = false;
@@ -353,37 +355,47 @@ export class ApprovalListPage {
       hide();
       const records = storedRecordsFor(stored, status);
       if (records) {
-        if (seq === this.loadSeq) this.showRecords(records);
+        if (seq === this.loadSeq) {
+          this.reads.drop();
+          this.showRecords(records);
+        }
         return;
       }
       this.filterParams.refresh = true;
     }
-    await this.loadFromServer(seq, status);
+    await this.loadFromServer(status);
   }
 
-  private async loadFromServer(seq: number, status: string): Promise<void> {
+  /**
+   * The server's rows of the tab, by the rule of every list (`KeptRead`): the rows shown stay until the
+   * read has succeeded (and only the newest read shows its answer); a failed read is told.
+   */
+  private async loadFromServer(status: string): Promise<void> {
     const hide = this.loading.show();
-    let records: Row[];
-    try {
-      records = (
-        await this.listService.getContractList(status, FILTER.reqPrice_Both, this.reqType, this.filterParams)
-      ).results;
-    } catch (failure) {
-      hide();
-      if (seq === this.loadSeq) this.selected.set(new Set());
-      this.fail(failure);
-      return;
-    }
-    this.dbService.initDB();
-    const discounts = await this.dbService.getValue<{ results?: unknown[] }>(
-      appConstants.cacheList.cachedListCustomerDiscount,
+    // Nothing stays ticked for a decision while the rows are read again.
+    this.selected.set(new Set());
+    await this.reads.run(
+      async () => {
+        const { results: records } = await this.listService.getContractList(
+          status,
+          FILTER.reqPrice_Both,
+          this.reqType,
+          this.filterParams,
+        );
+        this.dbService.initDB();
+        const discounts = await this.dbService.getValue<{ results?: unknown[] }>(
+          appConstants.cacheList.cachedListCustomerDiscount,
+        );
+        withDiscountLimits(records, Array.isArray(discounts?.results) ? discounts.results : []);
+        void this.dbService.replaceDoc(KEYS.contractApprovalList, { results: records, status });
+        return records;
+      },
+      (records) => {
+        this.isSelectAll.set(false);
+        this.showRecords(records);
+      },
     );
-    withDiscountLimits(records, Array.isArray(discounts?.results) ? discounts.results : []);
-    void this.dbService.replaceDoc(KEYS.contractApprovalList, { results: records, status });
     hide();
-    if (seq !== this.loadSeq) return;
-    this.isSelectAll.set(false);
-    this.showRecords(records);
   }
 
   private showRecords(records: Row[]): void {

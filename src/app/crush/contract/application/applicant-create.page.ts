@@ -833,7 +833,7 @@ export class ApplicantCreatePage {
       // The post is awaited: a refused batch is told as refused, never as "in processing".
       const sent = submit ? await this.draftsService.send(written) : undefined;
       hide();
-      if (sent?.outcome === 'refused') await this.alert(this.refusedText(sent.reason));
+      if (sent?.outcome === 'refused') await this.alert(this.methodsService.writeRefusedText(sent.reason));
       else if (sent) await this.alert(this.t('Contract-ApprovalProcess-SubmitPromptInfo'));
       else await this.savedNotice();
       this.appEvents.emit(appConstants.reloadPage.reloadApplicantList, true);
@@ -866,12 +866,6 @@ export class ApplicantCreatePage {
   private t(key: string): string {
     const text: unknown = this.translate.instant(key);
     return typeof text === 'string' ? text : key;
-  }
-
-  /** The server refused the batch: its rows are failed, with the server's reason. */
-  private refusedText(reason: string): string {
-    const text: unknown = this.translate.instant('Global-Write-Refused', { reason });
-    return typeof text === 'string' ? text : reason;
   }
 
   /** A modal alert without title with one confirm button; resolves once it is closed. */

@@ -20,7 +20,6 @@ import { arrowBack, caretDown, caretUp, closeCircle, funnelOutline, trashOutline
 import { CacheService } from '../../../core/cache/cache.service';
 import { appConstants } from '../../../core/constants/app.constants';
 import { DaoService } from '../../../core/http/dao.service';
-import { LogService } from '../../../core/log.service';
 import { USING_BROWSER } from '../../../core/session/browser-build';
 import { setFormatDate } from '../../../core/utils/dates';
 import { textForm } from '../../../core/utils/values';
@@ -29,6 +28,7 @@ import { AppEventsService } from '../../../shared/events/app-events.service';
 import { LoadingIndicator } from '../../../shared/loading/loading-indicator';
 import { backToScreen } from '../../../shared/navigation/open-screen';
 import { receivedParams } from '../../../shared/navigation/screen-registry';
+import { injectKeptRead } from '../../../shared/refresh/kept-read';
 import { CreditLinesComponent } from '../entry-grid/credit-lines.component';
 import { ensureQuantity } from '../shipment-figures';
 import { openItemsQuery } from '../shipment-logic';
@@ -109,7 +109,6 @@ export class ShipmentChooseContractPage {
   private readonly listService = inject(ShipmentReqListService);
   private readonly cacheService = inject(CacheService);
   private readonly daoService = inject(DaoService);
-  private readonly logService = inject(LogService);
   private readonly usingBrowser = inject(USING_BROWSER);
   private readonly loading = new LoadingIndicator(inject(LoadingController));
 
@@ -135,6 +134,7 @@ export class ShipmentChooseContractPage {
 
   readonly displayed = signal<ShownItem[]>([]);
   readonly ready = signal(false);
+  private readonly reads = injectKeptRead();
   readonly preview = signal(this.base);
   readonly sortType = signal<EndDateSort>(1);
   readonly sortText = computed(() => SORT_TEXTS[this.sortType()]);
@@ -195,33 +195,35 @@ export class ShipmentChooseContractPage {
 
   // ---- loading -----------------------------------------------------------------------------------------
 
+  /**
+   * Reads the open items by the rule of every list (`KeptRead`): a failed read, or one whose rows do not
+   * read, is told and shows no "not found" notice, and the stored open quantities stay as they were.
+   */
   private async load(): Promise<void> {
     const hide = this.loading.show();
     const query = openItemsQuery(
       this.fromVehicleInfo && this.listService.mode === SRRole.PickupAtExtWarehouse,
     );
-    let records: Record<string, unknown>[] = [];
-    try {
-      records = await this.listService.getMasterContractListOrShipmentList(query.processInd, query.extra);
-    } catch (failure) {
-      this.logService.error(failure);
-      records = [];
-    }
-    const load = readLoad(records, {
-      form: this.fromVehicleInfo ? 'deliveryOrder' : 'contract',
-      mode: this.mode,
-      numberOfDrafts: this.numberOfDrafts,
-      storedOrg: this.cacheService.getCachedOrganis(),
-    });
-    this.items = load.items;
-    this.products.set(load.products);
-    this.commodityCodes.set(load.commodityCodes);
-    this.salesOrgs.set(load.salesOrgs);
-    this.selectedOrgs.set(load.selectedSalesOrgs);
-    // Every load replaces the open quantities, an empty map when the query failed.
-    this.daoService.doSetToCache(storageKey.shipmentRequestMasterContract, load.openQuantities);
-    this.showProperContracts();
-    this.ready.set(true);
+    await this.reads.run(
+      () => this.listService.getMasterContractListOrShipmentList(query.processInd, query.extra),
+      (records) => {
+        const load = readLoad(records, {
+          form: this.fromVehicleInfo ? 'deliveryOrder' : 'contract',
+          mode: this.mode,
+          numberOfDrafts: this.numberOfDrafts,
+          storedOrg: this.cacheService.getCachedOrganis(),
+        });
+        this.items = load.items;
+        this.products.set(load.products);
+        this.commodityCodes.set(load.commodityCodes);
+        this.salesOrgs.set(load.salesOrgs);
+        this.selectedOrgs.set(load.selectedSalesOrgs);
+        // Every load replaces the open quantities.
+        this.daoService.doSetToCache(storageKey.shipmentRequestMasterContract, load.openQuantities);
+        this.showProperContracts();
+        this.ready.set(true);
+      },
+    );
     hide();
   }
 
