@@ -206,6 +206,27 @@ describe('shipment store: writes', () => {
     expect((result!['GetErrmsgSet'] as { results: Rows }).results).toHaveLength(2);
   });
 
+  it('a negative quantity or package count is refused with its reason and changes nothing', async () => {
+    const before = await query('SRGC01', '4');
+    await write('SRGC01', '2', create('SNEG1', { PICKUP_QTY: '-1' }));
+    await write('SRGC01', 'B', {
+      PONUM: 'SNEG2',
+      DO_NUM: String(before[0]!['docu_num']),
+      PICKUP_QTY: '-0.5',
+    });
+    await write('SRGC01', '2', create('SNEG3', { PICKUP_PC: '-2' }));
+    expect(await query('SRGC01', '4')).toEqual(before);
+    for (const [ponum, quantity] of [
+      ['SNEG1', '-1'],
+      ['SNEG2', '-0.5'],
+      ['SNEG3', '-2'],
+    ]) {
+      const [result] = await results('SRGC01', [ponum!], 3);
+      expect(result).toMatchObject({ Ponum: ponum, Status: 'E' });
+      expect(JSON.stringify(result)).toContain(`The pickup quantity ${quantity} must not be negative`);
+    }
+  });
+
   it('old-logic edits and deletions name the request by DO_NUM, new-logic ones by REQ_ID', async () => {
     const [first, second] = await query('SRGC01', '4');
     await write('SRGC01', 'B', {

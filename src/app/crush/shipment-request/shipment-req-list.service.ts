@@ -16,14 +16,7 @@ import { type LiteralValue, type ReadResult, readLiteralList } from '../../core/
 import { getUniqueID } from '../../core/utils/request-number';
 import { isRecord } from '../../core/utils/values';
 import { deviceLanguage, platformName } from '../../platform/device';
-import {
-  type CreditFigures,
-  ascSort,
-  availableCredit,
-  descSort,
-  ensureQuantity,
-  getCreditLimits,
-} from './shipment-figures';
+import { type CreditFigures, ascSort, availableCredit, descSort, getCreditLimits } from './shipment-figures';
 import { type Logic, type WriteOperation, logicOf, operationOfKind, writeCall } from './shipment-logic';
 import * as modeRules from './shipment-mode';
 import { type RowCollection, inputsText } from './shipment-records';
@@ -193,10 +186,6 @@ export class ShipmentReqListService {
 
   descSort(field: string) {
     return descSort(field);
-  }
-
-  ensureQuantity(item: { quantity?: unknown }): string {
-    return ensureQuantity(item);
   }
 
   /** A row number for a new row: "S", a client request number and the suffix (01 for new and copied rows). */

@@ -118,11 +118,16 @@ describe('PricingApprovalDetailPage', () => {
   it('a refused quantity keeps the popup open with the error; an empty one deals the plan quantity', async () => {
     const { fixture, page } = await open();
     page.openDeal();
-    page.dealInput.set('0.0');
-    page.confirmDeal();
-    await settle(fixture);
-    expect(page.dealOpen()).toBe(true);
-    expect(page.dealError()).toBe(true);
+    for (const [typed, message] of [
+      ['0.0', 'Contract-OnlyNumber'],
+      ['-3', 'Global-Number-Negative'],
+    ]) {
+      page.dealInput.set(typed);
+      page.confirmDeal();
+      await settle(fixture);
+      expect(page.dealOpen()).toBe(true);
+      expect(page.dealError()).toBe(message);
+    }
     expect(decide).not.toHaveBeenCalled();
 
     page.dealInput.set('');

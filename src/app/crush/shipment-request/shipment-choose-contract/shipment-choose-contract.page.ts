@@ -22,15 +22,16 @@ import { appConstants } from '../../../core/constants/app.constants';
 import { DaoService } from '../../../core/http/dao.service';
 import { USING_BROWSER } from '../../../core/session/browser-build';
 import { setFormatDate } from '../../../core/utils/dates';
+import { faultMessage } from '../../../core/utils/number-field';
 import { textForm } from '../../../core/utils/values';
 import { selectionCaption } from '../../../shared/check-picker/check-picker';
 import { AppEventsService } from '../../../shared/events/app-events.service';
 import { LoadingIndicator } from '../../../shared/loading/loading-indicator';
+import { NumberFieldDirective } from '../../../shared/number-field/number-field.directive';
 import { backToScreen } from '../../../shared/navigation/open-screen';
 import { receivedParams } from '../../../shared/navigation/screen-registry';
 import { injectKeptRead } from '../../../shared/refresh/kept-read';
 import { CreditLinesComponent } from '../entry-grid/credit-lines.component';
-import { ensureQuantity } from '../shipment-figures';
 import { openItemsQuery } from '../shipment-logic';
 import { isTrueParam } from '../entry-grid/entry-grid.rules';
 import { ShipmentReqListService } from '../shipment-req-list.service';
@@ -43,6 +44,7 @@ import {
   type ProductOption,
   type ShownItem,
   baseFigures,
+  chooserQuantityRule,
   chooserMode,
   creditPreview,
   displayedItems,
@@ -51,6 +53,7 @@ import {
   filteredProducts,
   multiConfirm,
   readLoad,
+  refusedQuantity,
   salesOrgWalk,
   singleChoiceRefused,
   steppedCount,
@@ -96,6 +99,7 @@ const SORT_TEXTS: Readonly<Record<EndDateSort, string>> = {
     IonFooter,
     NgTemplateOutlet,
     CreditLinesComponent,
+    NumberFieldDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './shipment-choose-contract.page.html',
@@ -167,6 +171,7 @@ export class ShipmentChooseContractPage {
   readonly orgCaption = computed(() => this.caption(this.selectedOrgs(), 'name'));
 
   readonly text = textForm;
+  readonly quantityRule = chooserQuantityRule;
 
   constructor() {
     addIcons({ arrowBack, caretDown, caretUp, closeCircle, funnelOutline, trashOutline });
@@ -447,9 +452,9 @@ export class ShipmentChooseContractPage {
     return typeof count === 'number' ? String(count) : '';
   }
 
-  typeQuantity(item: ShownItem, input: HTMLInputElement): void {
-    item['quantity'] = ensureQuantity({ quantity: input.value });
-    input.value = textForm(item['quantity']);
+  /** A typed quantity, kept exactly as typed. */
+  typeQuantity(item: ShownItem, text: string): void {
+    item['quantity'] = text;
     this.updateCreditLimits();
     this.redraw();
   }
@@ -467,6 +472,19 @@ export class ShipmentChooseContractPage {
   // ---- confirming --------------------------------------------------------------------------------------
 
   async confirm(): Promise<void> {
+    const taken = this.mode === 'multi' ? this.chosen : this.displayed().filter((item) => item.ischecked);
+    const refused = refusedQuantity(taken);
+    if (refused) {
+      const { key, params } = faultMessage(refused.fault, chooserQuantityRule);
+      const label =
+        this.mode !== 'multi'
+          ? 'Shipment-Request-PickupQty'
+          : this.otherModes
+            ? 'Shipment-Request-Quantity-Of-Each-LOs'
+            : 'Shipment-Request-Quantity-Of-Each-Truck';
+      await this.alert(`${this.t(label)}: ${this.translate.instant(key, params) as string}`);
+      return;
+    }
     if (this.mode === 'multi') {
       const outcome = multiConfirm(this.chosen);
       if (outcome.salesOrg !== undefined) this.cacheService.setCachedOrganis(outcome.salesOrg);

@@ -225,7 +225,7 @@ describe('edit of processed requests', () => {
     const { screen, fakes } = setup('pending');
     fakes.drafts = [{ uniqueID: 'SOLD', status: 'D', type: 'N' }];
     screen.open([serverRow('0090000001'), serverRow('0090000002', { contractNo: '' })]);
-    screen.typeCell(screen.rows()[0]!, GRID_COLUMNS.quantity, '15,5');
+    screen.typeCell(screen.rows()[0]!, GRID_COLUMNS.quantity, '15.5');
     await screen.submit();
     expect(fakes.sends).toEqual([
       {
@@ -327,8 +327,9 @@ describe('edit of processed vehicle lines', () => {
     expect(shown(packed)).toEqual(['31.73', 635]);
     screen.leaveCell(packed, quantity);
     expect(shown(packed)).toEqual([31.75, 635]);
+    // Typed packages stay as typed; the quantity follows their value.
     screen.typeCell(packed, numOfPackages, '0600');
-    expect(shown(packed)).toEqual([30, '600']);
+    expect(shown(packed)).toEqual([30, '0600']);
 
     // Bulk goods keep the quantity as typed.
     screen.typeCell(bulk, quantity, '15.5');
@@ -338,7 +339,7 @@ describe('edit of processed vehicle lines', () => {
     await screen.submit();
     expect(fakes.sends).toHaveLength(1);
     expect(fakes.sends[0]!.rows.map(shown)).toEqual([
-      [30, '600'],
+      [30, '0600'],
       ['15.5', 0],
     ]);
   });

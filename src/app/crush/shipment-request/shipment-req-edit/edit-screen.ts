@@ -5,15 +5,13 @@ import { textForm } from '../../../core/utils/values';
 import type { GridColumn } from '../entry-grid/entry-grid.columns';
 import {
   type VehicleSort,
-  countText,
   digitsOnly,
   pickupDateText,
   pickupDayOf,
   sortByVehicle,
 } from '../entry-grid/entry-grid.rules';
-import type { CheckOutcome } from '../shipment-checks.service';
+import type { CheckOptions, CheckOutcome } from '../shipment-checks.service';
 import type { CheckAction, CheckPlace } from '../shipment-checks';
-import { ensureQuantity } from '../shipment-figures';
 import { PACKAGE_RULES } from '../shipment-req-lo-create/lo-packages';
 import type { WriteKind } from '../shipment-logic';
 import { ROW_STATE_FIELDS, type ShipmentRequestRow, hasContract, isBlank } from '../shipment-row';
@@ -45,7 +43,12 @@ export interface EditScreenDeps {
   };
   waiting: { append(entries: readonly WaitingEntry[]): Promise<unknown> };
   checks: {
-    run(place: CheckPlace, action: CheckAction, rows: readonly ShipmentRequestRow[]): Promise<CheckOutcome>;
+    run(
+      place: CheckPlace,
+      action: CheckAction,
+      rows: readonly ShipmentRequestRow[],
+      options?: CheckOptions,
+    ): Promise<CheckOutcome>;
   };
   ui: {
     t(key: string): string;
@@ -141,14 +144,13 @@ export class EditScreen {
   }
 
   /**
-   * A typed value; returns the text the cell must show (quantities, counts and digits cleaned). On vehicle
-   * lines the packages are counted from a typed quantity, and typed packages set the quantity.
+   * A typed value; returns the text the cell must show (digits cleaned; quantities and counts kept as
+   * typed). On vehicle lines the packages are counted from a typed quantity, and typed packages set the
+   * quantity.
    */
   typeCell(row: EditRow, column: GridColumn, value: string): string {
     let shown = value;
-    if (column.kind === 'quantity') shown = ensureQuantity({ quantity: value });
-    else if (column.kind === 'count') shown = countText(value);
-    else if (column.kind === 'digits') shown = digitsOnly(value, column.maxLength ?? value.length);
+    if (column.kind === 'digits') shown = digitsOnly(value, column.maxLength ?? value.length);
     row[column.id] = shown;
     if (this.context.packages) PACKAGE_RULES.typed?.(row, column.id);
     if (column.kind === 'vehicle') this.sort.set(0);
@@ -200,7 +202,9 @@ export class EditScreen {
 
   /** The checks; a refusal is told (alert, or the red cells) and false returned. */
   private async passes(hide: () => void): Promise<ShipmentRequestRow[] | undefined> {
-    const outcome = await this.deps.checks.run(this.place, 'submit', this.rows());
+    const outcome = await this.deps.checks.run(this.place, 'submit', this.rows(), {
+      typedPackages: this.context.packages === true,
+    });
     this.touch();
     if (outcome.ok) return outcome.rows;
     hide();

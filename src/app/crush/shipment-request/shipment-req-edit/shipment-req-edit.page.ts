@@ -21,12 +21,13 @@ import { LogService } from '../../../core/log.service';
 import { MethodsService } from '../../../core/methods.service';
 import { USING_BROWSER } from '../../../core/session/browser-build';
 import { textForm } from '../../../core/utils/values';
+import { NumberFieldDirective } from '../../../shared/number-field/number-field.directive';
 import { DayPickerPopupComponent } from '../../../shared/datepicker/day-picker-popup.component';
 import { AppEventsService } from '../../../shared/events/app-events.service';
 import { LoadingIndicator } from '../../../shared/loading/loading-indicator';
 import { backToScreen, openScreen } from '../../../shared/navigation/open-screen';
 import { receivedParams } from '../../../shared/navigation/screen-registry';
-import { cellInError } from '../shipment-checks';
+import { SHIPMENT_NUMBER_FIELDS, cellInError } from '../shipment-checks';
 import { ShipmentChecksService } from '../shipment-checks.service';
 import { ShipmentReqListService } from '../shipment-req-list.service';
 import { type ShipmentRequestRow, isCombined, isVehicleLine } from '../shipment-row';
@@ -52,6 +53,7 @@ const IMPORTS = [
   IonContent,
   IonFooter,
   DayPickerPopupComponent,
+  NumberFieldDirective,
 ];
 
 /**
@@ -75,6 +77,7 @@ abstract class ShipmentReqEditBase {
   private readonly route = inject(ActivatedRoute);
 
   readonly text = textForm;
+  readonly numbers = SHIPMENT_NUMBER_FIELDS;
   readonly bodyHeight = signal(0);
   readonly footerShown = signal(true);
   screen!: EditScreen;
@@ -191,6 +194,11 @@ abstract class ShipmentReqEditBase {
 
   combined(row: EditRow): boolean {
     return isCombined(row['combineInd']);
+  }
+
+  /** A quantity, kept as typed: the input shows what was typed and is never written back. */
+  typeNumber(row: EditRow, { column }: EditColumn, text: string): void {
+    this.screen.typeCell(row, column, text);
   }
 
   type(row: EditRow, { column }: EditColumn, element: HTMLInputElement): void {
