@@ -172,8 +172,8 @@ test.describe('shipment request entry', () => {
     page,
     backoffice,
   }) => {
-    await openEntry(page, 'CUST01');
-    await cell(page, 0, 'contractNo').locator('.cell-text').click();
+    await openShipmentEntry(page, 'CUST01');
+    await entryCell(page, 0, 'contractNo').locator('.cell-text').click();
     const item = chooserItem(page, '0040100001');
     await item.getByTestId('chooser-tick').check();
     const each = item.getByTestId('chooser-quantity');
@@ -188,9 +188,9 @@ test.describe('shipment request entry', () => {
     await expect(page).toHaveURL(/#\/shipmentChooseContract/);
     await each.fill('10');
     await page.getByTestId('chooser-confirm').click();
-    await expect(cell(page, 0, 'contractNo')).toHaveText('0040100001');
+    await expect(entryCell(page, 0, 'contractNo')).toHaveText('0040100001');
 
-    const quantity = cell(page, 0, 'quantity').locator('input');
+    const quantity = entryCell(page, 0, 'quantity').locator('input');
     for (const [typed, message] of [
       ['-1', 'Qty.: It must not be negative'],
       ['1e309', 'Qty.: Write the number in digits, without an exponent (e)'],
