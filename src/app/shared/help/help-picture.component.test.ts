@@ -1,0 +1,39 @@
+import { TestBed } from '@angular/core/testing';
+import { describe, expect, it } from 'vitest';
+import { APP_VERSION } from '../../core/environments/app-version';
+import { HelpPictureComponent } from './help-picture.component';
+
+function render(inputs: Record<string, string>) {
+  const fixture = TestBed.createComponent(HelpPictureComponent);
+  for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
+  fixture.detectChanges();
+  return { fixture, element: fixture.nativeElement as HTMLElement };
+}
+
+describe('help picture', () => {
+  it.each([
+    [{ file: 'timeline.svg', kind: 'chart' }, `duze/img/images/timeline.svg?v=${APP_VERSION}`, null],
+    [
+      { file: 'account1.webp', folder: 'account' },
+      `duze/img/account/account1.webp?v=${APP_VERSION}`,
+      `duze/img/account/account1.webp?v=${APP_VERSION} 2x`,
+    ],
+  ])('loads %o from its folder with the version appended', (inputs, src, srcset) => {
+    const { element } = render({ ...inputs, caption: 'Caption' });
+    const img = element.querySelector('img');
+    expect(img?.getAttribute('src')).toBe(src);
+    // Screenshots are taken at twice their size and shown at their own.
+    expect(img?.getAttribute('srcset')).toBe(srcset);
+    expect(img?.getAttribute('alt')).toBe('Caption');
+  });
+
+  it('shows its caption in a frame when the picture does not load', () => {
+    const { fixture, element } = render({ file: 'timeline.svg', caption: 'Daily Trade Activity Timeline' });
+    element.querySelector('img')?.dispatchEvent(new Event('error'));
+    fixture.detectChanges();
+    expect(element.querySelector('img')).toBeNull();
+    expect(element.querySelector('[role="img"]')?.getAttribute('aria-label')).toBe(
+      'Daily Trade Activity Timeline',
+    );
+  });
+});
