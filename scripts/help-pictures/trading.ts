@@ -177,7 +177,7 @@ const approvalHelp: PictureGroup = {
     });
     await picture(shot, `${IMAGES}/approvalTotalQuantity.webp`, {
       of: list.getByTestId('approval-vta-total'),
-      pad: 4,
+      pad: 0,
       fullWidth: true,
     });
     await first.locator('td').first().click();
