@@ -124,15 +124,20 @@ async function markControls(page: Page, controls: (Locator | Locator[])[]): Prom
   const boxes: Box[] = [];
   for (const c of controls) boxes.push(await boxOf(Array.isArray(c) ? c : [c]));
   await page.evaluate((list) => {
+    // Kept inside the screen, so a frame around a full-width row shows all four sides.
+    const right = document.documentElement.clientWidth - 1;
     for (const b of list) {
+      const left = Math.max(1, b.x - 3);
+      const top = Math.max(1, b.y - 3);
       const frame = document.createElement('div');
       frame.className = 'help-picture-mark';
       Object.assign(frame.style, {
         position: 'fixed',
-        left: `${b.x - 3}px`,
-        top: `${b.y - 3}px`,
-        width: `${b.width + 6}px`,
-        height: `${b.height + 6}px`,
+        boxSizing: 'border-box',
+        left: `${left}px`,
+        top: `${top}px`,
+        width: `${Math.min(right, b.x + b.width + 3) - left}px`,
+        height: `${b.y + b.height + 3 - top}px`,
         border: '2px solid #e0251b',
         borderRadius: '6px',
         zIndex: '100000',

@@ -121,7 +121,7 @@ const approvalHelp: PictureGroup = {
     const messages = shown(page, 'app-message-list');
     await picture(shot, `${IMAGES}/approvalMessageList.webp`, {
       of: [messages.locator('ion-header'), messages.getByTestId('message-row').first()],
-      pad: 0,
+      pad: 8,
       fullWidth: true,
       mark: [messages.getByTestId('message-row').first()],
     });
@@ -137,7 +137,7 @@ const approvalHelp: PictureGroup = {
     await entry.getByTestId('approval-vta-count').filter({ hasText: /\d/ }).waitFor();
     await picture(shot, `${IMAGES}/approvalManagement.webp`, {
       of: [entry.locator('ion-header'), entry.getByTestId('approval-vta-transfer')],
-      pad: 0,
+      pad: 8,
       fullWidth: true,
       mark: [entry.getByTestId('approval-vta-need')],
     });

@@ -12,19 +12,26 @@ function render(inputs: Record<string, string>) {
 
 describe('help picture', () => {
   it.each([
-    [{ file: 'timeline.svg', kind: 'chart' }, `duze/img/images/timeline.svg?v=${APP_VERSION}`, null],
-    [
-      { file: 'account1.webp', folder: 'account' },
-      `duze/img/account/account1.webp?v=${APP_VERSION}`,
-      `duze/img/account/account1.webp?v=${APP_VERSION} 2x`,
-    ],
-  ])('loads %o from its folder with the version appended', (inputs, src, srcset) => {
+    [{ file: 'timeline.svg', kind: 'chart' }, `duze/img/images/timeline.svg?v=${APP_VERSION}`],
+    [{ file: 'account1.webp', folder: 'account' }, `duze/img/account/account1.webp?v=${APP_VERSION}`],
+  ])('loads %o from its folder with the version appended', (inputs, src) => {
     const { element } = render({ ...inputs, caption: 'Caption' });
     const img = element.querySelector('img');
     expect(img?.getAttribute('src')).toBe(src);
-    // Screenshots are taken at twice their size and shown at their own.
-    expect(img?.getAttribute('srcset')).toBe(srcset);
     expect(img?.getAttribute('alt')).toBe('Caption');
+  });
+
+  it.each([
+    ['shot', '195px'],
+    ['icon', '195px'],
+    ['chart', ''],
+  ])('a %s taken at twice its size shows at the width %o', (kind, width) => {
+    const { fixture, element } = render({ file: 'picture.webp', kind });
+    const img = element.querySelector('img')!;
+    Object.defineProperty(img, 'naturalWidth', { value: 390 });
+    img.dispatchEvent(new Event('load'));
+    fixture.detectChanges();
+    expect(img.style.width).toBe(width);
   });
 
   it('shows its caption in a frame when the picture does not load', () => {

@@ -11,10 +11,13 @@ export type HelpPictureFolder = keyof typeof HELP_PICTURE_FOLDERS;
 
 /**
  * How a picture stands on the page: `chart` fills the text column (a drawing, sharp at any width);
- * `shot` is a screenshot taken at twice its size, shown at its own size; `icon` is a small screenshot
+ * `shot` is a screenshot, shown at the size of the screen it was taken from; `icon` is a small screenshot
  * inside a line of text. A picture wider than the screen scales down to the width.
  */
 export type HelpPictureKind = 'chart' | 'shot' | 'icon';
+
+/** Screenshots are taken at two pixels per point of the screen, so they stay sharp on phones. */
+export const SCREENSHOT_DENSITY = 2;
 
 /** The address of a help picture, with the app version appended like every file the app loads. */
 export function helpPictureSource(folder: HelpPictureFolder, file: string): string {
@@ -34,8 +37,9 @@ export function helpPictureSource(folder: HelpPictureFolder, file: string): stri
     } @else {
       <img
         [src]="source()"
-        [attr.srcset]="kind() === 'chart' ? null : source() + ' 2x'"
         [alt]="caption()"
+        [style.width.px]="shownWidth()"
+        (load)="loaded($any($event.target))"
         (error)="missing.set(true)"
       />
     }`,
@@ -87,4 +91,11 @@ export class HelpPictureComponent {
   readonly kind = input<HelpPictureKind>('shot');
   readonly missing = signal(false);
   readonly source = computed(() => helpPictureSource(this.folder(), this.file()));
+  /** A screenshot's width on the page, once its file is in; a chart takes the column's width. */
+  readonly shownWidth = signal<number | null>(null);
+
+  loaded(image: HTMLImageElement): void {
+    if (this.kind() !== 'chart' && image.naturalWidth > 0)
+      this.shownWidth.set(image.naturalWidth / SCREENSHOT_DENSITY);
+  }
 }
