@@ -1,6 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 import { accessibilityProblems } from './a11y';
-import { expect, openApp, test } from './fixtures';
+
+import { canSee, demoData, visibilityOf } from '../backoffice/src/data/index.ts';
+import { pricingContractsOf } from '../backoffice/src/sets/contract-detail.ts';
+import type { ODataRequest } from '../backoffice/src/types.ts';
+import { type BackofficeFixture, expect, openApp, test } from './fixtures';
 import { readLocalDoc, signIn } from './steps';
 import { chooseEntity, fillFlatLine, lines, pickCounterParty } from './trading-form-steps';
 
@@ -11,6 +15,23 @@ import { chooseEntity, fillFlatLine, lines, pickCounterParty } from './trading-f
  * keyboard cannot reach). One test per group of screens and user, each signing in once; the violations of
  * a group are told together at its end.
  */
+
+/** A master contract of SALES01 that has pricing contracts. */
+function masterWithPricing(backoffice: BackofficeFixture): string {
+  const ctx = backoffice.bo.ctx;
+  const user = ctx.users.get('SALES01')!;
+  const { contracts, partners } = demoData(ctx);
+  const visibility = visibilityOf(user, 'GTM', partners);
+  const req = { user, header: () => '' } as unknown as ODataRequest;
+  const master = contracts.find(
+    (c) =>
+      c.ReqPrice !== 'X' &&
+      canSee(visibility, c.Customer, c.Salesorgcd) &&
+      pricingContractsOf(req, ctx, c.Contractno).length > 0,
+  );
+  if (!master) throw new Error('the demo data holds no master contract with pricing contracts');
+  return master.Contractno;
+}
 
 class Tour {
   readonly problems: string[] = [];
@@ -213,7 +234,13 @@ test.describe('every screen passes the accessibility check', () => {
     const tour = new Tour(page);
     await tour.signIn('SALES02');
     await tour.open('#/pricingApplicantCreate?random=1', 'app-pricing-applicant-create');
-    const list = await tour.open('#/pricingApplicantList', 'app-pricing-applicant-list');
+    await tour.open('#/pricingApplicantList', 'app-pricing-applicant-list');
+    // The message of a dealt request opens the list at the day of its decision.
+    await tour.go('#/home');
+    await tour.shown('app-home').getByTestId('home-messages').click();
+    await tour.shown('app-message-center').getByTestId('message-center-row-R').locator('ion-item').click();
+    await tour.shown('app-message-list').getByTestId('message-row').filter({ hasText: 'was dealt' }).click();
+    const list = tour.shown('app-pricing-applicant-list');
     await list.getByTestId('applicant-tab-Approved').click();
     const dealt = list
       .getByTestId('applicant-row')
@@ -296,6 +323,29 @@ test.describe('every screen passes the accessibility check', () => {
     await tour.check('account-deposit-debited');
     await tour.open('#/accountHelpCredit', 'app-account-help-credit');
     await tour.open('#/accountHelpCash', 'app-account-help-cash');
+    tour.done();
+  });
+
+  test('the account of a cash customer', async ({ page }) => {
+    const tour = new Tour(page);
+    await tour.signIn('CUSTADMAPR01');
+    await tour.tile('account');
+    const account = tour.shown('app-account');
+    await expect(account.getByTestId('account-content')).toBeVisible();
+    await tour.check('account-cash');
+    await account.getByTestId('account-deposit-unpaid').click();
+    await expect(tour.shown('app-deposit-performance-bond-detail')).toBeVisible();
+    await tour.check('deposit-performance-bond-detail');
+    tour.done();
+  });
+
+  test('the pricing contracts of a master contract', async ({ page, backoffice }) => {
+    const tour = new Tour(page);
+    await tour.signIn('SALES01');
+    await tour.open(
+      `#/contractList;screen=pricingContractList?contractNo=${masterWithPricing(backoffice)}`,
+      'app-pricing-contract-list',
+    );
     tour.done();
   });
 
@@ -407,6 +457,13 @@ test.describe('every screen passes the accessibility check', () => {
       await expect(list.getByTestId('list-row').first()).toBeVisible();
       await tour.check(`shipment-req-list-tab-${tab}`);
     }
+    // An unapproved request opens its edit.
+    await list.getByTestId('list-tab-5').click();
+    await list.getByTestId('list-row').first().locator('td[data-column="select"]').click();
+    await list.getByTestId('list-footer-edit').click();
+    await expect(tour.shown('app-shipment-req-edit-unapproved')).toBeVisible();
+    await tour.check('shipment-req-edit-unapproved');
+    await page.goBack();
     await list.getByTestId('list-filter').click();
     await expect(list.getByTestId('filter-panel')).toBeVisible();
     await tour.check('shipment-req-list-filter');

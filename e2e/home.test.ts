@@ -278,24 +278,26 @@ test.describe('home screen', () => {
     await openApp(page);
     await signIn(page, 'TRADER01');
     await expect(tiles(page)).toHaveAttribute('data-layout', 'trader');
-    // The focus follows the screen: the header's settings and messages, then the tiles row by row.
+    // The round of Tab: the tiles row by row, the header's settings and messages, the tiles again; no
+    // control carries a tab index of its own.
     expect(await home(page).locator('[tabindex]:not([tabindex="-1"]):not([tabindex="0"])').count()).toBe(0);
     await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-    const order = [
-      home(page).getByTestId('home-settings'),
-      home(page).locator('#messageCenter'),
+    const round = [
       ...['contracts', 'createContract', 'approval', 'partners'].map((kind) =>
         tiles(page).locator(`[data-tile="${kind}"]`),
       ),
+      home(page).getByTestId('home-settings'),
+      home(page).locator('#messageCenter'),
+      page.locator('#contractListButton'),
     ];
-    for (const control of order) {
+    for (const control of round) {
       await page.keyboard.press('Tab');
       await expect(control).toBeFocused();
     }
-    await page.keyboard.press('Shift+Tab');
-    await page.keyboard.press('Shift+Tab');
-    await page.keyboard.press('Shift+Tab');
-    await expect(page.locator('#contractListButton')).toBeFocused();
+    for (const control of round.slice(0, -1).reverse()) {
+      await page.keyboard.press('Shift+Tab');
+      await expect(control).toBeFocused();
+    }
     await page.keyboard.press('Enter');
 
     await expect(page).toHaveURL(/#\/contractListVTA\?customerid=&from=Home&searchModule=VTA&random=0\.\d+$/);

@@ -8,7 +8,7 @@ import { VersionedTranslationLoader } from './core/start/translation';
 import { provideCreditLimitQuery } from './crush/shipment-request/credit-limit-query';
 import { provideInboxHooks } from './messages/inbox-hooks';
 import { provideSessionSignOut } from './settings/session-sign-out';
-import { provideLoadingNames } from './shared/loading/named-loading';
+import { provideOverlayNames } from './shared/overlays/overlay-names';
 import { provideScreenOpener } from './shared/navigation/open-screen';
 
 export const appConfig: ApplicationConfig = {
@@ -21,7 +21,7 @@ export const appConfig: ApplicationConfig = {
     provideIonic({ swipeBackEnabled: false, hardwareBackButton: true }),
     provideHttpClient(withFetch()),
     provideTranslateService({ loader: provideTranslateLoader(VersionedTranslationLoader) }),
-    provideLoadingNames(),
+    provideOverlayNames(),
     provideInboxHooks(),
     // The core's services reach the areas only through these.
     provideScreenOpener(),

@@ -106,11 +106,11 @@ import { NoPermissionComponent } from './no-permission.component';
     }
     .tile-shipments,
     .tile-createContract {
-      background: #2f7fb5;
+      background: #2b74a5;
     }
     .tile-shipmentRequests,
     .tile-report {
-      background: #c27c0e;
+      background: #9a620b;
     }
     .tile-partners,
     .tile-account {

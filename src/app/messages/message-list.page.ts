@@ -172,20 +172,22 @@ export function badgeOf(message: StoredMessage): { key: string; css: string } {
       font-weight: bold;
     }
     .date {
-      color: #888;
+      color: #6e6e6e;
       font-size: 12px;
     }
+    /* The text of a read message is the lighter grey; both stay readable. */
     .context {
       white-space: nowrap;
       overflow: hidden;
       text-overflow: ellipsis;
+      color: #595959;
     }
     .context.read {
-      color: #c8c8c8;
+      color: #767676;
     }
     .empty {
       text-align: center;
-      color: #999;
+      color: #6f6f6f;
       padding-top: 80px;
     }
     .empty ion-icon {
@@ -195,7 +197,7 @@ export function badgeOf(message: StoredMessage): { key: string; css: string } {
       margin: 4px 0;
       text-align: center;
       font-size: 11px;
-      color: #999;
+      color: #6f6f6f;
     }
   `,
 })

@@ -103,7 +103,7 @@ export function anchorOffset(anchorTop: number, scrollAreaTop: number, scrollTop
       margin-bottom: 10px;
     }
     .description {
-      color: #999;
+      color: #6f6f6f;
       font-size: 13px;
     }
     ol li {

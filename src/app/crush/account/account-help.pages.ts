@@ -9,6 +9,7 @@ import {
   IonToolbar,
 } from '@ionic/angular/standalone/directives/proxies';
 import { HelpPictureComponent } from '../../shared/help/help-picture.component';
+import { KeyboardScrollDirective } from '../../shared/keyboard-scroll/keyboard-scroll.directive';
 
 /** One answer line, or a picture of the account screen between the answers. */
 type HelpLine = { text: string } | { picture: string; caption: string };
@@ -130,6 +131,7 @@ const pageImports = [
   TranslatePipe,
   IonTitle,
   IonContent,
+  KeyboardScrollDirective,
   AccountHelpBodyComponent,
 ];
 
@@ -139,7 +141,7 @@ const pageTemplate = `<ion-header>
       <ion-title>${TITLE}</ion-title>
     </ion-toolbar>
   </ion-header>
-  <ion-content>
+  <ion-content appKeyboardScroll="${TITLE}">
     <app-account-help-body [questions]="questions" />
   </ion-content>`;
 

@@ -82,6 +82,7 @@ interface DepositList {
           type="button"
           data-testid="deposit-tab-paid"
           [class.active]="paidTab()"
+          [attr.aria-pressed]="paidTab()"
           (click)="switchTab(paidDeposit)"
         >
           {{ 'Account-PaidDepositOrProfBondPayable' | translate }}
@@ -90,6 +91,7 @@ interface DepositList {
           type="button"
           data-testid="deposit-tab-unpaid"
           [class.active]="!paidTab()"
+          [attr.aria-pressed]="!paidTab()"
           (click)="switchTab(unpaidDeposit)"
         >
           {{ 'Account-UnpaidDepositOrProfBond' | translate }}

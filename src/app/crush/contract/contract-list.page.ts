@@ -80,6 +80,7 @@ import { ContractFilterPaneComponent } from './contract-filter/contract-filter-p
 import { ContractListService } from './contract-list.service';
 import { UnitSumsComponent } from './unit-sums.component';
 import { receivedParams } from '../../shared/navigation/screen-registry';
+import { PaneLayerDirective } from '../../shared/list-panes/pane-layer.directive';
 
 const {
   toPage,
@@ -101,6 +102,7 @@ export type ContractListPane = 'none' | 'status' | 'sort' | 'filter';
 @Component({
   selector: 'app-contract-list',
   imports: [
+    PaneLayerDirective,
     IonHeader,
     IonToolbar,
     IonButtons,

@@ -30,6 +30,7 @@ import { SearchHistoryComponent } from '../../shared/select-item/search-history.
 import { PARTNER_PAGE, partnerPage } from '../../trading/customer/customer-vta.rules';
 import { CustomerRowComponent } from './customer-row.component';
 import { type CustomerRow, CustomerSearchService } from './customer.services';
+import { KeyboardScrollDirective } from '../../shared/keyboard-scroll/keyboard-scroll.directive';
 
 const { toPage, logPageName, cacheType, talkingDataEventID, modules } = appConstants;
 
@@ -43,6 +44,7 @@ export type SearchDisplay = 'history' | 'results' | 'nothingFound';
 @Component({
   selector: 'app-customer-search',
   imports: [
+    KeyboardScrollDirective,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -87,7 +89,7 @@ export type SearchDisplay = 'history' | 'results' | 'nothingFound';
         </button>
       </div>
     </ion-header>
-    <ion-content>
+    <ion-content [appKeyboardScroll]="'Customer-Search' | translate">
       @if (display() === 'history') {
         <app-search-history
           idPrefix="customer-search"

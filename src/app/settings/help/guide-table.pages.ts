@@ -21,6 +21,7 @@ import {
   marketRegionNotice,
   marketRegionVersion,
 } from './market-region-guide';
+import { KeyboardScrollDirective } from '../../shared/keyboard-scroll/keyboard-scroll.directive';
 
 /**
  * Works out the table area's height anew on every entry, from the screen's height at that moment, and
@@ -59,6 +60,7 @@ abstract class GuideTablePage {
 @Component({
   selector: 'app-market-region-help',
   imports: [
+    KeyboardScrollDirective,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -81,19 +83,24 @@ abstract class GuideTablePage {
         <ion-title>Market Region Guide</ion-title>
       </ion-toolbar>
     </ion-header>
-    <ion-content>
+    <ion-content appKeyboardScroll="Market Region Guide">
       <p class="notice">{{ notice }}</p>
       <p class="version">{{ version }}</p>
-      <app-guide-table [columns]="columns" [rows]="rows()" [scrollHeight]="scrollHeight()" />
+      <app-guide-table
+        label="Market Region Guide"
+        [columns]="columns"
+        [rows]="rows()"
+        [scrollHeight]="scrollHeight()"
+      />
     </ion-content>`,
   styles: `
     .notice {
-      color: red;
+      color: #e00000;
       margin: 8px;
       font-size: 13px;
     }
     .version {
-      color: #999;
+      color: #6f6f6f;
       font-size: 11px;
       text-align: center;
       margin: 0 0 8px;
@@ -134,7 +141,12 @@ export class MarketRegionHelpPage extends GuideTablePage {
       </ion-toolbar>
     </ion-header>
     <ion-content [scrollY]="false">
-      <app-guide-table [columns]="columns" [rows]="rows()" [scrollHeight]="scrollHeight()" />
+      <app-guide-table
+        label="Contract Form Guidance"
+        [columns]="columns"
+        [rows]="rows()"
+        [scrollHeight]="scrollHeight()"
+      />
     </ion-content>`,
 })
 export class ContractFormHelpPage extends GuideTablePage {

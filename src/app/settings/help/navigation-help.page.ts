@@ -10,6 +10,7 @@ import {
 } from '@ionic/angular/standalone/directives/proxies';
 import { USING_BROWSER } from '../../core/session/browser-build';
 import { HelpPictureComponent } from '../../shared/help/help-picture.component';
+import { KeyboardScrollDirective } from '../../shared/keyboard-scroll/keyboard-scroll.directive';
 
 /** A picture of the table: its file in the help picture folder and its caption. */
 interface Picture {
@@ -147,6 +148,7 @@ const tipRows: readonly TipRow[] = [
 @Component({
   selector: 'app-navigation-help',
   imports: [
+    KeyboardScrollDirective,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -169,7 +171,7 @@ const tipRows: readonly TipRow[] = [
         <ion-title>Useful Navigation Tips</ion-title>
       </ion-toolbar>
     </ion-header>
-    <ion-content>
+    <ion-content appKeyboardScroll="Useful Navigation Tips">
       <table class="nav-help" data-testid="navigation-help">
         <tr class="heading">
           <th class="icons">icons</th>

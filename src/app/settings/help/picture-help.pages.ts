@@ -11,6 +11,7 @@ import {
 import { settings } from '../../core/environments/settings';
 import type { HelpContacts, HelpDesk } from '../../core/environments/settings.model';
 import { HelpPictureComponent } from '../../shared/help/help-picture.component';
+import { KeyboardScrollDirective } from '../../shared/keyboard-scroll/keyboard-scroll.directive';
 
 const frameImports = [
   IonHeader,
@@ -20,6 +21,7 @@ const frameImports = [
   TranslatePipe,
   IonTitle,
   IonContent,
+  KeyboardScrollDirective,
   HelpPictureComponent,
 ];
 
@@ -88,7 +90,7 @@ export class ContactDeskComponent {
         <ion-title>WHO TO CONTACT</ion-title>
       </ion-toolbar>
     </ion-header>
-    <ion-content>
+    <ion-content appKeyboardScroll="WHO TO CONTACT">
       <app-help-picture
         kind="chart"
         file="contactHelp.svg"
@@ -144,7 +146,7 @@ export class ContactHelpPage {
         <ion-title>Process Overview</ion-title>
       </ion-toolbar>
     </ion-header>
-    <ion-content>
+    <ion-content appKeyboardScroll="Process Overview">
       <app-help-picture
         kind="chart"
         file="processOverview.svg"
@@ -171,7 +173,7 @@ export class ProcessOverviewHelpPage {}
         <ion-title>Daily Trade Activity Timeline</ion-title>
       </ion-toolbar>
     </ion-header>
-    <ion-content>
+    <ion-content appKeyboardScroll="Daily Trade Activity Timeline">
       <app-help-picture
         kind="chart"
         file="timeline.svg"

@@ -10,6 +10,7 @@ import {
 import { IonIcon } from '@ionic/angular/standalone/directives/icon';
 import { IonModal } from '@ionic/angular/standalone/overlays/modal';
 import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { calendarOutline } from 'ionicons/icons';
 import { deviceLanguage, isChinese } from '../../platform/device';
@@ -26,14 +27,19 @@ export const POPUP_CEILING = new Date(2035, 11, 31);
  */
 @Component({
   selector: 'app-date-popup',
-  imports: [IonIcon, IonModal],
+  imports: [IonIcon, IonModal, TranslatePipe],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<button type="button" class="date-popup" data-testid="date-popup-field" (click)="open()">
       <span class="text">{{ text() }}</span>
       <ion-icon aria-hidden="true" name="calendar-outline"></ion-icon>
     </button>
-    <ion-modal class="datepicker-popup" [isOpen]="isOpen()" (didDismiss)="isOpen.set(false)">
+    <ion-modal
+      class="datepicker-popup"
+      [attr.aria-label]="'Global-ChooseDate' | translate"
+      [isOpen]="isOpen()"
+      (didDismiss)="isOpen.set(false)"
+    >
       <ng-template>
         <ion-datetime
           data-testid="datepicker-popup"

@@ -8,6 +8,7 @@ import {
 } from '@angular/core';
 import { IonModal } from '@ionic/angular/standalone/overlays/modal';
 import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
+import { TranslatePipe } from '@ngx-translate/core';
 import { deviceLanguage, isChinese } from '../../platform/device';
 import { POPUP_CEILING, POPUP_FLOOR } from './date-popup.component';
 import { fromIsoDay, isDate, isoDay } from './datepicker.rules';
@@ -26,10 +27,15 @@ function isWeekendDay(iso: string): boolean {
  */
 @Component({
   selector: 'app-day-picker-popup',
-  imports: [IonModal],
+  imports: [IonModal, TranslatePipe],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<ion-modal class="datepicker-popup" [isOpen]="open()" (didDismiss)="closed.emit()">
+  template: `<ion-modal
+    class="datepicker-popup"
+    [attr.aria-label]="'Global-ChooseDate' | translate"
+    [isOpen]="open()"
+    (didDismiss)="closed.emit()"
+  >
     <ng-template>
       <ion-datetime
         data-testid="day-picker-popup"

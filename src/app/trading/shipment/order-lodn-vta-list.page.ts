@@ -41,6 +41,7 @@ import {
   vtaStatusOptions,
 } from './order-lodn-vta-list.rules';
 import { OrderLODNVTAService } from './order-lodn-vta.service';
+import { PaneLayerDirective } from '../../shared/list-panes/pane-layer.directive';
 
 type Row = Record<string, unknown>;
 type Pane = 'none' | 'status' | 'sort' | 'filter';
@@ -65,6 +66,7 @@ export function displayDay(day: Date): string {
 @Component({
   selector: 'app-order-lodn-vta-list',
   imports: [
+    PaneLayerDirective,
     IonHeader,
     IonToolbar,
     IonButtons,

@@ -210,7 +210,7 @@ export const GUIDE_TOPICS: readonly GuideTopic[] = [
       margin: 20px 0 8px;
     }
     .summary {
-      color: #888;
+      color: #6e6e6e;
       font-size: 12px;
       margin-bottom: 6px;
     }

@@ -69,10 +69,6 @@ const CLEAR = 'D';
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './contract-transfer.page.html',
   styles: `
-    /* The members' list follows the date's list as one. */
-    ion-list.members {
-      padding-top: 0;
-    }
     .date-row {
       display: flex;
       align-items: center;

@@ -93,7 +93,7 @@ import type { ContractSearchCard } from './contract-card';
       color: var(--ion-color-medium-shade, #666);
     }
     .status.balanced {
-      color: #33cd5f;
+      color: #1f7e3a;
     }
     .status.energized {
       color: #e6b500;

@@ -101,7 +101,7 @@ import type { ShipmentCard } from './shipment-card';
       top: 50%;
     }
     .status.balanced {
-      color: #33cd5f;
+      color: #1f7e3a;
     }
     .status.positive {
       color: #387ef5;
