@@ -1,0 +1,164 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, openApp, test } from './fixtures';
+import { layoutProblems } from './layout-checks';
+import { answerAlert, signIn, writeLocalDoc } from './steps';
+
+/*
+ * What the screens draw, read from the page as drawn: computed styles and bounding boxes of the shipment
+ * tables.
+ */
+
+function shown(page: Page, selector: string): Locator {
+  return page.locator(`${selector}:not(.ion-page-hidden)`);
+}
+
+/** A computed style property of the element. */
+function styleOf(target: Locator, property: string): Promise<string> {
+  return target.evaluate((el, name) => getComputedStyle(el).getPropertyValue(name), property);
+}
+
+/** The left edge of the text inside an element (its content, not its box). */
+function textLeft(target: Locator): Promise<number> {
+  return target.evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    return range.getBoundingClientRect().left;
+  });
+}
+
+const RED = 'rgb(197, 0, 15)';
+const SELECTED = 'rgb(215, 237, 227)';
+
+/**
+ * A shipment table as drawn: values padded apart and under their titles, the selection column kept at the
+ * left edge while the table scrolls sideways, the selected row highlighted, and the cells that a check
+ * marked framed red (the cell named by `marked`).
+ */
+async function expectTableDrawn(page: Page, screen: Locator, marked: string): Promise<void> {
+  const rows = screen.getByTestId('list-row');
+  const row = rows.first();
+  expect((await layoutProblems(page)).filter((p) => p.kind === 'touching-cells')).toEqual([]);
+  for (const column of ['vehicleID', 'driveName', 'driveID', 'phoneNum']) {
+    const cell = row.locator(`td[data-column="${column}"]`);
+    expect(parseFloat(await styleOf(cell, 'padding-left'))).toBeGreaterThanOrEqual(8);
+    const title = screen.locator(`th[data-column="${column}"]`);
+    expect(Math.abs((await textLeft(title)) - (await textLeft(cell)))).toBeLessThan(1);
+  }
+
+  const area = screen.getByTestId('list-rows');
+  const select = row.locator('td[data-column="select"]');
+  await area.evaluate((el) => (el.scrollLeft = 300));
+  const [areaBox, selectBox] = [await area.boundingBox(), await select.boundingBox()];
+  expect(Math.abs(selectBox!.x - areaBox!.x)).toBeLessThan(1);
+  expect(await styleOf(select, 'background-color')).toBe('rgb(255, 255, 255)');
+  await area.evaluate((el) => (el.scrollLeft = 0));
+
+  await select.click();
+  await expect(row).toHaveClass(/selected/);
+  for (const column of ['select', 'driveName', marked]) {
+    expect(await styleOf(row.locator(`td[data-column="${column}"]`), 'background-color')).toBe(SELECTED);
+  }
+  expect(await styleOf(rows.nth(1).locator('td[data-column="driveName"]'), 'background-color')).toBe(
+    'rgb(255, 255, 255)',
+  );
+
+  // Submit runs the black-list check, which marks the row's banned cell.
+  await screen.getByTestId('list-footer-submit').click();
+  await answerAlert(page, 'The driver or vehicle is in black list');
+  const banned = row.locator(`td[data-column="${marked}"]`);
+  await expect(banned).toHaveClass(/error/);
+  for (const side of ['top', 'right', 'bottom', 'left']) {
+    expect(await styleOf(banned, `border-${side}-color`)).toBe(RED);
+    expect(await styleOf(banned, `border-${side}-width`)).toBe('2px');
+  }
+  const plain = row.locator('td[data-column="driveName"]');
+  expect(await styleOf(plain, 'border-top-color')).toBe('rgba(0, 0, 0, 0)');
+  // Marking a cell moves nothing: its neighbours keep their places.
+  expect((await banned.boundingBox())!.height).toBe((await plain.boundingBox())!.height);
+}
+
+/** A draft row of the shipment stores, as the entry screens save it. */
+function draft(id: string, fields: Record<string, unknown>): Record<string, unknown> {
+  return {
+    uniqueID: id,
+    status: 'D',
+    type: 'N',
+    selectedRow: false,
+    itemNeed: {},
+    unit: 'MT',
+    pickUpDate: '2027/01/05',
+    quantity: 10,
+    remark: '',
+    ...fields,
+  };
+}
+
+test.describe('shipment tables', () => {
+  test('the request list: padded cells under their titles, the kept selection column, the selected row, the red mark', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await signIn(page, 'SRGC01');
+    await writeLocalDoc(page, 'unSubmitShipmentReq_DNM1', {
+      results: [
+        draft('SSRGC01A01', {
+          contractNo: '0040100001',
+          shipmentNo: '',
+          product: 'Soybean Meal 43%',
+          vehicleID: '苏A12345',
+          driveName: '张三',
+          driveID: '320102198001011234',
+          phoneNum: '13800000001',
+        }),
+        draft('SSRGC01A02', {
+          contractNo: '0040100003',
+          shipmentNo: '',
+          vehicleID: '沪C34567',
+          driveName: '王五',
+          driveID: '310101199004045678',
+          phoneNum: '13900000003',
+        }),
+      ],
+    });
+    await shown(page, 'app-home').locator('[data-tile="shipmentRequests"]').click();
+    const list = shown(page, 'app-shipment-req-list');
+    await expect(list.getByTestId('list-row')).toHaveCount(2);
+    await expectTableDrawn(page, list, 'driveID');
+  });
+
+  test('the maintain-vehicle list draws its table the same way', async ({ page }) => {
+    await openApp(page);
+    await signIn(page, 'SRONLY01');
+    await writeLocalDoc(page, 'shipmentRequestUnsubmittedLOs', {
+      results: [
+        draft('SSRONLY01A01', {
+          contractNo: '0040100001',
+          shipmentNo: '0080100001',
+          product: 'Soybean Meal 43%',
+          pickupPoint: 'Zhangjiagang Port',
+          vehicleID: '苏A99999',
+          driveName: '赵六',
+          driveID: '320102199001015678',
+          phoneNum: '13800000009',
+          numOfPackages: 200,
+        }),
+        draft('SSRONLY01A02', {
+          contractNo: '0040100001',
+          shipmentNo: '0080100001',
+          product: 'Soybean Meal 43%',
+          vehicleID: '苏B23456',
+          driveName: '李四',
+          driveID: '320102198203034567',
+          phoneNum: '13800000002',
+          numOfPackages: 200,
+        }),
+      ],
+    });
+    await shown(page, 'app-home').locator('[data-tile="shipmentRequests"]').click();
+    await page.locator('ion-alert button.pickup-mode-DNM2').click();
+    await shown(page, 'app-shipment-req-list').getByTestId('list-vehicle').click();
+    const list = shown(page, 'app-shipment-req-maintain-vehicle');
+    await expect(list.getByTestId('list-row')).toHaveCount(2);
+    await expectTableDrawn(page, list, 'vehicleID');
+  });
+});
