@@ -1,11 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, openApp, test } from './fixtures';
 import { layoutProblems } from './layout-checks';
-import { answerAlert, signIn, writeLocalDoc } from './steps';
+import { answerAlert, readLocalDoc, signIn, writeLocalDoc } from './steps';
 
 /*
  * What the screens draw, read from the page as drawn: computed styles and bounding boxes of the shipment
- * tables.
+ * tables, the keyboard highlight of the trading contract list, popups and menus that fit, the date picker's
+ * Cancel and Done, and figures and dates in one form.
  */
 
 function shown(page: Page, selector: string): Locator {
@@ -160,5 +161,62 @@ test.describe('shipment tables', () => {
     const list = shown(page, 'app-shipment-req-maintain-vehicle');
     await expect(list.getByTestId('list-row')).toHaveCount(2);
     await expectTableDrawn(page, list, 'vehicleID');
+  });
+});
+
+test.describe('keyboard highlight of the trading contract list', () => {
+  test('the focused control has its dotted outline, the highlighted card and choice the light grey', async ({
+    page,
+  }, testInfo) => {
+    await openApp(page);
+    await signIn(page, 'TRADER01');
+    await expect.poll(() => readLocalDoc(page, 'cachedVTAPersonResponsibleList')).not.toBeNull();
+    await shown(page, 'app-home').locator('[data-tile="contracts"]').click();
+    const list = shown(page, 'app-contract-list-vta');
+    await list.getByTestId('vta-filter-search').click();
+    const bodies = list.getByTestId('vta-card-body');
+    await expect(bodies.first()).toBeVisible();
+
+    if (testInfo.project.name !== 'desktop') {
+      // The phone build has no keyboard navigation: keys highlight nothing.
+      await page.keyboard.press('ArrowDown');
+      await expect(list.locator('.key-highlight')).toHaveCount(0);
+      return;
+    }
+    await page.keyboard.press('Tab');
+    const filterTab = list.getByTestId('vta-filter-tab');
+    await expect(filterTab).toBeFocused();
+    expect(await styleOf(filterTab, 'outline-style')).toBe('dotted');
+    expect(await styleOf(filterTab, 'outline-width')).toBe('2px');
+    expect(await styleOf(filterTab, 'outline-offset')).toBe('-3px');
+
+    // The status panel: Down highlights its first choice.
+    await list.getByTestId('vta-status-tab').click();
+    await page.keyboard.press('ArrowDown');
+    const choice = list.getByTestId('vta-status-choice').first();
+    await expect(choice).toHaveClass(/key-highlight/);
+    expect(await styleOf(choice, 'background-color')).toBe('rgb(217, 217, 217)');
+    await page.keyboard.press('Escape');
+    await expect(list.getByTestId('vta-status-pane')).toBeHidden();
+
+    // A chooser of the filter panel: the entities.
+    await filterTab.click();
+    await list.getByTestId('vta-filter-entity').click();
+    await page.keyboard.press('ArrowDown');
+    const entity = list.getByTestId('vta-entity-row').first();
+    await expect(entity).toHaveClass(/key-highlight/);
+    expect(await styleOf(entity, 'background-color')).toBe('rgb(217, 217, 217)');
+    await page.keyboard.press('Escape');
+    await page.keyboard.press('Escape');
+    await expect(list.getByTestId('vta-filter-pane')).toBeHidden();
+
+    // No panel open: Down highlights the first card, Enter opens the card that is seen highlighted.
+    await page.keyboard.press('ArrowDown');
+    await expect(bodies.first()).toHaveClass(/key-highlight/);
+    expect(await styleOf(bodies.first(), 'background-color')).toBe('rgb(217, 217, 217)');
+    expect(await styleOf(bodies.nth(1), 'background-color')).not.toBe('rgb(217, 217, 217)');
+    const number = await list.getByTestId('vta-contract-card').first().getAttribute('data-contract');
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(new RegExp(`#/contractDetailsVTA\\?contractno=${number}`));
   });
 });
