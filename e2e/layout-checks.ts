@@ -146,7 +146,10 @@ export async function layoutProblems(page: Page): Promise<LayoutProblem[]> {
       };
       for (const row of document.querySelectorAll('tr')) {
         if (hiddenPage(row) || !visible(row)) continue;
-        const cells = [...row.children].filter((cell) => visible(cell));
+        // A cell kept in place while the others scroll under it (the selection column) has no neighbour.
+        const cells = [...row.children].filter(
+          (cell) => visible(cell) && !['sticky', 'fixed'].includes(getComputedStyle(cell).position),
+        );
         for (let i = 1; i < cells.length; i++) {
           const a = extent(cells[i - 1]!);
           const b = extent(cells[i]!);

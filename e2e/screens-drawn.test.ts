@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, openApp, test } from './fixtures';
-import { layoutProblems } from './layout-checks';
+import { layoutProblems, settle } from './layout-checks';
 import { answerAlert, readLocalDoc, signIn, writeLocalDoc } from './steps';
 
 /*
@@ -218,5 +218,110 @@ test.describe('keyboard highlight of the trading contract list', () => {
     const number = await list.getByTestId('vta-contract-card').first().getAttribute('data-contract');
     await page.keyboard.press('Enter');
     await expect(page).toHaveURL(new RegExp(`#/contractDetailsVTA\\?contractno=${number}`));
+  });
+});
+
+/** The box of the text inside an element. */
+function textBox(target: Locator): Promise<{ left: number; right: number; top: number; bottom: number }> {
+  return target.evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    const { left, right, top, bottom } = range.getBoundingClientRect();
+    return { left, right, top, bottom };
+  });
+}
+
+/** Whether the inner box lies within the outer one (to the pixel). */
+function within(
+  inner: { left: number; right: number; top: number; bottom: number },
+  outer: { x: number; y: number; width: number; height: number },
+): boolean {
+  return (
+    inner.left >= outer.x - 1 &&
+    inner.right <= outer.x + outer.width + 1 &&
+    inner.top >= outer.y - 1 &&
+    inner.bottom <= outer.y + outer.height + 1
+  );
+}
+
+/** The contrast ratio of two computed colours ("rgb(…)"). */
+function contrast(a: string, b: string): number {
+  const luminance = (color: string) => {
+    const [r, g, bl] = (color.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map((v) => {
+      const c = Number(v) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r! + 0.7152 * g! + 0.0722 * bl!;
+  };
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi! + 0.05) / (lo! + 0.05);
+}
+
+test.describe('popups and menus fit', () => {
+  test("the approver's quota popup, side menu and selected row", async ({ page }) => {
+    await openApp(page);
+    await signIn(page, 'APPROVER01');
+    const home = shown(page, 'app-home');
+    await home.getByTestId('home-area-panel').locator('[data-area="GTM"]').click();
+    await home.getByTestId('home-salesorg-cancel').click();
+    await home.locator('[data-tile="approval"]').click();
+    await shown(page, 'app-approval-manage').getByTestId('approval-contract-need').click();
+    const list = shown(page, 'app-approval-list');
+
+    // The quota popup: inside the screen; its table fits, or scrolls to its coloured Balance column.
+    await list.getByTestId('approval-group').first().locator('td').nth(1).click({ button: 'right' });
+    const popup = page.getByTestId('quota-popup');
+    await expect(popup.getByTestId('quota-row').first()).toBeVisible();
+    await settle(page);
+    const viewport = page.viewportSize()!;
+    const popupBox = (await popup.boundingBox())!;
+    expect(popupBox.x).toBeGreaterThanOrEqual(0);
+    expect(popupBox.x + popupBox.width).toBeLessThanOrEqual(viewport.width);
+    const table = popup.getByTestId('quota-table');
+    await table.evaluate((el) => (el.scrollLeft = el.scrollWidth));
+    const tableBox = (await table.boundingBox())!;
+    for (const cell of [popup.locator('th').last(), popup.getByTestId('quota-balance').first()]) {
+      expect(within(await textBox(cell), tableBox)).toBe(true);
+    }
+    expect(await styleOf(popup.getByTestId('quota-balance').first(), 'color')).not.toBe(
+      await styleOf(popup.locator('td').first(), 'color'),
+    );
+    await popup.getByTestId('quota-close').click();
+
+    // The side menu: each view button holds its whole caption.
+    await list.getByTestId('approval-list-menu').click();
+    await expect(page.getByTestId('list-menu-ok')).toBeVisible();
+    await settle(page);
+    for (const view of ['normalView', 'productView', 'customerView']) {
+      const button = page.getByTestId(`list-menu-view-${view}`);
+      expect(within(await textBox(button), (await button.boundingBox())!)).toBe(true);
+    }
+    await page.getByTestId('list-menu-view-normalView').click();
+    await page.getByTestId('list-menu-ok').click();
+
+    // A selected row keeps its contract number readable.
+    const row = list.getByTestId('approval-row').first();
+    await row.getByTestId('approval-select').click();
+    await expect(row).toHaveClass(/selected/);
+    const link = row.getByTestId('approval-contract-link');
+    const background = await styleOf(link.locator('xpath=..'), 'background-color');
+    expect(contrast(await styleOf(link, 'color'), background)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  test("the requester's view menu shows its captions whole", async ({ page }) => {
+    await openApp(page);
+    await signIn(page, 'SALES02');
+    await page.evaluate(() => (location.hash = '#/applyList'));
+    await shown(page, 'app-apply-list').getByTestId('apply-list-view').click();
+    const menu = page.getByTestId('apply-list-menu');
+    await expect(menu).toBeVisible();
+    await settle(page);
+    const menuBox = (await menu.boundingBox())!;
+    for (const button of await menu.locator('ion-button').all()) {
+      const box = (await button.boundingBox())!;
+      expect(within(await textBox(button), box)).toBe(true);
+      expect(box.x + box.width).toBeLessThanOrEqual(menuBox.x + menuBox.width);
+    }
+    expect((await layoutProblems(page)).filter((p) => p.kind === 'broken-word')).toEqual([]);
   });
 });
