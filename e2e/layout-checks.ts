@@ -39,13 +39,16 @@ export async function layoutProblems(page: Page): Promise<LayoutProblem[]> {
           const id = node.getAttribute('data-testid') ?? node.id;
           const cls = [...node.classList].filter((c) => !c.startsWith('ng-') && !c.startsWith('sc-'));
           parts.unshift(
-            node.tagName.toLowerCase() + (id ? `[${id}]` : '') + (cls.length ? '.' + cls.slice(0, 2).join('.') : ''),
+            node.tagName.toLowerCase() +
+              (id ? `[${id}]` : '') +
+              (cls.length ? '.' + cls.slice(0, 2).join('.') : ''),
           );
           if (id) break;
         }
         return parts.join(' > ');
       };
-      const textOf = (element: Element) => (element.textContent ?? '').replace(/\s+/g, ' ').trim().slice(0, 60);
+      const textOf = (element: Element) =>
+        (element.textContent ?? '').replace(/\s+/g, ' ').trim().slice(0, 60);
 
       const visible = (element: Element): boolean => {
         if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
@@ -54,7 +57,8 @@ export async function layoutProblems(page: Page): Promise<LayoutProblem[]> {
       };
 
       // Hidden pages of the navigation history stay in the document.
-      const hiddenPage = (element: Element) => element.closest('.ion-page-hidden, [aria-hidden="true"]') !== null;
+      const hiddenPage = (element: Element) =>
+        element.closest('.ion-page-hidden, [aria-hidden="true"]') !== null;
 
       // The descendant that reaches farthest past the box's right edge, and its text.
       const culprit = (box: Element): string => {
@@ -82,7 +86,8 @@ export async function layoutProblems(page: Page): Promise<LayoutProblem[]> {
         // Ionic's own hosts draw their inside in their shadow roots; what they slot in is checked itself.
         if (element.shadowRoot) continue;
         const tag = element.tagName.toLowerCase();
-        if (tag === 'svg' || tag === 'img' || tag === 'input' || tag === 'textarea' || tag === 'select') continue;
+        if (tag === 'svg' || tag === 'img' || tag === 'input' || tag === 'textarea' || tag === 'select')
+          continue;
         const scrollsX = style.overflowX === 'auto' || style.overflowX === 'scroll';
         const scrollsY = style.overflowY === 'auto' || style.overflowY === 'scroll';
         const wide = element.scrollWidth - element.clientWidth;
@@ -93,7 +98,12 @@ export async function layoutProblems(page: Page): Promise<LayoutProblem[]> {
             where: describe(element),
             detail: `${wide}px wider content than its ${element.clientWidth}px box, ${culprit(element)}`,
           });
-        } else if (!scrollsY && tall > TOLERANCE && element.clientHeight > 0 && style.overflowY !== 'visible') {
+        } else if (
+          !scrollsY &&
+          tall > TOLERANCE &&
+          element.clientHeight > 0 &&
+          style.overflowY !== 'visible'
+        ) {
           // Content taller than a box that clips it (a box that lets it show grows nothing, but is seen).
           problems.push({
             kind: 'overflow',
@@ -119,7 +129,9 @@ export async function layoutProblems(page: Page): Promise<LayoutProblem[]> {
         for (const match of text.matchAll(/[A-Za-z]{3,}/g)) {
           range.setStart(node, match.index);
           range.setEnd(node, match.index + match[0].length);
-          const tops = new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)));
+          const tops = new Set(
+            [...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)),
+          );
           if (tops.size > 1) {
             problems.push({ kind: 'broken-word', where: describe(parent), detail: match[0] });
           }

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, openApp, test } from './fixtures';
 import { layoutProblems, settle } from './layout-checks';
+import { pickTomorrowIn } from './entry-grid-steps';
 import { answerAlert, readLocalDoc, signIn, writeLocalDoc } from './steps';
 
 /*
@@ -323,5 +324,72 @@ test.describe('popups and menus fit', () => {
       expect(box.x + box.width).toBeLessThanOrEqual(menuBox.x + menuBox.width);
     }
     expect((await layoutProblems(page)).filter((p) => p.kind === 'broken-word')).toEqual([]);
+  });
+});
+
+test.describe('the date picker of the shipment entry', () => {
+  test('opens as a card with Cancel and Done; Cancel keeps the old date; Back closes only the picker', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await signIn(page, 'SRGC01');
+    await shown(page, 'app-home').locator('[data-tile="shipmentRequests"]').click();
+    await shown(page, 'app-shipment-req-list').getByTestId('list-add').click();
+    const entry = shown(page, 'app-shipment-req-create');
+    const row = entry.getByTestId('entry-row').first();
+    await row.getByTestId('cell-contractNo').locator('.cell-text').click();
+    const item = page.locator('[data-testid="chooser-item"][data-contract="0040100002"]');
+    await item.getByTestId('chooser-tick').check();
+    await page.getByTestId('chooser-confirm').click();
+    await expect(row.getByTestId('cell-contractNo')).toHaveText('0040100002');
+    const date = row.getByTestId('cell-pickUpDate');
+    const picker = page.locator('ion-modal.datepicker-popup.show-modal');
+
+    // A day picked closes the picker and sets the date.
+    const picked = await pickTomorrowIn(page, date);
+
+    // Opened again: a card inside the screen, not the whole screen, with its two buttons.
+    await date.locator('.cell-text').click();
+    await expect(picker.locator('ion-datetime')).toBeVisible();
+    await settle(page);
+    const viewport = page.viewportSize()!;
+    const card = (await picker.locator('.datepicker-card').boundingBox())!;
+    expect(card.width).toBeLessThan(viewport.width);
+    expect(card.height).toBeLessThan(viewport.height);
+    const cancel = picker.getByTestId('datepicker-cancel');
+    const done = picker.getByTestId('datepicker-done');
+    await expect(cancel).toHaveText('Cancel');
+    await expect(done).toHaveText('Done');
+    for (const button of [cancel, done]) expect(within(await textBox(button), card)).toBe(true);
+    // Cancel: the date stays as it was.
+    await cancel.click();
+    await expect(picker).toHaveCount(0);
+    await expect(date).toHaveText(picked);
+
+    // Done takes the day the picker shows selected.
+    await date.locator('.cell-text').click();
+    await expect(done).toBeVisible();
+    await done.click();
+    await expect(picker).toHaveCount(0);
+    await expect(date).toHaveText(picked);
+
+    // Back, the device's button or the browser's, closes the picker and leaves the entry with its rows.
+    for (const back of [
+      () => page.evaluate(() => document.dispatchEvent(new Event('backbutton'))),
+      () => page.goBack(),
+    ]) {
+      await date.locator('.cell-text').click();
+      await expect(picker.locator('ion-datetime')).toBeVisible();
+      await settle(page);
+      await back();
+      await expect(picker).toHaveCount(0);
+      await settle(page);
+      await expect(page).toHaveURL(/#\/shipmentReqCreate/);
+      await expect(row.getByTestId('cell-contractNo')).toHaveText('0040100002');
+      await expect(date).toHaveText(picked);
+    }
+    // The screen's own way back is as it was: one step, to the list.
+    await page.goBack();
+    await expect(page).toHaveURL(/#\/shipmentReqList/);
   });
 });
