@@ -393,3 +393,88 @@ test.describe('the date picker of the shipment entry', () => {
     await expect(page).toHaveURL(/#\/shipmentReqList/);
   });
 });
+
+for (const locale of ['en-US', 'zh-CN']) {
+  test.describe(`figures in one form (${locale})`, () => {
+    test.use({ locale });
+
+    test('unlimited credit shows no figure, its label on one line', async ({ page }) => {
+      await openApp(page);
+      await signIn(page, 'SRGC01');
+      await shown(page, 'app-home').locator('[data-tile="shipmentRequests"]').click();
+      await shown(page, 'app-shipment-req-list').getByTestId('list-add').click();
+      const entry = shown(page, 'app-shipment-req-create');
+      const row = entry.getByTestId('entry-row').first();
+      await row.getByTestId('cell-contractNo').locator('.cell-text').click();
+
+      // 0040100005 belongs to a sales organisation that no credit limit names.
+      const chooser = shown(page, 'app-shipment-choose-contract');
+      const item = chooser.locator('[data-testid="chooser-item"][data-contract="0040100005"]');
+      await item.getByTestId('chooser-tick').check();
+      const lines = [chooser.getByTestId('credit-available'), entry.getByTestId('credit-available')];
+      await expect(lines[0]).not.toContainText(/\d/);
+      await page.getByTestId('chooser-confirm').click();
+      await expect(row.getByTestId('cell-contractNo')).toHaveText('0040100005');
+      await expect(lines[1]).not.toContainText(/\d/);
+      const label = lines[1].locator('span').first();
+      const fontSize = parseFloat(await styleOf(label, 'font-size'));
+      expect((await label.boundingBox())!.height).toBeLessThan(fontSize * 2);
+      // A limited organisation shows its figure with two decimals and the currency.
+      await expect(entry.getByTestId('credit-total-amount')).toHaveText(/[\d,]+\.\d\d CNY$/);
+    });
+
+    test('quantities of the Processed tab, sent as written or with decimals, show alike', async ({
+      page,
+      backoffice,
+    }) => {
+      await openApp(page);
+      await signIn(page, 'SRGC01');
+      await shown(page, 'app-home').locator('[data-tile="shipmentRequests"]').click();
+      const list = shown(page, 'app-shipment-req-list');
+      await list.getByTestId('list-tab-2').click();
+      const cells = list.locator('td[data-column="quantity"]');
+      await expect(cells.first()).toBeVisible();
+      // A request the app wrote carries its quantity as typed.
+      const stores = backoffice.bo.ctx.data['shipments'] as Map<
+        string,
+        { requests: Record<string, string>[] }
+      >;
+      stores.get('SRGC01')!.requests[0]!['pickup_qty'] = '1234';
+      await list.getByTestId('list-tab-1').click();
+      await list.getByTestId('list-tab-2').click();
+      await expect(cells.filter({ hasText: /^1,234\.000$/ })).toHaveCount(1);
+      for (const text of await cells.allTextContents()) expect(text).toMatch(/^\d{1,3}(,\d{3})*\.\d{3}$/);
+    });
+  });
+}
+
+test.describe('dates in one form', () => {
+  const DAY = /^\s*\d{4}\/\d{2}\/\d{2}\s*$/;
+
+  test("the requester's server tabs show their ship periods as yyyy/MM/dd, as the drafts hold them", async ({
+    page,
+  }) => {
+    await openApp(page);
+    await signIn(page, 'SALES02');
+    await page.evaluate(() => (location.hash = '#/configurationMenu/applicantList?random=1'));
+    const list = shown(page, 'app-applicant-list');
+    for (const tab of ['Pending', 'Approved']) {
+      await list.getByTestId(`applicant-tab-${tab}`).click();
+      const days = list.locator(
+        '[data-testid="applicant-cell-pickupFromDate"], [data-testid="applicant-cell-pickupToDate"]',
+      );
+      await expect(days.first()).toHaveText(DAY);
+      for (const text of await days.allTextContents()) expect(text.trim()).toMatch(DAY);
+    }
+  });
+
+  test('the DO exposure shows its posting dates as yyyy/MM/dd', async ({ page }) => {
+    await openApp(page);
+    await signIn(page, 'CUSTADM01');
+    await shown(page, 'app-home').locator('[data-tile="account"]').click();
+    await shown(page, 'app-account').getByTestId('account-do-exposure').click();
+    const cards = shown(page, 'app-do-detail').getByTestId('do-detail-card');
+    await expect(cards.first()).toBeVisible();
+    for (const text of await cards.locator('.posted').allTextContents()) expect(text.trim()).toMatch(DAY);
+  });
+});
