@@ -478,3 +478,35 @@ test.describe('dates in one form', () => {
     for (const text of await cards.locator('.posted').allTextContents()) expect(text.trim()).toMatch(DAY);
   });
 });
+
+test.describe('texts in the current language (zh-CN)', () => {
+  test.use({ locale: 'zh-CN' });
+
+  test('the trading form: its labels, lists and the leave question read in Chinese where the tables hold them', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await signIn(page, 'TRADER01');
+    await expect.poll(() => readLocalDoc(page, 'cachedVTAPriceTypeList')).not.toBeNull();
+    await page.evaluate(() => (location.hash = '#/contractCreateVTA'));
+    const form = shown(page, 'app-contract-create-vta');
+    await form.getByTestId('contract-create-vta-add-line').click();
+    await expect(form.getByTestId('line-future-exchange-field')).toContainText('期货交易所:');
+    await expect(form.locator('label.field-row', { hasText: '装/卸货率:' })).toHaveCount(1);
+
+    // The price types come from the back office in the language of the read.
+    await form.getByTestId('contract-create-vta-price-type-field').click();
+    const rows = page.getByTestId('modal-select-row');
+    await expect(rows).toHaveText(['一口价', '基差价', '延期定价', '套保到货']);
+    await rows.nth(1).click();
+    await expect(form.getByTestId('contract-create-vta-price-type')).toHaveText('基差价');
+
+    // Leaving asks the form's own question, with the buttons in Chinese.
+    await form.getByTestId('contract-create-vta-back').click();
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-message')).toHaveText('Do you want to save the unsubmitted data');
+    await expect(alert.locator('button')).toHaveText(['确认', '取消']);
+    await alert.locator('button', { hasText: '取消' }).click();
+    await expect(page).not.toHaveURL(/#\/contractCreateVTA/);
+  });
+});

@@ -180,7 +180,7 @@ function fixedList(type: string, rows: () => Row[], headers: string[]): SetHandl
 function dropDownList(req: ODataRequest): ODataResult {
   const refused = readOnly(req);
   if (refused) return refused;
-  return listReply(dropDownRows(req.header('Listtype')), 'MbDropdownList', req.query);
+  return listReply(dropDownRows(req.header('Listtype'), req.header('Langu')), 'MbDropdownList', req.query);
 }
 
 export const masterSets: SetHandler[] = [
