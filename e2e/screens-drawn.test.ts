@@ -510,3 +510,81 @@ test.describe('texts in the current language (zh-CN)', () => {
     await expect(page).not.toHaveURL(/#\/contractCreateVTA/);
   });
 });
+
+test.describe('pricing request detail', () => {
+  /** Shows the card's swipe options as a swipe to the left does. */
+  async function swipeOpen(card: Locator): Promise<void> {
+    await card.evaluate((el) => (el as HTMLIonItemSlidingElement).open('end'));
+    await expect(card).toHaveClass(/item-sliding-active-options-end/);
+    await expect(card.getByTestId('card-delete-option')).toBeInViewport();
+  }
+
+  test('a card deleted by its swipe option leaves the cards below closed', async ({ page }) => {
+    await openApp(page);
+    await signIn(page, 'SALES02');
+    await shown(page, 'app-home').getByTestId('home-messages').click();
+    await page.getByTestId('message-center-row-R').locator('ion-item').click();
+    await page.getByTestId('message-row').filter({ hasText: 'was dealt' }).locator('ion-item').click();
+    const list = shown(page, 'app-pricing-applicant-list');
+    await list.getByTestId('applicant-tab-Approved').click();
+    const dealt = list.getByTestId('applicant-row').filter({ hasText: 'Priced in part' });
+    await dealt.getByTestId('applicant-cell-reqId').click({ button: 'right' });
+    const detail = shown(page, 'app-pricing-request-detail');
+    await detail.getByTestId('detail-local').click();
+    const masters = shown(page, 'app-pricing-select-master-contract');
+    await masters.getByTestId('master-search').click();
+    for (const [contract, quantity] of [
+      ['0040000201', '20'],
+      ['0040000202', '10'],
+    ]) {
+      await masters.locator(`[data-testid="master-card"][data-contract="${contract}"]`).click();
+      const popup = page.locator('ion-alert.assign-popup');
+      await popup.getByTestId('assign-quantity').fill(quantity);
+      await popup.locator('button', { hasText: 'OK' }).click();
+      await expect(popup).toHaveCount(0);
+    }
+    await masters.getByTestId('master-next').click();
+    const cards = detail.getByTestId('detail-card');
+    await expect(cards).toHaveCount(3);
+
+    const first = cards.filter({ hasText: '0040000201' });
+    await swipeOpen(first);
+    await first.getByTestId('card-delete-option').click();
+    await expect(cards).toHaveCount(2);
+    for (const card of await cards.all()) {
+      await expect(card).not.toHaveClass(/item-sliding-active/);
+      await expect(card.getByTestId('card-delete-option')).not.toBeInViewport();
+    }
+  });
+});
+
+test.describe('home header and back arrows', () => {
+  /** The name of the arrow a screen's back control draws (the framework's button draws it in its shadow). */
+  function backIcon(control: Locator): Promise<string> {
+    return control.evaluate((el) => {
+      const icon = (el.shadowRoot ?? el).querySelector('ion-icon') ?? el.querySelector('ion-icon');
+      return String((icon as HTMLIonIconElement | null)?.icon ?? icon?.getAttribute('name') ?? '');
+    });
+  }
+
+  test("the home header shows the sign-in screen's logo; the message list's back arrow is every screen's", async ({
+    page,
+  }) => {
+    await openApp(page);
+    const signInLogo = await page.locator('img.login-logo').getAttribute('src');
+    await signIn(page, 'SALES01');
+    const logo = shown(page, 'app-home').getByTestId('home-logo');
+    await expect(logo).toHaveAttribute('src', signInLogo!);
+    await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(64);
+
+    await page.evaluate(() => (location.hash = '#/setting'));
+    const settingsBack = shown(page, 'app-setting').locator('ion-back-button');
+    await expect(settingsBack).toBeVisible();
+    const arrow = await backIcon(settingsBack);
+    expect(arrow).toBe('arrow-back');
+    await page.evaluate(() => (location.hash = '#/messageList?type=C'));
+    const messagesBack = shown(page, 'app-message-list').getByTestId('message-list-back');
+    await expect(messagesBack).toBeVisible();
+    expect(await backIcon(messagesBack)).toBe(arrow);
+  });
+});

@@ -16,7 +16,9 @@ export const appConfig: ApplicationConfig = {
     provideRouter(routes, withHashLocation()),
     // The phone shell reports the device back button as the document's "backbutton" event, as Cordova does;
     // the framework listens for it only when asked outside Cordova and Capacitor.
-    provideIonic({ swipeBackEnabled: false, hardwareBackButton: true }),
+    // One back arrow on every screen, in both looks: the framework's back button draws the arrow that the
+    // screens with a back action of their own draw.
+    provideIonic({ swipeBackEnabled: false, hardwareBackButton: true, backButtonIcon: 'arrow-back' }),
     provideHttpClient(withFetch()),
     provideTranslateService({ loader: provideTranslateLoader(VersionedTranslationLoader) }),
     provideInboxHooks(),
