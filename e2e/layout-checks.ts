@@ -1,4 +1,4 @@
-import type { Page, TestInfo } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
@@ -79,6 +79,28 @@ export async function layoutProblems(page: Page): Promise<LayoutProblem[]> {
         (element) => !hiddenPage(element) && visible(element),
       );
 
+      // Boxes that scroll, by their widths: a clipped strip of titles as wide as one of them follows that
+      // scroller (the screen moves the strip with the body it heads), so its columns are reachable.
+      const scrollers = all.filter((element) => {
+        const style = getComputedStyle(element);
+        return (
+          (style.overflowX === 'auto' || style.overflowX === 'scroll') &&
+          element.scrollWidth > element.clientWidth
+        );
+      });
+      const follows = (box: Element): boolean =>
+        scrollers.some(
+          (scroller) =>
+            !scroller.contains(box) &&
+            !box.contains(scroller) &&
+            Math.abs(scroller.scrollWidth - box.scrollWidth) <= 2 &&
+            Math.abs(scroller.clientWidth - box.clientWidth) <= 20,
+        );
+      // A text cut with an ellipsis that gives its whole text as its title is cut on purpose.
+      const cutOnPurpose = (box: Element, style: CSSStyleDeclaration): boolean =>
+        style.textOverflow === 'ellipsis' &&
+        (box.getAttribute('title') ?? '').trim() === (box.textContent ?? '').trim();
+
       for (const element of all) {
         if (!(element instanceof HTMLElement) || element instanceof SVGElement) continue;
         const style = getComputedStyle(element);
@@ -92,7 +114,13 @@ export async function layoutProblems(page: Page): Promise<LayoutProblem[]> {
         const scrollsY = style.overflowY === 'auto' || style.overflowY === 'scroll';
         const wide = element.scrollWidth - element.clientWidth;
         const tall = element.scrollHeight - element.clientHeight;
-        if (!scrollsX && wide > TOLERANCE && element.clientWidth > 0) {
+        if (
+          !scrollsX &&
+          wide > TOLERANCE &&
+          element.clientWidth > 0 &&
+          !follows(element) &&
+          !cutOnPurpose(element, style)
+        ) {
           problems.push({
             kind: 'overflow',
             where: describe(element),
@@ -204,12 +232,11 @@ export async function settle(page: Page): Promise<void> {
 }
 
 /**
- * Checks the screen as drawn now and saves its screenshot as test output; returns the problems, each
- * prefixed with the screen's name.
+ * Checks the screen as drawn now and saves its screenshot as `file`; returns the problems, each prefixed
+ * with the screen's name.
  */
-export async function lookAt(page: Page, testInfo: TestInfo, name: string): Promise<string[]> {
+export async function lookAt(page: Page, file: string, name: string): Promise<string[]> {
   await settle(page);
-  const file = testInfo.outputPath(`${name}.png`);
   await page.screenshot({ path: file, scale: 'css' });
   return (await layoutProblems(page)).map((p) => `${name}: ${p.kind} at ${p.where}: ${p.detail}`);
 }

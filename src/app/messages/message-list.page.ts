@@ -106,7 +106,12 @@ export function badgeOf(message: StoredMessage): { key: string; css: string } {
                       <span class="title">{{ message.titleDes }}</span>
                       <span class="date">{{ message.dateDisplay }}</span>
                     </div>
-                    <p class="context" [class.read]="message.read" data-testid="message-context">
+                    <p
+                      class="context"
+                      data-testid="message-context"
+                      [class.read]="message.read"
+                      [attr.title]="message.Context"
+                    >
                       {{ message.Context }}
                     </p>
                   </ion-label>
