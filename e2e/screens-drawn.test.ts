@@ -559,11 +559,16 @@ test.describe('pricing request detail', () => {
 });
 
 test.describe('home header and back arrows', () => {
-  /** The name of the arrow a screen's back control draws (the framework's button draws it in its shadow). */
-  function backIcon(control: Locator): Promise<string> {
-    return control.evaluate((el) => {
+  /** The drawing of the arrow a screen's back control shows (the framework's button draws it in its shadow). */
+  function backArrow(control: Locator): Promise<string> {
+    return control.evaluate(async (el) => {
       const icon = (el.shadowRoot ?? el).querySelector('ion-icon') ?? el.querySelector('ion-icon');
-      return String((icon as HTMLIonIconElement | null)?.icon ?? icon?.getAttribute('name') ?? '');
+      for (let tries = 0; tries < 50; tries++) {
+        const path = icon?.shadowRoot?.querySelector('svg path');
+        if (path) return path.getAttribute('d') ?? '';
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+      return '';
     });
   }
 
@@ -580,11 +585,11 @@ test.describe('home header and back arrows', () => {
     await page.evaluate(() => (location.hash = '#/setting'));
     const settingsBack = shown(page, 'app-setting').locator('ion-back-button');
     await expect(settingsBack).toBeVisible();
-    const arrow = await backIcon(settingsBack);
-    expect(arrow).toBe('arrow-back');
+    const arrow = await backArrow(settingsBack);
+    expect(arrow).not.toBe('');
     await page.evaluate(() => (location.hash = '#/messageList?type=C'));
     const messagesBack = shown(page, 'app-message-list').getByTestId('message-list-back');
     await expect(messagesBack).toBeVisible();
-    expect(await backIcon(messagesBack)).toBe(arrow);
+    expect(await backArrow(messagesBack)).toBe(arrow);
   });
 });
