@@ -369,10 +369,9 @@ for (const locale of ['en-US', 'zh-CN']) {
       await partners.getByTestId('partner-confirm').click();
       await expect(partners.getByTestId('partner-row').first()).toBeVisible();
       await tour.look('customer-vta-rows');
-      await tour.open(
-        '#/customerDetail;screen=customerDetailVTA?customerId=0020000002&type=V',
-        'app-customer-detail-vta',
-      );
+      await partners.getByTestId('partner-row').filter({ hasText: 'Santos' }).first().click();
+      await expect(tour.shown('app-customer-detail-vta').getByTestId('partner-detail-name')).toBeVisible();
+      await tour.look('customer-detail-vta');
       await tour.open('#/customerSearchVTA', 'app-customer-search-vta');
       const shipments = await tour.open('#/orderLODNVTAList', 'app-order-lodn-vta-list');
       await shipments.getByTestId('filter-confirm').click();

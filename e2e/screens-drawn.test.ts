@@ -509,6 +509,21 @@ test.describe('texts in the current language (zh-CN)', () => {
     await alert.locator('button', { hasText: '取消' }).click();
     await expect(page).not.toHaveURL(/#\/contractCreateVTA/);
   });
+
+  test("the trading partners' kind word reads in Chinese, in the list and the detail", async ({ page }) => {
+    await openApp(page);
+    await signIn(page, 'TRADER01');
+    await expect.poll(() => readLocalDoc(page, 'cachedVTAVendorList')).not.toBeNull();
+    await page.evaluate(() => (location.hash = '#/customerVTA'));
+    const list = shown(page, 'app-customer-vta');
+    await list.getByTestId('partner-confirm').click();
+    const row = list.getByTestId('partner-row').filter({ hasText: 'Santos' }).first();
+    await expect(row).toContainText('0020000002（供应商）');
+    await row.click();
+    await expect(shown(page, 'app-customer-detail-vta').getByTestId('partner-detail-number')).toHaveText(
+      '0020000002 (供应商)',
+    );
+  });
 });
 
 test.describe('pricing request detail', () => {
