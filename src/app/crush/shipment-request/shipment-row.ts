@@ -28,6 +28,19 @@ export interface ShipmentRequestRow {
   [field: string]: unknown;
 }
 
+/**
+ * The fields of a row that are its number and its state on the device, not what it asks of the server:
+ * a row sent again is compared without them (see `HeldRequestNumbers`).
+ */
+export const ROW_STATE_FIELDS: readonly string[] = [
+  'uniqueID',
+  'status',
+  'itemNeed',
+  'errorMessage',
+  'selectedRow',
+  'combineSuccess',
+];
+
 /** A chooser item: an open contract or delivery order as the contract chooser lists it. */
 export type ChooserItem = Record<string, unknown>;
 
@@ -39,6 +52,11 @@ export function shipmentRowId(userName: string, now: Date, suffix: number = 1): 
 /** A value counts as absent here when it is missing, null or the empty text. */
 export function isBlank(value: unknown): boolean {
   return value === undefined || value === null || value === '';
+}
+
+/** A vehicle line of a delivery order: its quantity is counted in packages (bulk goods excepted). */
+export function isVehicleLine(row: ShipmentRequestRow): boolean {
+  return typeof row['packageType'] === 'string';
 }
 
 /** A row with a contract (or, on vehicle rows, the contract of its delivery order). */
@@ -229,7 +247,8 @@ export function rowFromServerRecord(
   row['loNum'] = record['lo_num'] ?? '';
   row['type'] = 'D';
   row['status'] = status;
-  if (form === 'vehicleLine') row['packageType'] = record['package_type'];
+  // A vehicle line always names its package type ("B" bulk goods, else packages of `matWeight`).
+  if (form === 'vehicleLine') row['packageType'] = textForm(record['package_type']);
   return row as ShipmentRequestRow;
 }
 

@@ -59,7 +59,7 @@ import { AppEventsService } from '../../../shared/events/app-events.service';
 import { LoadingIndicator } from '../../../shared/loading/loading-indicator';
 import { LongPressDirective } from '../../../shared/long-press/long-press.directive';
 import { openScreen } from '../../../shared/navigation/open-screen';
-import { ApplicantCreateService } from './applicant-create.service';
+import { injectKeptRead } from '../../../shared/refresh/kept-read';
 import { ApplicantDraftsService } from './applicant-drafts.service';
 import { type ListColumn, columnsOf } from './applicant-list.columns';
 import {
@@ -170,8 +170,8 @@ export class ApplicantListPage {
   private readonly dbService = inject(DbService);
   private readonly listService = inject(ApplicantListService);
   private readonly draftsService = inject(ApplicantDraftsService);
-  private readonly createService = inject(ApplicantCreateService);
   private readonly loading = new LoadingIndicator(inject(LoadingController));
+  private readonly reads = injectKeptRead();
 
   private readonly newPriceTable = this.daoService.doGetFromCache(KEYS.newPriceSalesorgMatchTable);
   private readonly chinese = this.methodsService.getCurrentLanguage() === '1';
@@ -322,35 +322,35 @@ export class ApplicantListPage {
       if (this.tab() === tab) this.showServerRows(cached.results);
       return;
     }
+    // By the rule of every list (`KeptRead`): the rows shown stay until the read has succeeded, only the
+    // newest read shows its answer, and a failed read is told.
     const hide = this.loading.show();
-    let records: Row[];
-    try {
-      records = (
-        await this.listService.getContractList(
+    await this.reads.run(
+      async () => {
+        const { results: records } = await this.listService.getContractList(
           this.statusFilter,
           FILTER.reqPrice_Both,
           FILTER.reqType_Requester,
           this.filterParams,
-        )
-      ).results;
-    } catch (failure) {
-      hide();
-      this.fail(failure);
-      return;
-    }
-    this.isSelectAll.set(false);
-    this.dbService.initDB();
-    const discounts = await this.dbService.getValue<{ results?: unknown[] }>(
-      appConstants.cacheList.cachedListCustomerDiscount,
+        );
+        this.dbService.initDB();
+        const discounts = await this.dbService.getValue<{ results?: unknown[] }>(
+          appConstants.cacheList.cachedListCustomerDiscount,
+        );
+        withSystemDiscount(records, Array.isArray(discounts?.results) ? discounts.results : []);
+        try {
+          await this.dbService.changeDoc(KEYS.contractApplicantList, () => ({ results: records }));
+        } catch (failure) {
+          this.logService.error(failure);
+        }
+        return records;
+      },
+      (records) => {
+        this.isSelectAll.set(false);
+        if (this.tab() === tab) this.showServerRows(records);
+      },
     );
-    withSystemDiscount(records, Array.isArray(discounts?.results) ? discounts.results : []);
-    try {
-      await this.dbService.changeDoc(KEYS.contractApplicantList, () => ({ results: records }));
-    } catch (failure) {
-      this.logService.error(failure);
-    }
     hide();
-    if (this.tab() === tab) this.showServerRows(records);
   }
 
   private showServerRows(records: Row[]): void {
@@ -530,13 +530,13 @@ export class ApplicantListPage {
       this.logService.error(failure);
       return;
     }
+    const outcome = sent.length > 0 ? await this.draftsService.send(sent) : undefined;
     hide();
-    if (sent.length > 0) {
-      this.createService.createContract(sent).catch((failure: unknown) => this.logService.error(failure));
-    }
     this.resetConfig();
     await this.loadTab();
     void this.draftsService.validateInProgressItems(true);
+    // A refused batch is told at once: its rows show as failed and can be sent again.
+    if (outcome?.outcome === 'refused') void this.alert(this.methodsService.writeRefusedText(outcome.reason));
   }
 
   /** Delete of the selected drafts, without a question. */

@@ -5,6 +5,7 @@ import { paths } from '../../../core/environments/environment-data';
 import type { ReplyEnvelope, RequestFailure } from '../../../core/http/application-context';
 import { AuthService } from '../../../core/http/auth.service';
 import { DaoService } from '../../../core/http/dao.service';
+import { replyList } from '../../../core/http/reply';
 import { FilterService } from '../../../core/filter/filter.service';
 import { MethodsService } from '../../../core/methods.service';
 import { DbService } from '../../../core/storage/db.service';
@@ -16,12 +17,6 @@ import type { ContractRequestRecord } from './contract-line';
 import { contractRequestInput } from './contract-request';
 
 type Row = Record<string, unknown>;
-
-function listOf(reply: unknown): Row[] {
-  const results = (reply as { d?: { results?: unknown } } | null | undefined)?.d?.results;
-  if (!Array.isArray(results)) throw { data: reply, status: 200 } satisfies RequestFailure;
-  return results as Row[];
-}
 
 /**
  * The crush contract application: the synchronous create-or-change request and the two customer look-ups
@@ -38,19 +33,29 @@ export class ContractCreateService {
   private readonly userInfoService = inject(UserInfoService);
 
   /**
-   * Completes the request record (language, request number with the user's customer number, today,
-   * price date in server form, the shared sales person, line numbers and defaults), writes it as inputs
-   * text and posts it. Resolves with the reply entity; rejects with the request's failure.
+   * Completes the request record (language, request number, today, price date in server form, the
+   * shared sales person, line numbers and defaults), writes it as inputs text and posts it. The request
+   * number is `ponum` when given (a record sent again after a lost reply), else a fresh one. Resolves
+   * with the reply entity; rejects with the request's failure.
    */
-  createContract(record: ContractRequestRecord, processInd: string, contractNo: string): Promise<Row> {
-    const customer = textForm(this.userInfoService.getUserInfo()?.Customer);
+  createContract(
+    record: ContractRequestRecord,
+    processInd: string,
+    contractNo: string,
+    ponum: string = this.newRequestNumber(),
+  ): Promise<Row> {
     const text = contractRequestInput(record, processInd, contractNo, {
       langu: this.methodsService.getCurrentLanguage(),
-      ponum: this.methodsService.getUniqueID(customer),
+      ponum,
       podate: formatDateToNumber(screenDate(new Date())),
       salesPerson: this.userInfoService.salesPerson,
     });
     return this.sendContractPost(text);
+  }
+
+  /** A fresh client request number of an application: the user's customer number is its suffix. */
+  newRequestNumber(): string {
+    return this.methodsService.getUniqueID(textForm(this.userInfoService.getUserInfo()?.Customer));
   }
 
   /** Posts an `Input` text to the contract-create set with the kept request token; resolves with `d`. */
@@ -84,7 +89,7 @@ export class ContractCreateService {
       ['PartnerType', partnerType],
     ];
     for (const [name, value] of headers) if (!isEmptyOrNull(value)) request.headers[name] = textForm(value);
-    return listOf(await this.daoService.doGetQuery(request, appConstants.requestCount));
+    return replyList<Row>(await this.daoService.doGetQuery(request, appConstants.requestCount));
   }
 
   /**

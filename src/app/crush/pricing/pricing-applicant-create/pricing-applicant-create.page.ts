@@ -29,12 +29,15 @@ import { DbService } from '../../../core/storage/db.service';
 import { UserInfoService } from '../../../core/user/user-info.service';
 import type { EntityRecord } from '../../../core/user/user.model';
 import { formatDateToNumber } from '../../../core/utils/dates';
+import { faultMessage } from '../../../core/utils/number-field';
 import { fieldOf, textForm } from '../../../core/utils/values';
+import { HeldRequestNumbers, recordContent } from '../../../core/utils/held-numbers';
 import { LoadingIndicator } from '../../../shared/loading/loading-indicator';
 import { LongPressDirective } from '../../../shared/long-press/long-press.directive';
 import { ModalSelectOptionDirective } from '../../../shared/modal-select/modal-select-option.directive';
 import { ModalSelectComponent } from '../../../shared/modal-select/modal-select.component';
 import { openScreen } from '../../../shared/navigation/open-screen';
+import { NumberFieldDirective } from '../../../shared/number-field/number-field.directive';
 import { SelectItemOpener } from '../../../shared/select-item/select-item-opener';
 import { ContractProductCreateService } from '../../contract/contract-create/contract-product-create.service';
 import { screenDate } from '../../contract/contract-list.rules';
@@ -55,6 +58,7 @@ import {
   initialRows,
   isFilled,
   lowestProductNo,
+  pricingNumberFields,
   removeRowData,
   setFields,
   showContractType,
@@ -66,6 +70,8 @@ import {
 const CHROME_PX = 146;
 /** How long the notice of a successful save stays. */
 const SAVED_NOTICE_MS = 1000;
+/** A row's number, its state and its marks: not part of what a row sent again is compared by. */
+const ROW_STATE_FIELDS = ['uniqueID', 'itemNeed', 'status', 'submitStatus', 'distribution'];
 
 type Row = Record<string, unknown>;
 
@@ -87,6 +93,7 @@ type Row = Record<string, unknown>;
     LongPressDirective,
     ModalSelectComponent,
     ModalSelectOptionDirective,
+    NumberFieldDirective,
     TranslatePipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -119,12 +126,15 @@ export class PricingApplicantCreatePage {
   readonly months = signal<Row[]>([]);
   readonly tableHeight = signal(this.bodyHeight());
   readonly text = textForm;
+  readonly numbers = pricingNumberFields;
 
   /** The day of the screen's making, as the futures months are asked for it. */
   private readonly today = formatDateToNumber(screenDate(new Date()));
   /** Numbers of the work document, so no new row takes one that a stored row holds. */
   private storedNumbers = new Set<string>();
   private busy = false;
+  /** Numbers of rows sent without an answer: sent again unchanged, they keep them. */
+  private readonly heldNumbers = new HeldRequestNumbers();
 
   constructor() {
     addIcons({ ellipsisHorizontalCircleOutline });
@@ -194,8 +204,12 @@ export class PricingApplicantCreatePage {
     void this.alert(this.t('Pricing-select-the-entity'));
   }
 
-  setField(row: PricingRequestRow, field: 'planQty' | 'price' | 'remark', event: Event): void {
-    const value = (event.target as HTMLInputElement | null)?.value ?? '';
+  setField(row: PricingRequestRow, field: 'remark', event: Event): void {
+    this.setNumber(row, field, (event.target as HTMLInputElement | null)?.value ?? '');
+  }
+
+  /** A typed value, kept exactly as typed. */
+  setNumber(row: PricingRequestRow, field: 'planQty' | 'price' | 'remark', value: string): void {
     this.rows.update((rows) => setFields(rows, row.uniqueID, { [field]: value }));
   }
 
@@ -328,6 +342,13 @@ export class PricingApplicantCreatePage {
   private ready(): boolean {
     const check = checkRows(this.rows());
     this.rows.set(check.rows);
+    if (check.refused) {
+      const { field, fault } = check.refused;
+      const { key, params } = faultMessage(fault, pricingNumberFields[field]);
+      const title = field === 'planQty' ? 'Pricing-planned-Qty' : 'Pricing-Futures';
+      void this.alert(`${this.t(title)}: ${this.translate.instant(key, params) as string}`);
+      return false;
+    }
     if (check.missing === null) return true;
     void this.alert(this.t(check.missing === 'none' ? 'Pricing-fill-in-one' : 'Pricing-fill-in'));
     return false;
@@ -358,7 +379,7 @@ export class PricingApplicantCreatePage {
   async saveAndSubmit(): Promise<void> {
     if (this.busy || !this.ready()) return;
     this.busy = true;
-    const rows = filledRows(this.rows());
+    const rows = this.numbered(filledRows(this.rows()));
     const userId = textForm(this.userInfoService.getUserInfo()?.UserId);
     const hide = this.loading.show();
     try {
@@ -368,9 +389,13 @@ export class PricingApplicantCreatePage {
       this.busy = false;
       const cause = failure instanceof PricingSendError ? failure.failure : failure;
       this.analyticsService.onEvent(TOKEN_ERROR_EVENT, tokenErrorLabel(cause));
-      void this.methodsService.showToast(this.methodsService.getErrorInfo());
+      // Nothing is stored and the rows stay; sent again unchanged, they go under the same numbers.
+      void this.methodsService.showToast(
+        this.methodsService.getWriteFailureInfo(cause, 'Global-LoadingFailed'),
+      );
       return;
     }
+    this.heldNumbers.release(rows.map((row) => row.uniqueID));
     try {
       await this.workDocument.addRows(rows.map((row) => ({ ...row, submitStatus: 'P' })));
     } catch (failure) {
@@ -381,6 +406,24 @@ export class PricingApplicantCreatePage {
     }
     hide();
     await this.leaveWithNotice();
+  }
+
+  /**
+   * The rows as they go out: a row sent before without an answer and changed since takes a fresh number
+   * (on the screen too); every other row keeps its own.
+   */
+  private numbered(rows: readonly PricingRequestRow[]): PricingRequestRow[] {
+    const renumbered = new Map<string, PricingRequestRow>();
+    for (const row of rows) {
+      const content = recordContent(row, ROW_STATE_FIELDS);
+      const number = this.heldNumbers.numberFor(row.uniqueID, content, () =>
+        this.draw(row.uniqueID.slice(0, 2)),
+      );
+      if (number !== row.uniqueID) renumbered.set(row.uniqueID, { ...row, uniqueID: number });
+    }
+    const renumber = (row: PricingRequestRow) => renumbered.get(row.uniqueID) ?? row;
+    if (renumbered.size > 0) this.rows.update((all) => all.map(renumber));
+    return rows.map(renumber);
   }
 
   private async leaveWithNotice(): Promise<void> {

@@ -57,10 +57,12 @@ import { DatepickerComponent } from '../../../shared/datepicker/datepicker.compo
 import { LoadingIndicator } from '../../../shared/loading/loading-indicator';
 import { LongPressDirective } from '../../../shared/long-press/long-press.directive';
 import { openScreen } from '../../../shared/navigation/open-screen';
+import { injectKeptRead } from '../../../shared/refresh/kept-read';
 import { screenDate } from '../../contract/contract-list.rules';
 import { grouped } from '../pricing-approval-list/pricing-approval-list.rules';
 import { PricingApplicantListService, PricingRequestDetailService } from '../pricing-applicant.services';
 import {
+  type AssignmentRunEnd,
   PricingAssignmentPollService,
   summaryText,
 } from '../pricing-request-detail/pricing-assignment-poll.service';
@@ -218,7 +220,9 @@ export class PricingApplicantListPage {
 
   private readonly tableBody = viewChild<ElementRef<HTMLElement>>('tableBody');
   /** Each load's number: a reply for a load that was overtaken (another tab, a reload) is dropped. */
+  /** Counts the loads, the drafts' included; the server reads are those of `reads`. */
   private loadCount = 0;
+  private readonly reads = injectKeptRead();
 
   constructor() {
     addIcons({
@@ -287,6 +291,7 @@ export class PricingApplicantListPage {
   /** The Draft tab: the work document's rows not yet created; starts the draft poller when none runs. */
   async getDraftPricingList(): Promise<void> {
     const load = ++this.loadCount;
+    this.reads.drop();
     this.selection.set(EMPTY_SELECTION);
     let stored;
     try {
@@ -305,29 +310,33 @@ export class PricingApplicantListPage {
       this.submission.startDraftRun(this.instance);
   }
 
-  /** A server tab: the requests of its status (and on the Dealt tab their assignments). */
+  /**
+   * A server tab: the requests of its status (and on the Dealt tab their assignments), by the rule of
+   * every list (`KeptRead`): the rows shown stay until the read has succeeded, only the newest read shows
+   * its answer, and a failed read is told.
+   */
   async getServerList(): Promise<void> {
-    const load = ++this.loadCount;
+    ++this.loadCount;
     const status = this.status;
     this.selection.set(EMPTY_SELECTION);
     const hide = this.loading.show();
     const from = this.day(this.fromDate());
     const to = this.day(this.toDate());
-    try {
-      const reply = await this.listService.getPricingList(this.userId, status, from, to);
-      const assignments =
-        status === STATUS.status_Approved
-          ? (await this.listService.getPricingContractDetailList(this.userId, status, from, to)).results
-          : undefined;
-      if (load !== this.loadCount) return;
-      this.selection.set(EMPTY_SELECTION);
-      this.rows.set(serverRows(reply.results, assignments));
-    } catch (failure) {
-      if (load === this.loadCount) this.fail(failure);
-      else this.logService.error(failure);
-    } finally {
-      hide();
-    }
+    await this.reads.run(
+      async () => {
+        const reply = await this.listService.getPricingList(this.userId, status, from, to);
+        const assignments =
+          status === STATUS.status_Approved
+            ? (await this.listService.getPricingContractDetailList(this.userId, status, from, to)).results
+            : undefined;
+        return serverRows(reply.results, assignments);
+      },
+      (rows) => {
+        this.selection.set(EMPTY_SELECTION);
+        this.rows.set(rows);
+      },
+    );
+    hide();
   }
 
   // ---- dates, sort, selection ------------------------------------------------------------------------------
@@ -476,7 +485,9 @@ export class PricingApplicantListPage {
   /**
    * SubmitAll: the prepared assignments of the selected dealt requests (those not created and not
    * waiting for an open outcome) go as one batch; a poll follows their outcome. While it waits, a
-   * second SubmitAll only says so. A failed token fetch or write ends the poll, as nothing was sent.
+   * second SubmitAll only says so. A failed token fetch or write does not end the poll: a write whose
+   * reply was lost may have reached the server, and the poll tells what it made (what it never got has
+   * no result and is sent again, under the same numbers, by the next SubmitAll).
    */
   async submitPricingContract(): Promise<void> {
     if (this.assignments.isBusy(this.instance)) {
@@ -500,17 +511,19 @@ export class PricingApplicantListPage {
       return;
     }
     void this.alert(WAIT_TEXT);
-    this.assignments.start(this.instance, batch.entries, (end) => {
+    const onEnd = (end: AssignmentRunEnd) => {
       if (!end.stored) void this.methodsService.showToast(this.methodsService.getErrorInfo());
       void this.alert(summaryText(end.summary, (key) => this.t(key)));
       if (this.tab() === TABS.approved) void this.loadTab();
-    });
-    try {
+    };
+    const write = async () => {
       const token = await this.daoService.doGetTokenQuery();
       if (token) this.authService.postToken = token;
       await this.detailService.createContract(batchInputs(batch.records));
+    };
+    try {
+      await this.assignments.send(this.instance, batch.entries, write, onEnd);
     } catch (failure) {
-      this.assignments.cancel(this.instance);
       this.analyticsService.onEvent(TOKEN_ERROR_EVENT, tokenErrorLabel(failure));
       void this.methodsService.showToast(this.methodsService.getErrorInfo());
     }

@@ -37,7 +37,13 @@ function setup(
     ops = ['GCXX', 'GCX2'],
     mode = 'DNM1',
     write,
-  }: { ops?: string[]; mode?: string; write?: () => Promise<unknown> } = {},
+    packages,
+  }: {
+    ops?: string[];
+    mode?: string;
+    write?: (call: number) => Promise<unknown>;
+    packages?: boolean;
+  } = {},
 ) {
   const context = { roles: rolesWith(ops), mode };
   const fakes = {
@@ -47,11 +53,12 @@ function setup(
     alerts: [] as string[],
     events: [] as string[],
     log: [] as unknown[],
+    writeFailures: [] as unknown[],
   };
   let clock = 0;
   const send = (kind: string, rows: ShipmentRequestRow[]) => {
     fakes.sends.push({ kind, rows: rows.map((row) => ({ ...row })) });
-    return write ? write() : Promise.resolve({});
+    return write ? write(fakes.sends.length) : Promise.resolve({});
   };
   const deps: EditScreenDeps = {
     list: {
@@ -61,10 +68,6 @@ function setup(
     },
     drafts: {
       save: async (rows) => void (fakes.drafts = [...rows.map((row) => ({ ...row })), ...fakes.drafts]),
-      update: async ({ uniqueIDs, whereStatus }, fields) =>
-        void (fakes.drafts = fakes.drafts.map((row) =>
-          uniqueIDs.includes(row.uniqueID) && row.status === whereStatus ? { ...row, ...fields } : row,
-        )),
     },
     waiting: { append: async (entries) => void fakes.waiting.push(...entries) },
     checks: {
@@ -81,6 +84,7 @@ function setup(
       t: (key) => key,
       alert: async (message) => void fakes.alerts.push(message),
       savedNotice: async () => void fakes.events.push('notice'),
+      writeFailed: (failure) => void fakes.writeFailures.push(failure),
       loading: () => () => undefined,
       chooseContract: (row) => Object.assign(row, { contractNo: '0040100002' }),
       modifiedPending: () => void fakes.events.push('modified-pending'),
@@ -93,6 +97,7 @@ function setup(
     editEverything: ops.includes('GCX2'),
     vehicleOnly: ops.includes('GCX4'),
     warehouseMode: mode !== 'DNM1',
+    packages,
   };
   const screen = new EditScreen(editContext, deps);
   return { screen, fakes, tick: () => clock++ };
@@ -216,17 +221,17 @@ describe('edit of processed requests', () => {
     ]);
   });
 
-  it('stores the rows with a contract as waiting edits in front of the drafts, then sends "B" and goes back', async () => {
+  it('sends the rows with a contract as "B", then stores them as waiting edits in front of the drafts and goes back', async () => {
     const { screen, fakes } = setup('pending');
     fakes.drafts = [{ uniqueID: 'SOLD', status: 'D', type: 'N' }];
     screen.open([serverRow('0090000001'), serverRow('0090000002', { contractNo: '' })]);
-    screen.typeCell(screen.rows()[0]!, GRID_COLUMNS.quantity, '15,5');
+    screen.typeCell(screen.rows()[0]!, GRID_COLUMNS.quantity, '15.5');
     await screen.submit();
     expect(fakes.sends).toEqual([
       {
         kind: 'B',
         rows: [
-          expect.objectContaining({ shipmentNo: '0090000001', quantity: '15.5', status: 'P', type: 'E' }),
+          expect.objectContaining({ uniqueID: 'SSRGC01T000', shipmentNo: '0090000001', quantity: '15.5' }),
         ],
       },
     ]);
@@ -237,14 +242,34 @@ describe('edit of processed requests', () => {
     expect(fakes.events).toEqual(['notice', 'modified-pending', 'list']);
   });
 
-  it('a failed edit write turns the stored edits failed, and Submit works again', async () => {
-    const { screen, fakes } = setup('pending', { write: () => Promise.reject(new Error('offline')) });
-    screen.open([serverRow('0090000001')]);
-    await screen.submit();
-    await Promise.resolve();
-    expect(fakes.drafts).toMatchObject([{ status: 'F', type: 'E', errorMessage: 'Global-LoadingFailed' }]);
-    expect(screen.active()).toBe(true);
-  });
+  it.each<[EditVariant, string]>([
+    ['pending', 'B'],
+    ['unapproved', 'M'],
+  ])(
+    'a %s edit whose write fails is told, stores nothing, keeps the edits; sent again unchanged it keeps its number',
+    async (variant, kind) => {
+      const failure = { status: 0, data: null };
+      const { screen, fakes, tick } = setup(variant, {
+        write: (call) => (call === 1 ? Promise.reject(failure) : Promise.resolve({})),
+      });
+      screen.open([serverRow('0090000001'), serverRow('0090000002')]);
+      screen.typeCell(screen.rows()[0]!, GRID_COLUMNS.remark, 'gate 2');
+      await screen.submit();
+      expect(fakes.writeFailures).toEqual([failure]);
+      expect([fakes.drafts, fakes.waiting, fakes.events]).toEqual([[], [], []]);
+      expect(screen.active()).toBe(true);
+      expect(screen.rows()[0]!['remark']).toBe('gate 2');
+      // The second row is changed before the retry: only it goes under a fresh number.
+      tick();
+      screen.typeCell(screen.rows()[1]!, GRID_COLUMNS.remark, 'gate 3');
+      await screen.submit();
+      const [first, second] = fakes.sends;
+      expect(second!.kind).toBe(kind);
+      expect(second!.rows[0]!.uniqueID).toBe(first!.rows[0]!.uniqueID);
+      expect(second!.rows[1]!.uniqueID).not.toBe(first!.rows[1]!.uniqueID);
+      expect(fakes.events.at(-1)).toBe('list');
+    },
+  );
 
   it('in a warehouse mode a wrong vehicle, driver or card of the server row is named by its column title', async () => {
     const { screen, fakes } = setup('pending', { ops: [], mode: 'DNM3' });
@@ -264,6 +289,68 @@ describe('edit of processed requests', () => {
     expect(fakes.alerts).toHaveLength(1);
     expect(fakes.alerts[0]).toMatch(/^Shipment-Request-error-combine:\n/);
     expect(fakes.sends).toEqual([]);
+  });
+});
+
+describe('edit of processed vehicle lines', () => {
+  const line = (shipmentNo: string, fields: Partial<ShipmentRequestRow>) =>
+    serverRow(shipmentNo, { ...fields, vehicleID: '苏A12345', unit: 'MT' });
+
+  it('shows the packages after the unit; bulk goods have none to edit', () => {
+    const columns = editColumns({
+      variant: 'pending',
+      editEverything: false,
+      vehicleOnly: false,
+      warehouseMode: true,
+      packages: true,
+    });
+    expect(columns.map((c) => c.column.id).slice(3, 6)).toEqual(['quantity', 'unit', 'numOfPackages']);
+    const packages = columns.find((c) => c.column.id === 'numOfPackages')!;
+    expect(packages.editable(line('1', { packageType: '', matWeight: '50' }))).toBe(true);
+    expect(packages.editable(line('2', { packageType: 'B', matWeight: '0' }))).toBe(false);
+  });
+
+  it('the packages follow the quantity as in the entry, and the edit sends them', async () => {
+    const { screen, fakes } = setup('pending', { ops: [], mode: 'DNM2', packages: true });
+    screen.open([
+      line('0009000020', { quantity: '12.000', numOfPackages: '240', matWeight: '50', packageType: '' }),
+      line('0009000021', { quantity: '10.000', numOfPackages: '0', matWeight: '0', packageType: 'B' }),
+    ]);
+    const [packed, bulk] = screen.rows() as [ShipmentRequestRow, ShipmentRequestRow];
+    const { quantity, numOfPackages } = GRID_COLUMNS;
+    const shown = (row: ShipmentRequestRow) => [row.quantity, row['numOfPackages']];
+
+    screen.typeCell(packed, quantity, '10');
+    expect(shown(packed)).toEqual(['10', 200]);
+    // A quantity between whole packages counts up, and leaving it snaps to them.
+    screen.typeCell(packed, quantity, '31.73');
+    expect(shown(packed)).toEqual(['31.73', 635]);
+    screen.leaveCell(packed, quantity);
+    expect(shown(packed)).toEqual([31.75, 635]);
+    // Typed packages stay as typed; the quantity follows their value.
+    screen.typeCell(packed, numOfPackages, '0600');
+    expect(shown(packed)).toEqual([30, '0600']);
+
+    // Bulk goods keep the quantity as typed.
+    screen.typeCell(bulk, quantity, '15.5');
+    screen.leaveCell(bulk, quantity);
+    expect(bulk.quantity).toBe('15.5');
+
+    await screen.submit();
+    expect(fakes.sends).toHaveLength(1);
+    expect(fakes.sends[0]!.rows.map(shown)).toEqual([
+      [30, '0600'],
+      ['15.5', 0],
+    ]);
+  });
+
+  it('requests against contracts keep their quantity as typed and their packages as read', () => {
+    const { screen } = setup('pending', { ops: [], mode: 'DNM2' });
+    screen.open([serverRow('0090000001', { quantity: '12.000', numOfPackages: '240', matWeight: '50' })]);
+    const [row] = screen.rows();
+    screen.typeCell(row!, GRID_COLUMNS.quantity, '10.01');
+    screen.leaveCell(row!, GRID_COLUMNS.quantity);
+    expect([row!.quantity, row!['numOfPackages']]).toEqual(['10.01', '240']);
   });
 });
 
@@ -325,13 +412,16 @@ describe('edit of unapproved requests', () => {
     expect(fakes.sends[0]!.rows).toMatchObject([{ contractNo: '0040100002' }]);
   });
 
-  it('a failed write says so, stores nothing and enables Submit', async () => {
-    const { screen, fakes } = setup('unapproved', { write: () => Promise.reject(new Error('offline')) });
+  it('a refused edit sent again unchanged goes under the number it went under', async () => {
+    const { screen, fakes, tick } = setup('unapproved', {
+      write: (call) => (call === 1 ? Promise.reject({ status: 500, data: null }) : Promise.resolve({})),
+    });
     screen.open([serverRow('0090000001')]);
+    tick();
     await screen.submit();
-    expect(fakes.alerts).toEqual(['Global-LoadingFailed']);
-    expect(fakes.waiting).toEqual([]);
-    expect(fakes.events).toEqual([]);
-    expect(screen.active()).toBe(true);
+    expect(fakes.sends[0]!.rows[0]!.uniqueID).toBe('SSRGC01T100');
+    // Refused, the number is still held: unchanged, the row goes again under it.
+    await screen.submit();
+    expect(fakes.sends[1]!.rows[0]!.uniqueID).toBe('SSRGC01T100');
   });
 });

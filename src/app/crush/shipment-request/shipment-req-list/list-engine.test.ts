@@ -87,6 +87,7 @@ describe('the shipment list engine', () => {
   let ui: {
     alerts: string[];
     toasts: string[];
+    writeFailures: unknown[];
     opened: [string, Record<string, unknown> | undefined][];
     confirmAnswer: boolean;
     reason: string | undefined;
@@ -114,6 +115,7 @@ describe('the shipment list engine', () => {
         confirm: async () => ui.confirmAnswer,
         askReason: async () => ui.reason,
         toast: (key) => void ui.toasts.push(key),
+        writeFailed: (failure) => void ui.writeFailures.push(failure),
         loading: () => () => undefined,
         open: (screen, params) => void ui.opened.push([screen, params]),
         scrollTop: () => undefined,
@@ -147,7 +149,7 @@ describe('the shipment list engine', () => {
     answer = () => [];
     held = undefined;
     records = [];
-    ui = { alerts: [], toasts: [], opened: [], confirmAnswer: true, reason: 'late' };
+    ui = { alerts: [], toasts: [], writeFailures: [], opened: [], confirmAnswer: true, reason: 'late' };
     limits = { clear: vi.fn(), load: vi.fn(async () => undefined) };
     service = {
       context: vi.fn(() => ({ roles, mode: 'DNM1' })),
@@ -297,7 +299,7 @@ describe('the shipment list engine', () => {
       expect(poller.isRunning(shipmentReqListConfig.pollName)).toBe(true);
     });
 
-    it('a write that fails at once gives new rows "D" and cancellations "F", shown and stored', async () => {
+    it('a write that fails at once is told and gives new rows "D" and cancellations "F", shown and stored', async () => {
       service.createAndDeleteRequest.mockRejectedValue({ status: 500 });
       engine = build();
       await engine.enter();
@@ -310,6 +312,7 @@ describe('the shipment list engine', () => {
       await settle();
       expect(shape(engine.rows()).slice(0, 3)).toEqual(['N1:D', 'N2:D', 'D1:F']);
       expect(shape(await rows.read()).slice(0, 3)).toEqual(['N1:D', 'N2:D', 'D1:F']);
+      expect(ui.writeFailures).toEqual([{ status: 500 }, { status: 500 }]);
     });
 
     it('sends nothing when the drafts cannot be stored', async () => {
@@ -492,6 +495,24 @@ describe('the shipment list engine', () => {
       await engine.enter();
       expect(ui.toasts).toEqual(['Global-LoadingFailed']);
       expect(engine.rows()).toHaveLength(1);
+    });
+
+    it('a failed or unreadable list read tells so; entering again keeps the rows, another tab shows none', async () => {
+      records = [record('901', '1')];
+      engine = build();
+      engine.tab.set(T.Processed);
+      await engine.enter();
+      expect(engine.rows()).toHaveLength(1);
+      service.getMasterContractListOrShipmentList.mockRejectedValue({ status: 200, data: '<html></html>' });
+      await engine.enter();
+      expect([ui.toasts, engine.rows().length]).toEqual([['Global-LoadingFailed'], 1]);
+      engine.switchTab(T.Processed);
+      await settle();
+      expect([ui.toasts.length, engine.rows().length]).toEqual([2, 1]);
+      engine.switchTab(T.Draft);
+      engine.switchTab(T.Processed);
+      await settle();
+      expect([ui.toasts.length, engine.rows().length]).toEqual([3, 0]);
     });
 
     it('drops the answer of a load the user has switched away from', async () => {
