@@ -1,6 +1,7 @@
 import { Component, provideZonelessChangeDetection, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/standalone/providers/ionic-angular';
+import { provideTranslateService } from '@ngx-translate/core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { USING_BROWSER } from '../../core/session/browser-build';
 import { prepareIonicTestEnv } from '../testing/ionic-test-env';
@@ -44,6 +45,7 @@ async function render(browser: boolean, setUp?: (pane: FilterPane) => void) {
     providers: [
       provideZonelessChangeDetection(),
       provideIonicAngular(),
+      provideTranslateService(),
       { provide: USING_BROWSER, useValue: () => browser },
     ],
   });
@@ -157,9 +159,9 @@ describe('DatepickerComponent', () => {
     (el.querySelector('.to .datepicker') as HTMLElement).click();
     await fixture.whenStable();
     expect(to.popupOpen()).toBe(true);
-    expect(to.earliest()).toBe('2026-01-10');
-    expect(to.latest()).toBe(isoDay(popupBounds().ceiling));
-    to.onPicked('2026-01-25T00:00:00');
+    expect(isoDay(to.popupMin())).toBe('2026-01-10');
+    expect(to.popupMax()).toBe(popupBounds().ceiling);
+    to.onPicked(day(2026, 1, 25));
     await fixture.whenStable();
     expect(to.popupOpen()).toBe(false);
     expect(pane.to()).toEqual(day(2026, 1, 25));
