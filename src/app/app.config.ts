@@ -8,6 +8,7 @@ import { VersionedTranslationLoader } from './core/start/translation';
 import { provideCreditLimitQuery } from './crush/shipment-request/credit-limit-query';
 import { provideInboxHooks } from './messages/inbox-hooks';
 import { provideScreenOpener } from './shared/navigation/open-screen';
+import { provideScreenNavigation } from './shared/navigation/screen-history';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -17,6 +18,8 @@ export const appConfig: ApplicationConfig = {
     // The phone shell reports the device back button as the document's "backbutton" event, as Cordova does;
     // the framework listens for it only when asked outside Cordova and Capacitor.
     provideIonic({ swipeBackEnabled: false, hardwareBackButton: true }),
+    // Every move, back arrow and the device back button go along the browser history.
+    provideScreenNavigation(),
     provideHttpClient(withFetch()),
     provideTranslateService({ loader: provideTranslateLoader(VersionedTranslationLoader) }),
     provideInboxHooks(),
