@@ -4,7 +4,7 @@ import { pricingContractsOf } from '../backoffice/src/sets/contract-detail.ts';
 import type { ODataRequest } from '../backoffice/src/types.ts';
 import { defaultWindow } from '../src/app/crush/contract/contract-list.rules';
 import { expect, openApp, test, type BackofficeFixture } from './fixtures';
-import { PASSWORD, signIn } from './steps';
+import { PASSWORD, deviceBack, headerBack, signInCrush, waitForScreen } from './steps';
 
 /**
  * The back stacks of the app's journeys: after a walk forward through the screens, Back (the header's
@@ -12,60 +12,22 @@ import { PASSWORD, signIn } from './steps';
  * reverse, one step at a time.
  */
 
-/** The element name of the screen that shows: the innermost shown page (a menu frame shows its child). */
-function shownScreen(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    const shown = Array.from(document.querySelectorAll('.ion-page:not(.ion-page-hidden)'));
-    const leaves = shown.filter((el) => !el.querySelector('.ion-page:not(.ion-page-hidden)'));
-    return leaves.at(-1)?.tagName.toLowerCase() ?? '';
-  });
-}
-
 const screen = (page: Page, name: string) => page.locator(`${name}:not(.ion-page-hidden)`).last();
 
 /** The screens a journey showed, in order, each with its address. */
 let visits: { name: string; url: string }[] = [];
 
-/**
- * Waits until `name` shows and its reads are done (the back button does nothing under a loading
- * indicator), and notes the visit.
- */
+/** Waits until `name` shows with its reads done, and notes the visit. */
 async function arrive(page: Page, name: string): Promise<void> {
-  await expect.poll(() => shownScreen(page)).toBe(name);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await waitForScreen(page, name);
   visits.push({ name, url: page.url() });
 }
 
-let arrows = 0;
-
-/** Taps the back control at the start of the shown screen's header. */
-async function headerBack(page: Page): Promise<void> {
-  const mark = String(++arrows);
-  await page.evaluate((value) => {
-    const shown = Array.from(document.querySelectorAll('.ion-page:not(.ion-page-hidden)'));
-    const leaf = shown.filter((el) => !el.querySelector('.ion-page:not(.ion-page-hidden)')).at(-1);
-    const control = leaf?.querySelector(':scope > ion-header ion-buttons[slot="start"] > :first-child');
-    control?.setAttribute('data-back-arrow', value);
-  }, mark);
-  await page.locator(`[data-back-arrow="${mark}"]`).click();
-}
-
-/** The device back button, as the phone shell reports it. */
-async function deviceBack(page: Page): Promise<void> {
-  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-}
-
-/** Signs in and settles the crush area for a user of both areas, leaving the sales organisations. */
-async function signInCrush(page: Page, user: string): Promise<void> {
+/** Signs in (a user of both areas in the crush area) and notes home. */
+async function start(page: Page, user: string): Promise<void> {
   await openApp(page);
-  await signIn(page, user);
-  const home = screen(page, 'app-home');
-  const crush = home.getByTestId('home-area-panel').locator('[data-area="GTM"]');
-  if (await crush.isVisible().catch(() => false)) {
-    await crush.click();
-    await home.getByTestId('home-salesorg-cancel').click();
-  }
-  await arrive(page, 'app-home');
+  await start(page, user);
+  visits.push({ name: 'app-home', url: page.url() });
 }
 
 async function tile(page: Page, kind: string, to: string): Promise<void> {
@@ -145,7 +107,7 @@ const journeys: Journey[] = [
   {
     name: "a contract message's detail",
     async walk(page) {
-      await signInCrush(page, 'CUST01');
+      await start(page, 'CUST01');
       await openMessage(page, 'C', /changed its status/, 'app-contract-details');
     },
     back: ['app-message-list', 'app-message-center', 'app-home'],
@@ -154,7 +116,7 @@ const journeys: Journey[] = [
     name: 'the pricing contract of a master contract',
     async walk(page, backoffice) {
       const master = masterWithPricing(backoffice);
-      await signInCrush(page, 'SALES01');
+      await start(page, 'SALES01');
       await tile(page, 'contracts', 'app-contract-list');
       const list = screen(page, 'app-contract-list');
       await expect(list.getByTestId('list-loading')).toHaveCount(0);
@@ -175,7 +137,7 @@ const journeys: Journey[] = [
   {
     name: 'a batch form saved as draft after its product picker was left',
     async walk(page) {
-      await signInCrush(page, 'SALES02');
+      await start(page, 'SALES02');
       await tile(page, 'approval', 'app-approval-manage');
       await screen(page, 'app-approval-manage').getByTestId('approval-contract-mine').click();
       await arrive(page, 'app-applicant-list');
@@ -203,7 +165,7 @@ const journeys: Journey[] = [
   {
     name: "an application's detail from the approver's list",
     async walk(page) {
-      await signInCrush(page, 'APPROVER01');
+      await start(page, 'APPROVER01');
       await tile(page, 'approval', 'app-approval-manage');
       await screen(page, 'app-approval-manage').getByTestId('approval-contract-need').click();
       await arrive(page, 'app-approval-list');
@@ -215,7 +177,7 @@ const journeys: Journey[] = [
   {
     name: "a customer's account",
     async walk(page) {
-      await signInCrush(page, 'SALES01');
+      await start(page, 'SALES01');
       await tile(page, 'partners', 'app-customer');
       await screen(page, 'app-customer').getByTestId('customer-row').first().click();
       await arrive(page, 'app-customer-detail');
@@ -227,7 +189,7 @@ const journeys: Journey[] = [
   {
     name: "a shipment's detail",
     async walk(page) {
-      await signInCrush(page, 'CUST01');
+      await start(page, 'CUST01');
       await tile(page, 'shipments', 'app-order-lodn-list');
       await screen(page, 'app-order-lodn-list').getByTestId('lodn-card').first().click();
       await arrive(page, 'app-order-lodn-details');
@@ -237,7 +199,7 @@ const journeys: Journey[] = [
   {
     name: "a trading contract's detail",
     async walk(page) {
-      await signInCrush(page, 'TRADER01');
+      await start(page, 'TRADER01');
       await tile(page, 'contracts', 'app-contract-list-vta');
       const list = screen(page, 'app-contract-list-vta');
       await list.getByTestId('vta-filter-pane').getByTestId('vta-filter-search').click();
@@ -250,7 +212,7 @@ const journeys: Journey[] = [
     name: 'a push opened on the contract list',
     phoneOnly: true,
     async walk(page, backoffice) {
-      await signInCrush(page, 'CUSTADM01');
+      await start(page, 'CUSTADM01');
       await expect
         .poll(() => backoffice.requests('/DeviceIdRegSet').filter((r) => r.method === 'POST').length)
         .toBe(1);
