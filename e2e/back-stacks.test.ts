@@ -26,7 +26,7 @@ async function arrive(page: Page, name: string): Promise<void> {
 /** Signs in (a user of both areas in the crush area) and notes home. */
 async function start(page: Page, user: string): Promise<void> {
   await openApp(page);
-  await start(page, user);
+  await signInCrush(page, user);
   visits.push({ name: 'app-home', url: page.url() });
 }
 
@@ -109,6 +109,24 @@ const journeys: Journey[] = [
     async walk(page) {
       await start(page, 'CUST01');
       await openMessage(page, 'C', /changed its status/, 'app-contract-details');
+    },
+    back: ['app-message-list', 'app-message-center', 'app-home'],
+  },
+  {
+    name: "the approver's list from an approval message",
+    async walk(page) {
+      await start(page, 'APPROVER01');
+      await openMessage(page, 'C', /waits for your approval/, 'app-approval-list');
+      await screen(page, 'app-approval-list').getByTestId('approval-contract-link').first().click();
+      await arrive(page, 'app-contract-details');
+    },
+    back: ['app-approval-list', 'app-message-list', 'app-message-center', 'app-home'],
+  },
+  {
+    name: "a shipment message's delivery",
+    async walk(page) {
+      await start(page, 'CUST01');
+      await openMessage(page, 'D', /left the factory/, 'app-order-lodn-details');
     },
     back: ['app-message-list', 'app-message-center', 'app-home'],
   },
