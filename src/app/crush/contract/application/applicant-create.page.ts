@@ -3,6 +3,7 @@ import {
   Component,
   DestroyRef,
   ElementRef,
+  Injector,
   computed,
   inject,
   signal,
@@ -52,6 +53,7 @@ import {
 } from '../../../shared/events/app-events.service';
 import { LoadingIndicator } from '../../../shared/loading/loading-indicator';
 import { LongPressDirective } from '../../../shared/long-press/long-press.directive';
+import { revealFirstMark } from '../../../shared/marks/first-mark';
 import { openScreen } from '../../../shared/navigation/open-screen';
 import { receivedParams } from '../../../shared/navigation/screen-registry';
 import { PICK_ID_PARAM, SelectItemOpener } from '../../../shared/select-item/select-item-opener';
@@ -171,6 +173,8 @@ export class ApplicantCreatePage {
   private readonly applicantCreateService = inject(ApplicantCreateService);
   private readonly draftsService = inject(ApplicantDraftsService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly host = inject(ElementRef<HTMLElement>).nativeElement as HTMLElement;
+  private readonly injector = inject(Injector);
   private readonly loading = new LoadingIndicator(inject(LoadingController));
 
   private readonly params = receivedParams<Record<string, string | undefined>>(
@@ -803,7 +807,11 @@ export class ApplicantCreatePage {
     const hide = this.loading.show();
     try {
       const taken = this.takeRows();
-      if (!taken.every(rowIsComplete)) return;
+      if (!taken.every(rowIsComplete)) {
+        // The rows stay as typed; the first missing cell comes into view, wherever the grid was scrolled.
+        revealFirstMark(this.host, this.injector);
+        return;
+      }
       if (submit) {
         // The token first: when it cannot be had nothing is written and nothing sent.
         try {
