@@ -139,7 +139,9 @@ test.describe('batch contract application', () => {
     backoffice.bo.faults.clear();
     const shipTo = gridRow(page, 0).getByTestId('cell-shipTo');
     await expect(shipTo).toHaveText('');
-    await form(page).getByTestId('applicant-grid').evaluate((el) => el.scrollTo(0, 0));
+    await form(page)
+      .getByTestId('applicant-grid')
+      .evaluate((el) => el.scrollTo(0, 0));
 
     await form(page).getByTestId('applicant-save').click();
     await expect(shipTo).toHaveClass(/missing/);
