@@ -1,7 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, openApp, test, type BackofficeFixture } from './fixtures';
 import { redactConnectionId } from '../backoffice/src/control.ts';
-import { allIndexedDbText } from './steps';
+import { canSee, demoData, visibilityOf } from '../backoffice/src/data/index.ts';
+import { REFUSED_CUSTOMER } from '../backoffice/src/sets/contract-create.ts';
+import { allIndexedDbText, readLocalDoc, signIn } from './steps';
 
 const PASSWORD = 'demo1234';
 const PROFILE_READ = '/UserInfoSet';
@@ -122,21 +124,109 @@ test.describe('session gate', () => {
     expect(reads[0].headers['x-smp-appcid']).toBe(redactConnectionId(made[0]!.id));
   });
 
-  test('Logout in the popup signs out on the device and starts again at the sign-in; the read never goes out', async ({
+  test('the session lapses under Submit’s indicator: the popup stands above it, takes the keyboard and the password, and the submission goes out as typed', async ({
     page,
     backoffice,
   }, info) => {
     test.skip(info.project.name !== 'desktop', 'phones have no session popup');
-    await signInThenWait(page, 'CUST01');
+    const ctx = backoffice.bo.ctx;
+    const visibility = visibilityOf(ctx.users.get('SALES01')!, 'GTM', demoData(ctx).partners);
+    const contract = demoData(ctx).contracts.find(
+      (c) =>
+        c.PriceType === 'FLAT' &&
+        c.Customer !== REFUSED_CUSTOMER &&
+        canSee(visibility, c.Customer, c.Salesorgcd),
+    )!;
+    await page.clock.install();
+    await openApp(page);
+    await signIn(page, 'SALES01');
+    await page.evaluate(
+      (hash) => (location.hash = hash),
+      `#/contractCreate?contractno=${contract.Contractno}&modifyContract=true`,
+    );
+    const form = page.locator('app-contract-create:not(.ion-page-hidden)');
+    await expect(form.getByTestId('create-line').first()).toBeVisible();
+    await form.getByTestId('create-remarks').fill('Typed before the lapse');
+    await page.waitForLoadState('networkidle');
+
+    await page.clock.fastForward('31:00');
+    await form.getByTestId('create-submit').click();
+    await expect(popup(page)).toBeVisible();
+    // The indicator of the waiting submission is out of the way; the password field has the keyboard.
+    await expect(page.locator('ion-loading')).toHaveCount(1);
+    await expect(page.locator('ion-loading')).toBeHidden();
+    await expect(popup(page).locator('input')).toBeFocused();
+    // What was typed stands behind the popup; nothing went out.
+    await expect(form.getByTestId('create-remarks')).toHaveValue('Typed before the lapse');
+    expect(sent(backoffice, '/QorContractCreateSet')).toHaveLength(0);
+
+    // The keyboard alone: the password, then Tab past Logout to Continue.
+    await page.keyboard.type(PASSWORD);
+    await page.keyboard.press('Tab');
+    await expect(popup(page).locator('button.session-popup-logout')).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(popup(page).locator('button.session-popup-continue')).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(popup(page)).toHaveCount(0);
+
+    const result = page.locator('ion-alert').filter({ hasText: 'Success' });
+    await expect(result).toContainText(`Contract No.: ${contract.Contractno}`);
+    const posts = sent(backoffice, '/QorContractCreateSet');
+    expect(posts).toHaveLength(1);
+    expect((JSON.parse(posts[0].body) as { Input: string }).Input).toContain(
+      'OTHER_REF:"Typed before the lapse"',
+    );
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+  });
+
+  test('Logout in the popup signs out: nothing of the user stays in the database (any revision) or the key-value store', async ({
+    page,
+    backoffice,
+  }, info) => {
+    test.skip(info.project.name !== 'desktop', 'phones have no session popup');
+    await page.clock.install();
+    await openApp(page);
+    await signIn(page, 'CUST01');
+    await expect(page.locator('app-home:not(.ion-page-hidden) [data-tile="contracts"]')).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    // What the user's run left on the device: profile, master data, lists, messages.
+    const traces = ['CUST01', '0010000001', 'Huanan Feed'];
+    const deviceText = async () =>
+      (await allIndexedDbText(page)) + JSON.stringify(await page.evaluate(() => ({ ...localStorage })));
+    const before = await deviceText();
+    for (const trace of traces) expect(before).toContain(trace);
+
+    await page.clock.fastForward('31:00');
+    backoffice.clearLog();
+    await page.locator('app-home:not(.ion-page-hidden) [data-tile="contracts"]').click();
     await expect(popup(page)).toBeVisible();
     await popup(page).locator('button.session-popup-logout').click();
     await expect(page).toHaveURL(/#\/login/);
     await expect(popup(page)).toHaveCount(0);
-    expect(sent(backoffice, PROFILE_READ)).toHaveLength(0);
+    expect(sent(backoffice, '/ContractListSet')).toHaveLength(0);
 
-    const stored = await page.evaluate(readLoginInfo);
-    expect(stored).toMatchObject({ loggedOn: false, username: 'CUST01' });
-    expect(stored).not.toHaveProperty('password');
+    const after = await deviceText();
+    for (const trace of traces) expect(after).not.toContain(trace);
+    expect(await readLocalDoc(page, 'loginInfo')).toBeNull();
+    expect(await readLocalDoc(page, 'lastAppcid')).not.toBeNull();
+  });
+
+  test('a lapse without Logout keeps the data for the same user’s next sign-in', async ({ page }, info) => {
+    test.skip(info.project.name !== 'desktop', 'phones have no session popup');
+    await page.clock.install();
+    await openApp(page);
+    await signIn(page, 'CUST01');
+    await page.waitForLoadState('networkidle');
+    await expect.poll(() => readLocalDoc(page, 'cachedCustomerList')).not.toBeNull();
+    const kept = (await readLocalDoc(page, 'cachedCustomerList'))!;
+
+    await page.clock.fastForward('31:00');
+    await page.reload();
+    await expect(page).toHaveURL(/#\/login/);
+    await signIn(page, 'CUST01');
+    await page.waitForLoadState('networkidle');
+    // The same document, not downloaded again: the master data was kept for this user.
+    expect((await readLocalDoc(page, 'cachedCustomerList'))?.['_rev']).toBe(kept['_rev']);
   });
 
   test('after Logout in the popup nothing on the device opens the password, and the connection is gone', async ({
@@ -147,7 +237,7 @@ test.describe('session gate', () => {
     await signInThenWait(page, 'CUST01');
     await expect(popup(page)).toBeVisible();
     // every request that passed the gate rewrote the stored sign-in, each revision with the sealed password
-    const before = await page.evaluate(readLoginInfo);
+    const before = await readLocalDoc(page, 'loginInfo');
     const appcid = String(before?.['appcid']);
     const endpoint = String(before?.['endpointURL']);
     expect(String(before?.['password'])).toMatch(/^aesgcm1\./);
@@ -188,26 +278,3 @@ test.describe('session gate', () => {
     expect(read.status).toBe(401);
   });
 });
-
-/** The newest revision of the local document `loginInfo`, read straight from the browser's database. */
-function readLoginInfo(): Promise<Record<string, unknown> | null> {
-  return new Promise((resolve, reject) => {
-    const open = indexedDB.open('_pouch_Vomra');
-    open.onerror = () => reject(open.error);
-    open.onsuccess = () => {
-      const db = open.result;
-      const tx = db.transaction(['document-store', 'by-sequence'], 'readonly');
-      const meta = tx.objectStore('document-store').get('loginInfo');
-      meta.onsuccess = () => {
-        const winner = (meta.result as { winningRev?: string; rev?: string } | undefined) ?? null;
-        const rev = winner?.winningRev ?? winner?.rev;
-        if (!rev) return resolve(null);
-        const index = tx.objectStore('by-sequence').index('_doc_id_rev');
-        const body = index.get('loginInfo::' + rev);
-        body.onsuccess = () => resolve((body.result as Record<string, unknown>) ?? null);
-        body.onerror = () => reject(body.error);
-      };
-      meta.onerror = () => reject(meta.error);
-    };
-  });
-}

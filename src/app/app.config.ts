@@ -7,6 +7,7 @@ import { routes } from './app.routes';
 import { VersionedTranslationLoader } from './core/start/translation';
 import { provideCreditLimitQuery } from './crush/shipment-request/credit-limit-query';
 import { provideInboxHooks } from './messages/inbox-hooks';
+import { provideSessionSignOut } from './settings/session-sign-out';
 import { provideScreenOpener } from './shared/navigation/open-screen';
 import { provideScreenNavigation } from './shared/navigation/screen-history';
 
@@ -26,5 +27,6 @@ export const appConfig: ApplicationConfig = {
     // The core's services reach the areas only through these.
     provideScreenOpener(),
     provideCreditLimitQuery(),
+    provideSessionSignOut(),
   ],
 };

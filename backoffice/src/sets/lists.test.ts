@@ -2,14 +2,17 @@ import { describe, expect, it } from 'vitest';
 import { generateContracts } from '../data/contracts.ts';
 import { DATA_SIZES, demoData } from '../data/index.ts';
 import { createBackoffice } from '../server.ts';
-import type { ODataRequest, ODataResult } from '../types.ts';
+import type { DemoUser, ODataRequest, ODataResult } from '../types.ts';
 import { setHandlers } from './index.ts';
 import { itemValues } from './lists.ts';
+import { profileOf } from './user.ts';
 
 const TODAY = new Date('2026-05-20T09:00:00Z');
 const { ctx } = createBackoffice({ today: TODAY });
 
 type Rows = Record<string, unknown>[];
+
+const isCustomer = (user: DemoUser) => profileOf(user)?.IsEmployee === '';
 
 /** Calls a set handler as the server does, as the given demo user. */
 async function call(
@@ -160,6 +163,8 @@ describe('master sets', () => {
     );
     expect(managers.rows.length).toBeGreaterThan(0);
     expect(managers.rows.every((r) => r['PartnerType'] === 'U')).toBe(true);
+    // A person responsible carries its number as its code, which pricing requests send as RESPID.
+    expect(managers.rows.every((r) => r['Fullname'] === r['Customer'])).toBe(true);
     const own = await call(
       'CustomerListSet',
       'CUST01',
@@ -174,6 +179,86 @@ describe('master sets', () => {
     const vendors = await call('CustomerListSet', 'TRADER01', { Module: 'VTA', PartnerType: 'V' });
     expect(vendors.rows.length).toBeGreaterThan(0);
     expect(vendors.rows.every((r) => r['Module'] === 'VTA' && r['PartnerType'] === 'V')).toBe(true);
+  });
+
+  describe('what a customer user is given', () => {
+    const customerUsers = [...ctx.users.values()].filter(isCustomer);
+    const partnersOf = async (user: string, headers: Record<string, string> = {}) =>
+      (await call('CustomerListSet', user, headers, '$expand=SalesPersonsSet')).rows.map(
+        (r) => `${r['PartnerType']}:${r['Customer']}@${r['Salesorgcd']}`,
+      );
+
+    it.each([
+      ['CUST01', ['C:0010000001@3002', 'U:0000000101@3002', 'L:L3002@3002']],
+      [
+        // a group: its members too, in the two sales organisations of its roles
+        'CUSTGRP01',
+        [
+          'C:0010000020@3001',
+          'C:0010000020@3002',
+          'C:0010000021@3002',
+          'C:0010000022@3002',
+          'C:0010000023@3001',
+          'U:0000000101@3002',
+          'U:0000000102@3001',
+          'L:L3001@3001',
+          'L:L3002@3002',
+        ],
+      ],
+      ['CUSTAPR01', ['C:0010000002@3002', 'C:0010000002@3001', 'U:0000000102@3001', 'L:L3001@3001']],
+    ])(
+      '%s: its own customer rows, and the managers and locations of its sales organisations',
+      async (user, rows) => {
+        expect(await partnersOf(user)).toEqual(rows);
+        expect(await partnersOf(user, { Module: 'GTM' })).toEqual(rows);
+      },
+    );
+
+    it('no customer user gets a vendor, broker, trader or any other party’s contact', async () => {
+      expect(customerUsers.map((u) => u.user)).toEqual(
+        expect.arrayContaining([
+          'CUST01',
+          'CUSTADM01',
+          'CUSTGRP01',
+          'CUSTAPR01',
+          'CUSTADMAPR01',
+          'SRONLY01',
+          'SRGC01',
+          'SRVEH01',
+        ]),
+      );
+      const reads: Record<string, string>[] = [
+        {},
+        { Module: 'VTA' },
+        { Module: 'VTA', PartnerType: 'V' },
+        { PartnerType: 'B' },
+      ];
+      for (const { user } of customerUsers) {
+        for (const headers of reads) {
+          const rows = (await call('CustomerListSet', user, headers)).rows;
+          expect(
+            rows.filter((r) => r['Module'] === 'VTA'),
+            `${user} ${JSON.stringify(headers)}`,
+          ).toEqual([]);
+          expect(rows.filter((r) => r['CustomerMail'] || r['Contact'])).toEqual([]);
+        }
+      }
+    });
+
+    it('the discount limits: a customer user only its own, an employee every customer’s', async () => {
+      const limits = async (user: string) =>
+        (await call('MbDropdownListSet', user, { Listtype: '6' })).rows.map((r) => r['Entry']);
+      expect(await limits('CUST01')).toEqual(['10000001']);
+      expect(await limits('CUSTAPR01')).toEqual(['10000002']);
+      expect(await limits('SALES01')).toEqual(['10000001', '10000002', '10000005']);
+    });
+
+    it('employees keep their views', async () => {
+      const sales = await partnersOf('SALES01', { Module: 'GTM', PartnerType: 'C' });
+      expect(sales.length).toBeGreaterThan(5);
+      const vendors = (await call('CustomerListSet', 'TRADER01', { Module: 'VTA', PartnerType: 'V' })).rows;
+      expect(vendors.some((r) => String(r['CustomerMail']).includes('@'))).toBe(true);
+    });
   });
 
   it('drop-down lists by type; "1" gives every trading list with its code in Default', async () => {

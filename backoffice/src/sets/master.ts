@@ -11,8 +11,8 @@ import {
   weightSettlementTermRows,
 } from '../data/master.ts';
 import { listReply, odataError } from '../odata.ts';
-import type { ODataRequest, ODataResult, SetHandler } from '../types.ts';
-import { BUSINESS_ENTITIES, profileOf } from './user.ts';
+import type { DemoUser, ODataRequest, ODataResult, SetHandler } from '../types.ts';
+import { BUSINESS_ENTITIES, profileOf, userSalesOrgs } from './user.ts';
 
 /*
  * The master-data sets of both business areas: partners by `PartnerType`, products with their units (and
@@ -75,6 +75,29 @@ function ofEntity(rows: Row[], entity: string): Row[] {
   return rows.filter((r) => r['Entity'] === entity || (org !== undefined && r['Salesorgcd'] === org));
 }
 
+/** Partner types that are business parties of their own, with contacts and terms: customers, vendors, brokers. */
+const PARTY_TYPES: ReadonlySet<string> = new Set(['C', 'V', 'B']);
+
+/**
+ * What the back office gives a customer user of the partners: its own customer rows (a customer group
+ * user's also those of the group's members) and, of the partners that are no other party (managers,
+ * locations, market regions, traders), those of the business areas and sales organisations of its roles.
+ * No vendor, broker or other customer.
+ */
+function customerUserSees(user: DemoUser, visibility: Visibility): (p: Partner) => boolean {
+  const profile = profileOf(user);
+  const orgs = profile ? userSalesOrgs(profile) : new Map<string, Set<string>>();
+  return (p) =>
+    p.PartnerType === 'C'
+      ? visibility.customers?.has(p.Customer) === true
+      : !PARTY_TYPES.has(p.PartnerType) && orgs.get(p.Module)?.has(p.Salesorgcd) === true;
+}
+
+/** Whether the user is a customer's (no employee). */
+function isCustomerUser(user: DemoUser): boolean {
+  return profileOf(user)?.IsEmployee === '';
+}
+
 function customerList(req: ODataRequest, ctx: Parameters<SetHandler['handle']>[1]): ODataResult {
   const refused = readOnly(req);
   if (refused) return refused;
@@ -94,12 +117,10 @@ function customerList(req: ODataRequest, ctx: Parameters<SetHandler['handle']>[1
       (!module || p.Module === module) &&
       (!customer || sameNumber(p.Customer, customer)),
   );
-  // Customer users see only their own customer rows; employees the partners of their sales orgs.
-  const customerUser = profileOf(req.user)?.IsEmployee === '';
-  partners = partners.filter((p) =>
-    customerUser
-      ? p.PartnerType !== 'C' || visibility.customers?.has(p.Customer) === true
-      : visibility.orgs.has(p.Salesorgcd),
+  // Customer users see only what is theirs; employees the partners of their sales orgs.
+  const customerUser = isCustomerUser(req.user);
+  partners = partners.filter(
+    customerUser ? customerUserSees(req.user, visibility) : (p) => visibility.orgs.has(p.Salesorgcd),
   );
   // The ship-to parties of one customer: asked for with the ship-to flag or the ship-to partner type.
   const shipTo = req.header('IsShipto') === 'X' || type === 'S';
@@ -177,10 +198,20 @@ function fixedList(type: string, rows: () => Row[], headers: string[]): SetHandl
   };
 }
 
-function dropDownList(req: ODataRequest): ODataResult {
+/** The drop-down list of the customers' discount limits: one row per customer, its number in `Entry`. */
+const CUSTOMER_DISCOUNT = '6';
+
+function dropDownList(req: ODataRequest, ctx: Parameters<SetHandler['handle']>[1]): ODataResult {
   const refused = readOnly(req);
   if (refused) return refused;
-  return listReply(dropDownRows(req.header('Listtype')), 'MbDropdownList', req.query);
+  const listType = req.header('Listtype');
+  let rows = dropDownRows(listType);
+  // A customer user learns no other customer's discount limit.
+  if (listType === CUSTOMER_DISCOUNT && isCustomerUser(req.user)) {
+    const own = visibilityOf(req.user, 'GTM', demoData(ctx).partners).customers ?? new Set<string>();
+    rows = rows.filter((r) => [...own].some((customer) => sameNumber(customer, r['Entry'])));
+  }
+  return listReply(rows, 'MbDropdownList', req.query);
 }
 
 export const masterSets: SetHandler[] = [

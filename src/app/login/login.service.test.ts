@@ -188,11 +188,11 @@ describe('sign-in service', () => {
       expect((await db.getDoc('lastAppcid'))['lastAppcid']).toBe('c-2');
     });
 
-    it('keeps the data of the same user signing in again, also after a local sign-out', async () => {
+    it('keeps the data of the same user signing in again, also after a lapsed session ended the sign-in', async () => {
       await signIn('SALES01', 'demo1234', 'c-1');
       await db.replaceDoc('cachedCustomerList', { results: [{ Customer: 'C1' }] });
       kv().set('cachedEntityList', [{ Entity: 'RZ0405' }]);
-      await service.markSignedOut();
+      await service.endStoredSignIn();
 
       await signIn('sales01', 'demo1234', 'c-3');
 
@@ -200,9 +200,9 @@ describe('sign-in service', () => {
       expect(kv().get('cachedEntityList')).toEqual([{ Entity: 'RZ0405' }]);
     });
 
-    it('clears after a local sign-out of another user, which leaves no password behind', async () => {
+    it('clears after the ended sign-in of another user, which leaves no password behind', async () => {
       await signIn('SALES01', 'demo1234', 'c-1');
-      await service.markSignedOut();
+      await service.endStoredSignIn();
       const signedOut = await db.getDoc('loginInfo');
       expect(signedOut['loggedOn']).toBe(false);
       expect(signedOut['password']).toBeUndefined();
@@ -216,14 +216,14 @@ describe('sign-in service', () => {
     it.each([
       ['issued before', true],
       ['issued after', false],
-    ])('a session time write %s a local sign-out never brings the sign-in back', async (_name, first) => {
+    ])('a session time write %s the end of the stored sign-in never brings it back', async (_name, first) => {
       await signIn('SALES01', 'demo1234', 'c-1');
       let signOut: Promise<void>;
       if (first) {
         void session.setLastUserActionTime(T0);
-        signOut = service.markSignedOut();
+        signOut = service.endStoredSignIn();
       } else {
-        signOut = service.markSignedOut();
+        signOut = service.endStoredSignIn();
         void session.setLastUserActionTime(T0);
       }
       await signOut;
@@ -261,13 +261,13 @@ describe('sign-in service', () => {
       return req.request;
     }
 
-    it('the session popup Logout deletes the connection, the sealed password, its key and old revisions', async () => {
+    it('the end deletes the connection, the sealed password, its key and old revisions', async () => {
       await signIn('SALES01', 'demo1234', 'c-1');
       const sealed = String((await db.getDoc('loginInfo'))['password']);
       for (const t of [T0, T0 + MINUTE, T0 + 2 * MINUTE]) await session.setLastUserActionTime(t);
       expect((await revisions('loginInfo')).length).toBeGreaterThan(1);
 
-      await service.markSignedOut();
+      await service.endStoredSignIn();
 
       const sent = deletion('c-1');
       expect(sent.headers.get('Authorization')).toBe('Basic ' + btoa('SALES01:demo1234'));

@@ -45,10 +45,6 @@ export class LoginService {
   /** The write of the last sign-in's documents (not waited for by the sign-in; its end waits for it). */
   private storing: Promise<void> = Promise.resolve();
 
-  constructor() {
-    this.sessionService.registerLocalSignOut(() => this.markSignedOut());
-  }
-
   /**
    * Registers a device connection for the user (upper-cased here). Resolves with the reply's `d`; rejects
    * with a `RegistrationFailure` (status 0 when no reply came, -1 when none came within the request
@@ -213,8 +209,8 @@ export class LoginService {
   }
 
   /**
-   * Ends the stored sign-in on the device, as the session popup's Logout and a session found lapsed at
-   * start do: its relay connection is deleted, the sealed password leaves `loginInfo` (which is marked
+   * Ends the stored sign-in on the device, as the session popup's Logout (before it clears the device)
+   * and a session found lapsed at start do: its relay connection is deleted, the sealed password leaves `loginInfo` (which is marked
    * signed out) and its key leaves the secure storage, and the database is compacted, so that no earlier
    * revision keeps the sealed text either. Never rejects; failures are logged.
    */
@@ -273,10 +269,5 @@ export class LoginService {
     applicationContext.applicationConnectionId = String(info.appcid ?? '');
     applicationContext.applicationEndpointURL = String(info.endpointURL ?? '');
     return true;
-  }
-
-  /** Local sign-out (Logout of the session popup): the stored sign-in ends on the device and the relay. */
-  markSignedOut(): Promise<void> {
-    return this.endStoredSignIn();
   }
 }

@@ -80,6 +80,7 @@ async function setUp(options: Options = {}) {
             },
             forget: async () => void (keyForgotten = true),
           },
+          endStoredSignIn: async () => void calls.push('end stored sign-in'),
         },
       },
       {
@@ -247,5 +248,31 @@ describe('sign-out', () => {
     await documentIds(t.db);
     expect(t.calls).toContain('forced');
     expect(t.calls.some((c) => c.startsWith('delete'))).toBe(false);
+  });
+
+  describe('at Logout in the session popup', () => {
+    it('ends the stored sign-in, then clears the device as the sign-out does, and resolves once the database is re-created', async () => {
+      const t = await setUp();
+      await t.service.signOutAtSessionPopup();
+      // No dialog, no server step behind the gate (which holds every request back), no move of its own.
+      expect(t.calls).toEqual(['end stored sign-in']);
+      expect(t.kv.keys()).toEqual([]);
+      expect(t.keyForgotten()).toBe(true);
+      expect(t.profileReset()).toBe(true);
+      expect(applicationContext.registrationContext.user).toBe('');
+      expect(t.auth.postToken).toBeUndefined();
+      // Already done when it resolves: the start page loads next.
+      expect(await t.db.getValue('loginInfo')).toBeUndefined();
+      expect(await t.db.getValue('cachedCustomerList')).toBeUndefined();
+      expect((await t.db.getDoc('lastAppcid'))['lastAppcid']).toBe('APPCID-1');
+    });
+
+    it('without a stored sign-in still clears the device', async () => {
+      const t = await setUp({ noLoginInfo: true });
+      await t.service.signOutAtSessionPopup();
+      expect(t.kv.keys()).toEqual([]);
+      expect(await t.db.getValue('cachedCustomerList')).toBeUndefined();
+      expect((await t.db.getDoc('lastAppcid'))['lastAppcid']).toBe('');
+    });
   });
 });

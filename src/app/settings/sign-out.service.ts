@@ -122,6 +122,36 @@ export class SignOutService {
    * without waiting for the database.
    */
   async clearCache(): Promise<void> {
+    // The destruction of the database goes on while `login` opens.
+    await this.clearDevice();
+    await this.ui.openLogin();
+  }
+
+  /**
+   * Logout in the session popup, which then loads the start page: the stored sign-in ends (its relay
+   * connection deleted straight, since the gate holds every request back) and the device is cleared as
+   * the sign-out of this screen clears it. Resolves once the database has been destroyed, so that the
+   * start page loads none of it. Never rejects; failures are logged. The browser build, the only one with
+   * the popup, has no push registration to remove.
+   */
+  async signOutAtSessionPopup(): Promise<void> {
+    try {
+      this.dbService.initDB();
+      const info = await this.dbService.getValue<StoredSignIn>(storageKey.loginInfo);
+      this.appcid = typeof info?.appcid === 'string' ? info.appcid : '';
+      await this.loginService.endStoredSignIn();
+      const { database } = await this.clearDevice();
+      await database;
+    } catch (failure) {
+      this.logService.error(failure);
+    }
+  }
+
+  /**
+   * Clears what the user left on the device. Resolves once the run holds nothing of the user, with the
+   * destruction and re-creation of the database under way (it never rejects).
+   */
+  private async clearDevice(): Promise<{ database: Promise<void> }> {
     // No poll of the user's batch writes may run on into the next sign-in.
     this.poller.stopAll();
     try {
@@ -139,14 +169,14 @@ export class SignOutService {
     signOutState.signedOut = true;
     const connectionId = this.appcid;
     this.dbService.initDB();
-    void this.dbService
+    const database = this.dbService
       .deleteDB()
       .then(async () => {
         this.dbService.initDB();
         await this.dbService.addDoc(storageKey.lastAppcid, { lastAppcid: connectionId });
       })
       .catch((failure: unknown) => this.logService.error(failure));
-    await this.ui.openLogin();
+    return { database };
   }
 
   /** The question after a failure: OK signs out on the device alone, Cancel stays signed in. */

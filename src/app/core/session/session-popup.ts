@@ -15,6 +15,43 @@ export interface SessionPopupHandle {
   close(): Promise<void>;
 }
 
+/** The framework's own mark of an overlay that is not shown; overlays so marked take no input or focus. */
+const HIDDEN = 'overlay-hidden';
+
+/**
+ * Keeps the full-screen loading indicators out of the way of the popup: those shown when it opens and
+ * those shown while it is open are hidden (an indicator stands above every dialog and would catch the
+ * mouse and the keyboard focus), and those not dismissed meanwhile show again once it has closed, while
+ * the requests they wait for go on.
+ */
+class LoweredIndicators {
+  private readonly lowered = new Set<HTMLElement>();
+  private readonly onShown = (event: Event) => {
+    if (event.target instanceof HTMLElement) this.lower(event.target);
+    this.afterLowering();
+  };
+
+  constructor(private readonly afterLowering: () => void) {
+    for (const element of Array.from(document.querySelectorAll<HTMLElement>('ion-loading')))
+      this.lower(element);
+    document.addEventListener('ionLoadingDidPresent', this.onShown);
+  }
+
+  private lower(element: HTMLElement): void {
+    if (element.tagName !== 'ION-LOADING' || element.classList.contains(HIDDEN)) return;
+    element.classList.add(HIDDEN);
+    this.lowered.add(element);
+    element.addEventListener('ionLoadingWillDismiss', () => this.lowered.delete(element), { once: true });
+  }
+
+  /** Shows again every indicator that is still up. */
+  restore(): void {
+    document.removeEventListener('ionLoadingDidPresent', this.onShown);
+    for (const element of this.lowered) if (element.isConnected) element.classList.remove(HIDDEN);
+    this.lowered.clear();
+  }
+}
+
 /**
  * The session popup: an Ionic alert with one hidden password field, Logout and Continue. Its buttons
  * never close it themselves; the session gate closes it once the check has an outcome. Texts are looked
@@ -66,10 +103,15 @@ export class SessionPopup {
       ],
     });
     let closing = false;
+    // The password field takes the keyboard, also after an indicator shown meanwhile took it away.
+    const focus = () => alert.querySelector<HTMLInputElement>('input')?.focus();
+    const indicators = new LoweredIndicators(focus);
     void alert.onDidDismiss().then(() => {
+      indicators.restore();
       if (!closing) actions.dismissed();
     });
     await alert.present();
+    focus();
     return {
       close: async () => {
         closing = true;

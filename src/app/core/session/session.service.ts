@@ -69,9 +69,9 @@ export class SessionService {
   private storeAgain = false;
 
   /**
-   * Registers what Logout in the session popup runs before the start page loads: the sign-in side marks
-   * the stored sign-in signed out and drops the stored password. Without one, the gate does the document
-   * part itself.
+   * Registers what Logout in the session popup runs before the start page loads: the sign-out, which
+   * clears the user's data from the device. Without one, the gate at least marks the stored sign-in
+   * signed out and drops its password.
    */
   registerLocalSignOut(handler: () => Promise<void>): void {
     this.localSignOut = handler;
@@ -193,7 +193,7 @@ export class SessionService {
     return false;
   }
 
-  /** Logout from the popup: the stored sign-in is marked signed out and loses its password. */
+  /** Logout from the popup: the registered sign-out, else the stored sign-in marked signed out. */
   private async signOutLocally(): Promise<void> {
     try {
       if (this.localSignOut) {

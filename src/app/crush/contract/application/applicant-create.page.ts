@@ -43,6 +43,7 @@ import { DbService } from '../../../core/storage/db.service';
 import { UserInfoService } from '../../../core/user/user-info.service';
 import type { EntityRecord } from '../../../core/user/user.model';
 import { checkOptionalFields } from '../../../core/utils/field-rules';
+import { faultMessage, type NumberFault } from '../../../core/utils/number-field';
 import { textForm } from '../../../core/utils/values';
 import { DayPickerPopupComponent } from '../../../shared/datepicker/day-picker-popup.component';
 import {
@@ -54,6 +55,7 @@ import {
 import { LoadingIndicator } from '../../../shared/loading/loading-indicator';
 import { LongPressDirective } from '../../../shared/long-press/long-press.directive';
 import { revealFirstMark } from '../../../shared/marks/first-mark';
+import { NumberFieldDirective } from '../../../shared/number-field/number-field.directive';
 import { openScreen } from '../../../shared/navigation/open-screen';
 import { receivedParams } from '../../../shared/navigation/screen-registry';
 import { PICK_ID_PARAM, SelectItemOpener } from '../../../shared/select-item/select-item-opener';
@@ -89,6 +91,9 @@ import {
   destinationPicked,
   endDatePicked,
   futuresMonthPicked,
+  type ApplicationNumberField,
+  applicationNumberFields,
+  freightClosed,
   isClosed,
   mandatoryCheck,
   masterContractPicked,
@@ -97,6 +102,7 @@ import {
   priceTypePicked,
   productPicked,
   quotationPicked,
+  refusedNumber,
   requiredFieldCheck,
   rowIsComplete,
   searchItemParams,
@@ -149,6 +155,7 @@ function dayOf(text: string): Date | undefined {
     IonFooter,
     LongPressDirective,
     DayPickerPopupComponent,
+    NumberFieldDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './applicant-create.page.html',
@@ -173,7 +180,6 @@ export class ApplicantCreatePage {
   private readonly applicantCreateService = inject(ApplicantCreateService);
   private readonly draftsService = inject(ApplicantDraftsService);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly host = inject(ElementRef<HTMLElement>).nativeElement as HTMLElement;
   private readonly injector = inject(Injector);
   private readonly loading = new LoadingIndicator(inject(LoadingController));
 
@@ -224,6 +230,9 @@ export class ApplicantCreatePage {
   private saving = false;
 
   private readonly head = viewChild<ElementRef<HTMLElement>>('gridHead');
+  private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
+  /** The rule of each number input. */
+  readonly numbers = applicationNumberFields;
 
   readonly text = textForm;
   readonly field = FIELD;
@@ -397,13 +406,13 @@ export class ApplicantCreatePage {
 
   /** The freight of truck and "07" rows does not apply. */
   freightClosed(row: ApplicationRow): boolean {
-    return row.transportType === '01' || row.transportType === '07' || this.closed(row, FIELD.transportFee);
+    return freightClosed(row);
   }
 
-  onNumber(id: string, name: keyof ApplicationRow, value: string | null | undefined): void {
-    // A cleared input holds no value: null, which the checks tell from a value never given.
-    const number: NumberInput = value === '' || value === null || value === undefined ? null : Number(value);
-    this.patch(id, { [name]: Number.isNaN(number) ? value! : number } as RowChange);
+  /** A typed number, kept as the text typed; a cleared input holds no value (null), unlike one never given. */
+  onNumber(id: string, name: keyof ApplicationRow, value: string): void {
+    const held: NumberInput = value === '' ? null : value;
+    this.patch(id, { [name]: held } as RowChange);
   }
 
   onText(id: string, name: keyof ApplicationRow, value: string | null | undefined): void {
@@ -807,9 +816,15 @@ export class ApplicantCreatePage {
     const hide = this.loading.show();
     try {
       const taken = this.takeRows();
+      const refused = this.firstRefusedNumber(taken);
+      if (refused) {
+        hide();
+        await this.tellRefusedNumber(refused.row, refused.field, refused.fault);
+        return;
+      }
       if (!taken.every(rowIsComplete)) {
         // The rows stay as typed; the first missing cell comes into view, wherever the grid was scrolled.
-        revealFirstMark(this.host, this.injector);
+        revealFirstMark(this.host.nativeElement, this.injector);
         return;
       }
       if (submit) {
@@ -851,6 +866,47 @@ export class ApplicantCreatePage {
     } finally {
       hide();
       this.saving = false;
+    }
+  }
+
+  private firstRefusedNumber(rows: readonly ApplicationRow[]) {
+    for (const row of rows) {
+      const refused = refusedNumber(row, this.isNewBound());
+      if (refused) return { row, ...refused };
+    }
+    return undefined;
+  }
+
+  /** A number its field refuses: its message with the column's title, then the input in view. */
+  private async tellRefusedNumber(row: ApplicationRow, field: ApplicationNumberField, fault: NumberFault) {
+    const rule = applicationNumberFields[field];
+    const { key, params } = faultMessage(fault, rule);
+    await this.alert(`${this.t(this.numberTitle(field))}: ${this.translate.instant(key, params) as string}`);
+    const input = this.host.nativeElement.querySelector<HTMLInputElement>(
+      `[data-row="${row.index}"] [data-testid="input-${field}"]`,
+    );
+    input?.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+    input?.focus();
+  }
+
+  private numberTitle(field: ApplicationNumberField): string {
+    switch (field) {
+      case 'quantity':
+        return 'Contract-Approve-Quantity';
+      case 'adjustPrice':
+        return this.newPriceLogic()
+          ? 'Contract-ApprovalProcess-Basis'
+          : 'Contract-ApprovalProcess-AdjustPrice';
+      case 'futurePrice':
+        return 'Contract-Approve-UnitPrice';
+      case 'deposit':
+        return 'Contract-Approve-Deposit';
+      case 'performanceBound':
+        return 'Contract-Approve-Performance-Payments';
+      case 'transportFee':
+        return 'Contract-Approve-Freight';
+      default:
+        return 'Contract-PriceByDays';
     }
   }
 
