@@ -4,15 +4,13 @@ import { pricingContractsOf } from '../backoffice/src/sets/contract-detail.ts';
 import type { ODataRequest } from '../backoffice/src/types.ts';
 import { defaultWindow } from '../src/app/crush/contract/contract-list.rules';
 import { expect, openApp, test, type BackofficeFixture } from './fixtures';
-import { PASSWORD, deviceBack, headerBack, signInCrush, waitForScreen } from './steps';
+import { PASSWORD, deviceBack, headerBack, shown, signInCrush, waitForScreen } from './steps';
 
 /**
  * The back stacks of the app's journeys: after a walk forward through the screens, Back (the header's
  * back arrow, and alike the device back button) must visit exactly the screens the user came through, in
  * reverse, one step at a time.
  */
-
-const screen = (page: Page, name: string) => page.locator(`${name}:not(.ion-page-hidden)`).last();
 
 /** The screens a journey showed, in order, each with its address. */
 let visits: { name: string; url: string }[] = [];
@@ -31,19 +29,19 @@ async function start(page: Page, user: string): Promise<void> {
 }
 
 async function tile(page: Page, kind: string, to: string): Promise<void> {
-  await screen(page, 'app-home').locator(`app-home-tiles [data-tile="${kind}"]`).click();
+  await shown(page, 'app-home').locator(`app-home-tiles [data-tile="${kind}"]`).click();
   await arrive(page, to);
 }
 
 async function openMessage(page: Page, category: string, text: RegExp, to: string): Promise<void> {
-  await screen(page, 'app-home').getByTestId('home-messages').click();
+  await shown(page, 'app-home').getByTestId('home-messages').click();
   await arrive(page, 'app-message-center');
-  await screen(page, 'app-message-center')
+  await shown(page, 'app-message-center')
     .getByTestId(`message-center-row-${category}`)
     .locator('ion-item')
     .click();
   await arrive(page, 'app-message-list');
-  await screen(page, 'app-message-list')
+  await shown(page, 'app-message-list')
     .getByTestId('message-row')
     .filter({ hasText: text })
     .locator('ion-item')
@@ -75,21 +73,21 @@ function masterWithPricing(backoffice: BackofficeFixture): string {
 
 /** Picks the first master record the shared picker finds for `keyword` from a cell of the batch form. */
 async function pickInForm(page: Page, cell: string, keyword: string): Promise<void> {
-  const row = screen(page, 'app-applicant-create').locator('[data-testid="applicant-row"][data-row="0"]');
+  const row = shown(page, 'app-applicant-create').locator('[data-testid="applicant-row"][data-row="0"]');
   await row.getByTestId(cell).click();
   await arrive(page, 'app-select-item');
-  const box = screen(page, 'app-select-item').getByTestId('select-item-keyword').locator('input');
+  const box = shown(page, 'app-select-item').getByTestId('select-item-keyword').locator('input');
   await box.fill(keyword);
   await box.press('Enter');
-  await screen(page, 'app-select-item').getByTestId('select-item-row').first().click();
+  await shown(page, 'app-select-item').getByTestId('select-item-row').first().click();
   await arrive(page, 'app-applicant-create');
 }
 
 async function chooseInForm(page: Page, cell: string, text?: string): Promise<void> {
-  const row = screen(page, 'app-applicant-create').locator('[data-testid="applicant-row"][data-row="0"]');
+  const row = shown(page, 'app-applicant-create').locator('[data-testid="applicant-row"][data-row="0"]');
   await row.getByTestId(cell).click();
   await arrive(page, 'app-search-item');
-  const rows = screen(page, 'app-search-item').getByTestId('search-item-row');
+  const rows = shown(page, 'app-search-item').getByTestId('search-item-row');
   await (text ? rows.filter({ hasText: text }) : rows).first().click();
   await arrive(page, 'app-applicant-create');
 }
@@ -117,7 +115,7 @@ const journeys: Journey[] = [
     async walk(page) {
       await start(page, 'APPROVER01');
       await openMessage(page, 'C', /waits for your approval/, 'app-approval-list');
-      await screen(page, 'app-approval-list').getByTestId('approval-contract-link').first().click();
+      await shown(page, 'app-approval-list').getByTestId('approval-contract-link').first().click();
       await arrive(page, 'app-contract-details');
     },
     back: ['app-approval-list', 'app-message-list', 'app-message-center', 'app-home'],
@@ -136,7 +134,7 @@ const journeys: Journey[] = [
       const master = masterWithPricing(backoffice);
       await start(page, 'SALES01');
       await tile(page, 'contracts', 'app-contract-list');
-      const list = screen(page, 'app-contract-list');
+      const list = shown(page, 'app-contract-list');
       await expect(list.getByTestId('list-loading')).toHaveCount(0);
       const pane = list.getByTestId('filter-pane');
       if (!(await pane.isVisible())) await list.getByTestId('filter-tab').click();
@@ -144,11 +142,11 @@ const journeys: Journey[] = [
       await pane.getByTestId('filter-confirm').click();
       await list.locator(`[data-testid="contract-card"][data-contract="${master}"] .body`).click();
       await arrive(page, 'app-contract-details');
-      await screen(page, 'app-contract-details').getByTestId('detail-pc-header').click();
+      await shown(page, 'app-contract-details').getByTestId('detail-pc-header').click();
       await arrive(page, 'app-pricing-contract-list');
-      await screen(page, 'app-pricing-contract-list').getByTestId('pc-open').first().click();
+      await shown(page, 'app-pricing-contract-list').getByTestId('pc-open').first().click();
       await arrive(page, 'app-contract-details');
-      await expect(screen(page, 'app-contract-details').getByTestId('detail-master')).toContainText(master);
+      await expect(shown(page, 'app-contract-details').getByTestId('detail-master')).toContainText(master);
     },
     back: ['app-pricing-contract-list', 'app-contract-details', 'app-contract-list', 'app-home'],
   },
@@ -157,14 +155,14 @@ const journeys: Journey[] = [
     async walk(page) {
       await start(page, 'SALES02');
       await tile(page, 'approval', 'app-approval-manage');
-      await screen(page, 'app-approval-manage').getByTestId('approval-contract-mine').click();
+      await shown(page, 'app-approval-manage').getByTestId('approval-contract-mine').click();
       await arrive(page, 'app-applicant-list');
-      await screen(page, 'app-applicant-list').getByTestId('applicant-add').click();
+      await shown(page, 'app-applicant-list').getByTestId('applicant-add').click();
       await arrive(page, 'app-applicant-create');
       await page.getByTestId('entity-choice').filter({ hasText: 'NJ0500' }).click();
       await chooseInForm(page, 'cell-priceType', 'FLAT PRICE');
       // The product picker opened and left by its back arrow.
-      const row = screen(page, 'app-applicant-create').locator('[data-testid="applicant-row"][data-row="0"]');
+      const row = shown(page, 'app-applicant-create').locator('[data-testid="applicant-row"][data-row="0"]');
       await row.getByTestId('cell-product').click();
       await arrive(page, 'app-select-item');
       await headerBack(page);
@@ -174,7 +172,7 @@ const journeys: Journey[] = [
       await pickInForm(page, 'cell-product', '46%');
       await row.getByTestId('input-quantity').fill('100');
       await chooseInForm(page, 'cell-quotation');
-      await screen(page, 'app-applicant-create').getByTestId('applicant-save').click();
+      await shown(page, 'app-applicant-create').getByTestId('applicant-save').click();
       await expect(page.locator('ion-alert')).toContainText('Save Successfully');
       await arrive(page, 'app-applicant-list');
     },
@@ -185,9 +183,9 @@ const journeys: Journey[] = [
     async walk(page) {
       await start(page, 'APPROVER01');
       await tile(page, 'approval', 'app-approval-manage');
-      await screen(page, 'app-approval-manage').getByTestId('approval-contract-need').click();
+      await shown(page, 'app-approval-manage').getByTestId('approval-contract-need').click();
       await arrive(page, 'app-approval-list');
-      await screen(page, 'app-approval-list').getByTestId('approval-contract-link').first().click();
+      await shown(page, 'app-approval-list').getByTestId('approval-contract-link').first().click();
       await arrive(page, 'app-contract-details');
     },
     back: ['app-approval-list', 'app-approval-manage', 'app-home'],
@@ -197,9 +195,9 @@ const journeys: Journey[] = [
     async walk(page) {
       await start(page, 'SALES01');
       await tile(page, 'partners', 'app-customer');
-      await screen(page, 'app-customer').getByTestId('customer-row').first().click();
+      await shown(page, 'app-customer').getByTestId('customer-row').first().click();
       await arrive(page, 'app-customer-detail');
-      await screen(page, 'app-customer-detail').getByTestId('customer-detail-account').click();
+      await shown(page, 'app-customer-detail').getByTestId('customer-detail-account').click();
       await arrive(page, 'app-account');
     },
     back: ['app-customer-detail', 'app-customer', 'app-home'],
@@ -209,7 +207,7 @@ const journeys: Journey[] = [
     async walk(page) {
       await start(page, 'CUST01');
       await tile(page, 'shipments', 'app-order-lodn-list');
-      await screen(page, 'app-order-lodn-list').getByTestId('lodn-card').first().click();
+      await shown(page, 'app-order-lodn-list').getByTestId('lodn-card').first().click();
       await arrive(page, 'app-order-lodn-details');
     },
     back: ['app-order-lodn-list', 'app-home'],
@@ -219,7 +217,7 @@ const journeys: Journey[] = [
     async walk(page) {
       await start(page, 'TRADER01');
       await tile(page, 'contracts', 'app-contract-list-vta');
-      const list = screen(page, 'app-contract-list-vta');
+      const list = shown(page, 'app-contract-list-vta');
       await list.getByTestId('vta-filter-pane').getByTestId('vta-filter-search').click();
       await list.getByTestId('vta-contract-card').first().getByTestId('vta-card-body').click();
       await arrive(page, 'app-contract-details-vta');

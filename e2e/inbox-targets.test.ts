@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { notificationsOf, type NotificationRow } from '../backoffice/src/sets/notifications.ts';
 import { expect, openApp, test } from './fixtures';
-import { headerBack, signInCrush, waitForScreen } from './steps';
+import { headerBack, shown, signInCrush, waitForScreen } from './steps';
 
 /*
  * Every seeded message of every demo user opens a document the user may see, filled: a tap in the message
@@ -15,8 +15,6 @@ const users = (
     user: string;
   }[]
 ).map((u) => u.user);
-
-const shown = (page: Page, name: string) => page.locator(`${name}:not(.ion-page-hidden)`).last();
 
 const CATEGORY_OF_ROW: Record<string, string> = { C: 'C', A: 'A', D: 'D', R: 'R', V: 'V' };
 

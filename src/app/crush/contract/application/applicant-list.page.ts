@@ -59,7 +59,6 @@ import { LoadingIndicator } from '../../../shared/loading/loading-indicator';
 import { LongPressDirective } from '../../../shared/long-press/long-press.directive';
 import { openScreen } from '../../../shared/navigation/open-screen';
 import { injectKeptRead } from '../../../shared/refresh/kept-read';
-import { ApplicantCreateService } from './applicant-create.service';
 import { ApplicantDraftsService } from './applicant-drafts.service';
 import { type ListColumn, columnsOf } from './applicant-list.columns';
 import {
@@ -170,7 +169,6 @@ export class ApplicantListPage {
   private readonly dbService = inject(DbService);
   private readonly listService = inject(ApplicantListService);
   private readonly draftsService = inject(ApplicantDraftsService);
-  private readonly createService = inject(ApplicantCreateService);
   private readonly loading = new LoadingIndicator(inject(LoadingController));
   private readonly reads = injectKeptRead();
 
@@ -529,13 +527,13 @@ export class ApplicantListPage {
       this.logService.error(failure);
       return;
     }
+    const outcome = sent.length > 0 ? await this.draftsService.send(sent) : undefined;
     hide();
-    if (sent.length > 0) {
-      this.createService.createContract(sent).catch((failure: unknown) => this.logService.error(failure));
-    }
     this.resetConfig();
     await this.loadTab();
     void this.draftsService.validateInProgressItems(true);
+    // A refused batch is told at once: its rows show as failed and can be sent again.
+    if (outcome?.outcome === 'refused') void this.alert(this.methodsService.writeRefusedText(outcome.reason));
   }
 
   /** Delete of the selected drafts, without a question. */

@@ -321,20 +321,20 @@ export class PricingRequestDetailPage {
       return;
     }
     const batch = assignmentRecords(row, textForm(this.opened().reqId));
-    this.poll.start(
-      this.instance,
-      batch.map(({ row: assignment }) => ({
-        contractUniqueID: row.uniqueID,
-        pricingContractUniqueID: textForm(assignment.uniqueNum),
-      })),
-      (end) => void this.cleanInterval(end, hide),
-      { resetDistribution: true },
-    );
     try {
-      await this.detailService.createContract(batchInputs(batch.map((b) => b.record)));
+      await this.poll.send(
+        this.instance,
+        batch.map(({ row: assignment }) => ({
+          contractUniqueID: row.uniqueID,
+          pricingContractUniqueID: textForm(assignment.uniqueNum),
+        })),
+        () => this.detailService.createContract(batchInputs(batch.map((b) => b.record))),
+        (end) => void this.cleanInterval(end, hide),
+        { resetDistribution: true },
+      );
     } catch (failure) {
-      // The server never took the batch: no outcome will come.
-      this.poll.cancel(this.instance);
+      // The poll goes on: a batch whose reply was lost may have reached the server, and the poll tells
+      // what it made; what it never got has no result and is sent again under the same numbers.
       hide();
       this.analyticsService.onEvent(TOKEN_ERROR_EVENT, tokenErrorLabel(failure));
       void this.methodsService.showToast(this.methodsService.getErrorInfo());

@@ -118,6 +118,11 @@ export interface ListScreenConfig {
   serverRowForm: ServerRowForm;
   /** Name of the screen's draft poll on the app's poller. */
   pollName: string;
+  /**
+   * The draft poll goes on after the screen is closed, so waiting rows settle while the user is
+   * elsewhere (the next opening starts a fresh run); otherwise closing the screen ends it.
+   */
+  pollOutlivesScreen?: boolean;
   /** The title's translation key. */
   title: string;
   /** The tabs the user sees, in order. */

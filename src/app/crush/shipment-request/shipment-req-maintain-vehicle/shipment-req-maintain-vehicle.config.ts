@@ -106,6 +106,8 @@ export const maintainVehicleConfig: ListScreenConfig = {
   rowsDocument: 'vehicleLines',
   serverRowForm: 'vehicleLine',
   pollName: 'shipmentReqMaintainVehicleDrafts',
+  // The vehicle lines settle while the user is elsewhere, the screen closed or not.
+  pollOutlivesScreen: true,
   title: 'Maintain-Vehicle-List',
   tabs: () => [
     { tab: SRViewType.Draft, label: 'Approve-Uncommitted' },
