@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { notificationsOf, type NotificationRow } from '../backoffice/src/sets/notifications.ts';
+import { notificationsOf, stamp, type NotificationRow } from '../backoffice/src/sets/notifications.ts';
+import { pricingStore } from '../backoffice/src/sets/pricing.ts';
+import type { BackofficeContext } from '../backoffice/src/types.ts';
 import { expect, openApp, test } from './fixtures';
 import { headerBack, shown, signInCrush, waitForScreen } from './steps';
 
@@ -23,7 +25,12 @@ async function noFailure(page: Page): Promise<void> {
 }
 
 /** Checks the document a message opened; `area` is the business area the user works in. */
-async function checkTarget(page: Page, message: NotificationRow, area: string): Promise<void> {
+async function checkTarget(
+  page: Page,
+  message: NotificationRow,
+  area: string,
+  ctx: BackofficeContext,
+): Promise<void> {
   const refs = message.NotificationListDetailSet.map((d) => d.RefDoc).filter(Boolean);
   const [ref = ''] = refs;
   const kind = message.Msgcat + message.Subtyp;
@@ -80,10 +87,11 @@ async function checkTarget(page: Page, message: NotificationRow, area: string): 
     await waitForScreen(page, 'app-pricing-applicant-list');
     const list = shown(page, 'app-pricing-applicant-list');
     await list.getByTestId(kind === 'R4' ? 'applicant-tab-Approved' : 'applicant-tab-Rejected').click();
+    // The list shows the decisions of today: a deal of the last minutes before midnight stays off it.
+    const decided = pricingStore(ctx).requests.find((r) => r.Reqid === ref)?.items[0]?.Trdtime ?? '';
     // The list writes the request number without its leading zeros.
-    await expect(
-      list.getByTestId('applicant-cell-reqId').filter({ hasText: String(Number(ref)) }),
-    ).toHaveCount(1);
+    const row = list.getByTestId('applicant-cell-reqId').filter({ hasText: String(Number(ref)) });
+    if (decided.startsWith(stamp(new Date()).slice(0, 8))) await expect(row).toHaveCount(1);
   } else {
     throw new Error(`no check for the message kind ${kind}`);
   }
@@ -112,7 +120,7 @@ test.describe('demo inbox', () => {
           .filter({ hasText: message.Context })
           .locator('ion-item')
           .click();
-        await checkTarget(page, message, area);
+        await checkTarget(page, message, area, backoffice.bo.ctx);
         // Back through the list to the message center.
         await waitForScreen(page, 'app-message-list');
         await headerBack(page);

@@ -262,15 +262,17 @@ function demoNotifications(ctx: BackofficeContext, user: DemoUser, now: Date): N
         [[id, '']],
       );
     }
-    // The requester's list shows the decisions of today: a result notice names one of them.
+    // A result notice names a decision the requester's list shows: of today (its Rejected tab), and the
+    // latest deal of the last day (the Dealt tab, the first minutes after midnight aside).
     const today = stamp(now).slice(0, 8);
+    const dayAgo = stamp(new Date(now.getTime() - 24 * HOUR));
     const own = grants.ops.has('RQCR:GTM') ? requests.filter((r) => r.Userid === user.user) : [];
-    const latest = (status: string) =>
-      own.filter((r) => r.Status === status && r.items[0]?.Trdtime.startsWith(today)).at(-1)?.Reqid;
-    const dealt = latest('CFM');
+    const latest = (status: string, since: string) =>
+      own.filter((r) => r.Status === status && (r.items[0]?.Trdtime ?? '') >= since).at(-1)?.Reqid;
+    const dealt = latest('CFM', dayAgo);
     if (dealt)
       row(10, 'R', '4', [`Pricing request ${dealt} was dealt.`, `点价申请${dealt}已成交。`], [[dealt, '']]);
-    const failed = latest('REJ');
+    const failed = latest('REJ', today);
     if (failed) {
       row(
         6,
@@ -310,6 +312,11 @@ export function notificationsOf(ctx: BackofficeContext, user: DemoUser): Notific
     byUser.set(user.user, rows);
   }
   return rows;
+}
+
+/** Forgets every user's notifications: the next read seeds them anew from the other stores. */
+export function resetNotifications(ctx: BackofficeContext): void {
+  delete ctx.data['notifications'];
 }
 
 /** Adds a notification for a user (the push channel does, for every notification it sends). */
