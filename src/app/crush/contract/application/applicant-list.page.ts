@@ -53,6 +53,7 @@ import { MethodsService } from '../../../core/methods.service';
 import { DbService } from '../../../core/storage/db.service';
 import { checkOptionalFields } from '../../../core/utils/field-rules';
 import { groupedFigure } from '../../../core/utils/formats';
+import { screenDay } from '../../../core/utils/dates';
 import { textForm } from '../../../core/utils/values';
 import { AppEventsService } from '../../../shared/events/app-events.service';
 import { LoadingIndicator } from '../../../shared/loading/loading-indicator';
@@ -441,6 +442,8 @@ export class ApplicantListPage {
       case 'adjust':
         if (column.field === 'transportFee' && this.view() === VIEWS.productView) return textForm(value);
         return textForm(this.methodsService.formatNumberDefaultValue(value, row['currency']));
+      case 'day':
+        return screenDay(value);
       case 'priceDays':
         return formatPriceDays(value, this.t('Contract-ApprovalProcess-PriceDaysSuffix'));
       default:

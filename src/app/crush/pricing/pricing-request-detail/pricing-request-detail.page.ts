@@ -245,6 +245,12 @@ export class PricingRequestDetailPage {
     });
   }
 
+  /** A card's identity: the client number of an assignment made here, else the created contract's number. */
+  protected cardKey(assignment: PricingAssignmentRow, index: number): string {
+    const own = textForm(assignment.uniqueNum);
+    return own !== '' ? `own:${own}` : `created:${textForm(assignment.contractNo)}:${index}`;
+  }
+
   async addRemarks(assignment: PricingAssignmentRow, sliding?: IonItemSliding): Promise<void> {
     if (this.created(assignment)) return;
     const alert = await this.alertController.create({
@@ -286,8 +292,9 @@ export class PricingRequestDetailPage {
     setTimeout(() => void notice.dismiss().catch(() => undefined), NOTICE_MS);
   }
 
-  async deleteRelatedContract(assignment: PricingAssignmentRow): Promise<void> {
+  async deleteRelatedContract(assignment: PricingAssignmentRow, sliding?: IonItemSliding): Promise<void> {
     if (this.created(assignment)) return;
+    await sliding?.close();
     try {
       await this.changeRow((row) => withoutAssignment(row, textForm(assignment.uniqueNum)));
     } catch (failure) {

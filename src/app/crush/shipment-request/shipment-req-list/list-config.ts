@@ -80,6 +80,8 @@ export type CellKind =
   | 'serverStatus'
   /** A yyyyMMdd day shown as yyyy/MM/dd. */
   | 'day'
+  /** A quantity with three decimals and grouped thousands, as the footer total shows quantities. */
+  | 'quantity'
   /** A ticked, disabled box when set. */
   | 'combine'
   | 'text';

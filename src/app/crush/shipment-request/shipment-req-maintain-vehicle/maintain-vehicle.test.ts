@@ -80,6 +80,20 @@ describe('the maintain-vehicle list rules', () => {
     expect(cellText(bulk, column('pickUpDate'), t)).toBe('2027/01/05');
   });
 
+  it('shows every quantity with three decimals and grouped thousands, as written or as sent', () => {
+    const quantity = config.columns.find((c) => c.id === 'quantity')!;
+    const cases: [unknown, string][] = [
+      ['20', '20.000'],
+      ['10.000', '10.000'],
+      [1234.5, '1,234.500'],
+      ['', ''],
+      ['n/a', 'n/a'],
+    ];
+    for (const [value, shown] of cases) {
+      expect(cellText({ ...processed('1'), quantity: value }, quantity, (k) => k)).toBe(shown);
+    }
+  });
+
   it('shows the draft and processed columns of the vehicle lines', () => {
     const ids = (tab: SRViewTypeValue) =>
       config.columns.filter((c) => c.present(view(USERS.customer, tab))).map((c) => c.id);
