@@ -70,7 +70,12 @@ export type BusinessScopeView = ScopeStep;
               <button type="button" data-testid="scope-salesorg-back" (click)="backToModule()">
                 {{ 'Global-Back' | translate }}
               </button>
-              <button type="button" data-testid="scope-salesorg-ok" (click)="confirmOrgSale()">
+              <button
+                type="button"
+                data-testid="scope-salesorg-ok"
+                [disabled]="!chooser.anySalesOrgChecked()"
+                (click)="confirmOrgSale()"
+              >
                 {{ 'Global-OK' | translate }}
               </button>
             </div>
@@ -103,6 +108,11 @@ export type BusinessScopeView = ScopeStep;
       color: #0b5e3b;
       font-size: 15px;
       cursor: pointer;
+    }
+    .buttons button:disabled {
+      border-color: #767676;
+      color: #767676;
+      cursor: default;
     }
   `,
 })
@@ -144,6 +154,7 @@ export class BusinessScopePage {
   }
 
   async confirmOrgSale(): Promise<void> {
+    if (!this.chooser.anySalesOrgChecked()) return;
     this.view.set('entity');
     const loading = await this.loadingController.create();
     await loading.present();
