@@ -219,6 +219,11 @@ const GTM_CUSTOMER_SEEDS: readonly PartnerSeed[] = [
 export const CASH_PAYMENT_TERM = '1426';
 /** The crush customers that pay cash; every other customer buys on credit (term "Z030"). */
 export const CASH_CUSTOMERS: ReadonlySet<string> = new Set(['0010000003']);
+/**
+ * A crush customer under credit review: the back office refuses its contract applications and the approval
+ * decisions on its contracts, so that the error replies can be seen.
+ */
+export const REFUSED_CUSTOMER = '0010000004';
 
 function partner(seed: PartnerSeed, org: string, type: string, module: string, entity = ''): Partner {
   const [Customer, CustomerName, city, , salesPersons, group] = seed;
