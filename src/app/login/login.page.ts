@@ -26,7 +26,7 @@ import {
   hasCharAbove128,
   loginFailureText,
 } from './login-rules';
-import { LoginService } from './login.service';
+import { LoginService } from '../core/session/login.service';
 import { appLogo } from '../shared/brand/app-logo';
 
 /** The sign-in screen. A fresh instance serves each visit, so the count of refused attempts starts at 0. */

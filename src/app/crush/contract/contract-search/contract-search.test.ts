@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RequestDescriptor } from '../../../core/http/application-context';
 import { businessModule } from '../../../core/http/current-module';
 import { DaoService } from '../../../core/http/dao.service';
-import { contractSearchCard } from './contract-card';
+import { contractSearchCard } from '../../../shared/contract-card/contract-card';
 import { ContractSearchService } from './contract-search.service';
 import { ContractListFromCustomerService } from '../contract-list-from-customer/contract-list-from-customer.service';
 import { SubListService } from '../../../shared/search/sub-list.service';

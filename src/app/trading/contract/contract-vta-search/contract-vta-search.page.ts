@@ -27,8 +27,8 @@ import { textForm } from '../../../core/utils/values';
 import {
   contractSearchCard,
   type ContractSearchCard,
-} from '../../../crush/contract/contract-search/contract-card';
-import { ContractSearchCardComponent } from '../../../crush/contract/contract-search/contract-search-card.component';
+} from '../../../shared/contract-card/contract-card';
+import { ContractSearchCardComponent } from '../../../shared/contract-card/contract-search-card.component';
 import { DatepickerComponent } from '../../../shared/datepicker/datepicker.component';
 import { LoadingIndicator } from '../../../shared/loading/loading-indicator';
 import { ModalSelectOptionDirective } from '../../../shared/modal-select/modal-select-option.directive';

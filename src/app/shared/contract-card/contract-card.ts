@@ -1,8 +1,8 @@
-import { formatNumberToDate } from '../../../core/utils/dates';
-import { calculateQuantity, type QuantityEntry } from '../../../core/utils/quantities';
-import type { StatusInfo } from '../../../core/utils/status';
-import { textForm } from '../../../core/utils/values';
-import { productLinesOf } from '../contract-list.rules';
+import { formatNumberToDate } from '../../core/utils/dates';
+import { calculateQuantity, type QuantityEntry } from '../../core/utils/quantities';
+import type { StatusInfo } from '../../core/utils/status';
+import { textForm } from '../../core/utils/values';
+import { productLinesOf } from '../../crush/contract/contract-list.rules';
 
 type Row = Record<string, unknown>;
 

@@ -1,9 +1,9 @@
-import { appConstants } from '../../../core/constants/app.constants';
-import { formatNumberToDate } from '../../../core/utils/dates';
-import { type StatusInfo, formatModuleCodeToName } from '../../../core/utils/status';
-import { textForm as text } from '../../../core/utils/values';
-import { deliveryLinesOf, statusKindOf } from '../order-lodn-list/order-lodn-list.rules';
-import type { DeliveryRow } from '../order-lodn.query';
+import { appConstants } from '../../core/constants/app.constants';
+import { formatNumberToDate } from '../../core/utils/dates';
+import { type StatusInfo, formatModuleCodeToName } from '../../core/utils/status';
+import { textForm as text } from '../../core/utils/values';
+import { deliveryLinesOf, statusKindOf } from '../../crush/delivery/order-lodn-list/order-lodn-list.rules';
+import type { DeliveryRow } from '../../crush/delivery/order-lodn.query';
 
 /*
  * The card of an LO/DN row on the screens that show the server's rows as they come (the server search,
