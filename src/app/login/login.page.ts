@@ -19,13 +19,8 @@ import { AppStartService } from '../core/start/app-start.service';
 import { getCurrentLanguage, versionString } from '../core/utils/environment';
 import { deviceLanguage } from '../platform/device';
 import { inAppBrowser } from '../platform/in-app-browser';
-import {
-  RegistrationFailure,
-  RegistrationReply,
-  forgetPasswordUrl,
-  hasCharAbove128,
-  loginFailureText,
-} from './login-rules';
+import type { RegistrationFailure, RegistrationReply } from '../core/session/registration';
+import { forgetPasswordUrl, hasCharAbove128, loginFailureText } from './login-rules';
 import { LoginService } from '../core/session/login.service';
 import { appLogo } from '../shared/brand/app-logo';
 

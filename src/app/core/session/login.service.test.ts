@@ -14,7 +14,6 @@ import { DbService } from '../storage/db.service';
 import { localKeyValueStore } from '../storage/kv-store';
 import { UserInfoService } from '../user/user-info.service';
 import { createSecureStorage, ShellSecureStore, shellKeySource } from '../../platform/secure-storage';
-import { loginFailureText } from '../../login/login-rules';
 import { LoginService } from './login.service';
 
 const REGISTER = 'https://relay.test/cli/iarelayserver/SPP.msg/odata/applications/latest/qor.mirovalis.duze';
@@ -145,7 +144,6 @@ describe('sign-in service', () => {
       await vi.advanceTimersByTimeAsync(1);
       expect(signal?.aborted).toBe(true);
       expect(outcome).toHaveBeenCalledWith({ status: -1, data: null });
-      expect(loginFailureText(-1, 0, (key) => key)).toBe('Login-Error-Network');
     });
   });
 

@@ -15,7 +15,7 @@ import { localKeyValueStore } from '../storage/kv-store';
 import { UserInfoService } from '../user/user-info.service';
 import { platformName } from '../../platform/device';
 import { SecureStorage, secureStorage } from '../../platform/secure-storage';
-import { LoginInfo, RegistrationFailure, RegistrationReply, registrationBody } from '../../login/login-rules';
+import { LoginInfo, RegistrationFailure, RegistrationReply, registrationBody } from './registration';
 
 const { loginInfo: LOGIN_INFO, lastAppcid: LAST_APPCID, appcid: APPCID } = appConstants.storageKey;
 

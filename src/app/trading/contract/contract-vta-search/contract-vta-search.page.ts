@@ -24,10 +24,7 @@ import { UserInfoService } from '../../../core/user/user-info.service';
 import type { EntityRecord } from '../../../core/user/user.model';
 import { dateAdd, dateFromString, screenDate } from '../../../core/utils/dates';
 import { textForm } from '../../../core/utils/values';
-import {
-  contractSearchCard,
-  type ContractSearchCard,
-} from '../../../shared/contract-card/contract-card';
+import { contractSearchCard, type ContractSearchCard } from '../../../shared/contract-card/contract-card';
 import { ContractSearchCardComponent } from '../../../shared/contract-card/contract-search-card.component';
 import { DatepickerComponent } from '../../../shared/datepicker/datepicker.component';
 import { LoadingIndicator } from '../../../shared/loading/loading-indicator';
