@@ -1,4 +1,5 @@
-import { VTA_ENTITIES, dropDownText, vtaPartners, vtaProductRows, type Partner, type Row } from './master.ts';
+import { dropDownText } from './drop-downs.ts';
+import { VTA_ENTITIES, vtaPartners, vtaProductRows, type Partner, type Row } from './master.ts';
 import { Random, addDays, dayText } from './random.ts';
 import type { TradingContract } from './trading-record.ts';
 

@@ -1,5 +1,6 @@
 import { demoData } from '../data/index.ts';
-import { dropDownRows, VTA_ENTITIES, type Row } from '../data/master.ts';
+import { dropDownRows } from '../data/drop-downs.ts';
+import { VTA_ENTITIES, type Row } from '../data/master.ts';
 import { nextTradingContractNo, tradingContractStore } from '../data/trading-contracts.ts';
 import type { TradingContract } from '../data/trading-record.ts';
 import { type InputsRecord, fieldRecords, fieldText, readInputsRecord } from '../inputs-text.ts';
