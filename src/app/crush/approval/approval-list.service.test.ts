@@ -1,8 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { RequestDescriptor } from '../../core/http/application-context';
-import { AuthService } from '../../core/http/auth.service';
-import { businessModule } from '../../core/http/current-module';
 import { DaoService } from '../../core/http/dao.service';
 import type { UserProfile } from '../../core/user/user.model';
 import { ApprovalListService, getRole } from './approval-list.service';
@@ -30,7 +28,6 @@ describe('ApprovalListService', () => {
 
   beforeEach(() => {
     sent = [];
-    reply = { d: { Return: '[]' } };
     TestBed.configureTestingModule({
       providers: [
         {
@@ -45,9 +42,7 @@ describe('ApprovalListService', () => {
       ],
     });
     service = TestBed.inject(ApprovalListService);
-    TestBed.inject(AuthService).postToken = 'T1';
   });
-  afterEach(() => (businessModule.currentModule = undefined));
 
   it('asks the quotas of a product and the recipients list "L"', async () => {
     reply = { d: { results: [{ Salesorg: '3002', MaxLimited: '100', SalesQty: '40' }] } };
