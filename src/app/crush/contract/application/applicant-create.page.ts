@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, ElementRef, inject, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  Injector,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import {
   IonButton,
   IonButtons,
@@ -19,6 +27,7 @@ import { faultMessage, type NumberFault } from '../../../core/utils/number-field
 import { textForm } from '../../../core/utils/values';
 import { DayPickerPopupComponent } from '../../../shared/datepicker/day-picker-popup.component';
 import { LongPressDirective } from '../../../shared/long-press/long-press.directive';
+import { revealFirstMark } from '../../../shared/marks/first-mark';
 import { NumberFieldDirective } from '../../../shared/number-field/number-field.directive';
 import { isOilEntity } from './application-fields';
 import { type ApplicationRow, emptyRow, newLogicOf, rowStatus } from './application-row';
@@ -75,6 +84,7 @@ export class ApplicantCreatePage extends ApplicationPickers {
 
   private readonly head = viewChild<ElementRef<HTMLElement>>('gridHead');
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
+  private readonly injector = inject(Injector);
   /** The rule of each number input. */
   readonly numbers = applicationNumberFields;
 
@@ -243,7 +253,11 @@ export class ApplicantCreatePage extends ApplicationPickers {
         await this.tellRefusedNumber(refused.row, refused.field, refused.fault);
         return;
       }
-      if (!taken.every(rowIsComplete)) return;
+      if (!taken.every(rowIsComplete)) {
+        // The rows stay as typed; the first missing cell comes into view, wherever the grid was scrolled.
+        revealFirstMark(this.host.nativeElement, this.injector);
+        return;
+      }
       if (submit) {
         // The token first: when it cannot be had nothing is written and nothing sent.
         try {
