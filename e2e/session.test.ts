@@ -3,7 +3,7 @@ import { expect, openApp, test, type BackofficeFixture } from './fixtures';
 import { expectAccessible } from './a11y';
 import { redactConnectionId } from '../backoffice/src/control.ts';
 import { canSee, demoData, visibilityOf } from '../backoffice/src/data/index.ts';
-import { REFUSED_CUSTOMER } from '../backoffice/src/sets/contract-create.ts';
+import { REFUSED_CUSTOMER } from '../backoffice/src/data/master.ts';
 import { allIndexedDbText, readLocalDoc, signIn } from './steps';
 
 const PASSWORD = 'demo1234';

@@ -6,7 +6,7 @@ import { provideIonic } from './app.ionic';
 import { routes } from './app.routes';
 import { VersionedTranslationLoader } from './core/start/translation';
 import { provideCreditLimitQuery } from './crush/shipment-request/credit-limit-query';
-import { provideInboxHooks } from './messages/inbox-hooks';
+import { provideInboxHooks } from './inbox-hooks';
 import { provideSessionSignOut } from './settings/session-sign-out';
 import { provideOverlayNames } from './shared/overlays/overlay-names';
 import { provideScreenOpener } from './shared/navigation/open-screen';

@@ -19,14 +19,9 @@ import { AppStartService } from '../core/start/app-start.service';
 import { getCurrentLanguage, versionString } from '../core/utils/environment';
 import { deviceLanguage } from '../platform/device';
 import { inAppBrowser } from '../platform/in-app-browser';
-import {
-  RegistrationFailure,
-  RegistrationReply,
-  forgetPasswordUrl,
-  hasCharAbove128,
-  loginFailureText,
-} from './login-rules';
-import { LoginService } from './login.service';
+import type { RegistrationFailure, RegistrationReply } from '../core/session/registration';
+import { forgetPasswordUrl, hasCharAbove128, loginFailureText } from './login-rules';
+import { LoginService } from '../core/session/login.service';
 import { appLogo } from '../shared/brand/app-logo';
 
 /** The sign-in screen. A fresh instance serves each visit, so the count of refused attempts starts at 0. */

@@ -27,7 +27,7 @@ import { LatestOnly } from '../../shared/check-picker/check-picker';
 import { LoadingIndicator } from '../../shared/loading/loading-indicator';
 import { openScreen } from '../../shared/navigation/open-screen';
 import { SearchHistoryComponent } from '../../shared/select-item/search-history.component';
-import { PARTNER_PAGE, partnerPage } from '../../trading/customer/customer-vta.rules';
+import { PARTNER_PAGE, partnerPage } from '../../shared/paging/partner-page';
 import { CustomerRowComponent } from './customer-row.component';
 import { type CustomerRow, CustomerSearchService } from './customer.services';
 import { KeyboardScrollDirective } from '../../shared/keyboard-scroll/keyboard-scroll.directive';

@@ -24,7 +24,7 @@ import { LogService } from '../../core/log.service';
 import { MethodsService } from '../../core/methods.service';
 import { LoadingIndicator } from '../../shared/loading/loading-indicator';
 import { openScreen } from '../../shared/navigation/open-screen';
-import { PARTNER_PAGE, partnerPage } from '../../trading/customer/customer-vta.rules';
+import { PARTNER_PAGE, partnerPage } from '../../shared/paging/partner-page';
 import { CustomerRowComponent } from './customer-row.component';
 import { type CustomerRow, CustomerService } from './customer.services';
 

@@ -30,8 +30,8 @@ import { injectKeptRead } from '../../shared/refresh/kept-read';
 import { TickList } from '../../shared/check-picker/tick-list';
 import { DatePopupComponent } from '../../shared/datepicker/date-popup.component';
 import { openScreen } from '../../shared/navigation/open-screen';
-import { type ShipmentCard, shipmentCard } from '../../crush/delivery/shipment-card/shipment-card';
-import { ShipmentCardComponent } from '../../crush/delivery/shipment-card/shipment-card.component';
+import { type ShipmentCard, shipmentCard } from '../../shared/shipment-card/shipment-card';
+import { ShipmentCardComponent } from '../../shared/shipment-card/shipment-card.component';
 import {
   type VTAListChoices,
   type VTASortKey,

@@ -29,8 +29,8 @@ import { DatepickerComponent } from '../../../shared/datepicker/datepicker.compo
 import { LoadingIndicator } from '../../../shared/loading/loading-indicator';
 import { openScreen } from '../../../shared/navigation/open-screen';
 import { ServerPages } from '../../../shared/paging/server-pages';
-import { contractSearchCard, type ContractSearchCard } from '../contract-search/contract-card';
-import { ContractSearchCardComponent } from '../contract-search/contract-search-card.component';
+import { contractSearchCard, type ContractSearchCard } from '../../../shared/contract-card/contract-card';
+import { ContractSearchCardComponent } from '../../../shared/contract-card/contract-search-card.component';
 import { ContractListFromCustomerService } from './contract-list-from-customer.service';
 
 function dayOf(text: string): Date | null {

@@ -31,8 +31,8 @@ import { openScreen } from '../../../shared/navigation/open-screen';
 import { receivedParams } from '../../../shared/navigation/screen-registry';
 import { ServerPages } from '../../../shared/paging/server-pages';
 import { SearchScopeFieldsComponent } from '../../../shared/search-scope/search-scope-fields.component';
-import { contractSearchCard, type ContractSearchCard } from './contract-card';
-import { ContractSearchCardComponent } from './contract-search-card.component';
+import { contractSearchCard, type ContractSearchCard } from '../../../shared/contract-card/contract-card';
+import { ContractSearchCardComponent } from '../../../shared/contract-card/contract-search-card.component';
 import { ContractSearchService } from './contract-search.service';
 
 type Row = Record<string, unknown>;

@@ -5,7 +5,7 @@ import { textForm } from '../../../core/utils/values';
 import { readAmount } from '../shipment-figures';
 import { isCombined } from '../shipment-row';
 import type { ListColumn } from './list-config';
-import { type Row, dayOf } from './list-engine';
+import { type Row, dayOf } from './list-rows';
 
 const STATUS_ICONS: Readonly<Record<string, string>> = {
   D: 'document-outline',

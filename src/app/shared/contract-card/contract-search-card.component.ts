@@ -3,7 +3,7 @@ import { IonIcon } from '@ionic/angular/standalone/directives/icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';
-import { textForm } from '../../../core/utils/values';
+import { textForm } from '../../core/utils/values';
 import type { ContractSearchCard } from './contract-card';
 
 /** The card of a contract found by a server search; its body opens the contract. */
