@@ -21,8 +21,8 @@ import {
   type DriverEntry,
   type EmptyRowRule,
   type VehicleSort,
+  clearMarksOnFocus,
   creditRows,
-  digitsOnly,
   driverEntries,
   editableRows,
   filterDrivers,
@@ -36,6 +36,7 @@ import {
   rowsFromAnswer,
   sortByVehicle,
   takeDriver,
+  writeTyped,
 } from './entry-grid.rules';
 
 /**
@@ -399,10 +400,7 @@ export class EntryGrid {
 
   /** Focusing a cell clears the marks its column names. */
   focusCell(row: ShipmentRequestRow, column: GridColumn): void {
-    if (!column.clearsOnFocus) return;
-    const marks = (row.itemNeed ??= {});
-    for (const mark of column.clearsOnFocus) marks[mark] = false;
-    this.touch();
+    if (clearMarksOnFocus(row, column)) this.touch();
   }
 
   /**
@@ -410,9 +408,7 @@ export class EntryGrid {
    * quantities and counts are kept exactly as typed (their rule refuses them at the checks).
    */
   typeCell(row: ShipmentRequestRow, column: GridColumn, value: string): string {
-    let shown = value;
-    if (column.kind === 'digits') shown = digitsOnly(value, column.maxLength ?? value.length);
-    row[column.id] = shown;
+    const shown = writeTyped(row, column, value);
     this.options.cellRules?.typed?.(row, column.id);
     if (column.kind === 'vehicle') this.sort.set(0);
     // On typed grids a row stops (or starts) being empty as it is typed in: the empty rows follow.

@@ -5,10 +5,11 @@ import { textForm } from '../../../core/utils/values';
 import type { GridColumn } from '../entry-grid/entry-grid.columns';
 import {
   type VehicleSort,
-  digitsOnly,
+  clearMarksOnFocus,
   pickupDateText,
   pickupDayOf,
   sortByVehicle,
+  writeTyped,
 } from '../entry-grid/entry-grid.rules';
 import type { CheckOptions, CheckOutcome } from '../shipment-checks.service';
 import type { CheckAction, CheckPlace } from '../shipment-checks';
@@ -137,10 +138,7 @@ export class EditScreen {
   // ---- editing -----------------------------------------------------------------------------------------
 
   focusCell(row: EditRow, column: GridColumn): void {
-    if (!column.clearsOnFocus) return;
-    const marks = (row.itemNeed ??= {});
-    for (const mark of column.clearsOnFocus) marks[mark] = false;
-    this.touch();
+    if (clearMarksOnFocus(row, column)) this.touch();
   }
 
   /**
@@ -149,9 +147,7 @@ export class EditScreen {
    * quantity.
    */
   typeCell(row: EditRow, column: GridColumn, value: string): string {
-    let shown = value;
-    if (column.kind === 'digits') shown = digitsOnly(value, column.maxLength ?? value.length);
-    row[column.id] = shown;
+    const shown = writeTyped(row, column, value);
     if (this.context.packages) PACKAGE_RULES.typed?.(row, column.id);
     if (column.kind === 'vehicle') this.sort.set(0);
     this.touch();
