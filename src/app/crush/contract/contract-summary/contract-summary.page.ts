@@ -17,13 +17,9 @@ import { AnalyticsService } from '../../../core/analytics/analytics.service';
 import { injectKeptRead } from '../../../shared/refresh/kept-read';
 import {
   SummaryTableComponent,
-  type SummaryLine,
   type SummaryNode,
 } from '../../../shared/summary-table/summary-table.component';
-import {
-  SummaryFooterComponent,
-  type SummaryTab,
-} from '../../../shared/summary-table/summary-footer.component';
+import { SummaryFooterComponent } from '../../../shared/summary-table/summary-footer.component';
 import { ContractListService } from '../contract-list.service';
 import {
   buildSummaryTrees,
@@ -41,7 +37,7 @@ import {
 const closed: ExpandLevels = { first: false, second: false };
 
 /** An entry's figures: per unit, its open, basis unpriced and no-price unpriced amounts. */
-const linesOf = ({ totals }: SummaryTotals): SummaryLine[] =>
+const linesOf = ({ totals }: SummaryTotals) =>
   totals.map((sum) => ({
     unit: sum.unit,
     amounts: [sum.totalOpen, sum.totalBasisUnPriced, sum.totalNoPriceUnPriced].map(summaryAmount),
@@ -90,7 +86,7 @@ export class ContractSummaryPage {
   readonly productTree = signal<TransportByProduct[]>([]);
   readonly customerLevels = signal<ExpandLevels>(closed);
   readonly productLevels = signal<ExpandLevels>(closed);
-  readonly tabs: readonly SummaryTab[] = [
+  readonly tabs = [
     { value: this.types.customer, label: 'ContractSummary-CustomerXProduct', testId: 'summary-tab-customer' },
     { value: this.types.product, label: 'ContractSummary-ProductXCustomer', testId: 'summary-tab-product' },
   ];

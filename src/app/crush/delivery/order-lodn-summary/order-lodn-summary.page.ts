@@ -21,13 +21,9 @@ import { DatePopupComponent } from '../../../shared/datepicker/date-popup.compon
 import { injectKeptRead } from '../../../shared/refresh/kept-read';
 import {
   SummaryTableComponent,
-  type SummaryLine,
   type SummaryNode,
 } from '../../../shared/summary-table/summary-table.component';
-import {
-  SummaryFooterComponent,
-  type SummaryTab,
-} from '../../../shared/summary-table/summary-footer.component';
+import { SummaryFooterComponent } from '../../../shared/summary-table/summary-footer.component';
 import {
   type OrderLODNFilter,
   type DeliveryRow,
@@ -104,7 +100,7 @@ export class OrderLODNSummaryPage {
   readonly outboundLevels = signal<SummaryLevels>(noLevels());
   readonly plannedLevels = signal<SummaryLevels>(noLevels());
   readonly levels = computed(() => (this.outboundFlag() ? this.outboundLevels() : this.plannedLevels()));
-  readonly tabs: readonly SummaryTab<Tab>[] = [
+  readonly tabs = [
     {
       value: orderLODNSummaryType.outbound,
       label: 'OrderLODNSummary-Outbound',
@@ -123,7 +119,7 @@ export class OrderLODNSummaryPage {
     // The trees are changed in place: a toggle sets `trees` anew, which redraws the nodes.
     const trees = this.trees();
     return (outbound ? trees.outbound : trees.planned).map((mode) => {
-      const lines = (node: Columns): SummaryLine[] => [
+      const lines = (node: Columns) => [
         {
           unit: mode.unit,
           amounts: (outbound
