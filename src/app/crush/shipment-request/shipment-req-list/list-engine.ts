@@ -56,6 +56,8 @@ export interface ListUi {
   scrollTop(left?: boolean): void;
   /** Fits the rows area to the screen. */
   fitRows(): void;
+  /** Brings the first marked cell into view, wherever the rows were scrolled. */
+  revealMarks(): void;
 }
 
 export interface ListDeps {
@@ -684,6 +686,7 @@ export class ListEngine {
         this.refresh();
         this.buttonsActive.set(true);
         await this.deps.ui.alert(combineMessage(combine, t));
+        this.deps.ui.revealMarks();
         return;
       }
     }
@@ -703,6 +706,7 @@ export class ListEngine {
         this.refresh();
         this.buttonsActive.set(true);
         await this.deps.ui.alert(this.t('Shipment-Request-error-blackList'));
+        this.deps.ui.revealMarks();
         return;
       }
       hide();
