@@ -56,6 +56,24 @@ async function scrollPage(screen: Locator, to: 'top' | 'bottom'): Promise<void> 
     );
 }
 
+/** The scroll offsets of the window and of every element around a field, through the shadow roots. */
+async function scrollsAround(field: Locator): Promise<number[]> {
+  return field.evaluate((el) => {
+    const offsets = [window.scrollX, window.scrollY];
+    let node: Node | null = el;
+    while (node) {
+      if (node instanceof Element) offsets.push(node.scrollLeft, node.scrollTop);
+      node =
+        node instanceof Element && node.assignedSlot
+          ? node.assignedSlot
+          : node.parentNode instanceof ShadowRoot
+            ? node.parentNode.host
+            : node.parentNode;
+    }
+    return offsets;
+  });
+}
+
 /** Blurs the field that has the focus (on a phone the entry footer comes back). */
 async function leaveField(page: Page): Promise<void> {
   await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
@@ -109,9 +127,11 @@ interface MarkCase {
   away(page: Page): Promise<void>;
   /** The button of the action. */
   button(page: Page): Locator;
-  /** The field, drawn before the press: off-screen on these devices. */
+  /** The field, drawn before the press: off-screen on these devices, wholly in view on the others. */
   field(page: Page): Locator;
   offScreenOn: readonly string[];
+  /** Devices where the field stands partly cut off by the edge before the press. */
+  partlyOn?: readonly string[];
   /** The phone turned sideways: the form fits an upright phone. */
   sideways?: boolean;
   /** The message the check draws under the field; without one the field itself carries the mark. */
@@ -258,6 +278,7 @@ const CASES: MarkCase[] = [
     button: (page) => shown(page, 'app-shipment-req-list').getByTestId('list-footer-submit'),
     field: (page) => listRow(shown(page, 'app-shipment-req-list')).locator('td[data-column="driveID"]'),
     offScreenOn: ['phone'],
+    partlyOn: ['desktop'],
     message: 'The driver or vehicle is in black list',
     document: 'unSubmitShipmentReq_DNM1',
   },
@@ -408,7 +429,12 @@ test.describe('marks brought into view', () => {
       await c.fill(page);
       await leaveField(page);
       await c.away(page);
-      if (c.offScreenOn.includes(info.project.name)) await expect(c.field(page)).not.toBeInViewport();
+      const device = info.project.name;
+      const whole = !c.offScreenOn.includes(device) && !c.partlyOn?.includes(device);
+      if (c.offScreenOn.includes(device)) await expect(c.field(page)).not.toBeInViewport();
+      else if (!whole) await expect(c.field(page)).not.toBeInViewport({ ratio: 1 });
+      else await expect(c.field(page)).toBeInViewport({ ratio: 1 });
+      const scrolls = whole ? await scrollsAround(c.field(page)) : null;
       const stored: Doc | null = c.document ? await readLocalDoc(page, c.document) : null;
       backoffice.clearLog();
 
@@ -416,10 +442,17 @@ test.describe('marks brought into view', () => {
       if (c.message) await answerAlert(page, c.message);
       if (c.mark) await expect(c.mark(page)).toBeInViewport();
       else await expect(c.field(page)).toHaveClass(/missing/);
-      await expect(c.field(page)).toBeInViewport();
+      await expect(c.field(page)).toBeInViewport({ ratio: 1 });
       await c.kept?.(page);
       expect(writes(backoffice)).toEqual([]);
       if (c.document) expect(await readLocalDoc(page, c.document)).toEqual(stored);
+      // A field that was wholly in view stays where it stood: the screen does not jump under the user.
+      if (scrolls) {
+        await page.evaluate(
+          () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+        );
+        expect(await scrollsAround(c.field(page))).toEqual(scrolls);
+      }
     });
   }
 });
