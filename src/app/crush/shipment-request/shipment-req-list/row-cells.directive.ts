@@ -6,12 +6,19 @@ import { MARK_CLASS } from '../../../shared/marks/first-mark';
 import { readAmount } from '../shipment-figures';
 import { isCombined } from '../shipment-row';
 import type { ListColumn } from './list-config';
-import { type Row, dayOf } from './list-engine';
+import { type Row, dayOf } from './list-rows';
 
 const STATUS_ICONS: Readonly<Record<string, string>> = {
   D: 'document-outline',
   P: 'time-outline',
   F: 'close-circle-outline',
+};
+
+/** What the local status icons say, for screen readers. */
+const STATUS_NAMES: Readonly<Record<string, string>> = {
+  D: 'Approve-Uncommitted',
+  P: 'Contract-submit-pending',
+  F: 'Contract-submit-fail',
 };
 
 const OPERATIONS: Readonly<Record<string, string>> = {
@@ -54,11 +61,28 @@ export function cellText(row: Row, column: ListColumn, t: (key: string) => strin
   }
 }
 
-function icon(name: string, testId?: string): HTMLElement {
+/** An icon that says `label` to screen readers, or none that they read when no label is given. */
+function icon(name: string, label: string | undefined, testId?: string): HTMLElement {
   const element = document.createElement('ion-icon');
   element.setAttribute('name', name);
+  if (label) element.setAttribute('aria-label', label);
+  else element.setAttribute('aria-hidden', 'true');
   if (testId) element.setAttribute('data-testid', testId);
   return element;
+}
+
+/**
+ * The selection mark of a row, a button that the keyboard reaches: a tap on it, like a tap anywhere on the
+ * row, reaches the table's own handler, which selects the row.
+ */
+function selectMark(selected: boolean, label: string): HTMLElement {
+  const mark = document.createElement('button');
+  mark.type = 'button';
+  mark.className = 'mark';
+  mark.setAttribute('aria-label', label);
+  mark.setAttribute('aria-pressed', String(selected));
+  mark.appendChild(icon(selected ? 'checkmark-circle' : 'ellipse-outline', undefined));
+  return mark;
 }
 
 /**
@@ -105,18 +129,21 @@ export class RowCellsDirective implements DoCheck {
       if ((column.marks ?? []).some((mark) => row.itemNeed?.[mark] === true)) cell.classList.add(MARK_CLASS);
       switch (column.kind) {
         case 'select':
-          cell.appendChild(icon(row.selectedRow === true ? 'checkmark-circle' : 'ellipse-outline'));
+          cell.appendChild(selectMark(row.selectedRow === true, this.t('Global-SelectRow')));
           break;
-        case 'localStatus':
-          cell.appendChild(icon(STATUS_ICONS[textForm(row.status)] ?? 'document-outline', 'row-status'));
+        case 'localStatus': {
+          const status = textForm(row.status);
+          const name = this.t(STATUS_NAMES[status] ?? 'Approve-Uncommitted');
+          cell.appendChild(icon(STATUS_ICONS[status] ?? 'document-outline', name, 'row-status'));
           break;
+        }
         case 'combine':
           if (isCombined(column.field ? row[column.field] : undefined)) {
             const box = document.createElement('input');
             box.type = 'checkbox';
             box.checked = true;
             box.disabled = true;
-            box.setAttribute('aria-label', 'combined');
+            box.setAttribute('aria-label', this.t('Shipment-Request-Combine'));
             cell.appendChild(box);
           }
           break;
