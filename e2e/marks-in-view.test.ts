@@ -350,6 +350,8 @@ const CASES: MarkCase[] = [
       );
       const editor = shown(page, 'app-contract-create-product');
       await expect(editor.getByTestId('line-transport-text')).toHaveText('01 Truck');
+      // The look-up's indicator holds the focus while it shows: keys typed then would not reach the field.
+      await expect(page.locator('ion-loading')).toHaveCount(0);
       await editor.getByTestId('line-quantity').pressSequentially('100');
       await editor.getByTestId('line-weight-term').locator('.field-row').click();
       await chooseOption(page, 'W1');
