@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, Injector, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import {
@@ -23,6 +23,7 @@ import { textForm } from '../../../core/utils/values';
 import { DayPickerPopupComponent } from '../../../shared/datepicker/day-picker-popup.component';
 import { AppEventsService } from '../../../shared/events/app-events.service';
 import { LoadingIndicator } from '../../../shared/loading/loading-indicator';
+import { revealFirstMark } from '../../../shared/marks/first-mark';
 import { backToScreen, openScreen } from '../../../shared/navigation/open-screen';
 import { receivedParams } from '../../../shared/navigation/screen-registry';
 import type { GridColumn } from '../entry-grid/entry-grid.columns';
@@ -72,6 +73,8 @@ abstract class ShipmentReqEditBase {
   private readonly methods = inject(MethodsService);
   private readonly loading = new LoadingIndicator(inject(LoadingController));
   private readonly route = inject(ActivatedRoute);
+  private readonly host: HTMLElement = inject(ElementRef<HTMLElement>).nativeElement;
+  private readonly injector = inject(Injector);
 
   readonly footerShown = signal(true);
   screen!: EditScreen;
@@ -129,6 +132,7 @@ abstract class ShipmentReqEditBase {
           },
           writeFailed: (failure) => void this.methods.showToast(this.methods.getWriteFailureInfo(failure)),
           loading: () => this.loading.show(),
+          revealMarks: () => revealFirstMark(this.host, this.injector),
           chooseContract: (row) =>
             openScreen(this.nav, toPage.shipmentChooseContract, {
               fromEditUnapproved: true,
