@@ -63,9 +63,18 @@ export class SessionPopup {
   private readonly injector = inject(Injector);
   private readonly translate = inject(TranslateService);
 
-  private async alerts(): Promise<AlertController> {
-    const { AlertController } = await import('@ionic/angular/standalone/providers/alert-controller');
-    return this.injector.get(AlertController);
+  private loaded: Promise<AlertController> | null = null;
+
+  /** Loads the alert's code ahead of the first popup; a load that failed is tried again by the next call. */
+  prepare(): Promise<AlertController> {
+    this.loaded ??= import('@ionic/angular/standalone/providers/alert-controller').then(
+      ({ AlertController }) => this.injector.get(AlertController),
+      (failure: unknown) => {
+        this.loaded = null;
+        throw failure;
+      },
+    );
+    return this.loaded;
   }
 
   private t(key: string): string {
@@ -74,7 +83,7 @@ export class SessionPopup {
 
   async open(actions: SessionPopupActions): Promise<SessionPopupHandle> {
     const alert = await (
-      await this.alerts()
+      await this.prepare()
     ).create({
       header: this.t('Session-Popup-Title'),
       subHeader: this.t('Session-Popup-Subtitle'),
@@ -131,7 +140,7 @@ export class SessionPopup {
   /** An error alert in front of the popup ("Global-Error" and the message); resolves once it is closed. */
   async showError(messageKey: string): Promise<void> {
     const alert = await (
-      await this.alerts()
+      await this.prepare()
     ).create({
       header: this.t('Global-Error'),
       message: this.t(messageKey),
