@@ -31,6 +31,7 @@ import { MethodsService } from '../../core/methods.service';
 import { textForm } from '../../core/utils/values';
 import { LongPressDirective } from '../../shared/long-press/long-press.directive';
 import { openScreen } from '../../shared/navigation/open-screen';
+import { TableRowsDirective } from '../../shared/table/table-rows.directive';
 import { receivedParams } from '../../shared/navigation/screen-registry';
 import { TradingAlertService } from '../shared/trading-alert.service';
 import { ApprovalDecisionsVTA, provideRejectionWrite } from './approval-decisions-vta';
@@ -42,7 +43,6 @@ import {
   SELECTION_COLUMN_WIDTH,
   UNSORTED,
   buildRows,
-  cellText,
   columnsOf,
   customerGroups,
   decisionRequests,
@@ -61,6 +61,7 @@ import {
   type ApprovalViewKindVTA,
 } from './approval-list-vta.rows';
 import { ApprovalStateVTAService } from './approval-state-vta.service';
+import { approvalWriterVTA, type ApprovalLineVTA, type GroupHeadingVTA } from './approval-list-vta.writer';
 
 const {
   approvalProcessStatusType: tabs,
@@ -78,17 +79,10 @@ const STATUS_OF_TAB: Record<Tab, string> = {
   [tabs.rejected]: codes.status_Rejected_VTA,
 };
 
-/** A row as the table draws it: the row and its cells' texts in column order. */
-interface ShownRow {
-  row: ApprovalProcessRowVTA;
-  cells: string[];
-}
-
+/** A partner's group as the table shows it: its heading, then its rows in the order of the sort. */
 interface ShownGroup {
   customerNum: string;
-  customerName: string;
-  totals: string;
-  rows: ShownRow[];
+  lines: readonly ApprovalLineVTA[];
 }
 
 /**
@@ -110,6 +104,7 @@ interface ShownGroup {
     IonIcon,
     IonSpinner,
     LongPressDirective,
+    TableRowsDirective,
     TranslatePipe,
   ],
   providers: [ApprovalDecisionsVTA, provideRejectionWrite()],
@@ -144,31 +139,43 @@ export class ApprovalListVTAPage {
   readonly sort = signal(UNSORTED);
 
   readonly columns = computed(() => columnsOf(this.view()));
-  /** The column whose cell opens the contract's detail. */
-  readonly linkColumn = computed(() => this.columns().findIndex((c) => c.key === 'contractNo'));
   readonly tableWidth = computed(() =>
     this.columns().reduce((sum, c) => sum + c.width, SELECTION_COLUMN_WIDTH),
   );
-  /** Every row with its cells, built once per load and view; sorting only reorders them. */
-  private readonly drawn = computed(() => {
-    const view = this.view();
-    const columns = this.columns();
-    return this.rows().map((row) => ({ row, cells: columns.map((c) => cellText(row, c.key, view)) }));
-  });
-  readonly shownRows = computed<ShownRow[]>(() => {
-    const drawn = this.drawn();
-    return sortRows(this.rows(), this.sort()).map((row) => drawn[row.index]);
-  });
+  /** The rows in the order shown: built once per load, a sort only reorders them. */
+  readonly shownRows = computed(() => sortRows(this.rows(), this.sort()));
+  /** The partners' groups of a load, and their headings, built once per load. */
+  private readonly groupsOfLoad = computed(() =>
+    this.view() !== 'customer' ? [] : customerGroups(this.rows()),
+  );
+  private readonly headings = computed(
+    () =>
+      new Map(
+        this.groupsOfLoad().map((group): [string, GroupHeadingVTA] => [
+          group.customerNum,
+          { heading: true, customerName: group.customerName, totals: footerFigures(group.totals) },
+        ]),
+      ),
+  );
   readonly shownGroups = computed<ShownGroup[]>(() => {
-    if (this.view() !== 'customer') return [];
-    const drawn = this.drawn();
-    return sortGroups(customerGroups(this.rows()), this.sort()).map((group) => ({
+    const headings = this.headings();
+    return sortGroups(this.groupsOfLoad(), this.sort()).map((group) => ({
       customerNum: group.customerNum,
-      customerName: group.customerName,
-      totals: footerFigures(group.totals),
-      rows: group.products.map((row) => drawn[row.index]),
+      lines: [headings.get(group.customerNum)!, ...group.products],
     }));
   });
+  /**
+   * Writes the rows: each row is drawn once per load, view and tab; a selection only marks the rows it
+   * changes.
+   */
+  readonly writer = computed(() =>
+    approvalWriterVTA({
+      columns: this.columns(),
+      view: this.view(),
+      marks: this.pending(),
+      selected: (row) => this.selection().contracts.has(row.contractNo),
+    }),
+  );
   readonly selected = computed(() => selectedRows(this.selection(), this.rows()));
   readonly selectRowCount = computed(() => this.selected().length);
   /** The footer's figures: one per unit of the selected lines. */
@@ -285,10 +292,6 @@ export class ApprovalListVTAPage {
 
   markOf(key: ApprovalSortKeyVTA): 'asc' | 'desc' | 'none' {
     return sortMark(this.sort(), key);
-  }
-
-  isSelected(row: ApprovalProcessRowVTA): boolean {
-    return this.selection().contracts.has(row.contractNo);
   }
 
   selectAllRow(): void {
