@@ -64,6 +64,8 @@ const LIST = 'app-shipment-req-list:not(.ion-page-hidden)';
 
 /** Taps a control of the list and waits, in the page, until the table holds `rows` rows. */
 async function tapUntilRows(page: Page, testId: string, rows: number): Promise<number> {
+  // The control shows once the list has drawn the step before (a pane closing, a tab): tapped only then.
+  await page.locator(`${LIST} [data-testid="${testId}"]`).waitFor();
   return page.evaluate(
     async ([listSelector, id, wanted]) => {
       const list = document.querySelector(listSelector)!;

@@ -90,9 +90,13 @@ export class RowCellsDirective implements DoCheck {
       if (column.kind === 'select') cell.className = 'select';
       if ((column.marks ?? []).some((mark) => row.itemNeed?.[mark] === true)) cell.classList.add('error');
       switch (column.kind) {
-        case 'select':
-          cell.appendChild(icon(row.selectedRow === true ? 'checkmark-circle' : 'ellipse-outline'));
+        case 'select': {
+          // Drawn by the style sheet, without an icon element per row: a list has thousands of rows.
+          const mark = document.createElement('span');
+          mark.className = row.selectedRow === true ? 'select-mark on' : 'select-mark';
+          cell.appendChild(mark);
           break;
+        }
         case 'localStatus':
           cell.appendChild(icon(STATUS_ICONS[textForm(row.status)] ?? 'document-outline', 'row-status'));
           break;
