@@ -16,9 +16,10 @@ import { createBackoffice } from '../backoffice/src/server.ts';
 import { rowsResult } from '../backoffice/src/sets/lists.ts';
 import { chromiumPath } from '../e2e/chromium.ts';
 import { median, signIn } from './lib/bench-browser.ts';
+import { sized } from './lib/bench-form.ts';
 
-const ROWS = 2_000;
-const RUNS = 5;
+const ROWS = sized(2_000, 90);
+const RUNS = sized(5, 1);
 const PLANT = 'Rizhao';
 const staticDir =
   process.env['APP_DIR'] ?? fileURLToPath(new URL('../dist/duze-app/browser', import.meta.url));
