@@ -112,4 +112,51 @@ test.describe('batch contract application', () => {
     const submitted = (await readLocalDoc(page, 'unSubmittedApprovalRequest')) as { results: Row[] };
     expect(submitted.results.map((r) => [r['_id'], r['status']])).toEqual(ids.map((id) => [id, 'InProcess']));
   });
+
+  test('a quantity typed without pause stays as typed; one its cell refuses is told and never stored or sent', async ({
+    page,
+    backoffice,
+  }) => {
+    await openApp(page);
+    await signIn(page, 'SALES02');
+    await openForm(page, 'random=1');
+    await page.getByTestId('entity-choice').filter({ hasText: 'NJ0500' }).click();
+    await fillRow(page, 0, 'Huanan', '46%', '1');
+    const quantity = gridRow(page, 0).getByTestId('input-quantity');
+    const type = async (text: string) => {
+      await quantity.fill('');
+      await quantity.pressSequentially(text, { delay: 0 });
+      await expect(quantity).toHaveValue(text);
+      await quantity.blur();
+    };
+    const alert = page.locator('ion-alert');
+    for (const [typed, message] of [
+      ['0.0001', 'Quantity: At most 10 digits before the decimal point and 3 after it'],
+      ['-1', 'Quantity: It must not be negative'],
+      ['1e309', 'Quantity: Write the number in digits, without an exponent (e)'],
+    ]) {
+      await type(typed);
+      await expect(quantity).toHaveClass(/number-fault/);
+      await form(page)
+        .getByTestId(typed === '-1' ? 'applicant-save' : 'applicant-submit')
+        .click();
+      await expect(alert.locator('.alert-message')).toHaveText(message);
+      await alert.getByRole('button').click();
+      await expect(alert).toHaveCount(0);
+      // The refused cell takes the cursor, its text as typed.
+      await expect(quantity).toBeFocused();
+      await expect(quantity).toHaveValue(typed);
+    }
+    expect(backoffice.requests('/QorContractCreateSet')).toHaveLength(0);
+    expect(await readLocalDoc(page, 'unSubmittedApprovalRequest')).toBeNull();
+
+    await type('1.5');
+    await expect(quantity).not.toHaveClass(/number-fault/);
+    await form(page).getByTestId('applicant-submit').click();
+    await expect(alert).toContainText('Request is in processing');
+    await alert.getByRole('button').click();
+    await expect(page.locator('app-applicant-create')).toHaveCount(0);
+    const [post] = backoffice.requests('/QorContractCreateSet');
+    expect((JSON.parse(post!.body) as { Input: string }).Input).toContain('QUANTITY:"1.5"');
+  });
 });

@@ -160,3 +160,69 @@ test.describe('approval hub', () => {
     expect(backoffice.requests('/PrcRqListSet')).toEqual([]);
   });
 });
+
+test.describe('approval hub counters', () => {
+  test('after an approval and a rejection, back on the crush hub "Need my approval" counts two fewer', async ({
+    page,
+    backoffice,
+  }) => {
+    await openHub(page, 'APPROVER01');
+    const count = hub(page).getByTestId('approval-contract-need-count');
+    await expect(count).toHaveText('5');
+    await hub(page).getByTestId('approval-contract-need').click();
+    const list = shown(page, 'app-approval-list');
+    const row = (no: string) => list.locator(`[data-testid="approval-row"][data-contract="${no}"]`);
+    await list.getByTestId('approval-list-menu').click();
+    await page.getByTestId('list-menu-view-normalView').click();
+    await page.getByTestId('list-menu-ok').click();
+    await expect(list.getByTestId('approval-row')).toHaveCount(5);
+
+    await row('40990101').click();
+    await list.getByTestId('approval-approve').click();
+    await answerAlert(page, '1Success,0Fail');
+    await expect(row('40990101')).toHaveCount(0);
+    await row('40990105').click();
+    await list.getByTestId('approval-reject').click();
+    await page.getByTestId('reject-popup').getByTestId('reject-reason').fill('Too low');
+    await page.getByTestId('reject-popup').getByTestId('reject-ok').click();
+    await answerAlert(page, '1Success,0Fail');
+    await expect(row('40990105')).toHaveCount(0);
+
+    backoffice.clearLog();
+    await list.getByTestId('approval-list-back').click();
+    await expect(page).toHaveURL(/#\/approvalManage/);
+    await expect(count).toHaveText('3');
+    expect(backoffice.requests('/ContractListSet').map((r) => r.headers['reqtype'])).toEqual(['D']);
+
+    // Without a decision, a return from the list asks nothing again.
+    await hub(page).getByTestId('approval-contract-need').click();
+    await expect(list.getByTestId('approval-row').first()).toBeVisible();
+    backoffice.clearLog();
+    await list.getByTestId('approval-list-back').click();
+    await expect(page).toHaveURL(/#\/approvalManage/);
+    await expect(count).toHaveText('3');
+    expect(backoffice.requests('/ContractListSet').filter((r) => r.headers['reqtype'] === 'D')).toEqual([]);
+  });
+
+  test('after an approval, back on the trading hub the pending count is one less', async ({ page }) => {
+    await openApp(page);
+    await signIn(page, 'APPROVER01');
+    const home = shown(page, 'app-home');
+    await home.locator('[data-area="VTA"]').click();
+    await home.getByTestId('home-salesorg-cancel').click();
+    await home.locator('[data-tile="approval"]').click();
+    const entry = shown(page, 'app-approval-manage-vta');
+    await expect(entry.getByTestId('approval-vta-count')).toHaveText('9');
+    await entry.getByTestId('approval-vta-need').click();
+    const list = page.locator('app-approval-list-vta');
+    const contract = list.locator('tr[data-contract="0050000008"]');
+    await contract.first().locator('td').first().click();
+    await list.getByTestId('approval-vta-approve').click();
+    await answerAlert(page, 'Approved: 1 & Not Approved: 0');
+    await expect(contract).toHaveCount(0);
+
+    await list.getByTestId('approval-vta-back').click();
+    await expect(page).toHaveURL(/#\/approvalManageVTA/);
+    await expect(entry.getByTestId('approval-vta-count')).toHaveText('8');
+  });
+});

@@ -187,7 +187,7 @@ test.describe('contract detail, pricing contracts, filter pane and summary', () 
     await expect(summary.getByTestId('summary-transport')).toHaveCount(trees.transportCustomerObj.length);
     expect(dayText(new Date()).slice(0, 6)).toBe(month.firstDate.slice(0, 6));
     if (trees.transportCustomerObj.length === 0) return;
-    const first = trees.transportCustomerObj[0]!;
+    const first = trees.transportCustomerObj[0]!.totals[0]!;
     await expect(summary.getByTestId('summary-transport-total').first()).toContainText(
       `${summaryAmount(first.totalOpen)} ${first.unit}`,
     );
@@ -205,5 +205,97 @@ test.describe('contract detail, pricing contracts, filter pane and summary', () 
     await expect(summary.getByTestId('summary-customer').first()).toBeVisible();
     await summary.getByTestId('summary-tab-product').click();
     await expect(summary.getByTestId('summary-transport')).toHaveCount(trees.transportProductObj.length);
+  });
+  test('the summary of a customer whose lines come in four units shows each unit with its own figure', async ({
+    page,
+    backoffice,
+  }) => {
+    // CUST01's running contracts of this month: oil in tonnes and kilograms, bottles in litres and boxes.
+    const month = getFirstAndLastMonthDay(new Date());
+    const contract = (no: string, product: [string, string], unit: string, open: string) => ({
+      Contractno: no,
+      Contractstatus: 'B',
+      PriceType: 'CASH',
+      Customer: '0010000001',
+      CustomerName: 'Huanan Feed Co.',
+      Validityfromdt: month.firstDate,
+      Validitytodt: month.lastDate,
+      ItemCount: 1,
+      ContractListProductsSet: {
+        results: [
+          {
+            Contractno: no,
+            Productid: product[0],
+            Productnm: product[1],
+            Transporttype: '04',
+            TransporttypeName: 'Vessel',
+            Unit: unit,
+            Quantity: open,
+            UnappledQty: open,
+            UnpricedQty: '0',
+          },
+        ],
+      },
+    });
+    const oil: [string, string] = ['100101', 'Refined Soybean Oil'];
+    const bottles: [string, string] = ['100103', 'Soybean Oil 5 L Bottles'];
+    const results = [
+      contract('0040000901', oil, 'TO', '256.9'),
+      contract('0040000902', oil, 'KG', '22245'),
+      contract('0040000903', bottles, 'L', '7453'),
+      contract('0040000904', bottles, 'BOX', '909.1'),
+      contract('0040000905', oil, 'TO', '0.1'),
+      contract('0040000906', bottles, 'BOX', '0.2'),
+    ];
+    backoffice.bo.faults.add({
+      pathContains: 'ContractListSet',
+      method: 'GET',
+      status: 200,
+      body: { d: { results } },
+    });
+    await openApp(page);
+    await signIn(page, 'CUST01');
+    await openContracts(page);
+    await list(page).getByTestId('contract-summary').click();
+    const summary = shown(page, 'app-contract-summary');
+    await summary.getByTestId('summary-expand').click();
+    await summary.getByTestId('summary-expand').click();
+
+    const figures = (scope: Locator) =>
+      scope
+        .getByTestId('summary-unit')
+        .evaluateAll((rows) =>
+          rows.map((row) => [
+            row.getAttribute('data-unit'),
+            ...Array.from(row.querySelectorAll('.amount'), (cell) => cell.textContent?.trim()),
+          ]),
+        );
+    const vessel = [
+      ['TO', '257.0 TO', '0.0 TO', '0.0 TO'],
+      ['KG', '22,245.0 KG', '0.0 KG', '0.0 KG'],
+      ['L', '7,453.0 L', '0.0 L', '0.0 L'],
+      ['BOX', '909.3 BOX', '0.0 BOX', '0.0 BOX'],
+    ];
+    const transport = summary.getByTestId('summary-transport');
+    await expect(transport).toHaveCount(1);
+    await expect(transport.locator('.header')).toHaveText('04 Vessel');
+    await expect.poll(() => figures(summary.getByTestId('summary-transport-total'))).toEqual(vessel);
+    const leaves = summary.getByTestId('summary-leaf');
+    await expect(leaves).toHaveCount(2);
+    await expect(leaves.nth(0)).toContainText('Refined Soybean Oil');
+    expect(await figures(leaves.nth(0))).toEqual(vessel.slice(0, 2));
+    expect(await figures(leaves.nth(1))).toEqual(vessel.slice(2));
+
+    // The customer's own figures show, per unit, once its products are folded away.
+    await summary.getByTestId('summary-customer').click();
+    await expect.poll(() => figures(summary.getByTestId('summary-entry-total'))).toEqual(vessel);
+
+    // The second view: product, then customer, each with its own units.
+    await summary.getByTestId('summary-tab-product').click();
+    await summary.getByTestId('summary-expand').click();
+    await summary.getByTestId('summary-expand').click();
+    await expect.poll(() => figures(summary.getByTestId('summary-transport-total'))).toEqual(vessel);
+    await expect(summary.getByTestId('summary-leaf')).toHaveCount(2);
+    await expect.poll(() => figures(summary.getByTestId('summary-leaf').nth(1))).toEqual(vessel.slice(2));
   });
 });

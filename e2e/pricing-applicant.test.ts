@@ -124,3 +124,72 @@ test.describe("applicant's pricing requests", () => {
     expect(inputs.match(/STATUS:"INI"/g)).toHaveLength(2);
   });
 });
+
+test.describe('the person responsible of a pricing request', () => {
+  test('the one chosen in the entry travels as RESPID and shows on the draft and the sent request; none chosen is the user', async ({
+    page,
+    backoffice,
+  }) => {
+    await page.clock.install();
+    await openApp(page);
+    await signIn(page, 'CUSTAPR01');
+    await shown(page, 'app-home').locator('app-home-tiles [data-tile="approval"]').click();
+    await shown(page, 'app-approval-manage').getByTestId('approval-pricing-mine').click();
+    await expect(page).toHaveURL(/#\/pricingApplicantList/);
+    await list(page).getByTestId('applicant-new').click();
+    await expect(entry(page).getByTestId('entry-row')).toHaveCount(5);
+
+    // Two requests: the first with Liu Yang responsible, the second with nobody chosen.
+    for (const [index, plan] of [
+      [0, '150'],
+      [1, '250'],
+    ] as const) {
+      const row = entry(page).getByTestId('entry-row').nth(index);
+      await row.getByTestId('entry-entity').locator('.choice').click();
+      await page.getByTestId('modal-select-row').first().click();
+      await expect(page.getByTestId('modal-select-list')).toHaveCount(0);
+      await row.getByTestId('entry-plan').locator('input').fill(plan);
+      await row.getByTestId('entry-month').locator('.choice').click();
+      await page.getByTestId('modal-select-row').first().click();
+      await row.getByTestId('entry-price').locator('input').fill('3150');
+    }
+    await entry(page).getByTestId('entry-row').nth(0).getByTestId('entry-principal').click();
+    await expect(page).toHaveURL(/#\/selectItem/);
+    await page.getByTestId('select-item-search').click();
+    const person = page.getByTestId('select-item-row').filter({ hasText: 'Liu Yang' });
+    // The picker names every person with its code.
+    await expect(person).toContainText('Code:0000000102');
+    await expect(page.getByTestId('select-item-row').filter({ hasText: /Code:\s*$/ })).toHaveCount(0);
+    await person.click();
+    await expect(page).toHaveURL(/#\/pricingApplicantCreate/);
+    await expect(entry(page).getByTestId('entry-row').nth(0).getByTestId('entry-principal')).toHaveText(
+      'Liu Yang (sales manager Rizhao)',
+    );
+
+    await entry(page).getByTestId('entry-save').click();
+    const drafts = list(page).getByTestId('applicant-row');
+    await expect(drafts).toHaveCount(2);
+    await expect(list(page).getByTestId('applicant-cell-principal')).toHaveText(['0000000102', '']);
+
+    backoffice.clearLog();
+    await list(page).getByTestId('applicant-select-all').click();
+    await list(page).getByTestId('applicant-submit').click();
+    await expect.poll(() => backoffice.requests('/PrcRequestSet').length).toBe(1);
+    const inputs = (JSON.parse(backoffice.requests('/PrcRequestSet')[0]!.body) as { Inputs: string }).Inputs;
+    expect([...inputs.matchAll(/RESPID:"([^"]*)"/g)].map((m) => m[1])).toEqual(['0000000102', 'CUSTAPR01']);
+
+    // Once created, the Pending tab reads them back from the server with their persons responsible.
+    await list(page).getByTestId('applicant-tab-Pending').click();
+    const pending = (plan: string) =>
+      list(page)
+        .getByTestId('applicant-row')
+        .filter({ hasText: `${plan}.000 MT` });
+    for (let i = 0; i < 8 && (await pending('250').count()) === 0; i++) {
+      await page.clock.fastForward(10_000);
+      await list(page).getByTestId('applicant-tab-Draft').click();
+      await list(page).getByTestId('applicant-tab-Pending').click();
+    }
+    await expect(pending('150').getByTestId('applicant-cell-principal')).toHaveText('0000000102');
+    await expect(pending('250').getByTestId('applicant-cell-principal')).toHaveText('CUSTAPR01');
+  });
+});

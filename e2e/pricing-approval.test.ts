@@ -111,18 +111,32 @@ test.describe("approver's pricing requests", () => {
 
     await detail.getByTestId('detail-deal').click();
     const popup = page.getByTestId('deal-popup');
-    await popup.getByTestId('deal-quantity').locator('input').fill('abc');
+    const quantity = popup.getByTestId('deal-quantity');
+    await quantity.fill('abc');
     await popup.getByTestId('deal-ok').click();
     await expect(popup.getByTestId('deal-error')).toHaveText('It must be a number!');
+    // A quantity typed fast stays as typed; an exponent, a sign or a 310-digit figure is refused.
+    for (const [typed, message] of [
+      ['1e309', 'Write the number in digits, without an exponent (e)'],
+      ['-1', 'It must not be negative'],
+      ['1'.repeat(310), 'At most 10 digits before the decimal point and 3 after it'],
+    ]) {
+      await quantity.fill('');
+      await quantity.pressSequentially(typed, { delay: 0 });
+      await expect(quantity).toHaveValue(typed);
+      await popup.getByTestId('deal-ok').click();
+      await expect(popup.getByTestId('deal-error')).toHaveText(message);
+    }
+    expect(backoffice.requests('/PrcRequestSet').filter((r) => r.method === 'POST')).toHaveLength(0);
 
     // Someone else decides the request in the meantime: the server refuses, the screen stays.
     const reqId = /reqID=([^&]+)/.exec(page.url())![1];
     pricingStore(backoffice.bo.ctx).requests.find((r) => r.Reqid === reqId)!.Status = 'REJ';
-    await popup.getByTestId('deal-quantity').locator('input').fill(' 1e1 ');
+    await quantity.fill(' 10.50 ');
     await popup.getByTestId('deal-ok').click();
     await answerAlert(page, `Pricing request ${reqId} is already decided`);
     const write = backoffice.requests('/PrcRequestSet').at(-1)!;
-    expect(write.body).toContain('CFM_QTY:\\"10\\"');
+    expect(write.body).toContain('CFM_QTY:\\"10.5\\"');
     await expect(page).toHaveURL(/#\/pricingApprovalDetail/);
   });
 });

@@ -161,4 +161,53 @@ test.describe('vehicle lines of delivery orders', () => {
     await expect(rows.first()).toBeVisible();
     await expect(list.locator(`[data-testid="list-row"][data-number="${number}"]`)).toHaveCount(0);
   });
+  test('SRONLY01 edits a line of 50 kg packages from 10 to 12 MT: 240 packages are shown, sent and stored', async ({
+    page,
+    backoffice,
+  }) => {
+    const list = await openVehicleLines(page, 'SRONLY01');
+    await list.getByTestId('list-tab-2').click();
+    const rows = list.getByTestId('list-row');
+    const unapproved = rows.filter({
+      has: page.locator('td[data-column="serverStatus"]', { hasText: /^Unapproved$/ }),
+    });
+    await expect(unapproved).toHaveCount(1);
+    const number = String(await unapproved.getAttribute('data-number'));
+    await expect(unapproved.locator('td[data-column="quantity"]')).toHaveText('10.000');
+    await expect(unapproved.locator('td[data-column="numOfPackages"]')).toHaveText('200');
+    await unapproved.click();
+    await list.getByTestId('list-footer-edit').click();
+    await expect(page).toHaveURL(/#\/shipmentReqEditPending/);
+
+    const edit = page.locator('app-shipment-req-edit-pending');
+    const line = edit.locator(`[data-testid="edit-row"][data-shipment="${number}"]`);
+    const packages = line.getByTestId('cell-numOfPackages').locator('input');
+    await expect(packages).toHaveValue('200');
+    const quantity = line.getByTestId('cell-quantity').locator('input');
+    await quantity.fill('12');
+    await expect(packages).toHaveValue('240');
+    // Between whole packages the count goes up, and leaving the quantity snaps it to them.
+    await quantity.fill('11.99');
+    await expect(packages).toHaveValue('240');
+    await quantity.blur();
+    await expect(quantity).toHaveValue('12');
+
+    backoffice.clearLog();
+    await edit.getByTestId('edit-submit').click();
+    await expect(page.locator('ion-alert')).toContainText('Save Successfully');
+    await expect.poll(() => writtenRecords(backoffice).length).toBe(1);
+    const sent = writtenRecords(backoffice)[0]!;
+    expect(sent).toContain('OPT_IND:"M"');
+    expect(sent).toContain('PICKUP_QTY:"12"');
+    expect(sent).toContain('PICKUP_PC:"240"');
+
+    // The back office keeps them: the maintain-vehicle list shows the line of 12 MT in 240 packages.
+    await expect(page).toHaveURL(/#\/shipmentReqList$/);
+    await page.locator('app-shipment-req-list').getByTestId('list-vehicle').click();
+    await expect(page).toHaveURL(/#\/shipmentReqMaintainVehicle$/);
+    await list.getByTestId('list-tab-2').click();
+    const edited = list.locator(`[data-testid="list-row"][data-number="${number}"]`);
+    await expect(edited.locator('td[data-column="quantity"]')).toHaveText('12');
+    await expect(edited.locator('td[data-column="numOfPackages"]')).toHaveText('240');
+  });
 });

@@ -204,4 +204,59 @@ test.describe('shipment request entry', () => {
     await expect(waiting.first()).toHaveAttribute('data-status', 'F');
     await expect(waiting.first().getByTestId('row-status')).toHaveAttribute('name', 'close-circle-outline');
   });
+
+  test('quantities typed without pause stay as typed; a sign, an exponent or a seventh decimal is refused, never cleaned', async ({
+    page,
+    backoffice,
+  }) => {
+    await openEntry(page, 'CUST01');
+    await cell(page, 0, 'contractNo').locator('.cell-text').click();
+    const item = chooserItem(page, '0040100001');
+    await item.getByTestId('chooser-tick').check();
+    const each = item.getByTestId('chooser-quantity');
+    await each.pressSequentially('1e309', { delay: 0 });
+    await expect(each).toHaveValue('1e309');
+    await page.getByTestId('chooser-confirm').click();
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-message')).toHaveText(
+      'Qty. of Each Truck: Write the number in digits, without an exponent (e)',
+    );
+    await alert.getByRole('button').click();
+    await expect(page).toHaveURL(/#\/shipmentChooseContract/);
+    await each.fill('10');
+    await page.getByTestId('chooser-confirm').click();
+    await expect(cell(page, 0, 'contractNo')).toHaveText('0040100001');
+
+    const quantity = cell(page, 0, 'quantity').locator('input');
+    for (const [typed, message] of [
+      ['-1', 'Qty.: It must not be negative'],
+      ['1e309', 'Qty.: Write the number in digits, without an exponent (e)'],
+      ['0.0000001', 'Qty.: At most 10 digits before the decimal point and 3 after it'],
+    ]) {
+      await quantity.fill('');
+      await quantity.pressSequentially(typed, { delay: 0 });
+      await expect(quantity).toHaveValue(typed);
+      await expect(quantity).toHaveClass(/number-fault/);
+      await quantity.blur();
+      await page.getByTestId('entry-save').click();
+      await expect(alert.locator('.alert-message')).toHaveText(message);
+      await alert.getByRole('button').click();
+      await expect(alert).toHaveCount(0);
+      await expect(quantity).toHaveValue(typed);
+    }
+    expect(await readLocalDoc(page, 'unSubmitShipmentReq_DNM1')).toBeNull();
+
+    await quantity.fill('');
+    await quantity.pressSequentially('1.5', { delay: 0 });
+    await expect(quantity).toHaveValue('1.5');
+    await quantity.blur();
+    await pickTomorrow(page, 0);
+    await driverFromHistory(page, 0, '苏A12345');
+    await page.getByTestId('entry-save').click();
+    await expect(page).toHaveURL(/#\/shipmentReqList/);
+    const document = await readLocalDoc(page, 'unSubmitShipmentReq_DNM1');
+    const stored = (document?.['results'] ?? []) as Record<string, unknown>[];
+    expect(stored.map((row) => [row['contractNo'], row['quantity']])).toEqual([['0040100001', '1.5']]);
+    expect(writes(backoffice)).toEqual([]);
+  });
 });

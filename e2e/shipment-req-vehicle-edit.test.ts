@@ -78,7 +78,7 @@ test.describe('vehicle-only entry', () => {
 
     await pickTomorrow(page, 0);
     await expect(rows(page)).toHaveCount(2);
-    await typeTruck(page, 0, '12,5', '苏E11111', '周七', '320102198505051234');
+    await typeTruck(page, 0, '12.5', '苏E11111', '周七', '320102198505051234');
     await pickTomorrow(page, 1);
     await typeTruck(page, 1, '20', '苏E22222', '吴八', '320102198606061234');
     await expect(rows(page)).toHaveCount(3);

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { buildSync } from 'esbuild';
 import { fileURLToPath } from 'node:url';
 import { expect } from './fixtures';
@@ -109,4 +109,36 @@ export async function answerAlert(page: Page, message: string, button = 'OK'): P
   await expect(alert.locator('.alert-message')).toHaveText(message);
   await alert.locator('button', { hasText: button }).click();
   await expect(alert).toHaveCount(0);
+}
+
+/**
+ * Drags a screen's content down from its top, as pull to refresh is done: with a finger where the device
+ * has touch, else with the mouse.
+ */
+export async function pullToRefresh(page: Page, content: Locator): Promise<void> {
+  await content.evaluate((el) =>
+    (el as HTMLElement & { scrollToTop(d: number): Promise<void> }).scrollToTop(0),
+  );
+  const box = await content.boundingBox();
+  if (!box) throw new Error('no content to pull');
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  if (await page.evaluate(() => navigator.maxTouchPoints > 0)) {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let step = 1; step <= 20; step++) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x, y: y + step * 15 }],
+      });
+      await page.waitForTimeout(16);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+    return;
+  }
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 20; step++) await page.mouse.move(x, y + step * 15);
+  await page.mouse.up();
 }

@@ -176,7 +176,10 @@ export interface Partner {
   BrokerName?: string;
   Contact?: string;
   CustomerMail?: string;
-  /** Traders (persons responsible): the full name beside the code in `CustomerName`, and a phone. */
+  /**
+   * Traders (persons responsible of trading): the full name beside the code in `CustomerName`; crush
+   * persons responsible (type "U"): their number beside the name in `CustomerName`.
+   */
   Fullname?: string;
   TelNo?: string;
 }
@@ -265,7 +268,9 @@ export function gtmManagers(): Partner[] {
     ['0000000103', 'Gao Ming (sales manager Tianjin)', 'Tianjin', ['3003'], ['S003']],
     ['0000000104', 'Xu Hui (sales manager Taixing)', 'Taixing', ['3005'], ['S004']],
   ];
-  return seeds.map((s) => partner(s, s[3][0], 'U', 'GTM'));
+  // A crush person responsible names its number in `Fullname` (what a pricing request sends as its person
+  // responsible) beside its name in `CustomerName`.
+  return seeds.map((s) => ({ ...partner(s, s[3][0], 'U', 'GTM'), Fullname: s[0] }));
 }
 
 export function gtmLocations(): Partner[] {

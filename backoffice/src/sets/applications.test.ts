@@ -39,6 +39,13 @@ async function resultsAfter(times: number, ponums: string[]) {
 }
 
 describe('batch of contract applications', () => {
+  it('refuses an application of a negative quantity', async () => {
+    resetBatchApplications(ctx);
+    resetCreationResults(ctx);
+    await post(`[${record('N1', { quantity: '-1' })}]`);
+    expect(batchApplications(ctx).map((a) => [a.ponum, a.outcome.status])).toEqual([['N1', 'E']]);
+  });
+
   it('records every PONUM of the batch with its outcome and answers at once', async () => {
     resetBatchApplications(ctx);
     resetCreationResults(ctx);

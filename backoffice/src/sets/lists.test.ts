@@ -163,6 +163,8 @@ describe('master sets', () => {
     );
     expect(managers.rows.length).toBeGreaterThan(0);
     expect(managers.rows.every((r) => r['PartnerType'] === 'U')).toBe(true);
+    // A person responsible carries its number as its code, which pricing requests send as RESPID.
+    expect(managers.rows.every((r) => r['Fullname'] === r['Customer'])).toBe(true);
     const own = await call(
       'CustomerListSet',
       'CUST01',

@@ -83,6 +83,14 @@ describe('new pricing requests', () => {
     expect(mine['Status']).toBe('INI');
   });
 
+  it('refuses a request of a negative planned quantity', async () => {
+    const before = (await pending()).rows.length;
+    await call('PrcRequestSet', 'SALES02', { ProcessInd: 'I' }, { Inputs: `[${created('0PN1', '-1')}]` });
+    await results('0PN1');
+    expect((await results('0PN1')).rows.map((r) => r['Status'])).toEqual(['E']);
+    expect((await pending()).rows).toHaveLength(before);
+  });
+
   it('a refused batch without numbers changes nothing', async () => {
     const write = await call(
       'PrcRequestSet',

@@ -131,6 +131,7 @@ describe('pricing store', () => {
     ['a deal sent with the reject code', 'R', decision('0080000004', 'CFM', '40')],
     ['a quantity in exponent form', 'P', decision('0080000004', 'CFM', '4e1')],
     ['a zero quantity', 'P', decision('0080000004', 'CFM', '0')],
+    ['a negative quantity', 'P', decision('0080000004', 'CFM', '-40')],
     ['an unknown request', 'P', decision('0099999999', 'CFM', '40')],
   ])('refuses %s', async (_name, process, record) => {
     resetPricingStore(ctx);

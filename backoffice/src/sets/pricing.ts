@@ -5,6 +5,7 @@ import { itemValues, prcRequestProcesses } from './lists.ts';
 import { isProcessed } from './creation-results.ts';
 import { stamp } from './notifications.ts';
 import { BUSINESS_ENTITIES, profileOf } from './user.ts';
+import { isNegativeQuantity, negativeQuantityMessage } from '../quantities.ts';
 
 /*
  * The pricing requests, kept as state: `PrcRqListSet` lists them with its filter headers, and the deal
@@ -339,6 +340,8 @@ function decide(
   const item = request.items[0];
   const [first] = fieldRecords(record, 'ITEMS');
   const quantity = first ? fieldText(first, 'CFM_QTY') : '';
+  if (deal && isNegativeQuantity(quantity))
+    return refuse(negativeQuantityMessage('dealt quantity', quantity));
   if (deal && (!PLAIN_DECIMAL.test(quantity) || Number(quantity) === 0))
     return refuse(`The dealt quantity ${quantity || '(none)'} is not a number`);
   request.Status = wanted;

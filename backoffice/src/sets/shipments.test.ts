@@ -206,6 +206,27 @@ describe('shipment store: writes', () => {
     expect((result!['GetErrmsgSet'] as { results: Rows }).results).toHaveLength(2);
   });
 
+  it('a negative quantity or package count is refused with its reason and changes nothing', async () => {
+    const before = await query('SRGC01', '4');
+    await write('SRGC01', '2', create('SNEG1', { PICKUP_QTY: '-1' }));
+    await write('SRGC01', 'B', {
+      PONUM: 'SNEG2',
+      DO_NUM: String(before[0]!['docu_num']),
+      PICKUP_QTY: '-0.5',
+    });
+    await write('SRGC01', '2', create('SNEG3', { PICKUP_PC: '-2' }));
+    expect(await query('SRGC01', '4')).toEqual(before);
+    for (const [ponum, quantity] of [
+      ['SNEG1', '-1'],
+      ['SNEG2', '-0.5'],
+      ['SNEG3', '-2'],
+    ]) {
+      const [result] = await results('SRGC01', [ponum!], 3);
+      expect(result).toMatchObject({ Ponum: ponum, Status: 'E' });
+      expect(JSON.stringify(result)).toContain(`The pickup quantity ${quantity} must not be negative`);
+    }
+  });
+
   it('old-logic edits and deletions name the request by DO_NUM, new-logic ones by REQ_ID', async () => {
     const [first, second] = await query('SRGC01', '4');
     await write('SRGC01', 'B', {
@@ -276,6 +297,28 @@ describe('shipment store: writes', () => {
     });
     const lines = await query('SRGC01', 'F', { OPT_IND: 'X', pickup_type: '02' });
     expect(lines[0]).toMatchObject({ ponum: 'SLO01', req_id: '0080100002', package_type: 'B', status: '1' });
+  });
+
+  it('an edit of a vehicle line stores the packages it sends; "0" leaves them as they are', async () => {
+    const lines = () => query('SRGC01', 'F', { OPT_IND: 'X', pickup_type: '02' });
+    const line = (await lines()).find((l) => l['status'] === '1')!;
+    const edit = (ponum: string, quantity: string, packages: string) =>
+      write('SRGC01', 'G', {
+        PONUM: ponum,
+        PICKUP_TYPE: '02',
+        OPT_IND: 'M',
+        REQ_ID: String(line['docu_num']),
+        PICKUP_QTY: quantity,
+        PICKUP_PC: packages,
+      });
+    const stored = async () => {
+      const found = (await lines()).find((l) => l['docu_num'] === line['docu_num'])!;
+      return [found['pickup_qty'], found['pickup_pc']];
+    };
+    await edit('SLM1', '12', '240');
+    expect(await stored()).toEqual(['12', '240']);
+    await edit('SLM2', '12.5', '0');
+    expect(await stored()).toEqual(['12.5', '240']);
   });
 
   it('open delivery orders weigh their packages; vehicle lines are cancelled by number unless reserved', async () => {

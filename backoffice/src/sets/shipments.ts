@@ -6,6 +6,7 @@ import type { BackofficeContext, ODataRequest, ODataResult } from '../types.ts';
 import { type CreationOutcome, FAILING_REMARK, demoFailure, recordCreation } from './creation-results.ts';
 import { prcRequestProcesses, rowsResult } from './lists.ts';
 import { profileOf } from './user.ts';
+import { isNegativeQuantity, negativeQuantityMessage } from '../quantities.ts';
 
 /*
  * The shipment requests of each user, through the generic process set: the open contracts and delivery
@@ -341,7 +342,9 @@ function applyWrites(change: (record: ShipmentRecord) => Change | undefined): Se
       const ponum = record['PONUM'] ?? '';
       const apply = change(record);
       let outcome: CreationOutcome;
+      const negative = (['PICKUP_QTY', 'PICKUP_PC'] as const).find((f) => isNegativeQuantity(record[f]));
       if (!apply) outcome = refused(`Unknown operation ${record['OPT_IND'] ?? ''}`);
+      else if (negative) outcome = refused(negativeQuantityMessage('pickup quantity', record[negative]));
       else if (record['MARK'] === FAILING_REMARK) outcome = demoFailure(`Shipment request ${ponum}`);
       else outcome = apply(state, record, req, ctx);
       if (ponum) recordCreation(ctx, req.user.user, ponum, outcome);

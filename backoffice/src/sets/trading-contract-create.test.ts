@@ -125,6 +125,19 @@ describe('TradingContractCreateSet', () => {
     expect(tradingContractStore(bo.ctx).contracts).toHaveLength(1);
   });
 
+  it('refuses a line of a negative quantity and makes no contract', async () => {
+    const negative = input('KTRADER01265153', 'S', '0030000001').replace(
+      'QUANTITY:"27.215"',
+      'QUANTITY:"-1"',
+    );
+    const { d } = await post({ Input: negative });
+    expect(d.Status).toBe('E');
+    expect(JSON.parse(d.ErrMseg)).toEqual([
+      { type: 'E', message: 'Item 000001: The quantity -1 must not be negative' },
+    ]);
+    expect(tradingContractStore(bo.ctx).contracts).toHaveLength(1);
+  });
+
   it.each<[string, unknown, Record<string, string>, number]>([
     ['no request token', { Input: input('K1', 'S', '0030000001') }, { 'X-CSRF-Token': '' }, 403],
     ['a wrong request token', { Input: input('K1', 'S', '0030000001') }, { 'X-CSRF-Token': 'other' }, 403],

@@ -10,6 +10,7 @@ import { entityReply, odataError } from '../odata.ts';
 import type { BackofficeContext, ODataRequest, ODataResult, SetHandler } from '../types.ts';
 import { sameNumber } from './master.ts';
 import { profileOf } from './user.ts';
+import { isNegativeQuantity, negativeQuantityMessage } from '../quantities.ts';
 
 /*
  * `TradingContractCreateSet`: the synchronous create of a trading contract. The app posts the whole
@@ -228,6 +229,13 @@ function createContract(req: ODataRequest, ctx: BackofficeContext): ODataResult 
   }
   if (fieldRecords(record, 'products').length === 0)
     return reply('E', '', [{ type: 'E', message: 'The contract has no commodity line' }]);
+  const negative = fieldRecords(record, 'products').find((line) =>
+    isNegativeQuantity(fieldText(line, 'QUANTITY')),
+  );
+  if (negative) {
+    const message = `Item ${fieldText(negative, 'ITEMNO')}: ${negativeQuantityMessage('quantity', fieldText(negative, 'QUANTITY'))}`;
+    return reply('E', '', [{ type: 'E', message }]);
+  }
   const customer = fieldText(record, 'CUSTOMER');
   if (fieldText(record, 'SIDE') === 'P' && BLOCKED_VENDORS.some((vendor) => sameNumber(customer, vendor))) {
     return reply('E', '', [

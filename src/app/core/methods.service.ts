@@ -211,6 +211,10 @@ export class MethodsService {
     return dialogs.inputAlertMessage(key, this.t);
   }
 
+  inputAlertText(text: string): dialogs.DialogDescription {
+    return dialogs.inputAlertText(text, this.t);
+  }
+
   getErrorInfo(): dialogs.ToastDescription {
     return dialogs.getErrorInfo(this.t, appConstants.toastSettings);
   }

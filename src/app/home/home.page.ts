@@ -10,7 +10,6 @@ import { AlertController } from '@ionic/angular/standalone/providers/alert-contr
 import { IonContent, IonHeader, IonSpinner, IonToolbar } from '@ionic/angular/standalone/directives/proxies';
 import { IonIcon } from '@ionic/angular/standalone/directives/icon';
 import { NavController, Platform } from '@ionic/angular/common';
-import { ToastController } from '@ionic/angular/standalone/providers/toast-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { leafOutline, mailOutline, settingsOutline } from 'ionicons/icons';
@@ -19,6 +18,7 @@ import { appConstants, ScreenName } from '../core/constants/app.constants';
 import { settings } from '../core/environments/settings';
 import { LogService } from '../core/log.service';
 import { openScreen } from '../shared/navigation/open-screen';
+import { injectLoadFailure } from '../shared/refresh/kept-read';
 import { DbService } from '../core/storage/db.service';
 import { getUserConfig } from '../core/user/roles';
 import { UserInfoService } from '../core/user/user-info.service';
@@ -34,9 +34,6 @@ import { ScopeChooser } from './scope-chooser';
 import { ScopeStepComponent } from './scope-step.component';
 
 const { toPage, modules, fromPage, keys, logPageName } = appConstants;
-
-/** Ionic's "long" toast. */
-const LONG_TOAST_MS = 3500;
 
 type ChooserPanel = 'none' | 'area' | 'salesOrg' | 'entity';
 
@@ -69,7 +66,6 @@ export class HomePage {
   private readonly navController = inject(NavController);
   private readonly platform = inject(Platform);
   private readonly alertController = inject(AlertController);
-  private readonly toastController = inject(ToastController);
   private readonly translate = inject(TranslateService);
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly analyticsService = inject(AnalyticsService);
@@ -81,6 +77,9 @@ export class HomePage {
   readonly layout = computed(() => layoutOfPath(this.homeService.templatePath()));
 
   readonly loading = signal(false);
+  /** The last profile read failed: the home shows its notice to try again. */
+  readonly profileFailed = signal(false);
+  private readonly loadFailed = injectLoadFailure();
   readonly animate = signal(false);
   readonly panel = signal<ChooserPanel>('none');
   readonly entityPanelMaxHeight = signal(0);
@@ -163,7 +162,12 @@ export class HomePage {
 
   // ---- start-up and area decision ----
 
+  /**
+   * Reads the profile and lays the home out for it. A failed read (an HTML page or a reply that is not a
+   * profile among them) is told, and the home offers to read it again instead of staying blank.
+   */
   private async init(): Promise<void> {
+    this.profileFailed.set(false);
     this.loading.set(true);
     let profile: UserProfile;
     try {
@@ -171,11 +175,16 @@ export class HomePage {
       this.decideArea(profile);
     } catch (failure) {
       this.loading.set(false);
-      this.logService.error(failure);
-      void this.showLoadingFailed();
+      this.profileFailed.set(true);
+      this.loadFailed(failure);
       return;
     }
     this.loading.set(false);
+  }
+
+  /** The notice of a failed profile read: the profile is read again. */
+  retryProfile(): void {
+    if (!this.loading()) void this.init();
   }
 
   /** On every later entry: the area again from the stored choice, with its refresh, layout and fetch. */
@@ -406,14 +415,5 @@ export class HomePage {
 
   private t(key: string): string {
     return this.translate.instant(key) as string;
-  }
-
-  private async showLoadingFailed(): Promise<void> {
-    const toast = await this.toastController.create({
-      message: this.t('Global-LoadingFailed'),
-      duration: LONG_TOAST_MS,
-      position: 'bottom',
-    });
-    await toast.present();
   }
 }

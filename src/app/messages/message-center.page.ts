@@ -20,9 +20,8 @@ import { NavController } from '@ionic/angular/common';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AnalyticsService } from '../core/analytics/analytics.service';
 import { appConstants } from '../core/constants/app.constants';
-import { LogService } from '../core/log.service';
-import { MethodsService } from '../core/methods.service';
 import { AppEventsService } from '../shared/events/app-events.service';
+import { injectKeptRead } from '../shared/refresh/kept-read';
 import { InboxCategory, reportWindowFloor } from './inbox-rules';
 import { MessageCenterService } from './message-center.service';
 
@@ -200,8 +199,7 @@ export class MessageCenterPage {
   private readonly messageCenterService = inject(MessageCenterService);
   private readonly appEvents = inject(AppEventsService);
   private readonly analyticsService = inject(AnalyticsService);
-  private readonly methodsService = inject(MethodsService);
-  private readonly logService = inject(LogService);
+  private readonly reads = injectKeptRead();
   private readonly navController = inject(NavController);
 
   readonly rows = categoryRows;
@@ -241,14 +239,12 @@ export class MessageCenterPage {
       return;
     }
     this.loading.set(true);
-    try {
-      await this.messageCenterService.fetchNewNotifications(this.reportDate, this.floor, true);
-    } catch (failure) {
-      this.loading.set(false);
-      this.logService.error(failure);
-      void this.methodsService.showToast(this.methodsService.getErrorInfo());
-      return;
-    }
+    // By the rule of every refresh (`KeptRead`) a failed fetch is told and changes nothing: the inbox
+    // kept on the device shows all the same.
+    await this.reads.run(
+      () => this.messageCenterService.fetchNewNotifications(this.reportDate, this.floor, true),
+      () => undefined,
+    );
     this.refreshMessageCounters();
     this.showRows.set(true);
     this.loading.set(false);

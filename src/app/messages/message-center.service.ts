@@ -1,9 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { appConstants } from '../core/constants/app.constants';
 import { paths } from '../core/environments/environment-data';
-import { ReplyEnvelope, userStorageKey } from '../core/http/application-context';
+import { userStorageKey } from '../core/http/application-context';
 import { AuthService } from '../core/http/auth.service';
 import { DaoService } from '../core/http/dao.service';
+import { replyList } from '../core/http/reply';
 import { LogService } from '../core/log.service';
 import { MethodsService } from '../core/methods.service';
 import { UserInfoService } from '../core/user/user-info.service';
@@ -52,12 +53,8 @@ export class MessageCenterService {
     request.headers['IsSales'] = this.userInfoService.getUserInfo()?.IsEmployee ?? '';
     request.headers['Msgcat'] = Msgcat;
     request.headers['Subtyp'] = Subtyp;
-    const reply = await this.daoService.doGetQuery<ReplyEnvelope<{ results?: NotificationRecord[] }>>(
-      request,
-      requestCount,
-    );
-    const results = reply?.d?.results;
-    return Array.isArray(results) ? results : [];
+    // A reply without its list fails: read as "no news", it would move the report date past them.
+    return replyList<NotificationRecord>(await this.daoService.doGetQuery(request, requestCount));
   }
 
   /** The value stored under the signed-in user's key `type`; undefined when there is none. */

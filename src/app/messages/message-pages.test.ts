@@ -124,14 +124,19 @@ describe('message screens', () => {
       expect(getQuery.mock.calls[0][0].headers['RepDate']).toBe(page.floor);
     });
 
-    it('a failed fetch shows the toast and no rows; the next entry asks again', async () => {
-      getQuery.mockImplementationOnce(() => Promise.reject({ data: '', status: 0 }));
+    it.each([
+      ['no reply', () => Promise.reject({ data: '', status: 0 })],
+      ['an HTML page', () => Promise.resolve('<html>Gateway</html>')],
+    ])('after %s the toast shows with the stored inbox; the next entry asks again', async (_what, reply) => {
+      store.set('CUST01_messageContractList', [msg('1')]);
+      getQuery.mockImplementationOnce(reply);
       const page = make(MessageCenterPage);
       page.ionViewWillEnter();
       await settle();
       expect(showToast).toHaveBeenCalled();
-      expect(page.showRows()).toBe(false);
+      expect([page.showRows(), page.counts().C]).toEqual([true, 1]);
       expect(page.loading()).toBe(false);
+      expect(store.get('CUST01_messageReportDate')).toBeUndefined();
       page.ionViewWillEnter();
       await settle();
       expect(page.showRows()).toBe(true);

@@ -2,7 +2,8 @@ import { appConstants } from '../constants/app.constants';
 import { paths } from '../environments/environment-data';
 import { isEmptyOrNull } from '../utils/empty';
 import type { CacheDeps } from './cache-deps';
-import { type Row, listEnvelope, malformedReply, uniqueBy } from './master-data';
+import { replyList } from '../http/reply';
+import { type Row, uniqueBy } from './master-data';
 
 /*
  * Search histories, the product guess list and the small cached values of the shipment-request screens.
@@ -32,13 +33,8 @@ export async function getHistoryProductList(deps: CacheDeps, customer: unknown):
   const customers = Array.isArray(customer) ? customer.join(',') : customer;
   if (customers !== undefined && customers !== null && customers !== '')
     request.headers['Customer'] = String(customers);
-  const reply = await deps.query(request, appConstants.requestCount);
-  const envelope = listEnvelope(reply);
-  if (envelope === undefined) throw malformedReply(reply);
-  return uniqueBy(envelope.results, 'Productno').slice(
-    appConstants.searchStartRow,
-    appConstants.searchEndRow,
-  );
+  const rows = replyList(await deps.query(request, appConstants.requestCount));
+  return uniqueBy(rows, 'Productno').slice(appConstants.searchStartRow, appConstants.searchEndRow);
 }
 
 export function getUniqueProduct<T>(rows: readonly T[]): T[] {

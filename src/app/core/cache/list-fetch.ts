@@ -3,7 +3,8 @@ import { paths } from '../environments/environment-data';
 import { formatDateToNumber } from '../utils/dates';
 import { isEmptyOrNull } from '../utils/empty';
 import type { CacheDeps, UserKind } from './cache-deps';
-import { type ListEnvelope, listEnvelope, malformedReply, removeMetaData } from './master-data';
+import { type ListEnvelope, replyListEnvelope } from '../http/reply';
+import { removeMetaData } from './master-data';
 
 /*
  * The day-cached contract and delivery lists: each fetch turns the caller's criteria into filter headers,
@@ -94,10 +95,7 @@ async function fetchList(
   deps: CacheDeps,
   request: ReturnType<CacheDeps['readRequest']>,
 ): Promise<ListAnswer> {
-  const reply = await deps.query(request, appConstants.requestCount);
-  const envelope = listEnvelope(reply);
-  if (envelope === undefined) throw malformedReply(reply);
-  return envelope;
+  return replyListEnvelope(await deps.query(request, appConstants.requestCount));
 }
 
 /**

@@ -1,6 +1,7 @@
 import { appConstants } from '../constants/app.constants';
 import { paths } from '../environments/environment-data';
-import type { CacheDeps, RequestFailure } from './cache-deps';
+import type { CacheDeps } from './cache-deps';
+import { type ListEnvelope, replyListEnvelope } from '../http/reply';
 import { textForm as text } from '../utils/values';
 
 /*
@@ -11,11 +12,7 @@ import { textForm as text } from '../utils/values';
 
 export type Row = Record<string, unknown>;
 
-/** A reply envelope `d` of a list read: the rows in `results`, plus whatever else the reply carried. */
-export interface ListEnvelope<T = Row> {
-  results: T[];
-  [member: string]: unknown;
-}
+export { type ListEnvelope, listEnvelope, malformedReply } from '../http/reply';
 
 const DAY_MS = 1000 * 60 * 60 * 24;
 /** Lists are stale when their refresh started more than this many days away from now. */
@@ -125,17 +122,6 @@ export function removeMetaData<T extends object>(envelope: T, nestedSets: readon
   return { ...envelope, results: rows };
 }
 
-/** The envelope `d` of a list reply when it holds a list of rows; else undefined. */
-export function listEnvelope(reply: unknown): ListEnvelope | undefined {
-  const d = isRecord(reply) ? reply['d'] : undefined;
-  return isRecord(d) && Array.isArray(d['results']) ? (d as ListEnvelope) : undefined;
-}
-
-/** The failure value of a reply that arrived but carries no list. */
-export function malformedReply(reply: unknown): RequestFailure {
-  return { data: reply, status: 200 };
-}
-
 type CachePath = keyof ReturnType<typeof paths>['cache'];
 
 /** One master list: its document, path, extra header and the switch that says whether it is cached. */
@@ -167,9 +153,7 @@ export async function fetchListEnvelope(
 ): Promise<ListEnvelope> {
   const request = deps.readRequest(path);
   if (header) request.headers[header[0]] = header[1];
-  const reply = await deps.query(request, appConstants.requestCount);
-  const received = listEnvelope(reply);
-  if (received === undefined) throw malformedReply(reply);
+  const received = replyListEnvelope(await deps.query(request, appConstants.requestCount));
   return removeMetaData(received, nestedSets);
 }
 

@@ -54,6 +54,8 @@ export interface RequestDescriptor {
 export interface RequestFailure {
   data: unknown;
   status: number;
+  /** True when the request was never sent (its action's wait was over): nothing reached the server. */
+  notSent?: boolean;
 }
 
 /** An OData version 2 JSON reply: `d` holds one entity, or `results` for a collection. */

@@ -429,6 +429,92 @@ describe('request building and execution', () => {
     });
   });
 
+  describe('one wait per action', () => {
+    const post = () => {
+      const request = auth.getUserRequestInfoWithPost('/PrcRequestSet');
+      request.data = { Inputs: '[]' };
+      return request;
+    };
+
+    it('a token reply that never comes ends the call at the one time-out, the call unsent', async () => {
+      const outcome = vi.fn();
+      dao
+        .doTokenQuery(post())
+        .then(outcome, (failure: unknown) => outcome(failure, failedWriteOutcome(failure)));
+      await settle();
+      const fetch = http.expectOne(ENDPOINT);
+      await vi.advanceTimersByTimeAsync(59_999);
+      expect(outcome).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(fetch.cancelled).toBe(true);
+      // nothing more is asked: not the call without a token, not a second token
+      http.expectNone(() => true);
+      expect(outcome).toHaveBeenCalledWith({ status: -1, data: null, notSent: true }, 'failed');
+    });
+
+    it('the token fetch, the call, a fresh token and the call again share one time-out', async () => {
+      auth.postToken = 'STALE';
+      const outcome = vi.fn();
+      dao.doTokenQuery(post()).then(outcome, outcome);
+      await settle();
+      await vi.advanceTimersByTimeAsync(20_000);
+      http.expectOne(ENDPOINT + '/PrcRequestSet').flush('CSRF', { status: 403, statusText: 'Forbidden' });
+      await settle();
+      await vi.advanceTimersByTimeAsync(30_000);
+      http.expectOne(ENDPOINT).flush('{}', { headers: { 'X-CSRF-Token': 'FRESH' } });
+      await settle();
+      const again = http.expectOne(ENDPOINT + '/PrcRequestSet');
+      // 50 s spent: the second call gets the 10 s left
+      await vi.advanceTimersByTimeAsync(9_999);
+      expect(outcome).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(again.cancelled).toBe(true);
+      expect(outcome).toHaveBeenCalledWith({ status: -1, data: null });
+    });
+
+    it('a read sent again after dropped connections never waits past its time-out', async () => {
+      const outcome = vi.fn();
+      dao.doGetQuery(auth.getUserRequestInfo('/PlantListSet'), 3).then(outcome, outcome);
+      await settle();
+      await vi.advanceTimersByTimeAsync(59_400);
+      http.expectOne(ENDPOINT + '/PlantListSet').error(new ProgressEvent('error'));
+      await settle();
+      // 600 ms left: room for the pause, and the second attempt waits what is left
+      await vi.advanceTimersByTimeAsync(RETRY_DELAY_MS);
+      const second = http.expectOne(ENDPOINT + '/PlantListSet');
+      await vi.advanceTimersByTimeAsync(100);
+      expect(second.cancelled).toBe(true);
+      expect(outcome).toHaveBeenCalledWith({ status: -1, data: null });
+      http.expectNone(ENDPOINT + '/PlantListSet');
+    });
+
+    it('the steps of one action share the wait they are handed; the session popup does not count', async () => {
+      let release!: () => void;
+      const wait = dao.startWait();
+      const outcome = vi.fn();
+      const action = async () => {
+        await dao.doGetQuery(auth.getUserRequestInfo("/AccountSet('1')"), 3, wait);
+        gate.mockReturnValueOnce(new Promise<void>((resolve) => (release = resolve)));
+        return dao.doGetQuery(auth.getUserRequestInfo("/AccountSet('2')"), 3, wait);
+      };
+      action().then(outcome, outcome);
+      await settle();
+      await vi.advanceTimersByTimeAsync(40_000);
+      http.expectOne(ENDPOINT + "/AccountSet('1')").flush('{"d":{}}');
+      await settle();
+      // the popup holds the second read for five minutes, which the wait does not count
+      await vi.advanceTimersByTimeAsync(300_000);
+      release();
+      await settle();
+      const second = http.expectOne(ENDPOINT + "/AccountSet('2')");
+      await vi.advanceTimersByTimeAsync(19_999);
+      expect(outcome).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(second.cancelled).toBe(true);
+      expect(outcome).toHaveBeenCalledWith({ status: -1, data: null });
+    });
+  });
+
   describe('key-value store', () => {
     it('gives null for a key never set and after removal; values keep their JSON form', () => {
       expect(dao.doGetFromCache('never')).toBeNull();

@@ -11,8 +11,10 @@ import {
   isRequestFailure,
 } from './application-context';
 import { AuthService } from './auth.service';
-import { HttpReply, HttpTransport } from './http-transport';
+import { HttpReply, HttpTransport, TIMED_OUT, timeoutOf } from './http-transport';
+import { ReplyWait } from './reply-wait';
 import { tokenRequest } from './request-builders';
+import { REQUEST_TIMEOUT_MS } from './request-timeout';
 import { START_PAGE_LOADER } from './start-page';
 
 /** Pause before a read is sent again after a network failure or a server error. */
@@ -36,6 +38,14 @@ function pause(ms: number): Promise<void> {
 }
 
 /**
+ * The failure of a request that was never sent because the wait of its action was over: to the person it
+ * is a time-out, and nothing of it can have reached the server.
+ */
+export function waitOverFailure(): RequestFailure {
+  return { data: null, status: TIMED_OUT, notSent: true };
+}
+
+/**
  * Executes requests behind the session gate, fetches the request token, and offers the key-value store.
  * Every execution settles once: with the reply body, or with the `RequestFailure` of its last attempt.
  */
@@ -47,16 +57,32 @@ export class DaoService {
   private readonly logService = inject(LogService);
   private readonly loadStartPage = inject(START_PAGE_LOADER);
   private readonly authService = inject(AuthService);
+  private readonly defaultTimeout = inject(REQUEST_TIMEOUT_MS);
   private store: KeyValueStore | null = null;
 
   /**
+   * A wait of the app's request time-out (or `limitMs`) for an action that sends several requests one
+   * after the other and hands it to each of them: together they wait no longer than the one time-out.
+   */
+  startWait(limitMs: number = this.defaultTimeout): ReplyWait {
+    return new ReplyWait(limitMs);
+  }
+
+  private waitFor(descriptor: RequestDescriptor): ReplyWait {
+    return this.startWait(timeoutOf(descriptor, this.defaultTimeout));
+  }
+
+  /**
    * Sends a copy of `descriptor` taken now, once the session gate lets it pass. `count` is the number of
-   * attempts a read may take (network failure or 5xx); writes are sent once. When the user chooses
-   * Logout at the session popup, the start page loads and the call never settles.
+   * attempts a read may take (network failure or 5xx); writes are sent once. Every attempt together waits
+   * at most one time-out (the descriptor's own, else the app's), or what is left of `wait` when the call
+   * is one step of a longer action. When the user chooses Logout at the session popup, the start page
+   * loads and the call never settles.
    */
   doGetQuery<T = unknown>(
     descriptor: RequestDescriptor,
     count: number = appConstants.postRequestCount,
+    wait?: ReplyWait,
   ): Promise<T> {
     let copy: RequestDescriptor;
     try {
@@ -66,7 +92,7 @@ export class DaoService {
     }
     return new Promise<T>((resolve, reject) => {
       this.sessionService.displaySessionPopupIfNeeded().then(
-        () => this.execute<T>(copy, count).then(resolve, reject),
+        () => this.execute<T>(copy, count, wait ?? this.waitFor(copy)).then(resolve, reject),
         () => this.loadStartPage(),
       );
     });
@@ -76,8 +102,9 @@ export class DaoService {
   doPostQuery<T = unknown>(
     descriptor: RequestDescriptor,
     count: number = appConstants.postRequestCount,
+    wait?: ReplyWait,
   ): Promise<T> {
-    return this.doGetQuery<T>(descriptor, count);
+    return this.doGetQuery<T>(descriptor, count, wait);
   }
 
   /**
@@ -85,26 +112,28 @@ export class DaoService {
    * held one is fetched first (kept in `authService.postToken` for every later write); when the server
    * refuses the write with 403 a fresh token is fetched and the write is sent once more, since a refused
    * write was not processed. A failed fetch sends without a token, and the server's refusal is then the
-   * failure. Settles as `doGetQuery` does.
+   * failure. The fetches and sends share one wait (`doGetQuery`): a token reply that never comes ends
+   * the call at its time-out, unsent. Settles as `doGetQuery` does.
    */
   async doTokenQuery<T = unknown>(
     descriptor: RequestDescriptor,
     count: number = appConstants.postRequestCount,
+    wait: ReplyWait = this.waitFor(descriptor),
   ): Promise<T> {
-    if (!this.authService.postToken) await this.refreshToken();
+    if (!this.authService.postToken) await this.refreshToken(wait);
     try {
-      return await this.doGetQuery<T>(this.withToken(descriptor), count);
+      return await this.doGetQuery<T>(this.withToken(descriptor), count, wait);
     } catch (failure) {
       if (!isRequestFailure(failure) || failure.status !== 403) throw failure;
-      if (!(await this.refreshToken())) throw failure;
-      return this.doGetQuery<T>(this.withToken(descriptor), count);
+      if (!(await this.refreshToken(wait))) throw failure;
+      return this.doGetQuery<T>(this.withToken(descriptor), count, wait);
     }
   }
 
   /** Fetches a token into `authService.postToken`; false when the fetch failed or the reply had none. */
-  private async refreshToken(): Promise<boolean> {
+  private async refreshToken(wait: ReplyWait): Promise<boolean> {
     try {
-      const token = await this.doGetTokenQuery();
+      const token = await this.doGetTokenQuery(wait);
       if (!token) return false;
       this.authService.postToken = token;
       return true;
@@ -120,10 +149,15 @@ export class DaoService {
 
   /**
    * Fetches a request token from the service root, outside the session gate. Resolves with the token, or
-   * null when the reply carries none; a token found replaces the local document `postToken`.
+   * null when the reply carries none; a token found replaces the local document `postToken`. It waits at
+   * most one time-out, or what is left of `wait` when the fetch is the first step of a write.
    */
-  async doGetTokenQuery(): Promise<string | null> {
-    const reply = await this.transport.send(tokenRequest());
+  async doGetTokenQuery(wait?: ReplyWait): Promise<string | null> {
+    const request = tokenRequest();
+    const within = wait ?? this.waitFor(request);
+    const left = within.left();
+    if (left <= 0) throw waitOverFailure();
+    const reply = await within.spend(() => this.transport.send({ ...request, timeout: left }));
     if (!isSuccess(reply.status)) throw failureOf(reply);
     const token = reply.header('X-CSRF-Token');
     if (!token) return null;
@@ -131,19 +165,24 @@ export class DaoService {
     return token;
   }
 
-  private async execute<T>(copy: RequestDescriptor, count: number): Promise<T> {
+  private async execute<T>(copy: RequestDescriptor, count: number, wait: ReplyWait): Promise<T> {
     const attempts = Math.max(1, Math.floor(Number(count) || 1));
     const connection = copy.headers['X-SMP-APPCID'];
+    const own = timeoutOf(copy, this.defaultTimeout);
     for (let attempt = 1; ; attempt++) {
-      const reply = await this.transport.send(copy);
+      const left = Math.min(own, wait.left());
+      if (left <= 0) throw waitOverFailure();
+      const reply = await wait.spend(() => this.transport.send({ ...copy, timeout: left }));
       // A reply to a request of a connection that has since ended (signed out, or another user signed
       // in) is dropped and the call never settles: nothing of it can be stored into the next user's local
       // data, and no failure of the earlier session shows on the next one's screens.
       if (connection && connection !== applicationContext.applicationConnectionId)
         return new Promise<T>(() => {});
       if (isSuccess(reply.status)) return reply.data as T;
-      if (attempt >= attempts || !mayRetry(copy, reply)) throw failureOf(reply);
-      await pause(RETRY_DELAY_MS);
+      // A read goes again only while the wait leaves room for the pause and a reply.
+      if (attempt >= attempts || !mayRetry(copy, reply) || wait.left() <= RETRY_DELAY_MS)
+        throw failureOf(reply);
+      await wait.spend(() => pause(RETRY_DELAY_MS));
     }
   }
 

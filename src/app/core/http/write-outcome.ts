@@ -9,9 +9,9 @@ import { isRequestFailure } from './application-context';
  */
 export type WriteOutcome = 'done' | 'failed' | 'unconfirmed';
 
-/** True for a failure without a reply: a time-out or a network failure. */
+/** True for a failure without a reply to a request that went out: a time-out or a network failure. */
 export function isUnanswered(failure: unknown): boolean {
-  return isRequestFailure(failure) && !(failure.status > 0);
+  return isRequestFailure(failure) && !(failure.status > 0) && failure.notSent !== true;
 }
 
 /** The outcome of a write that rejected with `failure`. */

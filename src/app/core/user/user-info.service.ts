@@ -1,10 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { appConstants } from '../constants/app.constants';
 import { paths } from '../environments/environment-data';
-import { ReplyEnvelope } from '../http/application-context';
 import { AuthService } from '../http/auth.service';
 import { businessModule } from '../http/current-module';
 import { DaoService } from '../http/dao.service';
+import { malformedReply, replyEntity, replyList } from '../http/reply';
 import { FilterService } from '../filter/filter.service';
 import { DbService } from '../storage/db.service';
 import { isEmptyOrNull } from '../utils/empty';
@@ -33,16 +33,19 @@ export class UserInfoService {
   /** Sales person code of the crush contract being created; set by the creation screens. */
   salesPerson = '';
 
-  /** Loads the profile of the signed-in user, keeps it and rebuilds the roles record. */
+  /**
+   * Loads the profile of the signed-in user, keeps it and rebuilds the roles record. A reply that is not
+   * a profile with its role list (an HTML page, an envelope without it) fails like a failed read, and the
+   * kept profile stays as it was.
+   */
   async setUserInfo(): Promise<UserProfile> {
     const request = this.authService.getUserRequestInfo(paths().User.getUserProfile);
-    const reply = await this.daoService.doGetQuery<ReplyEnvelope<UserProfile>>(
-      request,
-      appConstants.requestCount,
-    );
-    this.userInfo = reply.d;
+    const reply = await this.daoService.doGetQuery(request, appConstants.requestCount);
+    const profile = replyEntity<UserProfile>(reply);
+    if (!Array.isArray(profile.UserInfoRolesSet?.results)) throw malformedReply(reply);
+    this.userInfo = profile;
     this.setUserRoles();
-    return this.userInfo;
+    return profile;
   }
 
   /** The kept profile, or null before the first load and after sign-out. */
@@ -83,11 +86,9 @@ export class UserInfoService {
     const cached = await this.dbService.getValue<{ results?: EntityRecord[] }>(key);
     if (Array.isArray(cached?.results) && cached.results.length > 0) return cached.results;
     const request = this.authService.getUserRequestInfo(paths().User.getEntity);
-    const reply = await this.daoService.doGetQuery<ReplyEnvelope<{ results: EntityRecord[] }>>(
-      request,
-      appConstants.requestCount,
+    const results = replyList<EntityRecord>(
+      await this.daoService.doGetQuery(request, appConstants.requestCount),
     );
-    const results = reply.d.results;
     this.daoService.doSetToCache(key, results);
     return results;
   }
@@ -130,10 +131,6 @@ export class UserInfoService {
     }
     const request = this.authService.getUserRequestInfo(paths().User.getEntity);
     request.headers['Module'] = module;
-    const reply = await this.daoService.doGetQuery<ReplyEnvelope<{ results: EntityRecord[] }>>(
-      request,
-      appConstants.requestCount,
-    );
-    return reply.d.results;
+    return replyList<EntityRecord>(await this.daoService.doGetQuery(request, appConstants.requestCount));
   }
 }

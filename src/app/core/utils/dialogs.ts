@@ -53,9 +53,14 @@ export function getResponseInfo(reply: unknown, t: Translate, successStatus = 'S
 
 /** The warning dialog for a bad input: title "Global-Waring" and the text of `key`. */
 export function inputAlertMessage(key: string, t: Translate): DialogDescription {
+  return inputAlertText(t(key), t);
+}
+
+/** The warning dialog for a bad input with a text already written (a message with its figures). */
+export function inputAlertText(text: string, t: Translate): DialogDescription {
   return {
     title: t('Global-Waring'),
-    text: t(key),
+    text,
     button: { text: t('Global-Close'), color: WARNING_BUTTON_COLOR },
   };
 }

@@ -173,6 +173,41 @@ export function calculateAdd(first: unknown, second: unknown): number {
   return toDouble(rescale(a, scale) + rescale(b, scale), scale);
 }
 
+/** The sums of one unit, by amount name. */
+export type UnitAmounts<F extends string> = { unit: string } & Record<F, number>;
+
+/**
+ * Sums of amounts kept apart per unit, so that tonnes are never added to litres: each amount is added
+ * decimal-exactly to the sums of its own unit, and the units keep the order in which they first came.
+ */
+export class UnitSums<F extends string> {
+  private readonly byUnit = new Map<string, UnitAmounts<F>>();
+
+  constructor(private readonly fields: readonly F[]) {}
+
+  /** Adds one entry's amounts (numbers or number texts) to the sums of `unit`. */
+  add(unit: string, amounts: Readonly<Record<F, unknown>>): void {
+    let sums = this.byUnit.get(unit);
+    if (!sums) {
+      sums = { unit } as UnitAmounts<F>;
+      for (const field of this.fields) (sums as Record<F, number>)[field] = 0;
+      this.byUnit.set(unit, sums);
+    }
+    for (const field of this.fields) {
+      (sums as Record<F, number>)[field] = calculateAdd(sums[field], amounts[field]);
+    }
+  }
+
+  /** The sums, one entry per unit in the order of first appearance; each a copy. */
+  list(): UnitAmounts<F>[] {
+    return [...this.byUnit.values()].map((sums) => ({ ...sums }));
+  }
+
+  get size(): number {
+    return this.byUnit.size;
+  }
+}
+
 /** Cuts a number to one decimal toward minus infinity, on its exact decimal digits (2.3 stays 2.3). */
 export function floorOneDecimal(value: number): number {
   if (!Number.isFinite(value)) return value;

@@ -270,16 +270,17 @@ describe('account ledger over a sequence of reads', () => {
     ]);
   });
 
-  it('empties the ledger on a reset so that the next load reads in full', async () => {
+  it('a full read replaces the whole ledger once it has succeeded; a failed one leaves it', async () => {
     const { service, sent, replies, stored } = setUp();
-    replies.push(reply('R1', { open: [open('A1', '', 'S', '10')] }), reply('R2', {}));
+    replies.push(reply('R1', { open: [open('A1', '', 'S', '10')] }), new Error('down'), reply('R2', {}));
     await service.updateLedger('0010000001', '3002', true);
-    service.resetLedger('0010000001', '');
-    expect(stored('currentSalesOrg')).toBe('');
-    expect(mapFromStore(stored('accountOpenItem')).size).toBe(0);
-    const again = await service.updateLedger('0010000001', '3002', true);
+    await expect(service.updateLedger('0010000001', '3002', true, true)).rejects.toThrow('down');
     expect(sent[1]!.headers['previousDate']).toBe('');
+    expect([stored('previousDate'), mapFromStore(stored('accountOpenItem')).size]).toEqual(['R1', 1]);
+    const again = await service.updateLedger('0010000001', '3002', true, true);
+    expect(sent[2]!.headers['previousDate']).toBe('');
     expect(again.figures.payableTotal).toBe(0);
+    expect([stored('previousDate'), mapFromStore(stored('accountOpenItem')).size]).toEqual(['R2', 0]);
   });
 });
 

@@ -47,6 +47,16 @@ export interface Ledger {
   accountDOItem: Map<string, ExposureItem>;
 }
 
+/** A ledger with nothing in it: a read on it asks for the whole account. */
+export function emptyLedger(): Ledger {
+  return {
+    previousDate: '',
+    accountOpenItem: new Map(),
+    accountClearItem: new Map(),
+    accountDOItem: new Map(),
+  };
+}
+
 /** The ledger stores, by their key-value names. */
 export const ledgerStores = {
   previousDate: storageKey.previousDate,

@@ -46,8 +46,13 @@ const account = (extra: Row = {}): Row => ({
   ...extra,
 });
 
+/** A reply body as it arrived, not wrapped in an envelope. */
+class Raw {
+  constructor(readonly body: unknown) {}
+}
+
 let sent: RequestDescriptor[];
-let replies: (Row | Error)[];
+let replies: (Row | Error | Raw)[];
 let kv: Map<string, unknown>;
 let alertRole: string;
 const navigateForward = vi.fn();
@@ -65,8 +70,9 @@ function open(user: UserProfile, params: Record<string, string> = {}): AccountPa
             sent.push(request);
             const next = replies.shift();
             if (!next || next instanceof Error) throw next ?? new Error('no reply');
-            return { d: next };
+            return next instanceof Raw ? next.body : { d: next };
           },
+          startWait: () => undefined,
           doGetFromCache: (key: string) => (kv.has(key) ? structuredClone(kv.get(key)) : null),
           doSetToCache: (key: string, value: unknown) => (kv.set(key, structuredClone(value)), true),
           removeCache: (key: string) => void kv.delete(key),
@@ -160,7 +166,7 @@ describe('the account screen', () => {
       true,
     ]);
     page.changeSalesOrg('3002');
-    expect(page.contentShown()).toBe(false);
+    expect(page.contentShown()).toBe(true);
     await settle();
     expect(sent[1]!.headers).toMatchObject({ previousDate: '', CreditErea: '3002' });
     expect(kv.get('U1_0010000001_currentSalesOrg')).toBe('3002');
@@ -192,6 +198,34 @@ describe('the account screen', () => {
     expect(showToast).toHaveBeenCalledTimes(1);
     expect(page.contentShown()).toBe(false);
   });
+
+  it.each([
+    ['a failed read', new Error('down')],
+    ['an HTML page', new Raw('<html><body>Gateway Timeout</body></html>')],
+    ['a reply without its entity', new Raw({ error: 'x' })],
+    ['a failed group read', [account({ CreditAccount: '0010000020' }), new Error('down')]],
+  ])(
+    'after %s a refresh or another sales organisation keeps the account shown and the ledger stored',
+    async (_what, failure) => {
+      replies.push(account({ Balance: '700.00' }));
+      const page = open(customerAdmin);
+      await settle();
+      const ledger = [...kv.entries()];
+      alertRole = 'confirm';
+      for (const action of [() => page.refreshContent(), () => page.changeSalesOrg('0000')]) {
+        replies.push(...(Array.isArray(failure) ? failure : [failure]));
+        await action();
+        await settle();
+        expect([page.contentShown(), page.title(), page.figures().balance]).toEqual([
+          true,
+          'Huanan Feed Co.',
+          700,
+        ]);
+        expect([page.salesOrg(), [...kv.entries()]]).toEqual(['3002', ledger]);
+      }
+      expect(showToast).toHaveBeenCalledTimes(2);
+    },
+  );
 
   it('refreshes only after the confirmation, reading everything again', async () => {
     replies.push(account(), account({ ReportDate: 'R2' }));

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, inject, signal, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/standalone/navigation/back-button';
 import {
@@ -25,6 +25,7 @@ import type { SalesOrgEntry, UserProfile } from '../../core/user/user.model';
 import { textForm } from '../../core/utils/values';
 import { LoadingIndicator } from '../../shared/loading/loading-indicator';
 import { openScreen } from '../../shared/navigation/open-screen';
+import { type ReadOutcome, injectKeptRead } from '../../shared/refresh/kept-read';
 import { receivedParams } from '../../shared/navigation/screen-registry';
 import {
   type AccountFigures,
@@ -49,7 +50,8 @@ export function initialSalesOrg(list: readonly SalesOrgEntry[]): string {
  * The account of one customer in the crush business: balance, credit and its exposure (of the group when
  * the customer belongs to one), the accounts payable by due date, deposits and performance bonds, and the
  * undelivered delivery-order exposure. Each load merges the server's changes into the ledger kept on the
- * device; a change of sales organisation or a confirmed refresh reads the whole account again.
+ * device; a change of sales organisation or a confirmed refresh reads the whole account again. What is
+ * shown stays until a load has succeeded.
  */
 @Component({
   selector: 'app-account',
@@ -96,7 +98,8 @@ export class AccountPage {
   readonly group = signal(false);
   readonly subCompanyOpen = signal(false);
   readonly contentShown = signal(false);
-  private loads = 0;
+  private readonly reads = injectKeptRead();
+  private readonly salesOrgPicker = viewChild<ElementRef<HTMLSelectElement>>('salesOrgPicker');
 
   constructor() {
     addIcons({ chevronDown, chevronForward, refresh });
@@ -119,73 +122,76 @@ export class AccountPage {
     return formatAmount(this.currency(), value);
   }
 
-  /** Loads the account: merges the server's changes into the ledger, then reads the group's figures. */
+  /** The first load: the stored sales organisation of the customer, when there is one, then its account. */
   async init(): Promise<void> {
-    const load = ++this.loads;
-    this.contentShown.set(false);
+    const stored = textForm(
+      this.accountService.getListFromLocalStorage(this.customer(), ledgerStores.currentSalesOrg),
+    );
+    if (stored !== '') this.salesOrg.set(stored);
+    await this.load(this.salesOrg(), false);
+  }
+
+  /**
+   * Loads the account of `salesOrg`, by the rule of every refresh (`KeptRead`): the server's changes (or,
+   * `full`, the whole account) merged into the ledger, then the group's figures; the ledger is stored,
+   * and the account shown with its figures and controls, once both reads have succeeded. A failed load
+   * tells the failure and leaves the shown account, the chosen sales organisation and the stored ledger
+   * as they were. Both reads together wait one time-out.
+   */
+  private async load(salesOrg: string, full: boolean): Promise<ReadOutcome> {
     const hide = this.loading.show();
     const customer = this.customer();
+    const wait = this.accountService.startWait();
     try {
-      const stored = textForm(
-        this.accountService.getListFromLocalStorage(customer, ledgerStores.currentSalesOrg),
+      const outcome = await this.reads.run(
+        async () => {
+          const update = await this.accountService.readLedgerUpdate(
+            customer,
+            salesOrg,
+            this.salesOrgList.length > 1,
+            full,
+            wait,
+          );
+          const group =
+            update.creditAccount === ''
+              ? undefined
+              : groupFigures(
+                  await this.accountService.getGroupAccountInfo(update.creditAccount, salesOrg, wait),
+                );
+          // Stored only once every read of the load has succeeded.
+          this.accountService.keepLedgerUpdate(customer, update);
+          return { update, group };
+        },
+        ({ update, group }) => {
+          this.salesOrg.set(salesOrg);
+          this.title.set(textForm(update.account['CustomerName']));
+          this.currency.set(update.currency);
+          this.cash.set(update.cash);
+          this.figures.set({ ...update.figures, ...group });
+          this.group.set(group !== undefined);
+          if (group === undefined) this.subCompanyOpen.set(false);
+          this.contentShown.set(true);
+        },
       );
-      if (stored !== '') this.salesOrg.set(stored);
-      const update = await this.accountService.updateLedger(
-        customer,
-        this.salesOrg(),
-        this.salesOrgList.length > 1,
-      );
-      if (load !== this.loads) return;
-      this.title.set(textForm(update.account['CustomerName']));
-      this.currency.set(update.currency);
-      this.cash.set(update.cash);
-      this.figures.set(update.figures);
-      if (update.creditAccount === '') {
-        this.group.set(false);
-        this.subCompanyOpen.set(false);
-        this.contentShown.set(true);
-        return;
-      }
-      try {
-        const reply = await this.accountService.getGroupAccountInfo(update.creditAccount, this.salesOrg());
-        if (load !== this.loads) return;
-        this.figures.set({ ...update.figures, ...groupFigures(reply) });
-        this.group.set(true);
-        this.contentShown.set(true);
-      } catch (failure) {
-        if (load === this.loads) this.failed(failure);
-      }
-    } catch (failure) {
-      if (load === this.loads) this.failed(failure);
+      // The picker shows the sales organisation of the account shown, not the one that failed.
+      if (outcome === 'failed') this.showChosenSalesOrg();
+      return outcome;
     } finally {
       hide();
     }
   }
 
-  private failed(failure: unknown): void {
-    this.logService.error(failure);
-    void this.methodsService.showToast(this.methodsService.getErrorInfo());
+  private showChosenSalesOrg(): void {
+    const picker = this.salesOrgPicker()?.nativeElement;
+    if (picker) picker.value = this.salesOrg();
   }
 
-  /** Everything shown goes back to its start before the ledger is read anew. */
-  private clear(): void {
-    this.figures.set(emptyFigures());
-    this.title.set('');
-    this.cash.set(false);
-    this.group.set(false);
-    this.subCompanyOpen.set(false);
-    this.contentShown.set(false);
-  }
-
-  /** A sales organisation chosen in the picker: the ledger is emptied and read in full for it. */
+  /** A sales organisation chosen in the picker: its whole ledger is read, replacing the stored one. */
   changeSalesOrg(code: string): void {
-    this.clear();
-    this.salesOrg.set(code);
-    this.accountService.resetLedger(this.customer(), code);
-    void this.init();
+    void this.load(code, true);
   }
 
-  /** The refresh icon: after the user's confirmation the ledger is emptied and read in full. */
+  /** The refresh icon: after the user's confirmation the whole ledger is read again. */
   async refreshContent(): Promise<void> {
     const t = (key: string) => this.translate.instant(key) as string;
     const alert = await this.alertController.create({
@@ -198,9 +204,7 @@ export class AccountPage {
     await alert.present();
     const { role: chosen } = await alert.onDidDismiss();
     if (chosen !== 'confirm') return;
-    this.clear();
-    this.accountService.resetLedger(this.customer(), '');
-    void this.init();
+    await this.load(this.salesOrg(), true);
   }
 
   toggleSubCompanyInfo(): void {

@@ -4,6 +4,8 @@ import { paths } from '../../core/environments/environment-data';
 import { applicationContext } from '../../core/http/application-context';
 import { AuthService } from '../../core/http/auth.service';
 import { DaoService } from '../../core/http/dao.service';
+import { replyEntity, replyList } from '../../core/http/reply';
+import type { ReplyWait } from '../../core/http/reply-wait';
 import { isEmptyOrNull } from '../../core/utils/empty';
 import { urlFormat } from '../../core/utils/url';
 import { textForm } from '../../core/utils/values';
@@ -13,6 +15,7 @@ import {
   type Ledger,
   type LedgerStoreName,
   type LedgerUpdate,
+  emptyLedger,
   ledgerStores,
   mapFromStore,
   mergeAccountReply,
@@ -54,9 +57,14 @@ export class AccountService {
   /**
    * Reads the account of a customer with the changes since `previousDate` (everything when it is empty;
    * clearings are asked for only then), in one sales organisation unless it is empty or "0000". Resolves
-   * with the reply's `d`.
+   * with the reply's `d`; a reply without one fails. `wait` is that of the load it is a step of.
    */
-  async getAccountInfo(customer: unknown, previousDate: string, salesOrg: unknown): Promise<unknown> {
+  async getAccountInfo(
+    customer: unknown,
+    previousDate: string,
+    salesOrg: unknown,
+    wait?: ReplyWait,
+  ): Promise<unknown> {
     const request = this.authService.getUserRequestInfo(accountPath(customer));
     request.headers['previousDate'] = previousDate;
     request.headers['ReqBalance'] = X;
@@ -64,17 +72,20 @@ export class AccountService {
     request.headers['ReqExposure'] = X;
     if (previousDate !== '') request.headers['ReqClear'] = X;
     if (!isEmptyOrNull(salesOrg)) request.headers['CreditErea'] = textForm(salesOrg);
-    const reply = await this.daoService.doGetQuery<{ d?: unknown }>(request, appConstants.requestCount);
-    return reply?.d;
+    return replyEntity(await this.daoService.doGetQuery(request, appConstants.requestCount, wait));
   }
 
-  /** Reads the balance of a group credit account; resolves with the reply's `d`. */
-  async getGroupAccountInfo(creditAccount: unknown, salesOrg: unknown): Promise<unknown> {
+  /** Reads the balance of a group credit account; resolves with the reply's `d`, as `getAccountInfo`. */
+  async getGroupAccountInfo(creditAccount: unknown, salesOrg: unknown, wait?: ReplyWait): Promise<unknown> {
     const request = this.authService.getUserRequestInfo(accountPath(creditAccount));
     request.headers['ReqBalance'] = X;
     if (!isEmptyOrNull(salesOrg)) request.headers['CreditErea'] = textForm(salesOrg);
-    const reply = await this.daoService.doGetQuery<{ d?: unknown }>(request, appConstants.requestCount);
-    return reply?.d;
+    return replyEntity(await this.daoService.doGetQuery(request, appConstants.requestCount, wait));
+  }
+
+  /** A wait for the replies of one load of the account: its reads together wait one time-out. */
+  startWait(): ReplyWait {
+    return this.daoService.startWait();
   }
 
   private storeKey(customer: unknown, store: string): string {
@@ -142,32 +153,43 @@ export class AccountService {
   }
 
   /**
-   * Empties the ledger of the customer so that the next load reads everything: no report date, empty
-   * item maps, and `salesOrg` as the stored sales organisation (the empty text on a refresh).
+   * One ledger update: reads the changes since the stored report date (everything when `full`, as if
+   * nothing were stored), merges them, writes the stores (the report date last) and hands the lists over
+   * to the detail screens. A failed read, a reply that cannot be merged or a store that cannot be written
+   * fails the update and leaves the ledger and the hand-overs as they were, so the next load asks again
+   * from the old report date and skips nothing; a full read that fails leaves the stored ledger whole.
    */
-  resetLedger(customer: unknown, salesOrg: string): void {
-    this.addItemListToLocalStorage(customer, ledgerStores.currentSalesOrg, salesOrg);
-    this.addItemListToLocalStorage(customer, ledgerStores.previousDate, '');
-    this.addItemListToLocalStorage(customer, ledgerStores.accountClearItem, []);
-    this.addItemListToLocalStorage(customer, ledgerStores.accountDOItem, []);
-    this.addItemListToLocalStorage(customer, ledgerStores.accountOpenItem, []);
+  async updateLedger(
+    customer: unknown,
+    salesOrg: string,
+    multipleSalesOrgs: boolean,
+    full = false,
+    wait?: ReplyWait,
+  ): Promise<LedgerUpdate> {
+    const update = await this.readLedgerUpdate(customer, salesOrg, multipleSalesOrgs, full, wait);
+    this.keepLedgerUpdate(customer, update);
+    return update;
   }
 
-  /**
-   * One ledger update: reads the changes since the stored report date, merges them, writes the stores
-   * (the report date last) and hands the lists over to the detail screens. A failed read, a reply that
-   * cannot be merged or a store that cannot be written fails the update and leaves the ledger and the
-   * hand-overs as they were, so the next load asks again from the old report date and skips nothing.
-   */
-  async updateLedger(customer: unknown, salesOrg: string, multipleSalesOrgs: boolean): Promise<LedgerUpdate> {
-    const ledger = this.readLedger(customer);
-    const reply = await this.getAccountInfo(customer, ledger.previousDate, salesOrg);
-    const update = mergeAccountReply({ reply, ledger, salesOrg, multipleSalesOrgs, today: new Date() });
+  /** The read and merge of `updateLedger`, storing nothing yet (`keepLedgerUpdate` does). */
+  async readLedgerUpdate(
+    customer: unknown,
+    salesOrg: string,
+    multipleSalesOrgs: boolean,
+    full = false,
+    wait?: ReplyWait,
+  ): Promise<LedgerUpdate> {
+    const ledger = full ? emptyLedger() : this.readLedger(customer);
+    const reply = await this.getAccountInfo(customer, ledger.previousDate, salesOrg, wait);
+    return mergeAccountReply({ reply, ledger, salesOrg, multipleSalesOrgs, today: new Date() });
+  }
+
+  /** Writes the stores of an update and hands its lists over; throws, changing nothing, when a store fails. */
+  keepLedgerUpdate(customer: unknown, update: LedgerUpdate): void {
     this.writeStores(customer, update.writes);
     this.setDOItem(update.doItem);
     this.setDepositReceivable(update.depositReceivable);
     this.setDepositPaidDetail(update.depositPaid);
-    return update;
   }
 
   /** Writes the stores in order; when one fails, those already written get their earlier values back. */
@@ -197,10 +219,6 @@ export class DepositPerformanceBondDetailService {
     const request = this.authService.getUserRequestInfo(paths().account.getContractList);
     request.headers['Status'] = 'B&C&D';
     request.headers['Customer'] = textForm(customer);
-    const reply = await this.daoService.doGetQuery<{ d?: { results?: Row[] } }>(
-      request,
-      appConstants.requestCount,
-    );
-    return reply?.d?.results ?? [];
+    return replyList<Row>(await this.daoService.doGetQuery(request, appConstants.requestCount));
   }
 }

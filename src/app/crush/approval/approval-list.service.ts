@@ -5,6 +5,7 @@ import type { RequestFailure } from '../../core/http/application-context';
 import { AuthService } from '../../core/http/auth.service';
 import { businessModule } from '../../core/http/current-module';
 import { DaoService } from '../../core/http/dao.service';
+import { replyListEnvelope } from '../../core/http/reply';
 import { rolesOf } from '../../core/user/roles';
 import type { UserProfile } from '../../core/user/user.model';
 import { getCurrentLanguage } from '../../core/utils/environment';
@@ -84,9 +85,7 @@ function textOf(value: unknown): string {
 }
 
 function resultsOf(reply: unknown): ResultsReply {
-  const d = (reply as { d?: { results?: unknown } } | null | undefined)?.d;
-  if (!d || !Array.isArray(d.results)) throw { data: reply, status: 200 } satisfies RequestFailure;
-  return d as ResultsReply;
+  return replyListEnvelope(reply) as ResultsReply;
 }
 
 /**

@@ -37,14 +37,19 @@ import { addIcons } from 'ionicons';
 import { caretDown, caretUp, checkmark, funnelOutline, search, statsChart } from 'ionicons/icons';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { appConstants, type RoleName } from '../../core/constants/app.constants';
-import { LogService } from '../../core/log.service';
 import { MethodsService } from '../../core/methods.service';
 import { getCurrentRole } from '../../core/user/roles';
 import { UserInfoService } from '../../core/user/user-info.service';
 import type { EntityRecord } from '../../core/user/user.model';
 import { MessageCenterService } from '../../messages/message-center.service';
 import { AppEventsService } from '../../shared/events/app-events.service';
-import { type ContractListFilter, type ContractRow, documentIdOf, identityOf } from './contract-list.query';
+import {
+  type ContractListFilter,
+  type ContractRow,
+  dayText,
+  documentIdOf,
+  identityOf,
+} from './contract-list.query';
 import {
   type CardQuantity,
   type ContractCard,
@@ -55,6 +60,7 @@ import {
   confirmMarks,
   contractListMode,
   customerWindow,
+  defaultMasterFilter,
   defaultWindow,
   firstPage,
   footerSums,
@@ -69,6 +75,7 @@ import {
   visibleStatusRows,
 } from './contract-list.rules';
 import { openScreen } from '../../shared/navigation/open-screen';
+import { injectKeptRead, injectLoadFailure } from '../../shared/refresh/kept-read';
 import { ContractFilterPaneComponent } from './contract-filter/contract-filter-pane.component';
 import { ContractListService } from './contract-list.service';
 import { UnitSumsComponent } from './unit-sums.component';
@@ -126,7 +133,6 @@ export class ContractListPage {
   private readonly methodsService = inject(MethodsService);
   private readonly analyticsService = inject(AnalyticsService);
   private readonly appEvents = inject(AppEventsService);
-  private readonly logService = inject(LogService);
   private readonly translate = inject(TranslateService);
   private readonly navController = inject(NavController);
   private readonly route = inject(ActivatedRoute);
@@ -192,19 +198,16 @@ export class ContractListPage {
   readonly unpricedText = this.t('Common-Unpriced');
   readonly totalText = this.t('Common-Total');
 
-  /** Counts the queries, so that the reply of an older query never replaces a newer one's. */
-  private querySeq = 0;
+  /** The list reads: the reply of an older query never replaces a newer one's. */
+  private readonly reads = injectKeptRead();
+  private readonly failed = injectLoadFailure();
+  /** The day the shown result was read on: a result of an earlier day is read again on the next entry. */
+  private shownDay: string | undefined;
   private refresher: RefresherCustomEvent['target'] | null = null;
 
   constructor() {
     addIcons({ caretDown, caretUp, checkmark, funnelOutline, search, statsChart });
-    const window = defaultWindow(new Date());
-    this.defaultIdentity = identityOf({
-      BeginFromDate: window.from,
-      BeginToDate: window.to,
-      PricingContract: '',
-      PickupDate: 'start',
-    });
+    this.defaultIdentity = defaultMasterFilter(new Date()).identifierStatus ?? '';
     this.statusCaption.set(this.t('Contract-list-Status-InDelivery'));
     this.sortCaption.set(this.t(sortCaptionKey(DEFAULT_SORTING)));
 
@@ -288,6 +291,9 @@ export class ContractListPage {
     if (this.reloadFlag && !this.mode.messageMode) {
       this.changeStatus();
       this.appEvents.emit(appConstants.reloadPage.reloadContractlist, false);
+    } else if (this.shownDay !== undefined && this.shownDay !== dayText(new Date())) {
+      // Back on the screen on a later day: yesterday's list is read again, shown until then.
+      void this.queryList(true);
     }
     this.analyticsService.onPage(logPageName.contractList);
   }
@@ -348,51 +354,51 @@ export class ContractListPage {
   }
 
   /**
-   * Queries the list with the current criteria. A refresh asks the server and keeps what the screen
-   * shows (cards, page, sums) until its read has succeeded: a failed refresh only says so, and the day's
-   * stored list stays for the next visit.
+   * Queries the list with the current criteria, by the rule of every list (`KeptRead`): what the screen
+   * shows (cards, page, sums) changes only when the read has succeeded. A refresh asks the server and a
+   * failed one only says so, the day's stored list staying for the next visit; a new query has emptied
+   * the cards of the earlier criteria, and a failed one shows none (and no "not found" notice).
    */
   private async queryList(refresh = false, renderNow = false): Promise<void> {
-    const seq = ++this.querySeq;
     if (!refresh) this.sums.set(null);
     this.loading.set(true);
     const filter = this.getFilterCondition();
     if (refresh) filter.ReloadDataFromBackend = true;
     const documentId = this.getIdentifier();
-    try {
-      const { rows: loaded } = await this.contractListService.loadContractList(filter, documentId);
-      const rows = this.contractListService.filterContractList(loaded, filter);
-      if (seq !== this.querySeq) return;
-      this.resetPaging();
-      if (rows.length === 0) {
-        this.result.set([]);
-        this.sums.set(null);
-        this.noResult.set(true);
-      } else {
-        this.noResult.set(false);
-        const page = firstPage(rows, this.mode.messageMode);
-        this.result.set(rows);
-        this.shown.set(page.shown.map((row) => this.cardOf(row)));
-        this.moreData.set(page.moreData);
-        // The sums of the whole result follow the first cards: they take longer than the cards shown.
-        setTimeout(() => {
-          if (seq === this.querySeq) {
-            this.sums.set(footerSums(rows.map((row) => ({ quantityList: rowQuantities(row) }))));
-          }
-        });
-      }
-      this.loading.set(false);
-      if (renderNow) this.render();
-    } catch (failure) {
-      if (seq !== this.querySeq) return;
-      if (!refresh) this.result.set([]);
-      this.failed(failure);
-    } finally {
-      if (seq === this.querySeq) {
-        this.loading.set(false);
-        this.endRefresher();
-      }
+    const outcome = await this.reads.run(
+      async () => {
+        const { rows } = await this.contractListService.loadContractList(filter, documentId);
+        return this.contractListService.filterContractList(rows, filter);
+      },
+      (rows) => this.showResult(rows),
+    );
+    if (outcome === 'dropped') return;
+    if (outcome === 'failed' && !refresh) this.result.set([]);
+    this.loading.set(false);
+    if (renderNow && outcome === 'shown') this.render();
+    this.endRefresher();
+  }
+
+  private showResult(rows: ContractRow[]): void {
+    this.shownDay = dayText(new Date());
+    this.resetPaging();
+    if (rows.length === 0) {
+      this.result.set([]);
+      this.sums.set(null);
+      this.noResult.set(true);
+      return;
     }
+    this.noResult.set(false);
+    const page = firstPage(rows, this.mode.messageMode);
+    this.result.set(rows);
+    this.shown.set(page.shown.map((row) => this.cardOf(row)));
+    this.moreData.set(page.moreData);
+    // The sums of the whole result follow the first cards: they take longer than the cards shown.
+    setTimeout(() => {
+      if (this.result() === rows) {
+        this.sums.set(footerSums(rows.map((row) => ({ quantityList: rowQuantities(row) }))));
+      }
+    });
   }
 
   /** Brings the screen up to date at once instead of at the framework's next frame. */
@@ -411,11 +417,6 @@ export class ContractListPage {
     const refresher = this.refresher;
     this.refresher = null;
     void refresher?.complete();
-  }
-
-  private failed(failure: unknown): void {
-    this.logService.error(failure);
-    void this.methodsService.showToast(this.methodsService.getErrorInfo());
   }
 
   // ---- paging and refresh ----

@@ -3,10 +3,16 @@ import type { RoleName } from '../../core/constants/app.constants';
 import { formatNumberToDate, screenDate } from '../../core/utils/dates';
 import { isEmptyOrNull } from '../../core/utils/empty';
 import { shouldDisplaySpecialBasisPrice } from '../../core/utils/field-rules';
-import { calculateAdd, calculateSub, floorOneDecimal, leadingNumber } from '../../core/utils/quantities';
+import {
+  UnitSums,
+  calculateAdd,
+  calculateSub,
+  floorOneDecimal,
+  leadingNumber,
+} from '../../core/utils/quantities';
 import type { StatusInfo } from '../../core/utils/status';
 import { textForm, toNumber } from '../../core/utils/values';
-import type { ContractRow } from './contract-list.query';
+import { type ContractListFilter, type ContractRow, identityOf } from './contract-list.query';
 
 /*
  * The rules of the contract list screen that do not need the page: the modes, the default window, the
@@ -55,6 +61,22 @@ export function defaultWindow(now: Date): { from: string; to: string } {
   const first = new Date(now.getFullYear(), now.getMonth() - 3, 1);
   const last = new Date(now.getFullYear(), now.getMonth() + 1, 0);
   return { from: screenDate(first), to: screenDate(last) };
+}
+
+/**
+ * The default query of the list on `now`'s day: master contracts in execution whose pick-up starts in the
+ * default window. Its identity names the default document.
+ */
+export function defaultMasterFilter(now: Date): ContractListFilter {
+  const { from, to } = defaultWindow(now);
+  const query = { BeginFromDate: from, BeginToDate: to, PricingContract: '', PickupDate: 'start' };
+  return {
+    ...query,
+    ContractNos: [],
+    StatusFilter: appConstants.contractStatusFilter.InDelivery,
+    ReloadDataFromBackend: false,
+    identifierStatus: identityOf(query),
+  };
 }
 
 /** The customer mode's window: today minus 30 days to today plus 62 days. */
@@ -237,21 +259,18 @@ function quantityValue(value: unknown): number {
  * to 0 (without a unit). No row at all gives no sums.
  */
 export function footerSums(cards: readonly { quantityList: readonly CardQuantity[] }[]): UnitSum[] {
-  const sums = new Map<string, UnitSum>();
+  const sums = new UnitSums(['open', 'unpriced', 'total'] as const);
   for (const card of cards) {
     for (const entry of card.quantityList) {
-      let sum = sums.get(entry.unit);
-      if (!sum) {
-        sum = { unit: entry.unit, open: 0, unpriced: 0, total: 0 };
-        sums.set(entry.unit, sum);
-      }
-      sum.open = calculateAdd(sum.open, quantityValue(entry.openQty));
-      sum.unpriced = calculateAdd(sum.unpriced, quantityValue(entry.unpricedQty));
-      sum.total = calculateAdd(sum.total, quantityValue(entry.totalQty));
+      sums.add(entry.unit, {
+        open: quantityValue(entry.openQty),
+        unpriced: quantityValue(entry.unpricedQty),
+        total: quantityValue(entry.totalQty),
+      });
     }
   }
   if (sums.size === 0 && cards.length > 0) return [{ unit: '', open: 0, unpriced: 0, total: 0 }];
-  return [...sums.values()].map((sum) => ({
+  return sums.list().map((sum) => ({
     unit: sum.unit,
     open: floorOneDecimal(sum.open),
     unpriced: floorOneDecimal(sum.unpriced),

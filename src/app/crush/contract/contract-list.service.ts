@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { appConstants } from '../../core/constants/app.constants';
 import { applicationContext } from '../../core/http/application-context';
 import { CacheService } from '../../core/cache/cache.service';
+import { loadedToday } from '../../core/cache/day-list';
 import { DaoService } from '../../core/http/dao.service';
 import { type FieldGroups } from '../../core/filter/filter-data';
 import { FilterService } from '../../core/filter/filter.service';
@@ -18,6 +19,7 @@ import {
   getSearchList,
   loadContractList,
 } from './contract-list.query';
+import { defaultMasterFilter } from './contract-list.rules';
 
 /**
  * The crush contract list, filtered and sorted on the device, served from the day's stored answer of the
@@ -59,9 +61,10 @@ export class ContractListService {
    * The rows of the day's stored document last read or stored, kept for the signed-in connection: each
    * visit of the list and each change of the criteria the device applies (status, sort, customers, ...)
    * filters them again instead of reading the document of ten thousand contracts anew. Only this service
-   * writes the document (its server reads); a new day or a cleared day marker, another connection or a
-   * deleted database read it again. The held rows are grouped by status on their first filtering, so that a
-   * status choice reads only the rows of the chosen statuses.
+   * writes the document (its server reads); a cleared day marker, another connection or a deleted
+   * database read it again, and so does a new day: rows held since a day that is not today (the marker
+   * names an earlier day) are never served, however they were kept. The held rows are grouped by status
+   * on their first filtering, so that a status choice reads only the rows of the chosen statuses.
    */
   private held: { key: string; rows: ContractRow[]; byStatus?: FieldGroups } | undefined;
 
@@ -73,7 +76,7 @@ export class ContractListService {
       this.dbService.generation,
       documentId,
       filter.identifierStatus,
-      // The document serves only on the day its marker names (cleared with the key-value store).
+      // The marker the rows were held under (cleared with the key-value store).
       JSON.stringify(this.daoService.doGetFromCache(dayMarkerOf(documentId))),
     ].join('|');
   }
@@ -84,11 +87,31 @@ export class ContractListService {
     const held = this.held;
     const servable =
       filter.ReloadDataFromBackend === false &&
-      filter.StatusFilter !== appConstants.contractStatusFilter.Closed;
+      filter.StatusFilter !== appConstants.contractStatusFilter.Closed &&
+      // The held rows are of the day the marker names: of today only when it names today.
+      loadedToday(this.listDeps, dayMarkerOf(documentId));
     if (servable && held?.key === key) return { rows: held.rows, dayDocument: true };
     const load = await loadContractList(this.listDeps, filter, documentId);
     if (load.dayDocument) this.held = { key: this.heldKey(filter, documentId), rows: load.rows };
     return load;
+  }
+
+  /** Whether the default master document (the one the summaries read) was read from the server today. */
+  defaultListOfToday(): boolean {
+    return loadedToday(
+      this.listDeps,
+      dayMarkerOf(appConstants.filterContractList.defalutCachedMasterContractList),
+    );
+  }
+
+  /**
+   * The rows of the list's default query of today, as stored in the default master document: for a
+   * summary built on that document when it is not of today (`defaultListOfToday`), which the server is
+   * then asked for. Fails with the server read's failure, the stored document left as it was.
+   */
+  async loadDefaultMasterList(): Promise<ContractRow[]> {
+    const documentId = appConstants.filterContractList.defalutCachedMasterContractList;
+    return (await this.loadContractList(defaultMasterFilter(new Date()), documentId)).rows;
   }
 
   /** The rows of a load meeting `filter`, in its order. */

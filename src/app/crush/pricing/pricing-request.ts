@@ -1,32 +1,22 @@
 import { inject, Injectable } from '@angular/core';
 import { appConstants } from '../../core/constants/app.constants';
-import type { RequestDescriptor, RequestFailure } from '../../core/http/application-context';
+import type { RequestDescriptor } from '../../core/http/application-context';
 import { AuthService } from '../../core/http/auth.service';
 import { businessModule } from '../../core/http/current-module';
 import { DaoService } from '../../core/http/dao.service';
+import { replyEntity, replyListEnvelope } from '../../core/http/reply';
 import { getCurrentLanguage } from '../../core/utils/environment';
-import { isRecord } from '../../core/utils/values';
 import { deviceLanguage } from '../../platform/device';
 import type { PricingListReply } from './pricing.model';
 
-/** A reply that is not an OData envelope fails like a request: the caller's failure path runs. */
-function malformed(reply: unknown): RequestFailure {
-  return { data: reply, status: 200 };
-}
-
 /** The `d` of a reply; rejects when the reply has none. */
 export function entityOf<T>(reply: unknown): T {
-  const d = isRecord(reply) ? reply['d'] : undefined;
-  if (!isRecord(d)) throw malformed(reply);
-  return d as T;
+  return replyEntity<T & Record<string, unknown>>(reply);
 }
 
-/** The `d` of a list reply, with `results` an empty list when the server sent none. */
+/** The `d` of a list reply; rejects when it holds no list (a missing list is never "no rows"). */
 export function listOf<T>(reply: unknown): PricingListReply<T> {
-  const d = entityOf<Record<string, unknown>>(reply);
-  const results = d['results'];
-  if (results !== undefined && !Array.isArray(results)) throw malformed(reply);
-  return { ...d, results: (results ?? []) as T[] };
+  return replyListEnvelope<T>(reply);
 }
 
 /**

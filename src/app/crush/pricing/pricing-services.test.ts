@@ -216,12 +216,10 @@ describe('pricing services', () => {
     });
   });
 
-  it('a reply without results is an empty list; a reply without d fails like a request', async () => {
+  it('a reply without its list or without d fails like a request, never reads as no requests', async () => {
     const service = TestBed.inject(PricingApprovalListService);
-    reply = { d: {} };
-    await expect(service.getPricingContractList('INI')).resolves.toMatchObject({ results: [] });
-    reply = '<html>gateway</html>';
-    await expect(service.getPricingContractList('INI')).rejects.toMatchObject({ status: 200 });
+    for (reply of [{ d: {} }, { d: { results: 'x' } }, '<html>gateway</html>'])
+      await expect(service.getPricingContractList('INI')).rejects.toMatchObject({ status: 200 });
   });
 
   describe('decisions', () => {

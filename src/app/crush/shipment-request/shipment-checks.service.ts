@@ -1,8 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import type { RequestFailure } from '../../core/http/application-context';
+import { faultMessage } from '../../core/utils/number-field';
 import type { Translate } from '../../core/utils/translate';
+import { GRID_COLUMNS } from './entry-grid/entry-grid.columns';
 import {
+  SHIPMENT_NUMBER_FIELDS,
   type CheckAction,
   type CheckName,
   type CheckPlace,
@@ -12,6 +15,7 @@ import {
   checkQty,
   combineMessage,
   mandatoryCheck,
+  refusedNumber,
 } from './shipment-checks';
 import type { CreditFigures } from './shipment-figures';
 import { shouldShowCreditInfo } from './shipment-mode';
@@ -24,6 +28,8 @@ export interface CheckOptions {
   isEdit?: boolean;
   /** The screen's current credit figures; without them the credit check passes. */
   credit?: CreditFigures;
+  /** The screen has the package counts typed (they are judged as typed numbers, as the quantities). */
+  typedPackages?: boolean;
 }
 
 /**
@@ -82,6 +88,17 @@ export class ShipmentChecksService {
       ...(message === undefined ? {} : { message }),
       ...(failure === undefined ? {} : { failure }),
     });
+
+    // A number its cell refuses is told first, whatever else fails: it is kept as typed, never cleaned.
+    const refused = refusedNumber(
+      rows.filter((row) => rule.takes(row, context)),
+      place === 'loEntry' || options.typedPackages === true,
+    );
+    if (refused) {
+      const { key, params } = faultMessage(refused.fault, SHIPMENT_NUMBER_FIELDS[refused.field]);
+      const message = this.translate.instant(key, params) as string;
+      return fail('number', `${this.t(GRID_COLUMNS[refused.field].title)}: ${message}`);
+    }
 
     for (const check of order) {
       switch (check) {

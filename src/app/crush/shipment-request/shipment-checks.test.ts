@@ -297,6 +297,36 @@ describe('ShipmentChecksService', () => {
     expect(blackList).not.toHaveBeenCalled();
   });
 
+  it('a quantity or package count its cell refuses is told first, kept as typed, whatever else fails', async () => {
+    for (const [field, typed, message] of [
+      ['quantity', '-1', '<Shipment-Request-PickupQty>: <Global-Number-Negative>'],
+      ['quantity', '0.0000001', '<Shipment-Request-PickupQty>: <Global-Number-Size>'],
+      ['quantity', '1e309', '<Shipment-Request-PickupQty>: <Global-Number-Exponent>'],
+      ['numOfPackages', '2.5', '<Shipment-Request-Number-of-Packages>: <Global-Number-Whole>'],
+    ]) {
+      const refused = good({ uniqueID: 'S2', [field]: typed });
+      const rows = [good(), refused];
+      for (const action of ['draft', 'submit'] as const) {
+        const place = field === 'numOfPackages' ? 'loEntry' : 'entry';
+        await expect(service.run(place, action, rows, { credit: exceeded })).resolves.toMatchObject({
+          ok: false,
+          check: 'number',
+          message,
+        });
+      }
+      expect(refused[field]).toBe(typed);
+      expect(refused.itemNeed).toMatchObject({ qtyUncheck: true });
+    }
+    expect(blackList).not.toHaveBeenCalled();
+    // Packages read from the server are not judged as typed counts, unless the edit has them typed.
+    await expect(
+      service.run('editProcessed', 'submit', [good({ numOfPackages: '2.000' })]),
+    ).resolves.toMatchObject({ ok: true });
+    await expect(
+      service.run('editProcessed', 'submit', [good({ numOfPackages: '2.5' })], { typedPackages: true }),
+    ).resolves.toMatchObject({ ok: false, check: 'number' });
+  });
+
   it('a black list that cannot be fetched ends the submission without a message', async () => {
     blackList.mockRejectedValueOnce({ data: '', status: 500 });
     const outcome = await service.run('listSubmit', 'submit', [good()]);

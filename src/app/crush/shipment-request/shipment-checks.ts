@@ -1,4 +1,5 @@
 import { appConstants } from '../../core/constants/app.constants';
+import { numberRules, valueFault, type NumberFault, type NumberRule } from '../../core/utils/number-field';
 import { calculateAdd } from '../../core/utils/quantities';
 import type { Translate } from '../../core/utils/translate';
 import { isDriverNameValid, isVehicleIdValid } from '../../core/utils/validators';
@@ -31,7 +32,7 @@ export type CheckPlace =
   /** The submission of ticked drafts from the list. */
   | 'listSubmit';
 
-export type CheckName = 'mandatory' | 'credit' | 'combine' | 'quantity' | 'blackList';
+export type CheckName = 'number' | 'mandatory' | 'credit' | 'combine' | 'quantity' | 'blackList';
 export type CheckAction = 'draft' | 'submit';
 
 interface PlaceRule {
@@ -224,6 +225,47 @@ export function mandatoryCheck(
     input.push(row);
   }
   return { input, readyForSubmit: ready && input.length > 0 };
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Numbers as typed
+
+/** The number cells of shipment-request rows and their rules. */
+export const SHIPMENT_NUMBER_FIELDS = {
+  quantity: numberRules.quantity,
+  numOfPackages: numberRules.count,
+} as const satisfies Record<string, NumberRule>;
+
+export type ShipmentNumberField = keyof typeof SHIPMENT_NUMBER_FIELDS;
+
+export interface RefusedNumber {
+  row: ShipmentRequestRow;
+  field: ShipmentNumberField;
+  fault: NumberFault;
+}
+
+/**
+ * The first number, in screen order, that its rule refuses (a sign, an exponent, more digits or decimals
+ * than the field holds); its cell is marked. Nothing is cleaned or cut: such a row is neither stored nor
+ * sent until the number is mended.
+ */
+export function refusedNumber(
+  rows: readonly ShipmentRequestRow[],
+  typedPackages: boolean,
+): RefusedNumber | undefined {
+  // Packages are judged where they are typed (vehicle lines of delivery orders); elsewhere the server gave them.
+  const fields: ShipmentNumberField[] = typedPackages ? ['quantity', 'numOfPackages'] : ['quantity'];
+  for (const row of rows) {
+    for (const field of fields) {
+      const rule: NumberRule = SHIPMENT_NUMBER_FIELDS[field];
+      const fault = valueFault(row[field], rule);
+      if (fault === undefined) continue;
+      // The quantity cell is drawn red by this mark until the cursor is put into it.
+      marksOf(row)['qtyUncheck'] = true;
+      return { row, field, fault };
+    }
+  }
+  return undefined;
 }
 
 // ---------------------------------------------------------------------------------------------------------

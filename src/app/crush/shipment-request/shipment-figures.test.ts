@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ascSort, compare, descSort, ensureQuantity, getCreditLimits, readAmount } from './shipment-figures';
+import { ascSort, compare, descSort, getCreditLimits, readAmount } from './shipment-figures';
 import type { ShipmentRequestRow } from './shipment-row';
 
 const row = (fields: Record<string, unknown>): ShipmentRequestRow => ({
@@ -7,23 +7,6 @@ const row = (fields: Record<string, unknown>): ShipmentRequestRow => ({
   status: 'D',
   type: 'N',
   ...fields,
-});
-
-describe('ensureQuantity', () => {
-  it.each([
-    ['1,5', '1.5'],
-    ['1,234.5', '1.234'],
-    ['12.3456', '12.345'],
-    ['abc', ''],
-    ['1.2.3', '1.23'],
-    ['1.2.3.4', '1.234'],
-    ['.5', '.5'],
-    ['12 t', '12'],
-    [12.5, '12.5'],
-    [undefined, ''],
-  ])('%j becomes %j', (quantity, expected) => {
-    expect(ensureQuantity({ quantity })).toBe(expected);
-  });
 });
 
 describe('natural order', () => {

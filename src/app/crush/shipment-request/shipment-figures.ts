@@ -162,22 +162,3 @@ export function ascSort(field: string): (a: ShipmentRequestRow, b: ShipmentReque
 export function descSort(field: string): (a: ShipmentRequestRow, b: ShipmentRequestRow) => number {
   return sortBy(field, -1);
 }
-
-// ---------------------------------------------------------------------------------------------------------
-// Quantity cells
-
-/**
- * The quantity text of a cell after a change: "," read as ".", every other character that is neither
- * a digit nor "." dropped, only the first "." kept and at most three decimals. Nothing is rounded.
- */
-export function ensureQuantity(item: { quantity?: unknown }): string {
-  let text = textForm(item.quantity);
-  if (text === '') return text;
-  text = text.replaceAll(',', '.').replace(/[^0-9.]/g, '');
-  const point = text.indexOf('.');
-  if (point >= 0) {
-    const decimals = text.slice(point + 1).replaceAll('.', '');
-    text = text.slice(0, point + 1) + decimals.slice(0, 3);
-  }
-  return text;
-}

@@ -155,6 +155,17 @@ describe('write records', () => {
     expect(text).toContain(`PICKUP_PC:"${pc}"`);
   });
 
+  it.each([
+    ['a request', {}, '0'],
+    ['a vehicle line', { packageType: '' }, '240'],
+    ['a vehicle line of bulk goods', { packageType: 'B', numOfPackages: 0 }, '0.000'],
+  ])('an edit of %s sends PICKUP_PC %s', (_name, fields, pc) => {
+    const row = { ...SERVER_ROW, numOfPackages: 240, ...fields };
+    expect(inputsText('handleEditSubmitDataGCXX', [row], { pickupType: '02' })).toContain(
+      `PICKUP_PC:"${pc}"`,
+    );
+  });
+
   it('employees approve with E and reject with F, the reason in every record; rows keep their order', () => {
     const rows = { 2: { ...SERVER_ROW, uniqueID: 'C' }, 0: { ...SERVER_ROW, uniqueID: 'A' }, 1: SERVER_ROW };
     const approve = inputsText('handleApproveSubmitData', rows, { pickupType: '01', isSales: true });

@@ -1,7 +1,7 @@
 import { convertPostString } from '../../core/utils/inputs-text';
 import { textForm, toNumber } from '../../core/utils/values';
 import type { LayoutName } from './shipment-logic';
-import { type ShipmentRequestRow, isBlank, isCombined } from './shipment-row';
+import { type ShipmentRequestRow, isBlank, isCombined, isVehicleLine } from './shipment-row';
 
 /*
  * The write records of shipment requests: ten layouts, each a fixed list of upper-case fields with the
@@ -41,6 +41,12 @@ const vehiclePackages: Value = (row) => {
   const packages = row['numOfPackages'];
   return isBlank(packages) || toNumber(packages) === 0 ? '0.000' : packages;
 };
+
+/**
+ * Packages of an edit: "0", so the server keeps its count, except on a vehicle line, whose packages follow
+ * its edited quantity and go with it.
+ */
+const editedPackages: Value = (row, call) => (isVehicleLine(row) ? vehiclePackages(row, call) : '0');
 
 type Layout = readonly (readonly [string, Value])[];
 
@@ -159,7 +165,7 @@ const LAYOUTS: Readonly<Record<LayoutName, Layout>> = {
   handleEditSubmitDataGCXX: newLayout({
     ...EXISTING,
     OPT_IND: fixed('M'),
-    PICKUP_PC: fixed('0'),
+    PICKUP_PC: editedPackages,
     tail: [
       ['SHIP_TO', orElse('shipTo', '')],
       ['REQ_ID', requestNumber],

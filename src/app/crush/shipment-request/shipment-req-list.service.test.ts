@@ -116,10 +116,12 @@ describe('ShipmentReqListService', () => {
       expect(sent().data.Inputs).toContain(`pickup_type:"${type}"`);
     });
 
-    it('unreadable rows give an empty list; the reading form tells them apart', async () => {
+    it('unreadable rows fail the read, never read as no rows; the reading form tells them apart', async () => {
       doTokenQuery.mockResolvedValue({ d: { Result: '[{ErrMseg=#[{broken#}]' } });
-      await expect(service.getMasterContractListOrShipmentList(5)).resolves.toEqual([]);
+      await expect(service.getMasterContractListOrShipmentList(5)).rejects.toMatchObject({ status: 200 });
       await expect(service.readMasterContractListOrShipmentList(5)).resolves.toMatchObject({ ok: false });
+      doTokenQuery.mockResolvedValue({ d: { Result: '[{ErrMseg=#[]#}]' } });
+      await expect(service.getMasterContractListOrShipmentList(5)).resolves.toEqual([]);
     });
 
     it('fails with the request failure, and on a reply without an entity', async () => {

@@ -5,6 +5,7 @@ import { paths } from '../../core/environments/environment-data';
 import { applicationContext, type RequestDescriptor } from '../../core/http/application-context';
 import { AuthService } from '../../core/http/auth.service';
 import { DaoService } from '../../core/http/dao.service';
+import { malformedReply, replyEntity, replyList } from '../../core/http/reply';
 import { LogService } from '../../core/log.service';
 import { emptyUserRoles } from '../../core/user/roles';
 import { UserInfoService } from '../../core/user/user-info.service';
@@ -15,14 +16,7 @@ import { type LiteralValue, type ReadResult, readLiteralList } from '../../core/
 import { getUniqueID } from '../../core/utils/request-number';
 import { isRecord } from '../../core/utils/values';
 import { deviceLanguage, platformName } from '../../platform/device';
-import {
-  type CreditFigures,
-  ascSort,
-  availableCredit,
-  descSort,
-  ensureQuantity,
-  getCreditLimits,
-} from './shipment-figures';
+import { type CreditFigures, ascSort, availableCredit, descSort, getCreditLimits } from './shipment-figures';
 import { type Logic, type WriteOperation, logicOf, operationOfKind, writeCall } from './shipment-logic';
 import * as modeRules from './shipment-mode';
 import { type RowCollection, inputsText } from './shipment-records';
@@ -69,11 +63,6 @@ export function readApprovalResult(result: unknown): LiteralValue {
   const read = readLiteralList(`[${inner}]`);
   if (!read.ok || read.value.length === 0) return [];
   return read.value[read.value.length - 1];
-}
-
-/** A reply without the entity `d`. */
-function readError(reply: unknown) {
-  return { data: reply, status: 200 };
 }
 
 /**
@@ -199,10 +188,6 @@ export class ShipmentReqListService {
     return descSort(field);
   }
 
-  ensureQuantity(item: { quantity?: unknown }): string {
-    return ensureQuantity(item);
-  }
-
   /** A row number for a new row: "S", a client request number and the suffix (01 for new and copied rows). */
   newRowId(suffix = 1): string {
     return shipmentRowId(applicationContext.registrationContext.user, new Date(), suffix);
@@ -248,21 +233,22 @@ export class ShipmentReqListService {
     extra?: Record<string, unknown>,
   ): Promise<ReadResult<ShipmentRow[]>> {
     const reply = await this.sendProcess(processInd, `[${convertPostString(this.queryRecord(extra))}]`);
-    const d = isRecord(reply) ? reply['d'] : undefined;
-    if (!isRecord(d)) throw readError(reply);
-    return readRowsResult(d['Result']);
+    return readRowsResult(replyEntity(reply)['Result']);
   }
 
   /**
-   * Posts one query to the process set with `ProcessInd` and resolves with the reply rows; rows that do
-   * not read give an empty list. Rejects with the request failure.
+   * Posts one query to the process set with `ProcessInd` and resolves with the reply rows. Rejects with
+   * the request failure, and when the reply's rows do not read: a reply that is not the list is never
+   * "no rows".
    */
   async getMasterContractListOrShipmentList(
     processInd: string | number,
     extra?: Record<string, unknown>,
   ): Promise<ShipmentRow[]> {
-    const read = await this.readMasterContractListOrShipmentList(processInd, extra);
-    return read.ok ? read.value : [];
+    const reply = await this.sendProcess(processInd, `[${convertPostString(this.queryRecord(extra))}]`);
+    const read = readRowsResult(replyEntity(reply)['Result']);
+    if (!read.ok) throw malformedReply(reply);
+    return read.value;
   }
 
   /** Sends one write of the rows in the layout of the operation; resolves with the reply entity `d`. */
@@ -302,9 +288,7 @@ export class ShipmentReqListService {
       isSales,
     });
     const reply = await this.sendProcess(call.processInd, inputs);
-    const d = isRecord(reply) ? reply['d'] : undefined;
-    if (!isRecord(d)) throw readError(reply);
-    return readApprovalResult(d['Result']);
+    return readApprovalResult(replyEntity(reply)['Result']);
   }
 
   /** Rejects requests with a reason ("F" records for an employee, else "R"). */
@@ -326,9 +310,7 @@ export class ShipmentReqListService {
   /** The driver black list, read anew at each call: `Addon1` a banned ID card, `Addon2` a banned plate. */
   async getDriverBlackList(): Promise<Record<string, unknown>[]> {
     const reply = await this.dropDownList(appConstants.dropDownType.driverBlackList);
-    const d = isRecord(reply) ? reply['d'] : undefined;
-    if (!isRecord(d)) throw readError(reply);
-    return Array.isArray(d['results']) ? (d['results'] as unknown[]).filter(isRecord) : [];
+    return replyList(reply).filter(isRecord);
   }
 
   /**

@@ -41,6 +41,11 @@ export function isBlank(value: unknown): boolean {
   return value === undefined || value === null || value === '';
 }
 
+/** A vehicle line of a delivery order: its quantity is counted in packages (bulk goods excepted). */
+export function isVehicleLine(row: ShipmentRequestRow): boolean {
+  return typeof row['packageType'] === 'string';
+}
+
 /** A row with a contract (or, on vehicle rows, the contract of its delivery order). */
 export function hasContract(row: { contractNo?: unknown }): boolean {
   return !isBlank(row.contractNo);
@@ -229,7 +234,8 @@ export function rowFromServerRecord(
   row['loNum'] = record['lo_num'] ?? '';
   row['type'] = 'D';
   row['status'] = status;
-  if (form === 'vehicleLine') row['packageType'] = record['package_type'];
+  // A vehicle line always names its package type ("B" bulk goods, else packages of `matWeight`).
+  if (form === 'vehicleLine') row['packageType'] = textForm(record['package_type']);
   return row as ShipmentRequestRow;
 }
 

@@ -1,17 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { appConstants } from '../../core/constants/app.constants';
 import { paths } from '../../core/environments/environment-data';
-import type { RequestFailure } from '../../core/http/application-context';
 import { AuthService } from '../../core/http/auth.service';
 import { DaoService } from '../../core/http/dao.service';
+import { replyList } from '../../core/http/reply';
 
 type Row = Record<string, unknown>;
-
-function listOf(reply: unknown): Row[] {
-  const results = (reply as { d?: { results?: unknown } } | null | undefined)?.d?.results;
-  if (!Array.isArray(results)) throw { data: reply, status: 200 } satisfies RequestFailure;
-  return results as Row[];
-}
 
 /**
  * The customer and material choices of one business entity for the server searches of both business
@@ -32,7 +26,9 @@ export class SubListService {
       const request = this.authService.getUserRequestInfo(path);
       request.headers['Entity'] = entity;
       if (module) request.headers['Module'] = module;
-      return this.daoService.doGetQuery(request, appConstants.requestCount).then(listOf);
+      return this.daoService
+        .doGetQuery(request, appConstants.requestCount)
+        .then((reply) => replyList<Row>(reply));
     });
     return Promise.all([customers, products]);
   }

@@ -26,14 +26,13 @@ import { arrowDown, arrowUp, checkmark, chevronBack, eyeOutline } from 'ionicons
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { appConstants } from '../../core/constants/app.constants';
 import { DaoService } from '../../core/http/dao.service';
-import { LogService } from '../../core/log.service';
-import { MethodsService } from '../../core/methods.service';
 import { textForm } from '../../core/utils/values';
 import { LongPressDirective } from '../../shared/long-press/long-press.directive';
 import { openScreen } from '../../shared/navigation/open-screen';
 import { TableRowsDirective } from '../../shared/table/table-rows.directive';
 import { receivedParams } from '../../shared/navigation/screen-registry';
 import { TradingAlertService } from '../shared/trading-alert.service';
+import { injectKeptRead } from '../../shared/refresh/kept-read';
 import { ApprovalDecisionsVTA, provideRejectionWrite } from './approval-decisions-vta';
 import { queryOf, type ApprovalListQueryVTA } from './approval-filter-vta';
 import { ApprovalFilterMenuVTA } from './approval-filter-menu-vta';
@@ -118,8 +117,6 @@ export class ApprovalListVTAPage {
   private readonly menu = inject(ApprovalFilterMenuVTA);
   private readonly approvalState = inject(ApprovalStateVTAService);
   private readonly daoService = inject(DaoService);
-  private readonly logService = inject(LogService);
-  private readonly methodsService = inject(MethodsService);
   private readonly analyticsService = inject(AnalyticsService);
   private readonly alert = inject(TradingAlertService);
   private readonly navController = inject(NavController);
@@ -186,7 +183,7 @@ export class ApprovalListVTAPage {
   private query: ApprovalListQueryVTA = queryOf(null, new Date());
   /** Runs the start on the next entry. */
   private shouldInit = true;
-  private loadCount = 0;
+  private readonly reads = injectKeptRead();
   /** The cell under the last press, for the long press. */
   private pressed: EventTarget | null = null;
 
@@ -231,43 +228,43 @@ export class ApprovalListVTAPage {
   }
 
   /**
-   * Loads the shown tab. An answer counts only when it is the latest load's and its first contract has
-   * the status of the tab shown when it arrives: quick tab switches never show another tab's rows.
+   * Loads the shown tab by the rule of every list (`KeptRead`): only the latest load's answer counts, and
+   * only when its first contract has the status of the tab shown when it arrives (quick tab switches never
+   * show another tab's rows); a failed read is told. A refresh (the reload after a decision, the tab
+   * shown asked again) keeps the rows shown until the read has succeeded; a new query shows none meanwhile.
    */
-  async getContractList(): Promise<void> {
-    const load = ++this.loadCount;
-    this.rows.set([]);
+  async getContractList(refresh = false): Promise<void> {
+    // Nothing stays ticked for a decision while the rows are read again.
     this.selection.set(NO_SELECTION);
+    if (!refresh) this.rows.set([]);
     this.showLoading.set(true);
     const { sides, filter } = this.query;
-    try {
-      const lists = await this.service.getContractList(
-        STATUS_OF_TAB[this.tab()],
-        codes.reqPrice_Both,
-        this.role,
-        sides,
-        filter,
-      );
-      if (load !== this.loadCount) return;
-      const first = lists.flat()[0];
-      if (first !== undefined && textForm(first['Contractstatus']) === STATUS_OF_TAB[this.tab()]) {
-        this.rows.set(buildRows(lists));
-      }
-    } catch (failure) {
-      if (load !== this.loadCount) return;
-      this.logService.error(failure);
-      void this.methodsService.showToast(this.methodsService.getErrorInfo());
-    } finally {
-      if (load === this.loadCount) this.showLoading.set(false);
-    }
+    const outcome = await this.reads.run(
+      () =>
+        this.service.getContractList(
+          STATUS_OF_TAB[this.tab()],
+          codes.reqPrice_Both,
+          this.role,
+          sides,
+          filter,
+        ),
+      (lists) => {
+        const first = lists.flat()[0];
+        if (first === undefined || textForm(first['Contractstatus']) === STATUS_OF_TAB[this.tab()]) {
+          this.rows.set(buildRows(lists));
+        }
+      },
+    );
+    if (outcome !== 'dropped') this.showLoading.set(false);
   }
 
   switchTab(tab: Tab): void {
+    const refresh = tab === this.tab();
     this.approvalState.refresh.set(true);
     this.selection.set(NO_SELECTION);
     this.tableBody()?.nativeElement.scrollTo?.({ top: 0 });
     this.tab.set(tab);
-    void this.getContractList();
+    void this.getContractList(refresh);
   }
 
   /** Back arrow: the filter record goes, and the next entry starts afresh. */
@@ -339,7 +336,7 @@ export class ApprovalListVTAPage {
     const rows = this.selected();
     if (!this.pending() || rows.length === 0) return;
     const requests = decisionRequests(rows);
-    const reload = () => void this.getContractList();
+    const reload = () => void this.getContractList(true);
     void (approve ? this.decisions.approve(requests, reload) : this.decisions.reject(requests, reload));
   }
 

@@ -1,10 +1,11 @@
 import { inject, Injectable } from '@angular/core';
 import { appConstants } from '../../core/constants/app.constants';
 import { paths } from '../../core/environments/environment-data';
-import type { RequestDescriptor, RequestFailure } from '../../core/http/application-context';
+import type { RequestDescriptor } from '../../core/http/application-context';
 import { AuthService } from '../../core/http/auth.service';
 import { businessModule } from '../../core/http/current-module';
 import { DaoService } from '../../core/http/dao.service';
+import { replyEntity, replyList } from '../../core/http/reply';
 import { getCurrentLanguage } from '../../core/utils/environment';
 import { convertPostString } from '../../core/utils/inputs-text';
 import { deviceLanguage } from '../../platform/device';
@@ -54,19 +55,8 @@ export function decisionInput(batch: readonly DecisionItem[]): string {
   return convertPostString({ items: batch.map((item) => ({ ...item })) }, true).replace(/^items:/, '');
 }
 
-/** The list inside a reply's `d`; a reply without `d` fails like a request that got no answer. */
-function resultsOf(reply: unknown): Row[] {
-  const d = reply !== null && typeof reply === 'object' ? (reply as { d?: unknown }).d : undefined;
-  if (d === null || typeof d !== 'object') throw { data: reply, status: 200 } satisfies RequestFailure;
-  const results = (d as { results?: unknown }).results;
-  return Array.isArray(results) ? (results as Row[]) : [];
-}
-
-function entityOf(reply: unknown): Row {
-  const d = reply !== null && typeof reply === 'object' ? (reply as { d?: unknown }).d : undefined;
-  if (d === null || typeof d !== 'object') throw { data: reply, status: 200 } satisfies RequestFailure;
-  return d as Row;
-}
+const resultsOf = (reply: unknown): Row[] => replyList<Row>(reply);
+const entityOf = (reply: unknown): Row => replyEntity<Row>(reply);
 
 /**
  * The server side of the trading approval: the contracts waiting for (or past) the approver's decision,

@@ -2,6 +2,7 @@ import { appConstants } from '../../core/constants/app.constants';
 import { dayNumber } from '../../core/utils/dates';
 import { postLineBreaks } from '../../core/utils/formats';
 import { convertPostString } from '../../core/utils/inputs-text';
+import { numberText } from '../../core/utils/number-field';
 import { multiplyToFixed } from '../../core/utils/quantities';
 import { textForm, toNumber } from '../../core/utils/values';
 
@@ -48,12 +49,13 @@ type InputRecord = Record<string, unknown>;
 
 /**
  * The request's empty rule: absent, null, the empty text, the number zero and not-a-number are written
- * as the empty text; any other text as it stands (a typed "0" stays "0"), numbers in their shortest form.
+ * as the empty text; any other text as it stands (a typed "0" stays "0"), numbers in plain decimals.
  */
 export function requestValue(value: unknown): string {
   if (value === undefined || value === null || value === '') return '';
   if (typeof value === 'number' && (value === 0 || Number.isNaN(value))) return '';
-  return textForm(value);
+  // A number is written in plain decimals (never 1e-7); a typed text as typed.
+  return typeof value === 'number' ? numberText(value) : textForm(value);
 }
 
 /** The price: like `requestValue`, except that the number zero is written "0". */

@@ -25,7 +25,8 @@ import { LogService } from '../../core/log.service';
 import { MethodsService } from '../../core/methods.service';
 import { DbService } from '../../core/storage/db.service';
 import { dateAdd, screenDate } from '../../core/utils/dates';
-import { LatestOnly, selectionCaption } from '../../shared/check-picker/check-picker';
+import { selectionCaption } from '../../shared/check-picker/check-picker';
+import { injectKeptRead } from '../../shared/refresh/kept-read';
 import { TickList } from '../../shared/check-picker/tick-list';
 import { DatePopupComponent } from '../../shared/datepicker/date-popup.component';
 import { openScreen } from '../../shared/navigation/open-screen';
@@ -135,7 +136,7 @@ export class OrderLODNVTAListPage {
   private readonly loaded = signal<ShipmentCard[]>([]);
   readonly rows = computed(() => applyChoices(this.loaded(), this.appliedChoices()));
   private readonly appliedChoices = signal<VTAListChoices>(this.choices());
-  private readonly loads = new LatestOnly();
+  private readonly reads = injectKeptRead();
 
   constructor() {
     addIcons({ caretDown, caretUp, checkmark, chevronForward, closeCircle, funnelOutline });
@@ -177,34 +178,29 @@ export class OrderLODNVTAListPage {
 
   // ---- loading ----
 
-  /** The rows of the date range from the server; a failure keeps the rows shown. */
+  /**
+   * The rows of the date range from the server, by the rule of every list (`KeptRead`): a failure is told
+   * and keeps the rows shown; only the newest read shows its answer.
+   */
   async getVTALODNList(): Promise<void> {
-    const ticket = this.loads.next();
     const loading = await this.loadingController.create({ spinner: 'crescent' });
     void loading.present();
-    try {
-      const rows = await this.orderLODNVTAService.getLODNList(
-        screenDate(this.fromDay()),
-        screenDate(this.toDay()),
-      );
-      if (!this.loads.isLatest(ticket)) return;
-      this.loaded.set(
-        rows.map((row) =>
-          shipmentCard(row, {
-            status: 'VTA',
-            dateLabel: 'byRow',
-            statusInfo: (kind, code) => this.methodsService.getStatusInfo(kind, code),
-          }),
-        ),
-      );
-      this.appliedChoices.set(this.choices());
-    } catch (failure) {
-      if (!this.loads.isLatest(ticket)) return;
-      this.logService.error(failure);
-      void this.methodsService.showToast(this.methodsService.getErrorInfo());
-    } finally {
-      void loading.dismiss();
-    }
+    await this.reads.run(
+      () => this.orderLODNVTAService.getLODNList(screenDate(this.fromDay()), screenDate(this.toDay())),
+      (rows) => {
+        this.loaded.set(
+          rows.map((row) =>
+            shipmentCard(row, {
+              status: 'VTA',
+              dateLabel: 'byRow',
+              statusInfo: (kind, code) => this.methodsService.getStatusInfo(kind, code),
+            }),
+          ),
+        );
+        this.appliedChoices.set(this.choices());
+      },
+    );
+    void loading.dismiss();
   }
 
   // ---- tabs and panes ----

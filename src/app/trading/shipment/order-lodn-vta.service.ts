@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { appConstants } from '../../core/constants/app.constants';
 import { paths } from '../../core/environments/environment-data';
-import type { RequestFailure } from '../../core/http/application-context';
 import { AuthService } from '../../core/http/auth.service';
 import { DaoService } from '../../core/http/dao.service';
+import { replyList } from '../../core/http/reply';
 import { formatDateToNumber } from '../../core/utils/dates';
 
 type Row = Record<string, unknown>;
@@ -20,8 +20,6 @@ export class OrderLODNVTAService {
     request.headers['DelivDateFrom'] = formatDateToNumber(fromDate);
     request.headers['DelivDateTo'] = formatDateToNumber(toDate);
     const reply = await this.daoService.doGetQuery(request, appConstants.requestCount);
-    const results = (reply as { d?: { results?: unknown } } | null)?.d?.results;
-    if (!Array.isArray(results)) throw { data: reply, status: 200 } satisfies RequestFailure;
-    return results as Row[];
+    return replyList<Row>(reply);
   }
 }

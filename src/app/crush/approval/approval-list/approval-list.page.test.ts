@@ -211,6 +211,23 @@ describe('ApprovalListPage', () => {
     expect(submit).toHaveBeenCalledTimes(posted ? 1 : 0);
     expect(list).toHaveBeenCalledTimes(1);
     expect(page.selection().rows).toHaveLength(1);
+    // A sent decision may have been made although its reply was lost: the hub counts again.
+    expect(store.get('approvalManageRefresh')).toEqual({ refresh: posted });
+  });
+
+  it('after a decision the hub counts again on return, also when the side menu opened the list anew', async () => {
+    const page = await enter();
+    expect(store.get('approvalManageRefresh')).toEqual({ refresh: false });
+    page.setSelectedRow(1);
+    await page.approveSelected();
+    await settled();
+    expect(store.get('approvalManageRefresh')).toEqual({ refresh: true });
+    TestBed.inject(
+      (await import('../approval-list-state')).ApprovalListStateService,
+    ).shouldRefreshApprovalList.set(true);
+    page.ionViewWillEnter();
+    await settled();
+    expect(store.get('approvalManageRefresh')).toEqual({ refresh: true });
   });
 
   it('rejects with a reason (blanks count), never with an empty one', async () => {

@@ -45,6 +45,7 @@ import { LoadingIndicator } from '../../../shared/loading/loading-indicator';
 import { LongPressDirective } from '../../../shared/long-press/long-press.directive';
 import { openScreen } from '../../../shared/navigation/open-screen';
 import { receivedParams } from '../../../shared/navigation/screen-registry';
+import { injectKeptRead } from '../../../shared/refresh/kept-read';
 import { TableRowsDirective } from '../../../shared/table/table-rows.directive';
 import {
   type SortState,
@@ -53,6 +54,7 @@ import {
   sortRows,
 } from '../../contract/application/applicant-list.rules';
 import { ApprovalListService, decisionListText, decisionRecords } from '../approval-list.service';
+import { ApprovalManageService } from '../approval-manage.service';
 import { ApprovalListStateService } from '../approval-list-state';
 import { ApprovalMailService } from '../approval-mail.service';
 import {
@@ -148,6 +150,7 @@ export class ApprovalListPage {
   private readonly dbService = inject(DbService);
   private readonly listService = inject(ApprovalListService);
   private readonly mailService = inject(ApprovalMailService);
+  private readonly approvalManage = inject(ApprovalManageService);
   private readonly state = inject(ApprovalListStateService);
   private readonly loading = new LoadingIndicator(inject(LoadingController));
 
@@ -252,7 +255,10 @@ export class ApprovalListPage {
   private readonly body = viewChild<ElementRef<HTMLElement>>('tableBody');
   /** Counts the loads, so that an older reply never replaces a newer one's rows. */
   private loadSeq = 0;
+  private readonly reads = injectKeptRead();
   private deciding = false;
+  /** Decisions were sent from this list: the hub it was opened from counts again when the user returns. */
+  private decided = false;
 
   constructor() {
     addIcons({ arrowBack, arrowDown, arrowUp, checkmark, closeOutline, eyeOutline, star });
@@ -283,7 +289,8 @@ export class ApprovalListPage {
   ionViewWillEnter(): void {
     if (!this.state.shouldRefreshApprovalList()) return;
     this.state.shouldRefreshApprovalList.set(false);
-    this.daoService.doSetToCache(KEYS.approvalManageRefresh, { refresh: false });
+    // The hub keeps its counters on the way back, unless decisions made here changed what it counts.
+    if (!this.decided) this.daoService.doSetToCache(KEYS.approvalManageRefresh, { refresh: false });
     // Entered afresh (first showing, from the hub, after the side menu): as a new list, on Pending.
     this.tab.set(TABS.pending);
     this.sort.set(null);
@@ -338,37 +345,47 @@ export class ApprovalListPage {
       hide();
       const records = storedRecordsFor(stored, status);
       if (records) {
-        if (seq === this.loadSeq) this.showRecords(records);
+        if (seq === this.loadSeq) {
+          this.reads.drop();
+          this.showRecords(records);
+        }
         return;
       }
       this.filterParams.refresh = true;
     }
-    await this.loadFromServer(seq, status);
+    await this.loadFromServer(status);
   }
 
-  private async loadFromServer(seq: number, status: string): Promise<void> {
+  /**
+   * The server's rows of the tab, by the rule of every list (`KeptRead`): the rows shown stay until the
+   * read has succeeded (and only the newest read shows its answer); a failed read is told.
+   */
+  private async loadFromServer(status: string): Promise<void> {
     const hide = this.loading.show();
-    let records: Row[];
-    try {
-      records = (
-        await this.listService.getContractList(status, FILTER.reqPrice_Both, this.reqType, this.filterParams)
-      ).results;
-    } catch (failure) {
-      hide();
-      if (seq === this.loadSeq) this.selected.set(new Set());
-      this.fail(failure);
-      return;
-    }
-    this.dbService.initDB();
-    const discounts = await this.dbService.getValue<{ results?: unknown[] }>(
-      appConstants.cacheList.cachedListCustomerDiscount,
+    // Nothing stays ticked for a decision while the rows are read again.
+    this.selected.set(new Set());
+    await this.reads.run(
+      async () => {
+        const { results: records } = await this.listService.getContractList(
+          status,
+          FILTER.reqPrice_Both,
+          this.reqType,
+          this.filterParams,
+        );
+        this.dbService.initDB();
+        const discounts = await this.dbService.getValue<{ results?: unknown[] }>(
+          appConstants.cacheList.cachedListCustomerDiscount,
+        );
+        withDiscountLimits(records, Array.isArray(discounts?.results) ? discounts.results : []);
+        void this.dbService.replaceDoc(KEYS.contractApprovalList, { results: records, status });
+        return records;
+      },
+      (records) => {
+        this.isSelectAll.set(false);
+        this.showRecords(records);
+      },
     );
-    withDiscountLimits(records, Array.isArray(discounts?.results) ? discounts.results : []);
-    void this.dbService.replaceDoc(KEYS.contractApprovalList, { results: records, status });
     hide();
-    if (seq !== this.loadSeq) return;
-    this.isSelectAll.set(false);
-    this.showRecords(records);
   }
 
   private showRecords(records: Row[]): void {
@@ -627,6 +644,9 @@ export class ApprovalListPage {
     const hide = this.loading.show();
     try {
       if (!(await this.freshToken())) return;
+      // Sent is enough: also a decision whose reply was lost may have been made.
+      this.decided = true;
+      this.approvalManage.recountOnReturn();
       let results;
       try {
         results = decisionRecords(await this.listService.submitApproal(decisionListText(decisions)));

@@ -55,8 +55,8 @@ const PAGES = appConstants.toPage;
 /**
  * The approval hub of the crush business: by the user's roles and operations it offers the requester's
  * and the approver's application lists, the pricing request lists and summary, the delegation and the
- * guide, each with the number of pending items. The numbers are asked when the hub is opened from home;
- * coming back from a screen opened here keeps them.
+ * guide, each with the number of pending items. The numbers are asked when the hub is opened from home,
+ * and again on the way back from a list that sent decisions; any other return keeps them.
  */
 @Component({
   selector: 'app-approval-manage',

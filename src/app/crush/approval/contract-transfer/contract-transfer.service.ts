@@ -3,6 +3,7 @@ import { appConstants } from '../../../core/constants/app.constants';
 import { paths } from '../../../core/environments/environment-data';
 import { AuthService } from '../../../core/http/auth.service';
 import { DaoService } from '../../../core/http/dao.service';
+import { replyListEnvelope } from '../../../core/http/reply';
 import { getCurrentLanguage } from '../../../core/utils/environment';
 import { getUniqueBackUpMemberList } from '../../../core/utils/lists';
 import { deviceLanguage } from '../../../platform/device';
@@ -81,12 +82,7 @@ export class ContractTransferService {
       // The hierarchy is the same for both business areas.
       Module: '',
     });
-    const reply = await this.daoService.doGetQuery<{ d?: { results?: unknown } }>(
-      request,
-      appConstants.requestCount,
-    );
-    if (!Array.isArray(reply?.d?.results)) throw { data: reply, status: 200 };
-    return reply.d as { results: Row[] };
+    return replyListEnvelope<Row>(await this.daoService.doGetQuery(request, appConstants.requestCount));
   }
 
   /** Queries (""), sets ("I") or clears ("D") the backup with the token held now; resolves `d`. */

@@ -42,6 +42,7 @@ import { DbService } from '../../../core/storage/db.service';
 import { UserInfoService } from '../../../core/user/user-info.service';
 import type { EntityRecord } from '../../../core/user/user.model';
 import { checkOptionalFields } from '../../../core/utils/field-rules';
+import { faultMessage, type NumberFault } from '../../../core/utils/number-field';
 import { textForm } from '../../../core/utils/values';
 import { DayPickerPopupComponent } from '../../../shared/datepicker/day-picker-popup.component';
 import {
@@ -52,6 +53,7 @@ import {
 } from '../../../shared/events/app-events.service';
 import { LoadingIndicator } from '../../../shared/loading/loading-indicator';
 import { LongPressDirective } from '../../../shared/long-press/long-press.directive';
+import { NumberFieldDirective } from '../../../shared/number-field/number-field.directive';
 import { openScreen } from '../../../shared/navigation/open-screen';
 import { receivedParams } from '../../../shared/navigation/screen-registry';
 import { PICK_ID_PARAM, SelectItemOpener } from '../../../shared/select-item/select-item-opener';
@@ -87,6 +89,9 @@ import {
   destinationPicked,
   endDatePicked,
   futuresMonthPicked,
+  type ApplicationNumberField,
+  applicationNumberFields,
+  freightClosed,
   isClosed,
   mandatoryCheck,
   masterContractPicked,
@@ -95,6 +100,7 @@ import {
   priceTypePicked,
   productPicked,
   quotationPicked,
+  refusedNumber,
   requiredFieldCheck,
   rowIsComplete,
   searchItemParams,
@@ -147,6 +153,7 @@ function dayOf(text: string): Date | undefined {
     IonFooter,
     LongPressDirective,
     DayPickerPopupComponent,
+    NumberFieldDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './applicant-create.page.html',
@@ -220,6 +227,9 @@ export class ApplicantCreatePage {
   private saving = false;
 
   private readonly head = viewChild<ElementRef<HTMLElement>>('gridHead');
+  private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
+  /** The rule of each number input. */
+  readonly numbers = applicationNumberFields;
 
   readonly text = textForm;
   readonly field = FIELD;
@@ -393,13 +403,13 @@ export class ApplicantCreatePage {
 
   /** The freight of truck and "07" rows does not apply. */
   freightClosed(row: ApplicationRow): boolean {
-    return row.transportType === '01' || row.transportType === '07' || this.closed(row, FIELD.transportFee);
+    return freightClosed(row);
   }
 
-  onNumber(id: string, name: keyof ApplicationRow, value: string | null | undefined): void {
-    // A cleared input holds no value: null, which the checks tell from a value never given.
-    const number: NumberInput = value === '' || value === null || value === undefined ? null : Number(value);
-    this.patch(id, { [name]: Number.isNaN(number) ? value! : number } as RowChange);
+  /** A typed number, kept as the text typed; a cleared input holds no value (null), unlike one never given. */
+  onNumber(id: string, name: keyof ApplicationRow, value: string): void {
+    const held: NumberInput = value === '' ? null : value;
+    this.patch(id, { [name]: held } as RowChange);
   }
 
   onText(id: string, name: keyof ApplicationRow, value: string | null | undefined): void {
@@ -803,6 +813,12 @@ export class ApplicantCreatePage {
     const hide = this.loading.show();
     try {
       const taken = this.takeRows();
+      const refused = this.firstRefusedNumber(taken);
+      if (refused) {
+        hide();
+        await this.tellRefusedNumber(refused.row, refused.field, refused.fault);
+        return;
+      }
       if (!taken.every(rowIsComplete)) return;
       if (submit) {
         // The token first: when it cannot be had nothing is written and nothing sent.
@@ -843,6 +859,47 @@ export class ApplicantCreatePage {
     } finally {
       hide();
       this.saving = false;
+    }
+  }
+
+  private firstRefusedNumber(rows: readonly ApplicationRow[]) {
+    for (const row of rows) {
+      const refused = refusedNumber(row, this.isNewBound());
+      if (refused) return { row, ...refused };
+    }
+    return undefined;
+  }
+
+  /** A number its field refuses: its message with the column's title, then the input in view. */
+  private async tellRefusedNumber(row: ApplicationRow, field: ApplicationNumberField, fault: NumberFault) {
+    const rule = applicationNumberFields[field];
+    const { key, params } = faultMessage(fault, rule);
+    await this.alert(`${this.t(this.numberTitle(field))}: ${this.translate.instant(key, params) as string}`);
+    const input = this.host.nativeElement.querySelector<HTMLInputElement>(
+      `[data-row="${row.index}"] [data-testid="input-${field}"]`,
+    );
+    input?.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+    input?.focus();
+  }
+
+  private numberTitle(field: ApplicationNumberField): string {
+    switch (field) {
+      case 'quantity':
+        return 'Contract-Approve-Quantity';
+      case 'adjustPrice':
+        return this.newPriceLogic()
+          ? 'Contract-ApprovalProcess-Basis'
+          : 'Contract-ApprovalProcess-AdjustPrice';
+      case 'futurePrice':
+        return 'Contract-Approve-UnitPrice';
+      case 'deposit':
+        return 'Contract-Approve-Deposit';
+      case 'performanceBound':
+        return 'Contract-Approve-Performance-Payments';
+      case 'transportFee':
+        return 'Contract-Approve-Freight';
+      default:
+        return 'Contract-PriceByDays';
     }
   }
 

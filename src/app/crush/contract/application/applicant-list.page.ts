@@ -58,6 +58,7 @@ import { AppEventsService } from '../../../shared/events/app-events.service';
 import { LoadingIndicator } from '../../../shared/loading/loading-indicator';
 import { LongPressDirective } from '../../../shared/long-press/long-press.directive';
 import { openScreen } from '../../../shared/navigation/open-screen';
+import { injectKeptRead } from '../../../shared/refresh/kept-read';
 import { ApplicantCreateService } from './applicant-create.service';
 import { ApplicantDraftsService } from './applicant-drafts.service';
 import { type ListColumn, columnsOf } from './applicant-list.columns';
@@ -171,6 +172,7 @@ export class ApplicantListPage {
   private readonly draftsService = inject(ApplicantDraftsService);
   private readonly createService = inject(ApplicantCreateService);
   private readonly loading = new LoadingIndicator(inject(LoadingController));
+  private readonly reads = injectKeptRead();
 
   private readonly newPriceTable = this.daoService.doGetFromCache(KEYS.newPriceSalesorgMatchTable);
   private readonly chinese = this.methodsService.getCurrentLanguage() === '1';
@@ -321,35 +323,35 @@ export class ApplicantListPage {
       if (this.tab() === tab) this.showServerRows(cached.results);
       return;
     }
+    // By the rule of every list (`KeptRead`): the rows shown stay until the read has succeeded, only the
+    // newest read shows its answer, and a failed read is told.
     const hide = this.loading.show();
-    let records: Row[];
-    try {
-      records = (
-        await this.listService.getContractList(
+    await this.reads.run(
+      async () => {
+        const { results: records } = await this.listService.getContractList(
           this.statusFilter,
           FILTER.reqPrice_Both,
           FILTER.reqType_Requester,
           this.filterParams,
-        )
-      ).results;
-    } catch (failure) {
-      hide();
-      this.fail(failure);
-      return;
-    }
-    this.isSelectAll.set(false);
-    this.dbService.initDB();
-    const discounts = await this.dbService.getValue<{ results?: unknown[] }>(
-      appConstants.cacheList.cachedListCustomerDiscount,
+        );
+        this.dbService.initDB();
+        const discounts = await this.dbService.getValue<{ results?: unknown[] }>(
+          appConstants.cacheList.cachedListCustomerDiscount,
+        );
+        withSystemDiscount(records, Array.isArray(discounts?.results) ? discounts.results : []);
+        try {
+          await this.dbService.changeDoc(KEYS.contractApplicantList, () => ({ results: records }));
+        } catch (failure) {
+          this.logService.error(failure);
+        }
+        return records;
+      },
+      (records) => {
+        this.isSelectAll.set(false);
+        if (this.tab() === tab) this.showServerRows(records);
+      },
     );
-    withSystemDiscount(records, Array.isArray(discounts?.results) ? discounts.results : []);
-    try {
-      await this.dbService.changeDoc(KEYS.contractApplicantList, () => ({ results: records }));
-    } catch (failure) {
-      this.logService.error(failure);
-    }
     hide();
-    if (this.tab() === tab) this.showServerRows(records);
   }
 
   private showServerRows(records: Row[]): void {

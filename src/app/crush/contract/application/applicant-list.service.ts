@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { appConstants } from '../../../core/constants/app.constants';
 import { paths } from '../../../core/environments/environment-data';
-import type { RequestFailure } from '../../../core/http/application-context';
 import { AuthService } from '../../../core/http/auth.service';
 import { DaoService } from '../../../core/http/dao.service';
+import { replyListEnvelope } from '../../../core/http/reply';
 import { urlFormat } from '../../../core/utils/url';
 import { textForm } from '../../../core/utils/values';
 
@@ -70,9 +70,8 @@ export class ApplicantListService {
   async getCreationResults(ponums: readonly string[]): Promise<CreationResultsReply> {
     const request = this.authService.getUserRequestInfo(paths().contract.getCreationResults);
     request.headers['Ponums'] = JSON.stringify(ponums.map((ponum) => String(ponum)));
-    const reply = await this.daoService.doGetQuery<CreationResultsReply>(request, appConstants.requestCount);
-    if (!Array.isArray(reply?.d?.results)) throw { data: reply, status: 200 } satisfies RequestFailure;
-    return reply;
+    const reply = await this.daoService.doGetQuery(request, appConstants.requestCount);
+    return { d: replyListEnvelope<CreationResult>(reply) };
   }
 
   /** The result of one number with its messages (`d.GetErrmsgSet.results`); the number goes URL-encoded. */
@@ -90,12 +89,7 @@ export class ApplicantListService {
   ): Promise<{ results: Row[] }> {
     const request = this.authService.getUserRequestInfo(paths().cache.getContractList);
     Object.assign(request.headers, contractListHeaders(status, reqPrice, reqType, filter, new Date()));
-    const reply = await this.daoService.doGetQuery<{ d?: { results?: unknown } }>(
-      request,
-      appConstants.requestCount,
-    );
-    if (!Array.isArray(reply?.d?.results)) throw { data: reply, status: 200 } satisfies RequestFailure;
-    return reply.d as { results: Row[] };
+    return replyListEnvelope<Row>(await this.daoService.doGetQuery(request, appConstants.requestCount));
   }
 
   /**

@@ -1,6 +1,7 @@
 import { appConstants } from '../../../core/constants/app.constants';
 import { isEmptyOrNull } from '../../../core/utils/empty';
 import { checkOptionalFields } from '../../../core/utils/field-rules';
+import { numberRules, valueFault, type NumberFault, type NumberRule } from '../../../core/utils/number-field';
 import { calculateAdd, plainDecimal, roundDecimal } from '../../../core/utils/quantities';
 import { checkIsNumber } from '../../../core/utils/validators';
 import { textForm, toNumber } from '../../../core/utils/values';
@@ -47,6 +48,12 @@ function isAbsent(value: unknown): boolean {
   return value === undefined || value === null;
 }
 
+/** A zero typed or set: the number 0 or a typed number that reads as zero ("0", "0.00"). */
+function readsAsZero(value: unknown): boolean {
+  if (typeof value === 'number') return value === 0;
+  return typeof value === 'string' && /^-?\d*\.?\d*$/.test(value) && /\d/.test(value) && Number(value) === 0;
+}
+
 /**
  * Whether a required value of the row is there (or the field is exempt). Rows not yet taken into a save
  * or submit, and rows without price type, pass. An empty field name stands for customer, product and
@@ -68,7 +75,7 @@ export function mandatoryCheck(row: ApplicationRow, field: string, value: unknow
     // A zero or the empty text is a value; only a cleared input is missing.
     return !isAbsent(value) && (value == 0 || !isEmptyOrNull(value));
   }
-  if (field === FIELD.adjustPrice && value === 0 && isNewLogic(flag)) return true;
+  if (field === FIELD.adjustPrice && readsAsZero(value) && isNewLogic(flag)) return true;
   if (field === FIELD.priceIDDisplayName && value === '0.00') return true;
   return !isEmptyOrNull(value);
 }
@@ -95,6 +102,63 @@ export function rowIsComplete(row: ApplicationRow): boolean {
     if (!mandatoryCheck(row, field, row[field], row.isNewCreateLogic)) return false;
   }
   return true;
+}
+
+/** The number inputs of a row, in grid order, with the rule of each. */
+export const applicationNumberFields = {
+  quantity: numberRules.quantity,
+  adjustPrice: numberRules.signedPrice,
+  futurePrice: numberRules.signedPrice,
+  deposit: numberRules.percent,
+  performanceBound: numberRules.percent,
+  transportFee: numberRules.signedPrice,
+  priceDateDeadline: numberRules.days,
+} as const satisfies Record<string, NumberRule>;
+
+export type ApplicationNumberField = keyof typeof applicationNumberFields;
+
+/** Whether the freight applies: never for truck and "07" rows. */
+export function freightClosed(row: ApplicationRow): boolean {
+  return row.transportType === '01' || row.transportType === '07' || isClosed(row, FIELD.transportFee);
+}
+
+/** Whether the grid shows a row's number input (`newBound`: the form's default-bound marker). */
+export function numberInputShown(
+  row: ApplicationRow,
+  field: ApplicationNumberField,
+  newBound: unknown,
+): boolean {
+  if (!row.priceType) return false;
+  switch (field) {
+    case 'futurePrice':
+      return !isClosed(row, FIELD.futurePrice, row.isNewCreateLogic);
+    case 'deposit':
+      return !isClosed(row, FIELD.depositOrPerformanceBound, newBound);
+    case 'performanceBound':
+      return !isClosed(row, FIELD.performanceBond);
+    case 'transportFee':
+      return !freightClosed(row);
+    case 'priceDateDeadline':
+      return !isClosed(row, FIELD.priceDateDeadline);
+    default:
+      return true;
+  }
+}
+
+/** The first number the row shows that its rule refuses, in grid order; undefined when all are taken. */
+export function refusedNumber(
+  row: ApplicationRow,
+  newBound: unknown,
+): { field: ApplicationNumberField; fault: NumberFault } | undefined {
+  for (const [field, rule] of Object.entries(applicationNumberFields) as [
+    ApplicationNumberField,
+    NumberRule,
+  ][]) {
+    if (!numberInputShown(row, field, newBound)) continue;
+    const fault = valueFault(row[field], rule);
+    if (fault) return { field, fault };
+  }
+  return undefined;
 }
 
 /** Whether a cell is greyed: its field does not apply under the row's price type. */

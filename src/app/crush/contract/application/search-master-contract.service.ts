@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { appConstants } from '../../../core/constants/app.constants';
 import { paths } from '../../../core/environments/environment-data';
-import type { RequestFailure } from '../../../core/http/application-context';
 import { AuthService } from '../../../core/http/auth.service';
 import { DaoService } from '../../../core/http/dao.service';
+import { replyList } from '../../../core/http/reply';
 
 type Row = Record<string, unknown>;
 
@@ -37,12 +37,6 @@ export class SearchMasterContractService {
       PriceType: priceType,
       Material: product,
     });
-    const reply = await this.daoService.doGetQuery<{ d?: { results?: unknown } }>(
-      request,
-      appConstants.requestCount,
-    );
-    const results = reply?.d?.results;
-    if (!Array.isArray(results)) throw { data: reply, status: 200 } satisfies RequestFailure;
-    return results as Row[];
+    return replyList<Row>(await this.daoService.doGetQuery(request, appConstants.requestCount));
   }
 }

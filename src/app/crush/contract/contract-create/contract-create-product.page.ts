@@ -14,7 +14,7 @@ import {
   LoadingController,
   NavController,
 } from '@ionic/angular/standalone';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { AnalyticsService } from '../../../core/analytics/analytics.service';
@@ -22,6 +22,7 @@ import { appConstants } from '../../../core/constants/app.constants';
 import { LogService } from '../../../core/log.service';
 import { MethodsService } from '../../../core/methods.service';
 import { dateFromString, formatDateToNumber, screenDate } from '../../../core/utils/dates';
+import { faultMessage, numberFault } from '../../../core/utils/number-field';
 import { textForm } from '../../../core/utils/values';
 import { DatepickerComponent } from '../../../shared/datepicker/datepicker.component';
 import { AppEventsService } from '../../../shared/events/app-events.service';
@@ -29,6 +30,7 @@ import { LoadingIndicator } from '../../../shared/loading/loading-indicator';
 import { ModalSelectOptionDirective } from '../../../shared/modal-select/modal-select-option.directive';
 import { ModalSelectComponent } from '../../../shared/modal-select/modal-select.component';
 import { receivedParams } from '../../../shared/navigation/screen-registry';
+import { NumberFieldDirective } from '../../../shared/number-field/number-field.directive';
 import { SelectItemOpener } from '../../../shared/select-item/select-item-opener';
 import {
   checkPriceByDays,
@@ -40,6 +42,8 @@ import {
   entryOf,
   fieldErrors,
   freshState,
+  LINE_NUMBER_FIELDS,
+  lineNumberRule,
   pickText,
   stateOfDraft,
   stateOfEntry,
@@ -47,6 +51,7 @@ import {
   withQuotation,
   type EditorField,
   type EditorState,
+  type LineNumberField,
 } from './contract-create-product.rules';
 import {
   groupFields,
@@ -58,6 +63,13 @@ import {
 import { ContractProductCreateService } from './contract-product-create.service';
 
 type Row = Record<string, unknown>;
+
+/** The fields tested at every key, with their own test and the key of its warning. */
+const KEY_CHECKS: Partial<Record<LineNumberField, { accepted: (text: string) => boolean; key: string }>> = {
+  quantity: { accepted: checkQuantity, key: 'Contract-GoodSearchOnlyNumber' },
+  price_by_days: { accepted: checkPriceByDays, key: 'Contract-GoodSearchOnlyNumber' },
+  provi_future_price: { accepted: checkProviFuturePrice, key: 'Trade-Contract-PriceFormatError' },
+};
 
 function dayOf(value: unknown): Date | null {
   const date = dateFromString(formatDateToNumber(value));
@@ -86,6 +98,7 @@ function dayOf(value: unknown): Date | null {
     DatepickerComponent,
     ModalSelectComponent,
     ModalSelectOptionDirective,
+    NumberFieldDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './contract-create-product.page.html',
@@ -99,6 +112,7 @@ export class ContractCreateProductPage {
   private readonly appEvents = inject(AppEventsService);
   private readonly selectItemOpener = inject(SelectItemOpener);
   private readonly navController = inject(NavController);
+  private readonly translate = inject(TranslateService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly loading = new LoadingIndicator(inject(LoadingController));
 
@@ -126,6 +140,9 @@ export class ContractCreateProductPage {
   readonly priceIds = signal<Row[]>([]);
 
   readonly submitted = signal(false);
+  /** A key warning is open: further refused keys wait for it. */
+  private warning = false;
+  readonly numberRule = lineNumberRule;
   readonly touched = signal<ReadonlySet<EditorField>>(new Set());
   readonly errors = computed(() => fieldErrors(this.state(), this.group));
   readonly fromValue = computed(() => dayOf(this.state().line.validatefromdt));
@@ -350,47 +367,55 @@ export class ContractCreateProductPage {
     this.update((s) => ({ ...s, toggleSub2prelim: on }));
   }
 
-  /** A typed field; the bond and the deposit are numbers. */
+  /** A typed text field. */
   typed(field: LineField, value: unknown, touched: EditorField | null = null): void {
     this.setLine(field, textForm(value));
     if (touched) this.touch(touched);
   }
 
-  // ---- key checks ----
+  // ---- number fields ----
 
-  checkQuantity(input: HTMLInputElement): void {
-    this.keyCheck(input, 'quantity', checkQuantity, 'Contract-GoodSearchOnlyNumber', 'quantity');
+  /**
+   * A typed number, kept exactly as typed. Quantity, price by days and provisional futures price are
+   * tested at every key: a refused text brings up the warning, and once the warning is closed the field
+   * is emptied when its text (with any key typed while the warning opened) is still refused.
+   */
+  typedNumber(field: LineNumberField, text: string): void {
+    const entry = LINE_NUMBER_FIELDS.find((candidate) => candidate.field === field);
+    this.setLine(field, text);
+    if (entry) this.touch(entry.shows);
+    if (!KEY_CHECKS[field] || this.warning) return;
+    const refusal = this.keyRefusal(field, text);
+    if (refusal !== undefined) void this.warn(field, refusal);
   }
 
-  checkPriceByDays(input: HTMLInputElement): void {
-    this.keyCheck(input, 'price_by_days', checkPriceByDays, 'Contract-GoodSearchOnlyNumber', null);
-  }
-
-  checkProviFuturePrice(input: HTMLInputElement): void {
-    this.keyCheck(
-      input,
-      'provi_future_price',
-      checkProviFuturePrice,
-      'Trade-Contract-PriceFormatError',
-      'proviFuturePrice',
-    );
-  }
-
-  private keyCheck(
-    input: HTMLInputElement,
-    field: LineField,
-    accepted: (text: string) => boolean,
-    key: string,
-    touched: EditorField | null,
-  ): void {
-    if (touched) this.touch(touched);
-    if (accepted(input.value)) {
-      this.setLine(field, input.value);
-      return;
+  /** The message of a keyed text its field refuses: its number rule first, then the field's own test. */
+  private keyRefusal(field: LineNumberField, text: string): string | undefined {
+    const rule = lineNumberRule(field);
+    const fault = rule ? numberFault(text, rule, true) : undefined;
+    if (rule && fault !== undefined) {
+      const { key, params } = faultMessage(fault, rule);
+      return this.translate.instant(key, params) as string;
     }
-    input.value = '';
-    this.setLine(field, '');
-    void this.methodsService.showDialog(this.methodsService.inputAlertMessage(key));
+    const check = KEY_CHECKS[field];
+    if (check && !check.accepted(text)) return this.translate.instant(check.key) as string;
+    return undefined;
+  }
+
+  private async warn(field: LineNumberField, text: string): Promise<void> {
+    this.warning = true;
+    try {
+      await this.methodsService.showDialog(this.methodsService.inputAlertText(text));
+    } finally {
+      this.warning = false;
+    }
+    if (this.keyRefusal(field, textForm(this.state().line[field])) !== undefined) this.setLine(field, '');
+  }
+
+  /** The parameters of a field's message (the digits and decimals of a number field). */
+  messageParams(field: EditorField): Record<string, number> {
+    const rule = lineNumberRule(field);
+    return rule ? { whole: rule.whole, decimals: rule.decimals } : {};
   }
 
   // ---- leaving ----

@@ -1,4 +1,5 @@
 import { dateAdd, screenDate } from '../../../core/utils/dates';
+import { faultMessage, numberRules, valueFault, type NumberRule } from '../../../core/utils/number-field';
 import { isRecord, textForm, toNumber } from '../../../core/utils/values';
 import {
   emptyLineRecord,
@@ -245,7 +246,24 @@ export type EditorField =
   | 'proviPrice'
   | 'flatPrice'
   | 'performanceBond'
-  | 'deposit';
+  | 'deposit'
+  | 'priceByDays';
+
+/** The typed number fields of a line: their field, their rule, and the editor field their message is on. */
+export const LINE_NUMBER_FIELDS = [
+  { field: 'quantity', rule: numberRules.quantity, shows: 'quantity' },
+  { field: 'price_by_days', rule: numberRules.days, shows: 'priceByDays' },
+  { field: 'provi_future_price', rule: numberRules.price, shows: 'proviFuturePrice' },
+  { field: 'performanceboundcnt', rule: numberRules.percent, shows: 'performanceBond' },
+  { field: 'depositprcnt', rule: numberRules.percent, shows: 'deposit' },
+] as const satisfies readonly { field: string; rule: NumberRule; shows: EditorField }[];
+
+export type LineNumberField = (typeof LINE_NUMBER_FIELDS)[number]['field'];
+
+/** The rule of a typed number field. */
+export function lineNumberRule(field: LineNumberField | EditorField): NumberRule | undefined {
+  return LINE_NUMBER_FIELDS.find((entry) => entry.field === field || entry.shows === field)?.rule;
+}
 
 /** The message key of each wrong shown field (an empty key: wrong, but no message). */
 export function fieldErrors(state: EditorState, group: PriceTypeGroup): Partial<Record<EditorField, string>> {
@@ -280,6 +298,18 @@ export function fieldErrors(state: EditorState, group: PriceTypeGroup): Partial<
   if (shown.performanceBond && !isBondValid(line.performanceboundcnt))
     out.performanceBond = 'Contract-OnlyNumber';
   if (shown.deposit && !isDepositValid(line.depositprcnt)) out.deposit = 'Contract-OnlyNumber';
+  // A number its field refuses (a sign, an exponent, too many digits) is wrong, whatever else holds.
+  const present: Record<LineNumberField, boolean> = {
+    quantity: true,
+    price_by_days: shown.priceByDays,
+    provi_future_price: shown.proviFuturePrice,
+    performanceboundcnt: shown.performanceBond,
+    depositprcnt: shown.deposit,
+  };
+  for (const { field, rule, shows } of LINE_NUMBER_FIELDS) {
+    const fault = present[field] ? valueFault(line[field], rule) : undefined;
+    if (fault !== undefined) out[shows] = faultMessage(fault, rule).key;
+  }
   return out;
 }
 

@@ -5,6 +5,7 @@ import { paths } from '../../../core/environments/environment-data';
 import type { ReplyEnvelope, RequestFailure } from '../../../core/http/application-context';
 import { AuthService } from '../../../core/http/auth.service';
 import { DaoService } from '../../../core/http/dao.service';
+import { replyList } from '../../../core/http/reply';
 import { FilterService } from '../../../core/filter/filter.service';
 import { MethodsService } from '../../../core/methods.service';
 import { DbService } from '../../../core/storage/db.service';
@@ -16,12 +17,6 @@ import type { ContractRequestRecord } from './contract-line';
 import { contractRequestInput } from './contract-request';
 
 type Row = Record<string, unknown>;
-
-function listOf(reply: unknown): Row[] {
-  const results = (reply as { d?: { results?: unknown } } | null | undefined)?.d?.results;
-  if (!Array.isArray(results)) throw { data: reply, status: 200 } satisfies RequestFailure;
-  return results as Row[];
-}
 
 /**
  * The crush contract application: the synchronous create-or-change request and the two customer look-ups
@@ -84,7 +79,7 @@ export class ContractCreateService {
       ['PartnerType', partnerType],
     ];
     for (const [name, value] of headers) if (!isEmptyOrNull(value)) request.headers[name] = textForm(value);
-    return listOf(await this.daoService.doGetQuery(request, appConstants.requestCount));
+    return replyList<Row>(await this.daoService.doGetQuery(request, appConstants.requestCount));
   }
 
   /**

@@ -6,6 +6,7 @@ import { paths } from '../../../core/environments/environment-data';
 import type { RequestFailure } from '../../../core/http/application-context';
 import { AuthService } from '../../../core/http/auth.service';
 import { DaoService } from '../../../core/http/dao.service';
+import { replyList } from '../../../core/http/reply';
 import { FilterService } from '../../../core/filter/filter.service';
 import { DbService } from '../../../core/storage/db.service';
 import { formatDateToNumber } from '../../../core/utils/dates';
@@ -24,12 +25,6 @@ export interface DraftRecord {
 
 function given(value: Arg): value is string {
   return value !== undefined && value !== null;
-}
-
-function listOf(reply: unknown): Row[] {
-  const results = (reply as { d?: { results?: unknown } } | null | undefined)?.d?.results;
-  if (!Array.isArray(results)) throw { data: reply, status: 200 } satisfies RequestFailure;
-  return results as Row[];
 }
 
 /**
@@ -140,7 +135,7 @@ export class ContractProductCreateService {
   ): Promise<Row[]> {
     for (const [name, value] of Object.entries(headers))
       if (value !== undefined) request.headers[name] = value;
-    return listOf(await this.daoService.doGetQuery(request, appConstants.requestCount));
+    return replyList<Row>(await this.daoService.doGetQuery(request, appConstants.requestCount));
   }
 
   /**

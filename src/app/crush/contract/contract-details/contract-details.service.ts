@@ -1,16 +1,13 @@
 import { inject, Injectable } from '@angular/core';
 import { AuthService } from '../../../core/http/auth.service';
 import { DaoService } from '../../../core/http/dao.service';
+import { replyList } from '../../../core/http/reply';
 import { urlFormat } from '../../../core/utils/url';
 
 type Row = Record<string, unknown>;
 
 interface EntityReply {
   d?: Row;
-}
-
-interface ListReply {
-  d?: { results?: Row[] };
 }
 
 /** Strips the slashes of a yyyy/MM/dd date for a date header. */
@@ -42,8 +39,7 @@ export class ContractDetailsService {
     request.headers['ReqPrice'] = reqPrice;
     request.headers['Contractno'] = contractno;
     request.headers['Module'] = searchModule;
-    const reply = await this.daoService.doGetQuery<ListReply>(request);
-    return reply?.d?.results ?? [];
+    return replyList<Row>(await this.daoService.doGetQuery(request));
   }
 
   /** The delivery orders of a contract, optionally of one customer and a creation-date window. */
@@ -67,7 +63,6 @@ export class ContractDetailsService {
       Contractno: contractNo,
       Module: searchModule,
     });
-    const reply = await this.daoService.doGetQuery<ListReply>(request);
-    return reply?.d?.results ?? [];
+    return replyList<Row>(await this.daoService.doGetQuery(request));
   }
 }

@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { appConstants } from '../../../core/constants/app.constants';
 import { paths } from '../../../core/environments/environment-data';
-import type { RequestFailure } from '../../../core/http/application-context';
 import { AuthService } from '../../../core/http/auth.service';
 import { DaoService } from '../../../core/http/dao.service';
+import { replyList } from '../../../core/http/reply';
 import { formatDateToNumber } from '../../../core/utils/dates';
 import { skipOf } from '../contract-search/contract-search.service';
 
@@ -47,8 +47,6 @@ export class ContractListFromCustomerService {
     if (module !== '') headers['Module'] = module;
     Object.assign(request.headers, headers);
     const reply = await this.daoService.doGetQuery(request, appConstants.requestCount);
-    const results = (reply as { d?: { results?: unknown } } | null)?.d?.results;
-    if (!Array.isArray(results)) throw { data: reply, status: 200 } satisfies RequestFailure;
-    return results as Row[];
+    return replyList<Row>(reply);
   }
 }

@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { appConstants } from '../../../core/constants/app.constants';
 import { paths } from '../../../core/environments/environment-data';
-import type { RequestFailure } from '../../../core/http/application-context';
 import { AuthService } from '../../../core/http/auth.service';
 import { DaoService } from '../../../core/http/dao.service';
+import { replyList } from '../../../core/http/reply';
 import { formatDateToNumber } from '../../../core/utils/dates';
 import { SubListService } from '../../../shared/search/sub-list.service';
 
@@ -44,9 +44,7 @@ export class ContractSearchService {
     for (const [name, value] of Object.entries(headers))
       if (value !== undefined) request.headers[name] = value;
     const reply = await this.daoService.doGetQuery(request, appConstants.requestCount);
-    const results = (reply as { d?: { results?: unknown } } | null)?.d?.results;
-    if (!Array.isArray(results)) throw { data: reply, status: 200 } satisfies RequestFailure;
-    return results as Row[];
+    return replyList<Row>(reply);
   }
 
   /** The customers and products of an entity, for the customer and material choices. */

@@ -22,6 +22,8 @@ import { LogService } from '../../../core/log.service';
 import { DbService } from '../../../core/storage/db.service';
 import { getFirstAndLastMonthDay } from '../../../core/utils/dates';
 import { AnalyticsService } from '../../../core/analytics/analytics.service';
+import { injectKeptRead } from '../../../shared/refresh/kept-read';
+import { ContractListService } from '../contract-list.service';
 import {
   buildSummaryTrees,
   expandByCustomer,
@@ -50,14 +52,14 @@ interface EntryView extends LeafView {
 }
 
 interface TransportView extends EntryView {
-  unit: string;
   children: EntryView[];
 }
 
 /**
  * This month's open and unpriced quantities of the running master contracts that the contract list
  * last stored for its default query, by transport type and then by customer and product (first tab) or
- * by product and customer (second tab). It reads only the stored document.
+ * by product and customer (second tab). It reads the stored document, of today: one of an earlier day is
+ * read again first.
  */
 @Component({
   selector: 'app-contract-summary',
@@ -85,6 +87,8 @@ export class ContractSummaryPage {
   private readonly dbService = inject(DbService);
   private readonly logService = inject(LogService);
   private readonly analyticsService = inject(AnalyticsService);
+  private readonly contractListService = inject(ContractListService);
+  private readonly reads = injectKeptRead();
   private readonly content = viewChild(IonContent);
 
   /** The month is fixed when the screen opens. */
@@ -145,21 +149,36 @@ export class ContractSummaryPage {
     this.analyticsService.onPage(appConstants.logPageName.contractSummary);
   }
 
-  /** Rebuilds both trees from the stored document; a missing document shows no entries. */
+  /**
+   * Rebuilds both trees from the stored document; a missing document shows no entries. A document of an
+   * earlier day is read again first, as the list's default query of today; should that read fail, the
+   * failure is told and the stored document is summed all the same.
+   */
   async build(): Promise<void> {
     this.customerTree.set([]);
     this.productTree.set([]);
-    try {
-      const doc = await this.dbService.getDoc<{ results?: unknown }>(
-        appConstants.filterContractList.defalutCachedMasterContractList,
+    let records: Record<string, unknown>[] | undefined;
+    if (!this.contractListService.defaultListOfToday()) {
+      await this.reads.run(
+        () => this.contractListService.loadDefaultMasterList(),
+        (rows) => (records = rows),
       );
-      const records = Array.isArray(doc.results) ? (doc.results as Record<string, unknown>[]) : [];
+    }
+    try {
+      records ??= await this.storedRecords();
       const trees = buildSummaryTrees(records, this.month);
       this.customerTree.set(trees.transportCustomerObj);
       this.productTree.set(trees.transportProductObj);
     } catch (failure) {
       this.logService.error(failure);
     }
+  }
+
+  private async storedRecords(): Promise<Record<string, unknown>[]> {
+    const doc = await this.dbService.getDoc<{ results?: unknown }>(
+      appConstants.filterContractList.defalutCachedMasterContractList,
+    );
+    return Array.isArray(doc.results) ? (doc.results as Record<string, unknown>[]) : [];
   }
 
   switchTab(type: string): void {

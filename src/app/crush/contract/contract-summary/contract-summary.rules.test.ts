@@ -74,27 +74,86 @@ describe('contract summary trees', () => {
       month,
     );
     const [transport] = trees.transportCustomerObj;
-    expect(transport).toMatchObject({ totalOpen: 25, totalBasisUnPriced: 40, totalNoPriceUnPriced: 120 });
+    expect(transport!.totals).toEqual([
+      { unit: 'TO', totalOpen: 25, totalBasisUnPriced: 40, totalNoPriceUnPriced: 120 },
+    ]);
   });
 
-  it('adds equal keys into one entry at every level and keeps the first unit and names', () => {
+  it('adds equal keys into one entry at every level and keeps the first names', () => {
     const trees = buildSummaryTrees(
       [
-        contract({ customer: 'C1' }, { unit: 'TO', open: '10' }),
-        contract({ customer: 'C1' }, { unit: 'KG', open: '5' }),
+        contract({ customer: 'C1' }, { open: '10' }),
+        contract({ customer: 'C1' }, { open: '5' }),
         contract({ customer: 'C2' }, { open: '1' }),
       ],
       month,
     );
     const [byCustomer] = trees.transportCustomerObj;
-    expect(byCustomer).toMatchObject({ TransporttypeName: '01 Truck', unit: 'TO', totalOpen: 16 });
-    expect(byCustomer!.customers.map((c) => [c.key, c.totalOpen, c.products.length])).toEqual([
+    expect(byCustomer).toMatchObject({
+      TransporttypeName: '01 Truck',
+      totals: [{ unit: 'TO', totalOpen: 16 }],
+    });
+    expect(byCustomer!.customers.map((c) => [c.key, c.totals[0]!.totalOpen, c.products.length])).toEqual([
       ['C1', 15, 1],
       ['C2', 1, 1],
     ]);
     const [byProduct] = trees.transportProductObj;
     expect(byProduct!.products).toHaveLength(1);
     expect(byProduct!.products[0]!.customers.map((c) => c.key)).toEqual(['C1', 'C2']);
+  });
+
+  it('sums each unit apart, decimal-exactly, at every level of both trees', () => {
+    // One vessel, one customer: oil in tonnes and kilograms, bottles in litres and boxes (909.1 + 0.2 is
+    // 909.3000000000001 in plain floating point).
+    const vessel = { transport: '04' };
+    const oil = { ...vessel, product: '100101' };
+    const bottles = { ...vessel, product: '100103' };
+    const trees = buildSummaryTrees(
+      [
+        contract({ price: 'BASIS' }, { ...oil, unit: 'TO', open: '0.1', unpriced: '0.2' }),
+        contract({}, { ...oil, unit: 'KG', open: '22245', unpriced: '0.7' }),
+        contract({}, { ...oil, unit: 'TO', open: '256.9' }),
+        contract({}, { ...bottles, unit: 'L', open: '7453' }),
+        contract({ price: 'BASIS' }, { ...bottles, unit: 'BOX', open: '909.1', unpriced: '0.1' }),
+        contract({}, { ...bottles, unit: 'BOX', open: '0.2' }),
+      ],
+      month,
+    );
+    const figures = (entry: { totals: { unit: string; totalOpen: number }[] }) =>
+      entry.totals.map((t) => [t.unit, t.totalOpen]);
+    const all = [
+      ['TO', 257],
+      ['KG', 22245],
+      ['L', 7453],
+      ['BOX', 909.3],
+    ];
+    const [byCustomer] = trees.transportCustomerObj;
+    expect(figures(byCustomer!)).toEqual(all);
+    expect(byCustomer!.totals[0]).toEqual({
+      unit: 'TO',
+      totalOpen: 257,
+      totalBasisUnPriced: 0.2,
+      totalNoPriceUnPriced: 0,
+    });
+    expect(byCustomer!.totals[1]).toMatchObject({ totalNoPriceUnPriced: 0.7 });
+    expect(byCustomer!.totals[3]).toMatchObject({ totalBasisUnPriced: 0.1 });
+    const [customer] = byCustomer!.customers;
+    expect(figures(customer!)).toEqual(all);
+    expect(customer!.products.map(figures)).toEqual([
+      [
+        ['TO', 257],
+        ['KG', 22245],
+      ],
+      [
+        ['L', 7453],
+        ['BOX', 909.3],
+      ],
+    ]);
+
+    const [byProduct] = trees.transportProductObj;
+    expect(figures(byProduct!)).toEqual(all);
+    expect(byProduct!.products.map(figures)).toEqual(customer!.products.map(figures));
+    expect(byProduct!.products.map((p) => figures(p.customers[0]!))).toEqual(customer!.products.map(figures));
   });
 
   it('orders whole-number keys ascending before the others in first-met order', () => {

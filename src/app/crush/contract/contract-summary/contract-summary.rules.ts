@@ -1,18 +1,28 @@
 import { formatContractSummaryNumber } from '../../../core/utils/formats';
 import type { MonthBounds } from '../../../core/utils/dates';
+import { UnitSums } from '../../../core/utils/quantities';
 import { textForm as text } from '../../../core/utils/values';
 
-/** The three sums every entry of the summary trees carries. */
-export interface SummaryTotals {
+/** The three amounts every entry of the summary trees sums. */
+export interface SummaryAmounts {
   totalOpen: number;
   totalBasisUnPriced: number;
   totalNoPriceUnPriced: number;
 }
 
+/** The sums of one unit. */
+export interface UnitTotals extends SummaryAmounts {
+  unit: string;
+}
+
+/** An entry's sums, one per unit in the order its contracts first brought them: no figure adds two units. */
+export interface SummaryTotals {
+  totals: UnitTotals[];
+}
+
 export interface ProductEntry extends SummaryTotals {
   key: string;
   productName: string;
-  unit: string;
 }
 
 export interface CustomerEntry extends SummaryTotals {
@@ -33,7 +43,6 @@ export interface ProductWithCustomers extends ProductEntry {
 export interface TransportByCustomer extends SummaryTotals {
   key: string;
   TransporttypeName: string;
-  unit: string;
   showCustomer: boolean;
   customers: CustomerWithProducts[];
 }
@@ -41,7 +50,6 @@ export interface TransportByCustomer extends SummaryTotals {
 export interface TransportByProduct extends SummaryTotals {
   key: string;
   TransporttypeName: string;
-  unit: string;
   showProduct: boolean;
   products: ProductWithCustomers[];
 }
@@ -53,6 +61,8 @@ export interface SummaryTrees {
 
 /** Statuses of master contracts that still run: in delivery, not transferred back, missing deposit. */
 const SELECTED_STATUSES = new Set(['B', 'C', 'D']);
+
+const AMOUNTS = ['totalOpen', 'totalBasisUnPriced', 'totalNoPriceUnPriced'] as const;
 
 type Row = Record<string, unknown>;
 
@@ -88,107 +98,98 @@ export function orderKeys(keys: readonly string[]): string[] {
   return [...indexKeys, ...keys.filter((key) => !isIndex(key))];
 }
 
-function addTotals(target: SummaryTotals, amounts: SummaryTotals): void {
-  target.totalOpen += amounts.totalOpen;
-  target.totalBasisUnPriced += amounts.totalBasisUnPriced;
-  target.totalNoPriceUnPriced += amounts.totalNoPriceUnPriced;
+/** An entry while the trees are built: its key, the name its first contract gave, its sums, its entries. */
+interface Node {
+  key: string;
+  name: string;
+  sums: UnitSums<(typeof AMOUNTS)[number]>;
+  children: Map<string, Node>;
 }
 
-/** Finds the entry of `key`, or creates it holding a copy of `amounts`; adds the amounts when found. */
-function upsert<T extends SummaryTotals>(
-  level: Map<string, T>,
-  key: string,
-  amounts: SummaryTotals,
-  create: () => Omit<T, keyof SummaryTotals>,
-): T {
-  const found = level.get(key);
-  if (found) {
-    addTotals(found, amounts);
-    return found;
+/** Adds one contract's amounts along a path of keys and names, creating the entries it lacks. */
+function addAlong(
+  level: Map<string, Node>,
+  path: readonly (readonly [key: string, name: string])[],
+  unit: string,
+  amounts: SummaryAmounts,
+): void {
+  for (const [key, name] of path) {
+    let node = level.get(key);
+    if (!node) {
+      node = { key, name, sums: new UnitSums(AMOUNTS), children: new Map() };
+      level.set(key, node);
+    }
+    node.sums.add(unit, amounts);
+    level = node.children;
   }
-  const entry = { ...create(), ...amounts } as T;
-  level.set(key, entry);
-  return entry;
+}
+
+function ordered(level: Map<string, Node>): Node[] {
+  return orderKeys([...level.keys()]).map((key) => level.get(key)!);
 }
 
 /**
  * Both trees of the current month's summary, from the stored master contracts. Each selected contract
- * counts its first product line only; sums are plain additions, whatever the units.
+ * counts its first product line only; every entry sums per unit, decimal-exactly, so that tonnes,
+ * kilograms, litres and boxes each keep their own figure at every level.
  */
 export function buildSummaryTrees(records: readonly Row[], month: MonthBounds): SummaryTrees {
-  type ByCustomer = Omit<TransportByCustomer, 'customers'> & {
-    customers: Map<string, Omit<CustomerWithProducts, 'products'> & { products: Map<string, ProductEntry> }>;
-  };
-  type ByProduct = Omit<TransportByProduct, 'products'> & {
-    products: Map<
-      string,
-      Omit<ProductWithCustomers, 'customers'> & { customers: Map<string, CustomerEntry> }
-    >;
-  };
-  const byCustomer = new Map<string, ByCustomer>();
-  const byProduct = new Map<string, ByProduct>();
+  const byCustomer = new Map<string, Node>();
+  const byProduct = new Map<string, Node>();
 
   for (const record of records) {
     if (!isSelectedForMonth(record, month)) continue;
     const line = firstLine(record) ?? {};
     const unpriced = quantity(line['UnpricedQty']);
     const basis = text(record['PriceType']) === 'BASIS';
-    const amounts: SummaryTotals = {
+    const amounts: SummaryAmounts = {
       totalOpen: quantity(line['UnappledQty']),
       totalBasisUnPriced: basis ? unpriced : 0,
       totalNoPriceUnPriced: basis ? 0 : unpriced,
     };
-    const transportKey = text(line['Transporttype']);
-    const transportName = `${transportKey} ${text(line['TransporttypeName'])}`;
     const unit = text(line['Unit']);
-    const customerKey = text(record['Customer']);
-    const customerName = text(record['CustomerName']);
-    const productKey = text(line['Productid']);
-    const productName = text(line['Productnm']);
-
-    const tc = upsert(byCustomer, transportKey, amounts, () => ({
-      key: transportKey,
-      TransporttypeName: transportName,
-      unit,
-      showCustomer: false,
-      customers: new Map(),
-    }));
-    const tcc = upsert(tc.customers, customerKey, amounts, () => ({
-      key: customerKey,
-      customerName,
-      showProduct: false,
-      products: new Map(),
-    }));
-    upsert(tcc.products, productKey, amounts, () => ({ key: productKey, productName, unit }));
-
-    const tp = upsert(byProduct, transportKey, amounts, () => ({
-      key: transportKey,
-      TransporttypeName: transportName,
-      unit,
-      showProduct: false,
-      products: new Map(),
-    }));
-    const tpp = upsert(tp.products, productKey, amounts, () => ({
-      key: productKey,
-      productName,
-      unit,
-      showCustomer: false,
-      customers: new Map(),
-    }));
-    upsert(tpp.customers, customerKey, amounts, () => ({ key: customerKey, customerName }));
+    const transportKey = text(line['Transporttype']);
+    const transport = [transportKey, `${transportKey} ${text(line['TransporttypeName'])}`] as const;
+    const customer = [text(record['Customer']), text(record['CustomerName'])] as const;
+    const product = [text(line['Productid']), text(line['Productnm'])] as const;
+    addAlong(byCustomer, [transport, customer, product], unit, amounts);
+    addAlong(byProduct, [transport, product, customer], unit, amounts);
   }
-
-  const ordered = <T>(level: Map<string, T>): T[] =>
-    orderKeys([...level.keys()]).map((key) => level.get(key) as T);
 
   return {
     transportCustomerObj: ordered(byCustomer).map((t) => ({
-      ...t,
-      customers: ordered(t.customers).map((c) => ({ ...c, products: ordered(c.products) })),
+      key: t.key,
+      TransporttypeName: t.name,
+      totals: t.sums.list(),
+      showCustomer: false,
+      customers: ordered(t.children).map((c) => ({
+        key: c.key,
+        customerName: c.name,
+        totals: c.sums.list(),
+        showProduct: false,
+        products: ordered(c.children).map((p) => ({
+          key: p.key,
+          productName: p.name,
+          totals: p.sums.list(),
+        })),
+      })),
     })),
     transportProductObj: ordered(byProduct).map((t) => ({
-      ...t,
-      products: ordered(t.products).map((p) => ({ ...p, customers: ordered(p.customers) })),
+      key: t.key,
+      TransporttypeName: t.name,
+      totals: t.sums.list(),
+      showProduct: false,
+      products: ordered(t.children).map((p) => ({
+        key: p.key,
+        productName: p.name,
+        totals: p.sums.list(),
+        showCustomer: false,
+        customers: ordered(p.children).map((c) => ({
+          key: c.key,
+          customerName: c.name,
+          totals: c.sums.list(),
+        })),
+      })),
     })),
   };
 }

@@ -30,7 +30,7 @@ import { LoadingIndicator } from '../../../shared/loading/loading-indicator';
 import { receivedParams } from '../../../shared/navigation/screen-registry';
 import {
   historyKindOf,
-  isQuantityAccepted,
+  quantityRefusal,
   productPickOf,
   withRecentProduct,
   type ProductHistoryKind,
@@ -184,8 +184,9 @@ export class ProductSearchPage {
           text: t('Global-Yes'),
           handler: (values: { quantity?: string }) => {
             const quantity = textForm(values?.quantity);
-            if (!isQuantityAccepted(quantity)) {
-              void this.warn(t('Contract-GoodSearchOnlyNumber'));
+            const refusal = quantityRefusal(quantity);
+            if (refusal) {
+              void this.warn(String(this.translate.instant(refusal.key, refusal.params)));
               return false;
             }
             this.quantity = quantity;

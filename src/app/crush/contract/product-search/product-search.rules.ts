@@ -1,3 +1,4 @@
+import { faultMessage, numberFault, numberRules, type FaultMessage } from '../../../core/utils/number-field';
 import { appConstants } from '../../../core/constants/app.constants';
 import { textForm, toNumber } from '../../../core/utils/values';
 
@@ -37,6 +38,23 @@ export function isQuantityAccepted(text: unknown): boolean {
   if (value.trim() === '') return false;
   const n = toNumber(value);
   return Number.isFinite(n) && n !== 0;
+}
+
+/** The rule of the quantity typed for a product: a quantity, never negative. */
+export const productQuantityRule = numberRules.quantity;
+
+/**
+ * Why a typed quantity is refused, as the key and parameters of the warning; undefined when it is taken.
+ * It must be a plain quantity (no sign, no exponent, no more digits or decimals than a quantity holds)
+ * and a number other than zero.
+ */
+export function quantityRefusal(text: unknown): FaultMessage | undefined {
+  const value = textForm(text);
+  const fault = value === '' ? undefined : numberFault(value, productQuantityRule);
+  if (fault !== undefined && fault !== 'notNumber') return faultMessage(fault, productQuantityRule);
+  if (fault !== undefined || !isQuantityAccepted(value))
+    return { key: 'Contract-GoodSearchOnlyNumber', params: { whole: 0, decimals: 0 } };
+  return undefined;
 }
 
 /** What the product picker hands back. */

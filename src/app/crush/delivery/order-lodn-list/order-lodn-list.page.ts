@@ -34,16 +34,23 @@ import {
 import { AnalyticsService } from '../../../core/analytics/analytics.service';
 import { appConstants } from '../../../core/constants/app.constants';
 import { businessModule } from '../../../core/http/current-module';
-import { LogService } from '../../../core/log.service';
 import { MethodsService } from '../../../core/methods.service';
 import { USING_BROWSER } from '../../../core/session/browser-build';
 import { getCurrentRole } from '../../../core/user/roles';
 import { UserInfoService } from '../../../core/user/user-info.service';
 import type { EntityRecord } from '../../../core/user/user.model';
+import { dayText } from '../../../core/cache/day-list';
 import { openScreen } from '../../../shared/navigation/open-screen';
+import { injectKeptRead, injectLoadFailure } from '../../../shared/refresh/kept-read';
 import { receivedParams } from '../../../shared/navigation/screen-registry';
 import { firstPage, pageRows } from '../../contract/contract-list.rules';
-import { type LODNStatusName, defaultIdentityOf, defaultLODNWindow, documentIdOf } from '../order-lodn.query';
+import {
+  type DeliveryRow,
+  type LODNStatusName,
+  defaultIdentityOf,
+  defaultLODNWindow,
+  documentIdOf,
+} from '../order-lodn.query';
 import { OrderLODNService } from '../order-lodn.service';
 import { type LODNCriteria, filterObjectOf, identityOfCriteria } from './order-lodn-criteria';
 import { OrderLODNFilterPaneComponent } from './order-lodn-filter-pane.component';
@@ -109,7 +116,6 @@ export class OrderLODNListPage {
   private readonly userInfoService = inject(UserInfoService);
   private readonly methodsService = inject(MethodsService);
   private readonly analyticsService = inject(AnalyticsService);
-  private readonly logService = inject(LogService);
   private readonly translate = inject(TranslateService);
   private readonly navController = inject(NavController);
   private readonly route = inject(ActivatedRoute);
@@ -150,8 +156,11 @@ export class OrderLODNListPage {
   readonly statusOptions = statusOptions;
   readonly sortKeys = lodnSortKeys;
 
-  /** Counts the loads, so that the answer of an older load never replaces a newer one's. */
-  private loadSeq = 0;
+  /** The list reads: the answer of an older load never replaces a newer one's. */
+  private readonly reads = injectKeptRead();
+  private readonly failed = injectLoadFailure();
+  /** The day the shown result was read on: a result of an earlier day is read again on the next entry. */
+  private shownDay: string | undefined;
   private refresher: RefresherCustomEvent['target'] | null = null;
 
   constructor() {
@@ -212,6 +221,8 @@ export class OrderLODNListPage {
 
   ionViewDidEnter(): void {
     this.analyticsService.onPage(logPageName.orderLODNList);
+    // Back on the screen on a later day: yesterday's list is read again, shown until then.
+    if (this.shownDay !== undefined && this.shownDay !== dayText(new Date())) void this.load(true);
   }
 
   // ---- the load ----
@@ -234,56 +245,49 @@ export class OrderLODNListPage {
   }
 
   /**
-   * Loads the list with the current criteria. A refresh asks the server and keeps what the screen shows
-   * (cards, page, totals) until its read has succeeded: a failed refresh only says so, and the day's
-   * stored list stays for the next visit.
+   * Loads the list with the current criteria, by the rule of every list (`KeptRead`): what the screen
+   * shows (cards, page, totals) changes only when the read has succeeded. A refresh asks the server and
+   * a failed one only says so, the day's stored list staying for the next visit.
    */
   private async load(refresh = false): Promise<void> {
-    const seq = ++this.loadSeq;
     this.loading.set(true);
     if (!refresh) this.totals.set(null);
     const filter = filterObjectOf(this.criteria, this.module);
     const documentId = this.getIdentifier();
-    try {
-      const rows = await this.orderLODNService.getOrderLODNList(filter, documentId, refresh);
-      if (seq !== this.loadSeq) return;
-      this.resetPaging();
-      if (rows.length === 0) {
-        this.result.set([]);
-        this.totals.set(null);
-        this.noResult.set(true);
-        return;
-      }
-      this.noResult.set(false);
-      const cards = rows.map((row) =>
-        transform(row, (kind, code) => this.methodsService.getStatusInfo(kind, code)),
-      );
-      const page = firstPage(cards, false);
-      this.result.set(cards);
-      this.shown.set(page.shown);
-      this.moreData.set(page.moreData);
-      this.totals.set(footerTotals(cards));
-    } catch (failure) {
-      if (seq !== this.loadSeq) return;
-      if (!refresh) this.noResult.set(false);
-      this.failed(failure);
-    } finally {
-      if (seq === this.loadSeq) {
-        this.loading.set(false);
-        this.endRefresher();
-      }
+    const outcome = await this.reads.run(
+      () => this.orderLODNService.getOrderLODNList(filter, documentId, refresh),
+      (rows) => this.showResult(rows),
+    );
+    if (outcome === 'dropped') return;
+    if (outcome === 'failed' && !refresh) this.noResult.set(false);
+    this.loading.set(false);
+    this.endRefresher();
+  }
+
+  private showResult(rows: DeliveryRow[]): void {
+    this.shownDay = dayText(new Date());
+    this.resetPaging();
+    if (rows.length === 0) {
+      this.result.set([]);
+      this.totals.set(null);
+      this.noResult.set(true);
+      return;
     }
+    this.noResult.set(false);
+    const cards = rows.map((row) =>
+      transform(row, (kind, code) => this.methodsService.getStatusInfo(kind, code)),
+    );
+    const page = firstPage(cards, false);
+    this.result.set(cards);
+    this.shown.set(page.shown);
+    this.moreData.set(page.moreData);
+    this.totals.set(footerTotals(cards));
   }
 
   private endRefresher(): void {
     const refresher = this.refresher;
     this.refresher = null;
     void refresher?.complete();
-  }
-
-  private failed(failure: unknown): void {
-    this.logService.error(failure);
-    void this.methodsService.showToast(this.methodsService.getErrorInfo());
   }
 
   // ---- paging and refresh ----

@@ -23,10 +23,10 @@ import { AnalyticsService } from '../../../core/analytics/analytics.service';
 import { appConstants } from '../../../core/constants/app.constants';
 import { businessModule } from '../../../core/http/current-module';
 import { LogService } from '../../../core/log.service';
-import { MethodsService } from '../../../core/methods.service';
 import { DbService } from '../../../core/storage/db.service';
 import { formatContractSummaryNumber } from '../../../core/utils/formats';
 import { DatePopupComponent } from '../../../shared/datepicker/date-popup.component';
+import { injectKeptRead } from '../../../shared/refresh/kept-read';
 import {
   type OrderLODNFilter,
   type DeliveryRow,
@@ -85,17 +85,15 @@ interface StoredList {
 export class OrderLODNSummaryPage {
   private readonly dbService = inject(DbService);
   private readonly orderLODNService = inject(OrderLODNService);
-  private readonly methodsService = inject(MethodsService);
   private readonly analyticsService = inject(AnalyticsService);
   private readonly logService = inject(LogService);
   private readonly content = viewChild(IonContent);
 
   readonly types = orderLODNSummaryType;
-  /** Taken when the screen opens: the default query a refresh asks with. */
-  private readonly opened = new Date();
-  private readonly defaultIdentity = defaultIdentityOf(this.opened);
+  /** The reads of the default list: a failed one keeps the trees shown and the stored list. */
+  private readonly reads = injectKeptRead();
 
-  readonly pickedDay = signal(this.opened);
+  readonly pickedDay = signal(new Date());
   readonly day = computed(() => summaryDay(this.pickedDay()));
   private stored: StoredList | undefined;
   /** The stored list's window when it is not today's default one. */
@@ -112,12 +110,36 @@ export class OrderLODNSummaryPage {
     addIcons({ chevronDown, chevronForward });
   }
 
+  /**
+   * The trees from the stored default list. A list not read today (of an earlier day, or none) is read
+   * first as today's default query; should that read fail, the failure is told and the stored list is
+   * summed all the same.
+   */
   async ionViewWillEnter(): Promise<void> {
+    if (this.orderLODNService.isTodayFirstRequest(filterOrderLODNList.defalutCachedOrderLODNList)) {
+      await this.reads.run(
+        () => this.readDefaultList(false),
+        () => undefined,
+      );
+    }
+    await this.holdStored();
+  }
+
+  private async holdStored(): Promise<void> {
     try {
       this.hold(await this.readDocument());
     } catch (failure) {
       this.logService.error(failure);
     }
+  }
+
+  /** Today's default query of the LO/DN list, whose answer replaces the stored default list. */
+  private readDefaultList(reload: boolean): Promise<unknown> {
+    return this.orderLODNService.getOrderLODNList(
+      this.defaultFilter(new Date()),
+      filterOrderLODNList.defalutCachedOrderLODNList,
+      reload,
+    );
   }
 
   ionViewDidEnter(): void {
@@ -130,7 +152,7 @@ export class OrderLODNSummaryPage {
 
   private hold(document: StoredList): void {
     this.stored = document;
-    this.staleWindow.set(staleWindowOf(document.identifierStatus, this.defaultIdentity));
+    this.staleWindow.set(staleWindowOf(document.identifierStatus, defaultIdentityOf(new Date())));
     this.getSummaryData();
   }
 
@@ -179,30 +201,20 @@ export class OrderLODNSummaryPage {
 
   /**
    * Pull to refresh: the default list of the LO/DN list asked anew (it replaces the stored one once it
-   * has arrived; a failed read leaves it), then the trees from the stored list, keeping the chosen day.
+   * has arrived), then the trees from the stored list, keeping the chosen day. A failed read tells the
+   * failure and leaves the trees and the stored list as they were.
    */
   async doRefresh(event: RefresherCustomEvent): Promise<void> {
-    try {
-      await this.orderLODNService.getOrderLODNList(
-        this.defaultFilter(),
-        filterOrderLODNList.defalutCachedOrderLODNList,
-        true,
-      );
-      try {
-        this.hold(await this.readDocument());
-      } catch (failure) {
-        this.logService.error(failure);
-      }
-    } catch (failure) {
-      this.logService.error(failure);
-      void this.methodsService.showToast(this.methodsService.getErrorInfo());
-    } finally {
-      void event.target.complete();
-    }
+    const outcome = await this.reads.run(
+      () => this.readDefaultList(true),
+      () => undefined,
+    );
+    if (outcome === 'shown') await this.holdStored();
+    void event.target.complete();
   }
 
-  private defaultFilter(): OrderLODNFilter {
-    const window = defaultLODNWindow(this.opened);
+  private defaultFilter(now: Date): OrderLODNFilter {
+    const window = defaultLODNWindow(now);
     return {
       FromDate: window.from,
       ToDate: window.to,
@@ -210,7 +222,7 @@ export class OrderLODNSummaryPage {
       SelectModule: businessModule.currentModule ?? modules.crush,
       Sorting: 'DelivDateFromNewToOld',
       PickupDate: 'pickup',
-      identifierStatus: this.defaultIdentity,
+      identifierStatus: defaultIdentityOf(now),
       Entity: '',
       Customer: [],
       Material: [],

@@ -29,12 +29,14 @@ import { DbService } from '../../../core/storage/db.service';
 import { UserInfoService } from '../../../core/user/user-info.service';
 import type { EntityRecord } from '../../../core/user/user.model';
 import { formatDateToNumber } from '../../../core/utils/dates';
+import { faultMessage } from '../../../core/utils/number-field';
 import { fieldOf, textForm } from '../../../core/utils/values';
 import { LoadingIndicator } from '../../../shared/loading/loading-indicator';
 import { LongPressDirective } from '../../../shared/long-press/long-press.directive';
 import { ModalSelectOptionDirective } from '../../../shared/modal-select/modal-select-option.directive';
 import { ModalSelectComponent } from '../../../shared/modal-select/modal-select.component';
 import { openScreen } from '../../../shared/navigation/open-screen';
+import { NumberFieldDirective } from '../../../shared/number-field/number-field.directive';
 import { SelectItemOpener } from '../../../shared/select-item/select-item-opener';
 import { ContractProductCreateService } from '../../contract/contract-create/contract-product-create.service';
 import { screenDate } from '../../contract/contract-list.rules';
@@ -55,6 +57,7 @@ import {
   initialRows,
   isFilled,
   lowestProductNo,
+  pricingNumberFields,
   removeRowData,
   setFields,
   showContractType,
@@ -87,6 +90,7 @@ type Row = Record<string, unknown>;
     LongPressDirective,
     ModalSelectComponent,
     ModalSelectOptionDirective,
+    NumberFieldDirective,
     TranslatePipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -119,6 +123,7 @@ export class PricingApplicantCreatePage {
   readonly months = signal<Row[]>([]);
   readonly tableHeight = signal(this.bodyHeight());
   readonly text = textForm;
+  readonly numbers = pricingNumberFields;
 
   /** The day of the screen's making, as the futures months are asked for it. */
   private readonly today = formatDateToNumber(screenDate(new Date()));
@@ -194,8 +199,12 @@ export class PricingApplicantCreatePage {
     void this.alert(this.t('Pricing-select-the-entity'));
   }
 
-  setField(row: PricingRequestRow, field: 'planQty' | 'price' | 'remark', event: Event): void {
-    const value = (event.target as HTMLInputElement | null)?.value ?? '';
+  setField(row: PricingRequestRow, field: 'remark', event: Event): void {
+    this.setNumber(row, field, (event.target as HTMLInputElement | null)?.value ?? '');
+  }
+
+  /** A typed value, kept exactly as typed. */
+  setNumber(row: PricingRequestRow, field: 'planQty' | 'price' | 'remark', value: string): void {
     this.rows.update((rows) => setFields(rows, row.uniqueID, { [field]: value }));
   }
 
@@ -328,6 +337,13 @@ export class PricingApplicantCreatePage {
   private ready(): boolean {
     const check = checkRows(this.rows());
     this.rows.set(check.rows);
+    if (check.refused) {
+      const { field, fault } = check.refused;
+      const { key, params } = faultMessage(fault, pricingNumberFields[field]);
+      const title = field === 'planQty' ? 'Pricing-planned-Qty' : 'Pricing-Futures';
+      void this.alert(`${this.t(title)}: ${this.translate.instant(key, params) as string}`);
+      return false;
+    }
     if (check.missing === null) return true;
     void this.alert(this.t(check.missing === 'none' ? 'Pricing-fill-in-one' : 'Pricing-fill-in'));
     return false;

@@ -1,5 +1,6 @@
 import { appConstants } from '../../../core/constants/app.constants';
 import { isEmptyOrNull } from '../../../core/utils/empty';
+import { numberRules, valueFault, type NumberFault, type NumberRule } from '../../../core/utils/number-field';
 import { getUniqueID } from '../../../core/utils/request-number';
 import { textForm, toNumber } from '../../../core/utils/values';
 import type { PricingRequestRow } from '../pricing.model';
@@ -161,16 +162,25 @@ export function removeRowData(rows: readonly PricingRequestRow[], uniqueID: stri
   return replaceRow(rows, uniqueID, (row) => blankRow(row.uniqueID));
 }
 
-/** Whether a value counts as given: not empty, a valid number and not zero. */
-function numberGiven(value: unknown): boolean {
+/** The number fields of a row: the plan volume (never negative) and the futures price. */
+export const pricingNumberFields = {
+  planQty: numberRules.quantity,
+  price: numberRules.signedPrice,
+} as const satisfies Record<string, NumberRule>;
+
+export type PricingNumberField = keyof typeof pricingNumberFields;
+
+/** Whether a value counts as given: not empty, a number its field takes, and not zero. */
+function numberGiven(value: unknown, rule: NumberRule): boolean {
   if (isEmptyOrNull(value) || textForm(value).trim() === '') return false;
+  if (valueFault(value, rule) !== undefined) return false;
   const number = toNumber(value);
   return Number.isFinite(number) && number !== 0;
 }
 
 function fieldGiven(row: PricingRequestRow, field: MandatoryField): boolean {
   const value = row[field];
-  if (field === 'planQty' || field === 'price') return numberGiven(value);
+  if (field === 'planQty' || field === 'price') return numberGiven(value, pricingNumberFields[field]);
   return !isEmptyOrNull(value) && textForm(value).trim() !== '';
 }
 
@@ -184,6 +194,8 @@ export interface RowsCheck {
   rows: PricingRequestRow[];
   /** null: ready; "none": no row has an entity; "fields": a filled row lacks a mandatory field. */
   missing: null | 'none' | 'fields';
+  /** The first number of a filled row that its field refuses (marked as missing too). */
+  refused?: { field: PricingNumberField; fault: NumberFault };
 }
 
 /**
@@ -194,9 +206,14 @@ export interface RowsCheck {
 export function checkRows(rows: readonly PricingRequestRow[]): RowsCheck {
   let filled = 0;
   let lacking = false;
+  let refused: RowsCheck['refused'];
   const checked = rows.map((row) => {
     if (!isFilled(row)) return row;
     filled++;
+    for (const field of Object.keys(pricingNumberFields) as PricingNumberField[]) {
+      const fault = valueFault(row[field], pricingNumberFields[field]);
+      if (fault !== undefined) refused ??= { field, fault };
+    }
     const itemNeed: NonNullable<PricingRequestRow['itemNeed']> = {};
     for (const field of appConstants.pricingRequestMandatoryFields) {
       const needed = field !== 'newFutureTradingMonth' || newMonthRequired(row);
@@ -206,7 +223,8 @@ export function checkRows(rows: readonly PricingRequestRow[]): RowsCheck {
     }
     return { ...row, itemNeed, distribution: row.planQty };
   });
-  return { rows: checked, missing: filled === 0 ? 'none' : lacking ? 'fields' : null };
+  const missing = filled === 0 ? 'none' : lacking ? 'fields' : null;
+  return refused ? { rows: checked, missing, refused } : { rows: checked, missing };
 }
 
 /** Whether a cell shows its red mark: flagged by the last check and still empty. */

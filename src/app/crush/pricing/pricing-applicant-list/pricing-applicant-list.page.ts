@@ -57,6 +57,7 @@ import { DatepickerComponent } from '../../../shared/datepicker/datepicker.compo
 import { LoadingIndicator } from '../../../shared/loading/loading-indicator';
 import { LongPressDirective } from '../../../shared/long-press/long-press.directive';
 import { openScreen } from '../../../shared/navigation/open-screen';
+import { injectKeptRead } from '../../../shared/refresh/kept-read';
 import { screenDate } from '../../contract/contract-list.rules';
 import { grouped } from '../pricing-approval-list/pricing-approval-list.rules';
 import { PricingApplicantListService, PricingRequestDetailService } from '../pricing-applicant.services';
@@ -218,7 +219,9 @@ export class PricingApplicantListPage {
 
   private readonly tableBody = viewChild<ElementRef<HTMLElement>>('tableBody');
   /** Each load's number: a reply for a load that was overtaken (another tab, a reload) is dropped. */
+  /** Counts the loads, the drafts' included; the server reads are those of `reads`. */
   private loadCount = 0;
+  private readonly reads = injectKeptRead();
 
   constructor() {
     addIcons({
@@ -287,6 +290,7 @@ export class PricingApplicantListPage {
   /** The Draft tab: the work document's rows not yet created; starts the draft poller when none runs. */
   async getDraftPricingList(): Promise<void> {
     const load = ++this.loadCount;
+    this.reads.drop();
     this.selection.set(EMPTY_SELECTION);
     let stored;
     try {
@@ -305,29 +309,33 @@ export class PricingApplicantListPage {
       this.submission.startDraftRun(this.instance);
   }
 
-  /** A server tab: the requests of its status (and on the Dealt tab their assignments). */
+  /**
+   * A server tab: the requests of its status (and on the Dealt tab their assignments), by the rule of
+   * every list (`KeptRead`): the rows shown stay until the read has succeeded, only the newest read shows
+   * its answer, and a failed read is told.
+   */
   async getServerList(): Promise<void> {
-    const load = ++this.loadCount;
+    ++this.loadCount;
     const status = this.status;
     this.selection.set(EMPTY_SELECTION);
     const hide = this.loading.show();
     const from = this.day(this.fromDate());
     const to = this.day(this.toDate());
-    try {
-      const reply = await this.listService.getPricingList(this.userId, status, from, to);
-      const assignments =
-        status === STATUS.status_Approved
-          ? (await this.listService.getPricingContractDetailList(this.userId, status, from, to)).results
-          : undefined;
-      if (load !== this.loadCount) return;
-      this.selection.set(EMPTY_SELECTION);
-      this.rows.set(serverRows(reply.results, assignments));
-    } catch (failure) {
-      if (load === this.loadCount) this.fail(failure);
-      else this.logService.error(failure);
-    } finally {
-      hide();
-    }
+    await this.reads.run(
+      async () => {
+        const reply = await this.listService.getPricingList(this.userId, status, from, to);
+        const assignments =
+          status === STATUS.status_Approved
+            ? (await this.listService.getPricingContractDetailList(this.userId, status, from, to)).results
+            : undefined;
+        return serverRows(reply.results, assignments);
+      },
+      (rows) => {
+        this.selection.set(EMPTY_SELECTION);
+        this.rows.set(rows);
+      },
+    );
+    hide();
   }
 
   // ---- dates, sort, selection ------------------------------------------------------------------------------

@@ -37,6 +37,7 @@ describe('PricingApprovalDetailPage', () => {
   let pop: ReturnType<typeof vi.fn>;
   let onEvent: ReturnType<typeof vi.fn>;
   let alerts: { message: string }[];
+  let store: Map<string, unknown>;
 
   beforeEach(() => {
     detail = vi.fn(async () => ({ results: [pending] }));
@@ -46,6 +47,7 @@ describe('PricingApprovalDetailPage', () => {
     pop = vi.fn();
     onEvent = vi.fn();
     alerts = [];
+    store = new Map();
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
@@ -78,7 +80,10 @@ describe('PricingApprovalDetailPage', () => {
           provide: PricingApprovalDetailService,
           useValue: { getPricingContractDetail: detail, handelPricingContract: decide },
         },
-        { provide: DaoService, useValue: { doGetTokenQuery: token } },
+        {
+          provide: DaoService,
+          useValue: { doGetTokenQuery: token, doSetToCache: (key: string, v: unknown) => store.set(key, v) },
+        },
         { provide: AnalyticsService, useValue: { onPage: vi.fn(), onEvent } },
         {
           provide: MethodsService,
@@ -113,11 +118,16 @@ describe('PricingApprovalDetailPage', () => {
   it('a refused quantity keeps the popup open with the error; an empty one deals the plan quantity', async () => {
     const { fixture, page } = await open();
     page.openDeal();
-    page.dealInput.set('0.0');
-    page.confirmDeal();
-    await settle(fixture);
-    expect(page.dealOpen()).toBe(true);
-    expect(page.dealError()).toBe(true);
+    for (const [typed, message] of [
+      ['0.0', 'Contract-OnlyNumber'],
+      ['-3', 'Global-Number-Negative'],
+    ]) {
+      page.dealInput.set(typed);
+      page.confirmDeal();
+      await settle(fixture);
+      expect(page.dealOpen()).toBe(true);
+      expect(page.dealError()).toBe(message);
+    }
     expect(decide).not.toHaveBeenCalled();
 
     page.dealInput.set('');
@@ -160,6 +170,7 @@ describe('PricingApprovalDetailPage', () => {
     await settle(fixture);
     expect(toast).toHaveBeenCalledTimes(1);
     expect(decide).toHaveBeenCalledTimes(sent ? 1 : 0);
+    expect(store.get('approvalManageRefresh')).toEqual(sent ? { refresh: true } : undefined);
     if (!sent) expect(onEvent).toHaveBeenCalledWith('GetTokenError', '{"data":"down","status":503}');
     expect(pop).not.toHaveBeenCalled();
   });

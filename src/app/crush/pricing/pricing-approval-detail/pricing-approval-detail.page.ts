@@ -10,7 +10,6 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone/directives/proxies';
-import { IonInput } from '@ionic/angular/standalone/directives/input';
 import { IonModal } from '@ionic/angular/standalone/overlays/modal';
 import { LoadingController } from '@ionic/angular/standalone/providers/loading-controller';
 import { NavController } from '@ionic/angular/common';
@@ -26,15 +25,18 @@ import { DaoService } from '../../../core/http/dao.service';
 import { LogService } from '../../../core/log.service';
 import { MethodsService } from '../../../core/methods.service';
 import { formatNumberToDateTime } from '../../../core/utils/dates';
+import { faultMessage } from '../../../core/utils/number-field';
 import { textForm, toNumber } from '../../../core/utils/values';
 import { AppEventsService } from '../../../shared/events/app-events.service';
 import { LoadingIndicator } from '../../../shared/loading/loading-indicator';
 import { receivedParams } from '../../../shared/navigation/screen-registry';
+import { NumberFieldDirective } from '../../../shared/number-field/number-field.directive';
+import { ApprovalManageService } from '../../approval/approval-manage.service';
 import { grouped } from '../pricing-approval-list/pricing-approval-list.rules';
 import { PricingApprovalDetailService } from '../pricing-approval.services';
 import { firstItem, readDecisionResult } from '../pricing-wire';
 import type { PricingDecisionReply, PricingRequestRecord } from '../pricing.model';
-import { dealQuantity } from './pricing-approval-detail.rules';
+import { dealQuantity, dealQuantityRule } from './pricing-approval-detail.rules';
 
 const { pricingContractFilter, reloadPage } = appConstants;
 
@@ -50,7 +52,7 @@ const { pricingContractFilter, reloadPage } = appConstants;
     IonContent,
     IonFooter,
     IonModal,
-    IonInput,
+    NumberFieldDirective,
     TranslatePipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -59,6 +61,7 @@ const { pricingContractFilter, reloadPage } = appConstants;
 })
 export class PricingApprovalDetailPage {
   private readonly service = inject(PricingApprovalDetailService);
+  private readonly approvalManage = inject(ApprovalManageService);
   private readonly authService = inject(AuthService);
   private readonly daoService = inject(DaoService);
   private readonly methodsService = inject(MethodsService);
@@ -91,7 +94,9 @@ export class PricingApprovalDetailPage {
 
   readonly dealOpen = signal(false);
   readonly dealInput = signal('');
-  readonly dealError = signal(false);
+  /** The message under the quantity of a refused deal, or null. */
+  readonly dealError = signal<string | null>(null);
+  readonly dealRule = dealQuantityRule;
 
   readonly formatTime = (value: unknown) => textForm(formatNumberToDateTime(value));
   readonly amount = (value: unknown, suffix: unknown) => {
@@ -121,7 +126,7 @@ export class PricingApprovalDetailPage {
 
   openDeal(): void {
     this.dealInput.set('');
-    this.dealError.set(false);
+    this.dealError.set(null);
     this.dealOpen.set(true);
   }
 
@@ -133,7 +138,11 @@ export class PricingApprovalDetailPage {
   confirmDeal(): void {
     const result = dealQuantity(this.dealInput(), this.item()?.PlanQty);
     if (!result.ok) {
-      this.dealError.set(true);
+      const { key, params } =
+        result.fault === 'zero' || result.fault === 'notNumber'
+          ? { key: 'Contract-OnlyNumber', params: {} }
+          : faultMessage(result.fault, dealQuantityRule);
+      this.dealError.set(this.translate.instant(key, params) as string);
       return;
     }
     this.dealOpen.set(false);
@@ -168,6 +177,8 @@ export class PricingApprovalDetailPage {
       void this.methodsService.showToast(this.methodsService.getErrorInfo());
       return;
     }
+    // Sent is enough for the approval hub to count again: also a decision whose reply was lost may stand.
+    this.approvalManage.recountOnReturn();
     let reply: PricingDecisionReply;
     try {
       reply = await this.service.handelPricingContract(request, decision, quantity);

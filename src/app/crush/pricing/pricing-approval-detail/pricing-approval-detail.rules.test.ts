@@ -1,24 +1,27 @@
 import { describe, expect, it } from 'vitest';
-import { dealQuantity } from './pricing-approval-detail.rules';
+import { dealQuantity, type DealFault } from './pricing-approval-detail.rules';
 
 describe('dealQuantity', () => {
-  it.each<[string, string, unknown, string | undefined]>([
+  it.each<[string, string, unknown, string | DealFault]>([
     ['an empty input takes the plan quantity', '', '100.000', '100'],
     ['a quantity above the plan is accepted', '150', '100', '150'],
-    ['a negative quantity is accepted', '-5', '100', '-5'],
-    ['an exponent is a number', '1e3', '100', '1e3'],
-    ['blanks around a number are allowed', ' 12.5 ', '100', ' 12.5 '],
-    ['an empty input on a plan of 0 is refused', '', '0', undefined],
-    ['an empty input on an empty plan is refused', '', '', undefined],
-    ['an empty input on no plan is refused', '', undefined, undefined],
-    ['"0" is refused', '0', '100', undefined],
-    ['"0.0" is refused', '0.0', '100', undefined],
-    ['blanks are refused', '   ', '100', undefined],
-    ['words are refused', 'abc', '100', undefined],
-    ['hexadecimal is refused', '0x10', '100', undefined],
-    ['two numbers are refused', '1 2', '100', undefined],
+    ['decimals are kept as typed', '12.50', '100', '12.50'],
+    ['blanks around a number are no part of it', ' 12.5 ', '100', '12.5'],
+    ['a negative quantity is refused', '-5', '100', 'negative'],
+    ['an exponent is refused', '1e3', '100', 'exponent'],
+    ['a 310-digit quantity is refused', '1'.repeat(310), '100', 'tooLong'],
+    ['a fourth decimal is refused', '0.0001', '100', 'decimals'],
+    ['an empty input on a plan of 0 is refused', '', '0', 'zero'],
+    ['an empty input on an empty plan is refused', '', '', 'zero'],
+    ['an empty input on no plan is refused', '', undefined, 'notNumber'],
+    ['"0" is refused', '0', '100', 'zero'],
+    ['"0.0" is refused', '0.0', '100', 'zero'],
+    ['blanks are refused', '   ', '100', 'notNumber'],
+    ['words are refused', 'abc', '100', 'notNumber'],
+    ['hexadecimal is refused', '0x10', '100', 'notNumber'],
+    ['two numbers are refused', '1 2', '100', 'notNumber'],
   ])('%s', (_name, input, plan, expected) => {
     const result = dealQuantity(input, plan);
-    expect(result.ok ? result.quantity : undefined).toBe(expected);
+    expect(result.ok ? result.quantity : result.fault).toBe(expected);
   });
 });

@@ -35,6 +35,7 @@ describe('PricingApprovalListPage', () => {
   let toast: ReturnType<typeof vi.fn>;
   let alerts: { message: string }[];
   let answer: string;
+  let store: Map<string, unknown>;
 
   beforeEach(() => {
     list = vi.fn(async () => ({ results: [request(1, '10'), request(2, '20.5'), request(3, '30')] }));
@@ -43,6 +44,7 @@ describe('PricingApprovalListPage', () => {
     toast = vi.fn(async () => undefined);
     alerts = [];
     answer = 'confirm';
+    store = new Map();
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
@@ -71,7 +73,10 @@ describe('PricingApprovalListPage', () => {
           provide: PricingApprovalListService,
           useValue: { getPricingContractList: list, dealPricingContract: deal, rejectPricingContract: deal },
         },
-        { provide: DaoService, useValue: { doGetTokenQuery: token } },
+        {
+          provide: DaoService,
+          useValue: { doGetTokenQuery: token, doSetToCache: (key: string, v: unknown) => store.set(key, v) },
+        },
         { provide: UserInfoService, useValue: { getEntity: async () => [] } },
         { provide: AnalyticsService, useValue: { onPage: vi.fn(), onEvent: vi.fn() } },
         {
@@ -161,6 +166,8 @@ describe('PricingApprovalListPage', () => {
     expect(list).toHaveBeenCalledTimes(2);
     expect(alerts[1].message).toBe('Contract-submit-success 2 , Contract-submit-fail 1');
     expect(el.querySelector('[data-testid="pricing-total"]')?.textContent).toContain('0.00');
+    // The approval hub counts again when the user goes back to it.
+    expect(store.get('approvalManageRefresh')).toEqual({ refresh: true });
   });
 
   it('nothing selected: no confirmation; Cancel sends nothing', async () => {
@@ -175,23 +182,26 @@ describe('PricingApprovalListPage', () => {
     expect(token).not.toHaveBeenCalled();
   });
 
-  it.each<[string, () => void, boolean]>([
+  it.each<[string, () => void, boolean, boolean]>([
     [
       'a failed token fetch sends nothing',
       () => token.mockRejectedValueOnce({ status: 500, data: '' }),
+      false,
       false,
     ],
     [
       'a failed decision keeps the list and the selection',
       () => deal.mockRejectedValueOnce({ status: 500 }),
       false,
+      true,
     ],
     [
       'an unreadable Result reloads, then shows the toast',
       () => deal.mockResolvedValueOnce({ Result: 'oops' }),
       true,
+      true,
     ],
-  ])('%s', async (_name, arrange, reloads) => {
+  ])('%s', async (_name, arrange, reloads, sent) => {
     const { fixture, page, el } = await open();
     (el.querySelector('[data-testid="pricing-row"]') as HTMLElement).click();
     await settle(fixture);
@@ -202,6 +212,8 @@ describe('PricingApprovalListPage', () => {
     expect(alerts).toHaveLength(1);
     expect(list).toHaveBeenCalledTimes(reloads ? 2 : 1);
     expect(page.selection().selected.length).toBe(reloads ? 0 : 1);
+    // What was sent may have been decided although its reply failed: the approval hub counts again.
+    expect(store.has('approvalManageRefresh')).toBe(sent);
   });
 
   it('an entry after a decision on the detail reloads Pending once and clears the flag', async () => {

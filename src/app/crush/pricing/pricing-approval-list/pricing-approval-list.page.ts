@@ -44,7 +44,9 @@ import { AppEventsService } from '../../../shared/events/app-events.service';
 import { LoadingIndicator } from '../../../shared/loading/loading-indicator';
 import { LongPressDirective } from '../../../shared/long-press/long-press.directive';
 import { openScreen } from '../../../shared/navigation/open-screen';
+import { injectKeptRead } from '../../../shared/refresh/kept-read';
 import { screenDate } from '../../contract/contract-list.rules';
+import { ApprovalManageService } from '../../approval/approval-manage.service';
 import { PricingApprovalListService } from '../pricing-approval.services';
 import { countOutcomes } from '../../../core/utils/reply-list';
 import { readDecisionResult } from '../pricing-wire';
@@ -127,6 +129,7 @@ const STATUS_OF_TAB: Record<Tab, string> = {
 })
 export class PricingApprovalListPage {
   private readonly service = inject(PricingApprovalListService);
+  private readonly approvalManage = inject(ApprovalManageService);
   private readonly authService = inject(AuthService);
   private readonly daoService = inject(DaoService);
   private readonly userInfoService = inject(UserInfoService);
@@ -162,7 +165,7 @@ export class PricingApprovalListPage {
 
   private readonly tableBody = viewChild<ElementRef<HTMLElement>>('tableBody');
   private entityList: EntityRecord[] = [];
-  private loadCount = 0;
+  private readonly reads = injectKeptRead();
 
   constructor() {
     addIcons({ arrowUp, arrowDown, checkmark });
@@ -187,38 +190,38 @@ export class PricingApprovalListPage {
     this.analyticsService.onPage(appConstants.logPageName.pricingApprovalList);
   }
 
-  /** A tap on a tab label (also the reload after a decision): the tab's default order, then its rows. */
+  /**
+   * A tap on a tab label (also the reload after a decision): the tab's default order, then its rows. The
+   * tab shown asked again is a refresh: its rows stay until the read has succeeded.
+   */
   switchTab(tab: Tab): void {
+    const refresh = tab === this.tab();
     this.tab.set(tab);
     this.sort.update((state) => ({ ...state, order: tabOrder(tab) }));
     this.tableBody()?.nativeElement.scrollTo?.({ top: 0 });
-    void this.loadTab();
+    void this.loadTab(refresh);
   }
 
-  /** Loads the current tab; a reply of an earlier load is dropped. */
-  async loadTab(): Promise<void> {
-    const load = ++this.loadCount;
-    this.rows.set([]);
+  /**
+   * Loads the current tab by the rule of every list (`KeptRead`): a reply of an earlier load is dropped
+   * and a failed read is told. A refresh keeps the rows shown until the read has succeeded; another tab
+   * or window shows none meanwhile.
+   */
+  async loadTab(refresh = false): Promise<void> {
+    // Nothing stays ticked for a decision while the rows are read again.
     this.selection.set(EMPTY_SELECTION);
+    if (!refresh) this.rows.set([]);
     const hide = this.loading.show();
     const tab = this.tab();
     const status = STATUS_OF_TAB[tab];
-    try {
-      const reply =
+    await this.reads.run(
+      () =>
         tab === tabs.pending
-          ? await this.service.getPricingContractList(status)
-          : await this.service.getPricingContractList(
-              status,
-              this.day(this.fromDate()),
-              this.day(this.toDate()),
-            );
-      if (load === this.loadCount) this.rows.set(toApprovalRows(reply.results));
-    } catch (failure) {
-      this.logService.error(failure);
-      if (load === this.loadCount) void this.methodsService.showToast(this.methodsService.getErrorInfo());
-    } finally {
-      hide();
-    }
+          ? this.service.getPricingContractList(status)
+          : this.service.getPricingContractList(status, this.day(this.fromDate()), this.day(this.toDate())),
+      (reply) => this.rows.set(toApprovalRows(reply.results)),
+    );
+    hide();
   }
 
   private day(date: Date): string {
@@ -314,6 +317,8 @@ export class PricingApprovalListPage {
       void this.methodsService.showToast(this.methodsService.getErrorInfo());
       return;
     }
+    // Sent is enough for the approval hub to count again: also a decision whose reply was lost may stand.
+    this.approvalManage.recountOnReturn();
     let reply;
     try {
       reply = deal

@@ -280,16 +280,27 @@ export class PricingSelectMasterContractPage {
       message: `${this.t('Pricing-pricing-quantity')} (MT) / ${this.t('Pricing-deposit-ratio')} (%)`,
       inputs: [
         {
+          // Text inputs: what is typed stays as typed, and a wrong text is refused rather than dropped.
           name: 'quantity',
-          type: 'number',
+          type: 'text',
           placeholder: String(fallback),
-          attributes: { 'data-testid': 'assign-quantity', 'aria-label': this.t('Pricing-pricing-quantity') },
+          attributes: {
+            'data-testid': 'assign-quantity',
+            'aria-label': this.t('Pricing-pricing-quantity'),
+            inputmode: 'decimal',
+            autocomplete: 'off',
+          },
         },
         {
           name: 'deposit',
-          type: 'number',
+          type: 'text',
           placeholder: '%',
-          attributes: { 'data-testid': 'assign-deposit', 'aria-label': this.t('Pricing-deposit-ratio') },
+          attributes: {
+            'data-testid': 'assign-deposit',
+            'aria-label': this.t('Pricing-deposit-ratio'),
+            inputmode: 'decimal',
+            autocomplete: 'off',
+          },
         },
       ],
       buttons: [
@@ -314,7 +325,7 @@ export class PricingSelectMasterContractPage {
   ): Promise<void> {
     const check = checkInput(quantity, deposit, distribution, card.contract);
     if (!check.ok) {
-      void this.alert(this.t(check.error));
+      void this.alert(this.translate.instant(check.error, check.params) as string);
       return;
     }
     const opened = this.opened();

@@ -34,7 +34,6 @@ describe('assigning at 50 distributable, 30 taken up, 80 open', () => {
   it.each<[string, string, string | null]>([
     ['the default 50', '', 'Pricing-input-error-distribution'],
     ['20', '20', null],
-    ['20.0004 (the sum taken to three decimals)', '20.0004', null],
     ['20.001', '20.001', 'Pricing-input-error-distribution'],
   ])('%s', (_name, input, error) => {
     const check = checkInput(input, '', workRow.distribution, contract(80));
@@ -50,6 +49,19 @@ describe('assigning at 50 distributable, 30 taken up, 80 open', () => {
     });
     expect(checkInput('0', '0', 50, contract(80))).toEqual({ ok: true, quantity: 50, deposit: '' });
     expect(checkInput('', '', 0, contract(0))).toEqual({ ok: false, error: 'Pricing-input-correct-data' });
+  });
+
+  it('a quantity or deposit its rule refuses is refused with its message, never taken as the default', () => {
+    const size = { whole: 10, decimals: 3 };
+    expect.soft(checkInput('-5', '', 50, contract(80))).toEqual({
+      ok: false,
+      error: 'Global-Number-Negative',
+      params: size,
+    });
+    expect.soft(checkInput('20.0004', '', 50, contract(80))).toMatchObject({ error: 'Global-Number-Size' });
+    expect.soft(checkInput('1e1', '', 50, contract(80))).toMatchObject({ error: 'Global-Number-Exponent' });
+    expect.soft(checkInput('abc', '', 50, contract(80))).toMatchObject({ error: 'Contract-OnlyNumber' });
+    expect.soft(checkInput('20', '-3', 50, contract(80))).toMatchObject({ error: 'Global-Number-Negative' });
   });
 
   it('the contract check counts what other requests assigned', () => {

@@ -1,4 +1,5 @@
 import { formatDate } from '@angular/common';
+import { faultMessage, numberFault, numberRules, type NumberRule } from '../../../core/utils/number-field';
 import { calculateAdd, roundDecimal } from '../../../core/utils/quantities';
 import { textForm, toNumber } from '../../../core/utils/values';
 import { round3 } from '../pricing-request-detail/pricing-request-detail.rules';
@@ -88,7 +89,21 @@ function given(value: unknown): boolean {
   return textForm(value).trim() !== '' && Number.isFinite(number) && number !== 0;
 }
 
-export type AssignCheck = { ok: true; quantity: number; deposit: string } | { ok: false; error: string };
+export type AssignCheck =
+  | { ok: true; quantity: number; deposit: string }
+  | { ok: false; error: string; params?: Record<string, number> };
+
+/** The rules of the popup's two inputs: a quantity (never negative) and a deposit percentage. */
+export const ASSIGN_NUMBER_RULES = { quantity: numberRules.quantity, deposit: numberRules.percent } as const;
+
+/** The refusal of a typed text its rule does not take (an empty text is taken). */
+function refusedInput(input: unknown, rule: NumberRule): AssignCheck | undefined {
+  const text = textForm(input).trim();
+  const fault = text === '' ? undefined : numberFault(text, rule);
+  if (fault === undefined) return undefined;
+  const { key, params } = faultMessage(fault, rule);
+  return { ok: false, error: key, params };
+}
 
 /**
  * The checks of the popup before the work document is read: an empty or zero quantity takes the default
@@ -101,6 +116,10 @@ export function checkInput(
   distribution: unknown,
   contract: Contract,
 ): AssignCheck {
+  const refused =
+    refusedInput(quantityInput, ASSIGN_NUMBER_RULES.quantity) ??
+    refusedInput(depositInput, ASSIGN_NUMBER_RULES.deposit);
+  if (refused) return refused;
   const open = unpricedQty(contract);
   const fallback = Math.min(toNumber(distribution) || 0, open);
   const quantity = given(quantityInput) ? toNumber(quantityInput) : fallback;

@@ -18,7 +18,8 @@ import { caretDown, caretUp, ellipsisHorizontal } from 'ionicons/icons';
 import { USING_BROWSER } from '../../../core/session/browser-build';
 import { textForm } from '../../../core/utils/values';
 import { DayPickerPopupComponent } from '../../../shared/datepicker/day-picker-popup.component';
-import { cellInError } from '../shipment-checks';
+import { NumberFieldDirective } from '../../../shared/number-field/number-field.directive';
+import { SHIPMENT_NUMBER_FIELDS, cellInError } from '../shipment-checks';
 import { type ShipmentRequestRow, isCombined } from '../shipment-row';
 import { CreditLinesComponent } from './credit-lines.component';
 import type { GridColumn } from './entry-grid.columns';
@@ -34,7 +35,14 @@ const GRID_CHROME_PX = 272;
  */
 @Component({
   selector: 'app-shipment-entry-grid',
-  imports: [TranslatePipe, IonButton, IonIcon, CreditLinesComponent, DayPickerPopupComponent],
+  imports: [
+    TranslatePipe,
+    IonButton,
+    IonIcon,
+    CreditLinesComponent,
+    DayPickerPopupComponent,
+    NumberFieldDirective,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './entry-grid.component.html',
   styleUrl: './entry-grid.component.scss',
@@ -50,6 +58,7 @@ export class EntryGridComponent {
   readonly bodyHeight = signal(0);
   readonly footerShown = signal(true);
   readonly text = textForm;
+  readonly numbers = SHIPMENT_NUMBER_FIELDS;
 
   constructor() {
     addIcons({ caretDown, caretUp, ellipsisHorizontal });
@@ -102,6 +111,11 @@ export class EntryGridComponent {
   type(row: ShipmentRequestRow, column: GridColumn, element: HTMLInputElement): void {
     const shown = this.grid().typeCell(row, column, element.value);
     if (element.value !== shown) element.value = shown;
+  }
+
+  /** A quantity or count, kept as typed: the input shows what was typed and is never written back. */
+  typeNumber(row: ShipmentRequestRow, column: GridColumn, text: string): void {
+    this.grid().typeCell(row, column, text);
   }
 
   leaveCell(row: ShipmentRequestRow, column: GridColumn): void {

@@ -172,11 +172,6 @@ export function digitsOnly(value: unknown, max: number): string {
     .slice(0, max);
 }
 
-/** A typed count of whole units: digits only, without leading zeros (at most 9 digits). */
-export function countText(value: unknown): string {
-  return digitsOnly(value, 9).replace(/^0+(?=[0-9])/, '');
-}
-
 /** A flag handed to a screen: true, or "true" after a reload (the address keeps only texts). */
 export function isTrueParam(value: unknown): boolean {
   return value === true || value === 'true';

@@ -4,7 +4,7 @@ import { isEmptyOrNull } from '../../../core/utils/empty';
 import { textForm } from '../../../core/utils/values';
 import type { CheckOutcome, CheckOptions } from '../shipment-checks.service';
 import type { CheckAction, CheckPlace } from '../shipment-checks';
-import { type CreditFigures, ensureQuantity, getCreditLimits } from '../shipment-figures';
+import { type CreditFigures, getCreditLimits } from '../shipment-figures';
 import type { WriteKind } from '../shipment-logic';
 import {
   type ChooserForm,
@@ -19,7 +19,6 @@ import {
   type DriverEntry,
   type EmptyRowRule,
   type VehicleSort,
-  countText,
   creditRows,
   digitsOnly,
   driverEntries,
@@ -404,12 +403,13 @@ export class EntryGrid {
     this.touch();
   }
 
-  /** A typed value; returns the text the cell must show (quantities and digits are cleaned). */
+  /**
+   * A typed value; returns the text the cell must show. Phone and sequence keep their digits only;
+   * quantities and counts are kept exactly as typed (their rule refuses them at the checks).
+   */
   typeCell(row: ShipmentRequestRow, column: GridColumn, value: string): string {
     let shown = value;
-    if (column.kind === 'quantity') shown = ensureQuantity({ quantity: value });
-    else if (column.kind === 'digits') shown = digitsOnly(value, column.maxLength ?? value.length);
-    else if (column.kind === 'count') shown = countText(value);
+    if (column.kind === 'digits') shown = digitsOnly(value, column.maxLength ?? value.length);
     row[column.id] = shown;
     this.options.cellRules?.typed?.(row, column.id);
     if (column.kind === 'vehicle') this.sort.set(0);

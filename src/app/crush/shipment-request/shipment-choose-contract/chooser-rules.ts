@@ -1,4 +1,5 @@
 import { isEmptyOrNull } from '../../../core/utils/empty';
+import { numberRules, valueFault, type NumberFault } from '../../../core/utils/number-field';
 import { readAmount } from '../shipment-figures';
 import { isTrueParam } from '../entry-grid/entry-grid.rules';
 import { type CreditFigures, ascSort, descSort, getCreditLimits } from '../shipment-figures';
@@ -339,6 +340,20 @@ export function exclusiveTick(displayed: readonly ShownItem[], item: ShownItem):
   for (const other of displayed) {
     if (other !== item && textForm(other['contractNo']) !== contract) other.ischecked = false;
   }
+}
+
+/** The rule of the quantity typed for a chosen item: a quantity, never negative. */
+export const chooserQuantityRule = numberRules.quantity;
+
+/** The first of `items` whose typed quantity its rule refuses; nothing is taken over until it is mended. */
+export function refusedQuantity(
+  items: readonly ChooserItem[],
+): { item: ChooserItem; fault: NumberFault } | undefined {
+  for (const item of items) {
+    const fault = valueFault(item['quantity'], chooserQuantityRule);
+    if (fault !== undefined) return { item, fault };
+  }
+  return undefined;
 }
 
 export type EditUnapprovedOutcome =

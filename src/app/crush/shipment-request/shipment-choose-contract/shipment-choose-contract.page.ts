@@ -20,17 +20,18 @@ import { arrowBack, caretDown, caretUp, closeCircle, funnelOutline, trashOutline
 import { CacheService } from '../../../core/cache/cache.service';
 import { appConstants } from '../../../core/constants/app.constants';
 import { DaoService } from '../../../core/http/dao.service';
-import { LogService } from '../../../core/log.service';
 import { USING_BROWSER } from '../../../core/session/browser-build';
 import { setFormatDate } from '../../../core/utils/dates';
+import { faultMessage } from '../../../core/utils/number-field';
 import { textForm } from '../../../core/utils/values';
 import { selectionCaption } from '../../../shared/check-picker/check-picker';
 import { AppEventsService } from '../../../shared/events/app-events.service';
 import { LoadingIndicator } from '../../../shared/loading/loading-indicator';
+import { NumberFieldDirective } from '../../../shared/number-field/number-field.directive';
 import { backToScreen } from '../../../shared/navigation/open-screen';
 import { receivedParams } from '../../../shared/navigation/screen-registry';
+import { injectKeptRead } from '../../../shared/refresh/kept-read';
 import { CreditLinesComponent } from '../entry-grid/credit-lines.component';
-import { ensureQuantity } from '../shipment-figures';
 import { openItemsQuery } from '../shipment-logic';
 import { isTrueParam } from '../entry-grid/entry-grid.rules';
 import { ShipmentReqListService } from '../shipment-req-list.service';
@@ -43,6 +44,7 @@ import {
   type ProductOption,
   type ShownItem,
   baseFigures,
+  chooserQuantityRule,
   chooserMode,
   creditPreview,
   displayedItems,
@@ -51,6 +53,7 @@ import {
   filteredProducts,
   multiConfirm,
   readLoad,
+  refusedQuantity,
   salesOrgWalk,
   singleChoiceRefused,
   steppedCount,
@@ -96,6 +99,7 @@ const SORT_TEXTS: Readonly<Record<EndDateSort, string>> = {
     IonFooter,
     NgTemplateOutlet,
     CreditLinesComponent,
+    NumberFieldDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './shipment-choose-contract.page.html',
@@ -109,7 +113,6 @@ export class ShipmentChooseContractPage {
   private readonly listService = inject(ShipmentReqListService);
   private readonly cacheService = inject(CacheService);
   private readonly daoService = inject(DaoService);
-  private readonly logService = inject(LogService);
   private readonly usingBrowser = inject(USING_BROWSER);
   private readonly loading = new LoadingIndicator(inject(LoadingController));
 
@@ -135,6 +138,7 @@ export class ShipmentChooseContractPage {
 
   readonly displayed = signal<ShownItem[]>([]);
   readonly ready = signal(false);
+  private readonly reads = injectKeptRead();
   readonly preview = signal(this.base);
   readonly sortType = signal<EndDateSort>(1);
   readonly sortText = computed(() => SORT_TEXTS[this.sortType()]);
@@ -167,6 +171,7 @@ export class ShipmentChooseContractPage {
   readonly orgCaption = computed(() => this.caption(this.selectedOrgs(), 'name'));
 
   readonly text = textForm;
+  readonly quantityRule = chooserQuantityRule;
 
   constructor() {
     addIcons({ arrowBack, caretDown, caretUp, closeCircle, funnelOutline, trashOutline });
@@ -195,33 +200,35 @@ export class ShipmentChooseContractPage {
 
   // ---- loading -----------------------------------------------------------------------------------------
 
+  /**
+   * Reads the open items by the rule of every list (`KeptRead`): a failed read, or one whose rows do not
+   * read, is told and shows no "not found" notice, and the stored open quantities stay as they were.
+   */
   private async load(): Promise<void> {
     const hide = this.loading.show();
     const query = openItemsQuery(
       this.fromVehicleInfo && this.listService.mode === SRRole.PickupAtExtWarehouse,
     );
-    let records: Record<string, unknown>[] = [];
-    try {
-      records = await this.listService.getMasterContractListOrShipmentList(query.processInd, query.extra);
-    } catch (failure) {
-      this.logService.error(failure);
-      records = [];
-    }
-    const load = readLoad(records, {
-      form: this.fromVehicleInfo ? 'deliveryOrder' : 'contract',
-      mode: this.mode,
-      numberOfDrafts: this.numberOfDrafts,
-      storedOrg: this.cacheService.getCachedOrganis(),
-    });
-    this.items = load.items;
-    this.products.set(load.products);
-    this.commodityCodes.set(load.commodityCodes);
-    this.salesOrgs.set(load.salesOrgs);
-    this.selectedOrgs.set(load.selectedSalesOrgs);
-    // Every load replaces the open quantities, an empty map when the query failed.
-    this.daoService.doSetToCache(storageKey.shipmentRequestMasterContract, load.openQuantities);
-    this.showProperContracts();
-    this.ready.set(true);
+    await this.reads.run(
+      () => this.listService.getMasterContractListOrShipmentList(query.processInd, query.extra),
+      (records) => {
+        const load = readLoad(records, {
+          form: this.fromVehicleInfo ? 'deliveryOrder' : 'contract',
+          mode: this.mode,
+          numberOfDrafts: this.numberOfDrafts,
+          storedOrg: this.cacheService.getCachedOrganis(),
+        });
+        this.items = load.items;
+        this.products.set(load.products);
+        this.commodityCodes.set(load.commodityCodes);
+        this.salesOrgs.set(load.salesOrgs);
+        this.selectedOrgs.set(load.selectedSalesOrgs);
+        // Every load replaces the open quantities.
+        this.daoService.doSetToCache(storageKey.shipmentRequestMasterContract, load.openQuantities);
+        this.showProperContracts();
+        this.ready.set(true);
+      },
+    );
     hide();
   }
 
@@ -445,9 +452,9 @@ export class ShipmentChooseContractPage {
     return typeof count === 'number' ? String(count) : '';
   }
 
-  typeQuantity(item: ShownItem, input: HTMLInputElement): void {
-    item['quantity'] = ensureQuantity({ quantity: input.value });
-    input.value = textForm(item['quantity']);
+  /** A typed quantity, kept exactly as typed. */
+  typeQuantity(item: ShownItem, text: string): void {
+    item['quantity'] = text;
     this.updateCreditLimits();
     this.redraw();
   }
@@ -465,6 +472,19 @@ export class ShipmentChooseContractPage {
   // ---- confirming --------------------------------------------------------------------------------------
 
   async confirm(): Promise<void> {
+    const taken = this.mode === 'multi' ? this.chosen : this.displayed().filter((item) => item.ischecked);
+    const refused = refusedQuantity(taken);
+    if (refused) {
+      const { key, params } = faultMessage(refused.fault, chooserQuantityRule);
+      const label =
+        this.mode !== 'multi'
+          ? 'Shipment-Request-PickupQty'
+          : this.otherModes
+            ? 'Shipment-Request-Quantity-Of-Each-LOs'
+            : 'Shipment-Request-Quantity-Of-Each-Truck';
+      await this.alert(`${this.t(label)}: ${this.translate.instant(key, params) as string}`);
+      return;
+    }
     if (this.mode === 'multi') {
       const outcome = multiConfirm(this.chosen);
       if (outcome.salesOrg !== undefined) this.cacheService.setCachedOrganis(outcome.salesOrg);

@@ -115,7 +115,7 @@ describe('vehicle-only entry', () => {
     const stored = [{ ...vehicleOnlyRow('SOLD01'), quantity: '5', vehicleID: '京A1' }];
     const { grid } = setup(false, stored);
     await grid.open();
-    grid.typeCell(grid.rows()[0]!, column('quantity'), '12,5');
+    grid.typeCell(grid.rows()[0]!, column('quantity'), '12.5');
     await grid.updateCredit();
     const figures = grid.credit();
     expect(grid.rows()[0]!.quantity).toBe('12.5');

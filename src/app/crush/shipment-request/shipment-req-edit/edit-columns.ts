@@ -19,6 +19,8 @@ export interface EditContext {
   vehicleOnly: boolean;
   /** DNM2 or DNM3: the warehouse modes. */
   warehouseMode: boolean;
+  /** Vehicle lines of delivery orders: their packages follow the quantity, as in their entry. */
+  packages?: boolean;
 }
 
 /** A row of the edit: the list's record, with the contract it had when the screen opened. */
@@ -43,6 +45,8 @@ export function editColumns(context: EditContext): EditColumn[] {
   const all = context.editEverything || (variant === 'pending' && context.warehouseMode);
   const whenAll = () => all;
   const truck = !context.warehouseMode;
+  // Processed requests without a contract take no part in the edit: their quantity stays shown only.
+  const quantityEditable = variant === 'pending' ? (row: EditRow) => all && hasContract(row) : whenAll;
   const columns: (EditColumn | false)[] = [
     !vehicleOnly && { column: label('shipmentNo'), required: false, editable: never },
     variant === 'unapproved' &&
@@ -53,13 +57,13 @@ export function editColumns(context: EditContext): EditColumn[] {
       },
     { column: GRID_COLUMNS.shipmentStatus, required: false, editable: never },
     { column: GRID_COLUMNS.pickUpDate, required: all, editable: whenAll },
-    {
-      column: GRID_COLUMNS.quantity,
-      required: all,
-      // Processed requests without a contract take no part in the edit: their quantity stays shown only.
-      editable: variant === 'pending' ? (row) => all && hasContract(row) : whenAll,
-    },
+    { column: GRID_COLUMNS.quantity, required: all, editable: quantityEditable },
     { column: GRID_COLUMNS.unit, required: false, editable: never },
+    context.packages === true && {
+      column: GRID_COLUMNS.numOfPackages,
+      required: all,
+      editable: (row) => quantityEditable(row) && !GRID_COLUMNS.numOfPackages.blankWhen?.(row),
+    },
     truck && { column: GRID_COLUMNS.vehicleID, required: true, editable: always },
     truck && { column: GRID_COLUMNS.driveName, required: true, editable: always },
     truck && { column: GRID_COLUMNS.driveID, required: true, editable: always },

@@ -37,7 +37,8 @@ function setup(
     ops = ['GCXX', 'GCX2'],
     mode = 'DNM1',
     write,
-  }: { ops?: string[]; mode?: string; write?: () => Promise<unknown> } = {},
+    packages,
+  }: { ops?: string[]; mode?: string; write?: () => Promise<unknown>; packages?: boolean } = {},
 ) {
   const context = { roles: rolesWith(ops), mode };
   const fakes = {
@@ -93,6 +94,7 @@ function setup(
     editEverything: ops.includes('GCX2'),
     vehicleOnly: ops.includes('GCX4'),
     warehouseMode: mode !== 'DNM1',
+    packages,
   };
   const screen = new EditScreen(editContext, deps);
   return { screen, fakes, tick: () => clock++ };
@@ -220,7 +222,7 @@ describe('edit of processed requests', () => {
     const { screen, fakes } = setup('pending');
     fakes.drafts = [{ uniqueID: 'SOLD', status: 'D', type: 'N' }];
     screen.open([serverRow('0090000001'), serverRow('0090000002', { contractNo: '' })]);
-    screen.typeCell(screen.rows()[0]!, GRID_COLUMNS.quantity, '15,5');
+    screen.typeCell(screen.rows()[0]!, GRID_COLUMNS.quantity, '15.5');
     await screen.submit();
     expect(fakes.sends).toEqual([
       {
@@ -264,6 +266,68 @@ describe('edit of processed requests', () => {
     expect(fakes.alerts).toHaveLength(1);
     expect(fakes.alerts[0]).toMatch(/^Shipment-Request-error-combine:\n/);
     expect(fakes.sends).toEqual([]);
+  });
+});
+
+describe('edit of processed vehicle lines', () => {
+  const line = (shipmentNo: string, fields: Partial<ShipmentRequestRow>) =>
+    serverRow(shipmentNo, { ...fields, vehicleID: '苏A12345', unit: 'MT' });
+
+  it('shows the packages after the unit; bulk goods have none to edit', () => {
+    const columns = editColumns({
+      variant: 'pending',
+      editEverything: false,
+      vehicleOnly: false,
+      warehouseMode: true,
+      packages: true,
+    });
+    expect(columns.map((c) => c.column.id).slice(3, 6)).toEqual(['quantity', 'unit', 'numOfPackages']);
+    const packages = columns.find((c) => c.column.id === 'numOfPackages')!;
+    expect(packages.editable(line('1', { packageType: '', matWeight: '50' }))).toBe(true);
+    expect(packages.editable(line('2', { packageType: 'B', matWeight: '0' }))).toBe(false);
+  });
+
+  it('the packages follow the quantity as in the entry, and the edit sends them', async () => {
+    const { screen, fakes } = setup('pending', { ops: [], mode: 'DNM2', packages: true });
+    screen.open([
+      line('0009000020', { quantity: '12.000', numOfPackages: '240', matWeight: '50', packageType: '' }),
+      line('0009000021', { quantity: '10.000', numOfPackages: '0', matWeight: '0', packageType: 'B' }),
+    ]);
+    const [packed, bulk] = screen.rows() as [ShipmentRequestRow, ShipmentRequestRow];
+    const { quantity, numOfPackages } = GRID_COLUMNS;
+    const shown = (row: ShipmentRequestRow) => [row.quantity, row['numOfPackages']];
+
+    screen.typeCell(packed, quantity, '10');
+    expect(shown(packed)).toEqual(['10', 200]);
+    // A quantity between whole packages counts up, and leaving it snaps to them.
+    screen.typeCell(packed, quantity, '31.73');
+    expect(shown(packed)).toEqual(['31.73', 635]);
+    screen.leaveCell(packed, quantity);
+    expect(shown(packed)).toEqual([31.75, 635]);
+    // Typed packages stay as typed; the quantity follows their value.
+    screen.typeCell(packed, numOfPackages, '0600');
+    expect(shown(packed)).toEqual([30, '0600']);
+
+    // Bulk goods keep the quantity as typed.
+    screen.typeCell(bulk, quantity, '15.5');
+    screen.leaveCell(bulk, quantity);
+    expect(bulk.quantity).toBe('15.5');
+
+    await screen.submit();
+    expect(fakes.sends).toHaveLength(1);
+    expect(fakes.sends[0]!.rows.map(shown)).toEqual([
+      [30, '0600'],
+      ['15.5', 0],
+    ]);
+  });
+
+  it('requests against contracts keep their quantity as typed and their packages as read', () => {
+    const { screen } = setup('pending', { ops: [], mode: 'DNM2' });
+    screen.open([serverRow('0090000001', { quantity: '12.000', numOfPackages: '240', matWeight: '50' })]);
+    const [row] = screen.rows();
+    screen.typeCell(row!, GRID_COLUMNS.quantity, '10.01');
+    screen.leaveCell(row!, GRID_COLUMNS.quantity);
+    expect([row!.quantity, row!['numOfPackages']]).toEqual(['10.01', '240']);
   });
 });
 

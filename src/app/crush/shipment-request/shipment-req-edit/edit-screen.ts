@@ -9,9 +9,9 @@ import {
   pickupDayOf,
   sortByVehicle,
 } from '../entry-grid/entry-grid.rules';
-import type { CheckOutcome } from '../shipment-checks.service';
+import type { CheckOptions, CheckOutcome } from '../shipment-checks.service';
 import type { CheckAction, CheckPlace } from '../shipment-checks';
-import { ensureQuantity } from '../shipment-figures';
+import { PACKAGE_RULES } from '../shipment-req-lo-create/lo-packages';
 import type { WriteKind } from '../shipment-logic';
 import { type ShipmentRequestRow, hasContract, isBlank } from '../shipment-row';
 import type { WaitingEntry } from '../shipment-stores.service';
@@ -44,7 +44,12 @@ export interface EditScreenDeps {
   };
   waiting: { append(entries: readonly WaitingEntry[]): Promise<unknown> };
   checks: {
-    run(place: CheckPlace, action: CheckAction, rows: readonly ShipmentRequestRow[]): Promise<CheckOutcome>;
+    run(
+      place: CheckPlace,
+      action: CheckAction,
+      rows: readonly ShipmentRequestRow[],
+      options?: CheckOptions,
+    ): Promise<CheckOutcome>;
   };
   ui: {
     t(key: string): string;
@@ -136,15 +141,26 @@ export class EditScreen {
     this.touch();
   }
 
-  /** A typed value; returns the text the cell must show (quantities and digits cleaned). */
+  /**
+   * A typed value; returns the text the cell must show (digits cleaned; quantities and counts kept as
+   * typed). On vehicle lines the packages are counted from a typed quantity, and typed packages set the
+   * quantity.
+   */
   typeCell(row: EditRow, column: GridColumn, value: string): string {
     let shown = value;
-    if (column.kind === 'quantity') shown = ensureQuantity({ quantity: value });
-    else if (column.kind === 'digits') shown = digitsOnly(value, column.maxLength ?? value.length);
+    if (column.kind === 'digits') shown = digitsOnly(value, column.maxLength ?? value.length);
     row[column.id] = shown;
+    if (this.context.packages) PACKAGE_RULES.typed?.(row, column.id);
     if (column.kind === 'vehicle') this.sort.set(0);
     this.touch();
     return shown;
+  }
+
+  /** Leaving a cell: on vehicle lines the quantity becomes the weight of its whole packages. */
+  leaveCell(row: EditRow, column: GridColumn): void {
+    if (!this.context.packages) return;
+    PACKAGE_RULES.left?.(row, column.id);
+    this.touch();
   }
 
   toggleCombine(row: EditRow, checked: boolean): void {
@@ -184,7 +200,9 @@ export class EditScreen {
 
   /** The checks; a refusal is told (alert, or the red cells) and false returned. */
   private async passes(hide: () => void): Promise<ShipmentRequestRow[] | undefined> {
-    const outcome = await this.deps.checks.run(this.place, 'submit', this.rows());
+    const outcome = await this.deps.checks.run(this.place, 'submit', this.rows(), {
+      typedPackages: this.context.packages === true,
+    });
     this.touch();
     if (outcome.ok) return outcome.rows;
     hide();

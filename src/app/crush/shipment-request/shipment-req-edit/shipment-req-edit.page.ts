@@ -20,15 +20,16 @@ import { appConstants } from '../../../core/constants/app.constants';
 import { LogService } from '../../../core/log.service';
 import { USING_BROWSER } from '../../../core/session/browser-build';
 import { textForm } from '../../../core/utils/values';
+import { NumberFieldDirective } from '../../../shared/number-field/number-field.directive';
 import { DayPickerPopupComponent } from '../../../shared/datepicker/day-picker-popup.component';
 import { AppEventsService } from '../../../shared/events/app-events.service';
 import { LoadingIndicator } from '../../../shared/loading/loading-indicator';
 import { backToScreen, openScreen } from '../../../shared/navigation/open-screen';
 import { receivedParams } from '../../../shared/navigation/screen-registry';
-import { cellInError } from '../shipment-checks';
+import { SHIPMENT_NUMBER_FIELDS, cellInError } from '../shipment-checks';
 import { ShipmentChecksService } from '../shipment-checks.service';
 import { ShipmentReqListService } from '../shipment-req-list.service';
-import { type ShipmentRequestRow, isCombined } from '../shipment-row';
+import { type ShipmentRequestRow, isCombined, isVehicleLine } from '../shipment-row';
 import { ShipmentStoresService } from '../shipment-stores.service';
 import type { EditColumn, EditRow, EditVariant } from './edit-columns';
 import { EditScreen } from './edit-screen';
@@ -51,6 +52,7 @@ const IMPORTS = [
   IonContent,
   IonFooter,
   DayPickerPopupComponent,
+  NumberFieldDirective,
 ];
 
 /**
@@ -73,6 +75,7 @@ abstract class ShipmentReqEditBase {
   private readonly route = inject(ActivatedRoute);
 
   readonly text = textForm;
+  readonly numbers = SHIPMENT_NUMBER_FIELDS;
   readonly bodyHeight = signal(0);
   readonly footerShown = signal(true);
   screen!: EditScreen;
@@ -106,6 +109,7 @@ abstract class ShipmentReqEditBase {
         editEverything: this.listService.canEditEverything(),
         vehicleOnly: this.listService.shouldShowOnlyVehicleInfo(),
         warehouseMode: this.listService.isPickupAtExtWarehouse(),
+        packages: Array.isArray(SRToEdit) && (SRToEdit as ShipmentRequestRow[]).some(isVehicleLine),
       },
       {
         list: this.listService,
@@ -189,9 +193,18 @@ abstract class ShipmentReqEditBase {
     return isCombined(row['combineInd']);
   }
 
+  /** A quantity, kept as typed: the input shows what was typed and is never written back. */
+  typeNumber(row: EditRow, { column }: EditColumn, text: string): void {
+    this.screen.typeCell(row, column, text);
+  }
+
   type(row: EditRow, { column }: EditColumn, element: HTMLInputElement): void {
     const shown = this.screen.typeCell(row, column, element.value);
     if (element.value !== shown) element.value = shown;
+  }
+
+  leave(row: EditRow, { column }: EditColumn): void {
+    this.screen.leaveCell(row, column);
   }
 }
 

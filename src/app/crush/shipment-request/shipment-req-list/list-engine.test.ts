@@ -494,6 +494,24 @@ describe('the shipment list engine', () => {
       expect(engine.rows()).toHaveLength(1);
     });
 
+    it('a failed or unreadable list read tells so; entering again keeps the rows, another tab shows none', async () => {
+      records = [record('901', '1')];
+      engine = build();
+      engine.tab.set(T.Processed);
+      await engine.enter();
+      expect(engine.rows()).toHaveLength(1);
+      service.getMasterContractListOrShipmentList.mockRejectedValue({ status: 200, data: '<html></html>' });
+      await engine.enter();
+      expect([ui.toasts, engine.rows().length]).toEqual([['Global-LoadingFailed'], 1]);
+      engine.switchTab(T.Processed);
+      await settle();
+      expect([ui.toasts.length, engine.rows().length]).toEqual([2, 1]);
+      engine.switchTab(T.Draft);
+      engine.switchTab(T.Processed);
+      await settle();
+      expect([ui.toasts.length, engine.rows().length]).toEqual([3, 0]);
+    });
+
     it('drops the answer of a load the user has switched away from', async () => {
       let answerList = (_: unknown[]) => {};
       service.getMasterContractListOrShipmentList.mockImplementation(

@@ -5,6 +5,7 @@ import { dateAddDays, dayNumber } from '../../../core/utils/dates';
 import { calculateAdd } from '../../../core/utils/quantities';
 import type { Translate } from '../../../core/utils/translate';
 import { textForm } from '../../../core/utils/values';
+import { KeptRead } from '../../../shared/refresh/kept-read';
 import { checkCombineInd, checkDriverBlackList, combineMessage } from '../shipment-checks';
 import type { WriteKind } from '../shipment-logic';
 import type { ModeContext } from '../shipment-mode';
@@ -202,6 +203,11 @@ export class ListEngine {
 
   /** All server rows of the tab as loaded, before filtering. */
   private tabRows: Row[] = [];
+  /** The reads of the server tabs; `loadSeq` counts every load, the drafts' included. */
+  private readonly reads = new KeptRead((failure) => {
+    this.deps.log(failure);
+    this.deps.ui.toast('Global-LoadingFailed');
+  });
   private loadSeq = 0;
   private alive = true;
   private waitTimer: ReturnType<typeof setTimeout> | undefined;
@@ -256,6 +262,7 @@ export class ListEngine {
    */
   async enter(): Promise<void> {
     this.context.set(this.deps.service.context());
+    const shownTab = this.tab();
     const tab = this.config.enterTab(this.view());
     if (tab !== undefined) this.tab.set(tab);
     this.deps.limits.clear();
@@ -271,7 +278,7 @@ export class ListEngine {
     hide();
     if (!this.alive) return;
     this.deps.ui.fitRows();
-    await this.loadTab();
+    await this.loadTab(this.tab() === shownTab);
   }
 
   /** Another screen takes the place of the list: no further waiting check is scheduled. */
@@ -297,11 +304,14 @@ export class ListEngine {
 
   // ---- loading ---------------------------------------------------------------------------------------------
 
-  loadTab(): Promise<void> {
-    return this.draftTab ? this.getDraftList() : this.getShipmentList();
+  /** Loads the tab shown; `keep` keeps its rows shown until the read has succeeded (a refresh). */
+  loadTab(keep = false): Promise<void> {
+    return this.draftTab ? this.getDraftList() : this.getShipmentList(keep);
   }
 
+  /** A tab chosen; the tab shown chosen again is a refresh, which keeps its rows until read. */
   switchTab(tab: SRViewTypeValue): void {
+    const refresh = tab === this.tab();
     this.deps.ui.scrollTop();
     this.tab.set(tab);
     if (tab === SRViewType.Draft) {
@@ -311,12 +321,13 @@ export class ListEngine {
       this.resetFilters();
     }
     this.deps.ui.fitRows();
-    void this.loadTab();
+    void this.loadTab(refresh);
   }
 
   /** The Draft tab: the rows of the drafts document in stored order; the draft poll starts over. */
   async getDraftList(): Promise<void> {
     const seq = ++this.loadSeq;
+    this.reads.drop();
     this.rows.set([]);
     this.tabRows = [];
     this.totals.set([]);
@@ -334,50 +345,63 @@ export class ListEngine {
     void this.getResults();
   }
 
-  /** A server tab: the query of the tab and logic; rows waiting for a result show the clock. */
-  async getShipmentList(): Promise<void> {
-    const seq = ++this.loadSeq;
+  /**
+   * A server tab: the query of the tab and logic; rows waiting for a result show the clock. By the rule
+   * of every list (`KeptRead`) the rows shown change only when the read has succeeded, and a failed read
+   * (a reply whose rows do not read among them) is told: a refresh of the tab shown (`keep`: the screen
+   * entered again, a reload after results) keeps its rows, a tab just chosen shows none.
+   */
+  async getShipmentList(keep = false): Promise<void> {
+    ++this.loadSeq;
     const tab = this.tab();
     const context = this.context();
-    this.rows.set([]);
-    this.tabRows = [];
-    this.optionLists.set(this.keepChoices(emptyOptions()));
-    this.selectAllMark.set(false);
+    if (!keep) {
+      this.rows.set([]);
+      this.tabRows = [];
+      this.optionLists.set(this.keepChoices(emptyOptions()));
+      this.selectAllMark.set(false);
+    }
     const hide = this.deps.ui.loading();
     const query = this.config.query(tab, context);
     if (this.view().logic === 'new') this.canCheckForResults = this.config.checksResults(tab, context);
-    let waitingNumbers = new Set<string>();
-    try {
-      waitingNumbers = new Set((await this.deps.waiting.read()).map((entry) => textForm(entry.shipmentNo)));
-    } catch (failure) {
-      this.deps.log(failure);
-    }
-    let records: Record<string, unknown>[] = [];
-    try {
-      if (query)
-        records = await this.deps.service.getMasterContractListOrShipmentList(query.processInd, query.extra);
-    } catch (failure) {
-      this.deps.log(failure);
-    }
-    if (seq !== this.loadSeq || !this.alive) {
-      hide();
-      return;
-    }
-    const rows: Row[] = [];
-    let someWaiting = false;
-    for (const record of records) {
-      const waiting = waitingNumbers.has(textForm(record['docu_num']));
-      someWaiting ||= waiting;
-      rows.push(
-        rowFromServerRecord(record, this.config.rowStatus(tab, context, waiting), this.config.serverRowForm),
-      );
-    }
-    this.tabRows = rows;
-    this.totals.set(totalsPerUnit(rows));
-    this.optionLists.set(this.keepChoices(this.optionsOf(rows)));
-    this.rows.set(sortRows(rows, this.sortType()));
+    await this.reads.run(
+      async () => {
+        let waitingNumbers = new Set<string>();
+        try {
+          const waiting = await this.deps.waiting.read();
+          waitingNumbers = new Set(waiting.map((entry) => textForm(entry.shipmentNo)));
+        } catch (failure) {
+          this.deps.log(failure);
+        }
+        const records = query
+          ? await this.deps.service.getMasterContractListOrShipmentList(query.processInd, query.extra)
+          : [];
+        return { records, waitingNumbers };
+      },
+      ({ records, waitingNumbers }) => {
+        if (!this.alive) return;
+        const rows: Row[] = [];
+        let someWaiting = false;
+        for (const record of records) {
+          const waiting = waitingNumbers.has(textForm(record['docu_num']));
+          someWaiting ||= waiting;
+          rows.push(
+            rowFromServerRecord(
+              record,
+              this.config.rowStatus(tab, context, waiting),
+              this.config.serverRowForm,
+            ),
+          );
+        }
+        this.tabRows = rows;
+        this.selectAllMark.set(false);
+        this.totals.set(totalsPerUnit(rows));
+        this.optionLists.set(this.keepChoices(this.optionsOf(rows)));
+        this.rows.set(sortRows(rows, this.sortType()));
+        if (someWaiting) this.scheduleResultsForWaiting();
+      },
+    );
     hide();
-    if (someWaiting) this.scheduleResultsForWaiting();
   }
 
   private optionsOf(rows: readonly Row[]): Record<OptionListName, OptionList> {
@@ -850,7 +874,7 @@ export class ListEngine {
       }
     }
     this.isCheckingResultsForWaiting = false;
-    if (reload && this.alive) void this.getShipmentList();
+    if (reload && this.alive) void this.getShipmentList(true);
     else if (staying.length > 0) this.scheduleResultsForWaiting();
   }
 

@@ -43,7 +43,10 @@ describe('quantity and packages of a vehicle line', () => {
   it.each([
     { weight: '50', type: '', typed: '31.73', packages: 635, left: 31.75 },
     { weight: '50', type: '', typed: '20.004', packages: 400, left: 20 },
-    { weight: '50', type: '', typed: '1,5', packages: 30, left: 1.5 },
+    { weight: '50', type: '', typed: '1.5', packages: 30, left: 1.5 },
+    // A quantity the cell refuses stays as typed and counts no packages.
+    { weight: '50', type: '', typed: '-1', packages: 0, left: '-1' },
+    { weight: '50', type: '', typed: '1e3', packages: 0, left: '1e3' },
     // Bulk goods keep the typed quantity; their packages still go out in the record.
     { weight: '50', type: 'B', typed: '31.73', packages: 635, left: '31.73' },
     { weight: '0', type: '', typed: '31.73', packages: 0, left: '31.73' },
@@ -52,7 +55,7 @@ describe('quantity and packages of a vehicle line', () => {
   ])('weight $weight, type "$type": $typed gives $packages packages and $left on leaving', (c) => {
     const g = grid();
     const row = line({ matWeight: c.weight, packageType: c.type });
-    expect(g.typeCell(row, GRID_COLUMNS.quantity, c.typed)).toBe(c.typed.replace(',', '.'));
+    expect(g.typeCell(row, GRID_COLUMNS.quantity, c.typed)).toBe(c.typed);
     expect(row['numOfPackages']).toBe(c.packages);
     g.leaveCell(row, GRID_COLUMNS.quantity);
     expect(row.quantity).toBe(c.left);
@@ -62,7 +65,9 @@ describe('quantity and packages of a vehicle line', () => {
     { typed: '600', quantity: 30 },
     { typed: '007', quantity: 0.35 },
     { typed: '', quantity: 0 },
-    { typed: '-3', quantity: 0.15 },
+    // Packages the cell refuses leave the quantity as it was.
+    { typed: '-3', quantity: 10 },
+    { typed: '1.5', quantity: 10 },
   ])('typing $typed packages with weight 50 gives the quantity $quantity', ({ typed, quantity }) => {
     const g = grid();
     const row = line({ quantity: '10' });

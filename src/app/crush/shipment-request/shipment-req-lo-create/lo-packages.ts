@@ -1,3 +1,4 @@
+import { numberRules, valueFault } from '../../../core/utils/number-field';
 import { numberOfPackages } from '../../../core/utils/quantities';
 import { toNumber } from '../../../core/utils/values';
 import type { CellRules } from '../entry-grid/entry-grid';
@@ -26,14 +27,26 @@ export function quantityOfPackages(packages: unknown, weight: unknown): number {
   return Number.isFinite(quantity) ? Number(quantity.toPrecision(12)) : 0;
 }
 
+/** A figure its cell refuses (a sign, a fraction of a package, too many digits): nothing follows from it. */
+function refused(row: ShipmentRequestRow): boolean {
+  return (
+    valueFault(row.quantity, numberRules.quantity) !== undefined ||
+    valueFault(row['numOfPackages'], numberRules.count) !== undefined
+  );
+}
+
 /** A quantity was typed: the packages are counted from it (bulk goods too: the record carries them). */
 export function quantityTyped(row: ShipmentRequestRow): void {
+  if (valueFault(row.quantity, numberRules.quantity) !== undefined) return;
   row['numOfPackages'] = numberOfPackages(row.quantity, row['matWeight']);
 }
 
-/** The quantity becomes the weight of its whole packages, except for bulk goods and lines without weight. */
+/**
+ * The quantity becomes the weight of its whole packages, except for bulk goods, lines without weight and
+ * figures the cells refuse (those stay as typed until mended).
+ */
 export function snapToPackages(row: ShipmentRequestRow): void {
-  if (row['packageType'] === BULK || withoutPackageWeight(row['matWeight'])) return;
+  if (row['packageType'] === BULK || withoutPackageWeight(row['matWeight']) || refused(row)) return;
   row.quantity = quantityOfPackages(row['numOfPackages'], row['matWeight']);
 }
 

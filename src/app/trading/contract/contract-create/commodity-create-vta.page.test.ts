@@ -111,6 +111,11 @@ describe('CommodityCreateVTAPage', () => {
               text: key,
               button: { text: 'Close', color: '' },
             }),
+            inputAlertText: (text: string) => ({
+              title: 'Waring',
+              text,
+              button: { text: 'Close', color: '' },
+            }),
             showDialog: async (dialog: { text: string }) => void dialogs.push(dialog.text),
             showToast: vi.fn(async () => undefined),
             getErrorInfo: () => ({ message: 'x' }),
@@ -121,12 +126,6 @@ describe('CommodityCreateVTAPage', () => {
     if (handOver) TestBed.inject(CommodityCreateVTAService).setProduct(handOver.product, handOver.index);
     const fixture = TestBed.createComponent(CommodityCreateVTAPage);
     return { fixture, page: fixture.componentInstance };
-  }
-
-  function inputOf(value: string): HTMLInputElement {
-    const input = document.createElement('input');
-    input.value = value;
-    return input;
   }
 
   function fill(page: CommodityCreateVTAPage): void {
@@ -140,8 +139,8 @@ describe('CommodityCreateVTAPage', () => {
         { Unit: 'KG', Description: 'Kilogram' },
       ],
     });
-    void page.typed('Quantity', inputOf('500'));
-    void page.typed('Price', inputOf('0.5'));
+    void page.typed('Quantity', '500');
+    void page.typed('Price', '0.5');
     page.chooseIncoterm('Incoterm', { Incoterm: 'CFR', Incotermtext: 'Cost and Freight' });
     page.chooseIncoterm('BaseIncoterm', { Incoterm: 'CFR', Incotermtext: 'Cost and Freight' });
     page.pickLocation('Location');
@@ -216,12 +215,17 @@ describe('CommodityCreateVTAPage', () => {
 
   it('typing checks refuse and empty the field; ship dates out of order empty the one just picked', async () => {
     const { page } = open({ productOperation: 'addProduct' });
-    const zero = inputOf('0');
-    await page.typed('Quantity', zero);
-    await page.typed('Price', inputOf('05'));
-    expect(dialogs).toEqual(['Contract-GoodSearchOnlyNumber', 'Trade-Contract-PriceFormatError']);
-    expect(zero.value).toBe('');
-    expect(page.line()).toMatchObject({ Quantity: '', Price: '' });
+    await page.typed('Quantity', '0');
+    await page.typed('Price', '05');
+    await page.typed('PerQuantity', '-1');
+    await page.typed('Quantity', '1e3');
+    expect(dialogs).toEqual([
+      'Contract-GoodSearchOnlyNumber',
+      'Trade-Contract-PriceFormatError',
+      'Global-Number-Negative',
+      'Global-Number-Exponent',
+    ]);
+    expect(page.line()).toMatchObject({ Quantity: '', Price: '', PerQuantity: '' });
 
     await page.pickDate('ShipTo', new Date(2030, 0, 10));
     await page.pickDate('ShipFrom', new Date(2030, 0, 11));

@@ -11,7 +11,7 @@ import {
 import { IonIcon } from '@ionic/angular/standalone/directives/icon';
 import { LoadingController } from '@ionic/angular/standalone/providers/loading-controller';
 import { NavController } from '@ionic/angular/common';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { AnalyticsService } from '../../../core/analytics/analytics.service';
@@ -20,6 +20,7 @@ import type { FutureExchangeItem, IncotermItem } from '../../../core/constants/d
 import { LogService } from '../../../core/log.service';
 import { MethodsService } from '../../../core/methods.service';
 import { dayNumber, dateFromStringWithSeparator, isDateValid, screenDate } from '../../../core/utils/dates';
+import { faultMessage, numberFault } from '../../../core/utils/number-field';
 import { textForm } from '../../../core/utils/values';
 import { DatepickerComponent } from '../../../shared/datepicker/datepicker.component';
 import { AppEventsService, type PickResult } from '../../../shared/events/app-events.service';
@@ -27,9 +28,11 @@ import { LoadingIndicator } from '../../../shared/loading/loading-indicator';
 import { ModalSelectOptionDirective } from '../../../shared/modal-select/modal-select-option.directive';
 import { ModalSelectComponent } from '../../../shared/modal-select/modal-select.component';
 import { receivedParams } from '../../../shared/navigation/screen-registry';
+import { NumberFieldDirective } from '../../../shared/number-field/number-field.directive';
 import { SelectItemOpener } from '../../../shared/select-item/select-item-opener';
 import type { SelectItemKind } from '../../../shared/select-item/select-item.rules';
 import {
+  COMMODITY_NUMBER_FIELDS,
   missingFields,
   priceTypingFails,
   quantityTypingFails,
@@ -38,6 +41,7 @@ import {
   unitRowFor,
   unitRowsOf,
   type CommodityLine,
+  type CommodityNumberField,
 } from './commodity-create-vta.rules';
 import { CommodityCreateVTAService } from './commodity-create-vta.service';
 
@@ -69,6 +73,7 @@ function codeAndText(code: string, text: string): string {
     DatepickerComponent,
     ModalSelectComponent,
     ModalSelectOptionDirective,
+    NumberFieldDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './commodity-create-vta.page.html',
@@ -82,6 +87,7 @@ export class CommodityCreateVTAPage {
   private readonly appEvents = inject(AppEventsService);
   private readonly opener = inject(SelectItemOpener);
   private readonly navController = inject(NavController);
+  private readonly translate = inject(TranslateService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly loading = new LoadingIndicator(inject(LoadingController));
 
@@ -102,6 +108,9 @@ export class CommodityCreateVTAPage {
   readonly identity = (option: unknown) => option;
 
   readonly line = signal<CommodityLine>(this.startLine());
+  readonly numbers = COMMODITY_NUMBER_FIELDS;
+  /** A warning of a refused number is open: further refused keys wait for it. */
+  private warning = false;
   readonly unitList = signal<Row[]>([]);
   readonly months = signal<Row[]>([]);
   readonly showFields = signal(this.isCopyOrEdit());
@@ -214,20 +223,41 @@ export class CommodityCreateVTAPage {
 
   // ---- typing ----
 
-  /** A typed quantity, per quantity or price; one that fails its check is refused and emptied. */
-  async typed(field: 'Quantity' | 'PerQuantity' | 'Price', input: EventTarget | null): Promise<void> {
-    const element = input as HTMLInputElement;
-    const value = element.value;
+  /**
+   * A typed quantity, per quantity or price, kept exactly as typed. A text its field refuses brings up
+   * the warning; once the warning is closed the field is emptied when its text (with any key typed while
+   * the warning opened) is still refused.
+   */
+  typed(field: CommodityNumberField, text: string): Promise<void> {
     this.touch(field);
-    const fails = field === 'Price' ? priceTypingFails(value) : quantityTypingFails(value);
-    if (!fails) {
-      this.update({ [field]: value });
-      return;
+    this.update({ [field]: text });
+    if (this.warning) return Promise.resolve();
+    const refusal = this.refusal(field, text);
+    return refusal === undefined ? Promise.resolve() : this.warn(field, refusal);
+  }
+
+  /** The warning of a refused text: its number rule first, then the field's own test. */
+  private refusal(field: CommodityNumberField, text: string): string | undefined {
+    const rule = COMMODITY_NUMBER_FIELDS[field];
+    const fault = numberFault(text, rule, true);
+    if (fault !== undefined) {
+      const { key, params } = faultMessage(fault, rule);
+      return this.translate.instant(key, params) as string;
     }
-    element.value = '';
-    this.update({ [field]: '' });
+    const fails = field === 'Price' ? priceTypingFails(text) : quantityTypingFails(text);
+    if (!fails) return undefined;
     const key = field === 'Price' ? 'Trade-Contract-PriceFormatError' : 'Contract-GoodSearchOnlyNumber';
-    await this.methodsService.showDialog(this.methodsService.inputAlertMessage(key));
+    return this.translate.instant(key) as string;
+  }
+
+  private async warn(field: CommodityNumberField, text: string): Promise<void> {
+    this.warning = true;
+    try {
+      await this.methodsService.showDialog(this.methodsService.inputAlertText(text));
+    } finally {
+      this.warning = false;
+    }
+    if (this.refusal(field, this.line()[field]) !== undefined) this.update({ [field]: '' });
   }
 
   typedText(field: 'Currency' | 'Comment', value: string): void {
@@ -338,6 +368,8 @@ export class CommodityCreateVTAPage {
   ok(): void {
     this.submitted.set(true);
     if (this.missing().size > 0) return;
+    const numbers = Object.keys(COMMODITY_NUMBER_FIELDS) as CommodityNumberField[];
+    if (numbers.some((field) => this.refusal(field, this.line()[field]) !== undefined)) return;
     const handOver = this.service.getProduct();
     const index = this.operation === productOperation.editProduct && handOver ? handOver.index : noneIndex;
     this.appEvents.emit(broadcast.contractCommodity, { index, product: { ...this.line() } });

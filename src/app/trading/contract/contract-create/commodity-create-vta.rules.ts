@@ -1,3 +1,4 @@
+import { numberRules, type NumberRule } from '../../../core/utils/number-field';
 import { fieldOf, textForm } from '../../../core/utils/values';
 
 /*
@@ -35,6 +36,15 @@ export interface CommodityLine {
   FutureTradingMonthDesc: string;
   Comment: string;
 }
+
+/** The typed number fields: quantity and per quantity never negative, the price written in digits. */
+export const COMMODITY_NUMBER_FIELDS = {
+  Quantity: numberRules.quantity,
+  PerQuantity: numberRules.quantity,
+  Price: numberRules.price,
+} as const satisfies Record<string, NumberRule>;
+
+export type CommodityNumberField = keyof typeof COMMODITY_NUMBER_FIELDS;
 
 /** Quantity and per quantity: a typed value fails when it is no number or zero. */
 export function quantityTypingFails(typed: string): boolean {

@@ -1,5 +1,6 @@
 import { appConstants } from '../../../core/constants/app.constants';
 import { isEmptyOrNull } from '../../../core/utils/empty';
+import { numberRules, valueFault, type NumberRule } from '../../../core/utils/number-field';
 import { isDate, textForm } from '../../../core/utils/values';
 import type { ContractData, OptionalMandatoryField, ProductLine } from './contract-create-vta.model';
 import { toleranceValid } from './contract-create-vta.rules';
@@ -39,6 +40,24 @@ export function headerFieldMissing(model: ContractData, field: string): boolean 
 const NUMBER_FIELDS: ReadonlySet<string> = new Set(['price', 'perQuality']);
 const TOLERANCES: ReadonlySet<string> = new Set(['qualityFloat', 'lowTolerance']);
 
+/** The typed number fields of a line: quantities never negative, price and freight with their sign. */
+export const LINE_NUMBER_FIELDS = {
+  quality: numberRules.quantity,
+  price: numberRules.signedPrice,
+  perQuality: numberRules.quantity,
+  freight: numberRules.signedPrice,
+} as const satisfies Record<string, NumberRule>;
+
+/** Whether a typed number of the line is one its field refuses (a sign, an exponent, too many digits). */
+export function numberRefused(line: ProductLine, field: keyof typeof LINE_NUMBER_FIELDS): boolean {
+  return valueFault(line[field], LINE_NUMBER_FIELDS[field]) !== undefined;
+}
+
+/** A quantity that holds nothing: rule A, and a typed zero ("0", "0.000") too. */
+function quantityMissing(value: unknown): boolean {
+  return holdsNothing(value) || (typeof value === 'string' && Number(value) === 0);
+}
+
 /** Whether a line field is missing or wrong under the price type's required fields. */
 export function lineFieldMissing(
   line: ProductLine,
@@ -47,7 +66,10 @@ export function lineFieldMissing(
 ): boolean {
   const value = line[field];
   if (TOLERANCES.has(field)) return !toleranceValid(value);
+  if (field in LINE_NUMBER_FIELDS && numberRefused(line, field as keyof typeof LINE_NUMBER_FIELDS))
+    return true;
   if (field in required && !required[field as keyof OptionalMandatoryField]) return false;
+  if (field === 'quality') return quantityMissing(value);
   return NUMBER_FIELDS.has(field) ? holdsNoNumber(value) : holdsNothing(value);
 }
 
@@ -62,6 +84,8 @@ export function lineComplete(
   forCrush: unknown,
 ): boolean {
   if (crushRuleFails(line, forCrush)) return false;
+  // The freight is no required field, but a freight its field refuses is never sent.
+  if (numberRefused(line, 'freight')) return false;
   return !contractCreateVTAKey.product.some((field) => lineFieldMissing(line, field, required));
 }
 
@@ -115,23 +139,34 @@ export function fieldMark(line: ProductLine, field: string, required: OptionalMa
 export function quantityMark(line: ProductLine): boolean {
   return (
     line.isEmpty &&
-    (holdsNothing(line.quality) ||
+    (quantityMissing(line.quality) ||
+      numberRefused(line, 'quality') ||
       holdsNothing(line.unit) ||
       !toleranceValid(line.qualityFloat) ||
       !toleranceValid(line.lowTolerance))
   );
 }
 
-/** The price group, while the price is required: price or per quantity without a number, or no currency or unit. */
+/**
+ * The price group: a price or per quantity its field refuses; and, while the price is required, price or
+ * per quantity without a number, or no currency or unit.
+ */
 export function priceMark(line: ProductLine, required: OptionalMandatoryField): boolean {
   return (
-    required.price &&
     line.isEmpty &&
-    (holdsNoNumber(line.price) ||
-      holdsNoNumber(line.perQuality) ||
-      holdsNothing(line.priceCurrency) ||
-      holdsNothing(line.priceUnit))
+    (numberRefused(line, 'price') ||
+      numberRefused(line, 'perQuality') ||
+      (required.price &&
+        (holdsNoNumber(line.price) ||
+          holdsNoNumber(line.perQuality) ||
+          holdsNothing(line.priceCurrency) ||
+          holdsNothing(line.priceUnit))))
   );
+}
+
+/** The freight row, while its line is marked: a freight its field refuses. */
+export function freightMark(line: ProductLine): boolean {
+  return line.isEmpty && numberRefused(line, 'freight');
 }
 
 export function shipPeriodMark(line: ProductLine): boolean {

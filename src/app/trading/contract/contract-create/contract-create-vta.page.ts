@@ -37,11 +37,16 @@ import { AnalyticsService } from '../../../core/analytics/analytics.service';
 import { appConstants, type ProductCommentType } from '../../../core/constants/app.constants';
 import { DaoService } from '../../../core/http/dao.service';
 import { topOverlay } from '../../../core/start/back-button';
+import { numberRules } from '../../../core/utils/number-field';
 import { isDate, textForm } from '../../../core/utils/values';
 import { DatepickerComponent } from '../../../shared/datepicker/datepicker.component';
 import { AppEventsService, type PickResult } from '../../../shared/events/app-events.service';
 import { ModalSelectOptionDirective } from '../../../shared/modal-select/modal-select-option.directive';
 import { ModalSelectComponent } from '../../../shared/modal-select/modal-select.component';
+import {
+  NumberFaultComponent,
+  NumberFieldDirective,
+} from '../../../shared/number-field/number-field.directive';
 import { openScreen } from '../../../shared/navigation/open-screen';
 import { receivedParams } from '../../../shared/navigation/screen-registry';
 import { SelectItemVTAOpener, type SelectItemVTAParams } from '../../select-item/select-item-vta-opener';
@@ -57,6 +62,8 @@ import {
   fieldMark,
   headerMark,
   previewEnabled,
+  LINE_NUMBER_FIELDS,
+  freightMark,
   priceMark,
   quantityMark,
   setCrushDeliverTexts,
@@ -104,6 +111,8 @@ const BACK_BUTTON_PRIORITY = 110;
     DatepickerComponent,
     ModalSelectComponent,
     ModalSelectOptionDirective,
+    NumberFieldDirective,
+    NumberFaultComponent,
   ],
   providers: [ContractCreateVTAForm],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -148,6 +157,9 @@ export class ContractCreateVTAPage {
   readonly fieldMark = fieldMark;
   readonly quantityMark = quantityMark;
   readonly priceMark = priceMark;
+  readonly freightMark = freightMark;
+  readonly numbers = LINE_NUMBER_FIELDS;
+  readonly toleranceRule = numberRules.tolerance;
   readonly shipPeriodMark = shipPeriodMark;
   readonly crushMark = crushMark;
   readonly previewEnabled = previewEnabled;
@@ -317,23 +329,19 @@ export class ContractCreateVTAPage {
     this.pick(types.packingVTA, {}, (row) => this.form.choosePacking(line, row));
   }
 
-  /** A number field of a line as typed: a number, or the empty text while it holds none. */
-  setNumber(
-    line: ProductLine,
-    field: 'quality' | 'price' | 'perQuality' | 'freight',
-    input: EventTarget | null,
-  ): void {
-    const element = input as HTMLInputElement;
-    line[field] = element.value === '' || Number.isNaN(element.valueAsNumber) ? '' : element.valueAsNumber;
+  /** A number field of a line, kept exactly as typed (the empty text while it holds none). */
+  setNumber(line: ProductLine, field: 'quality' | 'price' | 'perQuality' | 'freight', text: string): void {
+    line[field] = text;
   }
 
-  /** A tolerance as typed, kept as its text so that the tolerance rule sees what was written. */
-  setText(
-    line: ProductLine,
-    field: 'qualityFloat' | 'lowTolerance' | 'loadOrDisrate',
-    input: EventTarget | null,
-  ): void {
+  /** A text field of a line as typed. */
+  setText(line: ProductLine, field: 'loadOrDisrate', input: EventTarget | null): void {
     line[field] = (input as HTMLInputElement).value;
+  }
+
+  /** A tolerance, kept as its text so that the tolerance rule sees what was written. */
+  setTolerance(line: ProductLine, field: 'qualityFloat' | 'lowTolerance', text: string): void {
+    line[field] = text;
   }
 
   setDate(

@@ -19,7 +19,7 @@ import {
 } from '@ionic/angular/standalone/directives/proxies';
 import { IonIcon } from '@ionic/angular/standalone/directives/icon';
 import { LoadingController } from '@ionic/angular/standalone/providers/loading-controller';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { addCircle, arrowBack, chevronForward, trashOutline } from 'ionicons/icons';
 import type { Row } from '../../../core/cache/master-data';
@@ -27,12 +27,14 @@ import { appConstants, type ProductCommentType } from '../../../core/constants/a
 import { DaoService } from '../../../core/http/dao.service';
 import { LogService } from '../../../core/log.service';
 import { USING_BROWSER } from '../../../core/session/browser-build';
+import { faultMessage } from '../../../core/utils/number-field';
 import { fieldOf, textForm } from '../../../core/utils/values';
 import { AppEventsService, type DescriptionEditResult } from '../../../shared/events/app-events.service';
 import { LoadingIndicator } from '../../../shared/loading/loading-indicator';
 import { ModalSelectOptionDirective } from '../../../shared/modal-select/modal-select-option.directive';
 import { ModalSelectComponent } from '../../../shared/modal-select/modal-select.component';
 import { receivedParams } from '../../../shared/navigation/screen-registry';
+import { NumberFieldDirective } from '../../../shared/number-field/number-field.directive';
 import { injectPageKeys } from '../../shared/page-keys';
 import { TradingAlertService } from '../../shared/trading-alert.service';
 import { ContractDescriptionsEditVTAService } from '../contract-descriptions-edit-vta.service';
@@ -44,6 +46,8 @@ import {
   halfFilledRange,
   openEditor,
   optionText,
+  rangeBoundRule,
+  refusedBound,
   resultComments,
   type EditorState,
   type RangeBound,
@@ -81,6 +85,7 @@ interface EditorParams {
     TranslatePipe,
     ModalSelectComponent,
     ModalSelectOptionDirective,
+    NumberFieldDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './contract-descriptions-edit-vta.page.html',
@@ -93,6 +98,7 @@ export class ContractDescriptionsEditVTAPage {
   private readonly appEvents = inject(AppEventsService);
   private readonly tradingAlert = inject(TradingAlertService);
   private readonly navController = inject(NavController);
+  private readonly translate = inject(TranslateService);
   private readonly usingBrowser = inject(USING_BROWSER);
   private readonly injector = inject(Injector);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
@@ -108,6 +114,7 @@ export class ContractDescriptionsEditVTAPage {
   private readonly comments = this.params.comments;
   readonly layout = editorLayout(this.type);
   readonly optionalHeight = OPTIONAL_AREA_HEIGHT;
+  readonly boundRule = rangeBoundRule;
 
   readonly state = signal<EditorState>(openEditor(this.type, this.comments));
   /** The optional commodities offered for the line's product. */
@@ -144,10 +151,9 @@ export class ContractDescriptionsEditVTAPage {
     this.change(() => ({ [field]: value }));
   }
 
-  setBound(field: 'quantityFrom' | 'quantityTo', target: EventTarget | null): void {
-    const input = target as HTMLInputElement;
-    const value: RangeBound =
-      input.value === '' || Number.isNaN(input.valueAsNumber) ? '' : input.valueAsNumber;
+  /** A bound of the range, kept exactly as typed. */
+  setBound(field: 'quantityFrom' | 'quantityTo', text: string): void {
+    const value: RangeBound = text;
     this.change(() => ({ [field]: value }));
   }
 
@@ -241,6 +247,14 @@ export class ContractDescriptionsEditVTAPage {
   async goBack(): Promise<void> {
     if (this.leaving || this.tradingAlert.open()) return;
     const state = this.state();
+    const refused = this.layout?.range ? refusedBound(state) : undefined;
+    if (refused) {
+      const { key, params } = faultMessage(refused, rangeBoundRule);
+      await this.tradingAlert.show(
+        `${this.translate.instant('VTA-Contract-Create-QuantityRange') as string}: ${this.translate.instant(key, params) as string}`,
+      );
+      return;
+    }
     if (this.layout?.range && halfFilledRange(state)) {
       await this.tradingAlert.show(FULL_RANGE_TEXT);
       return;

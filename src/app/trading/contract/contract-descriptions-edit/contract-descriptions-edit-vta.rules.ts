@@ -1,3 +1,4 @@
+import { numberRules, valueFault, type NumberFault } from '../../../core/utils/number-field';
 import { appConstants, type ProductCommentType } from '../../../core/constants/app.constants';
 import { fieldOf, textForm } from '../../../core/utils/values';
 
@@ -65,8 +66,11 @@ export interface OptionalEntry {
   textareaContent: string;
 }
 
-/** A bound of the quantity range: a number, or the empty text while the field is empty. */
-export type RangeBound = number | '';
+/** A bound of the quantity range: the text as typed (or a number handed in), the empty text while empty. */
+export type RangeBound = number | string;
+
+/** The rule of both bounds: quantities, never negative. */
+export const rangeBoundRule = numberRules.quantity;
 
 /** The editor's working state; nothing of it is shared with what the form handed in. */
 export interface EditorState {
@@ -80,10 +84,7 @@ export interface EditorState {
 
 function bound(value: unknown): RangeBound {
   if (typeof value === 'number') return Number.isNaN(value) ? '' : value;
-  const written = textForm(value).trim();
-  if (written === '') return '';
-  const number = Number(written);
-  return Number.isFinite(number) ? number : '';
+  return textForm(value).trim();
 }
 
 /**
@@ -123,7 +124,12 @@ export function optionText(qualityDesc: unknown): string {
 }
 
 /** A bound counts as filled when it holds a number other than 0. */
-const filled = (value: RangeBound) => value !== '' && value !== 0;
+const filled = (value: RangeBound) => value !== '' && Number(value) !== 0;
+
+/** The first bound its rule refuses (a sign, an exponent, too many digits), with the fault. */
+export function refusedBound(state: EditorState): NumberFault | undefined {
+  return valueFault(state.quantityFrom, rangeBoundRule) ?? valueFault(state.quantityTo, rangeBoundRule);
+}
 
 /** Whether exactly one bound of the range is filled: the editor then asks for the full range. */
 export function halfFilledRange(state: EditorState): boolean {

@@ -104,11 +104,18 @@ describe('ContractListVTAPage', () => {
     expect(getContractList).not.toHaveBeenCalled();
   });
 
-  it('a failed load leaves the list empty with the toast and no spinner', async () => {
-    getContractList.mockRejectedValue({ status: 500 });
+  it('a failed load keeps the cards shown, with the toast, no spinner and the tab of the cards', async () => {
     const page = TestBed.createComponent(ContractListVTAPage).componentInstance;
+    getContractList.mockResolvedValueOnce([contract('1', '20250302'), contract('2', '20250301')]);
     await page.getVTAContractList();
-    expect([page.ContractList(), page.showLoading()]).toEqual([[], false]);
-    expect(toast).toHaveBeenCalledTimes(1);
+    expect(numbers(page)).toEqual(['1', '2']);
+
+    for (const failure of [{ status: 500 }, { status: 200, data: '<html>Gateway</html>' }]) {
+      getContractList.mockRejectedValueOnce(failure);
+      page.changeStatus('Rejected');
+      await vi.waitFor(() => expect(page.showLoading()).toBe(false));
+      expect([numbers(page), page.statusTranslated()]).toEqual([['1', '2'], 'Contract-list-Status-Released']);
+    }
+    expect(toast).toHaveBeenCalledTimes(2);
   });
 });

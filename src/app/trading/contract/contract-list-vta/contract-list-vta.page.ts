@@ -26,10 +26,10 @@ import { addIcons } from 'ionicons';
 import { add, caretDown, caretUp, chevronBack, funnelOutline } from 'ionicons/icons';
 import { AnalyticsService } from '../../../core/analytics/analytics.service';
 import { appConstants } from '../../../core/constants/app.constants';
-import { LogService } from '../../../core/log.service';
 import { MethodsService } from '../../../core/methods.service';
 import { DbService } from '../../../core/storage/db.service';
 import { openScreen } from '../../../shared/navigation/open-screen';
+import { injectKeptRead, injectLoadFailure } from '../../../shared/refresh/kept-read';
 import { USING_BROWSER } from '../../../core/session/browser-build';
 import { focusOnElementById, injectPageKeys, type PageKeyPress } from '../../shared/page-keys';
 import { TradingAlertService } from '../../shared/trading-alert.service';
@@ -116,7 +116,6 @@ const SCROLL_MARKS: Readonly<Partial<Record<NavList, string>>> = {
 export class ContractListVTAPage {
   private readonly contractListVTAService = inject(ContractListVTAService);
   private readonly methodsService = inject(MethodsService);
-  private readonly logService = inject(LogService);
   private readonly analyticsService = inject(AnalyticsService);
   private readonly tradingAlert = inject(TradingAlertService);
   private readonly navController = inject(NavController);
@@ -154,10 +153,7 @@ export class ContractListVTAPage {
       this.showLoading.set(true);
       return () => this.showLoading.set(false);
     },
-    loadFailed: (failure) => {
-      this.logService.error(failure);
-      void this.methodsService.showToast(this.methodsService.getErrorInfo());
-    },
+    loadFailed: injectLoadFailure(),
     focus: (id, delay) => focusOnElementById(id, delay),
     now: () => new Date(),
   });
@@ -170,8 +166,10 @@ export class ContractListVTAPage {
   private readonly onFocus = (event: FocusEvent) => this.focusChanged(event);
   private readonly onPointer = () => this.handleMouse();
 
-  /** Loads started; only the newest one's answer is shown. */
-  private loads = 0;
+  /** The list reads: only the newest one's answer is shown, and the cards stay until one succeeded. */
+  private readonly reads = injectKeptRead();
+  /** The status the shown cards are of. */
+  private shownStatus: TradingStatus = this.status();
   private refresher: RefresherCustomEvent['target'] | null = null;
 
   constructor() {
@@ -207,31 +205,32 @@ export class ContractListVTAPage {
     this.host.ownerDocument.removeEventListener('pointerdown', this.onPointer, true);
   }
 
-  /** Fetches the contracts of the filter and shows them in the chosen order. */
+  /**
+   * Fetches the contracts of the filter and shows them in the chosen order. The cards shown stay until
+   * the read has succeeded: a failed one tells the failure and leaves them, with the status tab back on
+   * the status they are of.
+   */
   async getVTAContractList(): Promise<void> {
-    const load = ++this.loads;
     this.showLoading.set(true);
-    void this.content()?.scrollToTop(0);
-    this.contractIndex.set(null);
-    this.ContractList.set([]);
+    const status = this.status();
     const filterObj = this.filter.filterObj();
-    const code = STATUSES.find((s) => s.value === this.status())?.code ?? '';
+    const code = STATUSES.find((s) => s.value === status)?.code ?? '';
     const { from, to } = this.filter.window();
-    try {
-      const rows = await this.contractListVTAService.getContractList(from, to, code, filterObj);
-      if (load !== this.loads) return;
-      this.labels.set(this.cardLabels());
-      this.ContractList.set(rows.map((row) => this.cardOf(row)));
-      this.changeSorting(this.sorting());
-    } catch (failure) {
-      this.logService.error(failure);
-      if (load === this.loads) void this.methodsService.showToast(this.methodsService.getErrorInfo());
-    } finally {
-      if (load === this.loads) {
-        this.showLoading.set(false);
-        this.completeRefresh();
-      }
-    }
+    const outcome = await this.reads.run(
+      () => this.contractListVTAService.getContractList(from, to, code, filterObj),
+      (rows) => {
+        void this.content()?.scrollToTop(0);
+        this.contractIndex.set(null);
+        this.labels.set(this.cardLabels());
+        this.ContractList.set(rows.map((row) => this.cardOf(row)));
+        this.shownStatus = status;
+        this.changeSorting(this.sorting());
+      },
+    );
+    if (outcome === 'dropped') return;
+    if (outcome === 'failed') this.status.set(this.shownStatus);
+    this.showLoading.set(false);
+    this.completeRefresh();
   }
 
   private cardOf(row: Row): TradingContractCard {

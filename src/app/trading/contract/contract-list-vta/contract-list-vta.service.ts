@@ -3,6 +3,7 @@ import { appConstants } from '../../../core/constants/app.constants';
 import { paths } from '../../../core/environments/environment-data';
 import { AuthService } from '../../../core/http/auth.service';
 import { DaoService } from '../../../core/http/dao.service';
+import { replyList } from '../../../core/http/reply';
 import { isEmptyOrNull } from '../../../core/utils/empty';
 import {
   ascSort,
@@ -14,15 +15,10 @@ import {
 
 type Row = Record<string, unknown>;
 
-function resultsOf(reply: unknown): Row[] {
-  const results = (reply as { d?: { results?: unknown } } | null | undefined)?.d?.results;
-  return Array.isArray(results) ? (results as Row[]) : [];
-}
-
 /**
  * The data side of the trading contract list: the contracts of a window in one unpaged query (the chosen
  * partners applied to the reply), the first 100 partners of a kind, and the list's two orders. It keeps no
- * state; failures pass on unchanged.
+ * state; failures pass on unchanged, and a reply without its list fails as they do.
  */
 @Injectable({ providedIn: 'root' })
 export class ContractListVTAService {
@@ -42,7 +38,7 @@ export class ContractListVTAService {
     const request = this.authService.getUserRequestInfo(paths().cache.getContractList);
     Object.assign(request.headers, contractListHeaders(fromDate, endDate, status, filterObj));
     const reply = await this.daoService.doGetQuery(request, appConstants.requestCount);
-    return keepChosenPartners(resultsOf(reply), filterObj.customerIDs);
+    return keepChosenPartners(replyList(reply), filterObj.customerIDs);
   }
 
   /** The first 100 partners of a kind ("C" customers, "V" vendors), of one entity when one is given. */
@@ -50,6 +46,6 @@ export class ContractListVTAService {
     const request = this.authService.getUserRequestInfo(`${paths().customer.getCustomerList}0`);
     request.headers['PartnerType'] = type;
     if (!isEmptyOrNull(entity)) request.headers['Entity'] = entity;
-    return resultsOf(await this.daoService.doGetQuery(request, appConstants.requestCount));
+    return replyList(await this.daoService.doGetQuery(request, appConstants.requestCount));
   }
 }

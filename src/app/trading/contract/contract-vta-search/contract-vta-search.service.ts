@@ -3,6 +3,7 @@ import { appConstants } from '../../../core/constants/app.constants';
 import { paths } from '../../../core/environments/environment-data';
 import { AuthService } from '../../../core/http/auth.service';
 import { DaoService } from '../../../core/http/dao.service';
+import { replyList } from '../../../core/http/reply';
 import { formatDateToNumber } from '../../../core/utils/dates';
 import { skipOf } from '../../../crush/contract/contract-search/contract-search.service';
 import { SubListService } from '../../../shared/search/sub-list.service';
@@ -49,8 +50,7 @@ export class ContractVTASearchService {
     const request = this.authService.getUserRequestInfo(paths().contract.getContractList + skipOf(page));
     Object.assign(request.headers, searchHeaders(criteria));
     const reply = await this.daoService.doGetQuery(request, appConstants.requestCount);
-    const results = (reply as { d?: { results?: unknown } } | null)?.d?.results;
-    return Array.isArray(results) ? (results as Row[]) : [];
+    return replyList<Row>(reply);
   }
 
   /** The customers and products of an entity, read in the current business area. */

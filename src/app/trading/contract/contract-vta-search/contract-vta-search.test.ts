@@ -38,7 +38,7 @@ describe('ContractVTASearchService', () => {
           useValue: {
             doGetQuery: async (request: RequestDescriptor) => {
               sent.push(request);
-              return { d: {} };
+              return { d: { results: [] } };
             },
           },
         },
@@ -64,6 +64,15 @@ describe('ContractVTASearchService', () => {
       Entity: 'NJ0500',
     });
     expect(['Customer', 'Material'].filter((name) => name in sent[0].headers)).toEqual([]);
+  });
+
+  it('a reply without its list fails the search, never reads as nothing found', async () => {
+    const service = TestBed.inject(ContractVTASearchService);
+    const dao = TestBed.inject(DaoService) as unknown as { doGetQuery: () => Promise<unknown> };
+    dao.doGetQuery = async () => '<html>Gateway Timeout</html>';
+    await expect(
+      service.getContractSearchList({ startDate: '2025/03/03', endDate: '2025/09/03', module: 'VTA' }, 1),
+    ).rejects.toMatchObject({ status: 200 });
   });
 
   it('sends customer and material when chosen', () => {
