@@ -60,54 +60,56 @@ export function approvalWriterVTA(options: ApprovalWriterOptionsVTA): RowWriter<
     }
     return cells;
   };
+  /** An empty row, drawn once: every row is a copy of it, filled (one copy costs less than its parts). */
+  let blank: HTMLTableRowElement | undefined;
+  const blankRow = (make: MakeElement): HTMLTableRowElement => {
+    const tr = make('tr');
+    tr.setAttribute('data-testid', 'approval-vta-row');
+    tr.setAttribute('aria-selected', 'false');
+    const check = make('td');
+    check.className = 'check';
+    if (marks) {
+      const mark = make('span');
+      mark.className = 'mark round';
+      check.appendChild(mark);
+    }
+    tr.appendChild(check);
+    columns.forEach((_, i) => {
+      const td = make('td');
+      td.setAttribute('data-col', String(i));
+      if (i === link) {
+        const contract = make('span');
+        contract.className = 'link';
+        contract.setAttribute('data-link', '');
+        contract.setAttribute('data-testid', 'approval-vta-contract');
+        td.appendChild(contract);
+      }
+      tr.appendChild(td);
+    });
+    return tr;
+  };
+  const fill = (tr: HTMLTableRowElement, row: ApprovalProcessRowVTA): void => {
+    tr.setAttribute('data-index', String(row.index));
+    tr.setAttribute('data-contract', row.contractNo);
+    const cells = textsOf(row);
+    for (let i = 0; i < cells.length; i++) {
+      const td = tr.cells[i + 1];
+      writeText(i === link ? td.firstElementChild! : td, cells[i]);
+    }
+  };
   return {
     draw(line, make) {
       if (isHeading(line)) return headingRow(line, columns.length + 1, make);
-      const tr = make('tr');
-      tr.setAttribute('data-testid', 'approval-vta-row');
-      tr.setAttribute('data-index', String(line.index));
-      tr.setAttribute('data-contract', line.contractNo);
-      tr.setAttribute('aria-selected', 'false');
-      const check = make('td');
-      check.className = 'check';
-      if (marks) {
-        const mark = make('span');
-        mark.className = 'mark round';
-        check.appendChild(mark);
-      }
-      tr.appendChild(check);
-      const cells = textsOf(line);
-      for (let i = 0; i < cells.length; i++) {
-        const td = make('td');
-        td.setAttribute('data-col', String(i));
-        if (i === link) {
-          const contract = make('span');
-          contract.className = 'link';
-          contract.setAttribute('data-link', '');
-          contract.setAttribute('data-testid', 'approval-vta-contract');
-          contract.textContent = cells[i];
-          td.appendChild(contract);
-        } else {
-          td.textContent = cells[i];
-        }
-        tr.appendChild(td);
-      }
+      blank ??= blankRow(make);
+      const tr = blank.cloneNode(true) as HTMLTableRowElement;
+      fill(tr, line);
       return tr;
     },
     redraw(tr, line) {
       const heading = tr.classList.contains('group-heading');
       if (isHeading(line) !== heading) return false;
-      if (isHeading(line)) {
-        writeText(tr.querySelector('.heading')!, `${line.customerName} ${line.totals}`);
-        return true;
-      }
-      tr.setAttribute('data-index', String(line.index));
-      tr.setAttribute('data-contract', line.contractNo);
-      const cells = textsOf(line);
-      for (let i = 0; i < cells.length; i++) {
-        const td = tr.cells[i + 1];
-        writeText(i === link ? td.firstElementChild! : td, cells[i]);
-      }
+      if (isHeading(line)) writeText(tr.querySelector('.heading')!, `${line.customerName} ${line.totals}`);
+      else fill(tr, line);
       return true;
     },
     selected: (line) => !isHeading(line) && options.selected(line),

@@ -78,52 +78,54 @@ function groupLine(
 export function approvalWriter(options: ApprovalWriterOptions): RowWriter<ApprovalLine> {
   const { columns, cells, figure } = options;
   const span = columns.length;
-  const fill = (tr: HTMLTableRowElement, row: ApprovalProcessRow) => {
+  /** An empty row, drawn once: every row is a copy of it, filled (one copy costs less than its parts). */
+  let blank: HTMLTableRowElement | undefined;
+  const blankRow = (make: MakeElement): HTMLTableRowElement => {
+    const tr = make('tr');
+    tr.setAttribute('data-testid', 'approval-row');
+    const check = make('td');
+    check.className = 'check';
+    const mark = make('span');
+    mark.className = 'mark';
+    mark.setAttribute('data-testid', 'approval-select');
+    check.appendChild(mark);
+    tr.appendChild(check);
+    for (const column of columns) {
+      const td = make('td');
+      td.setAttribute('data-field', column.field);
+      if (column.kind === 'contractNo') {
+        const link = make('button');
+        link.type = 'button';
+        link.className = 'link';
+        link.setAttribute('data-testid', 'approval-contract-link');
+        td.appendChild(link);
+      }
+      tr.appendChild(td);
+    }
+    return tr;
+  };
+  const fill = (tr: HTMLTableRowElement, row: ApprovalProcessRow): void => {
     tr.setAttribute('data-contract', String(row['contractNo']));
     tr.setAttribute('data-index', String(row.$index));
+    cells(row).forEach((cell, i) => {
+      const td = tr.cells[i + 1];
+      const shade = cellClass(cell);
+      if (td.className !== shade) td.className = shade;
+      writeText(cell.column.kind === 'contractNo' ? td.firstElementChild! : td, cell.text);
+    });
   };
   return {
     draw(line, make) {
       if (isGroup(line)) return groupLine(line, span, make, figure);
-      const tr = make('tr');
-      tr.setAttribute('data-testid', 'approval-row');
+      blank ??= blankRow(make);
+      const tr = blank.cloneNode(true) as HTMLTableRowElement;
       fill(tr, line);
-      const check = make('td');
-      check.className = 'check';
-      const mark = make('span');
-      mark.className = 'mark';
-      mark.setAttribute('data-testid', 'approval-select');
-      check.appendChild(mark);
-      tr.appendChild(check);
-      for (const cell of cells(line)) {
-        const td = make('td');
-        td.setAttribute('data-field', cell.column.field);
-        const shade = cellClass(cell);
-        if (shade) td.className = shade;
-        if (cell.column.kind === 'contractNo') {
-          const link = make('button');
-          link.type = 'button';
-          link.className = 'link';
-          link.setAttribute('data-testid', 'approval-contract-link');
-          link.textContent = cell.text;
-          td.appendChild(link);
-        } else {
-          td.textContent = cell.text;
-        }
-        tr.appendChild(td);
-      }
       return tr;
     },
     redraw(tr, line) {
       // A group's line is drawn anew (a list has few of them).
       if (isGroup(line) || tr.classList.contains('group')) return false;
       fill(tr, line);
-      cells(line).forEach((cell, i) => {
-        const td = tr.cells[i + 1];
-        const shade = cellClass(cell);
-        if (td.className !== shade) td.className = shade;
-        writeText(cell.column.kind === 'contractNo' ? td.firstElementChild! : td, cell.text);
-      });
       return true;
     },
     selected: (line) => !isGroup(line) && options.selected(line),
