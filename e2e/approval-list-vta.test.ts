@@ -1,5 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, openApp, test } from './fixtures';
+import {
+  openTradingApprovalList,
+  tradingApprovalList,
+  tradingApprovalRows,
+  tradingApprovalRowsOf,
+} from './approval-steps';
 import { answerAlert, signIn } from './steps';
 
 /*
@@ -10,34 +16,12 @@ import { answerAlert, signIn } from './steps';
 const LIST_READ = '/ContractListSet';
 const DECISION = '/SetReqStatusSet';
 
-function list(page: Page): Locator {
-  return page.locator('app-approval-list-vta');
-}
-
 function menu(page: Page): Locator {
   return page.locator('app-approval-filter-menu-vta');
 }
 
-const rows = (page: Page) => list(page).getByTestId('approval-vta-row');
-const rowsOf = (page: Page, contract: string) => list(page).locator(`tr[data-contract="${contract}"]`);
-
-/** APPROVER01 opens the approval list from the trading home and waits for the pending rows. */
-async function openList(page: Page): Promise<void> {
-  await openApp(page);
-  await signIn(page, 'APPROVER01');
-  const home = page.locator('app-home:not(.ion-page-hidden)');
-  await home.locator('[data-area="VTA"]').click();
-  await home.getByTestId('home-salesorg-cancel').click();
-  await home.locator('[data-tile="approval"]').click();
-  const entry = page.locator('app-approval-manage-vta:not(.ion-page-hidden)');
-  await expect(entry.getByTestId('approval-vta-count')).toHaveText('9');
-  await entry.getByTestId('approval-vta-need').click();
-  await expect(page).toHaveURL(/#\/approvalMenuVTA\/approvalListVTA\?role=D$/);
-  await expect(rows(page).first()).toBeVisible();
-}
-
 async function openMenu(page: Page): Promise<void> {
-  await list(page).getByTestId('approval-vta-view').click();
+  await tradingApprovalList(page).getByTestId('approval-vta-view').click();
   await expect(menu(page).getByTestId('approval-menu-search')).toBeVisible();
 }
 
@@ -46,40 +30,44 @@ test.describe("trading approver's list", () => {
     page,
     backoffice,
   }) => {
-    await openList(page);
+    await openTradingApprovalList(page);
     // Nine contracts of both sides wait, some of three lines: 17 rows.
-    await expect(rows(page)).toHaveCount(17);
-    await expect(rowsOf(page, '0050000011').first()).toContainText('S0050000011 - 10');
+    await expect(tradingApprovalRows(page)).toHaveCount(17);
+    await expect(tradingApprovalRowsOf(page, '0050000011').first()).toContainText('S0050000011 - 10');
 
-    await rowsOf(page, '0050000011').nth(1).locator('td').nth(4).click();
-    await expect(list(page).locator('tr.selected')).toHaveCount(3);
-    await expect(list(page).getByTestId('approval-vta-total')).toHaveText('Total: 25,000.00 MT');
+    await tradingApprovalRowsOf(page, '0050000011').nth(1).locator('td').nth(4).click();
+    await expect(tradingApprovalList(page).locator('tr.selected')).toHaveCount(3);
+    await expect(tradingApprovalList(page).getByTestId('approval-vta-total')).toHaveText(
+      'Total: 25,000.00 MT',
+    );
 
     // Six more contracts; their lines are in two units, totalled apart.
     for (const no of ['0050000008', '0050000010', '0050000012', '0050000016', '0050000017', '0050000018']) {
-      await rowsOf(page, no).first().locator('td').first().click();
+      await tradingApprovalRowsOf(page, no).first().locator('td').first().click();
     }
-    await expect(list(page).getByTestId('approval-vta-total')).toHaveText(
+    await expect(tradingApprovalList(page).getByTestId('approval-vta-total')).toHaveText(
       'Total: 89,500.00 MT, 350,000.00 BU',
     );
     backoffice.clearLog();
-    await list(page).getByTestId('approval-vta-approve').click();
+    await tradingApprovalList(page).getByTestId('approval-vta-approve').click();
     await answerAlert(page, 'Approved: 7 & Not Approved: 0');
     const posts = backoffice.requests(DECISION).filter((r) => r.method === 'POST');
     expect(posts.map((p) => (JSON.parse(p.body) as { Input: string }).Input.match(/REQID/g)?.length)).toEqual(
       [5, 2],
     );
     // The approved contracts leave the tab: the refused fixture and 0050000019 stay.
-    await expect(rows(page)).toHaveCount(4);
+    await expect(tradingApprovalRows(page)).toHaveCount(4);
     await expect
       .poll(() =>
-        rows(page).evaluateAll((els) => [...new Set(els.map((e) => e.getAttribute('data-contract')))]),
+        tradingApprovalRows(page).evaluateAll((els) => [
+          ...new Set(els.map((e) => e.getAttribute('data-contract'))),
+        ]),
       )
       .toEqual(['0050000009', '0050000019']);
 
-    await rowsOf(page, '0050000019').first().click();
+    await tradingApprovalRowsOf(page, '0050000019').first().click();
     backoffice.clearLog();
-    await list(page).getByTestId('approval-vta-reject').click();
+    await tradingApprovalList(page).getByTestId('approval-vta-reject').click();
     const dialog = page.locator('ion-alert');
     await dialog.locator('button', { hasText: 'OK' }).click();
     await expect(dialog.locator('.alert-message')).toContainText('Please input your remarks');
@@ -92,10 +80,10 @@ test.describe("trading approver's list", () => {
       Module: 'VTA',
       Salesorg: '3002',
     });
-    await expect(rows(page)).toHaveCount(1);
+    await expect(tradingApprovalRows(page)).toHaveCount(1);
 
-    await list(page).getByTestId('approval-vta-tab-Rejected').click();
-    await rowsOf(page, '0050000019').first().getByTestId('approval-vta-contract').click();
+    await tradingApprovalList(page).getByTestId('approval-vta-tab-Rejected').click();
+    await tradingApprovalRowsOf(page, '0050000019').first().getByTestId('approval-vta-contract').click();
     const detail = page.locator('app-contract-details-vta:not(.ion-page-hidden)');
     await expect(detail.getByTestId('vta-detail-reject-reason')).toContainText('Price \u201Ctoo\u201C high');
   });
@@ -104,7 +92,7 @@ test.describe("trading approver's list", () => {
     page,
     backoffice,
   }) => {
-    await openList(page);
+    await openTradingApprovalList(page);
     await openMenu(page);
     await menu(page).getByTestId('approval-menu-sales').click();
     await expect(menu(page).getByTestId('approval-menu-customer')).toHaveCount(0);
@@ -124,10 +112,12 @@ test.describe("trading approver's list", () => {
       customer: '0020000002',
       entity: 'SG20',
     });
-    await expect(rows(page)).toHaveCount(3);
+    await expect(tradingApprovalRows(page)).toHaveCount(3);
     await expect
       .poll(() =>
-        rows(page).evaluateAll((els) => [...new Set(els.map((e) => e.getAttribute('data-contract')))]),
+        tradingApprovalRows(page).evaluateAll((els) => [
+          ...new Set(els.map((e) => e.getAttribute('data-contract'))),
+        ]),
       )
       .toEqual(['0050000018', '0050000010']);
 
@@ -135,7 +125,7 @@ test.describe("trading approver's list", () => {
     await menu(page).getByTestId('approval-menu-reset').click();
     await menu(page).getByTestId('approval-menu-customer-view').click();
     await menu(page).getByTestId('approval-menu-search').click();
-    const groups = list(page).getByTestId('approval-vta-group');
+    const groups = tradingApprovalList(page).getByTestId('approval-vta-group');
     await expect(groups).toHaveCount(5);
     const dalian = groups.filter({ hasText: 'Dalian Soy Processing' });
     await expect(dalian.getByTestId('approval-vta-group-heading')).toHaveText(
@@ -156,11 +146,11 @@ test.describe("trading approver's list", () => {
     // The pending load is slow: its two side queries answer after the approved ones.
     backoffice.bo.faults.add({ pathContains: LIST_READ, delayMs: 1500, times: 2 });
     await entry.getByTestId('approval-vta-need').click();
-    await list(page).getByTestId('approval-vta-tab-Approved').click();
-    await expect(rowsOf(page, '0050000001').first()).toBeVisible();
+    await tradingApprovalList(page).getByTestId('approval-vta-tab-Approved').click();
+    await expect(tradingApprovalRowsOf(page, '0050000001').first()).toBeVisible();
     await expect.poll(() => backoffice.requests(LIST_READ).length).toBe(6);
     await page.waitForTimeout(1800);
-    const contracts = await rows(page).evaluateAll((els) => [
+    const contracts = await tradingApprovalRows(page).evaluateAll((els) => [
       ...new Set(els.map((e) => e.getAttribute('data-contract'))),
     ]);
     expect(contracts.sort()).toEqual(['0050000001', '0050000002', '0050000003', '0050000005']);
@@ -170,14 +160,14 @@ test.describe("trading approver's list", () => {
     test.skip(info.project.name !== 'phone', 'a long press is a touch gesture');
     // Asked for so that the stores start as seeded: an earlier test of the worker decided contracts.
     expect(backoffice.requests()).toEqual([]);
-    await openList(page);
-    const cell = rowsOf(page, '0050000008').first().locator('td[data-col="5"]');
+    await openTradingApprovalList(page);
+    const cell = tradingApprovalRowsOf(page, '0050000008').first().locator('td[data-col="5"]');
     await expect(cell).toHaveText('12,000 MT');
     await cell.hover();
     await page.mouse.down();
     await page.waitForTimeout(800);
     await page.mouse.up();
     await answerAlert(page, '12000');
-    await expect(list(page).locator('tr.selected')).toHaveCount(0);
+    await expect(tradingApprovalList(page).locator('tr.selected')).toHaveCount(0);
   });
 });

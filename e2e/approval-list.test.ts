@@ -1,59 +1,36 @@
-import type { Locator, Page } from '@playwright/test';
 import { sentMails } from '../backoffice/src/sets/mail.ts';
-import { expect, openApp, test } from './fixtures';
-import { answerAlert, signIn } from './steps';
-
-function shown(page: Page, selector: string): Locator {
-  return page.locator(`${selector}:not(.ion-page-hidden)`);
-}
-
-const hub = (page: Page) => shown(page, 'app-approval-manage');
-const list = (page: Page) => shown(page, 'app-approval-list');
-const row = (page: Page, contractNo: string) =>
-  list(page).locator(`[data-testid="approval-row"][data-contract="${contractNo}"]`);
-
-async function openList(page: Page, user: string): Promise<void> {
-  await openApp(page);
-  await signIn(page, user);
-  const home = shown(page, 'app-home');
-  const crush = home.getByTestId('home-area-panel').locator('[data-area="GTM"]');
-  if (await crush.isVisible().catch(() => false)) {
-    await crush.click();
-    await home.getByTestId('home-salesorg-cancel').click();
-  }
-  await home.locator('app-home-tiles [data-tile="approval"]').click();
-  await hub(page).getByTestId('approval-contract-need').click();
-  await expect(list(page)).toBeVisible();
-}
+import { expect, test } from './fixtures';
+import { approvalList, approvalRow, openApprovalList } from './approval-steps';
+import { answerAlert } from './steps';
 
 test.describe("approver's application list", () => {
   test('changes the view without a read, approves two (one below its limit, mailed), rejects one with a reason', async ({
     page,
     backoffice,
   }) => {
-    await openList(page, 'APPROVER01');
+    await openApprovalList(page, 'APPROVER01');
     // The product view first: one group line per product.
-    await expect(list(page).getByTestId('approval-list')).toHaveAttribute('data-view', 'productView');
-    await expect(list(page).getByTestId('approval-group')).toHaveCount(3);
+    await expect(approvalList(page).getByTestId('approval-list')).toHaveAttribute('data-view', 'productView');
+    await expect(approvalList(page).getByTestId('approval-group')).toHaveCount(3);
 
     backoffice.clearLog();
-    await list(page).getByTestId('approval-list-menu').click();
+    await approvalList(page).getByTestId('approval-list-menu').click();
     await page.getByTestId('list-menu-view-normalView').click();
     await page.getByTestId('list-menu-ok').click();
-    await expect(list(page).getByTestId('approval-list')).toHaveAttribute('data-view', 'normalView');
-    await expect(list(page).getByTestId('approval-group')).toHaveCount(0);
-    await expect(list(page).getByTestId('approval-row')).toHaveCount(5);
+    await expect(approvalList(page).getByTestId('approval-list')).toHaveAttribute('data-view', 'normalView');
+    await expect(approvalList(page).getByTestId('approval-group')).toHaveCount(0);
+    await expect(approvalList(page).getByTestId('approval-row')).toHaveCount(5);
     expect(backoffice.requests('/ContractListSet')).toHaveLength(0);
 
-    await row(page, '40990101').click();
-    await row(page, '40990102').click();
-    await expect(list(page).getByTestId('approval-total')).toHaveText(/Total:\s*1,500.00 TO/);
-    await list(page).getByTestId('approval-approve').click();
+    await approvalRow(page, '40990101').click();
+    await approvalRow(page, '40990102').click();
+    await expect(approvalList(page).getByTestId('approval-total')).toHaveText(/Total:\s*1,500.00 TO/);
+    await approvalList(page).getByTestId('approval-approve').click();
     await answerAlert(page, '2Success,0Fail');
     // Reloaded: the two approved applications are gone and nothing is selected.
-    await expect(list(page).getByTestId('approval-row')).toHaveCount(3);
-    await expect(row(page, '40990101')).toHaveCount(0);
-    await expect(list(page).getByTestId('approval-total')).toHaveText(/Total:\s*0.00/);
+    await expect(approvalList(page).getByTestId('approval-row')).toHaveCount(3);
+    await expect(approvalRow(page, '40990101')).toHaveCount(0);
+    await expect(approvalList(page).getByTestId('approval-total')).toHaveText(/Total:\s*0.00/);
     const post = backoffice.requests('/SetReqStatusSet')[0];
     expect(JSON.parse(post.body)).toMatchObject({
       Input: '[{REQID:"0040990101",STATUS:"P",REASON:""},{REQID:"0040990102",STATUS:"P",REASON:""}]',
@@ -72,15 +49,15 @@ test.describe("approver's application list", () => {
     expect(mail.lines[4]).toContain('向下调整80');
 
     // Reject: an empty reason is refused in the popup; a reason is posted.
-    await row(page, '40990105').click();
-    await list(page).getByTestId('approval-reject').click();
+    await approvalRow(page, '40990105').click();
+    await approvalList(page).getByTestId('approval-reject').click();
     const popup = page.getByTestId('reject-popup');
     await popup.getByTestId('reject-ok').click();
     await expect(popup.getByTestId('reject-error')).toHaveText('Please input your remarks');
     await popup.getByTestId('reject-reason').fill('Price "too low"');
     await popup.getByTestId('reject-ok').click();
     await answerAlert(page, '1Success,0Fail');
-    await expect(row(page, '40990105')).toHaveCount(0);
+    await expect(approvalRow(page, '40990105')).toHaveCount(0);
     const rejection = JSON.parse(backoffice.requests('/SetReqStatusSet')[1].body) as { Input: string };
     expect(rejection.Input).toBe('[{REQID:"0040990105",STATUS:"E",REASON:"Price \u201Ctoo low\u201C"}]');
     expect(sentMails(backoffice.bo.ctx)).toHaveLength(1);
@@ -90,23 +67,28 @@ test.describe("approver's application list", () => {
     page,
     backoffice,
   }) => {
-    await openList(page, 'BACKUP01');
+    await openApprovalList(page, 'BACKUP01');
     const read = backoffice.requests('/ContractListSet').at(-1)!;
     expect([read.headers['reqtype'], read.headers['status']]).toEqual(['B', 'A']);
-    await expect(list(page).getByTestId('approval-row')).toHaveCount(5);
+    await expect(approvalList(page).getByTestId('approval-row')).toHaveCount(5);
 
-    const group = list(page).getByTestId('approval-group').first();
+    const group = approvalList(page).getByTestId('approval-group').first();
     await group.locator('td').nth(1).click({ button: 'right' });
     const quota = page.getByTestId('quota-popup');
     await expect(quota.getByTestId('quota-row').first()).toBeVisible();
     await quota.getByTestId('quota-close').click();
     await expect(quota).toHaveCount(0);
 
-    await list(page).getByTestId('approval-tab-Approved').click();
-    const approved = row(page, '40990106');
+    await approvalList(page).getByTestId('approval-tab-Approved').click();
+    const approved = approvalRow(page, '40990106');
     await expect(approved).toBeVisible();
     expect(backoffice.requests('/ContractListSet').at(-1)!.headers['begda']).toMatch(/^\d{8}$/);
-    await list(page).getByTestId('approval-group').first().locator('td').nth(1).click({ button: 'right' });
+    await approvalList(page)
+      .getByTestId('approval-group')
+      .first()
+      .locator('td')
+      .nth(1)
+      .click({ button: 'right' });
     const alert = page.locator('ion-alert');
     await expect(alert.locator('.alert-message')).toHaveText('Soybean Meal 43%');
     await alert.getByRole('button').click();
@@ -121,7 +103,7 @@ test.describe("approver's application list", () => {
     await approved.getByTestId('approval-contract-link').click();
     await expect(page).toHaveURL(/#\/contractDetails\?contractno=40990106&searchModule=GTM/);
     await page.goBack();
-    await expect(list(page).getByTestId('approval-tab-Approved')).toHaveClass(/active/);
+    await expect(approvalList(page).getByTestId('approval-tab-Approved')).toHaveClass(/active/);
     await expect(approved).toBeVisible();
     expect(backoffice.requests('/ContractListSet')).toEqual([]);
   });

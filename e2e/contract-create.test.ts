@@ -1,37 +1,10 @@
-import type { Locator, Page } from '@playwright/test';
-import { canSee, demoData, visibilityOf } from '../backoffice/src/data/index.ts';
+import type { Page } from '@playwright/test';
 import { REFUSED_CUSTOMER } from '../backoffice/src/sets/contract-create.ts';
-import { contractInfo } from '../backoffice/src/sets/contract-detail.ts';
-import { expect, openApp, test, type BackofficeFixture } from './fixtures';
-import { signIn } from './steps';
+import { contractForm, flatContract, openContractForm } from './contract-form-steps';
+import { expect, openApp, test } from './fixtures';
+import { shown, signIn } from './steps';
 
 type Row = Record<string, string>;
-
-/** The screen of `selector` that is showing (kept pages of the history stay hidden in the document). */
-function shown(page: Page, selector: string): Locator {
-  return page.locator(`${selector}:not(.ion-page-hidden)`);
-}
-
-const form = (page: Page) => shown(page, 'app-contract-create');
-
-/** A FLAT contract of SALES01's customers in sales organisation 3002 with at least two lines. */
-function flatContract(backoffice: BackofficeFixture) {
-  const ctx = backoffice.bo.ctx;
-  const user = ctx.users.get('SALES01')!;
-  const { contracts, partners } = demoData(ctx);
-  const visibility = visibilityOf(user, 'GTM', partners);
-  const contract = contracts.find(
-    (c) =>
-      c.PriceType === 'FLAT' &&
-      c.Salesorgcd === '3002' &&
-      c.Customer !== REFUSED_CUSTOMER &&
-      c.ContractListProductsSet.length >= 2 &&
-      canSee(visibility, c.Customer, c.Salesorgcd),
-  );
-  if (!contract) throw new Error('the demo data holds no FLAT contract of SALES01 with two lines');
-  const info = contractInfo(ctx, contract) as Row & { ContractInfoProductsSet: { results: Row[] } };
-  return { contract, info };
-}
 
 function today(): string {
   const now = new Date();
@@ -63,19 +36,14 @@ function expectedInput(
   );
 }
 
-async function openForm(page: Page, query: string): Promise<void> {
-  await page.evaluate((hash) => (location.hash = hash), `#/contractCreate?${query}`);
-  await expect(form(page)).toBeVisible();
-}
-
 async function pickCustomer(page: Page, keyword: string): Promise<void> {
-  await form(page).getByTestId('create-customer').click();
+  await contractForm(page).getByTestId('create-customer').click();
   const picker = shown(page, 'app-select-item');
   const box = picker.getByTestId('select-item-keyword').locator('input');
   await box.fill(keyword);
   await box.press('Enter');
   await picker.getByTestId('select-item-row').first().click();
-  await expect(form(page)).toBeVisible();
+  await expect(contractForm(page)).toBeVisible();
 }
 
 test.describe('contract application form', () => {
@@ -86,24 +54,24 @@ test.describe('contract application form', () => {
     const { contract, info } = flatContract(backoffice);
     await openApp(page);
     await signIn(page, 'SALES01');
-    await openForm(page, `contractno=${contract.Contractno}&modifyContract=true`);
+    await openContractForm(page, `contractno=${contract.Contractno}&modifyContract=true`);
 
-    const lines = form(page).getByTestId('create-line');
+    const lines = contractForm(page).getByTestId('create-line');
     await expect(lines).toHaveCount(contract.ContractListProductsSet.length);
-    await expect(form(page).getByTestId('create-entity-text')).toHaveText(
+    await expect(contractForm(page).getByTestId('create-entity-text')).toHaveText(
       `${info['Entity']} ${info['Description']}`,
     );
-    await expect(form(page).getByTestId('create-customer-text')).toHaveText(info['CustomerName']);
-    await expect(form(page).getByTestId('create-shipto-text')).toHaveText(info['DelivertoAddress']);
-    await expect(form(page).getByTestId('create-price-type-text')).toHaveText('FLAT PRICE');
+    await expect(contractForm(page).getByTestId('create-customer-text')).toHaveText(info['CustomerName']);
+    await expect(contractForm(page).getByTestId('create-shipto-text')).toHaveText(info['DelivertoAddress']);
+    await expect(contractForm(page).getByTestId('create-price-type-text')).toHaveText('FLAT PRICE');
     await lines.first().getByTestId('create-line-title').click();
     await expect(lines.first().locator('[data-label="Crush-Contract-ProductGTMFlatPrice"]')).toContainText(
       `${info.ContractInfoProductsSet.results[0]['Price']} CNY`,
     );
 
-    await form(page).getByTestId('create-remarks').fill('Deliver "fast"');
+    await contractForm(page).getByTestId('create-remarks').fill('Deliver "fast"');
     backoffice.clearLog();
-    await form(page).getByTestId('create-submit').click();
+    await contractForm(page).getByTestId('create-submit').click();
     const alert = page.locator('ion-alert');
     await expect(alert).toContainText('Success');
     await expect(alert).toContainText(`Contract No.: ${contract.Contractno}`);
@@ -127,16 +95,18 @@ test.describe('contract application form', () => {
     const { contract } = flatContract(backoffice);
     await openApp(page);
     await signIn(page, 'SALES01');
-    await openForm(page, `contractno=${contract.Contractno}`);
-    await expect(form(page).getByTestId('create-line')).toHaveCount(contract.ContractListProductsSet.length);
+    await openContractForm(page, `contractno=${contract.Contractno}`);
+    await expect(contractForm(page).getByTestId('create-line')).toHaveCount(
+      contract.ContractListProductsSet.length,
+    );
 
     // The refused fixture customer ships to itself only: its one ship-to party is taken.
     await pickCustomer(page, 'Anhui');
-    await expect(form(page).getByTestId('create-customer-text')).toHaveText('Anhui Hengda Feed');
-    await expect(form(page).getByTestId('create-shipto-text')).toHaveText('Anhui Hengda Feed');
+    await expect(contractForm(page).getByTestId('create-customer-text')).toHaveText('Anhui Hengda Feed');
+    await expect(contractForm(page).getByTestId('create-shipto-text')).toHaveText('Anhui Hengda Feed');
 
     backoffice.clearLog();
-    await form(page).getByTestId('create-submit').click();
+    await contractForm(page).getByTestId('create-submit').click();
     const alert = page.locator('ion-alert');
     await expect(alert).toContainText('Error');
     await expect(alert).toContainText('blocked for new contracts');
@@ -146,11 +116,16 @@ test.describe('contract application form', () => {
       .Input;
     expect(input).toContain(`customer:"${REFUSED_CUSTOMER}"`);
     expect(input).not.toContain('PROCESS_IND');
-    await expect(form(page).getByTestId('create-submit')).not.toHaveAttribute('aria-disabled', 'true');
+    await expect(contractForm(page).getByTestId('create-submit')).not.toHaveAttribute(
+      'aria-disabled',
+      'true',
+    );
 
     await pickCustomer(page, 'Suzhou');
-    await expect(form(page).getByTestId('create-customer-text')).toHaveText('Suzhou Golden Pig Farms');
-    await expect(form(page).getByTestId('create-shipto-text')).toHaveText('');
-    await expect(form(page).getByTestId('create-submit')).toHaveAttribute('aria-disabled', 'true');
+    await expect(contractForm(page).getByTestId('create-customer-text')).toHaveText(
+      'Suzhou Golden Pig Farms',
+    );
+    await expect(contractForm(page).getByTestId('create-shipto-text')).toHaveText('');
+    await expect(contractForm(page).getByTestId('create-submit')).toHaveAttribute('aria-disabled', 'true');
   });
 });

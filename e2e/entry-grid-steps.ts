@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect } from './fixtures';
+import { expect, openApp, test } from './fixtures';
+import { signIn } from './steps';
 
 /** Steps on the cells of the shipment entry grids. */
 
@@ -35,4 +36,70 @@ export async function driverFromHistoryIn(page: Page, vehicleCell: Locator, plat
   await popover.getByTestId('driver-history-entry').filter({ hasText: plate }).click();
   await expect(popover).toHaveCount(0);
   await expect(vehicleCell.locator('input')).toHaveValue(plate);
+}
+
+function tiles(page: Page): Locator {
+  return page.locator('app-home:not(.ion-page-hidden) app-home-tiles [data-layout]');
+}
+
+export function shipmentList(page: Page): Locator {
+  return page.locator('app-shipment-req-list');
+}
+
+/** From home to the request list of the user's only pickup mode. */
+export async function openShipmentList(page: Page, user: string): Promise<void> {
+  await openApp(page);
+  await signIn(page, user);
+  await tiles(page).locator('[data-tile="shipmentRequests"]').click();
+  await expect(page).toHaveURL(/#\/shipmentReqList/);
+}
+
+/** From home to the request list, then into a new entry. */
+export async function openShipmentEntry(page: Page, user: string): Promise<void> {
+  await openShipmentList(page, user);
+  await shipmentList(page).getByTestId('list-add').click();
+  await expect(page).toHaveURL(/#\/shipmentReqCreate/);
+  await expect(entryRows(page)).toHaveCount(5);
+}
+
+/** The rows of the request entry. */
+export function entryRows(page: Page): Locator {
+  return page.locator('app-shipment-req-create [data-testid="entry-row"]');
+}
+
+export function entryCell(page: Page, row: number, column: string): Locator {
+  return entryRows(page).nth(row).getByTestId(`cell-${column}`);
+}
+
+export function chooserItem(page: Page, contract: string, nth = 0): Locator {
+  return page.locator(`[data-testid="chooser-item"][data-contract="${contract}"]`).nth(nth);
+}
+
+/** Ticks an item in the chooser and sets its truck count (by the plus button) and quantity per truck. */
+export async function chooseTrucks(
+  page: Page,
+  contract: string,
+  trucks: number,
+  quantity: string,
+): Promise<void> {
+  const item = chooserItem(page, contract);
+  await item.getByTestId('chooser-tick').check();
+  for (let i = 1; i < trucks; i++) await item.getByTestId('chooser-plus').click();
+  await expect(item.getByTestId('chooser-count')).toHaveValue(String(trucks));
+  const field = item.getByTestId('chooser-quantity');
+  await field.fill(quantity);
+  // On phones the footer gives way to the keyboard while a field has the focus.
+  const footer = page.getByTestId('chooser-footer');
+  if (test.info().project.name === 'phone') await expect(footer).toHaveCount(0);
+  await field.blur();
+  await expect(footer).toBeVisible();
+}
+
+/** The rows of the edit of server requests. */
+export function editRows(page: Page): Locator {
+  return page.locator('[data-testid="edit-row"]:visible');
+}
+
+export function editCell(page: Page, row: number, column: string): Locator {
+  return editRows(page).nth(row).getByTestId(`cell-${column}`);
 }

@@ -1,14 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { pricingStore } from '../backoffice/src/sets/pricing.ts';
-import { expect, openApp, test } from './fixtures';
-import { answerAlert, signIn } from './steps';
-
-/** The screen of `selector` that is showing (kept pages of the history stay hidden in the document). */
-function shown(page: Page, selector: string): Locator {
-  return page.locator(`${selector}:not(.ion-page-hidden)`);
-}
-
-const list = (page: Page) => shown(page, 'app-pricing-approval-list');
+import { expect, test } from './fixtures';
+import { openPricingApprovalFromMessage, pricingApprovalList } from './pricing-steps';
+import { answerAlert, shown } from './steps';
 
 /** Holds a press on the element long enough to count as a long press. */
 async function longPress(page: Page, target: Locator): Promise<void> {
@@ -19,38 +13,22 @@ async function longPress(page: Page, target: Locator): Promise<void> {
   await page.mouse.up();
 }
 
-/** SALES05 opens the approver's list from the pricing approval message of the message center. */
-async function openFromMessage(page: Page): Promise<void> {
-  await openApp(page);
-  await signIn(page, 'SALES05');
-  await expect(page.getByTestId('home-new-dot')).toBeVisible();
-  await page.getByTestId('home-messages').click();
-  await page.getByTestId('message-center-row-R').locator('ion-item').click();
-  await expect(page).toHaveURL(/#\/messageList\?type=R/);
-  await page
-    .getByTestId('message-row')
-    .filter({ hasText: 'waits for your approval' })
-    .locator('ion-item')
-    .click();
-  await expect(page).toHaveURL(/#\/pricingApprovalList/);
-}
-
 test.describe("approver's pricing requests", () => {
   test('batch deal of two at plan quantity, a rejection from the detail, the summary by sales org', async ({
     page,
     backoffice,
   }) => {
-    await openFromMessage(page);
-    const rows = list(page).getByTestId('pricing-row');
+    await openPricingApprovalFromMessage(page);
+    const rows = pricingApprovalList(page).getByTestId('pricing-row');
     // The four requests of sales org 3002 wait, newest first.
     await expect(rows).toHaveCount(4);
     await expect(rows.first().getByTestId('pricing-cell-entity')).toHaveText('NJ0720');
 
     await rows.nth(0).click();
     await rows.nth(1).click();
-    await expect(list(page).getByTestId('pricing-total')).toHaveText('Total: 120.00 MT');
+    await expect(pricingApprovalList(page).getByTestId('pricing-total')).toHaveText('Total: 120.00 MT');
     backoffice.clearLog();
-    await list(page).getByTestId('pricing-deal').click();
+    await pricingApprovalList(page).getByTestId('pricing-deal').click();
     await answerAlert(page, 'Are you sure to Deal the contract?');
     await answerAlert(page, 'Success 2 , Fail 0');
 
@@ -64,7 +42,7 @@ test.describe("approver's pricing requests", () => {
 
     // Pending reloaded: the two dealt requests are gone and nothing is selected.
     await expect(rows).toHaveCount(2);
-    await expect(list(page).getByTestId('pricing-total')).toHaveText(/Total: 0\.00/);
+    await expect(pricingApprovalList(page).getByTestId('pricing-total')).toHaveText(/Total: 0\.00/);
 
     // A long press on the commodity opens the request; rejecting it returns to a reloaded list.
     await longPress(page, rows.first().getByTestId('pricing-cell-entity'));
@@ -79,15 +57,15 @@ test.describe("approver's pricing requests", () => {
     expect(rejection.headers['processind']).toBe('R');
 
     // The decided tabs list today's decisions.
-    await list(page).getByTestId('pricing-tab-Approved').click();
+    await pricingApprovalList(page).getByTestId('pricing-tab-Approved').click();
     await expect(rows.filter({ hasText: '40.0 MT' }).filter({ hasText: 'SALES05' })).toHaveCount(1);
     await expect(rows.filter({ hasText: '80.0 MT' }).filter({ hasText: 'SALES05' })).toHaveCount(1);
-    await expect(list(page).getByTestId('pricing-head-confirmQty')).toBeVisible();
-    await list(page).getByTestId('pricing-tab-Rejected').click();
+    await expect(pricingApprovalList(page).getByTestId('pricing-head-confirmQty')).toBeVisible();
+    await pricingApprovalList(page).getByTestId('pricing-tab-Rejected').click();
     await expect(rows.filter({ hasText: 'SALES05' })).toHaveCount(1);
 
     // The summary groups the commodities of the approver's sales org, in MT.
-    await list(page).getByTestId('pricing-summary').click();
+    await pricingApprovalList(page).getByTestId('pricing-summary').click();
     const summary = shown(page, 'app-pricing-approval-list-report');
     await expect(summary.getByTestId('summary-group-title')).toHaveText(['3002-Nanjing']);
     await expect(summary.getByTestId('summary-entry').first()).toContainText('MT');
@@ -102,8 +80,8 @@ test.describe("approver's pricing requests", () => {
     page,
     backoffice,
   }) => {
-    await openFromMessage(page);
-    const rows = list(page).getByTestId('pricing-row');
+    await openPricingApprovalFromMessage(page);
+    const rows = pricingApprovalList(page).getByTestId('pricing-row');
     await expect(rows).toHaveCount(4);
     await longPress(page, rows.first().getByTestId('pricing-cell-entity'));
     const detail = shown(page, 'app-pricing-approval-detail');

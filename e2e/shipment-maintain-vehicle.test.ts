@@ -207,7 +207,8 @@ test.describe('vehicle lines of delivery orders', () => {
     await expect(page).toHaveURL(/#\/shipmentReqMaintainVehicle$/);
     await list.getByTestId('list-tab-2').click();
     const edited = list.locator(`[data-testid="list-row"][data-number="${number}"]`);
-    await expect(edited.locator('td[data-column="quantity"]')).toHaveText('12');
+    // The list shows every quantity in one form, three decimals.
+    await expect(edited.locator('td[data-column="quantity"]')).toHaveText('12.000');
     await expect(edited.locator('td[data-column="numOfPackages"]')).toHaveText('240');
   });
 });

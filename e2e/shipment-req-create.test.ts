@@ -1,68 +1,31 @@
-import type { Locator, Page } from '@playwright/test';
-import { type BackofficeFixture, expect, openApp, test } from './fixtures';
-import { driverFromHistoryIn, pickTomorrowIn } from './entry-grid-steps';
-import { readLocalDoc, signIn } from './steps';
+import type { Page } from '@playwright/test';
+import { type BackofficeFixture, expect, test } from './fixtures';
+import {
+  chooseTrucks,
+  chooserItem,
+  driverFromHistoryIn,
+  entryCell,
+  entryRows,
+  openShipmentEntry,
+  pickTomorrowIn,
+  shipmentList,
+} from './entry-grid-steps';
+import { readLocalDoc } from './steps';
+
+/** Picks tomorrow for a row's pickup date. */
+function pickTomorrow(page: Page, row: number): Promise<string> {
+  return pickTomorrowIn(page, entryCell(page, row, 'pickUpDate'));
+}
+
+/** Fills a row's truck from the driver history entry with that plate. */
+function driverFromHistory(page: Page, row: number, plate: string): Promise<void> {
+  return driverFromHistoryIn(page, entryCell(page, row, 'vehicleID'), plate);
+}
 
 /*
  * The shipment request entry: contracts chosen in the chooser with their truck counts, drivers from the
  * history, a pickup day from the picker, then a save as draft or a submission.
  */
-
-function tiles(page: Page): Locator {
-  return page.locator('app-home:not(.ion-page-hidden) app-home-tiles [data-layout]');
-}
-
-/** From home to the request list of the only pickup mode, then into a new entry. */
-async function openEntry(page: Page, user: string): Promise<void> {
-  await openApp(page);
-  await signIn(page, user);
-  await tiles(page).locator('[data-tile="shipmentRequests"]').click();
-  await expect(page).toHaveURL(/#\/shipmentReqList/);
-  await list(page).getByTestId('list-add').click();
-  await expect(page).toHaveURL(/#\/shipmentReqCreate/);
-  await expect(rows(page)).toHaveCount(5);
-}
-
-function list(page: Page): Locator {
-  return page.locator('app-shipment-req-list');
-}
-
-function rows(page: Page): Locator {
-  return page.locator('app-shipment-req-create [data-testid="entry-row"]');
-}
-
-function cell(page: Page, row: number, column: string): Locator {
-  return rows(page).nth(row).getByTestId(`cell-${column}`);
-}
-
-function chooserItem(page: Page, contract: string, nth = 0): Locator {
-  return page.locator(`[data-testid="chooser-item"][data-contract="${contract}"]`).nth(nth);
-}
-
-/** Ticks an item in the chooser and sets its truck count (by the plus button) and quantity per truck. */
-async function chooseTrucks(page: Page, contract: string, trucks: number, quantity: string): Promise<void> {
-  const item = chooserItem(page, contract);
-  await item.getByTestId('chooser-tick').check();
-  for (let i = 1; i < trucks; i++) await item.getByTestId('chooser-plus').click();
-  await expect(item.getByTestId('chooser-count')).toHaveValue(String(trucks));
-  const field = item.getByTestId('chooser-quantity');
-  await field.fill(quantity);
-  // On phones the footer gives way to the keyboard while a field has the focus.
-  const footer = page.getByTestId('chooser-footer');
-  if (test.info().project.name === 'phone') await expect(footer).toHaveCount(0);
-  await field.blur();
-  await expect(footer).toBeVisible();
-}
-
-/** Picks tomorrow for a row's pickup date. */
-async function pickTomorrow(page: Page, row: number): Promise<string> {
-  return pickTomorrowIn(page, cell(page, row, 'pickUpDate'));
-}
-
-/** Fills a row's truck from the driver history entry with that plate. */
-function driverFromHistory(page: Page, row: number, plate: string): Promise<void> {
-  return driverFromHistoryIn(page, cell(page, row, 'vehicleID'), plate);
-}
 
 /** The shipment writes the app sent (every process call but the reads "1" and "5"). */
 function writes(backoffice: BackofficeFixture) {
@@ -79,18 +42,18 @@ test.describe('shipment request entry', () => {
     page,
     backoffice,
   }) => {
-    await openEntry(page, 'CUST01');
+    await openShipmentEntry(page, 'CUST01');
     await expect(page.getByTestId('entry-save')).toHaveAttribute('aria-disabled', 'true');
     await expect(page.getByTestId('entry-submit')).toHaveAttribute('aria-disabled', 'true');
 
     // Every other cell of an empty row asks for a contract first.
-    await cell(page, 0, 'quantity').locator('.blank').click();
+    await entryCell(page, 0, 'quantity').locator('.blank').click();
     const ask = page.locator('ion-alert');
     await expect(ask).toContainText('Please Choose contract');
     await ask.getByRole('button').click();
     await expect(ask).toHaveCount(0);
 
-    await cell(page, 0, 'contractNo').locator('.cell-text').click();
+    await entryCell(page, 0, 'contractNo').locator('.cell-text').click();
     await expect(page).toHaveURL(/#\/shipmentChooseContract/);
     await chooseTrucks(page, '0040100001', 2, '10');
     await chooseTrucks(page, '0040100002', 1, '5');
@@ -101,12 +64,12 @@ test.describe('shipment request entry', () => {
     await page.getByTestId('chooser-confirm').click();
 
     await expect(page).toHaveURL(/#\/shipmentReqCreate/);
-    await expect(rows(page)).toHaveCount(5);
-    await expect(cell(page, 0, 'contractNo')).toHaveText('0040100001');
-    await expect(cell(page, 1, 'contractNo')).toHaveText('0040100001');
-    await expect(cell(page, 2, 'contractNo')).toHaveText('0040100002');
-    await expect(cell(page, 3, 'contractNo')).toHaveText('');
-    await expect(cell(page, 2, 'quantity').locator('input')).toHaveValue('5');
+    await expect(entryRows(page)).toHaveCount(5);
+    await expect(entryCell(page, 0, 'contractNo')).toHaveText('0040100001');
+    await expect(entryCell(page, 1, 'contractNo')).toHaveText('0040100001');
+    await expect(entryCell(page, 2, 'contractNo')).toHaveText('0040100002');
+    await expect(entryCell(page, 3, 'contractNo')).toHaveText('');
+    await expect(entryCell(page, 2, 'quantity').locator('input')).toHaveValue('5');
     await expect(page.getByTestId('entry-save')).not.toHaveAttribute('aria-disabled', 'true');
 
     const plates = ['苏A12345', '苏B23456', '沪C34567'];
@@ -115,12 +78,12 @@ test.describe('shipment request entry', () => {
       day = await pickTomorrow(page, row);
       await driverFromHistory(page, row, plate);
     }
-    await expect(cell(page, 1, 'driveID').locator('input')).toHaveValue('320102198203034567');
-    await expect(cell(page, 2, 'phoneNum').locator('input')).toHaveValue('13900000003');
-    await expect(cell(page, 0, 'pickUpDate')).toHaveText(day);
+    await expect(entryCell(page, 1, 'driveID').locator('input')).toHaveValue('320102198203034567');
+    await expect(entryCell(page, 2, 'phoneNum').locator('input')).toHaveValue('13900000003');
+    await expect(entryCell(page, 0, 'pickUpDate')).toHaveText(day);
 
     // A filled row's contract cell replaces its contract: one of another organisation is refused.
-    await cell(page, 2, 'contractNo').locator('.cell-text').click();
+    await entryCell(page, 2, 'contractNo').locator('.cell-text').click();
     await expect(page).toHaveURL(/#\/shipmentChooseContract/);
     await expect(page.getByTestId('chooser-tick')).toHaveCount(0);
     // it opens narrowed to the request's organisation; the filter's Reset shows every contract
@@ -135,8 +98,8 @@ test.describe('shipment request entry', () => {
     await alert.getByRole('button').click();
     await chooserItem(page, '0040100001', 1).getByTestId('chooser-item-text').click();
     await expect(page).toHaveURL(/#\/shipmentReqCreate/);
-    await expect(cell(page, 2, 'contractNo')).toHaveText('0040100001');
-    await expect(cell(page, 2, 'quantity').locator('input')).toHaveValue('5');
+    await expect(entryCell(page, 2, 'contractNo')).toHaveText('0040100001');
+    await expect(entryCell(page, 2, 'quantity').locator('input')).toHaveValue('5');
 
     await page.getByTestId('entry-save').click();
     await expect(page).toHaveURL(/#\/shipmentReqList/);
@@ -155,10 +118,10 @@ test.describe('shipment request entry', () => {
     expect(writes(backoffice)).toEqual([]);
 
     // The Draft tab lists the three drafts; submitted from there they wait with the clock, then go.
-    const drafts = list(page).getByTestId('list-row');
+    const drafts = shipmentList(page).getByTestId('list-row');
     await expect(drafts).toHaveCount(3);
     for (const i of [0, 1, 2]) await drafts.nth(i).click();
-    await list(page).getByTestId('list-footer-submit').click();
+    await shipmentList(page).getByTestId('list-footer-submit').click();
     for (const i of [0, 1, 2])
       await expect(drafts.nth(i).getByTestId('row-status')).toHaveAttribute('name', 'time-outline');
     await expect(drafts).toHaveCount(0, { timeout: 45_000 });
@@ -169,16 +132,16 @@ test.describe('shipment request entry', () => {
     page,
     backoffice,
   }) => {
-    await openEntry(page, 'SRGC01');
-    await cell(page, 0, 'contractNo').locator('.cell-text').click();
+    await openShipmentEntry(page, 'SRGC01');
+    await entryCell(page, 0, 'contractNo').locator('.cell-text').click();
     await chooseTrucks(page, '0040100002', 2, '5');
     await page.getByTestId('chooser-confirm').click();
-    await expect(cell(page, 1, 'contractNo')).toHaveText('0040100002');
+    await expect(entryCell(page, 1, 'contractNo')).toHaveText('0040100002');
     for (const [row, plate] of ['苏A12345', '苏B23456'].entries()) {
       await pickTomorrow(page, row);
       await driverFromHistory(page, row, plate);
     }
-    const memo = cell(page, 1, 'remark').locator('input');
+    const memo = entryCell(page, 1, 'remark').locator('input');
     await memo.fill('FAIL');
     // On phones the footer with its buttons comes back once the field lets go of the focus.
     if (test.info().project.name === 'phone') await expect(page.getByTestId('entry-footer')).toHaveCount(0);
@@ -199,7 +162,7 @@ test.describe('shipment request entry', () => {
     ]);
 
     // The Draft tab polls their results: the created one goes, the refused one shows the cross.
-    const waiting = list(page).getByTestId('list-row');
+    const waiting = shipmentList(page).getByTestId('list-row');
     await expect(waiting).toHaveCount(1, { timeout: 45_000 });
     await expect(waiting.first()).toHaveAttribute('data-status', 'F');
     await expect(waiting.first().getByTestId('row-status')).toHaveAttribute('name', 'close-circle-outline');
@@ -209,8 +172,8 @@ test.describe('shipment request entry', () => {
     page,
     backoffice,
   }) => {
-    await openEntry(page, 'CUST01');
-    await cell(page, 0, 'contractNo').locator('.cell-text').click();
+    await openShipmentEntry(page, 'CUST01');
+    await entryCell(page, 0, 'contractNo').locator('.cell-text').click();
     const item = chooserItem(page, '0040100001');
     await item.getByTestId('chooser-tick').check();
     const each = item.getByTestId('chooser-quantity');
@@ -225,9 +188,9 @@ test.describe('shipment request entry', () => {
     await expect(page).toHaveURL(/#\/shipmentChooseContract/);
     await each.fill('10');
     await page.getByTestId('chooser-confirm').click();
-    await expect(cell(page, 0, 'contractNo')).toHaveText('0040100001');
+    await expect(entryCell(page, 0, 'contractNo')).toHaveText('0040100001');
 
-    const quantity = cell(page, 0, 'quantity').locator('input');
+    const quantity = entryCell(page, 0, 'quantity').locator('input');
     for (const [typed, message] of [
       ['-1', 'Qty.: It must not be negative'],
       ['1e309', 'Qty.: Write the number in digits, without an exponent (e)'],

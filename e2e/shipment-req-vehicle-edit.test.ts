@@ -1,22 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
-import { type BackofficeFixture, expect, openApp, test } from './fixtures';
-import { pickTomorrowIn } from './entry-grid-steps';
-import { readLocalDoc, signIn } from './steps';
+import { type BackofficeFixture, expect, test } from './fixtures';
+import { editCell, editRows, openShipmentList, pickTomorrowIn } from './entry-grid-steps';
+import { readLocalDoc } from './steps';
 
 /*
  * The vehicle-only entry of trucks without contracts, and the edits of requests the server holds.
  */
-
-function tiles(page: Page): Locator {
-  return page.locator('app-home:not(.ion-page-hidden) app-home-tiles [data-layout]');
-}
-
-async function toList(page: Page, user: string): Promise<void> {
-  await openApp(page);
-  await signIn(page, user);
-  await tiles(page).locator('[data-tile="shipmentRequests"]').click();
-  await expect(page).toHaveURL(/#\/shipmentReqList/);
-}
 
 function rows(page: Page): Locator {
   return page.locator('app-shipment-req-create-vehicle-only [data-testid="entry-row"]');
@@ -69,7 +58,7 @@ test.describe('vehicle-only entry', () => {
     page,
     backoffice,
   }) => {
-    await toList(page, 'SRVEH01');
+    await openShipmentList(page, 'SRVEH01');
     await page.evaluate(() => (location.hash = '#/shipmentReqCreateVehicleOnly'));
     await expect(rows(page)).toHaveCount(1);
     await expect(cell(page, 0, 'unit')).toHaveText('MT');
@@ -106,14 +95,6 @@ test.describe('vehicle-only entry', () => {
   });
 });
 
-function editRows(page: Page): Locator {
-  return page.locator('[data-testid="edit-row"]:visible');
-}
-
-function editCell(page: Page, row: number, column: string): Locator {
-  return editRows(page).nth(row).getByTestId(`cell-${column}`);
-}
-
 /** The list's row of a request by its number. */
 function listRow(page: Page, number: string): Locator {
   return page.locator(`app-shipment-req-list [data-testid="list-row"][data-number="${number}"]`);
@@ -130,7 +111,7 @@ test.describe('edits of requests the server holds', () => {
   }) => {
     // The dispatch registers the truck without contract.
     const dispatch = await browser.newPage();
-    await toList(dispatch, 'SRVEH01');
+    await openShipmentList(dispatch, 'SRVEH01');
     await dispatch.evaluate(() => (location.hash = '#/shipmentReqCreateVehicleOnly'));
     await pickTomorrowOn(dispatch);
     await typeTruck(dispatch, 0, '20', '苏E33333', '郑九', '320102198707071234');
@@ -138,7 +119,7 @@ test.describe('edits of requests the server holds', () => {
     await expect(dispatch).toHaveURL(/#\/shipmentReqList/);
     await dispatch.close();
 
-    await toList(page, 'SRGC01');
+    await openShipmentList(page, 'SRGC01');
     const list = page.locator('app-shipment-req-list');
     await list.getByTestId('list-tab-5').click();
     const truck = list.getByTestId('list-row').filter({ hasText: '苏E33333' });
@@ -182,7 +163,7 @@ test.describe('edits of requests the server holds', () => {
     page,
     backoffice,
   }) => {
-    await toList(page, 'CUST01');
+    await openShipmentList(page, 'CUST01');
     const list = page.locator('app-shipment-req-list');
     await list.getByTestId('list-tab-2').click();
     const row = list

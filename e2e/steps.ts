@@ -111,6 +111,28 @@ export async function answerAlert(page: Page, message: string, button = 'OK'): P
   await expect(alert).toHaveCount(0);
 }
 
+/** The screen of `selector` that is showing (kept pages of the history stay hidden in the document). */
+export function shown(page: Page, selector: string): Locator {
+  return page.locator(`${selector}:not(.ion-page-hidden)`);
+}
+
+/**
+ * Moves the app's clock on poll by poll (each 10 s) until `check` holds: the back office tells a number's
+ * outcome in stages (unknown, held, decided), so it takes some polls. The page's clock must be installed.
+ */
+export async function pollUntil(page: Page, check: () => Promise<void>): Promise<void> {
+  for (let i = 0; i < 8; i++) {
+    await page.clock.fastForward(10_000);
+    try {
+      await check();
+      return;
+    } catch {
+      // not yet: the next poll
+    }
+  }
+  await check();
+}
+
 /**
  * Drags a screen's content down from its top, as pull to refresh is done: with a finger where the device
  * has touch, else with the mouse.

@@ -37,15 +37,28 @@ export interface LoggedRequest {
   body: string;
 }
 
+/**
+ * A connection dropped by a fault: "before" the request reaches the service (nothing is done), "after"
+ * the service has handled it (the write is taken, but its reply never arrives).
+ */
+export type FaultCut = 'before' | 'after';
+
 export interface Fault {
   /** Reply status to answer with instead of handling the request (0: only delay). */
   status: number;
+  /** Drops the connection instead of replying (see `FaultCut`); wins over `status`. */
+  cut?: FaultCut;
   delayMs: number;
   /** How many matching requests the fault applies to; -1: until cleared. */
   times: number;
   /** Applies only to requests whose path contains this text. */
   pathContains: string;
   method: string;
+  /**
+   * Applies only to requests carrying each of these headers with exactly this value (for example the
+   * `ProcessInd` that tells the writes of the process set from its reads).
+   */
+  headers?: Record<string, string>;
   body?: unknown;
 }
 
@@ -86,10 +99,12 @@ export class FaultInjector {
   add(f: Partial<Fault>) {
     this.faults.push({
       status: f.status ?? 0,
+      cut: f.cut === 'before' || f.cut === 'after' ? f.cut : undefined,
       delayMs: f.delayMs ?? 0,
       times: f.times ?? 1,
       pathContains: f.pathContains ?? '',
       method: (f.method ?? '').toUpperCase(),
+      headers: f.headers,
       body: f.body,
     });
   }
@@ -99,9 +114,14 @@ export class FaultInjector {
   }
 
   /** The fault that applies to this request, consuming one use of it. */
-  take(method: string, path: string): Fault | null {
+  take(method: string, path: string, headers: IncomingHttpHeaders = {}): Fault | null {
+    const carries = (f: Fault) =>
+      Object.entries(f.headers ?? {}).every(([name, value]) => headers[name.toLowerCase()] === value);
     const i = this.faults.findIndex(
-      (f) => (!f.method || f.method === method) && (!f.pathContains || path.includes(f.pathContains)),
+      (f) =>
+        (!f.method || f.method === method) &&
+        (!f.pathContains || path.includes(f.pathContains)) &&
+        carries(f),
     );
     if (i < 0) return null;
     const f = this.faults[i];

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { ANALYTICS_SCRIPT_INTEGRITY, ANALYTICS_SCRIPT_PATH } from './analytics.ts';
 import { redactConnectionId } from './control.ts';
+import { batchApplications } from './sets/applications.ts';
 import {
   APP_ID,
   CONNECTIONS_PER_USER,
@@ -170,6 +171,37 @@ describe('simulated back office', () => {
       expect(text).not.toContain(basic('CUST01', 'demo1234'));
       expect(text).not.toContain('demo1234');
       expect(bo.log.entries.map((e) => e.authUser)).toEqual(['CUST01', 'CUST01', 'CUST01']);
+    });
+
+    it('a cut connection gives no reply: cut before the service nothing is done, cut after it the write is taken', async () => {
+      const id = await connectionId('SALES02');
+      const token = (await tokenFetch(id, basic('SALES02', 'demo1234'))).headers.get('x-csrf-token')!;
+      const batch = (ponum: string) =>
+        fetch(base + DATA + '/QorContractCreateSet', {
+          method: 'POST',
+          headers: {
+            Authorization: basic('SALES02', 'demo1234'),
+            'X-SMP-APPCID': id,
+            'X-CSRF-Token': token,
+            'Content-Type': 'application/json',
+            Batch: 'X',
+          },
+          body: JSON.stringify({
+            Input: `[{ENTITY:"NJ0500",CUSTOMER:"0010000001",PONUM:"${ponum}",PRODUCTS:[{QUANTITY:"1"}]}]`,
+          }),
+        });
+      const taken = () => batchApplications(bo.ctx).map((a) => a.ponum);
+      // Only requests that carry the header named by the fault are cut.
+      bo.faults.add({ cut: 'before', pathContains: 'QorContractCreateSet', headers: { batch: 'Y' } });
+      bo.faults.add({ cut: 'before', pathContains: 'QorContractCreateSet', method: 'POST' });
+      bo.faults.add({ cut: 'after', pathContains: 'QorContractCreateSet', method: 'POST' });
+      // The reply breaks off: its body never arrives whole.
+      const body = (ponum: string) => batch(ponum).then((reply) => reply.text());
+      await expect(body('CUT1')).rejects.toThrow();
+      expect(taken()).not.toContain('CUT1');
+      await expect(body('CUT2')).rejects.toThrow();
+      expect(taken()).toContain('CUT2');
+      expect((await batch('CUT3')).status).toBe(201);
     });
 
     it('logs connection ids only in a redacted form, the same one for the same id', async () => {

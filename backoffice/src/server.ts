@@ -65,8 +65,22 @@ export const SECURITY_HEADERS: Readonly<Record<string, string>> = {
   'referrer-policy': 'no-referrer',
 };
 
+/** Replies that a fault cuts after the service handled the request: the connection drops instead. */
+const cutReplies = new WeakSet<ServerResponse>();
+
+/**
+ * Cuts a reply: its head and the first bytes of its body go out, then the connection drops, as a lost
+ * network path does. (A connection dropped before any byte would make a browser send the request again
+ * by itself, over a fresh connection; a reply cut short is a failure it hands to the app.)
+ */
+function dropConnection(res: ServerResponse): void {
+  res.writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'content-length': '4096' });
+  res.write('{"d":', () => res.socket?.destroy());
+}
+
 function send(res: ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}) {
   if (res.headersSent) return;
+  if (cutReplies.has(res)) return dropConnection(res);
   const text =
     body === undefined || body === null ? '' : typeof body === 'string' ? body : JSON.stringify(body);
   res.writeHead(status, {
@@ -346,9 +360,11 @@ export function createBackoffice(options: BackofficeOptions = {}): Backoffice {
       if (isApi) {
         const cred = basicCredentials(req.headers.authorization);
         log.add(req.method ?? 'GET', req.url ?? '', req.headers, cred?.user ?? null, raw);
-        const fault = faults.take(req.method ?? 'GET', req.url ?? '');
+        const fault = faults.take(req.method ?? 'GET', req.url ?? '', req.headers);
         if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
-        if (fault?.status) {
+        if (fault?.cut === 'before') return dropConnection(res);
+        if (fault?.cut === 'after') cutReplies.add(res);
+        else if (fault?.status) {
           return send(
             res,
             fault.status,

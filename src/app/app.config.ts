@@ -17,7 +17,9 @@ export const appConfig: ApplicationConfig = {
     provideRouter(routes, withHashLocation()),
     // The phone shell reports the device back button as the document's "backbutton" event, as Cordova does;
     // the framework listens for it only when asked outside Cordova and Capacitor.
-    provideIonic({ swipeBackEnabled: false, hardwareBackButton: true }),
+    // One back arrow on every screen, in both looks: the framework's back button draws the arrow that the
+    // screens with a back action of their own draw (by its file, which the build ships with the icons).
+    provideIonic({ swipeBackEnabled: false, hardwareBackButton: true, backButtonIcon: 'svg/arrow-back.svg' }),
     provideHttpClient(withFetch()),
     provideTranslateService({ loader: provideTranslateLoader(VersionedTranslationLoader) }),
     provideInboxHooks(),

@@ -783,15 +783,25 @@ const GTM_DROP_DOWNS: Readonly<Record<string, [string, string, string[]?][]>> = 
   ],
 };
 
-/** Drop-down rows of one list type; "1" gives every trading list at once. */
-export function dropDownRows(listType: string): Row[] {
+/** Descriptions of the trading lists that the back office holds in Chinese, by list and entry. */
+const VTA_DROP_DOWNS_ZH: Readonly<Record<string, Readonly<Record<string, string>>>> = {
+  S: { FLAT: '一口价', BASIS: '基差价', DP: '延期定价', HTA: '套保到货' },
+};
+
+/**
+ * Drop-down rows of one list type; "1" gives every trading list at once. A read in Chinese (`Langu` "1")
+ * gets the Chinese descriptions the back office holds.
+ */
+export function dropDownRows(listType: string, langu = 'E'): Row[] {
+  const described = (code: string, entry: string, text: string) =>
+    (langu === '1' ? VTA_DROP_DOWNS_ZH[code]?.[entry] : undefined) ?? text;
   if (listType === '1') {
     return Object.entries(VTA_DROP_DOWNS).flatMap(([code, rows]) =>
-      rows.map(([e, d, a]) => dropDown(e, d, a, code)),
+      rows.map(([e, d, a]) => dropDown(e, described(code, e, d), a, code)),
     );
   }
   if (Object.hasOwn(VTA_DROP_DOWNS, listType))
-    return VTA_DROP_DOWNS[listType].map(([e, d, a]) => dropDown(e, d, a, listType));
+    return VTA_DROP_DOWNS[listType].map(([e, d, a]) => dropDown(e, described(listType, e, d), a, listType));
   if (Object.hasOwn(GTM_DROP_DOWNS, listType))
     return GTM_DROP_DOWNS[listType].map(([e, d, a]) => dropDown(e, d, a));
   return [];

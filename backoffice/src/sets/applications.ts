@@ -11,7 +11,7 @@ import { addDays, dayText } from '../data/random.ts';
 import { entityReply, listReply, odataError } from '../odata.ts';
 import type { BackofficeContext, ODataRequest, ODataResult, SetHandler } from '../types.ts';
 import { REFUSED_CUSTOMER } from './contract-create.ts';
-import { type CreationOutcome, isProcessed, recordCreation } from './creation-results.ts';
+import { type CreationOutcome, holdsCreation, isProcessed, recordCreation } from './creation-results.ts';
 import { sameNumber } from './master.ts';
 import { BUSINESS_ENTITIES, profileOf, userSalesOrgs } from './user.ts';
 
@@ -68,7 +68,10 @@ export function outcomeOf(record: InputsRecord): CreationOutcome {
   return messages.length > 0 ? { status: 'E', messages } : { status: 'S' };
 }
 
-/** A batch of applications: every record with a `PONUM` is recorded; the reply says only that it came. */
+/**
+ * A batch of applications: every record with a `PONUM` is recorded; the reply says only that it came. A
+ * record under a number already held (sent again after a lost reply) is not taken a second time.
+ */
 export function batchCreate(req: ODataRequest, ctx: BackofficeContext): ODataResult {
   const body = req.body as { Input?: unknown } | undefined;
   let records: InputsRecord[];
@@ -85,7 +88,10 @@ export function batchCreate(req: ODataRequest, ctx: BackofficeContext): ODataRes
   const store = batchApplications(ctx);
   for (const record of records) {
     const ponum = fieldText(record, 'PONUM');
-    if (!ponum) continue;
+    if (!ponum || holdsCreation(ctx, req.user.user, ponum)) continue;
+    // A number refused before is taken anew: the record it names now replaces the refused one.
+    const refused = store.findIndex((a) => a.user === req.user.user && a.ponum === ponum);
+    if (refused >= 0) store.splice(refused, 1);
     const outcome = outcomeOf(record);
     store.push({ user: req.user.user, ponum, record, outcome });
     recordCreation(ctx, req.user.user, ponum, outcome);

@@ -24,6 +24,9 @@ interface ApproverApplication {
   status: 'A' | 'P' | 'E';
   /** "yyyyMMdd" of the decision (of the creation while pending). */
   day: string;
+  /** Who decided it in this run, with the reason sent (seeded decisions have none). */
+  decidedBy?: string;
+  reason?: string;
 }
 
 const STORE = 'approverApplications';
@@ -172,11 +175,16 @@ function decide(
 ): boolean {
   const status = fieldText(item, 'STATUS');
   if (status !== 'P' && status !== 'E') return false;
+  // The same decision sent again (its reply was lost) is answered as taken and changes nothing.
+  if (app.status === status && app.decidedBy === req.user.user && app.reason === fieldText(item, 'REASON'))
+    return true;
   if (app.status !== 'A' || sameNumber(app.record['Contractno'], REFUSED_APPLICATION)) return false;
   const org = String(app.record['Salesorgcd']);
   const allowed = ['D', 'C', 'B'].some((type) => decidingOrgs(ctx, req.user, type).has(org));
   if (!allowed) return false;
   app.status = status;
+  app.decidedBy = req.user.user;
+  app.reason = fieldText(item, 'REASON');
   app.day = dayText(ctx.now());
   app.record['Reason'] = status === 'E' ? fieldText(item, 'REASON') : '';
   return true;

@@ -24,6 +24,8 @@ export interface ContractCreation {
   input: InputsRecord;
   status: 'S' | 'E';
   contractno: string;
+  /** The order made with an accepted application. */
+  orderno?: string;
 }
 
 const CREATIONS = 'contractCreations';
@@ -33,6 +35,10 @@ export function contractCreations(ctx: BackofficeContext): ContractCreation[] {
   const list = (ctx.data[CREATIONS] as ContractCreation[] | undefined) ?? [];
   ctx.data[CREATIONS] = list;
   return list;
+}
+
+export function resetContractCreations(ctx: BackofficeContext): void {
+  delete ctx.data[CREATIONS];
 }
 
 function readOnly(req: ODataRequest): ODataResult | undefined {
@@ -121,6 +127,18 @@ function contractCreate(req: ODataRequest, ctx: BackofficeContext): ODataResult 
     return odataError(400, 'INPUT', `The Input cannot be read: ${(failure as Error).message}`);
   }
   const creations = contractCreations(ctx);
+  // Sent again under its request number (its reply was lost): the contract made then is the answer.
+  const ponum = fieldText(input, 'ponum');
+  const made = ponum
+    ? creations.find(
+        (c) => c.user === req.user.user && c.status === 'S' && fieldText(c.input, 'ponum') === ponum,
+      )
+    : undefined;
+  if (made) {
+    const modified = fieldText(made.input, 'PROCESS_IND') === 'U';
+    const text = `Contract ${made.contractno} has been ${modified ? 'changed' : 'created'}`;
+    return reply('S', [text], made.contractno, made.orderno ?? '');
+  }
   const found = problems(req, ctx, input);
   const modify = fieldText(input, 'PROCESS_IND') === 'U';
   const changed = fieldText(input, 'CONTRACTNO');
@@ -139,7 +157,7 @@ function contractCreate(req: ODataRequest, ctx: BackofficeContext): ODataResult 
   const serial = creations.filter((c) => c.status === 'S').length + 1;
   const contractno = modify ? changed : String(40900000 + serial).padStart(10, '0');
   const orderno = String(60900000 + serial).padStart(10, '0');
-  creations.push({ user: req.user.user, input, status: 'S', contractno });
+  creations.push({ user: req.user.user, input, status: 'S', contractno, orderno });
   const text = modify ? `Contract ${contractno} has been changed` : `Contract ${contractno} has been created`;
   return reply('S', [text], contractno, orderno);
 }

@@ -61,6 +61,16 @@ export function recordCreation(
 }
 
 /**
+ * Whether the back office already holds a write of `user` under this client request number: it took the
+ * record and will create it (or has). A write sent again under such a number (its reply was lost) is
+ * answered as before and makes nothing a second time. A number whose write was refused, or never
+ * arrived, is not held: a write under it is processed as a new one.
+ */
+export function holdsCreation(ctx: BackofficeContext, user: string, ponum: string): boolean {
+  return store(ctx).get(user)?.get(ponum)?.outcome.status === 'S';
+}
+
+/**
  * Whether the creation results have told a recorded number's outcome (it was asked often enough to be
  * processed): from then on the created record exists in the back office's lists.
  */

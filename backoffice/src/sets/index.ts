@@ -8,7 +8,7 @@ import { masterSets } from './master.ts';
 import { listSets } from './lists.ts';
 import { contractDetailSets, withPricingContracts } from './contract-detail.ts';
 import { deliveryDetailSets } from './delivery-detail.ts';
-import { contractCreateSets } from './contract-create.ts';
+import { contractCreateSets, resetContractCreations } from './contract-create.ts';
 import { pricingSets, resetPricingStore } from './pricing.ts';
 import { pricingAssignSets, resetPricingAssignments, withPricingMasters } from './pricing-assign.ts';
 import { creationResultSets, resetCreationResults } from './creation-results.ts';
@@ -74,6 +74,7 @@ export const extraRoutes: ExtraRoute[] = [...pushChannelRoutes, ...portalRoutes,
 
 /** Resets of the stores that writes change; the browser tests run them before every test. */
 export const storeResets: ((ctx: BackofficeContext) => void)[] = [
+  resetContractCreations,
   resetPricingStore,
   resetPricingAssignments,
   resetCreationResults,

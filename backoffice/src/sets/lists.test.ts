@@ -271,6 +271,21 @@ describe('master sets', () => {
     expect((await call('MbDropdownListSet', 'SALES01', { Listtype: 'toString' })).rows).toEqual([]);
   });
 
+  it('the trading price types come in the language of the read', async () => {
+    const texts = async (langu: string) =>
+      (await call('MbDropdownListSet', 'TRADER01', { Listtype: 'S', Langu: langu })).rows.map((r) => [
+        r['Entry'],
+        r['Description'],
+      ]);
+    expect(await texts('1')).toEqual([
+      ['FLAT', '一口价'],
+      ['BASIS', '基差价'],
+      ['DP', '延期定价'],
+      ['HTA', '套保到货'],
+    ]);
+    expect((await texts('E'))[0]).toEqual(['FLAT', 'Flat price']);
+  });
+
   describe('trading master data', () => {
     const partners = (headers: Record<string, string>, query = '', user = 'TRADER01') =>
       call('CustomerListSet', user, { Module: 'VTA', ...headers }, query).then((r) => r.rows);

@@ -205,7 +205,7 @@ function dropDownList(req: ODataRequest, ctx: Parameters<SetHandler['handle']>[1
   const refused = readOnly(req);
   if (refused) return refused;
   const listType = req.header('Listtype');
-  let rows = dropDownRows(listType);
+  let rows = dropDownRows(listType, req.header('Langu'));
   // A customer user learns no other customer's discount limit.
   if (listType === CUSTOMER_DISCOUNT && isCustomerUser(req.user)) {
     const own = visibilityOf(req.user, 'GTM', demoData(ctx).partners).customers ?? new Set<string>();

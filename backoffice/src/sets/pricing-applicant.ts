@@ -2,7 +2,7 @@ import { fieldRecords, fieldText, type InputsRecord } from '../inputs-text.ts';
 import { demoData } from '../data/index.ts';
 import { odataError } from '../odata.ts';
 import type { BackofficeContext, ODataRequest, ODataResult } from '../types.ts';
-import { type CreationOutcome, recordCreation } from './creation-results.ts';
+import { type CreationOutcome, holdsCreation, recordCreation } from './creation-results.ts';
 import { prcRequestProcesses } from './lists.ts';
 import { sameNumber } from './master.ts';
 import { stamp } from './notifications.ts';
@@ -54,9 +54,11 @@ function createRequests(req: ODataRequest, ctx: BackofficeContext): ODataResult 
   const partners = demoData(ctx).partners;
   for (const record of records) {
     const uniqid = fieldText(record, 'UNIQID');
+    // Sent again after a lost reply: the request is held already and is not made twice.
+    if (holdsCreation(ctx, user, uniqid)) continue;
     const outcome = creationOutcomeOf(record);
     recordCreation(ctx, user, uniqid, outcome, { heldAtOnce: true });
-    // A request sent again under its number replaces the one not created before.
+    // A request sent again under its number replaces the one refused before.
     store.requests = store.requests.filter((r) => r.createdAs !== uniqid || r.Userid !== user);
     if (outcome.status !== 'S') continue;
     const item = fieldRecords(record, 'ITEMS')[0] ?? {};

@@ -1,7 +1,7 @@
 import { fieldText } from '../inputs-text.ts';
 import { listReply, odataError } from '../odata.ts';
 import type { BackofficeContext, ODataRequest, ODataResult, SetHandler } from '../types.ts';
-import { type CreationOutcome, isProcessed, recordCreation } from './creation-results.ts';
+import { type CreationOutcome, holdsCreation, isProcessed, recordCreation } from './creation-results.ts';
 import { sameNumber } from './master.ts';
 import {
   ASSIGNED_REMARK,
@@ -37,7 +37,7 @@ interface MasterContract {
   unpriced: number;
 }
 
-interface Assignment {
+export interface Assignment {
   user: string;
   reqId: string;
   ponum: string;
@@ -134,6 +134,11 @@ function assignStore(ctx: BackofficeContext): AssignStore {
     ctx.data[KEY] = store;
   }
   return store;
+}
+
+/** The assignments a user sent, in the order they came (the seeded ones of the user included). */
+export function assignmentsOf(ctx: BackofficeContext, user: string): readonly Assignment[] {
+  return assignStore(ctx).assignments.filter((a) => a.user === user);
 }
 
 export function resetPricingAssignments(ctx: BackofficeContext): void {
@@ -300,6 +305,8 @@ function assign(req: ODataRequest, ctx: BackofficeContext): ODataResult {
   const user = req.user.user;
   for (const record of records) {
     const ponum = fieldText(record, 'UNIQID');
+    // Sent again after a lost reply: the assignment is held already and makes no second one.
+    if (holdsCreation(ctx, user, ponum)) continue;
     const masterNo = fieldText(record, 'TKONN_MC');
     const master = store.masters.find((m) => sameNumber(m.Contractno, masterNo));
     const quantity = Number(fieldText(record, 'APLY_QTY'));

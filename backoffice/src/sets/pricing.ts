@@ -336,10 +336,14 @@ function decide(
   const org = salesOrgOf(request.Entity);
   if (!orgsWith(user, 'RQAV').has(org))
     return refuse(`No authorisation to decide pricing requests of sales organisation ${org}`);
-  if (request.Status !== 'INI') return refuse(`Pricing request ${reqId} is already decided`);
   const item = request.items[0];
   const [first] = fieldRecords(record, 'ITEMS');
   const quantity = first ? fieldText(first, 'CFM_QTY') : '';
+  // The same decision of the same approver sent again (its reply was lost) is answered as taken.
+  const repeated =
+    request.Status === wanted && item.Trader === user.user && (!deal || item.CfmQty === quantity);
+  if (repeated) return { reqId, ok: true, message: '' };
+  if (request.Status !== 'INI') return refuse(`Pricing request ${reqId} is already decided`);
   if (deal && isNegativeQuantity(quantity))
     return refuse(negativeQuantityMessage('dealt quantity', quantity));
   if (deal && (!PLAIN_DECIMAL.test(quantity) || Number(quantity) === 0))

@@ -2,8 +2,14 @@ import { type ShipmentRecord, type ShipmentState, seedShipments } from '../data/
 import { dayText } from '../data/random.ts';
 import { type InputsRecord, InputsTextError, fieldText, readInputsText } from '../inputs-text.ts';
 import { odataError } from '../odata.ts';
-import type { BackofficeContext, ODataRequest, ODataResult } from '../types.ts';
-import { type CreationOutcome, FAILING_REMARK, demoFailure, recordCreation } from './creation-results.ts';
+import type { BackofficeContext, DemoUser, ODataRequest, ODataResult } from '../types.ts';
+import {
+  type CreationOutcome,
+  FAILING_REMARK,
+  demoFailure,
+  holdsCreation,
+  recordCreation,
+} from './creation-results.ts';
 import { prcRequestProcesses, rowsResult } from './lists.ts';
 import { profileOf } from './user.ts';
 import { isNegativeQuantity, negativeQuantityMessage } from '../quantities.ts';
@@ -20,22 +26,26 @@ const KEY = 'shipments';
 /** Users of one customer who work on the same requests: the vehicle dispatch and the logistics. */
 const SHARED_STORES: Readonly<Record<string, string>> = { SRVEH01: 'SRGC01' };
 
-/** The store of the signed-in user, seeded on first use (and again after `resetShipmentStore`). */
-function stateOf(req: ODataRequest, ctx: BackofficeContext): ShipmentState {
+/** The store of a user, seeded on first use (and again after `resetShipmentStore`). */
+export function shipmentStateOf(ctx: BackofficeContext, user: DemoUser): ShipmentState {
   let stores = ctx.data[KEY] as Map<string, ShipmentState> | undefined;
   if (!stores) {
     stores = new Map();
     ctx.data[KEY] = stores;
   }
-  const owner = SHARED_STORES[req.user.user] ?? req.user.user;
+  const owner = SHARED_STORES[user.user] ?? user.user;
   let state = stores.get(owner);
   if (!state) {
-    const profile = profileOf(req.user);
-    const customer = profile?.PernrName || req.user.name;
+    const profile = profileOf(user);
+    const customer = profile?.PernrName || user.name;
     state = seedShipments(owner, customer, profile?.Customer || '0010000002', ctx.now());
     stores.set(owner, state);
   }
   return state;
+}
+
+function stateOf(req: ODataRequest, ctx: BackofficeContext): ShipmentState {
+  return shipmentStateOf(ctx, req.user);
 }
 
 /** The records of the body's `Inputs`, every field as text; none when the text holds no list of records. */
@@ -332,7 +342,10 @@ const NEW_LOGIC: ReadonlyMap<string, Change> = new Map([
   ['F', decide(DECISIONS['F']!)],
 ]);
 
-/** Applies each record and records its number's outcome; a record with the memo "FAIL" changes nothing. */
+/**
+ * Applies each record and records its number's outcome; a record with the memo "FAIL" changes nothing. A
+ * record under a number already taken (sent again after its reply was lost) is not applied again.
+ */
 function applyWrites(change: (record: ShipmentRecord) => Change | undefined): SetHandlerFn {
   return (req, ctx) => {
     const records = inputsOf(req.body);
@@ -340,6 +353,7 @@ function applyWrites(change: (record: ShipmentRecord) => Change | undefined): Se
     const state = stateOf(req, ctx);
     for (const record of records) {
       const ponum = record['PONUM'] ?? '';
+      if (ponum && holdsCreation(ctx, req.user.user, ponum)) continue;
       const apply = change(record);
       let outcome: CreationOutcome;
       const negative = (['PICKUP_QTY', 'PICKUP_PC'] as const).find((f) => isNegativeQuantity(record[f]));

@@ -200,6 +200,25 @@ export function resetCrushDecisions(ctx: BackofficeContext): void {
   delete ctx.data[CRUSH_DECISIONS];
 }
 
+/** The decisions taken on trading contracts in this run (a reset brings fresh contracts, and none). */
+const tradingDecisions = new WeakMap<object, { user: string; status: string; reason: string }>();
+
+/**
+ * Whether a decision repeats the one its user took in this run (sent again after a lost reply): it is
+ * answered as taken and changes nothing.
+ */
+function repeats(
+  earlier: { user: string; status: string; reason: string } | undefined,
+  req: ODataRequest,
+  item: InputsRecord,
+): boolean {
+  return (
+    earlier?.user === req.user.user &&
+    earlier.status === fieldText(item, 'STATUS') &&
+    earlier.reason === fieldText(item, 'REASON')
+  );
+}
+
 /** Decides one trading contract: "P" releases it, "E" rejects it with the reason; true when taken. */
 function decideTrading(req: ODataRequest, ctx: BackofficeContext, item: InputsRecord): boolean {
   const status = fieldText(item, 'STATUS');
@@ -208,12 +227,14 @@ function decideTrading(req: ODataRequest, ctx: BackofficeContext, item: InputsRe
   const contract = allTradingContracts(ctx).find(
     (c) => sameNumber(c.Contractno, no) && orgs.has(c.Salesorgcd),
   );
+  if (contract && repeats(tradingDecisions.get(contract), req, item)) return true;
   if (!contract || contract.Contractstatus !== '1' || sameNumber(no, REFUSED_TRADING_DECISION)) return false;
   if (status === 'P') contract.Contractstatus = 'L';
   else if (status === 'E') {
     contract.Contractstatus = '7';
     contract['OtherRef'] = fieldText(item, 'REASON');
   } else return false;
+  tradingDecisions.set(contract, { user: req.user.user, status, reason: fieldText(item, 'REASON') });
   return true;
 }
 
@@ -233,7 +254,9 @@ function decideCrush(req: ODataRequest, ctx: BackofficeContext, item: InputsReco
   )
     return false;
   const decisions = crushDecisions(ctx);
-  if (!['A', '1', 'M'].includes(contract.Contractstatus) || decisions.has(contract.Contractno)) return false;
+  const earlier = decisions.get(contract.Contractno);
+  if (earlier) return repeats({ ...earlier, user: earlier.by }, req, item);
+  if (!['A', '1', 'M'].includes(contract.Contractstatus)) return false;
   if (contract.Customer === REFUSED_CRUSH_CUSTOMER) return false;
   decisions.set(contract.Contractno, { status, reason: fieldText(item, 'REASON'), by: req.user.user });
   return true;

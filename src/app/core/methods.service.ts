@@ -38,6 +38,7 @@ import * as url from './utils/url';
 import * as validators from './utils/validators';
 import * as roles from './user/roles';
 import type { ContractApprovalOperation, SalesOrgEntry, UserConfig, UserProfile } from './user/user.model';
+import { refusalReason, resendableFailureKey } from './http/write-outcome';
 
 export type { DialogDescription, ToastDescription } from './utils/dialogs';
 export type { DateInterval, MonthBounds } from './utils/dates';
@@ -217,6 +218,25 @@ export class MethodsService {
 
   getErrorInfo(): dialogs.ToastDescription {
     return dialogs.getErrorInfo(this.t, appConstants.toastSettings);
+  }
+
+  /**
+   * The toast of a write sent under its request number that did not end as done: without an answer it
+   * asks for the write to be sent again (under the same number it makes nothing twice); refused, it names
+   * the server's reason, or, with `refusedKey`, says that screen's own failure text.
+   */
+  getWriteFailureInfo(failure: unknown, refusedKey?: string): dialogs.ToastDescription {
+    const key = resendableFailureKey(failure, refusedKey ?? 'Global-Write-Refused');
+    const message =
+      key === 'Global-Write-Refused' ? this.writeRefusedText(refusalReason(failure)) : this.t(key);
+    return { ...this.getErrorInfo(), message };
+  }
+
+  /** A refused write with the server's reason; without one (nothing reached the server), the failure text. */
+  writeRefusedText(reason: string): string {
+    if (reason === '') return this.t('Global-LoadingFailed');
+    const text: unknown = this.translate.instant('Global-Write-Refused', { reason });
+    return typeof text === 'string' ? text : reason;
   }
 
   /**

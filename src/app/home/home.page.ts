@@ -16,7 +16,9 @@ import { leafOutline, mailOutline, settingsOutline } from 'ionicons/icons';
 import { AnalyticsService } from '../core/analytics/analytics.service';
 import { appConstants, ScreenName } from '../core/constants/app.constants';
 import { settings } from '../core/environments/settings';
+import { getCurrentLanguage } from '../core/utils/environment';
 import { LogService } from '../core/log.service';
+import { appLogo } from '../shared/brand/app-logo';
 import { openScreen } from '../shared/navigation/open-screen';
 import { injectLoadFailure } from '../shared/refresh/kept-read';
 import { DbService } from '../core/storage/db.service';
@@ -24,7 +26,7 @@ import { getUserConfig } from '../core/user/roles';
 import { UserInfoService } from '../core/user/user-info.service';
 import { EntityRecord, SalesOrgChoice, UserProfile } from '../core/user/user.model';
 import { appControl } from '../platform/app-control';
-import { isPhonePlatform } from '../platform/device';
+import { deviceLanguage, isPhonePlatform } from '../platform/device';
 import { pushClient } from '../platform/push-client';
 import { TileKind } from './home-layouts';
 import { layoutOfPath, PickupModeChoice } from './home-rules';
@@ -59,6 +61,8 @@ type ChooserPanel = 'none' | 'area' | 'salesOrg' | 'entity';
   styleUrl: './home.page.scss',
 })
 export class HomePage {
+  /** The title picture: the app's logo, as the sign-in screen shows it. */
+  protected readonly logo = appLogo(getCurrentLanguage(deviceLanguage()));
   private readonly homeService = inject(HomeService);
   private readonly userInfoService = inject(UserInfoService);
   private readonly dbService = inject(DbService);

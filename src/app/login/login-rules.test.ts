@@ -1,11 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  forgetPasswordUrl,
-  hasCharAbove128,
-  loginFailureText,
-  loginLogo,
-  registrationBody,
-} from './login-rules';
+import { appLogo } from '../shared/brand/app-logo';
+import { forgetPasswordUrl, hasCharAbove128, loginFailureText, registrationBody } from './login-rules';
 
 const t = (key: string) => `<${key}>`;
 
@@ -64,7 +59,7 @@ describe('device-dependent parts of the sign-in', () => {
   });
 
   it('shows the logo of the language', () => {
-    expect(loginLogo('E')).toBe('duze/img/login/vomra_login_E.png');
-    expect(loginLogo('1')).toBe('duze/img/login/vomra_login_1.png');
+    expect(appLogo('E')).toBe('duze/img/login/vomra_login_E.png');
+    expect(appLogo('1')).toBe('duze/img/login/vomra_login_1.png');
   });
 });

@@ -70,8 +70,3 @@ export function forgetPasswordUrl(
   const url = resetUrl + Math.floor(random * 999);
   return username ? `${url}&userId=${encodeURIComponent(username)}` : url;
 }
-
-/** The logo of the login screen in the language of the run. */
-export function loginLogo(languageCode: string): string {
-  return languageCode === 'E' ? 'duze/img/login/vomra_login_E.png' : 'duze/img/login/vomra_login_1.png';
-}

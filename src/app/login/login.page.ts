@@ -25,9 +25,9 @@ import {
   forgetPasswordUrl,
   hasCharAbove128,
   loginFailureText,
-  loginLogo,
 } from './login-rules';
 import { LoginService } from './login.service';
+import { appLogo } from '../shared/brand/app-logo';
 
 /** The sign-in screen. A fresh instance serves each visit, so the count of refused attempts starts at 0. */
 @Component({
@@ -182,7 +182,7 @@ export class LoginPage {
   /** Either field has the focus: the bottom block hides meanwhile. */
   readonly focused = signal(false);
   readonly logoMissing = signal(false);
-  readonly logo = loginLogo(getCurrentLanguage(deviceLanguage()));
+  readonly logo = appLogo(getCurrentLanguage(deviceLanguage()));
   readonly version = versionString(APP_VERSION, environmentData.environment);
 
   /** Replies with status 401 during this visit. */

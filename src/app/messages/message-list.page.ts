@@ -20,7 +20,7 @@ import { IonIcon } from '@ionic/angular/standalone/directives/icon';
 import { NavController } from '@ionic/angular/common';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { chevronBack, mailOpenOutline } from 'ionicons/icons';
+import { arrowBack, mailOpenOutline } from 'ionicons/icons';
 import { AnalyticsService } from '../core/analytics/analytics.service';
 import { appConstants } from '../core/constants/app.constants';
 import { businessModule } from '../core/http/current-module';
@@ -80,7 +80,7 @@ export function badgeOf(message: StoredMessage): { key: string; css: string } {
       <ion-toolbar>
         <ion-buttons slot="start">
           <ion-button data-testid="message-list-back" (click)="goHistoryBack()"
-            ><ion-icon slot="icon-only" name="chevron-back"></ion-icon
+            ><ion-icon slot="icon-only" name="arrow-back"></ion-icon
           ></ion-button>
         </ion-buttons>
         <ion-title>{{ 'MessageList-Title' | translate }}</ion-title>
@@ -106,7 +106,12 @@ export function badgeOf(message: StoredMessage): { key: string; css: string } {
                       <span class="title">{{ message.titleDes }}</span>
                       <span class="date">{{ message.dateDisplay }}</span>
                     </div>
-                    <p class="context" [class.read]="message.read" data-testid="message-context">
+                    <p
+                      class="context"
+                      data-testid="message-context"
+                      [class.read]="message.read"
+                      [attr.title]="message.Context"
+                    >
                       {{ message.Context }}
                     </p>
                   </ion-label>
@@ -215,7 +220,7 @@ export class MessageListPage {
   private type: InboxCategory | undefined;
 
   constructor() {
-    addIcons({ chevronBack, mailOpenOutline });
+    addIcons({ arrowBack, mailOpenOutline });
   }
 
   ionViewWillEnter(): void {

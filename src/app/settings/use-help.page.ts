@@ -9,6 +9,7 @@ import {
   IonToolbar,
 } from '@ionic/angular/standalone/directives/proxies';
 import { TranslatePipe } from '@ngx-translate/core';
+import { HelpPictureComponent } from '../shared/help/help-picture.component';
 import { GuideSection, guideHeading, guideSections } from './use-help-content';
 
 /** The anchor's distance from the top of the scrolled content, whatever the content is scrolled to now. */
@@ -19,7 +20,17 @@ export function anchorOffset(anchorTop: number, scrollAreaTop: number, scrollTop
 /** The user guide of the crush business, in Chinese, with a contents list that jumps to its sections. */
 @Component({
   selector: 'app-use-help',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonTitle, IonContent, TranslatePipe],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonTitle,
+    IonContent,
+    TranslatePipe,
+    HelpPictureComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<ion-header>
       <ion-toolbar>
@@ -55,7 +66,12 @@ export function anchorOffset(anchorTop: number, scrollAreaTop: number, scrollTop
             <h3 [id]="section.anchor">{{ section.title }}</h3>
             <ol>
               @for (step of section.steps; track $index) {
-                <li>{{ step }}</li>
+                <li>
+                  {{ step.text }}
+                  @if (step.picture; as picture) {
+                    <app-help-picture [file]="picture.file" [caption]="picture.caption" />
+                  }
+                </li>
               }
             </ol>
           </section>

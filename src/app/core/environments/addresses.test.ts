@@ -40,6 +40,12 @@ const cfg: AppSettings = {
     webSdkIntegrity: '',
   },
   demoPush: false,
+  helpContacts: {
+    tradingOperations: { mail: '' },
+    approvalSupport: { mail: '' },
+    masterData: { mail: '' },
+    itServiceDesk: { mail: '' },
+  },
 };
 
 describe('environment choice', () => {

@@ -23,3 +23,27 @@ export function failedWriteOutcome(failure: unknown): Exclude<WriteOutcome, 'don
 export function writeFailureKey(outcome: Exclude<WriteOutcome, 'done'>, failedKey: string): string {
   return outcome === 'unconfirmed' ? 'Global-Write-NotConfirmed' : failedKey;
 }
+
+/**
+ * The toast key of a write sent again under its request number when it did not end as done: an
+ * unanswered write may be sent again at once (a server that took it answers with what it made), a
+ * refused one gets the screen's own failure text.
+ */
+export function resendableFailureKey(failure: unknown, failedKey = 'Global-LoadingFailed'): string {
+  return isUnanswered(failure) ? 'Global-Write-SendAgain' : failedKey;
+}
+
+/**
+ * Why the server refused a write, for the user: the message of an OData error reply, else the text of
+ * a plain-text reply, else the status ("HTTP 500"); empty for a write that got no reply.
+ */
+export function refusalReason(failure: unknown): string {
+  if (!isRequestFailure(failure) || !(failure.status > 0)) return '';
+  const data = failure.data as { error?: { message?: { value?: unknown } | string } } | string | null;
+  const message = typeof data === 'object' && data !== null ? data.error?.message : undefined;
+  const text = typeof message === 'string' ? message : message?.value;
+  if (typeof text === 'string' && text.trim() !== '') return text.trim();
+  if (typeof data === 'string' && data.trim() !== '' && data.length <= 200 && !/[<>]/.test(data))
+    return data.trim();
+  return `HTTP ${failure.status}`;
+}

@@ -76,6 +76,11 @@ export function formatNumberToDate<T>(value: T, separator?: unknown): T | string
   return `${year}${sep}${month}${sep}${day}`;
 }
 
+/** A server day ("yyyyMMdd" or a 14-character stamp) as screens show days, "yyyy/MM/dd"; another text as it is. */
+export function screenDay(value: unknown): string {
+  return textForm(formatNumberToDate(value));
+}
+
 /** The server form of a screen date: every "/" removed ("2024/03/05" gives "20240305"). */
 export function formatDateToNumber(value: unknown): string {
   return textForm(value).replaceAll('/', '');

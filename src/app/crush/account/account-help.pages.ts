@@ -7,7 +7,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone/directives/proxies';
-import { HelpPictureComponent } from '../../settings/help/help-picture.component';
+import { HelpPictureComponent } from '../../shared/help/help-picture.component';
 
 /** One answer line, or a picture of the account screen between the answers. */
 type HelpLine = { text: string } | { picture: string; caption: string };
@@ -25,7 +25,7 @@ const switchSeller: HelpQuestion = {
   question: '2. 如何切换不同卖方的账户？',
   answers: [
     { text: '通过页面顶部的卖方选择框切换卖方；选择“全部”可查看所有卖方的合计。' },
-    { picture: 'account1.png', caption: '账户页面顶部的卖方选择框' },
+    { picture: 'account1.webp', caption: '账户页面顶部的卖方选择框' },
     { text: '如果缺少某个卖方的账户，请联系客服或销售人员开通。' },
   ],
 };
@@ -34,7 +34,7 @@ const wrongFigures: HelpQuestion = {
   question: '4. 数据不正确怎么办？',
   answers: [
     { text: '请点击账户页面底部的刷新按钮重新获取数据。' },
-    { picture: 'account2.png', caption: '账户页面底部的刷新按钮' },
+    { picture: 'account2.webp', caption: '账户页面底部的刷新按钮' },
     { text: '刷新后数据仍不正确，请致电客服。' },
   ],
 };
@@ -53,8 +53,8 @@ const CASH_HELP: HelpQuestion[] = [
     question: '3. 集团客户如何查看额度？',
     answers: [
       { text: '页面首先显示集团母公司的额度；' },
-      { text: '点击可用金额下方的橙色文字，可查看子公司的额度。' },
-      { picture: 'account3.png', caption: '可用金额下方的橙色文字' },
+      { text: '点击集团可用额度下方的橙色文字，可查看子公司的额度。' },
+      { picture: 'account3.webp', caption: '集团可用额度下方的橙色文字' },
     ],
   },
   wrongFigures,
@@ -75,8 +75,8 @@ const CREDIT_HELP: HelpQuestion[] = [
     question: '3. 集团客户如何查看信用？',
     answers: [
       { text: '页面首先显示集团母公司的信用信息；' },
-      { text: '点击可用余额下方的橙色文字，可查看子公司的信用信息。' },
-      { picture: 'account3.png', caption: '可用余额下方的橙色文字' },
+      { text: '点击集团可用额度下方的橙色文字，可查看子公司的信用信息。' },
+      { picture: 'account3.webp', caption: '集团可用额度下方的橙色文字' },
     ],
   },
   wrongFigures,
@@ -93,7 +93,7 @@ const CREDIT_HELP: HelpQuestion[] = [
         <h2>{{ entry.question }}</h2>
         @for (line of entry.answers; track $index) {
           @if ('picture' in line) {
-            <app-help-picture [file]="line.picture" [caption]="line.caption" />
+            <app-help-picture folder="account" [file]="line.picture" [caption]="line.caption" />
           } @else {
             <p class="answer">• {{ line.text }}</p>
           }
@@ -113,9 +113,6 @@ const CREDIT_HELP: HelpQuestion[] = [
     }
     .answer {
       margin: 4px 0;
-    }
-    app-help-picture {
-      margin: 8px 0;
     }
   `,
 })

@@ -11,6 +11,7 @@ import {
 } from '@ionic/angular/standalone/directives/proxies';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
+import { screenDay } from '../../core/utils/dates';
 import { appConstants } from '../../core/constants/app.constants';
 import { isRecord, textForm } from '../../core/utils/values';
 import { receivedParams } from '../../shared/navigation/screen-registry';
@@ -66,7 +67,7 @@ interface DepositList {
         <div class="row" data-testid="deposit-row">
           <div>
             <div>{{ item.RefDocNo }}</div>
-            <div class="posted">{{ item.PstngDate }}</div>
+            <div class="posted">{{ day(item.PstngDate) }}</div>
           </div>
           <span class="amount alert" data-testid="deposit-amount">{{ rowAmount(list, item) }}</span>
         </div>
@@ -95,6 +96,9 @@ interface DepositList {
   styleUrl: './account-detail.scss',
 })
 export class DepositPerformanceBondDetailPage {
+  /** Posting dates as every screen shows days, "yyyy/MM/dd". */
+  protected readonly day = screenDay;
+
   private readonly accountService = inject(AccountService);
   private readonly analyticsService = inject(AnalyticsService);
   private readonly translate = inject(TranslateService);

@@ -11,6 +11,7 @@ import {
 import { LoadingController } from '@ionic/angular/standalone/providers/loading-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
+import { screenDay } from '../../core/utils/dates';
 import { appConstants } from '../../core/constants/app.constants';
 import { LoadingIndicator } from '../../shared/loading/loading-indicator';
 import { receivedParams } from '../../shared/navigation/screen-registry';
@@ -55,13 +56,16 @@ const { toPage, logPageName } = appConstants;
             <span>{{ entry.Productnm }}</span>
             <span class="amount" data-testid="do-detail-amount">{{ money(entry.totalAmount) }}</span>
           </div>
-          <div class="posted">{{ entry.PostDate }}</div>
+          <div class="posted">{{ day(entry.PostDate) }}</div>
         </div>
       }
     </ion-content>`,
   styleUrl: './account-detail.scss',
 })
 export class DODetailPage {
+  /** Posting dates as every screen shows days, "yyyy/MM/dd". */
+  protected readonly day = screenDay;
+
   private readonly accountService = inject(AccountService);
   private readonly analyticsService = inject(AnalyticsService);
   private readonly translate = inject(TranslateService);

@@ -30,10 +30,18 @@ export function availableCredit(limit: CreditLimit): number {
     case 'unknown':
       return 0;
     case 'noLimit':
-      return Number.MAX_VALUE;
+      return UNLIMITED_CREDIT;
     case 'limit':
       return limit.balance;
   }
+}
+
+/** The available credit of an organisation without a limit: the largest number, which no total exceeds. */
+export const UNLIMITED_CREDIT = Number.MAX_VALUE;
+
+/** Whether an available credit stands for no limit (shown without a figure, never as that number). */
+export function isUnlimitedCredit(available: unknown): boolean {
+  return available === UNLIMITED_CREDIT;
 }
 
 /** The credit figures of a set of rows, fields in this order. */

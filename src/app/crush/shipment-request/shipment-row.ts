@@ -28,6 +28,19 @@ export interface ShipmentRequestRow {
   [field: string]: unknown;
 }
 
+/**
+ * The fields of a row that are its number and its state on the device, not what it asks of the server:
+ * a row sent again is compared without them (see `HeldRequestNumbers`).
+ */
+export const ROW_STATE_FIELDS: readonly string[] = [
+  'uniqueID',
+  'status',
+  'itemNeed',
+  'errorMessage',
+  'selectedRow',
+  'combineSuccess',
+];
+
 /** A chooser item: an open contract or delivery order as the contract chooser lists it. */
 export type ChooserItem = Record<string, unknown>;
 

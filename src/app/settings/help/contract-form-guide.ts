@@ -1,4 +1,4 @@
-import { GuideColumn, GuideRow } from './guide-table';
+import { GuideColumn } from './guide-table';
 
 export type ContractFormField =
   | 'ID'
@@ -29,7 +29,8 @@ export const contractFormColumns: readonly GuideColumn<ContractFormField>[] = [
 
 /**
  * The standard contract form and arbitration clause per product group, commodity, origin, destination,
- * packing, Incoterm and contract type, numbered by `ID` and grouped by product group. The rows (60 in the
- * current guidance) are supplied by the trading business; this build ships none.
+ * packing, Incoterm and contract type, numbered by `ID` and grouped by product group. The rows are guidance
+ * of the trading business: a data file shipped with the app, which the business replaces without a change
+ * of the code.
  */
-export const contractFormRows: readonly GuideRow<ContractFormField>[] = [];
+export const contractFormFile = 'duze/guides/contract-form-guide.json';

@@ -8,23 +8,49 @@ import {
   IonToolbar,
 } from '@ionic/angular/standalone/directives/proxies';
 import { Platform } from '@ionic/angular/common';
-import { contractFormColumns, contractFormRows } from './contract-form-guide';
-import { scrollHeightFor } from './guide-table';
+import { LogService } from '../../core/log.service';
+import { MethodsService } from '../../core/methods.service';
+import { contractFormColumns, contractFormFile } from './contract-form-guide';
+import { GuideColumn, GuideRow, scrollHeightFor } from './guide-table';
 import { GuideTableComponent } from './guide-table.component';
+import { GuideTableService } from './guide-table.service';
 import {
   marketRegionColumns,
+  marketRegionFile,
   marketRegionNotice,
-  marketRegionRows,
   marketRegionVersion,
 } from './market-region-guide';
 
-/** Works out the table area's height anew on every entry, from the screen's height at that moment. */
+/**
+ * Works out the table area's height anew on every entry, from the screen's height at that moment, and
+ * reads the guide's rows from its data file on the first entry (again on the next entry after a failure).
+ */
 abstract class GuideTablePage {
   private readonly platform = inject(Platform);
+  private readonly guides = inject(GuideTableService);
+  private readonly methods = inject(MethodsService);
+  private readonly logService = inject(LogService);
+  abstract readonly file: string;
+  abstract readonly columns: readonly GuideColumn[];
   readonly scrollHeight = signal(0);
+  readonly rows = signal<readonly GuideRow[]>([]);
+  private loading = false;
 
   ionViewWillEnter(): void {
     this.scrollHeight.set(scrollHeightFor(this.platform.height()));
+    if (this.rows().length === 0 && !this.loading) void this.load();
+  }
+
+  private async load(): Promise<void> {
+    this.loading = true;
+    try {
+      this.rows.set(await this.guides.rows(this.file, this.columns));
+    } catch (failure) {
+      this.logService.error(failure);
+      void this.methods.showToast(this.methods.getErrorInfo());
+    } finally {
+      this.loading = false;
+    }
   }
 }
 
@@ -44,7 +70,7 @@ abstract class GuideTablePage {
     <ion-content>
       <p class="notice">{{ notice }}</p>
       <p class="version">{{ version }}</p>
-      <app-guide-table [columns]="columns" [rows]="rows" [scrollHeight]="scrollHeight()" />
+      <app-guide-table [columns]="columns" [rows]="rows()" [scrollHeight]="scrollHeight()" />
     </ion-content>`,
   styles: `
     .notice {
@@ -61,8 +87,8 @@ abstract class GuideTablePage {
   `,
 })
 export class MarketRegionHelpPage extends GuideTablePage {
+  readonly file = marketRegionFile;
   readonly columns = marketRegionColumns;
-  readonly rows = marketRegionRows;
   readonly notice = marketRegionNotice;
   readonly version = marketRegionVersion;
 }
@@ -81,10 +107,10 @@ export class MarketRegionHelpPage extends GuideTablePage {
       </ion-toolbar>
     </ion-header>
     <ion-content [scrollY]="false">
-      <app-guide-table [columns]="columns" [rows]="rows" [scrollHeight]="scrollHeight()" />
+      <app-guide-table [columns]="columns" [rows]="rows()" [scrollHeight]="scrollHeight()" />
     </ion-content>`,
 })
 export class ContractFormHelpPage extends GuideTablePage {
+  readonly file = contractFormFile;
   readonly columns = contractFormColumns;
-  readonly rows = contractFormRows;
 }

@@ -1,4 +1,4 @@
-import { GuideColumn, GuideRow } from './guide-table';
+import { GuideColumn } from './guide-table';
 
 export type MarketRegionField =
   'MaterialGroup' | 'Origin' | 'Commodity' | 'ContainerOnly' | 'MarketRegionLocation';
@@ -13,10 +13,10 @@ export const marketRegionColumns: readonly GuideColumn<MarketRegionField>[] = [
 
 /**
  * The market region locations a trader may pick, per material group, origin and commodity, in the order
- * the business keeps them (rows of one material group together). The rows are guidance supplied by the
- * trading business with each release ("Version 3 - 28th Sept 2017" holds 144 rows); this build ships none.
+ * the business keeps them (rows of one material group together). The rows are guidance of the trading
+ * business: a data file shipped with the app, which the business replaces without a change of the code.
  */
-export const marketRegionRows: readonly GuideRow<MarketRegionField>[] = [];
+export const marketRegionFile = 'duze/guides/market-region-guide.json';
 
 export const marketRegionNotice =
   'This table is a general guide only to the Market Region Locations that traders may select for each commodity in new trades.';

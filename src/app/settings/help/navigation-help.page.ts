@@ -7,72 +7,78 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone/directives/proxies';
-import { IonIcon } from '@ionic/angular/standalone/directives/icon';
-import { addIcons } from 'ionicons';
-import {
-  arrowBack,
-  closeCircleOutline,
-  copyOutline,
-  createOutline,
-  documentTextOutline,
-  mailOutline,
-  search,
-  settingsOutline,
-  checkmarkDoneOutline,
-  addCircleOutline,
-  trashOutline,
-} from 'ionicons/icons';
 import { USING_BROWSER } from '../../core/session/browser-build';
-import { HelpPictureComponent } from './help-picture.component';
+import { HelpPictureComponent } from '../../shared/help/help-picture.component';
 
-/** One row of the icon table: the icons shown and what they do. */
+/** A picture of the table: its file in the help picture folder and its caption. */
+interface Picture {
+  file: string;
+  caption: string;
+}
+
+/** One row of the icon table: pictures of the icons or tile, and what they do. */
 interface IconRow {
-  icons: { name: string; color?: string }[];
+  pictures: Picture[];
   explanation: string;
 }
 
-/** One phone tip: a title with screenshots on the left, steps on the right. */
+/** One phone tip: a title with drawings on the left, steps on the right. */
 interface TipRow {
   title: string;
-  screenshots: string[];
+  pictures: Picture[];
   steps: string[];
 }
 
+const icon = (file: string, caption: string): Picture => ({ file: `${file}.webp`, caption });
+const drawing = (file: string, caption: string): Picture => ({ file: `${file}.svg`, caption });
+
 const iconRows: readonly IconRow[] = [
   {
-    icons: [{ name: 'settings-outline' }],
+    pictures: [icon('navIconSettings', 'Settings gear')],
     explanation: 'Settings: user ID, software version and notification settings',
   },
   {
-    icons: [{ name: 'mail-outline' }],
+    pictures: [icon('navIconMessages', 'Message center')],
     explanation: 'Message center: the notifications you received (approved and rejected contracts)',
   },
-  { icons: [{ name: 'search' }], explanation: 'Start a search' },
-  { icons: [{ name: 'close-circle-outline' }], explanation: 'Cancel the search' },
-  { icons: [{ name: 'trash-outline' }], explanation: 'Clear the search history' },
-  { icons: [{ name: 'arrow-back' }], explanation: 'Return to the main screen' },
-  { icons: [{ name: 'copy-outline' }], explanation: 'Copy a product line item, for trade splits' },
-  { icons: [{ name: 'trash-outline', color: 'danger' }], explanation: 'Delete a product line item' },
+  { pictures: [icon('navIconSearch', 'Search')], explanation: 'Start a search' },
   {
-    icons: [
-      { name: 'create-outline', color: 'primary' },
-      { name: 'create-outline', color: 'warning' },
+    pictures: [icon('navIconCancelSearch', 'Cancel search')],
+    explanation: 'Cancel the search: clears the keyword you typed',
+  },
+  { pictures: [icon('navIconClearHistory', 'Clear')], explanation: 'Clear the search history' },
+  { pictures: [icon('navIconBack', 'Back arrow')], explanation: 'Return to the main screen' },
+  {
+    pictures: [icon('navIconCopy', 'Copy')],
+    explanation: 'Copy a product line item, for trade splits',
+  },
+  { pictures: [icon('navIconDelete', 'Delete')], explanation: 'Delete a product line item' },
+  {
+    pictures: [
+      icon('navIconCommentEmpty', 'Blue edit icon'),
+      icon('navIconCommentFilled', 'Yellow edit icon'),
     ],
     explanation: 'Blue: the free-text comment box is empty; yellow: it holds text',
   },
   {
-    icons: [{ name: 'document-text-outline' }],
+    pictures: [icon('navTileContracts', 'Contract Mgmt. tile')],
     explanation:
       'Contract Management: view trades by contract number, business entity, trader name and contract date',
   },
-  { icons: [{ name: 'add-circle-outline' }], explanation: 'Contract Creation: create a new contract' },
-  { icons: [{ name: 'checkmark-done-outline' }], explanation: 'Approval Management: approve a new contract' },
+  {
+    pictures: [icon('navTileCreate', 'Create New Contract tile')],
+    explanation: 'Contract Creation: create a new contract',
+  },
+  {
+    pictures: [icon('navTileApproval', 'Approval Mgmt. tile')],
+    explanation: 'Approval Management: approve a new contract',
+  },
 ];
 
 const tipRows: readonly TipRow[] = [
   {
     title: 'Lock capitals on the keyboard',
-    screenshots: ['navCapsLock.png'],
+    pictures: [drawing('navCapsLock', 'The keyboard with the shift key locked: capitals')],
     steps: [
       'Open a text field so that the keyboard shows.',
       'Tap the shift key twice quickly.',
@@ -81,12 +87,15 @@ const tipRows: readonly TipRow[] = [
   },
   {
     title: 'Hide the keyboard',
-    screenshots: ['navHideKeyboard.png'],
+    pictures: [drawing('navHideKeyboard', 'Tap outside the text field, or Done, to hide the keyboard')],
     steps: ['Tap anywhere outside the text field, or tap "Done" above the keyboard.'],
   },
   {
     title: 'Cut, copy and paste into a comments box',
-    screenshots: ['navCopy.png', 'navPaste.png'],
+    pictures: [
+      drawing('navCopy', 'Selected text with the Cut, Copy and Paste menu'),
+      drawing('navPaste', 'The Paste menu in a comments box'),
+    ],
     steps: [
       'Touch and hold a word in the text.',
       'Drag the handles to select the text you want.',
@@ -98,7 +107,12 @@ const tipRows: readonly TipRow[] = [
   },
   {
     title: 'Make your own shortcut words',
-    screenshots: ['navReplace1.png', 'navReplace2.png', 'navReplace3.png', 'navReplace4.png'],
+    pictures: [
+      drawing('navReplace1', 'Settings: General'),
+      drawing('navReplace2', 'General: Keyboard'),
+      drawing('navReplace3', 'Keyboard: Text Replacement'),
+      drawing('navReplace4', 'A new text replacement: the phrase and its shortcut'),
+    ],
     steps: [
       'Open the phone\u2019s Settings.',
       'Go to General, then Keyboard.',
@@ -110,17 +124,20 @@ const tipRows: readonly TipRow[] = [
   },
   {
     title: 'Undo an auto-correction',
-    screenshots: ['navAutoCorrect.png'],
+    pictures: [drawing('navAutoCorrect', 'Tap the corrected word to choose the word you typed')],
     steps: ['Tap the corrected word and choose the word you typed from the suggestions.'],
   },
   {
     title: 'Scroll within a comments box',
-    screenshots: ['navScroll1.png', 'navScroll2.png'],
+    pictures: [
+      drawing('navScroll1', 'A comments box that holds more text than it shows'),
+      drawing('navScroll2', 'Swiped up inside the box: the rest of the text'),
+    ],
     steps: ['Swipe up or down inside the comments box to see the rest of its text.'],
   },
   {
     title: 'Shake the phone to undo',
-    screenshots: ['navShake.png'],
+    pictures: [drawing('navShake', 'Undo Typing after shaking the phone')],
     steps: ['Shake the phone after a change of text.', 'Tap "Undo" in the question that shows.'],
   },
 ];
@@ -128,16 +145,7 @@ const tipRows: readonly TipRow[] = [
 /** The app's icons and tiles explained, then keyboard and text tips for phones. */
 @Component({
   selector: 'app-navigation-help',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonIcon,
-    HelpPictureComponent,
-  ],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, HelpPictureComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<ion-header>
       <ion-toolbar>
@@ -156,8 +164,8 @@ const tipRows: readonly TipRow[] = [
         @for (row of iconRows; track $index) {
           <tr class="icon-row">
             <td class="icons">
-              @for (icon of row.icons; track $index) {
-                <ion-icon [name]="icon.name" [color]="icon.color"></ion-icon>
+              @for (picture of row.pictures; track picture.file) {
+                <app-help-picture kind="icon" [file]="picture.file" [caption]="picture.caption" />
               }
             </td>
             <td>{{ row.explanation }}</td>
@@ -168,8 +176,8 @@ const tipRows: readonly TipRow[] = [
             <tr class="tip-row">
               <td class="tip-pictures">
                 <b>{{ tip.title }}</b>
-                @for (shot of tip.screenshots; track shot) {
-                  <app-help-picture [file]="shot" [caption]="tip.title" />
+                @for (picture of tip.pictures; track picture.file) {
+                  <app-help-picture kind="chart" [file]="picture.file" [caption]="picture.caption" />
                 }
               </td>
               <td class="tip-steps">
@@ -209,8 +217,11 @@ const tipRows: readonly TipRow[] = [
       width: 33%;
       text-align: center;
     }
-    td.icons {
-      font-size: 24px;
+    td.icons app-help-picture {
+      margin: 2px;
+    }
+    .tip-pictures app-help-picture {
+      margin-top: 6px;
     }
     .tip-pictures {
       width: 60%;
@@ -233,19 +244,6 @@ export class NavigationHelpPage {
   readonly isMobile = signal(true);
 
   constructor() {
-    addIcons({
-      settingsOutline,
-      mailOutline,
-      search,
-      closeCircleOutline,
-      trashOutline,
-      arrowBack,
-      copyOutline,
-      createOutline,
-      documentTextOutline,
-      addCircleOutline,
-      checkmarkDoneOutline,
-    });
     this.init();
   }
 

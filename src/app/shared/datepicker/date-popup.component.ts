@@ -1,52 +1,31 @@
-import {
-  CUSTOM_ELEMENTS_SCHEMA,
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  input,
-  output,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output, signal } from '@angular/core';
 import { IonIcon } from '@ionic/angular/standalone/directives/icon';
-import { IonModal } from '@ionic/angular/standalone/overlays/modal';
-import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
 import { addIcons } from 'ionicons';
 import { calendarOutline } from 'ionicons/icons';
-import { deviceLanguage, isChinese } from '../../platform/device';
-import { fromIsoDay, isDate, isoDay } from './datepicker.rules';
-
-/** The app-wide bounds of the date-picker popup. */
-export const POPUP_FLOOR = new Date(2000, 0, 1);
-export const POPUP_CEILING = new Date(2035, 11, 31);
+import { DayPickerPopupComponent } from './day-picker-popup.component';
+import { POPUP_CEILING, POPUP_FLOOR } from './datepicker.rules';
 
 /**
  * A date field that opens the date-picker popup in both builds: it shows its text ("yyyy/MM/dd" or
  * empty) and, on a tap, the popup at `date` (today while none), with days from 1 January 2000 to
- * 31 December 2035 or the given bounds. The first day picked closes the popup and goes to `picked`.
+ * 31 December 2035 or the given bounds. The day picked (or taken by Done) goes to `picked`.
  */
 @Component({
   selector: 'app-date-popup',
-  imports: [IonIcon, IonModal],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [IonIcon, DayPickerPopupComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<button type="button" class="date-popup" data-testid="date-popup-field" (click)="open()">
       <span class="text">{{ text() }}</span>
       <ion-icon name="calendar-outline"></ion-icon>
     </button>
-    <ion-modal class="datepicker-popup" [isOpen]="isOpen()" (didDismiss)="isOpen.set(false)">
-      <ng-template>
-        <ion-datetime
-          data-testid="datepicker-popup"
-          presentation="date"
-          [locale]="locale"
-          [firstDayOfWeek]="0"
-          [value]="opening()"
-          [min]="earliest()"
-          [max]="latest()"
-          (ionChange)="onPicked($any($event).detail.value)"
-        ></ion-datetime>
-      </ng-template>
-    </ion-modal>`,
+    <app-day-picker-popup
+      [open]="isOpen()"
+      [date]="opening()"
+      [min]="min()"
+      [max]="max()"
+      (picked)="onPicked($event)"
+      (closed)="isOpen.set(false)"
+    ></app-day-picker-popup>`,
   styles: `
     .date-popup {
       display: inline-flex;
@@ -77,25 +56,20 @@ export class DatePopupComponent {
   readonly picked = output<Date>();
 
   readonly isOpen = signal(false);
-  protected readonly opening = signal('');
-  protected readonly earliest = computed(() => isoDay(this.min()));
-  protected readonly latest = computed(() => isoDay(this.max()));
-  protected readonly locale = isChinese(deviceLanguage()) ? 'zh-CN' : 'en-US';
+  /** The day the popup opened on, taken when it opens. */
+  protected readonly opening = signal<Date | null | undefined>(undefined);
 
   constructor() {
     addIcons({ calendarOutline });
-    defineDatetime();
   }
 
   open(): void {
-    const date = this.date();
-    this.opening.set(isoDay(isDate(date) ? date : new Date()));
+    this.opening.set(this.date());
     this.isOpen.set(true);
   }
 
-  onPicked(value: string | string[] | null | undefined): void {
-    const day = fromIsoDay(Array.isArray(value) ? value[0] : value);
+  onPicked(day: Date): void {
     this.isOpen.set(false);
-    if (day) this.picked.emit(day);
+    this.picked.emit(day);
   }
 }

@@ -157,9 +157,9 @@ describe('DatepickerComponent', () => {
     (el.querySelector('.to .datepicker') as HTMLElement).click();
     await fixture.whenStable();
     expect(to.popupOpen()).toBe(true);
-    expect(to.earliest()).toBe('2026-01-10');
-    expect(to.latest()).toBe(isoDay(popupBounds().ceiling));
-    to.onPicked('2026-01-25T00:00:00');
+    expect(isoDay(to.popupMin())).toBe('2026-01-10');
+    expect(to.popupMax()).toBe(popupBounds().ceiling);
+    to.onPicked(day(2026, 1, 25));
     await fixture.whenStable();
     expect(to.popupOpen()).toBe(false);
     expect(pane.to()).toEqual(day(2026, 1, 25));

@@ -1,5 +1,4 @@
 import {
-  CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
   computed,
@@ -12,22 +11,18 @@ import {
   untracked,
 } from '@angular/core';
 import { IonIcon } from '@ionic/angular/standalone/directives/icon';
-import { IonModal } from '@ionic/angular/standalone/overlays/modal';
-import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
 import { addIcons } from 'ionicons';
 import { calendarOutline } from 'ionicons/icons';
 import { USING_BROWSER } from '../../core/session/browser-build';
-import { deviceLanguage, isChinese } from '../../platform/device';
+import { DayPickerPopupComponent } from './day-picker-popup.component';
 import {
   type DateValue,
   clampToBounds,
   displayText,
   fromDisplayText,
-  fromIsoDay,
   isDate,
   isEarlier,
   isLater,
-  isoDay,
   popupBounds,
 } from './datepicker.rules';
 
@@ -42,9 +37,7 @@ import {
  */
 @Component({
   selector: 'app-datepicker',
-  imports: [IonIcon, IonModal],
-  // The date picker is used as Ionic's own element: only the screens that show a date field load it.
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [IonIcon, DayPickerPopupComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './datepicker.component.html',
   styleUrl: './datepicker.component.scss',
@@ -61,7 +54,6 @@ export class DatepickerComponent {
 
   readonly phone = !inject(USING_BROWSER)();
   private readonly bounds = popupBounds();
-  protected readonly locale = isChinese(deviceLanguage()) ? 'zh-CN' : 'en-US';
 
   readonly displayText = computed(() => displayText(this.date()));
   /** Set while the date is empty: both inputs show their text in red. */
@@ -73,23 +65,23 @@ export class DatepickerComponent {
     const date = this.date();
     return this.typed() ?? (isDate(date) ? displayText(date) : '');
   });
-  readonly earliest = computed(() => {
+  /** The popup's bounds: the bound dates, else the floor and ceiling of the run. */
+  readonly popupMin = computed(() => {
     const min = this.min();
-    return isoDay(isDate(min) ? min : this.bounds.floor);
+    return isDate(min) ? min : this.bounds.floor;
   });
-  readonly latest = computed(() => {
+  readonly popupMax = computed(() => {
     const max = this.max();
-    return isoDay(isDate(max) ? max : this.bounds.ceiling);
+    return isDate(max) ? max : this.bounds.ceiling;
   });
 
   readonly popupOpen = signal(false);
   /** The day the popup opens on: the date, or today while it is empty. */
-  protected readonly popupValue = signal('');
+  protected readonly popupDay = signal<Date>(new Date());
   private preselected: Date = new Date();
 
   constructor() {
     addIcons({ calendarOutline });
-    defineDatetime();
     let seen: number | null | undefined;
     effect(() => {
       const date = this.date();
@@ -119,7 +111,7 @@ export class DatepickerComponent {
   /** Phone: a tap anywhere on the widget; browser: a tap on the calendar icon. */
   openPopup(event?: Event): void {
     event?.preventDefault();
-    this.popupValue.set(isoDay(this.preselected));
+    this.popupDay.set(this.preselected);
     this.popupOpen.set(true);
   }
 
@@ -135,10 +127,9 @@ export class DatepickerComponent {
   }
 
   /** A day chosen in the popup becomes the date; the popup closes. */
-  onPicked(value: string | string[] | null | undefined): void {
-    const day = fromIsoDay(Array.isArray(value) ? value[0] : value);
+  onPicked(day: Date): void {
     this.popupOpen.set(false);
-    if (day) this.date.set(day);
+    this.date.set(day);
   }
 
   /** The browser's field: a typed "dd/MM/yyyy" is the date; any other text leaves it empty. */

@@ -1,6 +1,10 @@
 /** Display text of the phone's field while the date is empty. */
 export const EMPTY_DISPLAY = 'dd/mm/yyyy';
 
+/** The app-wide bounds of the date-picker popup. */
+export const POPUP_FLOOR = new Date(2000, 0, 1);
+export const POPUP_CEILING = new Date(2035, 11, 31);
+
 export type DateValue = Date | null | undefined;
 
 function pad(n: number): string {

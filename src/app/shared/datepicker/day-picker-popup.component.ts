@@ -5,12 +5,13 @@ import {
   computed,
   input,
   output,
+  viewChild,
 } from '@angular/core';
 import { IonModal } from '@ionic/angular/standalone/overlays/modal';
 import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
 import { deviceLanguage, isChinese } from '../../platform/device';
-import { POPUP_CEILING, POPUP_FLOOR } from './date-popup.component';
-import { fromIsoDay, isDate, isoDay } from './datepicker.rules';
+import { holdBackForOverlay } from '../navigation/back-closes-overlay';
+import { POPUP_CEILING, POPUP_FLOOR, fromIsoDay, isDate, isoDay } from './datepicker.rules';
 
 /** Whether an ISO day ("yyyy-MM-dd") falls on a Saturday or a Sunday. */
 function isWeekendDay(iso: string): boolean {
@@ -19,31 +20,76 @@ function isWeekendDay(iso: string): boolean {
 }
 
 /**
- * The date-picker popup that a screen opens itself, from a grid cell or a header button (a date field
- * with its popup is `app-date-popup`): it opens at `date` (today when none), offers the days from `min` to `max` (by
- * default 1 January 2000 to 31 December 2035), without Saturdays and Sundays when `weekdaysOnly` is
- * set, and closes on the first day picked, which goes to `picked`. `closed` follows every closing.
+ * The popup's two buttons: the calendar's own English words, and on a Chinese device the popup's Chinese
+ * labels (close "关闭", set "设置"), like its day and month names.
+ */
+const BUTTONS = {
+  en: { cancel: 'Cancel', done: 'Done' },
+  zh: { cancel: '关闭', done: '设置' },
+} as const;
+
+/**
+ * The date-picker popup of the app, shown as a card over the screen: it opens at `date` (today when none),
+ * offers the days from `min` to `max` (by default 1 January 2000 to 31 December 2035), without Saturdays
+ * and Sundays when `weekdaysOnly` is set, and closes on the first day picked, which goes to `picked`.
+ * Cancel closes it without a day (the date stays as it was); Done takes the day it shows selected. Back,
+ * the device's button or the browser's, closes the popup only: the screen under it stays with what it holds.
+ * `closed` follows every closing.
  */
 @Component({
   selector: 'app-day-picker-popup',
   imports: [IonModal],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<ion-modal class="datepicker-popup" [isOpen]="open()" (didDismiss)="closed.emit()">
+  template: `<ion-modal
+    class="datepicker-popup"
+    [isOpen]="open()"
+    (willPresent)="onOpened()"
+    (didDismiss)="onClosed()"
+  >
     <ng-template>
-      <ion-datetime
-        data-testid="day-picker-popup"
-        presentation="date"
-        [locale]="locale"
-        [firstDayOfWeek]="0"
-        [value]="opening()"
-        [min]="earliest()"
-        [max]="latest()"
-        [isDateEnabled]="enabled()"
-        (ionChange)="onPicked($any($event).detail.value)"
-      ></ion-datetime>
+      <div class="datepicker-card">
+        <ion-datetime
+          data-testid="day-picker-popup"
+          presentation="date"
+          [locale]="locale"
+          [firstDayOfWeek]="0"
+          [value]="opening()"
+          [min]="earliest()"
+          [max]="latest()"
+          [isDateEnabled]="enabled()"
+          (ionChange)="onPicked($any($event).detail.value)"
+        ></ion-datetime>
+        <div class="datepicker-buttons">
+          <button type="button" data-testid="datepicker-cancel" (click)="cancel()">
+            {{ buttons.cancel }}
+          </button>
+          <button type="button" data-testid="datepicker-done" (click)="done()">{{ buttons.done }}</button>
+        </div>
+      </div>
     </ng-template>
   </ion-modal>`,
+  styles: `
+    ion-datetime {
+      --background: var(--ion-background-color, #fff);
+      margin: 0 auto;
+    }
+    .datepicker-buttons {
+      display: flex;
+      justify-content: flex-end;
+      gap: 8px;
+      padding: 4px 8px 8px;
+    }
+    .datepicker-buttons button {
+      padding: 8px 12px;
+      border: 0;
+      background: none;
+      color: var(--ion-color-primary, #0b6e4f);
+      font: inherit;
+      font-weight: 600;
+      cursor: pointer;
+    }
+  `,
 })
 export class DayPickerPopupComponent {
   readonly open = input(false);
@@ -54,6 +100,9 @@ export class DayPickerPopupComponent {
   readonly picked = output<Date>();
   readonly closed = output<void>();
 
+  private readonly modal = viewChild(IonModal);
+  private releaseBack?: () => void;
+
   protected readonly opening = computed(() => {
     const date = this.date();
     return isoDay(isDate(date) ? date : new Date());
@@ -63,14 +112,38 @@ export class DayPickerPopupComponent {
   protected readonly enabled = computed(() =>
     this.weekdaysOnly() ? (iso: string) => !isWeekendDay(iso) : undefined,
   );
-  protected readonly locale = isChinese(deviceLanguage()) ? 'zh-CN' : 'en-US';
+  private readonly chinese = isChinese(deviceLanguage());
+  protected readonly locale = this.chinese ? 'zh-CN' : 'en-US';
+  protected readonly buttons = this.chinese ? BUTTONS.zh : BUTTONS.en;
 
   constructor() {
     defineDatetime();
   }
 
+  protected onOpened(): void {
+    this.releaseBack = holdBackForOverlay(() => this.cancel());
+  }
+
+  protected onClosed(): void {
+    this.releaseBack?.();
+    this.releaseBack = undefined;
+    this.closed.emit();
+  }
+
   onPicked(value: string | string[] | null | undefined): void {
     const day = fromIsoDay(Array.isArray(value) ? value[0] : value);
     if (day) this.picked.emit(day);
+  }
+
+  /** Closes without a day. */
+  cancel(): void {
+    void this.modal()?.dismiss(undefined, 'cancel');
+  }
+
+  /** The day the popup shows selected: the one it opened on, as no day was tapped. */
+  done(): void {
+    const day = fromIsoDay(this.opening());
+    if (day) this.picked.emit(day);
+    void this.modal()?.dismiss(undefined, 'confirm');
   }
 }

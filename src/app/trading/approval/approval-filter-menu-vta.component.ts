@@ -9,7 +9,7 @@ import {
 import { IonIcon } from '@ionic/angular/standalone/directives/icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { chevronBack, chevronForward } from 'ionicons/icons';
+import { arrowBack, chevronForward } from 'ionicons/icons';
 import { DatepickerComponent } from '../../shared/datepicker/datepicker.component';
 import { ModalSelectOptionDirective } from '../../shared/modal-select/modal-select-option.directive';
 import { ModalSelectComponent } from '../../shared/modal-select/modal-select.component';
@@ -46,7 +46,7 @@ import { entityText } from './approval-filter-vta';
           [attr.aria-label]="'Global-Back' | translate"
           (click)="menu.closeMenu()"
         >
-          <ion-icon name="chevron-back"></ion-icon>
+          <ion-icon name="arrow-back"></ion-icon>
         </button>
         <ion-title>{{ 'Contract-ApprovalProcess-View' | translate }}</ion-title>
       </ion-toolbar>
@@ -300,6 +300,6 @@ export class ApprovalFilterMenuVTAComponent {
   }
 
   constructor() {
-    addIcons({ chevronBack, chevronForward });
+    addIcons({ arrowBack, chevronForward });
   }
 }

@@ -7,8 +7,8 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone/directives/proxies';
-import { HelpPictureComponent } from '../../settings/help/help-picture.component';
-import { approvalHelpSettings } from './approval-help-settings';
+import { settings } from '../../core/environments/settings';
+import { HelpPictureComponent } from '../../shared/help/help-picture.component';
 
 /** The guide to the trading approval, in English in both languages, with pictures of the screens. */
 @Component({
@@ -38,9 +38,15 @@ import { approvalHelpSettings } from './approval-help-settings';
       <section data-testid="approval-help-section">
         <h2>2. Contract Approval Notifications</h2>
         <p>When a fellow trader submits a trade, a notification arrives on your device.</p>
-        <app-help-picture file="approvalNotification.png" caption="Contract approval notification" />
+        <app-help-picture
+          file="approvalNotification.webp"
+          caption="A notification: a contract waits for your approval"
+        />
         <p>The message centre icon on the home screen leads to the trades to review.</p>
-        <app-help-picture file="approvalMessageCenterIcon.png" caption="Message centre icon" />
+        <app-help-picture
+          file="approvalMessageCenterIcon.webp"
+          caption="The message centre icon at the top right of the home screen"
+        />
       </section>
       <section data-testid="approval-help-section">
         <h2>3. Message Center –Contracts List</h2>
@@ -48,41 +54,68 @@ import { approvalHelpSettings } from './approval-help-settings';
           The contract notification line lists the contracts awaiting your approval. Tapping one leads to the
           pending-approval screen.
         </p>
-        <app-help-picture file="approvalMessageList.png" caption="Message centre contract list" />
+        <app-help-picture
+          file="approvalMessageList.webp"
+          caption="The contract approval notice in the message centre"
+        />
       </section>
       <section data-testid="approval-help-section">
         <h2>4. Login To Approval Management</h2>
-        <app-help-picture file="approvalManagement.png" caption="Approval management" />
+        <app-help-picture
+          file="approvalManagement.webp"
+          caption="Approval Mgmt.: Need my approval, with the number of trades waiting"
+        />
       </section>
       <section data-testid="approval-help-section">
         <h2>5. Review of Pending Approval Trades</h2>
         <p>The list has three tabs: pending, approved and rejected trades.</p>
         <p>Tap a column header to sort by that column.</p>
-        <app-help-picture file="approvalColumnSort.png" caption="Sorting by a column" />
+        <app-help-picture
+          file="approvalColumnSort.webp"
+          caption="A tap on a column header sorts the list by that column"
+        />
         <p>Swipe left to see more columns.</p>
-        <app-help-picture file="approvalMoreColumns.png" caption="More columns" />
+        <app-help-picture file="approvalMoreColumns.webp" caption="Swiped left: the columns further right" />
         <p>
           Select rows with their selection buttons, or all rows with the button in the header. The total
           quantity in MT of the selection shows at the bottom.
         </p>
-        <app-help-picture file="approvalRowSelection.png" caption="Selecting a row" />
-        <app-help-picture file="approvalAllRowSelection.png" caption="Selecting all rows" />
-        <app-help-picture file="approvalTotalQuantity.png" caption="Total quantity of the selection" />
+        <app-help-picture
+          file="approvalRowSelection.webp"
+          caption="A row selected with its selection button"
+        />
+        <app-help-picture
+          file="approvalAllRowSelection.webp"
+          caption="All rows selected with the button in the header"
+        />
+        <app-help-picture
+          file="approvalTotalQuantity.webp"
+          caption="The total quantity of the selected rows"
+        />
         <p>Then approve or reject the selection.</p>
-        <app-help-picture file="approvalSymbol.png" caption="Approve and reject" />
+        <app-help-picture file="approvalSymbol.webp" caption="The Reject and Approve buttons" />
       </section>
       <section data-testid="approval-help-section">
         <h2>6. Approve Trade – List Filter</h2>
-        <app-help-picture file="approvalListFilter.png" caption="List filter" />
+        <app-help-picture
+          file="approvalListFilter.webp"
+          caption="The list filter: side, contract date, grouping and criteria"
+        />
       </section>
       <section data-testid="approval-help-section">
         <h2>7. APPROVAL – CONTRACT SPLITS</h2>
-        <app-help-picture file="approvalContractSplits.png" caption="Contract splits" />
+        <app-help-picture
+          file="approvalContractSplits.webp"
+          caption="A contract split into three lines: selecting one line selects all three"
+        />
       </section>
       <section data-testid="approval-help-section">
         <h2>8. DELEGATION –</h2>
         <p class="small">Reviewers start with their assigned delegates.</p>
-        <app-help-picture file="approvalDelegation.png" caption="Delegation" />
+        <app-help-picture
+          file="approvalDelegation.webp"
+          caption="Set/Clear Backup: choose a backup approver and the valid date"
+        />
       </section>
     </ion-content>`,
   styles: `
@@ -103,5 +136,5 @@ import { approvalHelpSettings } from './approval-help-settings';
   `,
 })
 export class ApprovalHelpVTAPage {
-  readonly supportMail = approvalHelpSettings.supportMail;
+  readonly supportMail = settings.helpContacts.approvalSupport.mail;
 }

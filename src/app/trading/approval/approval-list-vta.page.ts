@@ -22,7 +22,7 @@ import { IonIcon } from '@ionic/angular/standalone/directives/icon';
 import { NavController } from '@ionic/angular/common';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { arrowDown, arrowUp, checkmark, chevronBack, eyeOutline } from 'ionicons/icons';
+import { arrowBack, arrowDown, arrowUp, checkmark, eyeOutline } from 'ionicons/icons';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { appConstants } from '../../core/constants/app.constants';
 import { DaoService } from '../../core/http/dao.service';
@@ -188,7 +188,7 @@ export class ApprovalListVTAPage {
   private pressed: EventTarget | null = null;
 
   constructor() {
-    addIcons({ arrowUp, arrowDown, checkmark, chevronBack, eyeOutline });
+    addIcons({ arrowUp, arrowDown, checkmark, arrowBack, eyeOutline });
     const route = inject(ActivatedRoute);
     this.role = textForm(
       receivedParams(toPage.approvalListVTA, route.snapshot.queryParamMap, history.state)['role'],

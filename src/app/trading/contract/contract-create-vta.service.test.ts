@@ -159,6 +159,25 @@ describe('submit of a trading contract', () => {
     expect(logged.length > 0).toBe(logs);
     expect(removeCache.mock.calls).toEqual(kind === 'created' ? [['createContractOldDataVTA']] : []);
   });
+
+  it('a contract sent again unchanged after a lost reply keeps its number; changed since, it gets a fresh one', async () => {
+    const submit = TestBed.inject(ContractSubmitVTAService);
+    const ponums = () => sent().map((r) => /PONUM:\\"([^\\]*)\\"/.exec(JSON.stringify(r.data))?.[1]);
+    const model = oneLineContract();
+    respond = () => {
+      throw { data: null, status: 0 };
+    };
+    await submit.submit(model);
+    await submit.submit(model);
+    model['paymentTerms'] = 'CAD';
+    respond = () => ({ d: { Status: 'S', Contractno: '0060000007' } });
+    await submit.submit(model);
+    const [first, again, changed] = ponums();
+    expect(again).toBe(first);
+    expect(changed).toMatch(/^KTRADER01/);
+    expect(changed).not.toBe(first);
+    expect(model.uniqueID).toBe(changed);
+  });
 });
 
 interface LookUpCase {

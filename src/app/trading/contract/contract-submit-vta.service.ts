@@ -3,9 +3,14 @@ import { LoadingController } from '@ionic/angular/standalone/providers/loading-c
 import { appConstants } from '../../core/constants/app.constants';
 import { DaoService } from '../../core/http/dao.service';
 import { LogService } from '../../core/log.service';
+import { applicationContext } from '../../core/http/application-context';
+import { HeldRequestNumbers } from '../../core/utils/held-numbers';
+import { getCurrentLanguage } from '../../core/utils/environment';
+import { getUniqueID } from '../../core/utils/request-number';
+import { deviceLanguage } from '../../platform/device';
 import { LoadingIndicator } from '../../shared/loading/loading-indicator';
 import { TradingAlertService } from '../shared/trading-alert.service';
-import { ContractCreateModel } from './contract-create-vta.input';
+import { ContractCreateModel, contractInputText } from './contract-create-vta.input';
 import { CreateReply, failedReply, readCreateReply } from './contract-create-vta.reply';
 import { ContractCreateVTAService } from './contract-create-vta.service';
 
@@ -15,6 +20,10 @@ import { ContractCreateVTAService } from './contract-create-vta.service';
  * form's saved unsubmitted data; a failure is logged. Resolves once the user has closed the alert, so the
  * caller goes back (the form one screen, the preview two) only for `created`. A screen hands in its own
  * loading indicator when other loads of it may run at the same time.
+ *
+ * A contract sent without an answer (its reply lost) keeps its request number while it is sent again
+ * unchanged, from the form or from the preview: a back office that made it answers with that contract.
+ * Changed since, it goes under a fresh number.
  */
 @Injectable({ providedIn: 'root' })
 export class ContractSubmitVTAService {
@@ -23,15 +32,28 @@ export class ContractSubmitVTAService {
   private readonly logService = inject(LogService);
   private readonly loadingController = inject(LoadingController);
   private readonly tradingAlert = inject(TradingAlertService);
+  private readonly heldNumbers = new HeldRequestNumbers();
 
   async submit(
     contractData: ContractCreateModel,
     loading: LoadingIndicator = new LoadingIndicator(this.loadingController),
   ): Promise<CreateReply> {
     const hide = loading.show();
+    const content = contractInputText(
+      { ...contractData, uniqueID: '' },
+      getCurrentLanguage(deviceLanguage()),
+    );
+    const number = this.heldNumbers.numberFor(
+      String(contractData.uniqueID ?? ''),
+      content,
+      () => 'K' + getUniqueID(applicationContext.registrationContext.user, new Date()),
+    );
+    contractData.uniqueID = number;
     let reply: CreateReply;
     try {
       const d = await this.contractCreateVTAService.createContract(contractData);
+      // Answered: what the server did with this number is known.
+      this.heldNumbers.release([number]);
       reply = readCreateReply(d);
       if (reply.kind === 'failed') this.logService.error({ unreadableCreateReply: d });
     } catch (failure) {

@@ -18,6 +18,7 @@ import { MethodsService } from '../../core/methods.service';
 import { textForm } from '../../core/utils/values';
 import { LoadingIndicator } from '../../shared/loading/loading-indicator';
 import { receivedParams } from '../../shared/navigation/screen-registry';
+import { partnerKindText } from './customer-vta.rules';
 import { CustomerDetailVTAService } from './customer-vta.services';
 
 type Row = Record<string, unknown>;
@@ -42,7 +43,9 @@ const { toPage, storageKey, partnerType, logPageName } = appConstants;
     </ion-header>
     <ion-content>
       <div class="detail">
-        <div data-testid="partner-detail-number">{{ text(partner()['Customer']) }} ({{ kind() }})</div>
+        <div data-testid="partner-detail-number">
+          {{ text(partner()['Customer']) }} ({{ kind() | translate }})
+        </div>
         <div data-testid="partner-detail-name">{{ text(partner()['CustomerName']) }}</div>
         <div data-testid="partner-detail-address">{{ text(partner()['CustomerAddress']) }}</div>
       </div>
@@ -67,7 +70,7 @@ export class CustomerDetailVTAPage {
 
   readonly partner = signal<Row>({});
   readonly type = signal('');
-  readonly kind = computed(() => textForm(this.methodsService.getPartnerType(this.type())));
+  readonly kind = computed(() => partnerKindText(this.methodsService.getPartnerType(this.type())));
   readonly text = textForm;
   private loads = 0;
 

@@ -27,7 +27,7 @@ import { textForm } from '../../core/utils/values';
 import { LoadingIndicator } from '../../shared/loading/loading-indicator';
 import { openScreen } from '../../shared/navigation/open-screen';
 import { CustomerVTAService } from './customer-vta.services';
-import { PARTNER_PAGE, partnerPage, withKeyword } from './customer-vta.rules';
+import { PARTNER_PAGE, partnerKindText, partnerPage, withKeyword } from './customer-vta.rules';
 
 type Row = Record<string, unknown>;
 
@@ -58,6 +58,9 @@ const { cacheType, cacheList, storageKey, partnerType, toPage, logPageName } = a
   styleUrl: './customer-vta.page.scss',
 })
 export class CustomerVTAPage {
+  /** The kind word of a row, by its table entry. */
+  protected readonly kindText = partnerKindText;
+
   private readonly customerVTAService = inject(CustomerVTAService);
   private readonly methodsService = inject(MethodsService);
   private readonly logService = inject(LogService);

@@ -1,3 +1,4 @@
+import { appConstants } from '../../core/constants/app.constants';
 import { isEmptyOrNull } from '../../core/utils/empty';
 
 type Row = Record<string, unknown>;
@@ -20,4 +21,18 @@ export function partnerPage<T extends Row>(
 ): { rows: T[]; more: boolean } {
   const rows = answer.slice((index - 1) * PARTNER_PAGE, index * PARTNER_PAGE);
   return { rows, more: rows.length === PARTNER_PAGE };
+}
+
+const KIND_TEXTS: Readonly<Record<string, string>> = {
+  [appConstants.partnerType.vendorName]: 'CustomerDetail-Vendor',
+  [appConstants.partnerType.customerName]: 'CustomerDetail-Customer',
+};
+
+/**
+ * The table entry of a partner's kind word ("Vendor", "Customer"), so it shows in the current language; any
+ * other word as it is.
+ */
+export function partnerKindText(word: unknown): string {
+  const text = typeof word === 'string' ? word : '';
+  return KIND_TEXTS[text] ?? text;
 }

@@ -15,7 +15,7 @@ import { MethodsService } from '../../core/methods.service';
 import { DbService } from '../../core/storage/db.service';
 import { CustomerDetailVTAPage } from './customer-detail-vta.page';
 import { CustomerVTAPage } from './customer-vta.page';
-import { withKeyword } from './customer-vta.rules';
+import { partnerKindText, withKeyword } from './customer-vta.rules';
 import {
   CustomerDetailVTAService,
   CustomerSearchVTAService,
@@ -218,7 +218,7 @@ describe('the partner detail', () => {
   it('shows a vendor from the row handed over, without a read', () => {
     store.set('vendorCustomerDetailVTA', partner('0020000001', 'Prairie'));
     const page = open({ customerId: '0020000001', type: 'V' });
-    expect([page.partner()['CustomerName'], page.kind()]).toEqual(['Prairie', 'Vendor']);
+    expect([page.partner()['CustomerName'], page.kind()]).toEqual(['Prairie', 'CustomerDetail-Vendor']);
     expect(sent).toHaveLength(0);
   });
 
@@ -226,7 +226,16 @@ describe('the partner detail', () => {
     reply = { d: { Customer: '0030000001', CustomerName: 'Dalian', CustomerAddress: 'Dalian, China' } };
     const page = open({ customerId: '0030000001', type: 'C' });
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect([page.partner()['CustomerName'], page.kind()]).toEqual(['Dalian', 'Customer']);
+    expect([page.partner()['CustomerName'], page.kind()]).toEqual(['Dalian', 'CustomerDetail-Customer']);
     expect(sent).toHaveLength(1);
+  });
+});
+
+describe('partner kind words', () => {
+  it('take their table entries, so they show in the current language; another word stays', () => {
+    expect(partnerKindText('Vendor')).toBe('CustomerDetail-Vendor');
+    expect(partnerKindText('Customer')).toBe('CustomerDetail-Customer');
+    expect(partnerKindText('X')).toBe('X');
+    expect(partnerKindText(undefined)).toBe('');
   });
 });

@@ -1,6 +1,7 @@
 import { Component, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/standalone/providers/alert-controller';
+import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { NavController } from '@ionic/angular/common';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { USING_BROWSER } from '../../core/session/browser-build';
@@ -60,6 +61,7 @@ beforeEach(() => {
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
+      provideTranslateService(),
       { provide: USING_BROWSER, useValue: () => browser },
       { provide: NavController, useValue: { back } },
       {
@@ -189,7 +191,10 @@ describe('page-key layer', () => {
 });
 
 describe('trading alert', () => {
-  it('has no title, one OK button, and neither Esc nor a tap beside it closes it', async () => {
+  it('has no title, one OK button in the current language, and neither Esc nor a tap beside it closes it', async () => {
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('zh', { 'Global-OK': '确定' });
+    translate.use('zh');
     const alerts = TestBed.inject(TradingAlertService);
     const closed = alerts.show('Contract No.1 Submitted for Approval');
     await vi.waitFor(() => expect(shownAlerts).toHaveLength(1));
@@ -198,7 +203,7 @@ describe('trading alert', () => {
     expect(shown).toMatchObject({
       message: 'Contract No.1 Submitted for Approval',
       backdropDismiss: false,
-      buttons: [{ text: 'OK', role: 'confirm' }],
+      buttons: [{ text: '确定', role: 'confirm' }],
     });
     shownAlerts[0].close();
     await expect(closed).resolves.toBeUndefined();

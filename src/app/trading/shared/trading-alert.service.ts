@@ -1,23 +1,25 @@
 import { computed, inject, Injectable, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/standalone/providers/alert-controller';
+import { TranslateService } from '@ngx-translate/core';
 
-/** One button of a trading alert; `role` comes back when it is tapped. */
+/** One button of a trading alert: its text's translation key; `role` comes back when it is tapped. */
 export interface TradingAlertButton {
   text: string;
   role?: string;
 }
 
 /** The one button most trading alerts have. */
-export const OK_BUTTON: TradingAlertButton = { text: 'OK', role: 'confirm' };
+export const OK_BUTTON: TradingAlertButton = { text: 'Global-OK', role: 'confirm' };
 
 /**
- * The alert dialog of the trading screens: no title, one "OK" button (or the buttons of a choice), and
- * neither Esc nor a tap beside it closes it. `open` is true while one is shown, so that a screen's
+ * The alert dialog of the trading screens: no title, one "OK" button (or the buttons of a choice), its
+ * buttons in the current language, and neither Esc nor a tap beside it closes it. `open` is true while one is shown, so that a screen's
  * keyboard handling leaves Enter and Esc to the dialog.
  */
 @Injectable({ providedIn: 'root' })
 export class TradingAlertService {
   private readonly alertController = inject(AlertController);
+  private readonly translate = inject(TranslateService);
   private readonly shown = signal(0);
 
   /** True while a trading alert is open. */
@@ -35,7 +37,7 @@ export class TradingAlertService {
       message,
       backdropDismiss: false,
       cssClass: 'trading-alert',
-      buttons: buttons.map((button) => ({ text: button.text, role: button.role })),
+      buttons: buttons.map((button) => ({ text: this.t(button.text), role: button.role })),
     });
     this.shown.update((count) => count + 1);
     try {
@@ -45,5 +47,10 @@ export class TradingAlertService {
     } finally {
       this.shown.update((count) => count - 1);
     }
+  }
+
+  private t(key: string): string {
+    const text: unknown = this.translate.instant(key);
+    return typeof text === 'string' ? text : key;
   }
 }

@@ -11,7 +11,9 @@ export type ApprovalColumnKind =
   | 'customer'
   | 'material'
   | 'priceDays'
-  | 'transport';
+  | 'transport'
+  /** A server day ("yyyyMMdd") shown as "yyyy/MM/dd". */
+  | 'day';
 
 export interface ApprovalColumn {
   /** The row field the cell shows and its long press tells. */
@@ -89,13 +91,13 @@ export const APPROVAL_COLUMNS: readonly ApprovalColumn[] = [
     field: 'pickupFromDate',
     title: 'Contract-ApprovalProcess-PickupStartDate',
     sortKey: 'pickupFromDate',
-    kind: 'text',
+    kind: 'day',
   },
   {
     field: 'pickupToDate',
     title: 'Contract-ApprovalProcess-PickupEndDate',
     sortKey: 'pickupToDate',
-    kind: 'text',
+    kind: 'day',
   },
   {
     field: 'transportTypeDisplayName',

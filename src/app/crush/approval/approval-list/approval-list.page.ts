@@ -40,6 +40,7 @@ import { MethodsService } from '../../../core/methods.service';
 import { DbService } from '../../../core/storage/db.service';
 import { checkOptionalFields } from '../../../core/utils/field-rules';
 import { groupedFigure } from '../../../core/utils/formats';
+import { screenDay } from '../../../core/utils/dates';
 import { textForm } from '../../../core/utils/values';
 import { LoadingIndicator } from '../../../shared/loading/loading-indicator';
 import { LongPressDirective } from '../../../shared/long-press/long-press.directive';
@@ -515,6 +516,8 @@ export class ApprovalListPage {
       case 'money':
       case 'adjust':
         return textForm(this.methodsService.formatNumberDefaultValue(value, row['currency']));
+      case 'day':
+        return screenDay(value);
       case 'priceDays':
         return priceDaysText(value, this.t('Contract-ApprovalProcess-PriceDaysSuffix'));
       default:

@@ -846,13 +846,11 @@ export class ApplicantCreatePage {
         this.logService.error(failure);
         return;
       }
-      if (submit) {
-        this.applicantCreateService
-          .createContract(written)
-          .catch((failure: unknown) => this.logService.error(failure));
-      }
+      // The post is awaited: a refused batch is told as refused, never as "in processing".
+      const sent = submit ? await this.draftsService.send(written) : undefined;
       hide();
-      if (submit) await this.alert(this.t('Contract-ApprovalProcess-SubmitPromptInfo'));
+      if (sent?.outcome === 'refused') await this.alert(this.methodsService.writeRefusedText(sent.reason));
+      else if (sent) await this.alert(this.t('Contract-ApprovalProcess-SubmitPromptInfo'));
       else await this.savedNotice();
       this.appEvents.emit(appConstants.reloadPage.reloadApplicantList, true);
       this.navController.back();

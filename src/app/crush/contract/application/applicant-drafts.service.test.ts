@@ -4,6 +4,7 @@ import { LogService } from '../../../core/log.service';
 import { CreationResultsPoller } from '../../../core/polling/creation-results-poller';
 import { DbService } from '../../../core/storage/db.service';
 import { type ApplicationRow, emptyRow } from './application-row';
+import { ApplicantCreateService } from './applicant-create.service';
 import { ApplicantDraftsService, DRAFTS_POLL } from './applicant-drafts.service';
 import { type CreationResult, ApplicantListService } from './applicant-list.service';
 
@@ -24,6 +25,8 @@ describe('the drafts and their result poll', () => {
   let answer: (asked: readonly string[]) => CreationResult[];
   let held: Promise<void> | undefined;
   let asked: string[][];
+  /** How the batch post ends. */
+  let post: () => Promise<unknown>;
 
   beforeEach(() => {
     // The poller's clock is fake; the document database works in real time.
@@ -31,9 +34,11 @@ describe('the drafts and their result poll', () => {
     answer = () => [];
     held = undefined;
     asked = [];
+    post = async () => ({});
     TestBed.configureTestingModule({
       providers: [
         { provide: LogService, useValue: { error: vi.fn(), log: vi.fn() } },
+        { provide: ApplicantCreateService, useValue: { createContract: () => post() } },
         {
           provide: ApplicantListService,
           useValue: {
@@ -156,5 +161,22 @@ describe('the drafts and their result poll', () => {
     await drafts.remove(['D1', 'E1', 'P1']);
     expect(shape(await drafts.read())).toEqual(['F1:Failed:0', 'E1:Error:0', 'P1:InProcess:0']);
     expect(poller.isRunning(DRAFTS_POLL)).toBe(false);
+  });
+
+  it.each<[string, unknown, string, object]>([
+    ['taken', undefined, 'InProcess', { outcome: 'taken' }],
+    ['unanswered (its reply was cut)', { status: 0, data: null }, 'InProcess', { outcome: 'unanswered' }],
+    [
+      'refused',
+      { status: 500, data: { error: { message: { value: 'Posting failed' } } } },
+      'Failed',
+      { outcome: 'refused', reason: 'Posting failed' },
+    ],
+  ])('a batch post %s leaves its rows %s', async (_name, failure, status, outcome) => {
+    post = () => (failure === undefined ? Promise.resolve({}) : Promise.reject(failure));
+    const sent = [row('P1', 'InProcess'), row('P2', 'InProcess')];
+    await drafts.saveFromForm([...sent, row('D1', 'Draft')], new Set());
+    expect(await drafts.send(sent)).toEqual(outcome);
+    expect(shape(await drafts.read())).toEqual([`P1:${status}:0`, `P2:${status}:0`, 'D1:Draft:0']);
   });
 });

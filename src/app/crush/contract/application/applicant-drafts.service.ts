@@ -1,10 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { appConstants } from '../../../core/constants/app.constants';
 import { LogService } from '../../../core/log.service';
+import { isUnanswered, refusalReason } from '../../../core/http/write-outcome';
 import { CreationResultsPoller } from '../../../core/polling/creation-results-poller';
 import { DbService } from '../../../core/storage/db.service';
 import { draftsAfterSave } from './application-rows';
 import type { ApplicationRow, DraftsDocument } from './application-row';
+import { ApplicantCreateService } from './applicant-create.service';
 import { ApplicantListService } from './applicant-list.service';
 import { askedIds, decideAfterPoll } from './draft-results';
 
@@ -13,6 +15,14 @@ const STATUS = appConstants.cacheContractStatus;
 
 /** The name of the drafts' run of the app's creation-result poller. */
 export const DRAFTS_POLL = 'applicationDrafts';
+
+/**
+ * How the post of a batch of applications ended: taken (the results come through the poll), unanswered
+ * (the rows wait "InProcess": the poll finds them when the server took them, and fails them in time when
+ * it did not), or refused by the server (the rows are "Failed" at once, with the server's reason).
+ */
+export type BatchSendOutcome =
+  { outcome: 'taken' } | { outcome: 'unanswered' } | { outcome: 'refused'; reason: string };
 
 /** Rows the list may send or delete: drafts and failed rows. */
 function isSendable(row: ApplicationRow): boolean {
@@ -31,6 +41,7 @@ export class ApplicantDraftsService {
   private readonly logService = inject(LogService);
   private readonly poller = inject(CreationResultsPoller);
   private readonly applicantListService = inject(ApplicantListService);
+  private readonly applicantCreateService = inject(ApplicantCreateService);
   private readonly pollListeners = new Set<() => void>();
 
   /** The stored rows, or undefined when there is no document; rejects when it cannot be read. */
@@ -95,6 +106,32 @@ export class ApplicantDraftsService {
       });
     });
     return turned;
+  }
+
+  /**
+   * Posts rows stored "InProcess" as one batch, each under its own number (`_id`), and waits for the
+   * answer. A refusal fails the rows that still wait, so that they can be sent again or edited at once;
+   * a failure to store that is only logged. Never rejects.
+   */
+  async send(rows: readonly ApplicationRow[]): Promise<BatchSendOutcome> {
+    try {
+      await this.applicantCreateService.createContract(rows);
+      return { outcome: 'taken' };
+    } catch (failure) {
+      this.logService.error(failure);
+      if (isUnanswered(failure)) return { outcome: 'unanswered' };
+      const sent = new Set(rows.map((row) => row._id));
+      try {
+        await this.change((stored) =>
+          stored?.map((row) =>
+            sent.has(row._id) && row.status === STATUS.inProcess ? { ...row, status: STATUS.failed } : row,
+          ),
+        );
+      } catch (error) {
+        this.logService.error(error);
+      }
+      return { outcome: 'refused', reason: refusalReason(failure) };
+    }
   }
 
   /** The list's Delete: the selected drafts and failed rows leave the document. */

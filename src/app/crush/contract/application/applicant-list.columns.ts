@@ -4,7 +4,16 @@ import { appConstants } from '../../../core/constants/app.constants';
 export type ColumnTabs = 'all' | 'draft' | 'server' | 'rejected';
 
 /** How a cell shows its field. */
-export type ColumnKind = 'text' | 'money' | 'quantity' | 'priceType' | 'customer' | 'priceDays' | 'adjust';
+export type ColumnKind =
+  | 'text'
+  | 'money'
+  | 'quantity'
+  | 'priceType'
+  | 'customer'
+  | 'priceDays'
+  | 'adjust'
+  /** A server day ("yyyyMMdd") shown as "yyyy/MM/dd", as the drafts hold their days. */
+  | 'day';
 
 export interface ListColumn {
   /** The row field the cell shows and its long press tells. */
@@ -132,14 +141,14 @@ export const LIST_COLUMNS: readonly ListColumn[] = [
     title: 'Contract-ApprovalProcess-PickupStartDate',
     tabs: 'all',
     sortKey: 'pickupFromDate',
-    kind: 'text',
+    kind: 'day',
   },
   {
     field: 'pickupToDate',
     title: 'Contract-ApprovalProcess-PickupEndDate',
     tabs: 'all',
     sortKey: 'pickupToDate',
-    kind: 'text',
+    kind: 'day',
   },
   {
     field: 'transportTypeDisplayName',

@@ -53,13 +53,13 @@ import { MethodsService } from '../../../core/methods.service';
 import { DbService } from '../../../core/storage/db.service';
 import { checkOptionalFields } from '../../../core/utils/field-rules';
 import { groupedFigure } from '../../../core/utils/formats';
+import { screenDay } from '../../../core/utils/dates';
 import { textForm } from '../../../core/utils/values';
 import { AppEventsService } from '../../../shared/events/app-events.service';
 import { LoadingIndicator } from '../../../shared/loading/loading-indicator';
 import { LongPressDirective } from '../../../shared/long-press/long-press.directive';
 import { openScreen } from '../../../shared/navigation/open-screen';
 import { injectKeptRead } from '../../../shared/refresh/kept-read';
-import { ApplicantCreateService } from './applicant-create.service';
 import { ApplicantDraftsService } from './applicant-drafts.service';
 import { type ListColumn, columnsOf } from './applicant-list.columns';
 import {
@@ -170,7 +170,6 @@ export class ApplicantListPage {
   private readonly dbService = inject(DbService);
   private readonly listService = inject(ApplicantListService);
   private readonly draftsService = inject(ApplicantDraftsService);
-  private readonly createService = inject(ApplicantCreateService);
   private readonly loading = new LoadingIndicator(inject(LoadingController));
   private readonly reads = injectKeptRead();
 
@@ -443,6 +442,8 @@ export class ApplicantListPage {
       case 'adjust':
         if (column.field === 'transportFee' && this.view() === VIEWS.productView) return textForm(value);
         return textForm(this.methodsService.formatNumberDefaultValue(value, row['currency']));
+      case 'day':
+        return screenDay(value);
       case 'priceDays':
         return formatPriceDays(value, this.t('Contract-ApprovalProcess-PriceDaysSuffix'));
       default:
@@ -529,13 +530,13 @@ export class ApplicantListPage {
       this.logService.error(failure);
       return;
     }
+    const outcome = sent.length > 0 ? await this.draftsService.send(sent) : undefined;
     hide();
-    if (sent.length > 0) {
-      this.createService.createContract(sent).catch((failure: unknown) => this.logService.error(failure));
-    }
     this.resetConfig();
     await this.loadTab();
     void this.draftsService.validateInProgressItems(true);
+    // A refused batch is told at once: its rows show as failed and can be sent again.
+    if (outcome?.outcome === 'refused') void this.alert(this.methodsService.writeRefusedText(outcome.reason));
   }
 
   /** Delete of the selected drafts, without a question. */

@@ -125,6 +125,7 @@ function dayOfText(text: string): Date | undefined {
     }
     .filter-line {
       display: flex;
+      flex-wrap: wrap;
       align-items: center;
       gap: 8px;
       padding: 4px 0;

@@ -77,6 +77,7 @@ describe('ContractCreatePage', () => {
           provide: ContractCreateService,
           useValue: {
             createContract: create,
+            newRequestNumber: () => 'SALES0126111150000',
             getCustomerListWithCustomer: vi.fn(async () => []),
             getCustomerList: vi.fn(async () => []),
           },
@@ -97,6 +98,9 @@ describe('ContractCreatePage', () => {
             showDialog: vi.fn(async () => undefined),
             showToast: toast,
             getErrorInfo: () => ({ message: 'The data loading failed' }),
+            getWriteFailureInfo: (failure: { status: number }) => ({
+              message: failure.status > 0 ? 'The data loading failed' : 'Send it again',
+            }),
           },
         },
         { provide: LogService, useValue: { error: vi.fn() } },
@@ -131,9 +135,31 @@ describe('ContractCreatePage', () => {
       expect.objectContaining({ customer: '0010000001' }),
       'U',
       '0040000103',
+      expect.any(String),
     );
     expect(toast).toHaveBeenCalledTimes(1);
     expect(back).not.toHaveBeenCalled();
+  });
+
+  it('sent again after a lost reply, the unchanged application keeps its request number; an answer lets it go', async () => {
+    let numbers = 0;
+    TestBed.overrideProvider(ContractCreateService, {
+      useValue: {
+        createContract: create,
+        newRequestNumber: () => `SALES01N${++numbers}`,
+        getCustomerListWithCustomer: vi.fn(async () => []),
+        getCustomerList: vi.fn(async () => []),
+      },
+    });
+    create.mockRejectedValueOnce({ status: 0, data: null });
+    responseInfo.mockResolvedValueOnce({ title: 'Error', text: '', button: { text: 'Close', color: '' } });
+    create.mockResolvedValueOnce({ Status: 'E', ErrMseg: '' });
+    const page = (await openPage()).componentInstance;
+    await page.submit();
+    expect(toast).toHaveBeenLastCalledWith({ message: 'Send it again' });
+    await page.submit();
+    await page.submit();
+    expect(create.mock.calls.map((call) => call[3])).toEqual(['SALES01N1', 'SALES01N1', 'SALES01N2']);
   });
 
   it('success in modify mode asks the lists to reload and goes back', async () => {

@@ -27,6 +27,7 @@ import { MethodsService } from '../../../core/methods.service';
 import { UserInfoService } from '../../../core/user/user-info.service';
 import type { EntityRecord } from '../../../core/user/user.model';
 import { dateFromString, screenDate } from '../../../core/utils/dates';
+import { HeldRequestNumbers, recordContent } from '../../../core/utils/held-numbers';
 import { textForm } from '../../../core/utils/values';
 import { DatepickerComponent } from '../../../shared/datepicker/datepicker.component';
 import { AppEventsService } from '../../../shared/events/app-events.service';
@@ -150,6 +151,12 @@ export class ContractCreatePage {
   readonly group = signal<PriceTypeGroup>('none');
   readonly expanded = signal<number | null>(null);
   readonly submitting = signal(false);
+  /**
+   * The request number of the application sent last without an answer: sent again unchanged, it goes
+   * under the same number, so a back office that took it answers with the contract it made.
+   */
+  private ponum: string | undefined;
+  private readonly heldNumbers = new HeldRequestNumbers();
 
   readonly headComplete = computed(
     () =>
@@ -419,15 +426,36 @@ export class ContractCreatePage {
       this.fail(failure);
       return;
     }
+    const content = recordContent({
+      record,
+      processInd: this.processInd,
+      contractNo: this.contractno,
+      salesPerson: this.userInfoService.salesPerson,
+    });
+    const fresh = () => this.contractCreateService.newRequestNumber();
+    const ponum = this.heldNumbers.numberFor(this.ponum ?? fresh(), content, fresh);
+    this.ponum = ponum;
     let reply: Row;
     try {
-      reply = await this.contractCreateService.createContract(record, this.processInd, this.contractno);
+      reply = await this.contractCreateService.createContract(
+        record,
+        this.processInd,
+        this.contractno,
+        ponum,
+      );
     } catch (failure) {
       hide();
-      this.fail(failure);
+      // No answer, or a refusal: the number stays for the same application sent again.
+      this.logService.error(failure);
+      void this.methodsService.showToast(
+        this.methodsService.getWriteFailureInfo(failure, 'Global-LoadingFailed'),
+      );
       return;
     }
     hide();
+    // Answered: the next application, or this one changed after an error, gets a number of its own.
+    this.heldNumbers.release([ponum]);
+    this.ponum = undefined;
     let dialog;
     try {
       dialog = await this.methodsService.getResponseInfo(reply);

@@ -33,19 +33,29 @@ export class ContractCreateService {
   private readonly userInfoService = inject(UserInfoService);
 
   /**
-   * Completes the request record (language, request number with the user's customer number, today,
-   * price date in server form, the shared sales person, line numbers and defaults), writes it as inputs
-   * text and posts it. Resolves with the reply entity; rejects with the request's failure.
+   * Completes the request record (language, request number, today, price date in server form, the
+   * shared sales person, line numbers and defaults), writes it as inputs text and posts it. The request
+   * number is `ponum` when given (a record sent again after a lost reply), else a fresh one. Resolves
+   * with the reply entity; rejects with the request's failure.
    */
-  createContract(record: ContractRequestRecord, processInd: string, contractNo: string): Promise<Row> {
-    const customer = textForm(this.userInfoService.getUserInfo()?.Customer);
+  createContract(
+    record: ContractRequestRecord,
+    processInd: string,
+    contractNo: string,
+    ponum: string = this.newRequestNumber(),
+  ): Promise<Row> {
     const text = contractRequestInput(record, processInd, contractNo, {
       langu: this.methodsService.getCurrentLanguage(),
-      ponum: this.methodsService.getUniqueID(customer),
+      ponum,
       podate: formatDateToNumber(screenDate(new Date())),
       salesPerson: this.userInfoService.salesPerson,
     });
     return this.sendContractPost(text);
+  }
+
+  /** A fresh client request number of an application: the user's customer number is its suffix. */
+  newRequestNumber(): string {
+    return this.methodsService.getUniqueID(textForm(this.userInfoService.getUserInfo()?.Customer));
   }
 
   /** Posts an `Input` text to the contract-create set with the kept request token; resolves with `d`. */

@@ -64,6 +64,12 @@ const PRODUCT_SEARCH = 'productSearch';
     TranslatePipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // The keyword field keeps the screen's margin, as the title above it does.
+  styles: `
+    .keyword {
+      --padding-start: 16px;
+    }
+  `,
   template: `<ion-header>
       <ion-toolbar>
         <ion-buttons slot="start"
@@ -73,6 +79,7 @@ const PRODUCT_SEARCH = 'productSearch';
       </ion-toolbar>
       <ion-toolbar>
         <ion-input
+          class="keyword"
           data-testid="product-search-keyword"
           [placeholder]="'Contract-SearchGoods' | translate"
           [value]="keyword()"

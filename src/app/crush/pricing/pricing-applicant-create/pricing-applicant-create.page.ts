@@ -31,6 +31,7 @@ import type { EntityRecord } from '../../../core/user/user.model';
 import { formatDateToNumber } from '../../../core/utils/dates';
 import { faultMessage } from '../../../core/utils/number-field';
 import { fieldOf, textForm } from '../../../core/utils/values';
+import { HeldRequestNumbers, recordContent } from '../../../core/utils/held-numbers';
 import { LoadingIndicator } from '../../../shared/loading/loading-indicator';
 import { LongPressDirective } from '../../../shared/long-press/long-press.directive';
 import { ModalSelectOptionDirective } from '../../../shared/modal-select/modal-select-option.directive';
@@ -69,6 +70,8 @@ import {
 const CHROME_PX = 146;
 /** How long the notice of a successful save stays. */
 const SAVED_NOTICE_MS = 1000;
+/** A row's number, its state and its marks: not part of what a row sent again is compared by. */
+const ROW_STATE_FIELDS = ['uniqueID', 'itemNeed', 'status', 'submitStatus', 'distribution'];
 
 type Row = Record<string, unknown>;
 
@@ -130,6 +133,8 @@ export class PricingApplicantCreatePage {
   /** Numbers of the work document, so no new row takes one that a stored row holds. */
   private storedNumbers = new Set<string>();
   private busy = false;
+  /** Numbers of rows sent without an answer: sent again unchanged, they keep them. */
+  private readonly heldNumbers = new HeldRequestNumbers();
 
   constructor() {
     addIcons({ ellipsisHorizontalCircleOutline });
@@ -374,7 +379,7 @@ export class PricingApplicantCreatePage {
   async saveAndSubmit(): Promise<void> {
     if (this.busy || !this.ready()) return;
     this.busy = true;
-    const rows = filledRows(this.rows());
+    const rows = this.numbered(filledRows(this.rows()));
     const userId = textForm(this.userInfoService.getUserInfo()?.UserId);
     const hide = this.loading.show();
     try {
@@ -384,9 +389,13 @@ export class PricingApplicantCreatePage {
       this.busy = false;
       const cause = failure instanceof PricingSendError ? failure.failure : failure;
       this.analyticsService.onEvent(TOKEN_ERROR_EVENT, tokenErrorLabel(cause));
-      void this.methodsService.showToast(this.methodsService.getErrorInfo());
+      // Nothing is stored and the rows stay; sent again unchanged, they go under the same numbers.
+      void this.methodsService.showToast(
+        this.methodsService.getWriteFailureInfo(cause, 'Global-LoadingFailed'),
+      );
       return;
     }
+    this.heldNumbers.release(rows.map((row) => row.uniqueID));
     try {
       await this.workDocument.addRows(rows.map((row) => ({ ...row, submitStatus: 'P' })));
     } catch (failure) {
@@ -397,6 +406,24 @@ export class PricingApplicantCreatePage {
     }
     hide();
     await this.leaveWithNotice();
+  }
+
+  /**
+   * The rows as they go out: a row sent before without an answer and changed since takes a fresh number
+   * (on the screen too); every other row keeps its own.
+   */
+  private numbered(rows: readonly PricingRequestRow[]): PricingRequestRow[] {
+    const renumbered = new Map<string, PricingRequestRow>();
+    for (const row of rows) {
+      const content = recordContent(row, ROW_STATE_FIELDS);
+      const number = this.heldNumbers.numberFor(row.uniqueID, content, () =>
+        this.draw(row.uniqueID.slice(0, 2)),
+      );
+      if (number !== row.uniqueID) renumbered.set(row.uniqueID, { ...row, uniqueID: number });
+    }
+    const renumber = (row: PricingRequestRow) => renumbered.get(row.uniqueID) ?? row;
+    if (renumbered.size > 0) this.rows.update((all) => all.map(renumber));
+    return rows.map(renumber);
   }
 
   private async leaveWithNotice(): Promise<void> {

@@ -62,6 +62,7 @@ import { screenDate } from '../../contract/contract-list.rules';
 import { grouped } from '../pricing-approval-list/pricing-approval-list.rules';
 import { PricingApplicantListService, PricingRequestDetailService } from '../pricing-applicant.services';
 import {
+  type AssignmentRunEnd,
   PricingAssignmentPollService,
   summaryText,
 } from '../pricing-request-detail/pricing-assignment-poll.service';
@@ -484,7 +485,9 @@ export class PricingApplicantListPage {
   /**
    * SubmitAll: the prepared assignments of the selected dealt requests (those not created and not
    * waiting for an open outcome) go as one batch; a poll follows their outcome. While it waits, a
-   * second SubmitAll only says so. A failed token fetch or write ends the poll, as nothing was sent.
+   * second SubmitAll only says so. A failed token fetch or write does not end the poll: a write whose
+   * reply was lost may have reached the server, and the poll tells what it made (what it never got has
+   * no result and is sent again, under the same numbers, by the next SubmitAll).
    */
   async submitPricingContract(): Promise<void> {
     if (this.assignments.isBusy(this.instance)) {
@@ -508,17 +511,19 @@ export class PricingApplicantListPage {
       return;
     }
     void this.alert(WAIT_TEXT);
-    this.assignments.start(this.instance, batch.entries, (end) => {
+    const onEnd = (end: AssignmentRunEnd) => {
       if (!end.stored) void this.methodsService.showToast(this.methodsService.getErrorInfo());
       void this.alert(summaryText(end.summary, (key) => this.t(key)));
       if (this.tab() === TABS.approved) void this.loadTab();
-    });
-    try {
+    };
+    const write = async () => {
       const token = await this.daoService.doGetTokenQuery();
       if (token) this.authService.postToken = token;
       await this.detailService.createContract(batchInputs(batch.records));
+    };
+    try {
+      await this.assignments.send(this.instance, batch.entries, write, onEnd);
     } catch (failure) {
-      this.assignments.cancel(this.instance);
       this.analyticsService.onEvent(TOKEN_ERROR_EVENT, tokenErrorLabel(failure));
       void this.methodsService.showToast(this.methodsService.getErrorInfo());
     }

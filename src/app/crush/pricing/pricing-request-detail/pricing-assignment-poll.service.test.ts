@@ -98,6 +98,32 @@ describe('assignment poll', () => {
     expect(stored[0].localTakeUp).toBe(34.5);
   });
 
+  it.each([
+    [
+      'a write whose reply was lost: the server took it',
+      [result('CA0', 'S'), result('CA1', 'S'), result('CA2', 'S')],
+      3,
+    ],
+    ['a write the server never got', [], 0],
+  ])('the run goes on after %s, and tells what the server made', async (_name, reply, created) => {
+    replies = [reply];
+    const failure = { status: 0, data: null };
+    await expect(
+      service.send(
+        'list#1',
+        entries(),
+        () => Promise.reject(failure),
+        (end) => ends.push(end),
+      ),
+    ).rejects.toBe(failure);
+    expect(service.isBusy('list#1')).toBe(true);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(ends[0].summary).toEqual({ success: created, fail: 0, pending: 3 - created });
+    // What the server never got stays unsent, for the next send under the same numbers.
+    expect(stored[0].masterContract!.map((m) => m.status)).toEqual(created ? ['S', 'S', 'S'] : ['', '', '']);
+    expect(service.isBusy('list#1')).toBe(false);
+  });
+
   it('20 polls with one still held free the owner; the held one becomes "P", the summary shows', async () => {
     replies = [[result('CA0', 'S'), result('CA1', ''), result('CA2', 'E')]];
     service.start('list#1', entries(), (end) => ends.push(end));

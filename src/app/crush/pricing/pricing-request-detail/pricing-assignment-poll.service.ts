@@ -123,10 +123,22 @@ export class PricingAssignmentPollService {
     return this.runs.has(owner);
   }
 
-  /** Ends a run without writing anything (its write never reached the server). */
-  cancel(owner: string): void {
-    this.runs.delete(owner);
-    this.poller.stop(this.runName(owner));
+  /**
+   * Starts the run of an owner for its entries, then sends them with `write`. The run goes on whatever
+   * becomes of the write: one whose reply was lost may have reached the server, and the run tells what
+   * the server made; an entry the server never got has no result and stays unsent, to go again under its
+   * own number with the next send (a server that holds that number makes nothing twice). Rejects with the
+   * failure of `write`, the run going on.
+   */
+  async send(
+    owner: string,
+    entries: readonly Omit<AssignmentEntry, 'isSuccess'>[],
+    write: () => Promise<unknown>,
+    onEnd: (end: AssignmentRunEnd) => void,
+    options: { resetDistribution?: boolean } = {},
+  ): Promise<void> {
+    this.start(owner, entries, onEnd, options);
+    await write();
   }
 
   /**

@@ -245,6 +245,12 @@ export class PricingRequestDetailPage {
     });
   }
 
+  /** A card's identity: the client number of an assignment made here, else the created contract's number. */
+  protected cardKey(assignment: PricingAssignmentRow, index: number): string {
+    const own = textForm(assignment.uniqueNum);
+    return own !== '' ? `own:${own}` : `created:${textForm(assignment.contractNo)}:${index}`;
+  }
+
   async addRemarks(assignment: PricingAssignmentRow, sliding?: IonItemSliding): Promise<void> {
     if (this.created(assignment)) return;
     const alert = await this.alertController.create({
@@ -286,8 +292,9 @@ export class PricingRequestDetailPage {
     setTimeout(() => void notice.dismiss().catch(() => undefined), NOTICE_MS);
   }
 
-  async deleteRelatedContract(assignment: PricingAssignmentRow): Promise<void> {
+  async deleteRelatedContract(assignment: PricingAssignmentRow, sliding?: IonItemSliding): Promise<void> {
     if (this.created(assignment)) return;
+    await sliding?.close();
     try {
       await this.changeRow((row) => withoutAssignment(row, textForm(assignment.uniqueNum)));
     } catch (failure) {
@@ -321,20 +328,20 @@ export class PricingRequestDetailPage {
       return;
     }
     const batch = assignmentRecords(row, textForm(this.opened().reqId));
-    this.poll.start(
-      this.instance,
-      batch.map(({ row: assignment }) => ({
-        contractUniqueID: row.uniqueID,
-        pricingContractUniqueID: textForm(assignment.uniqueNum),
-      })),
-      (end) => void this.cleanInterval(end, hide),
-      { resetDistribution: true },
-    );
     try {
-      await this.detailService.createContract(batchInputs(batch.map((b) => b.record)));
+      await this.poll.send(
+        this.instance,
+        batch.map(({ row: assignment }) => ({
+          contractUniqueID: row.uniqueID,
+          pricingContractUniqueID: textForm(assignment.uniqueNum),
+        })),
+        () => this.detailService.createContract(batchInputs(batch.map((b) => b.record))),
+        (end) => void this.cleanInterval(end, hide),
+        { resetDistribution: true },
+      );
     } catch (failure) {
-      // The server never took the batch: no outcome will come.
-      this.poll.cancel(this.instance);
+      // The poll goes on: a batch whose reply was lost may have reached the server, and the poll tells
+      // what it made; what it never got has no result and is sent again under the same numbers.
       hide();
       this.analyticsService.onEvent(TOKEN_ERROR_EVENT, tokenErrorLabel(failure));
       void this.methodsService.showToast(this.methodsService.getErrorInfo());

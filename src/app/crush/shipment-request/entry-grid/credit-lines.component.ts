@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { groupedFigure } from '../../../core/utils/formats';
 import { textForm } from '../../../core/utils/values';
-import type { CreditFigures } from '../shipment-figures';
+import { type CreditFigures, isUnlimitedCredit } from '../shipment-figures';
 
 /** A figure grouped by thousands with its decimals; nothing for a value that is no number. */
 export function figureText(value: unknown, decimals: number): string {
@@ -14,7 +14,8 @@ export function figureText(value: unknown, decimals: number): string {
 /**
  * The credit lines of the shipment-request entry screens and of the contract chooser: available credit,
  * total quantity, total amount and total credit exposure; only the quantity without the credit
- * information (GCX3). The available credit and the exposure are red while in excess.
+ * information (GCX3). The available credit and the exposure are red while in excess. An organisation
+ * without a credit limit has its available credit shown without a figure.
  */
 @Component({
   selector: 'app-shipment-credit-lines',
@@ -26,7 +27,7 @@ export function figureText(value: unknown, decimals: number): string {
       @if (showCreditInfo()) {
         <div class="line" [class.error]="f.hasError" data-testid="credit-available">
           <span>{{ 'Shipment-Request-Available-Credit' | translate }}:</span>
-          <span>{{ amount(f.available) }} {{ currency(f.available) }}</span>
+          <span class="figure">{{ available(f.available) }}</span>
         </div>
       }
       <div class="line" data-testid="credit-total-qty">
@@ -36,11 +37,11 @@ export function figureText(value: unknown, decimals: number): string {
       @if (showCreditInfo()) {
         <div class="line" data-testid="credit-total-amount">
           <span>{{ 'Shipment-Request-Total-Amount' | translate }}:</span>
-          <span>{{ amount(f.totalAmount) }} {{ currency(f.totalAmount) }}</span>
+          <span class="figure">{{ amount(f.totalAmount) }} {{ currency(f.totalAmount) }}</span>
         </div>
         <div class="line" [class.error]="f.hasError" data-testid="credit-total-expo">
           <span>{{ 'Shipment-Request-Total-Credit-Expo' | translate }}:</span>
-          <span>{{ amount(f.totalCreditExpo) }} {{ currency(f.totalCreditExpo) }}</span>
+          <span class="figure">{{ amount(f.totalCreditExpo) }} {{ currency(f.totalCreditExpo) }}</span>
         </div>
       }
     </div>
@@ -56,6 +57,11 @@ export function figureText(value: unknown, decimals: number): string {
       gap: 8px;
       padding: 1px 0;
     }
+    .figure {
+      flex: none;
+      white-space: nowrap;
+      text-align: right;
+    }
     .line.error {
       color: var(--ion-color-danger, #eb445a);
     }
@@ -66,6 +72,11 @@ export class CreditLinesComponent {
   readonly showCreditInfo = input(true);
 
   readonly text = textForm;
+
+  available(value: unknown): string {
+    if (isUnlimitedCredit(value)) return '';
+    return `${this.amount(value)} ${this.currency(value)}`.trim();
+  }
 
   amount(value: unknown): string {
     return figureText(value, 2);

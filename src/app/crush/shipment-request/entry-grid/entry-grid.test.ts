@@ -16,13 +16,15 @@ interface Fakes {
   chooser?: { params: Record<string, unknown>; answer: (result: ChooserAnswer) => void };
   goneTo: string[];
   alerts: string[];
+  notices: number;
+  writeFailures: unknown[];
 }
 
 function setup(
   options: Partial<EntryGridOptions> = {},
   overrides: {
     save?: () => Promise<void>;
-    send?: () => Promise<unknown>;
+    send?: (call: number) => Promise<unknown>;
     check?: (rows: readonly ShipmentRequestRow[]) => CheckOutcome;
   } = {},
 ) {
@@ -34,6 +36,8 @@ function setup(
     limits: [{ sale_org: '3002', balance_amt: '100000' }],
     goneTo: [],
     alerts: [],
+    notices: 0,
+    writeFailures: [],
   };
   let id = 0;
   const limitOf = (org: string): CreditLimit => {
@@ -49,7 +53,7 @@ function setup(
       getCreditLimits: getCreditLimits,
       createAndDeleteRequest: (rows) => {
         fakes.sends.push(rows.map((row) => ({ ...row })));
-        return overrides.send ? overrides.send() : Promise.resolve({});
+        return overrides.send ? overrides.send(fakes.sends.length) : Promise.resolve({});
       },
       getDriverHistory: async () => [],
       newRowId: (suffix = 1) => `SCUST01${++id}${String(suffix).padStart(2, '0')}`,
@@ -61,13 +65,6 @@ function setup(
         await overrides.save?.();
         fakes.saves.push(rows.map((row) => ({ ...row })));
         fakes.stored = savedRows(rows, fakes.stored ?? [], replacing).map((row) => ({ ...row }));
-      },
-      update: async (selection, fields) => {
-        fakes.stored = (fakes.stored ?? []).map((row) =>
-          selection.uniqueIDs.includes(row.uniqueID) && row.status === selection.whereStatus
-            ? { ...row, ...fields }
-            : row,
-        );
       },
     },
     checks: {
@@ -85,7 +82,8 @@ function setup(
     ui: {
       t: (key) => key,
       alert: async (message) => void fakes.alerts.push(message),
-      savedNotice: async () => undefined,
+      savedNotice: async () => void fakes.notices++,
+      writeFailed: (failure) => void fakes.writeFailures.push(failure),
       loading: () => () => undefined,
       rowActions: async () => undefined,
       openChooser: (params, answer) => (fakes.chooser = { params, answer }),
@@ -209,30 +207,68 @@ describe('save as draft and submit', () => {
     expect(fakes.goneTo).toEqual(['shipmentReqList']);
   });
 
-  it('Submit stores the rows as waiting before it sends them', async () => {
+  it('Submit sends the rows and, once the server took them, stores them as waiting and says so', async () => {
     const { grid, fakes } = setup();
     await withRows(grid, fakes, 'A');
     await grid.submit();
-    expect(fakes.saves[0]?.map((row) => row.status)).toEqual(['P']);
     expect(fakes.sends).toHaveLength(1);
-    expect(fakes.goneTo).toEqual(['shipmentReqList']);
+    expect(fakes.saves[0]?.map((row) => [row.uniqueID, row.status])).toEqual([
+      [fakes.sends[0]![0]!.uniqueID, 'P'],
+    ]);
+    expect([fakes.notices, fakes.goneTo]).toEqual([1, ['shipmentReqList']]);
   });
 
-  it('a failed store sends nothing and leaves the buttons active', async () => {
+  it.each([
+    ['refused', { status: 500, data: null }],
+    ['unanswered (the reply was cut)', { status: 0, data: null }],
+  ])(
+    'a %s write is told, stores nothing and keeps the rows; sent again they keep their numbers',
+    async (_name, failure) => {
+      const { grid, fakes } = setup(
+        {},
+        { send: (call) => (call === 1 ? Promise.reject(failure) : Promise.resolve({})) },
+      );
+      await withRows(grid, fakes, 'A', 'B');
+      grid.rows()[0]!['remark'] = 'gate 2';
+      await grid.submit();
+      expect(fakes.writeFailures).toEqual([failure]);
+      expect([fakes.saves, fakes.notices, fakes.goneTo]).toEqual([[], 0, []]);
+      expect(fakes.stored).toEqual([]);
+      expect(grid.active()).toBe(true);
+      expect(grid.rows().map((row) => [row.contractNo, row['remark'], row.status])).toEqual([
+        ['A', 'gate 2', 'D'],
+        ['B', '', 'D'],
+        ['', '', 'D'],
+        ['', '', 'D'],
+        ['', '', 'D'],
+      ]);
+      await grid.submit();
+      const numbers = (send: ShipmentRequestRow[] | undefined) => send?.map((row) => row.uniqueID);
+      expect(numbers(fakes.sends[1])).toEqual(numbers(fakes.sends[0]));
+      expect(fakes.stored?.map((row) => row.status)).toEqual(['P', 'P']);
+    },
+  );
+
+  it('a row changed after an unanswered write goes under a fresh number; an unchanged one keeps its own', async () => {
+    const { grid, fakes } = setup(
+      {},
+      { send: (call) => (call === 1 ? Promise.reject({ status: 0, data: null }) : Promise.resolve({})) },
+    );
+    await withRows(grid, fakes, 'A', 'B');
+    await grid.submit();
+    grid.rows()[1]!.quantity = '7';
+    await grid.submit();
+    const [first, second] = fakes.sends;
+    expect(second![0]!.uniqueID).toBe(first![0]!.uniqueID);
+    expect(second![1]!.uniqueID).not.toBe(first![1]!.uniqueID);
+  });
+
+  it('a store that fails after the server took the rows leaves the screen as it is, buttons active', async () => {
     const { grid, fakes } = setup({}, { save: () => Promise.reject(new Error('disk full')) });
     await withRows(grid, fakes, 'A');
     await grid.submit();
-    expect(fakes.sends).toEqual([]);
-    expect(grid.active()).toBe(true);
-    expect(grid.rows()[0]?.status).toBe('D');
-    expect(fakes.goneTo).toEqual([]);
-  });
-
-  it('a failed send puts the stored rows back to drafts', async () => {
-    const { grid, fakes } = setup({}, { send: () => Promise.reject(new Error('offline')) });
-    await withRows(grid, fakes, 'A', 'B');
-    await grid.submit();
-    await vi.waitFor(() => expect(fakes.stored?.map((row) => row.status)).toEqual(['D', 'D']));
+    expect(fakes.sends).toHaveLength(1);
+    expect([grid.active(), grid.rows()[0]?.status, fakes.notices, fakes.goneTo]).toEqual([true, 'D', 0, []]);
   });
 
   it('a refused check shows its message and stores nothing', async () => {

@@ -1,6 +1,7 @@
 import { computed, signal } from '@angular/core';
 import type { CreditLimit, CreditLimitRow } from '../../../core/cache/history';
 import { isEmptyOrNull } from '../../../core/utils/empty';
+import { HeldRequestNumbers, recordContent } from '../../../core/utils/held-numbers';
 import { textForm } from '../../../core/utils/values';
 import type { CheckOutcome, CheckOptions } from '../shipment-checks.service';
 import type { CheckAction, CheckPlace } from '../shipment-checks';
@@ -9,6 +10,7 @@ import type { WriteKind } from '../shipment-logic';
 import {
   type ChooserForm,
   type ChooserItem,
+  ROW_STATE_FIELDS,
   type ShipmentRequestRow,
   copyShipmentRow,
   hasContract,
@@ -97,6 +99,8 @@ export interface EntryGridUi {
   alert(message: string): Promise<void>;
   /** The success notice that closes itself after 1000 ms; resolves when it closed. */
   savedNotice(): Promise<void>;
+  /** Tells a write that did not end as done: refused (with the server's reason) or unanswered. */
+  writeFailed(failure: unknown): void;
   /** Shows the loading indicator; returns its hide. */
   loading(): () => void;
   /** The Copy/Delete action sheet of a row; resolves with the choice (none: cancelled). */
@@ -126,10 +130,6 @@ export interface EntryGridDeps {
   store: {
     read(): Promise<ShipmentRequestRow[] | undefined>;
     save(rows: readonly ShipmentRequestRow[], replacing?: readonly string[]): Promise<unknown>;
-    update(
-      selection: { uniqueIDs: readonly string[]; whereStatus?: string },
-      fields: Partial<ShipmentRequestRow>,
-    ): Promise<unknown>;
   };
   checks: {
     run(
@@ -193,6 +193,8 @@ export class EntryGrid {
   private loaded: string[] = [];
   /** The day the date picker opened on last. */
   private lastPickerDay: Date | undefined;
+  /** Numbers of rows sent without an answer: sent again unchanged, they keep them. */
+  private readonly heldNumbers = new HeldRequestNumbers();
   private creditRun = 0;
 
   constructor(
@@ -509,14 +511,16 @@ export class EntryGrid {
   }
 
   /**
-   * Submit: the checks; the checked rows are stored as waiting ("P") before they are sent, so a failed
-   * store sends nothing. The write is not awaited: when it fails the rows go back to drafts in the store.
+   * Submit: the checks, then the write, awaited: only rows the server took are stored as waiting ("P")
+   * and announced as saved. A refused or unanswered write is told so; the rows stay on the screen as they
+   * were typed and nothing is stored. Sent again unchanged, a row goes under the number it went under
+   * (a server that took it answers as before); a row changed since gets a fresh one.
    */
   async submit(): Promise<void> {
     if (!this.active()) return;
     this.active.set(false);
     const hide = this.options.submitIndicator === false ? () => undefined : this.deps.ui.loading();
-    let stored = false;
+    let left = false;
     try {
       const outcome = await this.check('submit');
       if (!outcome.ok) {
@@ -525,30 +529,36 @@ export class EntryGrid {
         return;
       }
       const rows = outcome.rows;
+      rows.forEach((row, i) => {
+        row.uniqueID = this.heldNumbers.numberFor(row.uniqueID, recordContent(row, ROW_STATE_FIELDS), () =>
+          this.deps.list.newRowId(i + 1),
+        );
+      });
+      try {
+        await this.deps.list.createAndDeleteRequest(rows, this.options.writeKind);
+      } catch (failure) {
+        hide();
+        this.deps.log(failure);
+        this.deps.ui.writeFailed(failure);
+        return;
+      }
+      this.heldNumbers.release(rows.map((row) => row.uniqueID));
       for (const row of rows) row.status = 'P';
       try {
         await this.deps.store.save(rows, this.replacing());
       } catch (failure) {
+        // Taken, but not kept on the device: sent again, the rows go under the same numbers.
         for (const row of rows) row.status = 'D';
         this.deps.log(failure);
         return;
       }
-      stored = true;
-      const ids = rows.map((row) => row.uniqueID);
-      this.deps.list.createAndDeleteRequest(rows, this.options.writeKind).catch((failure: unknown) => {
-        this.deps.log(failure);
-        hide();
-        this.active.set(true);
-        this.deps.store
-          .update({ uniqueIDs: ids, whereStatus: 'P' }, { status: 'D' })
-          .catch((error: unknown) => this.deps.log(error));
-      });
       await this.deps.ui.savedNotice();
       hide();
+      left = true;
       this.deps.ui.goTo(this.options.returnScreen);
     } finally {
       hide();
-      if (!stored) this.active.set(true);
+      if (!left) this.active.set(true);
       this.touch();
     }
   }

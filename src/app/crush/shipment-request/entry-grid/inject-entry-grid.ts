@@ -7,6 +7,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { CacheService } from '../../../core/cache/cache.service';
 import { appConstants } from '../../../core/constants/app.constants';
 import { LogService } from '../../../core/log.service';
+import { MethodsService } from '../../../core/methods.service';
 import { AppEventsService, type PickTicket } from '../../../shared/events/app-events.service';
 import { LoadingIndicator } from '../../../shared/loading/loading-indicator';
 import { backToScreen, openScreen } from '../../../shared/navigation/open-screen';
@@ -33,6 +34,7 @@ export function injectEntryGrid(options: EntryGridOptions): EntryGrid {
   const stores = inject(ShipmentStoresService);
   const cacheService = inject(CacheService);
   const logService = inject(LogService);
+  const methods = inject(MethodsService);
   const loading = new LoadingIndicator(inject(LoadingController));
   let ticket: PickTicket | undefined;
   inject(DestroyRef).onDestroy(() => ticket?.cancel());
@@ -64,6 +66,7 @@ export function injectEntryGrid(options: EntryGridOptions): EntryGrid {
       await new Promise((resolve) => setTimeout(resolve, SAVED_NOTICE_MS));
       await notice.dismiss().catch(() => undefined);
     },
+    writeFailed: (failure) => void methods.showToast(methods.getWriteFailureInfo(failure)),
     loading: () => loading.show(),
     async rowActions(canCopy) {
       let choice: 'copy' | 'delete' | undefined;

@@ -34,7 +34,6 @@ function setup(isEdit = false, stored: ShipmentRequestRow[] | undefined = []) {
       read: async () => fakes.stored?.map((row) => ({ ...row })),
       save: async (rows, replacing) =>
         void (fakes.stored = savedRows(rows, fakes.stored ?? [], replacing).map((row) => ({ ...row }))),
-      update: async () => undefined,
     },
     checks: {
       run: async (_place, _action, rows): Promise<CheckOutcome> => {
@@ -54,6 +53,7 @@ function setup(isEdit = false, stored: ShipmentRequestRow[] | undefined = []) {
       t: (key) => key,
       alert: async () => undefined,
       savedNotice: async () => undefined,
+      writeFailed: () => undefined,
       loading: () => {
         fakes.loadings++;
         return () => undefined;
@@ -140,7 +140,7 @@ describe('vehicle-only entry', () => {
     grid.datePicked(new Date(2026, 0, 12));
     await grid.submit();
     expect(fakes.sends).toEqual([
-      [expect.objectContaining({ uniqueID: 'SD1', contractNo: '', status: 'P' })],
+      [expect.objectContaining({ uniqueID: 'SD1', contractNo: '', vehicleID: '京A12345' })],
     ]);
     expect(fakes.stored!.map((r) => [r.uniqueID, r.status])).toEqual([
       ['SD1', 'P'],

@@ -38,7 +38,12 @@ function setup(
     mode = 'DNM1',
     write,
     packages,
-  }: { ops?: string[]; mode?: string; write?: () => Promise<unknown>; packages?: boolean } = {},
+  }: {
+    ops?: string[];
+    mode?: string;
+    write?: (call: number) => Promise<unknown>;
+    packages?: boolean;
+  } = {},
 ) {
   const context = { roles: rolesWith(ops), mode };
   const fakes = {
@@ -48,11 +53,12 @@ function setup(
     alerts: [] as string[],
     events: [] as string[],
     log: [] as unknown[],
+    writeFailures: [] as unknown[],
   };
   let clock = 0;
   const send = (kind: string, rows: ShipmentRequestRow[]) => {
     fakes.sends.push({ kind, rows: rows.map((row) => ({ ...row })) });
-    return write ? write() : Promise.resolve({});
+    return write ? write(fakes.sends.length) : Promise.resolve({});
   };
   const deps: EditScreenDeps = {
     list: {
@@ -62,10 +68,6 @@ function setup(
     },
     drafts: {
       save: async (rows) => void (fakes.drafts = [...rows.map((row) => ({ ...row })), ...fakes.drafts]),
-      update: async ({ uniqueIDs, whereStatus }, fields) =>
-        void (fakes.drafts = fakes.drafts.map((row) =>
-          uniqueIDs.includes(row.uniqueID) && row.status === whereStatus ? { ...row, ...fields } : row,
-        )),
     },
     waiting: { append: async (entries) => void fakes.waiting.push(...entries) },
     checks: {
@@ -82,6 +84,7 @@ function setup(
       t: (key) => key,
       alert: async (message) => void fakes.alerts.push(message),
       savedNotice: async () => void fakes.events.push('notice'),
+      writeFailed: (failure) => void fakes.writeFailures.push(failure),
       loading: () => () => undefined,
       chooseContract: (row) => Object.assign(row, { contractNo: '0040100002' }),
       modifiedPending: () => void fakes.events.push('modified-pending'),
@@ -218,7 +221,7 @@ describe('edit of processed requests', () => {
     ]);
   });
 
-  it('stores the rows with a contract as waiting edits in front of the drafts, then sends "B" and goes back', async () => {
+  it('sends the rows with a contract as "B", then stores them as waiting edits in front of the drafts and goes back', async () => {
     const { screen, fakes } = setup('pending');
     fakes.drafts = [{ uniqueID: 'SOLD', status: 'D', type: 'N' }];
     screen.open([serverRow('0090000001'), serverRow('0090000002', { contractNo: '' })]);
@@ -228,7 +231,7 @@ describe('edit of processed requests', () => {
       {
         kind: 'B',
         rows: [
-          expect.objectContaining({ shipmentNo: '0090000001', quantity: '15.5', status: 'P', type: 'E' }),
+          expect.objectContaining({ uniqueID: 'SSRGC01T000', shipmentNo: '0090000001', quantity: '15.5' }),
         ],
       },
     ]);
@@ -239,14 +242,34 @@ describe('edit of processed requests', () => {
     expect(fakes.events).toEqual(['notice', 'modified-pending', 'list']);
   });
 
-  it('a failed edit write turns the stored edits failed, and Submit works again', async () => {
-    const { screen, fakes } = setup('pending', { write: () => Promise.reject(new Error('offline')) });
-    screen.open([serverRow('0090000001')]);
-    await screen.submit();
-    await Promise.resolve();
-    expect(fakes.drafts).toMatchObject([{ status: 'F', type: 'E', errorMessage: 'Global-LoadingFailed' }]);
-    expect(screen.active()).toBe(true);
-  });
+  it.each<[EditVariant, string]>([
+    ['pending', 'B'],
+    ['unapproved', 'M'],
+  ])(
+    'a %s edit whose write fails is told, stores nothing, keeps the edits; sent again unchanged it keeps its number',
+    async (variant, kind) => {
+      const failure = { status: 0, data: null };
+      const { screen, fakes, tick } = setup(variant, {
+        write: (call) => (call === 1 ? Promise.reject(failure) : Promise.resolve({})),
+      });
+      screen.open([serverRow('0090000001'), serverRow('0090000002')]);
+      screen.typeCell(screen.rows()[0]!, GRID_COLUMNS.remark, 'gate 2');
+      await screen.submit();
+      expect(fakes.writeFailures).toEqual([failure]);
+      expect([fakes.drafts, fakes.waiting, fakes.events]).toEqual([[], [], []]);
+      expect(screen.active()).toBe(true);
+      expect(screen.rows()[0]!['remark']).toBe('gate 2');
+      // The second row is changed before the retry: only it goes under a fresh number.
+      tick();
+      screen.typeCell(screen.rows()[1]!, GRID_COLUMNS.remark, 'gate 3');
+      await screen.submit();
+      const [first, second] = fakes.sends;
+      expect(second!.kind).toBe(kind);
+      expect(second!.rows[0]!.uniqueID).toBe(first!.rows[0]!.uniqueID);
+      expect(second!.rows[1]!.uniqueID).not.toBe(first!.rows[1]!.uniqueID);
+      expect(fakes.events.at(-1)).toBe('list');
+    },
+  );
 
   it('in a warehouse mode a wrong vehicle, driver or card of the server row is named by its column title', async () => {
     const { screen, fakes } = setup('pending', { ops: [], mode: 'DNM3' });
@@ -389,13 +412,16 @@ describe('edit of unapproved requests', () => {
     expect(fakes.sends[0]!.rows).toMatchObject([{ contractNo: '0040100002' }]);
   });
 
-  it('a failed write says so, stores nothing and enables Submit', async () => {
-    const { screen, fakes } = setup('unapproved', { write: () => Promise.reject(new Error('offline')) });
+  it('a refused edit sent again unchanged goes under the number it went under', async () => {
+    const { screen, fakes, tick } = setup('unapproved', {
+      write: (call) => (call === 1 ? Promise.reject({ status: 500, data: null }) : Promise.resolve({})),
+    });
     screen.open([serverRow('0090000001')]);
+    tick();
     await screen.submit();
-    expect(fakes.alerts).toEqual(['Global-LoadingFailed']);
-    expect(fakes.waiting).toEqual([]);
-    expect(fakes.events).toEqual([]);
-    expect(screen.active()).toBe(true);
+    expect(fakes.sends[0]!.rows[0]!.uniqueID).toBe('SSRGC01T100');
+    // Refused, the number is still held: unchanged, the row goes again under it.
+    await screen.submit();
+    expect(fakes.sends[1]!.rows[0]!.uniqueID).toBe('SSRGC01T100');
   });
 });

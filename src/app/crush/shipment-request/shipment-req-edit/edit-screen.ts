@@ -1,5 +1,6 @@
 import { computed, signal } from '@angular/core';
 import { setFormatDate } from '../../../core/utils/dates';
+import { HeldRequestNumbers, recordContent } from '../../../core/utils/held-numbers';
 import { textForm } from '../../../core/utils/values';
 import type { GridColumn } from '../entry-grid/entry-grid.columns';
 import {
@@ -13,7 +14,7 @@ import type { CheckOptions, CheckOutcome } from '../shipment-checks.service';
 import type { CheckAction, CheckPlace } from '../shipment-checks';
 import { PACKAGE_RULES } from '../shipment-req-lo-create/lo-packages';
 import type { WriteKind } from '../shipment-logic';
-import { type ShipmentRequestRow, hasContract, isBlank } from '../shipment-row';
+import { ROW_STATE_FIELDS, type ShipmentRequestRow, hasContract, isBlank } from '../shipment-row';
 import type { WaitingEntry } from '../shipment-stores.service';
 import {
   type EditColumn,
@@ -24,9 +25,11 @@ import {
 } from './edit-columns';
 
 /*
- * The edit of existing shipment requests, apart from its screen. Processed requests are stored as
- * waiting edits in the drafts and sent as an edit write whose outcome the list's poll settles;
- * unapproved requests are sent at once and followed through the waiting document.
+ * The edit of existing shipment requests, apart from its screen. Both kinds of edit are sent and their
+ * write awaited: processed requests are then stored as waiting edits in the drafts, whose outcome the
+ * list's poll settles; unapproved requests are followed through the waiting document. A write that is
+ * refused or unanswered is told so and the screen keeps the edits; sent again unchanged, a row goes under
+ * the number it went under, so an edit the server took is not made twice.
  */
 
 export interface EditScreenDeps {
@@ -37,10 +40,6 @@ export interface EditScreenDeps {
   };
   drafts: {
     save(rows: readonly ShipmentRequestRow[]): Promise<unknown>;
-    update(
-      selection: { uniqueIDs: readonly string[]; whereStatus?: string },
-      fields: Partial<ShipmentRequestRow>,
-    ): Promise<unknown>;
   };
   waiting: { append(entries: readonly WaitingEntry[]): Promise<unknown> };
   checks: {
@@ -57,6 +56,8 @@ export interface EditScreenDeps {
     alert(message: string): Promise<void>;
     /** The success notice that closes itself after 1000 ms. */
     savedNotice(): Promise<void>;
+    /** Tells a write that did not end as done: refused (with the server's reason) or unanswered. */
+    writeFailed(failure: unknown): void;
     /** Shows the loading indicator; returns its hide. */
     loading(): () => void;
     /** The contract chooser in edit-unapproved mode: it writes the chosen contract into the row. */
@@ -92,6 +93,7 @@ export class EditScreen {
   readonly sortOpen = signal(false);
   readonly datePicker = signal<{ day: Date | undefined } | null>(null);
   private picking: EditRow | undefined;
+  private readonly heldNumbers = new HeldRequestNumbers();
 
   constructor(
     readonly context: EditContext,
@@ -228,7 +230,7 @@ export class EditScreen {
       leaving =
         this.context.variant === 'pending'
           ? await this.sendPending(rows, hide)
-          : await this.sendUnapproved(rows);
+          : await this.sendUnapproved(rows, hide);
     } finally {
       hide();
       if (!leaving) this.active.set(true);
@@ -237,11 +239,39 @@ export class EditScreen {
   }
 
   /**
-   * Processed requests: the rows are stored in front of the drafts as waiting edits before the edit write
-   * goes out, so nothing is sent that the device does not follow. A failed write turns them failed in the
-   * drafts, where the list offers them again.
+   * The numbers the rows go under: a row sent before without an answer and unchanged since keeps its
+   * number; any other row takes `own` (its number from the opening, or a fresh one per submission).
+   */
+  private number(rows: readonly ShipmentRequestRow[], own: (row: ShipmentRequestRow) => string): void {
+    const all = this.rows();
+    for (const row of rows) {
+      const kept = this.heldNumbers.holds(row.uniqueID) ? row.uniqueID : own(row);
+      row.uniqueID = this.heldNumbers.numberFor(kept, recordContent(row, ROW_STATE_FIELDS), () =>
+        this.deps.list.newRowId(all.indexOf(row as EditRow)),
+      );
+    }
+  }
+
+  /** The write went out and was not taken (refused, or no answer): told so; the rows stay as edited. */
+  private notTaken(failure: unknown, hide: () => void): false {
+    hide();
+    this.deps.log(failure);
+    this.deps.ui.writeFailed(failure);
+    return false;
+  }
+
+  /**
+   * Processed requests: the edit write goes out and is awaited; once the server took it, the rows are
+   * stored in front of the drafts as waiting edits ("P", "E"), whose outcome the list's poll settles.
    */
   private async sendPending(rows: ShipmentRequestRow[], hide: () => void): Promise<boolean> {
+    this.number(rows, (row) => row.uniqueID);
+    try {
+      await this.deps.list.createAndDeleteRequest(rows, 'B');
+    } catch (failure) {
+      return this.notTaken(failure, hide);
+    }
+    this.heldNumbers.release(rows.map((row) => row.uniqueID));
     for (const row of rows) {
       row.status = 'P';
       row.type = 'E';
@@ -249,21 +279,10 @@ export class EditScreen {
     try {
       await this.deps.drafts.save(rows);
     } catch (failure) {
+      // Taken, but not followed on the device: sent again, the rows go under the same numbers.
       this.deps.log(failure);
       return false;
     }
-    const ids = rows.map((row) => row.uniqueID);
-    this.deps.list.createAndDeleteRequest(rows, 'B').catch((failure: unknown) => {
-      this.deps.log(failure);
-      hide();
-      this.active.set(true);
-      this.deps.drafts
-        .update(
-          { uniqueIDs: ids, whereStatus: 'P' },
-          { status: 'F', errorMessage: this.deps.ui.t('Global-LoadingFailed') },
-        )
-        .catch((error: unknown) => this.deps.log(error));
-    });
     await this.deps.ui.savedNotice();
     hide();
     this.deps.ui.modifiedPending();
@@ -272,22 +291,20 @@ export class EditScreen {
   }
 
   /**
-   * Unapproved requests: the rows that took part in the checks go out under fresh numbers, the write is
-   * awaited, then each row is recorded as waiting for its result ("M") and the list opens.
+   * Unapproved requests: the rows that took part in the checks go out under fresh numbers (a row sent
+   * again unchanged after an unanswered write keeps its number), the write is awaited, then each row is
+   * recorded as waiting for its result ("M") and the list opens.
    */
-  private async sendUnapproved(rows: ShipmentRequestRow[]): Promise<boolean> {
+  private async sendUnapproved(rows: ShipmentRequestRow[], hide: () => void): Promise<boolean> {
     const all = this.rows();
-    for (const row of rows) {
-      row.uniqueID = this.deps.list.newRowId(all.indexOf(row as EditRow));
-      row.status = 'P';
-    }
+    this.number(rows, (row) => this.deps.list.newRowId(all.indexOf(row as EditRow)));
     try {
       await this.deps.list.GCEditUnApproved(rows);
     } catch (failure) {
-      this.deps.log(failure);
-      await this.deps.ui.alert(this.deps.ui.t('Global-LoadingFailed'));
-      return false;
+      return this.notTaken(failure, hide);
     }
+    this.heldNumbers.release(rows.map((row) => row.uniqueID));
+    for (const row of rows) row.status = 'P';
     const entries: WaitingEntry[] = rows.map((row) => ({
       shipmentNo: row['shipmentNo'],
       uniqueID: row.uniqueID,

@@ -18,6 +18,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack, caretDown, caretUp } from 'ionicons/icons';
 import { appConstants } from '../../../core/constants/app.constants';
 import { LogService } from '../../../core/log.service';
+import { MethodsService } from '../../../core/methods.service';
 import { USING_BROWSER } from '../../../core/session/browser-build';
 import { textForm } from '../../../core/utils/values';
 import { NumberFieldDirective } from '../../../shared/number-field/number-field.directive';
@@ -70,6 +71,7 @@ abstract class ShipmentReqEditBase {
   private readonly stores = inject(ShipmentStoresService);
   private readonly checks = inject(ShipmentChecksService);
   private readonly logService = inject(LogService);
+  private readonly methods = inject(MethodsService);
   private readonly usingBrowser = inject(USING_BROWSER);
   private readonly loading = new LoadingIndicator(inject(LoadingController));
   private readonly route = inject(ActivatedRoute);
@@ -138,6 +140,7 @@ abstract class ShipmentReqEditBase {
             await new Promise((resolve) => setTimeout(resolve, SAVED_NOTICE_MS));
             await notice.dismiss().catch(() => undefined);
           },
+          writeFailed: (failure) => void this.methods.showToast(this.methods.getWriteFailureInfo(failure)),
           loading: () => this.loading.show(),
           chooseContract: (row) =>
             openScreen(this.nav, toPage.shipmentChooseContract, {

@@ -80,6 +80,8 @@ export type CellKind =
   | 'serverStatus'
   /** A yyyyMMdd day shown as yyyy/MM/dd. */
   | 'day'
+  /** A quantity with three decimals and grouped thousands, as the footer total shows quantities. */
+  | 'quantity'
   /** A ticked, disabled box when set. */
   | 'combine'
   | 'text';
@@ -118,6 +120,11 @@ export interface ListScreenConfig {
   serverRowForm: ServerRowForm;
   /** Name of the screen's draft poll on the app's poller. */
   pollName: string;
+  /**
+   * The draft poll goes on after the screen is closed, so waiting rows settle while the user is
+   * elsewhere (the next opening starts a fresh run); otherwise closing the screen ends it.
+   */
+  pollOutlivesScreen?: boolean;
   /** The title's translation key. */
   title: string;
   /** The tabs the user sees, in order. */

@@ -87,6 +87,7 @@ describe('the shipment list engine', () => {
   let ui: {
     alerts: string[];
     toasts: string[];
+    writeFailures: unknown[];
     opened: [string, Record<string, unknown> | undefined][];
     confirmAnswer: boolean;
     reason: string | undefined;
@@ -114,6 +115,7 @@ describe('the shipment list engine', () => {
         confirm: async () => ui.confirmAnswer,
         askReason: async () => ui.reason,
         toast: (key) => void ui.toasts.push(key),
+        writeFailed: (failure) => void ui.writeFailures.push(failure),
         loading: () => () => undefined,
         open: (screen, params) => void ui.opened.push([screen, params]),
         scrollTop: () => undefined,
@@ -147,7 +149,7 @@ describe('the shipment list engine', () => {
     answer = () => [];
     held = undefined;
     records = [];
-    ui = { alerts: [], toasts: [], opened: [], confirmAnswer: true, reason: 'late' };
+    ui = { alerts: [], toasts: [], writeFailures: [], opened: [], confirmAnswer: true, reason: 'late' };
     limits = { clear: vi.fn(), load: vi.fn(async () => undefined) };
     service = {
       context: vi.fn(() => ({ roles, mode: 'DNM1' })),
@@ -297,7 +299,7 @@ describe('the shipment list engine', () => {
       expect(poller.isRunning(shipmentReqListConfig.pollName)).toBe(true);
     });
 
-    it('a write that fails at once gives new rows "D" and cancellations "F", shown and stored', async () => {
+    it('a write that fails at once is told and gives new rows "D" and cancellations "F", shown and stored', async () => {
       service.createAndDeleteRequest.mockRejectedValue({ status: 500 });
       engine = build();
       await engine.enter();
@@ -310,6 +312,7 @@ describe('the shipment list engine', () => {
       await settle();
       expect(shape(engine.rows()).slice(0, 3)).toEqual(['N1:D', 'N2:D', 'D1:F']);
       expect(shape(await rows.read()).slice(0, 3)).toEqual(['N1:D', 'N2:D', 'D1:F']);
+      expect(ui.writeFailures).toEqual([{ status: 500 }, { status: 500 }]);
     });
 
     it('sends nothing when the drafts cannot be stored', async () => {

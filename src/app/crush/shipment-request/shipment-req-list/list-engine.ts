@@ -47,6 +47,8 @@ export interface ListUi {
   /** The reason of a rejection; undefined when cancelled. */
   askReason(): Promise<string | undefined>;
   toast(key: string): void;
+  /** Tells a write that did not end as done: refused (with the server's reason) or unanswered. */
+  writeFailed(failure: unknown): void;
   /** Shows the loading indicator; returns its hide. */
   loading(): () => void;
   open(screen: string, params?: Record<string, unknown>): void;
@@ -286,11 +288,11 @@ export class ListEngine {
     this.canCheckForResults = false;
   }
 
-  /** The screen is closed: its draft poll and its waiting check end. */
+  /** The screen is closed: its waiting check ends, and its draft poll unless it outlives the screen. */
   destroy(): void {
     this.alive = false;
     this.canCheckForResults = false;
-    this.deps.poller.stop(this.config.pollName);
+    if (!this.config.pollOutlivesScreen) this.deps.poller.stop(this.config.pollName);
     if (this.waitTimer !== undefined) clearTimeout(this.waitTimer);
     this.waitTimer = undefined;
   }
@@ -737,6 +739,8 @@ export class ListEngine {
     const rows = taken.map((entry) => entry.row);
     this.deps.service.createAndDeleteRequest(rows, kind).catch((failure: unknown) => {
       this.deps.log(failure);
+      // Told, not only marked: the rows go back under the numbers they carry when sent again.
+      this.deps.ui.writeFailed(failure);
       void this.markSendFailed(rows, failedStatus);
     });
   }

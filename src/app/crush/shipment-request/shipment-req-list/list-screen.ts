@@ -40,7 +40,7 @@ export interface ListScreen {
 /**
  * Builds the list engine of a screen in the screen's injection context: the services of the shipment
  * requests, the app's poller and the screen's dialogs. The screen's event (its drafts shown at the top)
- * is heard while the screen exists; closing the screen ends its poll and its waiting check.
+ * is heard while the screen exists; closing the screen ends its waiting check (and its poll, unless the configuration keeps it).
  */
 export function injectListScreen(config: ListScreenConfig): ListScreen {
   const alertController = inject(AlertController);
@@ -117,6 +117,7 @@ export function injectListScreen(config: ListScreenConfig): ListScreen {
       return reason;
     },
     toast: (key) => void methods.showToast({ ...methods.getErrorInfo(), message: t(key) }),
+    writeFailed: (failure) => void methods.showToast(methods.getWriteFailureInfo(failure)),
     loading: () => loading.show(),
     open: (name, params) => openScreen(navController, name, params),
     scrollTop: (left = false) => screen.viewport?.scrollTop(left),

@@ -1,6 +1,8 @@
 import { Directive, type DoCheck, ElementRef, inject, input } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
+import { groupedFigure } from '../../../core/utils/formats';
 import { textForm } from '../../../core/utils/values';
+import { readAmount } from '../shipment-figures';
 import { isCombined } from '../shipment-row';
 import type { ListColumn } from './list-config';
 import { type Row, dayOf } from './list-engine';
@@ -23,6 +25,15 @@ export function shownDay(value: unknown): string {
   return day === '' ? textForm(value) : `${day.slice(0, 4)}/${day.slice(4, 6)}/${day.slice(6)}`;
 }
 
+/**
+ * A quantity as the list shows quantities: three decimals and grouped thousands, whether the server sends
+ * it as written ("20") or with its decimals ("10.000"); a value that is no number as it is.
+ */
+export function shownQuantity(value: unknown): string {
+  const amount = readAmount(value);
+  return value === '' || !Number.isFinite(amount) ? textForm(value) : groupedFigure(amount, 3);
+}
+
 /** The text of a cell that shows text, translated where the column says so. */
 export function cellText(row: Row, column: ListColumn, t: (key: string) => string): string {
   const value = column.field ? row[column.field] : undefined;
@@ -35,6 +46,8 @@ export function cellText(row: Row, column: ListColumn, t: (key: string) => strin
       return t(`Shipment-Request-Status-${textForm(value)}`);
     case 'day':
       return shownDay(value);
+    case 'quantity':
+      return shownQuantity(value);
     default:
       return column.blankWhen?.(row) ? '' : textForm(value);
   }

@@ -186,7 +186,7 @@ export const SHIPMENT_LIST_COLUMNS: readonly ListColumn[] = [
   {
     id: 'quantity',
     header: key('Shipment-Request-PickupQty'),
-    kind: 'text',
+    kind: 'quantity',
     field: 'quantity',
     present: always,
     longPress: 'value',

@@ -80,6 +80,20 @@ describe('the maintain-vehicle list rules', () => {
     expect(cellText(bulk, column('pickUpDate'), t)).toBe('2027/01/05');
   });
 
+  it('shows every quantity with three decimals and grouped thousands, as written or as sent', () => {
+    const quantity = config.columns.find((c) => c.id === 'quantity')!;
+    const cases: [unknown, string][] = [
+      ['20', '20.000'],
+      ['10.000', '10.000'],
+      [1234.5, '1,234.500'],
+      ['', ''],
+      ['n/a', 'n/a'],
+    ];
+    for (const [value, shown] of cases) {
+      expect(cellText({ ...processed('1'), quantity: value }, quantity, (k) => k)).toBe(shown);
+    }
+  });
+
   it('shows the draft and processed columns of the vehicle lines', () => {
     const ids = (tab: SRViewTypeValue) =>
       config.columns.filter((c) => c.present(view(USERS.customer, tab))).map((c) => c.id);
@@ -179,6 +193,7 @@ describe('the maintain-vehicle list on the engine', () => {
         confirm: async () => true,
         askReason: async () => undefined,
         toast: () => undefined,
+        writeFailed: () => undefined,
         loading: () => () => undefined,
         open: (screen, params) => void opened.push([screen, params]),
         scrollTop: () => undefined,
@@ -248,7 +263,7 @@ describe('the maintain-vehicle list on the engine', () => {
     expect(service['getDriverBlackList']).toHaveBeenCalledTimes(kind === 'X' ? 1 : 0);
   });
 
-  it('polls the waiting lines every 10 s, also under other screens: "S" goes, an empty status waits', async () => {
+  it('polls the waiting lines every 10 s, also after the screen is closed: "S" goes, an empty status waits', async () => {
     await rows.save([line('A', 'P'), line('B', 'P'), line('C', 'D')]);
     answer = () => [
       { Ponum: 'A', Status: 'S' },
@@ -260,7 +275,9 @@ describe('the maintain-vehicle list on the engine', () => {
     expect(asked).toEqual([['A', 'B']]);
     await vi.waitUntil(() => engine.rows().length === 2, { timeout: 5_000, interval: 5 });
     expect(shape(engine.rows())).toEqual(['B:P', 'C:D']);
+    // Left by its back arrow: the screen is gone, its poll goes on.
     engine.leave();
+    engine.destroy();
     answer = () => [{ Ponum: 'B', Status: 'E', GetErrmsgSet: { results: [{ Msgtxt: 'closed' }] } }];
     await polls(1);
     await settle();
@@ -269,6 +286,22 @@ describe('the maintain-vehicle list on the engine', () => {
     expect((await rows.read())?.[0]?.errorMessage).toBe('closed,');
     await polls(2);
     expect(asked).toHaveLength(2);
+  });
+
+  it('a write that fails does not end the poll: the lines that wait still settle', async () => {
+    await rows.save([line('A', 'P'), line('N1')]);
+    engine = build();
+    await engine.enter();
+    await settle();
+    service['createAndDeleteRequest']!.mockRejectedValue({ status: 500 });
+    select('N1');
+    await engine.submit();
+    await settle();
+    expect(shape(await rows.read())).toEqual(['A:P', 'N1:D']);
+    answer = () => [{ Ponum: 'A', Status: 'S' }];
+    await polls(1);
+    await settle();
+    expect(shape(await rows.read())).toEqual(['N1:D']);
   });
 
   it('processed tab: no filter bar, a total per unit, and a deletion whose send fails turns "F"', async () => {

@@ -90,7 +90,7 @@ export const VEHICLE_LINE_COLUMNS: readonly ListColumn[] = [
   },
   text('phoneNum', 'Shipment-Request-phoneNum', 'phoneNum', 'value'),
   { ...text('pickUpDate', 'Shipment-Request-PickupDt', 'pickUpDate', 'value'), kind: 'day' },
-  text('quantity', 'Shipment-Request-PickupQty', 'quantity', 'value'),
+  { ...text('quantity', 'Shipment-Request-PickupQty', 'quantity', 'value'), kind: 'quantity' },
   text('unit', 'Trade-Contract-Unit', 'unit', 'value'),
   {
     ...text('numOfPackages', 'Shipment-Request-Number-of-Packages', 'numOfPackages', 'none'),
@@ -106,6 +106,8 @@ export const maintainVehicleConfig: ListScreenConfig = {
   rowsDocument: 'vehicleLines',
   serverRowForm: 'vehicleLine',
   pollName: 'shipmentReqMaintainVehicleDrafts',
+  // The vehicle lines settle while the user is elsewhere, the screen closed or not.
+  pollOutlivesScreen: true,
   title: 'Maintain-Vehicle-List',
   tabs: () => [
     { tab: SRViewType.Draft, label: 'Approve-Uncommitted' },

@@ -81,11 +81,11 @@ const { selectItemType: types, productCommentType, keys, toPage, storageKey } = 
 /** How far one focus move scrolls the form when the control comes near an edge. */
 const FOCUS_SCROLL_PX = 200;
 
-/** The leave question and its buttons: fixed English texts, as all dialogs of the form. */
+/** The leave question, a fixed English text, and its buttons, in the current language. */
 export const LEAVE_QUESTION = 'Do you want to save the unsubmitted data';
 const LEAVE_BUTTONS = [
-  { text: 'Yes', role: 'yes' },
-  { text: 'No', role: 'no' },
+  { text: 'Global-Yes', role: 'yes' },
+  { text: 'Global-No', role: 'no' },
 ];
 
 /** Above the app-wide back-button rule, which still handles what lies on top of the form. */
@@ -361,7 +361,7 @@ export class ContractCreateVTAPage {
   loadLabel(line: ProductLine): string {
     if (line.loadOrDisrateFlag === 'Load') return 'VTA-Contract-Create-Load';
     if (line.loadOrDisrateFlag === 'Disrate') return 'VTA-Contract-Create-Disrate';
-    return 'Load/Disrate';
+    return 'Contract-LoadOrDisrate';
   }
 
   // ---- description editor ----

@@ -20,7 +20,7 @@ import { LoadingController } from '@ionic/angular/standalone/providers/loading-c
 import { NavController } from '@ionic/angular/common';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { chevronBack, chevronDown, chevronForward } from 'ionicons/icons';
+import { arrowBack, chevronDown, chevronForward } from 'ionicons/icons';
 import { AnalyticsService } from '../../../core/analytics/analytics.service';
 import { appConstants } from '../../../core/constants/app.constants';
 import { DaoService } from '../../../core/http/dao.service';
@@ -110,7 +110,7 @@ export class ContractDetailsVTAPage {
   });
 
   constructor() {
-    addIcons({ chevronBack, chevronDown, chevronForward });
+    addIcons({ arrowBack, chevronDown, chevronForward });
     // The framework hands a kept view the parameters of a later opening: show the contract asked for.
     const params = this.route.queryParamMap.subscribe((query) => this.openWith(query));
     inject(DestroyRef).onDestroy(() => params.unsubscribe());

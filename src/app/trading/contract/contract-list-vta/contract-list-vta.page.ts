@@ -23,7 +23,7 @@ import { NavController } from '@ionic/angular/common';
 import { type RefresherCustomEvent } from '@ionic/core/components';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { add, caretDown, caretUp, chevronBack, funnelOutline } from 'ionicons/icons';
+import { add, arrowBack, caretDown, caretUp, funnelOutline } from 'ionicons/icons';
 import { AnalyticsService } from '../../../core/analytics/analytics.service';
 import { appConstants } from '../../../core/constants/app.constants';
 import { MethodsService } from '../../../core/methods.service';
@@ -173,7 +173,7 @@ export class ContractListVTAPage {
   private refresher: RefresherCustomEvent['target'] | null = null;
 
   constructor() {
-    addIcons({ add, caretDown, caretUp, chevronBack, funnelOutline });
+    addIcons({ add, caretDown, caretUp, arrowBack, funnelOutline });
     this.filter.onHighlightCleared = () => this.filtersIndex.set(null);
     this.filter.onScrollTop = () => this.host.querySelector('#customer-scroll')?.scrollTo({ top: 0 });
     this.init();

@@ -20,7 +20,12 @@ import { TradingAlertService } from '../../shared/trading-alert.service';
 import type { CreateReply } from '../contract-create-vta.reply';
 import { ContractSubmitVTAService } from '../contract-submit-vta.service';
 import { tradingContractScreens } from '../trading-contract-screens';
-import { ContractPreviewVTAPage, NO_TEMPLATE_TEXT, PRINT_CLASS } from './contract-preview-vta.page';
+import {
+  ContractPreviewVTAPage,
+  NO_TEMPLATE_TEXT,
+  PRINT_CLASS,
+  breakableBlanks,
+} from './contract-preview-vta.page';
 import { ContractPreviewVTAService } from './contract-preview-vta.service';
 
 registerScreens(tradingContractScreens);
@@ -243,5 +248,13 @@ describe('ContractPreviewVTAService', () => {
     await expect(TestBed.inject(ContractPreviewVTAService).getTemplate('SG10')).rejects.toMatchObject({
       status: 200,
     });
+  });
+});
+
+describe('the confirmation as drawn', () => {
+  it('lets a line end after each non-breaking blank, never inside a word', () => {
+    expect(breakableBlanks('Damaged&nbsp;kernels&nbsp;3%')).toBe('Damaged&nbsp;<wbr>kernels&nbsp;<wbr>3%');
+    expect(breakableBlanks('a\u00a0b<br>c')).toBe('a\u00a0<wbr>b<br>c');
+    expect(breakableBlanks('<p class="x">plain</p>')).toBe('<p class="x">plain</p>');
   });
 });

@@ -1,4 +1,5 @@
 import {
+  computed,
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
@@ -62,6 +63,11 @@ const PRINT_DELAY_MS = 10;
  * The rendered text goes into the page through the framework's HTML sanitiser, and the printed
  * document is made of the same sanitised text.
  */
+/** Markup whose non-breaking blanks (as entity or character) each allow a line break after them. */
+export function breakableBlanks(markup: string): string {
+  return markup.replace(/&nbsp;|\u00a0/g, (blank) => `${blank}<wbr>`);
+}
+
 @Component({
   selector: 'app-contract-preview-vta',
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, TranslatePipe],
@@ -92,6 +98,11 @@ export class ContractPreviewVTAPage {
   readonly contractData: ConfirmationModel | undefined;
   /** The rendered confirmation. */
   readonly textTemplate = signal('');
+  /**
+   * The confirmation as the screen draws it: its blanks are non-breaking, so each gets a break chance
+   * after it, and a line on a phone ends between words instead of inside one.
+   */
+  protected readonly shownTemplate = computed(() => breakableBlanks(this.textTemplate()));
   /** Submit shows once a template with at least one row has been rendered. */
   readonly showSubmit = signal(false);
   /** The least height of the page area: the device screen's height less 60. */

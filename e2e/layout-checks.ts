@@ -1,0 +1,242 @@
+import type { Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+
+/**
+ * What the layout test looks for on a drawn screen: content that overflows a box which neither scrolls nor
+ * wraps (cut off, or spilling over its neighbours), a word broken in the middle, two table cells whose texts
+ * touch, and a translation key shown as text.
+ */
+
+function table(name: string): Record<string, string> {
+  const path = fileURLToPath(new URL(`../public/i18n/${name}.json`, import.meta.url));
+  return JSON.parse(readFileSync(path, 'utf8').replace(/^\uFEFF/, '')) as Record<string, string>;
+}
+
+/** Every key of both tables, and the first words keys begin with (the areas). */
+const KEYS = [...new Set([...Object.keys(table('en')), ...Object.keys(table('zh'))])];
+const AREAS = [...new Set(KEYS.map((key) => key.split('-')[0]!))].filter((area) => area.length > 1);
+
+export interface LayoutProblem {
+  kind: 'overflow' | 'broken-word' | 'touching-cells' | 'raw-key';
+  where: string;
+  detail: string;
+}
+
+/** The problems of what is drawn now (the page and every overlay open on it). */
+export async function layoutProblems(page: Page): Promise<LayoutProblem[]> {
+  return page.evaluate(
+    ({ keys, areas }) => {
+      const problems: { kind: string; where: string; detail: string }[] = [];
+      const keySet = new Set(keys);
+      const keyPattern = new RegExp(`(?:^|[^A-Za-z0-9-])((?:${areas.join('|')})-[A-Za-z][A-Za-z0-9.&/_-]*)`);
+      const TOLERANCE = 2;
+
+      const describe = (element: Element): string => {
+        const parts: string[] = [];
+        let node: Element | null = element;
+        for (let depth = 0; node && depth < 4; depth++, node = node.parentElement) {
+          const id = node.getAttribute('data-testid') ?? node.id;
+          const cls = [...node.classList].filter((c) => !c.startsWith('ng-') && !c.startsWith('sc-'));
+          parts.unshift(
+            node.tagName.toLowerCase() +
+              (id ? `[${id}]` : '') +
+              (cls.length ? '.' + cls.slice(0, 2).join('.') : ''),
+          );
+          if (id) break;
+        }
+        return parts.join(' > ');
+      };
+      const textOf = (element: Element) =>
+        (element.textContent ?? '').replace(/\s+/g, ' ').trim().slice(0, 60);
+
+      const visible = (element: Element): boolean => {
+        if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
+        const rect = element.getBoundingClientRect();
+        return rect.width > 0 && rect.height > 0;
+      };
+
+      // Hidden pages of the navigation history stay in the document.
+      const hiddenPage = (element: Element) =>
+        element.closest('.ion-page-hidden, [aria-hidden="true"]') !== null;
+
+      // The descendant that reaches farthest past the box's right edge, and its text.
+      const culprit = (box: Element): string => {
+        const edge = box.getBoundingClientRect().right;
+        let worst: Element | undefined;
+        let most = 0;
+        for (const inner of box.querySelectorAll('*')) {
+          const right = inner.getBoundingClientRect().right;
+          if (right - edge > most) {
+            most = right - edge;
+            worst = inner;
+          }
+        }
+        return worst ? `${describe(worst)} "${textOf(worst)}"` : `"${textOf(box)}"`;
+      };
+
+      const all = [...document.body.querySelectorAll('*')].filter(
+        (element) => !hiddenPage(element) && visible(element),
+      );
+
+      // Boxes that scroll, by their widths: a clipped strip of titles as wide as one of them follows that
+      // scroller (the screen moves the strip with the body it heads), so its columns are reachable.
+      const scrollers = all.filter((element) => {
+        const style = getComputedStyle(element);
+        return (
+          (style.overflowX === 'auto' || style.overflowX === 'scroll') &&
+          element.scrollWidth > element.clientWidth
+        );
+      });
+      const follows = (box: Element): boolean =>
+        scrollers.some(
+          (scroller) =>
+            !scroller.contains(box) &&
+            !box.contains(scroller) &&
+            Math.abs(scroller.scrollWidth - box.scrollWidth) <= 2 &&
+            Math.abs(scroller.clientWidth - box.clientWidth) <= 20,
+        );
+      // A text cut with an ellipsis that gives its whole text as its title is cut on purpose.
+      const cutOnPurpose = (box: Element, style: CSSStyleDeclaration): boolean =>
+        style.textOverflow === 'ellipsis' &&
+        (box.getAttribute('title') ?? '').trim() === (box.textContent ?? '').trim();
+
+      for (const element of all) {
+        if (!(element instanceof HTMLElement) || element instanceof SVGElement) continue;
+        const style = getComputedStyle(element);
+        if (style.display === 'inline' || style.display === 'contents') continue;
+        // Ionic's own hosts draw their inside in their shadow roots; what they slot in is checked itself.
+        if (element.shadowRoot) continue;
+        const tag = element.tagName.toLowerCase();
+        if (tag === 'svg' || tag === 'img' || tag === 'input' || tag === 'textarea' || tag === 'select')
+          continue;
+        const scrollsX = style.overflowX === 'auto' || style.overflowX === 'scroll';
+        const scrollsY = style.overflowY === 'auto' || style.overflowY === 'scroll';
+        const wide = element.scrollWidth - element.clientWidth;
+        const tall = element.scrollHeight - element.clientHeight;
+        if (
+          !scrollsX &&
+          wide > TOLERANCE &&
+          element.clientWidth > 0 &&
+          !follows(element) &&
+          !cutOnPurpose(element, style)
+        ) {
+          problems.push({
+            kind: 'overflow',
+            where: describe(element),
+            detail: `${wide}px wider content than its ${element.clientWidth}px box, ${culprit(element)}`,
+          });
+        } else if (
+          !scrollsY &&
+          tall > TOLERANCE &&
+          element.clientHeight > 0 &&
+          style.overflowY !== 'visible'
+        ) {
+          // Content taller than a box that clips it (a box that lets it show grows nothing, but is seen).
+          problems.push({
+            kind: 'overflow',
+            where: describe(element),
+            detail: `${tall}px taller content than its ${element.clientHeight}px box: "${textOf(element)}"`,
+          });
+        }
+      }
+
+      // Words broken in the middle, and translation keys, in every visible text.
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      const range = document.createRange();
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = node.nodeValue ?? '';
+        if (!text.trim()) continue;
+        const parent = node.parentElement;
+        if (!parent || hiddenPage(parent) || !visible(parent)) continue;
+        if (parent.closest('script, style, noscript')) continue;
+        const key = keyPattern.exec(text)?.[1];
+        if (key || (text.includes('-') && keySet.has(text.trim()))) {
+          problems.push({ kind: 'raw-key', where: describe(parent), detail: key ?? text.trim() });
+        }
+        for (const match of text.matchAll(/[A-Za-z]{3,}/g)) {
+          range.setStart(node, match.index);
+          range.setEnd(node, match.index + match[0].length);
+          const tops = new Set(
+            [...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)),
+          );
+          if (tops.size > 1) {
+            problems.push({ kind: 'broken-word', where: describe(parent), detail: match[0] });
+          }
+        }
+      }
+      for (const field of document.querySelectorAll('input[placeholder], textarea[placeholder]')) {
+        if (hiddenPage(field) || !visible(field)) continue;
+        const placeholder = field.getAttribute('placeholder') ?? '';
+        const key = keyPattern.exec(placeholder)?.[1];
+        if (key || (placeholder.includes('-') && keySet.has(placeholder))) {
+          problems.push({ kind: 'raw-key', where: describe(field), detail: key ?? placeholder });
+        }
+      }
+
+      // Adjacent table cells whose contents touch: without padding their texts read as one.
+      const extent = (cell: Element): DOMRect | undefined => {
+        const inner = document.createRange();
+        inner.selectNodeContents(cell);
+        const rects = [...inner.getClientRects()].filter((r) => r.width > 0 && r.height > 0);
+        if (rects.length === 0) return undefined;
+        const left = Math.min(...rects.map((r) => r.left));
+        const right = Math.max(...rects.map((r) => r.right));
+        return new DOMRect(left, rects[0]!.top, right - left, rects[0]!.height);
+      };
+      for (const row of document.querySelectorAll('tr')) {
+        if (hiddenPage(row) || !visible(row)) continue;
+        // A cell kept in place while the others scroll under it (the selection column) has no neighbour.
+        const cells = [...row.children].filter(
+          (cell) => visible(cell) && !['sticky', 'fixed'].includes(getComputedStyle(cell).position),
+        );
+        for (let i = 1; i < cells.length; i++) {
+          const a = extent(cells[i - 1]!);
+          const b = extent(cells[i]!);
+          if (!a || !b) continue;
+          if (b.left - a.right < 3) {
+            problems.push({
+              kind: 'touching-cells',
+              where: describe(row),
+              detail: `"${textOf(cells[i - 1]!)}" | "${textOf(cells[i]!)}" ${Math.round(b.left - a.right)}px apart`,
+            });
+          }
+        }
+      }
+
+      // One report per place and kind.
+      const seen = new Set<string>();
+      return problems.filter((p) => {
+        const id = `${p.kind}|${p.where}|${p.detail}`;
+        if (seen.has(id)) return false;
+        seen.add(id);
+        return true;
+      }) as never;
+    },
+    { keys: KEYS, areas: AREAS },
+  );
+}
+
+/** Waits until the screen is drawn: the loading indicator gone, the page transition over. */
+export async function settle(page: Page): Promise<void> {
+  const drawn = () =>
+    document.querySelectorAll('ion-loading').length === 0 &&
+    // Page transitions and overlays opening run as finite animations; spinners run for ever.
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity);
+  await page.waitForTimeout(150);
+  await page.waitForFunction(drawn, undefined, { timeout: 15_000 });
+  await page.waitForTimeout(200);
+  await page.waitForFunction(drawn, undefined, { timeout: 15_000 });
+}
+
+/**
+ * Checks the screen as drawn now and saves its screenshot as `file`; returns the problems, each prefixed
+ * with the screen's name.
+ */
+export async function lookAt(page: Page, file: string, name: string): Promise<string[]> {
+  await settle(page);
+  await page.screenshot({ path: file, scale: 'css' });
+  return (await layoutProblems(page)).map((p) => `${name}: ${p.kind} at ${p.where}: ${p.detail}`);
+}
