@@ -159,4 +159,43 @@ test.describe('batch contract application', () => {
     const [post] = backoffice.requests('/QorContractCreateSet');
     expect((JSON.parse(post!.body) as { Input: string }).Input).toContain('QUANTITY:"1.5"');
   });
+
+  test('Save as draft with a ship-to missing marks it, brings it into view and keeps the typed row', async ({
+    page,
+    backoffice,
+  }) => {
+    await openApp(page);
+    await signIn(page, 'SALES02');
+    await openForm(page, 'random=1');
+    await page.getByTestId('entity-choice').filter({ hasText: 'NJ0500' }).click();
+    await pickFromList(page, 0, 'cell-priceType', 'FLAT PRICE');
+    // The ship-to look-ups after the customer's pick fail: the row has none.
+    await gridRow(page, 0).getByTestId('cell-customer').click();
+    const picker = shown(page, 'app-select-item');
+    const box = picker.getByTestId('select-item-keyword').locator('input');
+    await box.fill('Huanan');
+    await box.press('Enter');
+    await expect(picker.getByTestId('select-item-row').first()).toBeVisible();
+    backoffice.bo.faults.add({ pathContains: '/CustomerListSet', status: 500, times: -1 });
+    await picker.getByTestId('select-item-row').first().click();
+    await expect(form(page)).toBeVisible();
+    await expect.poll(() => backoffice.requests('/CustomerListSet').length).toBeGreaterThan(0);
+    await pickFromPicker(page, 0, 'cell-product', '46%');
+    await gridRow(page, 0).getByTestId('input-quantity').fill('100');
+    await pickFromList(page, 0, 'cell-quotation');
+    backoffice.bo.faults.clear();
+    const shipTo = gridRow(page, 0).getByTestId('cell-shipTo');
+    await expect(shipTo).toHaveText('');
+    await form(page)
+      .getByTestId('applicant-grid')
+      .evaluate((el) => el.scrollTo(0, 0));
+
+    await form(page).getByTestId('applicant-save').click();
+    await expect(shipTo).toHaveClass(/missing/);
+    await expect(shipTo).toBeInViewport();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(gridRow(page, 0).getByTestId('input-quantity')).toHaveValue('100');
+    expect(await readLocalDoc(page, 'unSubmittedApprovalRequest')).toBeNull();
+  });
 });

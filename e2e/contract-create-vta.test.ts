@@ -234,7 +234,11 @@ test.describe('trading contract form', () => {
       await chooseEntity(page, 'SG30 MERIX Vegetable Oils');
       await f.getByTestId('contract-create-vta-add-line').click();
       await expect(f.getByTestId('contract-create-vta-preview')).toHaveAttribute('disabled');
+      // Submit at the foot of the form: the first marked field, far above, comes into view.
+      await f.locator('ion-content').evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
+      await expect(f.getByTestId('contract-create-vta-counterparty-field')).not.toBeInViewport();
       await f.getByTestId('contract-create-vta-submit').click();
+      await expect(f.getByTestId('contract-create-vta-counterparty-field')).toBeInViewport();
       for (const field of ['counterparty', 'payment-terms', 'currency'])
         await expect(f.getByTestId(`contract-create-vta-${field}-field`)).toHaveClass(/missing/);
       await expect(f.getByTestId('contract-create-vta-entity-field')).not.toHaveClass(/missing/);

@@ -97,7 +97,8 @@ test.describe('contract detail, pricing contracts, filter pane and summary', () 
     await expect(pcList.getByTestId('pc-card')).toHaveCount(Math.min(10, pricing.length));
     await expect(pcList.getByTestId('pc-card').first()).toContainText(`#${pricing[0]!['Contractno']}`);
     await pcList.getByTestId('pc-open').first().click();
-    await expect(page).toHaveURL(/#\/contractDetails\?/);
+    // A second contract detail on the way: a view of its own.
+    await expect(page).toHaveURL(/#\/contractDetails;view=\d+\?/);
     await expect(shown(page, 'app-contract-details').getByTestId('detail-master')).toContainText(
       `#${master.Contractno}`,
     );

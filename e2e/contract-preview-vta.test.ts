@@ -104,35 +104,23 @@ test.describe('business confirmation preview', () => {
     expect(text).toContain('Price: USD 395/metric ton C&F (Cost and Freight) Santos');
     expect(text).not.toContain('[WBHK-TKONN]');
 
-    if (keyboard) {
-      await page.evaluate(() => {
-        const w = window as unknown as { printed: number };
-        w.printed = 0;
-        window.print = () => void w.printed++;
-      });
-      await preview(page).getByTestId('contract-preview-vta-print').click();
-      await expect
-        .poll(() => page.evaluate(() => (window as unknown as { printed: number }).printed))
-        .toBe(1);
-      // On paper only the confirmation, at the top left.
-      await page.emulateMedia({ media: 'print' });
-      await expect(confirmation).toBeVisible();
-      await expect(preview(page).locator('ion-header ion-title')).toBeHidden();
-      await expect(preview(page).getByTestId('contract-preview-vta-submit')).toBeHidden();
-      const box = await confirmation.boundingBox();
-      expect(box!.x).toBeLessThan(1);
-      expect(box!.y).toBeLessThan(20);
-      await page.emulateMedia({ media: 'screen' });
-    } else {
-      // No device shell here: the confirmation document prints from a hidden frame.
-      await preview(page).getByTestId('contract-preview-vta-print').click();
-      const frame = page.locator('iframe[data-print-frame]');
-      await expect(frame).toHaveCount(1);
-      const html = (await frame.getAttribute('srcdoc')) ?? '';
-      expect(html.startsWith('<html>') && html.endsWith('</html>')).toBe(true);
-      expect(html).toContain('BUSINESS CONFIRMATION - MERIX Oilseeds');
-      expect(html).not.toContain('contract-preview-vta-submit');
-    }
+    // The browser's print (there is no device printer here, on the phone build either).
+    await page.evaluate(() => {
+      const w = window as unknown as { printed: number };
+      w.printed = 0;
+      window.print = () => void w.printed++;
+    });
+    await preview(page).getByTestId('contract-preview-vta-print').click();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { printed: number }).printed)).toBe(1);
+    // On paper only the confirmation, at the top left.
+    await page.emulateMedia({ media: 'print' });
+    await expect(confirmation).toBeVisible();
+    await expect(preview(page).locator('ion-header ion-title')).toBeHidden();
+    await expect(preview(page).getByTestId('contract-preview-vta-submit')).toBeHidden();
+    const box = await confirmation.boundingBox();
+    expect(box!.x).toBeLessThan(1);
+    expect(box!.y).toBeLessThan(20);
+    await page.emulateMedia({ media: 'screen' });
 
     await preview(page).getByTestId('contract-preview-vta-submit').click();
     await expect(page.locator('ion-alert')).toContainText('Contract No.0060000001 Submitted for Approval');

@@ -52,7 +52,10 @@ test.describe('home screen', () => {
     await expect(home(page).getByTestId('home-area-badge')).toHaveText('MERIX(SEA)');
     await expect(salesOrgPanel.locator('[data-salesorg]')).toHaveText(['5101']);
 
+    // OK waits for a sales organisation
+    await expect(salesOrgPanel.getByTestId('home-salesorg-ok')).toBeDisabled();
     await salesOrgPanel.locator('[data-salesorg="5101"]').click();
+    await expect(salesOrgPanel.getByTestId('home-salesorg-ok')).toBeEnabled();
     await expect(salesOrgPanel.locator('[data-salesorg="5101"]')).toHaveAttribute('aria-pressed', 'true');
     await salesOrgPanel.getByTestId('home-salesorg-ok').click();
 

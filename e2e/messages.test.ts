@@ -1,4 +1,5 @@
-import { expect, openApp, test } from './fixtures';
+import { notificationsOf } from '../backoffice/src/sets/notifications.ts';
+import { expect, openApp, test, type BackofficeFixture } from './fixtures';
 import { signIn } from './steps';
 import type { Page } from '@playwright/test';
 
@@ -9,14 +10,23 @@ async function slideOpen(page: Page, testId: string): Promise<void> {
     .evaluate((el) => (el as HTMLElement & { open(side: string): Promise<void> }).open('end'));
 }
 
+/** SALES05 reads contracts and deliveries and approves applications and pricing requests. */
+const USER = 'SALES05';
+
 async function openMessageCenter(page: Page): Promise<void> {
   await openApp(page);
-  await signIn(page, 'CUST01');
+  await signIn(page, USER);
   // The home screen's own fetch stores the demo notifications and shows the new-notification dot.
   await expect(page.getByTestId('home-new-dot')).toBeVisible();
   await page.getByTestId('home-messages').click();
   await expect(page).toHaveURL(/#\/messageCenter/);
   await expect(page.getByTestId('message-center-rows')).toBeVisible();
+}
+
+/** The contract of the user's status-change notice. */
+function statusChangeOf(backoffice: BackofficeFixture): string {
+  const rows = notificationsOf(backoffice.bo.ctx, backoffice.bo.ctx.users.get(USER)!);
+  return rows.find((r) => r.Msgcat === 'C' && r.Subtyp === '4')!.NotificationListDetailSet[0]!.RefDoc;
 }
 
 test.describe('message center', () => {
@@ -25,18 +35,19 @@ test.describe('message center', () => {
     backoffice,
   }) => {
     await openMessageCenter(page);
-    // One notice of every kind: four contract notices, three pricing notices, the order notice dropped.
+    // The notices of the user's roles: four contract notices, the pricing approval, a shipment and the
+    // app notice; no account notice, and the order notice dropped.
     await expect(page.getByTestId('unread-C')).toHaveText('4');
-    await expect(page.getByTestId('unread-R')).toHaveText('3');
+    await expect(page.getByTestId('unread-R')).toHaveText('1');
     await expect(page.getByTestId('unread-D')).toHaveText('1');
-    await expect(page.getByTestId('unread-A')).toHaveText('1');
+    await expect(page.getByTestId('unread-A')).toHaveCount(0);
     await expect(page.getByTestId('unread-V')).toHaveText('1');
     const fetches = backoffice.requests('/NotificationListSet').length;
 
     await slideOpen(page, 'message-center-row-C');
     await page.getByTestId('mark-read-C').click();
     await expect(page.getByTestId('unread-C')).toHaveCount(0);
-    await expect(page.getByTestId('unread-R')).toHaveText('3');
+    await expect(page.getByTestId('unread-R')).toHaveText('1');
 
     await slideOpen(page, 'message-center-row-R');
     await page.getByTestId('delete-R').click();
@@ -71,15 +82,16 @@ test.describe('message center', () => {
     expect(backoffice.requests('/NotificationListSet').length).toBe(fetches);
 
     // The status-change notice opens its contract's detail in the current area: one of the user's own.
+    const changed = statusChangeOf(backoffice);
     await page.getByTestId('message-center-row-C').locator('ion-item').click();
     await page
       .getByTestId('message-row')
       .filter({ hasText: 'changed its status' })
       .locator('ion-item')
       .click();
-    await expect(page).toHaveURL(/#\/contractDetails\?contractno=0040000007&searchModule=GTM/);
+    await expect(page).toHaveURL(new RegExp(`#/contractDetails\\?contractno=${changed}&searchModule=GTM`));
     const detail = page.locator('app-contract-details:not(.ion-page-hidden)');
-    await expect(detail.getByTestId('detail-number')).toContainText('#0040000007');
+    await expect(detail.getByTestId('detail-number')).toContainText(`#${changed}`);
     await expect(detail.getByTestId('detail-not-found')).toHaveCount(0);
 
     // back from the document returns to the message list it was opened from

@@ -42,9 +42,10 @@ test.describe('shipment request list', () => {
     await list.getByTestId('list-footer-reject').click();
     const popup = page.locator('ion-alert.shipment-reject-popup');
     await expect(popup.locator('.alert-title')).toHaveText('Input the reason');
-    // An empty reason keeps the popup open.
+    // An empty reason keeps the popup open and says that a reason is needed.
     await popup.locator('button.alert-button', { hasText: 'Reject' }).click();
     await expect(popup).toBeVisible();
+    await expect(popup.locator('.alert-message')).toHaveText('Please input your remarks');
     await popup.locator('input').fill('No truck that day');
     await popup.locator('button.alert-button', { hasText: 'Reject' }).click();
     await expect(popup).toHaveCount(0);

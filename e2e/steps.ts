@@ -111,6 +111,52 @@ export async function answerAlert(page: Page, message: string, button = 'OK'): P
   await expect(alert).toHaveCount(0);
 }
 
+/** The element name of the screen that shows: the innermost shown page (a menu frame shows its child). */
+export function shownScreen(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const shown = Array.from(document.querySelectorAll('.ion-page:not(.ion-page-hidden)'));
+    const leaves = shown.filter((el) => !el.querySelector('.ion-page:not(.ion-page-hidden)'));
+    return leaves.at(-1)?.tagName.toLowerCase() ?? '';
+  });
+}
+
+/** Waits until the screen `name` shows and its reads are done (no loading indicator over it). */
+export async function waitForScreen(page: Page, name: string): Promise<void> {
+  await expect.poll(() => shownScreen(page)).toBe(name);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+let backArrows = 0;
+
+/** Taps the back control at the start of the shown screen's header. */
+export async function headerBack(page: Page): Promise<void> {
+  const mark = String(++backArrows);
+  await page.evaluate((value) => {
+    const shown = Array.from(document.querySelectorAll('.ion-page:not(.ion-page-hidden)'));
+    const leaf = shown.filter((el) => !el.querySelector('.ion-page:not(.ion-page-hidden)')).at(-1);
+    const control = leaf?.querySelector(':scope > ion-header ion-buttons[slot="start"] > :first-child');
+    control?.setAttribute('data-back-arrow', value);
+  }, mark);
+  await page.locator(`[data-back-arrow="${mark}"]`).click();
+}
+
+/** The device back button, as the phone shell reports it. */
+export async function deviceBack(page: Page): Promise<void> {
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+}
+
+/** Signs in; a user of both areas takes the crush area and leaves the sales organisations. */
+export async function signInCrush(page: Page, user: string): Promise<void> {
+  await signIn(page, user);
+  const home = page.locator('app-home:not(.ion-page-hidden)');
+  const crush = home.getByTestId('home-area-panel').locator('[data-area="GTM"]');
+  if (await crush.isVisible().catch(() => false)) {
+    await crush.click();
+    await home.getByTestId('home-salesorg-cancel').click();
+  }
+  await waitForScreen(page, 'app-home');
+}
+
 /** The screen of `selector` that is showing (kept pages of the history stay hidden in the document). */
 export function shown(page: Page, selector: string): Locator {
   return page.locator(`${selector}:not(.ion-page-hidden)`);

@@ -9,6 +9,7 @@ import { provideCreditLimitQuery } from './crush/shipment-request/credit-limit-q
 import { provideInboxHooks } from './messages/inbox-hooks';
 import { provideSessionSignOut } from './settings/session-sign-out';
 import { provideScreenOpener } from './shared/navigation/open-screen';
+import { provideScreenNavigation } from './shared/navigation/screen-history';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -20,6 +21,8 @@ export const appConfig: ApplicationConfig = {
     // One back arrow on every screen, in both looks: the framework's back button draws the arrow that the
     // screens with a back action of their own draw (by its file, which the build ships with the icons).
     provideIonic({ swipeBackEnabled: false, hardwareBackButton: true, backButtonIcon: 'svg/arrow-back.svg' }),
+    // Every move, back arrow and the device back button go along the browser history.
+    provideScreenNavigation(),
     provideHttpClient(withFetch()),
     provideTranslateService({ loader: provideTranslateLoader(VersionedTranslationLoader) }),
     provideInboxHooks(),

@@ -100,7 +100,7 @@ export function approverApplications(ctx: BackofficeContext): ApproverApplicatio
 }
 
 /** The sales organisations whose applications a user decides: as approver, else for whom the user is a backup. */
-function decidingOrgs(ctx: BackofficeContext, user: DemoUser, reqType: string): Set<string> {
+export function decidingOrgs(ctx: BackofficeContext, user: DemoUser, reqType: string): Set<string> {
   const profile = profileOf(user);
   if (!profile) return new Set();
   const approving = (p: NonNullable<ReturnType<typeof profileOf>>, roles: string[]) =>
@@ -148,6 +148,19 @@ function approverList(req: ODataRequest, ctx: BackofficeContext): ODataResult {
     'ContractList',
     req.query,
   );
+}
+
+/**
+ * An application of the approver's side as the user may read it in full: one that the user decides (as
+ * approver, risk approver or backup) or applied for; undefined for any other number.
+ */
+export function applicationFor(ctx: BackofficeContext, user: DemoUser, contractno: string): Row | undefined {
+  const app = approverApplications(ctx).find((a) => sameNumber(a.record['Contractno'], contractno));
+  if (!app) return undefined;
+  const org = String(app.record['Salesorgcd']);
+  const decides = ['D', 'C', 'B'].some((type) => decidingOrgs(ctx, user, type).has(org));
+  if (!decides && app.record['Creator'] !== user.user) return undefined;
+  return { ...app.record, Contractstatus: app.status };
 }
 
 /** The contract list set with the approver's applications (`ReqType` "D", "C" or "B") answered here. */

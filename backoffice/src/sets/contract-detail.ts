@@ -1,9 +1,10 @@
-import type { ContractRow } from '../data/contracts.ts';
+import type { ContractLine, ContractRow } from '../data/contracts.ts';
 import { canSee, demoData, visibilityOf } from '../data/index.ts';
 import { GTM_ENTITIES, PLANTS, SALES_PERSONS, type Row } from '../data/master.ts';
 import { Random } from '../data/random.ts';
 import { entityReply, listReply, odataError } from '../odata.ts';
 import type { BackofficeContext, ODataRequest, ODataResult, SetHandler } from '../types.ts';
+import { applicationFor } from './approvals.ts';
 
 /*
  * One crush contract in full (`ContractInfoSet`), the pricing contracts of a master contract (the
@@ -276,11 +277,65 @@ export function deliveryOrdersOf(contract: ContractRow): Row[] {
   return orders;
 }
 
+/**
+ * An application of the approver's lists as a contract of the detail: not yet a contract of the list,
+ * with its one product line wholly open, unpriced unless its price is fixed.
+ */
+function applicationAsContract(record: Row): ContractRow {
+  const flat = record['PriceType'] === 'FLAT';
+  const lines = (record['ContractListProductsSet'] as Row[]).map((line): ContractLine => ({
+    ...line,
+    Contractno: String(record['Contractno']),
+    Itemno: String(line['Itemno'] ?? '000010'),
+    Productid: String(line['Productid'] ?? ''),
+    Productnm: String(line['Productnm'] ?? ''),
+    Plant: String(line['Plant'] ?? ''),
+    Quantity: String(line['Quantity'] ?? '0'),
+    UnappledQty: String(line['Quantity'] ?? '0'),
+    UnpricedQty: flat ? '0' : String(line['Quantity'] ?? '0'),
+    Cancelednum: '0',
+    Unit: String(line['Unit'] ?? ''),
+    Pricebydays: String(line['Pricebydays'] ?? '0'),
+    Transporttype: String(line['Transporttype'] ?? ''),
+    TransporttypeName: String(line['TransporttypeName'] ?? ''),
+    Price: String(line['Price'] ?? '0'),
+    Currency: String(line['Currencycd'] ?? 'CNY'),
+  }));
+  return {
+    ...record,
+    Contractno: String(record['Contractno']),
+    Contractstatus: String(record['Contractstatus']),
+    PriceType: String(record['PriceType']),
+    ReqPrice: '',
+    Customer: String(record['Customer']),
+    CustomerName: String(record['CustomerName']),
+    Salesorgcd: String(record['Salesorgcd']),
+    Entity: String(record['Entity']),
+    Module: 'GTM',
+    CreateDate: String(record['CreateDate']),
+    Validityfromdt: String(record['Validityfromdt']),
+    Validitytodt: String(record['Validitytodt']),
+    ItemCount: lines.length,
+    SalesPerson: '',
+    Currencycd: 'CNY',
+    ContractListProductsSet: lines,
+  };
+}
+
+/** The contract of a detail read: a contract of the list, or an application the user decides or made. */
+function contractOfRead(req: ODataRequest, ctx: BackofficeContext, no: string): ContractRow | undefined {
+  const number = /^\d+$/.test(no) ? no.padStart(10, '0') : no;
+  const contract = visibleContract(req, ctx, number);
+  if (contract) return contract;
+  const application = applicationFor(ctx, req.user, number);
+  return application ? applicationAsContract(application) : undefined;
+}
+
 export const contractDetailSets: SetHandler[] = [
   {
     set: 'ContractInfoSet',
     handle(req, ctx) {
-      const contract = req.key ? visibleContract(req, ctx, req.key) : undefined;
+      const contract = req.key ? contractOfRead(req, ctx, req.key) : undefined;
       if (!contract) return odataError(404, 'NOT_FOUND', 'Contract not found');
       return entityReply(contractInfo(ctx, contract), 'ContractInfo');
     },

@@ -1,7 +1,7 @@
 import type { BackofficeContext, ExtraRoute, SetHandler } from '../types.ts';
 import { portalRoutes } from '../portal.ts';
 import { pushChannelRoutes } from '../push-channel.ts';
-import { notificationSets } from './notifications.ts';
+import { notificationSets, resetNotifications } from './notifications.ts';
 import { pushSets } from './push.ts';
 import { userSets } from './user.ts';
 import { masterSets } from './master.ts';
@@ -85,6 +85,8 @@ export const storeResets: ((ctx: BackofficeContext) => void)[] = [
   resetSentMails,
   resetAccounts,
   resetApproverStores,
+  // Seeded from the stores above (and pushes add to them): seeded anew with them.
+  resetNotifications,
 ];
 
 /** Puts every stateful store back to its seed. */

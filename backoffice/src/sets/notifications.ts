@@ -1,7 +1,10 @@
 import { canSee, demoData, visibilityOf } from '../data/index.ts';
 import { listReply, odataError } from '../odata.ts';
 import type { BackofficeContext, DemoUser, ODataRequest, ODataResult, SetHandler } from '../types.ts';
-import { profileOf } from './user.ts';
+import { allTradingContracts } from '../data/trading-contracts.ts';
+import { approverApplications, decidingOrgs } from './approvals.ts';
+import { pricingStore, salesOrgOf } from './pricing.ts';
+import { profileOf, userSalesOrgs } from './user.ts';
 
 /** One detail record of a notification: the referenced document and a text. */
 export interface NotificationDetail {
@@ -57,133 +60,243 @@ export function stamp(date: Date): string {
 
 const HOUR = 3_600_000;
 
-/**
- * Five crush contracts the user may open, lowest numbers first, so that a notice opens a contract of the
- * user's own; the fixed numbers 0040000101 to 0040000105 stand in for a user who sees fewer.
- */
-export function ownContracts(ctx: BackofficeContext, user: DemoUser): string[] {
-  const data = demoData(ctx);
-  const visibility = visibilityOf(user, 'GTM', data.partners);
-  const own = data.contracts
-    .filter((c) => canSee(visibility, c.Customer, c.Salesorgcd))
-    .map((c) => c.Contractno)
-    .sort()
-    .slice(0, 5);
-  const fixed = ['0040000101', '0040000102', '0040000103', '0040000104', '0040000105'];
-  return own.length === 5 ? own : fixed;
+/** A user's profile operations as "OPER:MODULE" codes, and the roles it holds. */
+function grantsOf(user: DemoUser): { ops: Set<string>; roles: Set<string>; entrust: string } {
+  const profile = profileOf(user);
+  return {
+    ops: new Set(profile?.roles.flatMap((r) => r.ops) ?? []),
+    roles: new Set(profile?.roles.map((r) => r.Role) ?? []),
+    entrust: profile?.Entrust ?? '',
+  };
 }
 
 /**
- * The demo notifications of a user, one of every category and sub type the app knows (and one order
- * notice, which the app drops), spread over the last two days so a first fetch finds them all.
+ * The business area whose screens the user's messages open: the area of the user's first role, as the
+ * app's home screen orders the areas (a user of both areas gets the messages of the first).
+ */
+function firstArea(user: DemoUser): string {
+  for (const role of profileOf(user)?.roles ?? []) {
+    const area = [...role.ops]
+      .reverse()
+      .find((op) => op.includes(':'))
+      ?.split(':')[1];
+    if (area) return area;
+  }
+  return '';
+}
+
+/** Crush contracts the user may open, lowest numbers first; the contracts in execution first of all. */
+function crushContracts(ctx: BackofficeContext, user: DemoUser): { running: string[]; any: string[] } {
+  const data = demoData(ctx);
+  const visibility = visibilityOf(user, 'GTM', data.partners);
+  const own = data.contracts
+    .filter((c) => c.ReqPrice !== 'X' && canSee(visibility, c.Customer, c.Salesorgcd))
+    .sort((a, b) => a.Contractno.localeCompare(b.Contractno));
+  return {
+    running: own.filter((c) => c.Contractstatus === 'B').map((c) => c.Contractno),
+    any: own.map((c) => c.Contractno),
+  };
+}
+
+/** Trading contracts of the user's trading organisations, lowest numbers first. */
+function tradingContracts(ctx: BackofficeContext, user: DemoUser): string[] {
+  const profile = profileOf(user);
+  const orgs = profile ? (userSalesOrgs(profile).get('VTA') ?? new Set<string>()) : new Set<string>();
+  return allTradingContracts(ctx)
+    .filter((c) => orgs.has(c.Salesorgcd))
+    .map((c) => c.Contractno)
+    .sort();
+}
+
+/** The first crush LO/DN the user may open. */
+function firstDelivery(ctx: BackofficeContext, user: DemoUser): string | undefined {
+  const data = demoData(ctx);
+  const visibility = visibilityOf(user, 'GTM', data.partners);
+  return data.deliveries
+    .filter((d) => d['Module'] === 'GTM' && canSee(visibility, d['Customer'], d['Salesorgcd']))
+    .map((d) => String(d['Delivery']))
+    .sort()[0];
+}
+
+/** The letter of the approver's list the app opens for the user's contract-approval message. */
+function approvalLetter(grants: ReturnType<typeof grantsOf>): string {
+  if (grants.roles.has('AP')) return 'D';
+  if (grants.roles.has('AR')) return 'C';
+  if (grants.roles.has('AT') && grants.entrust) return 'B';
+  return '';
+}
+
+/** The first application that waits for the user's decision, as approver or backup approver. */
+function waitingApplication(ctx: BackofficeContext, user: DemoUser, letter: string): string | undefined {
+  if (!letter) return undefined;
+  const orgs = decidingOrgs(ctx, user, letter);
+  return approverApplications(ctx).find((a) => a.status === 'A' && orgs.has(String(a.record['Salesorgcd'])))
+    ?.record['Contractno'] as string | undefined;
+}
+
+/**
+ * The demo notifications of a user, spread over the last two days so a first fetch finds them all: of
+ * every category and sub type the app knows, each only where the user's roles open its document and
+ * naming a document the user may open (contracts, LO/DN, account and pricing requests of the user's own,
+ * applications waiting for the user's decision), and one order notice, which the app drops.
  */
 function demoNotifications(ctx: BackofficeContext, user: DemoUser, now: Date): NotificationRow[] {
-  const customer = profileOf(user)?.Customer || '0010000001';
-  const [overdue1, overdue2, changed, rejected, waiting] = ownContracts(ctx, user);
+  const grants = grantsOf(user);
+  const area = firstArea(user);
+  const crush = area === 'GTM';
   const at = (hoursAgo: number) => stamp(new Date(now.getTime() - hoursAgo * HOUR));
+  const rows: NotificationRow[] = [];
   const row = (
     hoursAgo: number,
     Msgcat: string,
     Subtyp: string,
     [Context, ContextZh]: [string, string],
     details: [string, string, string?][],
-    Module = 'GTM',
-  ): NotificationRow => ({
-    Uname: user.user,
-    Msgcat,
-    Subtyp,
-    Module,
-    Timestamp: at(hoursAgo),
-    Context,
-    ContextZh,
-    NotificationListDetailSet: details.map(([RefDoc, text, zh]) => ({
-      RefDoc,
-      Context: text,
-      ...(zh ? { ContextZh: zh } : {}),
-    })),
-  });
-  return [
+  ): void => {
+    rows.push({
+      Uname: user.user,
+      Msgcat,
+      Subtyp,
+      Module: area || 'GTM',
+      Timestamp: at(hoursAgo),
+      Context,
+      ContextZh,
+      NotificationListDetailSet: details.map(([RefDoc, text, zh]) => ({
+        RefDoc,
+        Context: text,
+        ...(zh ? { ContextZh: zh } : {}),
+      })),
+    });
+  };
+
+  // Contracts: of the user's own area, for a user who reads or makes contracts there.
+  const readsContracts = ['CTDS', 'CTCR'].some((op) => grants.ops.has(`${op}:${area}`));
+  let contracts: string[] = [];
+  let overdue: string[] = [];
+  if (readsContracts && crush) {
+    const own = crushContracts(ctx, user);
+    overdue = own.running.slice(0, 2);
+    contracts = own.any.filter((no) => !overdue.includes(no));
+  } else if (readsContracts && area === 'VTA') {
+    // The trading contract list lists no contracts of a message: no overdue notice in the trading area.
+    contracts = tradingContracts(ctx, user);
+  }
+  if (overdue.length === 2) {
+    const [a, b] = overdue as [string, string];
     row(
       47,
       'C',
       '1',
-      [`Contracts ${overdue1} and ${overdue2} are overdue.`, `合同${overdue1}和${overdue2}已逾期。`],
+      [`Contracts ${a} and ${b} are overdue.`, `合同${a}和${b}已逾期。`],
       [
-        [overdue1, ''],
-        [overdue2, ''],
+        [a, ''],
+        [b, ''],
       ],
-    ),
-    row(
-      40,
-      'O',
-      '5',
-      ['Order 0050000201 is waiting for payment.', '订单0050000201等待付款。'],
-      [['0050000201', '']],
-    ),
+    );
+  }
+  row(
+    40,
+    'O',
+    '5',
+    ['Order 0050000201 is waiting for payment.', '订单0050000201等待付款。'],
+    [['0050000201', '']],
+  );
+  if (crush && grants.ops.has('ARDS:GTM')) {
+    const customer = profileOf(user)?.Customer ?? '';
     row(
       36,
       'A',
       '2',
       ['A payment of 120,000.00 CNY was received on your account.', '您的账户已收到一笔120,000.00元的付款。'],
       [[customer, '']],
-    ),
+    );
+  }
+  const delivery =
+    crush && (grants.ops.has('DNDS:GTM') || (profileOf(user)?.IsEmployee === 'X' && readsContracts))
+      ? firstDelivery(ctx, user)
+      : undefined;
+  if (delivery) {
     row(
       30,
       'D',
       '3',
-      ['Delivery 8000000301 left the factory.', '交货单8000000301已出厂。'],
-      [['8000000301', '']],
-    ),
+      [`Delivery ${delivery} left the factory.`, `交货单${delivery}已出厂。`],
+      [[delivery, '']],
+    );
+  }
+  const [changed, rejected] = contracts;
+  if (changed) {
     row(
       26,
       'C',
       '4',
       [`Contract ${changed} changed its status to in delivery.`, `合同${changed}的状态已变为执行中。`],
       [[changed, '']],
-    ),
-    row(22, 'C', '8', [`Contract ${rejected} was rejected.`, `合同${rejected}已被驳回。`], [[rejected, '']]),
+    );
+  }
+  if (rejected)
+    row(22, 'C', '8', [`Contract ${rejected} was rejected.`, `合同${rejected}已被驳回。`], [[rejected, '']]);
+  const waiting = crush ? waitingApplication(ctx, user, approvalLetter(grants)) : undefined;
+  if (waiting) {
     row(
       18,
       'C',
       '9',
       [`Contract application ${waiting} waits for your approval.`, `合同申请${waiting}等待您审批。`],
       [[waiting, '']],
-    ),
-    row(
-      14,
-      'R',
-      '9',
-      ['Pricing request PR00000401 waits for your approval.', '点价申请PR00000401等待您审批。'],
-      [['PR00000401', '']],
-    ),
-    row(
-      10,
-      'R',
-      '4',
-      ['Pricing request PR00000402 was dealt.', '点价申请PR00000402已成交。'],
-      [['PR00000402', '']],
-    ),
-    row(
-      6,
-      'R',
-      '8',
-      ['Pricing request PR00000403 could not be dealt.', '点价申请PR00000403未能成交。'],
-      [['PR00000403', '']],
-    ),
-    row(
-      2,
-      'V',
-      '0',
-      ['Version 2.12.8 of the app is available.', '应用2.12.8版已发布。'],
+    );
+  }
+  if (crush) {
+    const requests = pricingStore(ctx).requests;
+    const approving = new Set(
+      (profileOf(user)?.roles ?? []).filter((r) => r.ops.includes('RQAV:GTM')).map((r) => r.Salesorgcd),
+    );
+    const toDecide = requests.find((r) => r.Status === 'INI' && approving.has(salesOrgOf(r.Entity)));
+    if (toDecide) {
+      const id = toDecide.Reqid;
+      row(
+        14,
+        'R',
+        '9',
+        [`Pricing request ${id} waits for your approval.`, `点价申请${id}等待您审批。`],
+        [[id, '']],
+      );
+    }
+    // A result notice names a decision the requester's list shows: of today (its Rejected tab), and the
+    // latest deal of the last day (the Dealt tab, the first minutes after midnight aside).
+    const today = stamp(now).slice(0, 8);
+    const dayAgo = stamp(new Date(now.getTime() - 24 * HOUR));
+    const own = grants.ops.has('RQCR:GTM') ? requests.filter((r) => r.Userid === user.user) : [];
+    const latest = (status: string, since: string) =>
+      own.filter((r) => r.Status === status && (r.items[0]?.Trdtime ?? '') >= since).at(-1)?.Reqid;
+    const dealt = latest('CFM', dayAgo);
+    if (dealt)
+      row(10, 'R', '4', [`Pricing request ${dealt} was dealt.`, `点价申请${dealt}已成交。`], [[dealt, '']]);
+    const failed = latest('REJ', today);
+    if (failed) {
+      row(
+        6,
+        'R',
+        '8',
+        [`Pricing request ${failed} could not be dealt.`, `点价申请${failed}未能成交。`],
+        [[failed, '']],
+      );
+    }
+  }
+  row(
+    2,
+    'V',
+    '0',
+    ['Version 2.12.8 of the app is available.', '应用2.12.8版已发布。'],
+    [
       [
-        [
-          '',
-          'Version 2.12.8 brings the message center and faster contract lists.',
-          '2.12.8版带来消息中心和更快的合同列表。',
-        ],
+        '',
+        'Version 2.12.8 brings the message center and faster contract lists.',
+        '2.12.8版带来消息中心和更快的合同列表。',
       ],
-    ),
-  ];
+    ],
+  );
+  return rows;
 }
 
 /** The notifications of every user, oldest first; seeded on a user's first read. */
@@ -199,6 +312,11 @@ export function notificationsOf(ctx: BackofficeContext, user: DemoUser): Notific
     byUser.set(user.user, rows);
   }
   return rows;
+}
+
+/** Forgets every user's notifications: the next read seeds them anew from the other stores. */
+export function resetNotifications(ctx: BackofficeContext): void {
+  delete ctx.data['notifications'];
 }
 
 /** Adds a notification for a user (the push channel does, for every notification it sends). */

@@ -126,19 +126,37 @@ describe('notification list', () => {
       : reply.status;
   };
 
-  it('answers from the report date on, oldest first, one of every category, narrowed by the headers', async () => {
-    const c = await connect('CUST01');
+  it('answers from the report date on, oldest first, narrowed by the headers', async () => {
+    const c = await connect('CUSTADM01');
     const all = (await rows(c, { RepDate: '20270107120000' })) as Row[];
-    expect(new Set(all.map((r) => r.Msgcat))).toEqual(new Set(['C', 'O', 'A', 'D', 'R', 'V']));
+    expect(all.map((r) => r.Msgcat + r.Subtyp)).toEqual(['C1', 'O5', 'A2', 'D3', 'C4', 'C8', 'V0']);
     const stamps = all.map((r) => Number(r.Timestamp));
     expect(stamps).toEqual([...stamps].sort((a, b) => a - b));
     expect(all[0].NotificationListDetailSet.results.length).toBe(2);
     const later = (await rows(c, { RepDate: all[all.length - 1].Timestamp })) as Row[];
     expect(later.length).toBe(1);
-    const pricing = (await rows(c, { RepDate: '20270107120000', Msgcat: 'R', Subtyp: '4' })) as Row[];
-    expect(pricing.map((r) => r.Msgcat + r.Subtyp)).toEqual(['R4']);
+    const changed = (await rows(c, { RepDate: '20270107120000', Msgcat: 'C', Subtyp: '4' })) as Row[];
+    expect(changed.map((r) => r.Msgcat + r.Subtyp)).toEqual(['C4']);
     expect(await rows(c, { RepDate: '2027-01-07' })).toBe(400);
     expect(await rows(c, { RepDate: '20270107120000', IsSales: 'yes' })).toBe(400);
+  });
+
+  it.each([
+    // a customer reads contracts and deliveries; the account and pricing are not its own
+    ['CUST01', ['C1', 'O5', 'D3', 'C4', 'C8', 'V0']],
+    // the approver decides applications and reads no contract list
+    ['APPROVER01', ['O5', 'C9', 'V0']],
+    ['BACKUP01', ['C1', 'O5', 'D3', 'C4', 'C8', 'C9', 'V0']],
+    ['SALES05', ['C1', 'O5', 'D3', 'C4', 'C8', 'C9', 'R9', 'V0']],
+    // a requester hears of its pricing requests decided today
+    ['SALES02', ['C1', 'O5', 'D3', 'C4', 'C8', 'R4', 'V0']],
+    // trading: its own contracts, nothing of the crush screens; its list shows no overdue contracts
+    ['TRADER01', ['O5', 'C4', 'C8', 'V0']],
+    ['SRONLY01', ['O5', 'V0']],
+  ])('gives %s only the notices whose documents its roles open', async (user, kinds) => {
+    const c = await connect(user);
+    const all = (await rows(c, { RepDate: '20270107120000' })) as Row[];
+    expect(all.map((r) => r.Msgcat + r.Subtyp)).toEqual(kinds);
   });
 });
 

@@ -4,20 +4,17 @@ import { callSet } from '../testing/call-set.ts';
 
 const { ctx } = createBackoffice({});
 
-/** Every placeholder code the app's confirmation knows. */
+/** The placeholder codes the app's confirmation fills with a value for the customer's document. */
 const PLACEHOLDERS = [
-  '[WBHK-SIDE]',
   '[WBHK-TKONN]',
   '[WBHI-KWMENG]',
   '[WBHI-VRKME]',
-  '[WBHI-MATNR]',
   '[WBHI-ZZBBS_BDDAT]',
   '[WBHI-ZZBBS_EDDAT]',
   '[WBHI-ZZBBS_ENDAT]',
   '[WBHI-COMMODITY]',
   '[WBHK-KUNNR]',
   '[WBHK-CONT_DATE]',
-  '[WBHK-BUDAT]',
   '[WBHK-COMPANY_CODE]',
   '[WBHK-TEXT-Y912]',
   '[WBHI-TEXT-Y912]',
@@ -38,7 +35,6 @@ const PLACEHOLDERS = [
   '[WBHI-ZZBBS_BDDAT/ZZBBS_ENDAT]',
   '[WBHI-TEXT-Y918]',
   '[WBHI-TEXT-Y922]',
-  '[WBHI-TEXT-Y903]',
   '[WBHI-GOVN_BODY]',
   '[WBHI-TEXT-Y923]',
   '[WBHI-TEXT-Y921]',
@@ -46,6 +42,9 @@ const PLACEHOLDERS = [
   '[WBHK-INCO1]',
   '[TRADER-ADDR]',
 ];
+
+/** Codes the app leaves in the text as written, and the side's bare code: never in a demo template. */
+const NOT_FOR_THE_CUSTOMER = ['[WBHI-MATNR]', '[WBHK-BUDAT]', '[WBHI-TEXT-Y903]', '[WBHK-SIDE]'];
 
 async function template(entity: string, headers: Record<string, string> = {}) {
   const reply = await callSet(ctx, 'MbBizConfirmationSet', 'TRADER01', {
@@ -56,11 +55,15 @@ async function template(entity: string, headers: Record<string, string> = {}) {
 
 describe('MbBizConfirmationSet', () => {
   it.each(['SG10', 'SG20'])(
-    '%s has a template with every placeholder, item rows, special titles and continuations',
+    '%s has a template with every filled placeholder and no other, item rows, special titles and continuations',
     async (entity) => {
       const rows = await template(entity);
       const text = rows.map((row) => String(row.Tdline)).join('\n');
       for (const code of PLACEHOLDERS) expect(text).toContain(code);
+      const codes = new Set(text.match(/\[[^[\]]*\]/g));
+      codes.delete('[#ITEM#]');
+      expect([...codes].filter((code) => !PLACEHOLDERS.includes(code))).toEqual([]);
+      for (const code of NOT_FOR_THE_CUSTOMER) expect(text).not.toContain(code);
       for (const title of [
         'Price:',
         'Quantity:',

@@ -7,7 +7,8 @@ import type { ODataRequest, ODataResult, SetHandler } from '../types.ts';
  * continuation of the row before) and its text (`Tdline`): an optional title up to its first colon, then
  * the body with placeholder codes; "[#ITEM#]" repeats a row's body once per commodity line.
  *
- * SG10 and SG20 have a template that uses every placeholder, the titles the app treats apart and
+ * SG10 and SG20 have a template for the customer that uses every placeholder the app fills with a value
+ * (never those it leaves as written, nor the bare side code), the titles the app treats apart and
  * continuation rows; SG30 has none, so the app says that the template does not exist.
  */
 
@@ -16,7 +17,7 @@ type Row = [format: string, text: string];
 /** The rows shared by both templates, after each one's letterhead. */
 const BODY: readonly Row[] = [
   ['X', 'Contract No.: [WBHK-TKONN]'],
-  ['X', 'Date: [WBHK-CONT_DATE] (side [WBHK-SIDE])'],
+  ['X', 'Date: [WBHK-CONT_DATE]'],
   ['X', 'Seller: [WBHK-COMPANY_CODE]'],
   ['X', 'Buyer: [WBHK-KUNNR]'],
   ['X', 'Attention: [WBHK-TEXT-Y912]'],
@@ -41,7 +42,6 @@ const BODY: readonly Row[] = [
   ['X', 'Contract Form:[#ITEM#][WBHI-ZZCTFORM]'],
   ['X', 'Arbitration:[#ITEM#][WBHI-ZZARBITR]'],
   ['X', 'Other Terms:[#ITEM#][WBHI-TEXT-Y912]'],
-  ['X', 'Reference: [WBHI-MATNR] [WBHK-BUDAT] [WBHI-TEXT-Y903]'],
   ['X', 'Please sign and return a copy of this confirmation within two working days.'],
   ['X', 'Trader: [WBHK-TKSACHB]'],
   ['X', 'Contact: [ADRC-SMTP_ADDR]'],

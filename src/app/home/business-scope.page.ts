@@ -66,7 +66,12 @@ export type BusinessScopeView = ScopeStep;
               <button type="button" data-testid="scope-salesorg-back" (click)="backToModule()">
                 {{ 'Global-Back' | translate }}
               </button>
-              <button type="button" data-testid="scope-salesorg-ok" (click)="confirmOrgSale()">
+              <button
+                type="button"
+                data-testid="scope-salesorg-ok"
+                [disabled]="!chooser.anySalesOrgChecked()"
+                (click)="confirmOrgSale()"
+              >
                 {{ 'Global-OK' | translate }}
               </button>
             </div>
@@ -99,6 +104,11 @@ export type BusinessScopeView = ScopeStep;
       color: #0b5e3b;
       font-size: 15px;
       cursor: pointer;
+    }
+    .buttons button:disabled {
+      border-color: #767676;
+      color: #767676;
+      cursor: default;
     }
   `,
 })
@@ -140,6 +150,7 @@ export class BusinessScopePage {
   }
 
   async confirmOrgSale(): Promise<void> {
+    if (!this.chooser.anySalesOrgChecked()) return;
     this.view.set('entity');
     const loading = await this.loadingController.create();
     await loading.present();

@@ -249,6 +249,7 @@ export class HomePage {
   }
 
   confirmOrgSale(): void {
+    if (!this.chooser.anySalesOrgChecked()) return;
     this.loading.set(true);
     this.panel.set('entity');
     void this.chooser.confirmSalesOrgs().finally(() => this.loading.set(false));

@@ -206,9 +206,14 @@ describe('ScopeChooser', () => {
     expect(c.checkedEntities()).toEqual([{ ...entities[3], checked: true }]);
   });
 
-  it('no sales organisation checked: an empty entity list', async () => {
+  it('no sales organisation checked: the step is not to be confirmed, and would give no entity', async () => {
     const c = chooser();
     c.chooseArea('GTM');
+    expect(c.anySalesOrgChecked()).toBe(false);
+    toggle(c, '3001');
+    expect(c.anySalesOrgChecked()).toBe(true);
+    toggle(c, '3001');
+    expect(c.anySalesOrgChecked()).toBe(false);
     await c.confirmSalesOrgs();
     expect(c.entities()).toEqual([]);
     expect(c.checkedEntities()).toEqual([]);

@@ -1,4 +1,4 @@
-import { signal } from '@angular/core';
+import { computed, signal } from '@angular/core';
 import { salesOrgsOfModule } from '../core/user/roles';
 import { EntityRecord, SalesOrgChoice, UserConfig } from '../core/user/user.model';
 
@@ -13,6 +13,11 @@ export class ScopeChooser {
   readonly chosenArea = signal<string | undefined>(undefined);
   /** The sales organisations of the chosen area, with their check marks. */
   readonly salesOrgs = signal<SalesOrgChoice[]>([]);
+  /**
+   * Whether a sales organisation is checked: the sales-org step is confirmed only then (with none, the next
+   * step would stand on an empty choice and offer no entity).
+   */
+  readonly anySalesOrgChecked = computed(() => this.salesOrgs().some((e) => e.checked));
   /** The codes confirmed on the sales-org step, in list order. */
   readonly checkedSalesOrgs = signal<string[]>([]);
   /** The entities of the confirmed sales organisations, with their check marks. */

@@ -14,20 +14,11 @@ describe('printer', () => {
     expect(document.querySelector('iframe')).toBeNull();
   });
 
-  it('without a shell prints from one sandboxed hidden frame that goes after printing', () => {
-    printer.printDocument('<html><body>first</body></html>', undefined);
-    printer.printDocument('<html><body>second</body></html>', undefined);
-    const frames = document.querySelectorAll('iframe');
-    expect(frames).toHaveLength(1);
-    const frame = frames[0];
-    expect(frame.getAttribute('srcdoc')).toBe('<html><body>second</body></html>');
-    expect(frame.getAttribute('sandbox')).toBe('allow-same-origin allow-modals');
-    const view = frame.contentWindow!;
-    vi.spyOn(view, 'focus').mockImplementation(() => undefined);
-    const print = vi.spyOn(view, 'print').mockImplementation(() => undefined);
-    frame.dispatchEvent(new Event('load'));
-    expect(print).toHaveBeenCalledTimes(1);
-    view.dispatchEvent(new Event('afterprint'));
+  it('knows whether the device printer is there; without it a document prints nothing', () => {
+    const print = vi.fn();
+    expect(printer.hasDevicePrinter({ print })).toBe(true);
+    expect(printer.hasDevicePrinter(undefined)).toBe(false);
+    expect(() => printer.printDocument('<html><body>x</body></html>', undefined)).not.toThrow();
     expect(document.querySelector('iframe')).toBeNull();
   });
 

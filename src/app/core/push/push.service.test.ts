@@ -53,17 +53,19 @@ describe('PushService', () => {
     doSetToCache: ReturnType<typeof vi.fn>;
   };
   let logError: ReturnType<typeof vi.fn>;
+  let logInfo: ReturnType<typeof vi.fn>;
   let onEvent: ReturnType<typeof vi.fn>;
   let open: ReturnType<typeof vi.fn>;
   let alerts: { message: string; present: ReturnType<typeof vi.fn> }[];
 
-  function setUp(ids: string[] = ['RID-1']) {
+  function setUp(ids: string[] = ['RID-1'], withClient = true) {
     push = fakeClient(ids);
     posts = [];
     postReplies = [];
     tagReply = { d: { results: [{ EtTags: '[]' }] } };
     tokens = ['TOKEN-1'];
     logError = vi.fn();
+    logInfo = vi.fn();
     onEvent = vi.fn();
     open = vi.fn();
     alerts = [];
@@ -83,7 +85,7 @@ describe('PushService', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: DaoService, useValue: dao },
-        { provide: LogService, useValue: { error: logError, log: vi.fn() } },
+        { provide: LogService, useValue: { error: logError, log: logInfo } },
         { provide: AnalyticsService, useValue: { onEvent, onPage: vi.fn() } },
         {
           provide: UserInfoService,
@@ -110,7 +112,7 @@ describe('PushService', () => {
         },
         { provide: TranslateService, useValue: { instant: (key: string) => key } },
         { provide: Platform, useValue: { ready: () => Promise.resolve('dom') } },
-        { provide: PUSH_CLIENT, useValue: () => push.client },
+        { provide: PUSH_CLIENT, useValue: () => (withClient ? push.client : undefined) },
       ],
     });
     service = TestBed.inject(PushService);
@@ -153,6 +155,16 @@ describe('PushService', () => {
       expect(reg.headers['X-CSRF-Token']).toBe('TOKEN-1');
       // iOS and the browser-like test platform: the badge starts at 0.
       expect(push.client.setApplicationIconBadgeNumber).toHaveBeenCalledWith(0);
+    });
+
+    it('a device without a push client (the browser) tells so as information, not as a failure', async () => {
+      TestBed.resetTestingModule();
+      setUp(['RID-1'], false);
+      service.installListeners();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(logInfo).toHaveBeenCalledWith('This device has no push client');
+      expect(logError).not.toHaveBeenCalled();
+      expect(posts).toEqual([]);
     });
 
     it('an empty server list subscribes all fourteen tags on the client and the server', async () => {

@@ -49,6 +49,8 @@ const { SAPUpdateFlag, JPushTags, storageKey, requestCount } = appConstants;
  * office, keeps the client's tags in step with the user's topic switches, counts the app-icon badge and
  * leads an opened notification to the screen of its document.
  */
+const NO_PUSH_CLIENT = 'This device has no push client';
+
 @Injectable({ providedIn: 'root' })
 export class PushService {
   private readonly authService = inject(AuthService);
@@ -66,7 +68,7 @@ export class PushService {
 
   private client(): PushClient {
     const client = this.clientOf();
-    if (!client) throw new Error('This device has no push client');
+    if (!client) throw new Error(NO_PUSH_CLIENT);
     return client;
   }
 
@@ -86,8 +88,15 @@ export class PushService {
     client.onReceiveNotification((event) => this.onReceiveNotification(event));
   }
 
-  /** Starts the push client and asks for the registration id. */
+  /**
+   * Starts the push client and asks for the registration id. A device without a push client (the browser
+   * build, every desktop) is the normal case, told as information and not as a failure.
+   */
   onDeviceReady(): void {
+    if (!this.clientOf()) {
+      this.logService.log(NO_PUSH_CLIENT);
+      return;
+    }
     try {
       const client = this.client();
       client.init();

@@ -1,12 +1,13 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { NavController, Platform } from '@ionic/angular/common';
+import { Platform } from '@ionic/angular/common';
 import { TranslateService } from '@ngx-translate/core';
 import { appControl } from '../../platform/app-control';
 import { deviceLanguage, isMobile, isPhonePlatform, platformName } from '../../platform/device';
 import { appPreferences } from '../../platform/app-preferences';
 import { applyEnvironmentPreference, configureEnvironment, deriveAddresses } from '../environments/addresses';
 import { LogService } from '../log.service';
+import { SCREEN_BACK } from '../navigation/screen-back';
 import { localKeyValueStore } from '../storage/kv-store';
 import { backButtonAction, overlayKind, topOverlay } from './back-button';
 import { LanguageCode, applyLanguageClearing, languageFor } from './language-rule';
@@ -29,7 +30,7 @@ export function configureRun(): void {
 export class AppStartService {
   private readonly platform = inject(Platform);
   private readonly translate = inject(TranslateService);
-  private readonly navController = inject(NavController);
+  private readonly screenBack = inject(SCREEN_BACK);
   private readonly router = inject(Router);
   private readonly logService = inject(LogService);
   private readonly document = inject(DOCUMENT);
@@ -70,7 +71,8 @@ export class AppStartService {
   private currentScreen(): string {
     const path = this.router.url.split('?')[0].split('#')[0];
     const parts = path.split('/').filter(Boolean);
-    return parts[parts.length - 1] ?? '';
+    // A screen opened again carries a matrix parameter of its own ("home;view=3").
+    return (parts[parts.length - 1] ?? '').split(';')[0];
   }
 
   /** The device back-button rule; it replaces the framework's own handling of the button. */
@@ -79,11 +81,11 @@ export class AppStartService {
     const action = backButtonAction({
       overlay: overlayKind(overlay),
       screen: this.currentScreen(),
-      canGoBack: history.length > 1,
+      canGoBack: this.screenBack.canGoBack(),
     });
     if (action === 'closeAlert') await overlay?.dismiss();
     else if (action === 'closeOverlay') await overlay?.dismiss(undefined, 'backdrop');
     else if (action === 'exit') appControl.exitApp();
-    else if (action === 'back') this.navController.back();
+    else if (action === 'back') this.screenBack.goBack();
   }
 }

@@ -1,10 +1,11 @@
 import { DOCUMENT } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { NavController, Platform } from '@ionic/angular/common';
+import { Platform } from '@ionic/angular/common';
 import { TranslateService } from '@ngx-translate/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LogService } from '../log.service';
+import { SCREEN_BACK } from '../navigation/screen-back';
 import { localKeyValueStore } from '../storage/kv-store';
 import { AppStartService, runState } from './app-start.service';
 import { OverlayElement, backButtonAction, overlayKind, topOverlay } from './back-button';
@@ -93,6 +94,7 @@ describe('start-up steps', () => {
   const back = vi.fn();
   const use = vi.fn();
   let url = '/contractList';
+  let canGoBack = true;
   let doc: Document;
   const shell = {
     exitApp: vi.fn(),
@@ -116,7 +118,7 @@ describe('start-up steps', () => {
           },
         },
         { provide: TranslateService, useValue: { use } },
-        { provide: NavController, useValue: { back } },
+        { provide: SCREEN_BACK, useValue: { canGoBack: () => canGoBack, goBack: back } },
         {
           provide: Router,
           useValue: {
@@ -180,13 +182,21 @@ describe('start-up steps', () => {
     url = '/contractList';
   });
 
-  it('goes back one screen, or exits on home', async () => {
-    history.pushState(null, '', location.href);
+  it('goes back one screen, or exits on home, also on home opened again', async () => {
     await press();
     expect(back).toHaveBeenCalledTimes(1);
-    url = '/home?fromPage=Login';
+    canGoBack = false;
     await press();
-    expect(shell.exitApp).toHaveBeenCalledTimes(1);
+    expect(back).toHaveBeenCalledTimes(1);
+    for (const [at, home] of [
+      [1, '/home?fromPage=Login'],
+      [2, '/home;view=3'],
+    ] as const) {
+      url = home;
+      await press();
+      expect(shell.exitApp).toHaveBeenCalledTimes(at);
+    }
     url = '/contractList';
+    canGoBack = true;
   });
 });

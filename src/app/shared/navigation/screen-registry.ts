@@ -75,8 +75,18 @@ export interface ScreenMove {
  */
 export const SCREEN_MARKER = 'screen';
 
-/** Matrix parameter that makes every opening of a `fresh` screen an address of its own, so a new view. */
+/**
+ * Matrix parameter that makes an opening an address of its own, so a new view: every opening of a `fresh`
+ * screen, and the opening of a screen whose earlier opening is still on the way back.
+ */
 export const VIEW_MARKER = 'view';
+
+let viewMarks = 0;
+
+/** A value of the view marker that no earlier opening of this run used. */
+export function nextViewMark(): string {
+  return String(++viewMarks);
+}
 
 const registered: ScreenRegistration[] = [];
 const byName = new Map<string, ScreenRegistration>();
@@ -170,7 +180,7 @@ export function screenMove(name: string, params: Record<string, unknown> = {}): 
   if (Object.keys(byReference).length > 0) state.handOver = keepHandOver(byReference);
   const matrix: Record<string, string> = {};
   if (sharesEarlierPath(reg)) matrix[SCREEN_MARKER] = reg.name;
-  if (reg.fresh) matrix[VIEW_MARKER] = String(++moveCount);
+  if (reg.fresh) matrix[VIEW_MARKER] = nextViewMark();
   const commands: ScreenMove['commands'] = Object.keys(matrix).length > 0 ? [reg.path, matrix] : [reg.path];
   return { commands, extras: { queryParams, state: { ...state } } };
 }

@@ -3,6 +3,7 @@ import {
   Component,
   DestroyRef,
   ElementRef,
+  Injector,
   computed,
   inject,
   signal,
@@ -53,6 +54,7 @@ import {
 } from '../../../shared/events/app-events.service';
 import { LoadingIndicator } from '../../../shared/loading/loading-indicator';
 import { LongPressDirective } from '../../../shared/long-press/long-press.directive';
+import { revealFirstMark } from '../../../shared/marks/first-mark';
 import { NumberFieldDirective } from '../../../shared/number-field/number-field.directive';
 import { openScreen } from '../../../shared/navigation/open-screen';
 import { receivedParams } from '../../../shared/navigation/screen-registry';
@@ -178,6 +180,7 @@ export class ApplicantCreatePage {
   private readonly applicantCreateService = inject(ApplicantCreateService);
   private readonly draftsService = inject(ApplicantDraftsService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
   private readonly loading = new LoadingIndicator(inject(LoadingController));
 
   private readonly params = receivedParams<Record<string, string | undefined>>(
@@ -819,7 +822,11 @@ export class ApplicantCreatePage {
         await this.tellRefusedNumber(refused.row, refused.field, refused.fault);
         return;
       }
-      if (!taken.every(rowIsComplete)) return;
+      if (!taken.every(rowIsComplete)) {
+        // The rows stay as typed; the first missing cell comes into view, wherever the grid was scrolled.
+        revealFirstMark(this.host.nativeElement, this.injector);
+        return;
+      }
       if (submit) {
         // The token first: when it cannot be had nothing is written and nothing sent.
         try {

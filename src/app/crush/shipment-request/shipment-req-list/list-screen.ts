@@ -102,10 +102,14 @@ export function injectListScreen(config: ListScreenConfig): ListScreen {
           {
             text: t('Shipment-Request-Reject'),
             role: 'confirm',
-            // An empty reason keeps the popup open.
+            // An empty reason keeps the popup open, saying that a reason is needed.
             handler: (values: { reason?: unknown }) => {
               const text = textForm(values?.reason).trim();
-              if (text === '') return false;
+              if (text === '') {
+                shown.message = t('Contract-Remarks');
+                shown.classList.add('reason-missing');
+                return false;
+              }
               reason = text;
               return true;
             },

@@ -43,6 +43,7 @@ import { DatepickerComponent } from '../../../shared/datepicker/datepicker.compo
 import { AppEventsService, type PickResult } from '../../../shared/events/app-events.service';
 import { ModalSelectOptionDirective } from '../../../shared/modal-select/modal-select-option.directive';
 import { ModalSelectComponent } from '../../../shared/modal-select/modal-select.component';
+import { revealFirstMark } from '../../../shared/marks/first-mark';
 import {
   NumberFaultComponent,
   NumberFieldDirective,
@@ -385,12 +386,16 @@ export class ContractCreateVTAPage {
     return checkProductTitle(line, optionalMandatoryField, contractData.forCrush) && line.isSubmit;
   }
 
-  /** Both checks, always both, so that every mark is brought up to date. */
+  /**
+   * Both checks, always both, so that every mark is brought up to date; the first marked field comes into
+   * view, however far from the buttons it lies.
+   */
   private runChecks(): boolean {
     const { contractData, productList, optionalMandatoryField } = this.form;
     const header = checkContract(contractData);
     const lines = checkProductList(productList, optionalMandatoryField, contractData.forCrush);
     this.form.changed();
+    if (!header || !lines) revealFirstMark(this.host, this.injector, this.focusScroll);
     return header && lines && productList.length > 0;
   }
 
@@ -500,6 +505,9 @@ export class ContractCreateVTAPage {
     return false;
   }
 
+  /** The form's scroll after the focus, while it runs. */
+  private focusScroll: Promise<void> = Promise.resolve();
+
   /** Keeps the focused control in view: near an edge the form scrolls 200 px the way the focus moved. */
   async onFocusIn(event: FocusEvent): Promise<void> {
     if (!this.pageKeys.attached) return;
@@ -516,8 +524,10 @@ export class ContractCreateVTAPage {
     const offset = scroller.scrollTop;
     const header = this.host.querySelector('ion-header')?.getBoundingClientRect().height ?? 0;
     const position = top + offset - header;
-    if (upward && position < offset + 0.1 * visible) await content.scrollByPoint(0, -FOCUS_SCROLL_PX, 300);
+    if (upward && position < offset + 0.1 * visible)
+      this.focusScroll = content.scrollByPoint(0, -FOCUS_SCROLL_PX, 300);
     else if (!upward && position > offset + 0.9 * visible)
-      await content.scrollByPoint(0, FOCUS_SCROLL_PX, 300);
+      this.focusScroll = content.scrollByPoint(0, FOCUS_SCROLL_PX, 300);
+    await this.focusScroll;
   }
 }

@@ -164,6 +164,7 @@ describe('ContractPreviewVTAPage', () => {
   it('prints: the browser prints the page from its top; a phone hands over the sanitised document', async () => {
     const printPage = vi.spyOn(printer, 'printPage').mockImplementation(() => undefined);
     const printDocument = vi.spyOn(printer, 'printDocument').mockImplementation(() => undefined);
+    const devicePrinter = vi.spyOn(printer, 'hasDevicePrinter').mockReturnValue(true);
     const desktop = await open();
     await desktop.settle();
     desktop.page.printPreview();
@@ -181,6 +182,14 @@ describe('ContractPreviewVTAPage', () => {
     expect(html).toContain('Dalian &lt;Soy&gt;');
     expect(html).toContain('safe');
     expect(html).not.toMatch(/<script|onerror/);
+
+    // The phone build without its device printer (in a browser) prints through the browser.
+    devicePrinter.mockReturnValue(false);
+    printDocument.mockClear();
+    phone.page.printPreview();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(printPage).toHaveBeenCalledTimes(2);
+    expect(printDocument).not.toHaveBeenCalled();
   });
 
   it('the document carries the print class while the preview shows', async () => {

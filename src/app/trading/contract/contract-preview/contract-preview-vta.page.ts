@@ -172,9 +172,13 @@ export class ContractPreviewVTAPage {
     return this.sanitizer.sanitize(SecurityContext.HTML, this.textTemplate()) ?? '';
   }
 
-  /** `printPreview`: the browser prints the page from its top; a phone prints the confirmation document. */
+  /**
+   * `printPreview`: a phone hands the confirmation document to its printer. The browser prints the page
+   * from its top (its print style leaves only the confirmation): in the browser build, and in the phone
+   * build where the device printer is missing (in a browser), which would else print nothing.
+   */
   printPreview(): void {
-    if (this.usingBrowser()) {
+    if (this.usingBrowser() || !printer.hasDevicePrinter()) {
       void this.content()?.scrollToTop(0);
       setTimeout(() => printer.printPage(), PRINT_DELAY_MS);
       return;

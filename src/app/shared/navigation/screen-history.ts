@@ -1,0 +1,221 @@
+import { DOCUMENT, Location } from '@angular/common';
+import {
+  Injectable,
+  inject,
+  provideAppInitializer,
+  type Provider,
+  type EnvironmentProviders,
+} from '@angular/core';
+import {
+  NavigationEnd,
+  NavigationSkipped,
+  NavigationStart,
+  Router,
+  UrlSegment,
+  UrlSerializer,
+  UrlTree,
+  type NavigationExtras,
+} from '@angular/router';
+import { NavController, Platform } from '@ionic/angular/common';
+import { SCREEN_BACK } from '../../core/navigation/screen-back';
+import { nextViewMark, VIEW_MARKER } from './screen-registry';
+import { ScreenTrail, TRAIL_KEY, sameAddress, screenKey } from './screen-trail';
+
+type NavOptions = NonNullable<Parameters<NavController['navigateForward']>[1]>;
+type NavTarget = Parameters<NavController['navigateForward']>[0];
+
+function placeIn(state: unknown): number | undefined {
+  if (typeof state !== 'object' || state === null) return undefined;
+  const at = (state as Record<string, unknown>)[TRAIL_KEY];
+  return typeof at === 'number' ? at : undefined;
+}
+
+/**
+ * Follows the browser history of the app as the trail of the way the user came (`ScreenTrail`): every
+ * finished move adds, replaces or finds again an entry, and each entry records its place in its state.
+ */
+@Injectable({ providedIn: 'root' })
+export class ScreenHistory {
+  private readonly router = inject(Router);
+  private readonly trail = new ScreenTrail(placeIn(history.state) ?? 0);
+  private pending: { trigger: NavigationStart['navigationTrigger']; at: number | undefined } | undefined;
+  private following = false;
+
+  /** Starts following the router's moves; the app does this once, before its first screen. */
+  follow(): void {
+    if (this.following) return;
+    this.following = true;
+    this.router.events.subscribe((event) => {
+      if (event instanceof NavigationStart) {
+        this.pending = { trigger: event.navigationTrigger, at: placeIn(event.restoredState) };
+      } else if (event instanceof NavigationEnd) {
+        this.arrived(event.urlAfterRedirects);
+      } else if (event instanceof NavigationSkipped && this.pending?.trigger !== 'imperative') {
+        // The browser stepped to an entry of the address already shown: only the place changed.
+        this.arrived(this.router.url);
+      }
+    });
+  }
+
+  private arrived(url: string): void {
+    const move = this.pending;
+    this.pending = undefined;
+    const extras = this.router.currentNavigation()?.extras;
+    if (extras?.skipLocationChange) return;
+    if (move && move.trigger !== 'imperative') this.trail.restored(url, move.at);
+    // The router replaces the entry when told to, and when the address stays the same.
+    else if (extras?.replaceUrl || url === this.trail.current) this.trail.replaced(url);
+    else this.trail.pushed(url);
+    history.replaceState({ ...(history.state as object | null), [TRAIL_KEY]: this.trail.position }, '');
+  }
+
+  canGoBack(): boolean {
+    return this.trail.canGoBack();
+  }
+
+  /** The address of the entry before the shown one, when known. */
+  previous(): string | undefined {
+    return this.trail.before(1);
+  }
+
+  /** Goes `steps` entries back in the browser history. */
+  goBack(steps = 1): void {
+    if (steps > 0) history.go(-steps);
+  }
+
+  stepsBackTo(key: string): number | undefined {
+    return this.trail.stepsBackTo(key);
+  }
+
+  holds(key: string): boolean {
+    return this.trail.holds(key);
+  }
+}
+
+/**
+ * The app's moves between screens, on the screen framework's own controller, so its views, the back
+ * arrows and the app's screens all move along the browser history:
+ * - a screen opened again while an earlier opening is still on the way back is a view of its own (the
+ *   framework tells views apart by their path only, and would take the earlier view and drop the screens
+ *   opened since); opening the very screen (and parameters) the user came from returns to it;
+ * - going back to a screen goes back in the history to its nearest earlier entry (the framework would
+ *   add the screen's address as a new entry, so the next Back came to the screen just left);
+ * - Back goes to the previous entry; with none (a screen opened by its address), a back arrow takes its
+ *   screen's way up in place of the shown entry, and the device back button does nothing.
+ */
+@Injectable()
+export class ScreenNavController extends NavController {
+  private readonly screens = inject(ScreenHistory);
+  private readonly urls = inject(Router);
+
+  constructor() {
+    super(inject(Platform), inject(Location), inject(UrlSerializer), inject(Router));
+  }
+
+  private tree(url: NavTarget, options: NavOptions): UrlTree {
+    if (Array.isArray(url)) return this.urls.createUrlTree(url, options);
+    const tree = url instanceof UrlTree ? url : this.urls.parseUrl(url.toString());
+    if (options.queryParams !== undefined && options.queryParams !== null) {
+      tree.queryParams = { ...options.queryParams };
+    }
+    return tree;
+  }
+
+  /** The options left once the address is built; the state and the flags of the move stay. */
+  private moveOptions(options: NavOptions): NavOptions {
+    const rest: NavOptions & NavigationExtras = { ...options };
+    delete rest.queryParams;
+    delete rest.relativeTo;
+    delete rest.queryParamsHandling;
+    delete rest.preserveFragment;
+    return rest;
+  }
+
+  override navigateForward(url: NavTarget, options: NavOptions = {}): Promise<boolean> {
+    const tree = this.tree(url, options);
+    const previous = this.screens.previous();
+    if (previous !== undefined && sameAddress(previous, this.urls.serializeUrl(tree))) {
+      // Opening the very screen the user came from returns to it.
+      this.setDirection('back', options.animated, options.animationDirection, options.animation);
+      this.screens.goBack(1);
+      return Promise.resolve(true);
+    }
+    const first = tree.root.children['primary']?.segments[0];
+    if (first && this.screens.holds(screenKey(this.urls.serializeUrl(tree)))) {
+      const segments = tree.root.children['primary']!.segments;
+      segments[0] = new UrlSegment(first.path, { ...first.parameters, [VIEW_MARKER]: nextViewMark() });
+    }
+    return super.navigateForward(tree, this.moveOptions(options));
+  }
+
+  override navigateBack(url: NavTarget, options: NavOptions = {}): Promise<boolean> {
+    const tree = this.tree(url, options);
+    const steps = this.screens.stepsBackTo(screenKey(this.urls.serializeUrl(tree)));
+    if (steps !== undefined) {
+      this.setDirection('back', options.animated, options.animationDirection, options.animation);
+      this.screens.goBack(steps);
+      return Promise.resolve(true);
+    }
+    return super.navigateBack(tree, { ...this.moveOptions(options), replaceUrl: true });
+  }
+
+  override back(options?: Parameters<NavController['back']>[0]): void {
+    if (this.screens.canGoBack()) {
+      super.back(options);
+      return;
+    }
+    void super.navigateRoot('/home', { replaceUrl: true });
+  }
+
+  /** A back arrow: one entry back, or with none the arrow's own way up (`up`) in place of this entry. */
+  stepBack(up: string | undefined): void {
+    if (this.screens.canGoBack()) super.back();
+    else if (up) void super.navigateBack(up, { replaceUrl: true });
+  }
+}
+
+/**
+ * Every back arrow of a header (the framework's back button) takes the one step back: the button would
+ * otherwise pop the framework's view stack, whose views know neither the way the user came through a menu
+ * frame nor their place in the history.
+ */
+function takeBackArrows(): void {
+  const nav = inject(NavController) as ScreenNavController;
+  inject(DOCUMENT).addEventListener(
+    'click',
+    (event) => {
+      const target = event.target as Element | null;
+      const arrow = target?.closest?.('ion-back-button') as
+        | (HTMLElement & {
+            defaultHref?: string;
+            disabled?: boolean;
+          })
+        | null;
+      if (!arrow || arrow.disabled) return;
+      event.preventDefault();
+      event.stopPropagation();
+      nav.stepBack(arrow.defaultHref);
+    },
+    true,
+  );
+}
+
+/** The app's navigation along the browser history: moves, back arrows and the device back button. */
+export function provideScreenNavigation(): (Provider | EnvironmentProviders)[] {
+  return [
+    ScreenNavController,
+    { provide: NavController, useExisting: ScreenNavController },
+    {
+      provide: SCREEN_BACK,
+      useFactory: () => {
+        const nav = inject(ScreenNavController);
+        const screens = inject(ScreenHistory);
+        return { canGoBack: () => screens.canGoBack(), goBack: () => nav.back() };
+      },
+    },
+    provideAppInitializer(() => {
+      inject(ScreenHistory).follow();
+      takeBackArrows();
+    }),
+  ];
+}

@@ -1,0 +1,63 @@
+import { describe, expect, it } from 'vitest';
+import { ScreenTrail, sameAddress, screenKey } from './screen-trail';
+
+describe('the way the user came', () => {
+  it('follows openings, replacements and steps of the browser, dropping the entries after a new opening', () => {
+    const trail = new ScreenTrail();
+    trail.pushed('/home?fromPage=Login'); // the first move takes the entry it starts on
+    trail.pushed('/messageCenter');
+    trail.pushed('/messageList?type=C');
+    trail.pushed('/contractDetails?contractno=7');
+    expect([trail.position, trail.canGoBack()]).toEqual([3, true]);
+    expect(trail.stepsBackTo('messageCenter')).toBe(2);
+
+    trail.restored('/messageList?type=C', 2);
+    expect(trail.current).toBe('/messageList?type=C');
+    // a screen opened from an earlier entry drops the ones after it
+    trail.pushed('/contractList?from=messageList');
+    expect(trail.holds('contractDetails')).toBe(false);
+    expect(trail.before(1)).toBe('/messageList?type=C');
+
+    trail.replaced('/contractList?from=Home');
+    expect([trail.position, trail.current]).toEqual([3, '/contractList?from=Home']);
+    expect(trail.stepsBackTo('contractList')).toBeUndefined();
+    expect(trail.stepsBackTo('home')).toBe(3);
+
+    trail.restored('/home?fromPage=Login', 0);
+    expect(trail.canGoBack()).toBe(false);
+  });
+
+  it('after a reload keeps its place from the history and learns the addresses it steps to', () => {
+    const trail = new ScreenTrail(4);
+    trail.pushed('/contractDetails?contractno=7');
+    expect([trail.position, trail.canGoBack(), trail.stepsBackTo('contractList')]).toEqual([
+      4,
+      true,
+      undefined,
+    ]);
+    trail.restored('/contractList', 3);
+    trail.restored('/contractDetails?contractno=7', 4);
+    expect(trail.stepsBackTo('contractList')).toBe(1);
+  });
+
+  it('takes an entry without a place (an address typed in) as one opened after the shown one', () => {
+    const trail = new ScreenTrail();
+    trail.pushed('/home');
+    trail.restored('/setting', undefined);
+    expect([trail.position, trail.stepsBackTo('home')]).toEqual([1, 1]);
+  });
+
+  it.each([
+    ['/contractDetails;view=3?contractno=1', 'contractDetails'],
+    ['/approvalMenu/approvalList?role=D', 'approvalMenu'],
+    ['/customerDetail;screen=customerDetailVTA;view=2', 'customerDetail;screen=customerDetailVTA'],
+    ['home', 'home'],
+  ])('tells the screen of %s as %s', (url, key) => expect(screenKey(url)).toBe(key));
+
+  it.each([
+    ['/pricingRequestDetail', '/pricingRequestDetail;view=4', true],
+    ['/contractDetails?contractno=1', '/contractDetails;view=2?contractno=1', true],
+    ['/contractDetails?contractno=1', '/contractDetails?contractno=2', false],
+    ['/customerDetail;screen=customerDetailVTA', '/customerDetail', false],
+  ])('%s and %s show the same screen: %s', (a, b, same) => expect(sameAddress(a, b)).toBe(same));
+});
