@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { REFUSED_CUSTOMER } from '../backoffice/src/sets/contract-create.ts';
+import { REFUSED_CUSTOMER } from '../backoffice/src/data/master.ts';
 import { contractForm, flatContract, openContractForm } from './contract-form-steps';
 import { expect, openApp, test } from './fixtures';
 import { shown, signIn } from './steps';

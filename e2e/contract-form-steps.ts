@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { canSee, demoData, visibilityOf } from '../backoffice/src/data/index.ts';
-import { REFUSED_CUSTOMER } from '../backoffice/src/sets/contract-create.ts';
+import { REFUSED_CUSTOMER } from '../backoffice/src/data/master.ts';
 import { contractInfo } from '../backoffice/src/sets/contract-detail.ts';
 import { type BackofficeFixture, expect } from './fixtures';
 import { shown } from './steps';

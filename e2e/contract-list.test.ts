@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, openApp, test } from './fixtures';
+import { expectAccessible } from './a11y';
 import { signIn } from './steps';
 import { accountScreens } from '../src/app/crush/account/account-screens';
 import { contractScreens } from '../src/app/crush/contract/contract-screens';
@@ -143,6 +144,8 @@ test.describe('contract list', () => {
     // status: Not Transferred Back alone
     await list(page).getByTestId('status-tab').click();
     const statusPane = list(page).getByTestId('status-pane');
+    await expect(statusPane).toBeVisible();
+    await expectAccessible(page, 'status pane');
     await statusPane.locator('[data-mark="NotTransferredBack"]').click();
     await statusPane.locator('[data-mark="InDelivery"]').click();
     await statusPane.getByTestId('status-confirm').click();

@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { expectAccessible } from './a11y';
 import { expect, openApp, test } from './fixtures';
 import { signIn } from './steps';
 
@@ -28,11 +29,18 @@ export async function pickTomorrowIn(page: Page, dateCell: Locator): Promise<str
   return text;
 }
 
+/** Pages whose driver history popover passed the accessibility check once. */
+const historyChecked = new WeakSet<Page>();
+
 /** Fills a row's vehicle, driver, ID card and phone from the driver history entry with that plate. */
 export async function driverFromHistoryIn(page: Page, vehicleCell: Locator, plate: string): Promise<void> {
   await vehicleCell.locator('input').click();
   const popover = page.getByTestId('driver-history');
   await expect(popover.getByTestId('driver-history-phrase')).toBeFocused();
+  if (!historyChecked.has(page)) {
+    historyChecked.add(page);
+    await expectAccessible(page, 'driver history');
+  }
   await popover.getByTestId('driver-history-entry').filter({ hasText: plate }).click();
   await expect(popover).toHaveCount(0);
   await expect(vehicleCell.locator('input')).toHaveValue(plate);

@@ -281,18 +281,26 @@ test.describe('home screen', () => {
     await openApp(page);
     await signIn(page, 'TRADER01');
     await expect(tiles(page)).toHaveAttribute('data-layout', 'trader');
-    const tabOrder = await tiles(page)
-      .locator('[data-tile]')
-      .evaluateAll((els) => els.map((e) => `${e.getAttribute('data-tile')}:${e.getAttribute('tabindex')}`));
-    expect(tabOrder).toEqual(['contracts:1', 'createContract:2', 'approval:3', 'partners:4']);
-
+    // The round of Tab: the tiles row by row, the header's settings and messages, the tiles again; no
+    // control carries a tab index of its own.
+    expect(await home(page).locator('[tabindex]:not([tabindex="-1"]):not([tabindex="0"])').count()).toBe(0);
     await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-    await page.keyboard.press('Tab');
-    await expect(page.locator('#contractListButton')).toBeFocused();
-    await page.keyboard.press('Shift+Tab');
-    await expect(home(page).locator('#messageCenter')).toBeFocused();
-    await page.keyboard.press('Tab');
-    await expect(page.locator('#contractListButton')).toBeFocused();
+    const round = [
+      ...['contracts', 'createContract', 'approval', 'partners'].map((kind) =>
+        tiles(page).locator(`[data-tile="${kind}"]`),
+      ),
+      home(page).getByTestId('home-settings'),
+      home(page).locator('#messageCenter'),
+      page.locator('#contractListButton'),
+    ];
+    for (const control of round) {
+      await page.keyboard.press('Tab');
+      await expect(control).toBeFocused();
+    }
+    for (const control of round.slice(0, -1).reverse()) {
+      await page.keyboard.press('Shift+Tab');
+      await expect(control).toBeFocused();
+    }
     await page.keyboard.press('Enter');
 
     await expect(page).toHaveURL(/#\/contractListVTA\?customerid=&from=Home&searchModule=VTA&random=0\.\d+$/);

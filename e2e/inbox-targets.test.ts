@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { notificationsOf, stamp, type NotificationRow } from '../backoffice/src/sets/notifications.ts';
+import { stamp } from '../backoffice/src/data/random.ts';
+import { notificationsOf, type NotificationRow } from '../backoffice/src/sets/notifications.ts';
 import { pricingStore } from '../backoffice/src/sets/pricing.ts';
 import type { BackofficeContext } from '../backoffice/src/types.ts';
 import { expect, openApp, test } from './fixtures';

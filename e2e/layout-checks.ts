@@ -56,9 +56,10 @@ export async function layoutProblems(page: Page): Promise<LayoutProblem[]> {
         return rect.width > 0 && rect.height > 0;
       };
 
-      // Hidden pages of the navigation history stay in the document.
+      // Hidden pages of the navigation history stay in the document; a caption for screen readers only
+      // is clipped to nothing on purpose.
       const hiddenPage = (element: Element) =>
-        element.closest('.ion-page-hidden, [aria-hidden="true"]') !== null;
+        element.closest('.ion-page-hidden, [aria-hidden="true"], .visually-hidden') !== null;
 
       // The descendant that reaches farthest past the box's right edge, and its text.
       const culprit = (box: Element): string => {
@@ -176,9 +177,19 @@ export async function layoutProblems(page: Page): Promise<LayoutProblem[]> {
 
       // Adjacent table cells whose contents touch: without padding their texts read as one.
       const extent = (cell: Element): DOMRect | undefined => {
-        const inner = document.createRange();
-        inner.selectNodeContents(cell);
-        const rects = [...inner.getClientRects()].filter((r) => r.width > 0 && r.height > 0);
+        const rects: DOMRect[] = [];
+        const texts = document.createTreeWalker(cell, NodeFilter.SHOW_TEXT);
+        for (let text = texts.nextNode(); text; text = texts.nextNode()) {
+          if (text.parentElement && hiddenPage(text.parentElement)) continue;
+          const inner = document.createRange();
+          inner.selectNodeContents(text);
+          rects.push(...[...inner.getClientRects()].filter((r) => r.width > 0 && r.height > 0));
+        }
+        for (const box of cell.querySelectorAll('input, img, svg, ion-icon')) {
+          if (hiddenPage(box)) continue;
+          const r = box.getBoundingClientRect();
+          if (r.width > 0 && r.height > 0) rects.push(r);
+        }
         if (rects.length === 0) return undefined;
         const left = Math.min(...rects.map((r) => r.left));
         const right = Math.max(...rects.map((r) => r.right));

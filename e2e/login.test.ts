@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, openApp, test, type BackofficeFixture } from './fixtures';
+import { expectAccessible } from './a11y';
 import { type Doc, allIndexedDbText, readLocalDoc, withPouch } from './steps';
 
 const PASSWORD = 'demo1234';
@@ -42,6 +43,7 @@ async function signIn(page: Page, user: string, password = PASSWORD): Promise<vo
 async function alertText(page: Page): Promise<string> {
   const alert = page.locator('ion-alert.login-error-alert');
   await expect(alert).toBeVisible();
+  await expectAccessible(page, 'sign-in error');
   const text = (await alert.locator('.alert-message').innerText()).trim();
   const buttons = alert.locator('button');
   await expect(buttons).toHaveCount(1);

@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, openApp, test, type BackofficeFixture } from './fixtures';
+import { expectAccessible } from './a11y';
 import { redactConnectionId } from '../backoffice/src/control.ts';
 import { canSee, demoData, visibilityOf } from '../backoffice/src/data/index.ts';
-import { REFUSED_CUSTOMER } from '../backoffice/src/sets/contract-create.ts';
+import { REFUSED_CUSTOMER } from '../backoffice/src/data/master.ts';
 import { allIndexedDbText, readLocalDoc, signIn } from './steps';
 
 const PASSWORD = 'demo1234';
@@ -100,6 +101,8 @@ test.describe('session gate', () => {
     });
     expect(await color(logout)).toBe(warning);
     expect(await color(proceed)).toBe(positive);
+    // Both styles are dark enough to read, and the popup's field and buttons are named.
+    await expectAccessible(page, 'session popup');
     expect(sent(backoffice, PROFILE_READ)).toHaveLength(0);
 
     await pressContinue(page, 'not-the-password');

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { type BackofficeFixture, expect, test } from './fixtures';
+
 import { editCell, editRows, openShipmentList, pickTomorrowIn } from './entry-grid-steps';
 import { readLocalDoc } from './steps';
 
@@ -33,6 +34,7 @@ async function typeTruck(page: Page, row: number, quantity: string, plate: strin
   const popover = page.getByTestId('driver-history');
   const phrase = popover.getByTestId('driver-history-phrase');
   await expect(phrase).toBeFocused();
+
   await phrase.fill(plate);
   await phrase.press('Enter');
   await expect(popover).toHaveCount(0);

@@ -4,8 +4,11 @@ import path from 'node:path';
 /*
  * Import boundaries of the app's layers under src/app. Imports run downward only:
  *   areas (login, home, messages, settings, crush, trading, ...) → shared → core → platform.
- * The files at the top of src/app (routes, configuration, the screen list) put the layers together and
- * may import anything; nothing under a layer imports them.
+ * An area imports no other area: what two areas share lives in shared (or lower), and an area opens
+ * another's screen by its registered name. An area is a top folder: the feature folders of crush
+ * (contract, approval, pricing, ...) make up one area and build on each other's rules, as do those of
+ * trading. The files at the top of src/app (routes, configuration, the screen list) put the layers
+ * together and may import anything; nothing under a layer imports them.
  */
 
 /** What each layer may import besides itself; any other folder is an area. */
@@ -31,18 +34,22 @@ export function mayImport(from, to) {
   if (from === 'root') return true;
   const list = allowed[/** @type {keyof typeof allowed} */ (from)];
   if (list) return list.includes(to);
-  // An area may import the lower layers and the other areas.
-  return true;
+  // An area imports the lower layers and itself, no other area.
+  return to === from || to in allowed;
 }
 
 /** @type {import('eslint').Rule.RuleModule} */
 const rule = {
   meta: {
     type: 'problem',
-    docs: { description: 'Imports run downward only: areas → shared → core → platform.' },
+    docs: {
+      description: 'Imports run downward only (areas → shared → core → platform); no area imports another.',
+    },
     messages: {
       upward:
         "The {{from}} layer may not import from {{to}} ('{{source}}'): imports run downward only (areas → shared → core → platform).",
+      across:
+        "The {{from}} area may not import from the {{to}} area ('{{source}}'): what two areas share lives in shared, and a screen of another area opens by its registered name.",
     },
     schema: [],
   },
@@ -57,9 +64,10 @@ const rule = {
       if (!source.startsWith('.')) return;
       const to = layerOf(path.resolve(path.dirname(file), source));
       if (to === null || mayImport(from, to)) return;
+      const across = !(from in allowed) && from !== 'root' && !(to in allowed) && to !== 'root';
       context.report({
         node,
-        messageId: 'upward',
+        messageId: across ? 'across' : 'upward',
         data: { from, to: to === 'root' ? 'the app root' : to, source },
       });
     }

@@ -25,11 +25,22 @@ describe('import boundaries of the layers', { timeout: 60_000 }, () => {
   });
 
   it.each([
-    [
-      'an area into another area, shared, core and platform',
-      'src/app/home/fake.ts',
-      '../crush/shipment-request/x',
-    ],
+    ['trading into crush', 'src/app/trading/shipment/fake.ts', '../../crush/delivery/shipment-card/x'],
+    ['crush into trading', 'src/app/crush/customer/fake.ts', '../../trading/customer/customer-vta.rules'],
+    ['home into crush', 'src/app/home/fake.ts', '../crush/shipment-request/x'],
+    ['crush into messages', 'src/app/crush/contract/fake.ts', '../../messages/message-center.service'],
+    ['messages into home', 'src/app/messages/fake.ts', '../home/home.service'],
+    ['settings into login', 'src/app/settings/fake.ts', '../login/login.service'],
+    ['home into settings', 'src/app/home/fake.ts', '../settings/signed-in.guard'],
+  ])('fails on an import from one area into another: %s', async (_case, file, source) => {
+    const errors = await layerErrors(file, source);
+    expect(errors).toHaveLength(1);
+    expect(errors[0]).toMatch(/area may not import from the .* area/);
+  });
+
+  it.each([
+    ['a feature folder of an area into another of it', 'src/app/crush/pricing/fake.ts', '../contract/x'],
+    ['an area into its own shared folder', 'src/app/trading/contract/fake.ts', '../shared/page-keys'],
     ['an area into shared', 'src/app/trading/contract/fake.ts', '../../shared/navigation/screen-registry'],
     ['shared into core', 'src/app/shared/fake.ts', '../core/log.service'],
     ['core into platform', 'src/app/core/push/fake.ts', '../../platform/device'],

@@ -1,6 +1,7 @@
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { addNotification, stamp, type NotificationRow } from './sets/notifications.ts';
+import { stamp } from './data/random.ts';
+import { addNotification, type NotificationRow } from './sets/notifications.ts';
 import { devicesOf } from './sets/push.ts';
 import type { BackofficeContext, ExtraRoute } from './types.ts';
 import { basicCredentials } from './users.ts';

@@ -6,8 +6,9 @@ import { provideIonic } from './app.ionic';
 import { routes } from './app.routes';
 import { VersionedTranslationLoader } from './core/start/translation';
 import { provideCreditLimitQuery } from './crush/shipment-request/credit-limit-query';
-import { provideInboxHooks } from './messages/inbox-hooks';
+import { provideInboxHooks } from './inbox-hooks';
 import { provideSessionSignOut } from './settings/session-sign-out';
+import { provideOverlayNames } from './shared/overlays/overlay-names';
 import { provideScreenOpener } from './shared/navigation/open-screen';
 import { provideScreenNavigation } from './shared/navigation/screen-history';
 
@@ -25,6 +26,7 @@ export const appConfig: ApplicationConfig = {
     provideScreenNavigation(),
     provideHttpClient(withFetch()),
     provideTranslateService({ loader: provideTranslateLoader(VersionedTranslationLoader) }),
+    provideOverlayNames(),
     provideInboxHooks(),
     // The core's services reach the areas only through these.
     provideScreenOpener(),

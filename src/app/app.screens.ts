@@ -12,6 +12,7 @@ import { registerScreens, type ScreenRegistration } from './shared/navigation/sc
 import { tradingApprovalScreens } from './trading/approval/trading-approval-screens';
 import { tradingContractScreens } from './trading/contract/trading-contract-screens';
 import { tradingCustomerScreens } from './trading/customer/trading-customer-screens';
+import { tradingShipmentScreens } from './trading/shipment/trading-shipment-screens';
 import { tradingSelectItemScreens } from './trading/select-item/select-item-vta-screens';
 
 /**
@@ -27,6 +28,7 @@ export const appScreens: readonly ScreenRegistration[] = [
   ...sharedScreens,
   ...contractScreens,
   ...deliveryScreens,
+  ...tradingShipmentScreens,
   ...accountScreens,
   ...customerScreens,
   ...shipmentRequestScreens,

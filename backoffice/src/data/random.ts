@@ -48,6 +48,22 @@ export function dayText(date: Date): string {
   return `${y}${m}${d}`;
 }
 
+function pad(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+/** A moment as the back office writes it: "yyyyMMddHHmmss", local time. */
+export function stamp(date: Date): string {
+  return (
+    String(date.getFullYear()) +
+    pad(date.getMonth() + 1) +
+    pad(date.getDate()) +
+    pad(date.getHours()) +
+    pad(date.getMinutes()) +
+    pad(date.getSeconds())
+  );
+}
+
 /** The date `days` days after `date` (before, when negative). */
 export function addDays(date: Date, days: number): Date {
   return new Date(date.getTime() + days * 86_400_000);

@@ -1,27 +1,12 @@
 import type { BackofficeContext } from '../types.ts';
 import { seedTradingContracts } from './trading-seeds.ts';
-import type { Row } from './master.ts';
+import type { TradingContract } from './trading-record.ts';
 
 /*
- * The trading contracts created through `TradingContractCreateSet` in this run of the back office, kept in
- * the form in which a contract is read back (`ContractInfoSet`: header fields, `ContractInfoProductsSet`,
- * `ContractInfoTextSet`), plus the list fields of `ContractListSet`, for the trading list, detail and
+ * The store of the trading contracts: the seeded ones and those created through `TradingContractCreateSet`
+ * in this run of the back office (see `TradingContract` for their form), for the trading list, detail and
  * approval sets to serve.
  */
-
-export interface TradingContract extends Row {
-  Contractno: string;
-  /** "1" pending approval when created; approvals move it on. */
-  Contractstatus: string;
-  Module: 'VTA';
-  Side: string;
-  Customer: string;
-  Entity: string;
-  Salesorgcd: string;
-  CreateDate: string;
-  ContractInfoProductsSet: Row[];
-  ContractInfoTextSet: Row[];
-}
 
 export interface TradingContractStore {
   /** The seeded contracts of the demo (and of the large data size). */

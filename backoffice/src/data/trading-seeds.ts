@@ -1,6 +1,7 @@
-import { VTA_ENTITIES, dropDownText, vtaPartners, vtaProductRows, type Partner, type Row } from './master.ts';
+import { dropDownText } from './drop-downs.ts';
+import { VTA_ENTITIES, vtaPartners, vtaProductRows, type Partner, type Row } from './master.ts';
 import { Random, addDays, dayText } from './random.ts';
-import type { TradingContract } from './trading-contracts.ts';
+import type { TradingContract } from './trading-record.ts';
 
 /*
  * The seeded trading contracts: both sides, every trading price type (FLAT, BASIS, DP, HTA and CASH),

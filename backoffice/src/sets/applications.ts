@@ -6,11 +6,10 @@ import {
   readInputsText,
 } from '../inputs-text.ts';
 import { demoData } from '../data/index.ts';
-import { GTM_PRODUCTS, type Partner, type Row, TRANSPORT_TYPES } from '../data/master.ts';
+import { GTM_PRODUCTS, type Partner, REFUSED_CUSTOMER, type Row, TRANSPORT_TYPES } from '../data/master.ts';
 import { addDays, dayText } from '../data/random.ts';
 import { entityReply, listReply, odataError } from '../odata.ts';
 import type { BackofficeContext, ODataRequest, ODataResult, SetHandler } from '../types.ts';
-import { REFUSED_CUSTOMER } from './contract-create.ts';
 import { type CreationOutcome, holdsCreation, isProcessed, recordCreation } from './creation-results.ts';
 import { sameNumber } from './master.ts';
 import { BUSINESS_ENTITIES, profileOf, userSalesOrgs } from './user.ts';

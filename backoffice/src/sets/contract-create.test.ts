@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { demoData } from '../data/index.ts';
+import { REFUSED_CUSTOMER } from '../data/master.ts';
 import { readInputsText } from '../inputs-text.ts';
 import { createBackoffice } from '../server.ts';
 import { callSet } from '../testing/call-set.ts';
-import { REFUSED_CUSTOMER, contractCreations } from './contract-create.ts';
+import { contractCreations } from './contract-create.ts';
 
 const { ctx } = createBackoffice({ today: new Date('2026-11-30T09:00:00Z') });
 

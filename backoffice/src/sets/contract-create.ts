@@ -1,4 +1,5 @@
 import { canSee, demoData, visibilityOf } from '../data/index.ts';
+import { REFUSED_CUSTOMER } from '../data/master.ts';
 import { dayText } from '../data/random.ts';
 import { futureMonthRows, quotationRows } from '../data/quotations.ts';
 import { type InputsRecord, fieldRecords, fieldText, readInputsRecord } from '../inputs-text.ts';
@@ -14,9 +15,6 @@ import { profileOf } from './user.ts';
  * trading area they answer for the trading contract form) and its synchronous write
  * `QorContractCreateSet`, which creates a contract or (`PROCESS_IND` "U") changes one.
  */
-
-/** A customer whose applications the back office refuses, so that the error reply can be seen. */
-export const REFUSED_CUSTOMER = '0010000004';
 
 /** One accepted or refused application, as the back office read it. */
 export interface ContractCreation {

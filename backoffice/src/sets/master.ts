@@ -1,9 +1,9 @@
+import { dropDownRows } from '../data/drop-downs.ts';
 import { type Visibility, canSee, demoData, visibilityOf } from '../data/index.ts';
 import {
   PLANTS,
   type Partner,
   type Row,
-  dropDownRows,
   partnerRow,
   shipToRows,
   trainPortRows,

@@ -1,6 +1,7 @@
 import { canSee, demoData, visibilityOf } from '../data/index.ts';
 import { listReply, odataError } from '../odata.ts';
 import type { BackofficeContext, DemoUser, ODataRequest, ODataResult, SetHandler } from '../types.ts';
+import { stamp } from '../data/random.ts';
 import { allTradingContracts } from '../data/trading-contracts.ts';
 import { approverApplications, decidingOrgs } from './approvals.ts';
 import { pricingStore, salesOrgOf } from './pricing.ts';
@@ -40,22 +41,6 @@ function inLanguage(row: NotificationRow, langu: string): Omit<NotificationRow, 
       Context: chinese && zh ? zh : detail.Context,
     })),
   };
-}
-
-function pad(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
-/** A moment as the back office writes it: "yyyyMMddHHmmss", local time. */
-export function stamp(date: Date): string {
-  return (
-    String(date.getFullYear()) +
-    pad(date.getMonth() + 1) +
-    pad(date.getDate()) +
-    pad(date.getHours()) +
-    pad(date.getMinutes()) +
-    pad(date.getSeconds())
-  );
 }
 
 const HOUR = 3_600_000;

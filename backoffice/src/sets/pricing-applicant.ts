@@ -1,11 +1,11 @@
 import { fieldRecords, fieldText, type InputsRecord } from '../inputs-text.ts';
 import { demoData } from '../data/index.ts';
+import { stamp } from '../data/random.ts';
 import { odataError } from '../odata.ts';
 import type { BackofficeContext, ODataRequest, ODataResult } from '../types.ts';
 import { type CreationOutcome, holdsCreation, recordCreation } from './creation-results.ts';
 import { prcRequestProcesses } from './lists.ts';
 import { sameNumber } from './master.ts';
-import { stamp } from './notifications.ts';
 import { inputsRecords, pricingStore, type PricingRequest } from './pricing.ts';
 
 /*

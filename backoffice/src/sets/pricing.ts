@@ -2,8 +2,8 @@ import { fieldRecords, fieldText, type InputsRecord, readInputsText } from '../i
 import { listReply, odataError } from '../odata.ts';
 import type { BackofficeContext, DemoUser, ODataRequest, ODataResult, SetHandler } from '../types.ts';
 import { itemValues, prcRequestProcesses } from './lists.ts';
+import { stamp } from '../data/random.ts';
 import { isProcessed } from './creation-results.ts';
-import { stamp } from './notifications.ts';
 import { BUSINESS_ENTITIES, profileOf } from './user.ts';
 import { isNegativeQuantity, negativeQuantityMessage } from '../quantities.ts';
 

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { dropDownRows } from '../data/master.ts';
+import { dropDownRows } from '../data/drop-downs.ts';
 import { tradingContractStore } from '../data/trading-contracts.ts';
 import { APP_ID, createBackoffice, type Backoffice } from '../server.ts';
 

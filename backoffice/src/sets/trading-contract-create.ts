@@ -1,10 +1,8 @@
 import { demoData } from '../data/index.ts';
-import { dropDownRows, VTA_ENTITIES, type Row } from '../data/master.ts';
-import {
-  nextTradingContractNo,
-  type TradingContract,
-  tradingContractStore,
-} from '../data/trading-contracts.ts';
+import { dropDownRows } from '../data/drop-downs.ts';
+import { VTA_ENTITIES, type Row } from '../data/master.ts';
+import { nextTradingContractNo, tradingContractStore } from '../data/trading-contracts.ts';
+import type { TradingContract } from '../data/trading-record.ts';
 import { type InputsRecord, fieldRecords, fieldText, readInputsRecord } from '../inputs-text.ts';
 import { entityReply, odataError } from '../odata.ts';
 import type { BackofficeContext, ODataRequest, ODataResult, SetHandler } from '../types.ts';

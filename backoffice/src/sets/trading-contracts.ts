@@ -1,6 +1,7 @@
 import { canSee, demoData, visibilityOf } from '../data/index.ts';
-import type { Row } from '../data/master.ts';
-import { allTradingContracts, type TradingContract } from '../data/trading-contracts.ts';
+import { REFUSED_CUSTOMER, type Row } from '../data/master.ts';
+import { allTradingContracts } from '../data/trading-contracts.ts';
+import type { TradingContract } from '../data/trading-record.ts';
 import { REFUSED_TRADING_DECISION } from '../data/trading-seeds.ts';
 import { InputsTextError, fieldText, readInputsText, type InputsRecord } from '../inputs-text.ts';
 import { entityReply, listReply, odataError } from '../odata.ts';
@@ -15,9 +16,6 @@ import { profileOf, userSalesOrgs } from './user.ts';
  * and the detail read one store (the seeds and the contracts created in this run), so a decision or a
  * creation shows in both.
  */
-
-/** The crush customer whose contracts' decisions are refused (its applications are refused too). */
-export const REFUSED_CRUSH_CUSTOMER = '0010000004';
 
 /** The sales organisations of a module where the user works, or (`approver`) approves contracts. */
 function orgsOf(req: ODataRequest, module: string, approver: boolean): Set<string> {
@@ -257,7 +255,7 @@ function decideCrush(req: ODataRequest, ctx: BackofficeContext, item: InputsReco
   const earlier = decisions.get(contract.Contractno);
   if (earlier) return repeats({ ...earlier, user: earlier.by }, req, item);
   if (!['A', '1', 'M'].includes(contract.Contractstatus)) return false;
-  if (contract.Customer === REFUSED_CRUSH_CUSTOMER) return false;
+  if (contract.Customer === REFUSED_CUSTOMER) return false;
   decisions.set(contract.Contractno, { status, reason: fieldText(item, 'REASON'), by: req.user.user });
   return true;
 }

@@ -43,7 +43,11 @@ export type BusinessScopeView = ScopeStep;
   template: `<ion-header>
       <ion-toolbar>
         <ion-buttons slot="start"
-          ><ion-back-button defaultHref="/home" text=""></ion-back-button
+          ><ion-back-button
+            [attr.aria-label]="'Global-Back' | translate"
+            defaultHref="/home"
+            text=""
+          ></ion-back-button
         ></ion-buttons>
         <ion-title>{{ 'Setting-BusinessScope' | translate }}</ion-title>
       </ion-toolbar>

@@ -1,5 +1,5 @@
 import { defineScreen, type ScreenRegistration } from '../shared/navigation/screen-registry';
-import { signedInGuard } from '../settings/signed-in.guard';
+import { signedInGuard } from '../core/session/signed-in.guard';
 
 /** The home screen and the business scope screen; both open only in a signed-in run. */
 export const homeScreens: readonly ScreenRegistration[] = [

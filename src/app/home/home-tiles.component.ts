@@ -16,14 +16,6 @@ import { TileKind, TileRef, tileInfo, tileLayouts, visibleRows } from './home-la
 import { LayoutName } from './home-rules';
 import { NoPermissionComponent } from './no-permission.component';
 
-/** Keyboard order of the trader layout's tiles; the header icons follow with 5 and 6. */
-const TRADER_TAB_INDEX: Partial<Record<TileKind, number>> = {
-  contracts: 1,
-  createContract: 2,
-  approval: 3,
-  partners: 4,
-};
-
 /** The tile area of the home screen: one of the sixteen layouts. */
 @Component({
   selector: 'app-home-tiles',
@@ -43,7 +35,6 @@ const TRADER_TAB_INDEX: Partial<Record<TileKind, number>> = {
                     [class]="'tile tile-' + tile.kind"
                     [attr.data-tile]="tile.kind"
                     [attr.id]="tileId(tile)"
-                    [attr.tabindex]="tabIndex(tile)"
                     (click)="tap.emit(tile.kind)"
                   >
                     <ion-icon [name]="icon(tile)" aria-hidden="true"></ion-icon>
@@ -115,11 +106,11 @@ const TRADER_TAB_INDEX: Partial<Record<TileKind, number>> = {
     }
     .tile-shipments,
     .tile-createContract {
-      background: #2f7fb5;
+      background: #2b74a5;
     }
     .tile-shipmentRequests,
     .tile-report {
-      background: #c27c0e;
+      background: #9a620b;
     }
     .tile-partners,
     .tile-account {
@@ -199,9 +190,5 @@ export class HomeTilesComponent {
 
   tileId(tile: TileRef): string | null {
     return this.isTrader() && tile.kind === 'contracts' ? 'contractListButton' : null;
-  }
-
-  tabIndex(tile: TileRef): number | null {
-    return this.isTrader() ? (TRADER_TAB_INDEX[tile.kind] ?? null) : null;
   }
 }

@@ -2,9 +2,11 @@ import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
+  ElementRef,
   computed,
   inject,
   signal,
+  viewChild,
 } from '@angular/core';
 import { AlertController } from '@ionic/angular/standalone/providers/alert-controller';
 import { IonContent, IonHeader, IonSpinner, IonToolbar } from '@ionic/angular/standalone/directives/proxies';
@@ -73,6 +75,7 @@ export class HomePage {
   private readonly translate = inject(TranslateService);
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly analyticsService = inject(AnalyticsService);
+  private readonly settingsButton = viewChild<ElementRef<HTMLElement>>('settingsButton');
 
   readonly usingBrowser = !isPhonePlatform();
   readonly currentModule = this.homeService.currentModule;
@@ -396,6 +399,11 @@ export class HomePage {
 
   // ---- browser keyboard ----
 
+  /**
+   * The trader layout's keyboard round: the tiles first, then the header's settings and messages, then the
+   * tiles again. The focus follows the page's order within the tiles and within the header; only the steps
+   * between the two are led here (the controls carry no tab index of their own).
+   */
   handleKeyboard(event: KeyboardEvent): void {
     const active = document.activeElement as HTMLElement | null;
     if (event.keyCode === keys.enter) {
@@ -407,10 +415,15 @@ export class HomePage {
     const contracts = document.getElementById('contractListButton');
     const messages = document.getElementById('messageCenter');
     if (!contracts) return;
-    let target: HTMLElement | null = null;
+    const tiles = contracts.closest('app-home-tiles')?.querySelectorAll<HTMLElement>('[data-tile]');
+    const lastTile = tiles?.[tiles.length - 1];
+    const settings = this.settingsButton()?.nativeElement;
+    let target: HTMLElement | null | undefined = null;
     if (active === document.body) target = contracts;
     else if (active === messages && !event.shiftKey) target = contracts;
     else if (active === contracts && event.shiftKey) target = messages;
+    else if (active === lastTile && !event.shiftKey) target = settings;
+    else if (active === settings && event.shiftKey) target = lastTile;
     if (!target) return;
     event.preventDefault();
     target.focus();

@@ -1,7 +1,6 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { MasterDataRefreshService } from '../core/cache/master-data-refresh.service';
 import { appConstants, ModuleCode, SRRoleCode } from '../core/constants/app.constants';
-import { ShipmentReqListService } from '../crush/shipment-request/shipment-req-list.service';
 import { businessModule } from '../core/http/current-module';
 import { DaoService } from '../core/http/dao.service';
 import { LogService } from '../core/log.service';
@@ -9,6 +8,7 @@ import { DbService } from '../core/storage/db.service';
 import { emptyUserRoles } from '../core/user/roles';
 import { UserInfoService } from '../core/user/user-info.service';
 import { EntityRecord, UserProfile, UserRoles } from '../core/user/user.model';
+import { PickupMode } from '../shared/pickup-mode/pickup-mode';
 import * as rules from './home-rules';
 
 const { storageKey } = appConstants;
@@ -36,7 +36,7 @@ export class HomeService {
   private readonly dbService = inject(DbService);
   private readonly daoService = inject(DaoService);
   private readonly logService = inject(LogService);
-  private readonly shipmentReqListService = inject(ShipmentReqListService);
+  private readonly pickupMode = inject(PickupMode);
 
   private readonly currentModuleState = signal<ModuleCode | undefined>(businessModule.currentModule);
   /** The current business area ("GTM", "VTA" or none before the home screen has settled it). */
@@ -102,7 +102,7 @@ export class HomeService {
 
   /** Hands the pickup mode to the shipment request screens, which read it when they open. */
   setShipmentRequestMode(mode: SRRoleCode): void {
-    this.shipmentReqListService.setMode(mode);
+    this.pickupMode.value = mode;
   }
 
   /** Sets the layout for the profile in the current area, or empties it without a profile. */

@@ -8,6 +8,7 @@ import {
   IonToolbar,
 } from '@ionic/angular/standalone/directives/proxies';
 import { TranslatePipe } from '@ngx-translate/core';
+import { KeyboardScrollDirective } from '../shared/keyboard-scroll/keyboard-scroll.directive';
 
 interface HelpEntry {
   heading: string;
@@ -21,17 +22,30 @@ function entry(heading: string, answerCount: number): HelpEntry {
 /** Questions and answers about signing in. */
 @Component({
   selector: 'app-login-help',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, TranslatePipe],
+  imports: [
+    KeyboardScrollDirective,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    TranslatePipe,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<ion-header>
       <ion-toolbar>
         <ion-buttons slot="start"
-          ><ion-back-button defaultHref="/login" text=""></ion-back-button
+          ><ion-back-button
+            [attr.aria-label]="'Global-Back' | translate"
+            defaultHref="/login"
+            text=""
+          ></ion-back-button
         ></ion-buttons>
         <ion-title>{{ 'Login-Help-Title' | translate }}</ion-title>
       </ion-toolbar>
     </ion-header>
-    <ion-content class="ion-padding login-help">
+    <ion-content class="ion-padding login-help" [appKeyboardScroll]="'Login-Help-Title' | translate">
       @for (item of entries; track item.heading) {
         <section>
           <h2>{{ item.heading | translate }}</h2>

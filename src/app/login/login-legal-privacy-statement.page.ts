@@ -3,6 +3,7 @@ import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/stan
 import { TranslatePipe } from '@ngx-translate/core';
 import { AnalyticsService } from '../core/analytics/analytics.service';
 import { appConstants } from '../core/constants/app.constants';
+import { KeyboardScrollDirective } from '../shared/keyboard-scroll/keyboard-scroll.directive';
 
 interface Passage {
   kind: 'heading' | 'paragraph';
@@ -48,14 +49,14 @@ const STATEMENT: Passage[] = [
 
 @Component({
   selector: 'app-login-legal-privacy-statement',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, TranslatePipe],
+  imports: [KeyboardScrollDirective, IonHeader, IonToolbar, IonTitle, IonContent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<ion-header>
       <ion-toolbar>
         <ion-title>{{ 'Setting-Statemen' | translate }}</ion-title>
       </ion-toolbar>
     </ion-header>
-    <ion-content class="ion-padding legal-statement">
+    <ion-content class="ion-padding legal-statement" [appKeyboardScroll]="'Setting-Statemen' | translate">
       @for (passage of passages; track $index) {
         @if (passage.kind === 'heading') {
           <h2 class="en">{{ passage.en }}</h2>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { appLogo } from '../shared/brand/app-logo';
-import { forgetPasswordUrl, hasCharAbove128, loginFailureText, registrationBody } from './login-rules';
+import { forgetPasswordUrl, hasCharAbove128, loginFailureText } from './login-rules';
 
 const t = (key: string) => `<${key}>`;
 
@@ -15,6 +15,7 @@ describe('sign-in alert', () => {
     ['forbidden', 403, 0, '<Login-Error-Other>\n(<Login-Error-Code>403)'],
     ['unusable 201', 201, 0, '<Login-Error-Other>\n(<Login-Error-Code>201)'],
     ['no reply', 0, 0, '<Login-Error-Network>'],
+    ['no reply within the request time-out', -1, 0, '<Login-Error-Network>'],
   ])('%s', (_name, status, refused, text) => {
     expect(loginFailureText(status, refused, t)).toBe(text);
   });
@@ -52,12 +53,6 @@ describe('password reset address', () => {
 });
 
 describe('device-dependent parts of the sign-in', () => {
-  it('registers with the device type on phones and an empty record in the browser', () => {
-    expect(registrationBody('ios')).toEqual({ DeviceType: 'iPhone' });
-    expect(registrationBody('android')).toEqual({ DeviceType: 'Android' });
-    expect(registrationBody('browser')).toEqual({});
-  });
-
   it('shows the logo of the language', () => {
     expect(appLogo('E')).toBe('duze/img/login/vomra_login_E.png');
     expect(appLogo('1')).toBe('duze/img/login/vomra_login_1.png');

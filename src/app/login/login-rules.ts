@@ -1,30 +1,4 @@
-import { PlatformName } from '../platform/device';
 import { Translate } from '../core/utils/translate';
-
-/** The stored sign-in, field order as written. */
-export interface LoginInfo {
-  endpointURL: string;
-  appcid: string;
-  /** Trimmed and upper case. */
-  username: string;
-  /** The sealed form of the password (see platform/secure-storage); never the clear text. */
-  password: string;
-  loggedOn: boolean;
-  /** Time of the last user action, ms since the epoch. */
-  lastActionTime: number;
-}
-
-/** The relay's registration reply (`d`). */
-export interface RegistrationReply {
-  ApplicationConnectionId: string;
-  [field: string]: unknown;
-}
-
-/** A failed registration: the status of the reply, or 0 when no reply came. */
-export interface RegistrationFailure {
-  status: number;
-  data: unknown;
-}
 
 /** Highest character code the sign-in sends; the relay takes names and passwords as single bytes. */
 const HIGHEST_CODE = 128;
@@ -49,13 +23,6 @@ export function loginFailureText(status: number, refused: number, t: Translate):
     return refused >= LOCK_NOTICE_FROM ? t('Login-Error-Lock') : coded('Login-Error-UserNameOrPassword');
   if (status === 500) return coded('Login-Error-Server');
   return coded('Login-Error-Other');
-}
-
-/** The body of the registration: the device type on phones, an empty record in the browser build. */
-export function registrationBody(platform: PlatformName): Record<string, string> {
-  if (platform === 'ios') return { DeviceType: 'iPhone' };
-  if (platform === 'android') return { DeviceType: 'Android' };
-  return {};
 }
 
 /**

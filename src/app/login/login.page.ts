@@ -19,14 +19,9 @@ import { AppStartService } from '../core/start/app-start.service';
 import { getCurrentLanguage, versionString } from '../core/utils/environment';
 import { deviceLanguage } from '../platform/device';
 import { inAppBrowser } from '../platform/in-app-browser';
-import {
-  RegistrationFailure,
-  RegistrationReply,
-  forgetPasswordUrl,
-  hasCharAbove128,
-  loginFailureText,
-} from './login-rules';
-import { LoginService } from './login.service';
+import type { RegistrationFailure, RegistrationReply } from '../core/session/registration';
+import { forgetPasswordUrl, hasCharAbove128, loginFailureText } from './login-rules';
+import { LoginService } from '../core/session/login.service';
 import { appLogo } from '../shared/brand/app-logo';
 
 /** The sign-in screen. A fresh instance serves each visit, so the count of refused attempts starts at 0. */
@@ -76,20 +71,28 @@ import { appLogo } from '../shared/brand/app-logo';
             (keyup.enter)="login()"
           ></ion-input>
           @if (password()) {
-            <ion-button slot="end" fill="clear" data-testid="login-clear-password" (click)="password.set('')">
-              <ion-icon slot="icon-only" name="close-circle" aria-label="clear"></ion-icon>
+            <ion-button
+              slot="end"
+              fill="clear"
+              data-testid="login-clear-password"
+              [attr.aria-label]="'Global-Clear' | translate"
+              (click)="password.set('')"
+            >
+              <ion-icon slot="icon-only" name="close-circle" aria-hidden="true"></ion-icon>
             </ion-button>
           }
           <ion-button
             slot="end"
             fill="clear"
             data-testid="login-show-password"
+            [attr.aria-label]="'Login-ShowPassword' | translate"
+            [attr.aria-pressed]="showPassword()"
             (click)="showPassword.set(!showPassword())"
           >
             <ion-icon
               slot="icon-only"
               [name]="showPassword() ? 'eye-off' : 'eye'"
-              aria-label="show"
+              aria-hidden="true"
             ></ion-icon>
           </ion-button>
         </ion-item>

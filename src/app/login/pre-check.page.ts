@@ -5,7 +5,7 @@ import { defineCustomElement as defineIonContent } from '@ionic/core/components/
 import { AnalyticsService } from '../core/analytics/analytics.service';
 import { appConstants } from '../core/constants/app.constants';
 import { LogService } from '../core/log.service';
-import { LoginService } from './login.service';
+import { LoginService } from '../core/session/login.service';
 
 /**
  * Start screen: an empty view that resumes a stored sign-in (to home) or leads to the sign-in screen. Every

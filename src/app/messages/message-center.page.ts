@@ -98,7 +98,11 @@ const zeroCounts = (): Record<InboxCategory, number> => ({ C: 0, A: 0, D: 0, R: 
   template: `<ion-header>
       <ion-toolbar>
         <ion-buttons slot="start"
-          ><ion-back-button defaultHref="/home" text=""></ion-back-button
+          ><ion-back-button
+            [attr.aria-label]="'Global-Back' | translate"
+            defaultHref="/home"
+            text=""
+          ></ion-back-button
         ></ion-buttons>
         <ion-title>{{ 'MessageCenter-Title' | translate }}</ion-title>
       </ion-toolbar>
@@ -186,12 +190,13 @@ const zeroCounts = (): Record<InboxCategory, number> => ({ C: 0, A: 0, D: 0, R: 
     }
     .description {
       white-space: normal;
+      color: #6f6f6f;
     }
     .footer {
       margin: 4px 0;
       text-align: center;
       font-size: 11px;
-      color: #999;
+      color: #6f6f6f;
     }
   `,
 })

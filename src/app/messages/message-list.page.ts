@@ -79,8 +79,11 @@ export function badgeOf(message: StoredMessage): { key: string; css: string } {
   template: `<ion-header>
       <ion-toolbar>
         <ion-buttons slot="start">
-          <ion-button data-testid="message-list-back" (click)="goHistoryBack()"
-            ><ion-icon slot="icon-only" name="arrow-back"></ion-icon
+          <ion-button
+            [attr.aria-label]="'Global-Back' | translate"
+            data-testid="message-list-back"
+            (click)="goHistoryBack()"
+            ><ion-icon aria-hidden="true" slot="icon-only" name="arrow-back"></ion-icon
           ></ion-button>
         </ion-buttons>
         <ion-title>{{ 'MessageList-Title' | translate }}</ion-title>
@@ -90,7 +93,7 @@ export function badgeOf(message: StoredMessage): { key: string; css: string } {
       @if (loaded()) {
         @if (shown().length === 0) {
           <div class="empty" data-testid="message-list-empty">
-            <ion-icon name="mail-open-outline"></ion-icon>
+            <ion-icon aria-hidden="true" name="mail-open-outline"></ion-icon>
             <p>{{ 'Message-No-Notification' | translate }}</p>
           </div>
         } @else {
@@ -174,20 +177,22 @@ export function badgeOf(message: StoredMessage): { key: string; css: string } {
       font-weight: bold;
     }
     .date {
-      color: #888;
+      color: #6e6e6e;
       font-size: 12px;
     }
+    /* The text of a read message is the lighter grey; both stay readable. */
     .context {
       white-space: nowrap;
       overflow: hidden;
       text-overflow: ellipsis;
+      color: #595959;
     }
     .context.read {
-      color: #c8c8c8;
+      color: #767676;
     }
     .empty {
       text-align: center;
-      color: #999;
+      color: #6f6f6f;
       padding-top: 80px;
     }
     .empty ion-icon {
@@ -197,7 +202,7 @@ export function badgeOf(message: StoredMessage): { key: string; css: string } {
       margin: 4px 0;
       text-align: center;
       font-size: 11px;
-      color: #999;
+      color: #6f6f6f;
     }
   `,
 })

@@ -1,5 +1,5 @@
 import { defineScreen, type ScreenRegistration } from '../shared/navigation/screen-registry';
-import { signedInGuard } from '../settings/signed-in.guard';
+import { signedInGuard } from '../core/session/signed-in.guard';
 
 /** The message center and the message list of one category; both open only in a signed-in run. */
 export const messageScreens: readonly ScreenRegistration[] = [

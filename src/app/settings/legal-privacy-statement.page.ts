@@ -12,21 +12,35 @@ import { AnalyticsService } from '../core/analytics/analytics.service';
 import { appConstants } from '../core/constants/app.constants';
 import { legalTerms, privacyStatement, Statement } from './legal-statement';
 import { legalStatementSettings } from './legal-statement-settings';
+import { KeyboardScrollDirective } from '../shared/keyboard-scroll/keyboard-scroll.directive';
 
 /** The legal terms and the privacy statement, each heading and paragraph in English, then in Chinese. */
 @Component({
   selector: 'app-legal-privacy-statement',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, TranslatePipe],
+  imports: [
+    KeyboardScrollDirective,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    TranslatePipe,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<ion-header>
       <ion-toolbar>
         <ion-buttons slot="start"
-          ><ion-back-button defaultHref="/setting" text=""></ion-back-button
+          ><ion-back-button
+            [attr.aria-label]="'Global-Back' | translate"
+            defaultHref="/setting"
+            text=""
+          ></ion-back-button
         ></ion-buttons>
         <ion-title>{{ 'Setting-Statemen' | translate }}</ion-title>
       </ion-toolbar>
     </ion-header>
-    <ion-content>
+    <ion-content [appKeyboardScroll]="'Setting-Statemen' | translate">
       <div class="statement-column">
         @for (statement of statements; track statement.title.en) {
           <section class="statement">

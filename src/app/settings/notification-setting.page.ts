@@ -57,7 +57,11 @@ const LONG_TOAST_MS = 3500;
   template: `<ion-header>
       <ion-toolbar>
         <ion-buttons slot="start"
-          ><ion-back-button defaultHref="/setting" text=""></ion-back-button
+          ><ion-back-button
+            [attr.aria-label]="'Global-Back' | translate"
+            defaultHref="/setting"
+            text=""
+          ></ion-back-button
         ></ion-buttons>
         <ion-title>{{ 'Setting-Notification' | translate }}</ion-title>
       </ion-toolbar>

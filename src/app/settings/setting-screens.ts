@@ -1,5 +1,5 @@
 import { defineScreen, type ScreenRegistration } from '../shared/navigation/screen-registry';
-import { signedInGuard } from './signed-in.guard';
+import { signedInGuard } from '../core/session/signed-in.guard';
 
 const signedIn = [signedInGuard];
 

@@ -8,10 +8,10 @@ import { PushService } from '../core/push/push.service';
 import { DbService } from '../core/storage/db.service';
 import { localKeyValueStore } from '../core/storage/kv-store';
 import { UserInfoService } from '../core/user/user-info.service';
-import { LoginService } from '../login/login.service';
+import { LoginService } from '../core/session/login.service';
 import { SettingService } from './setting.service';
 import { SIGN_OUT_UI } from './sign-out-ui';
-import { signOutState } from './signed-in.guard';
+import { signOutState } from '../core/session/signed-in.guard';
 
 const { storageKey, SAPUpdateFlag } = appConstants;
 

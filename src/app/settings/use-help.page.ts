@@ -35,7 +35,11 @@ export function anchorOffset(anchorTop: number, scrollAreaTop: number, scrollTop
   template: `<ion-header>
       <ion-toolbar>
         <ion-buttons slot="start"
-          ><ion-back-button defaultHref="/setting" text=""></ion-back-button
+          ><ion-back-button
+            [attr.aria-label]="'Global-Back' | translate"
+            defaultHref="/setting"
+            text=""
+          ></ion-back-button
         ></ion-buttons>
         <ion-title>{{ 'Approve-UseHelp' | translate }}</ion-title>
         <ion-buttons slot="end">
@@ -99,7 +103,7 @@ export function anchorOffset(anchorTop: number, scrollAreaTop: number, scrollTop
       margin-bottom: 10px;
     }
     .description {
-      color: #999;
+      color: #6f6f6f;
       font-size: 13px;
     }
     ol li {

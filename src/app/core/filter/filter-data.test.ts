@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { filterData, groupByField, isContains, leadingWholeNumber } from './filter-data';
+import { filterData, groupByField } from './filter-data';
+import { isContains, leadingWholeNumber } from './filter-matchers';
 
 type Row = Record<string, unknown>;
 

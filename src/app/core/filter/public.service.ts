@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { MethodsService } from '../methods.service';
 import type { DateInterval } from '../utils/dates';
-import { isContains } from './filter-data';
+import { isContains } from './filter-matchers';
 
 /**
  * A second utility service with copies of a few rules of `methodsService` and the numeric member test of

@@ -43,3 +43,13 @@ export function replyEntity<T = Record<string, unknown>>(reply: unknown): T {
   if (!isRecord(d)) throw malformedReply(reply);
   return d as T;
 }
+
+/**
+ * The rows of a record's nested set `field`, in either form a row carries it: the list itself, or an
+ * envelope with the list in `results`. Anything else holds no rows.
+ */
+export function nestedRows(record: Record<string, unknown>, field: string): Record<string, unknown>[] {
+  const set = record[field];
+  const results = Array.isArray(set) ? set : (set as { results?: unknown } | undefined)?.results;
+  return Array.isArray(results) ? (results as Record<string, unknown>[]) : [];
+}

@@ -4,6 +4,7 @@ import {
   getUniqueEmailAddress,
   isExistingInArray,
   removeDuplicateContract,
+  toggleSingle,
 } from './lists';
 
 describe('unique lists', () => {
@@ -40,5 +41,15 @@ describe('isExistingInArray', () => {
     [[], 1, false],
   ])('%j holds %j: %s', (list, value, expected) => {
     expect(isExistingInArray(list, value)).toBe(expected);
+  });
+});
+
+describe('single-open fold', () => {
+  it('keeps at most one entry open', () => {
+    let open = toggleSingle(null, 0);
+    expect(open).toBe(0);
+    open = toggleSingle(open, 1);
+    expect(open).toBe(1);
+    expect(toggleSingle(open, 1)).toBeNull();
   });
 });

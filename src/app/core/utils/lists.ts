@@ -44,3 +44,8 @@ export function isExistingInArray(list: readonly unknown[], value: unknown): boo
   if (Number.isNaN(wanted)) return false;
   return list.some((element) => toNumber(element) === wanted);
 }
+
+/** Single-open fold: tapping the open entry closes it, tapping another opens it and closes the first. */
+export function toggleSingle(current: number | null, index: number): number | null {
+  return current === index ? null : index;
+}

@@ -5,12 +5,20 @@ import type {
   PriceTypeItem,
   PurchaseSaleItem,
 } from '../constants/display-lists';
+import { appConstants } from '../constants/app.constants';
 import type { Translate } from './translate';
 
 /** A status text and the colour class the screens put on it; both empty for an unknown status. */
 export interface StatusInfo {
   status: string;
   color: string;
+}
+
+/** The status kind of a record's business area: "DN" for crush, "Shipment" for trading, none else. */
+export function statusKindOf(module: unknown): string | undefined {
+  if (module === appConstants.modules.crush) return appConstants.businessModule.dn;
+  if (module === appConstants.modules.trade) return appConstants.businessModule.shipment;
+  return undefined;
 }
 
 interface StatusEntry {

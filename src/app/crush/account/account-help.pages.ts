@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/standalone/navigation/back-button';
+import { TranslatePipe } from '@ngx-translate/core';
 import {
   IonButtons,
   IonContent,
@@ -8,6 +9,7 @@ import {
   IonToolbar,
 } from '@ionic/angular/standalone/directives/proxies';
 import { HelpPictureComponent } from '../../shared/help/help-picture.component';
+import { KeyboardScrollDirective } from '../../shared/keyboard-scroll/keyboard-scroll.directive';
 
 /** One answer line, or a picture of the account screen between the answers. */
 type HelpLine = { text: string } | { picture: string; caption: string };
@@ -126,18 +128,20 @@ const pageImports = [
   IonToolbar,
   IonButtons,
   IonBackButton,
+  TranslatePipe,
   IonTitle,
   IonContent,
+  KeyboardScrollDirective,
   AccountHelpBodyComponent,
 ];
 
 const pageTemplate = `<ion-header>
     <ion-toolbar>
-      <ion-buttons slot="start"><ion-back-button defaultHref="/account" text=""></ion-back-button></ion-buttons>
+      <ion-buttons slot="start"><ion-back-button [attr.aria-label]="'Global-Back' | translate" defaultHref="/account" text=""></ion-back-button></ion-buttons>
       <ion-title>${TITLE}</ion-title>
     </ion-toolbar>
   </ion-header>
-  <ion-content>
+  <ion-content appKeyboardScroll="${TITLE}">
     <app-account-help-body [questions]="questions" />
   </ion-content>`;
 

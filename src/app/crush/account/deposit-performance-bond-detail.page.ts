@@ -40,7 +40,11 @@ interface DepositList {
   template: `<ion-header>
       <ion-toolbar>
         <ion-buttons slot="start"
-          ><ion-back-button defaultHref="/account" text=""></ion-back-button
+          ><ion-back-button
+            [attr.aria-label]="'Global-Back' | translate"
+            defaultHref="/account"
+            text=""
+          ></ion-back-button
         ></ion-buttons>
         <ion-title>{{ 'Account-Deposit-Detail' | translate }}</ion-title>
       </ion-toolbar>
@@ -79,6 +83,7 @@ interface DepositList {
           type="button"
           data-testid="deposit-tab-paid"
           [class.active]="paidTab()"
+          [attr.aria-pressed]="paidTab()"
           (click)="switchTab(paidDeposit)"
         >
           {{ 'Account-PaidDepositOrProfBondPayable' | translate }}
@@ -87,6 +92,7 @@ interface DepositList {
           type="button"
           data-testid="deposit-tab-unpaid"
           [class.active]="!paidTab()"
+          [attr.aria-pressed]="!paidTab()"
           (click)="switchTab(unpaidDeposit)"
         >
           {{ 'Account-UnpaidDepositOrProfBond' | translate }}

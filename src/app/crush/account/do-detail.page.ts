@@ -32,7 +32,11 @@ const { toPage, logPageName } = appConstants;
   template: `<ion-header>
       <ion-toolbar>
         <ion-buttons slot="start"
-          ><ion-back-button defaultHref="/account" text=""></ion-back-button
+          ><ion-back-button
+            [attr.aria-label]="'Global-Back' | translate"
+            defaultHref="/account"
+            text=""
+          ></ion-back-button
         ></ion-buttons>
         <ion-title>{{ 'Account-DODetail' | translate }}</ion-title>
       </ion-toolbar>

@@ -1,70 +1,22 @@
 import { Injectable, inject } from '@angular/core';
 import { appConstants } from '../../core/constants/app.constants';
 import { paths } from '../../core/environments/environment-data';
-import type { RequestFailure } from '../../core/http/application-context';
 import { AuthService } from '../../core/http/auth.service';
-import { businessModule } from '../../core/http/current-module';
 import { DaoService } from '../../core/http/dao.service';
 import { replyListEnvelope } from '../../core/http/reply';
 import { rolesOf } from '../../core/user/roles';
 import type { UserProfile } from '../../core/user/user.model';
-import { getCurrentLanguage } from '../../core/utils/environment';
-import { convertPostString } from '../../core/utils/inputs-text';
-import { type ReplyRecord, readDecisionReturn } from '../../core/utils/reply-list';
+import { ContractDecisionPost, type DecisionReply } from '../../shared/approval/contract-decisions';
 import { ApplicantListService } from '../contract/application/applicant-list.service';
-import { deviceLanguage } from '../../platform/device';
 
 type Row = Record<string, unknown>;
 
-const { requestCount, postRequestCount, contractApprovalFilter: FILTER } = appConstants;
-
-/** The sales organisation every decision post names. */
-const DECISION_SALES_ORG = '3002';
-
-/** One decision on one application, its fields in the order the server reads them. */
-export interface DecisionRecord {
-  /** The contract number exactly as the list query returned it (leading zeros kept). */
-  REQID: string;
-  /** "P" approve, "E" reject. */
-  STATUS: string;
-  /** The rejection reason; empty on approval. */
-  REASON: string;
-}
-
-/** The reply entity of a decision post: `Return` holds one `Contractno`/`Status` record per decision. */
-export interface DecisionReply {
-  Return: string;
-  [field: string]: unknown;
-}
+const { requestCount, contractApprovalFilter: FILTER } = appConstants;
 
 /** A reply list whose `results` are rows. */
 export interface ResultsReply {
   results: Row[];
   [field: string]: unknown;
-}
-
-/**
- * The decision list text: the records as a bare inputs-text list, in the caller's order, fields in the
- * order REQID, STATUS, REASON; a double quote in a reason is written as U+201C so no value ends early.
- */
-export function decisionListText(decisions: readonly DecisionRecord[]): string {
-  const items = decisions.map((d) => ({ REQID: d.REQID, STATUS: d.STATUS, REASON: d.REASON }));
-  return convertPostString({ items }, true).replace(/^items:/, '');
-}
-
-/**
- * The records of a decision reply's `Return` text, each value a text. A reply without a readable
- * `Return` is a failed decision call: this throws the request failure value for it.
- */
-export function decisionRecords(reply: unknown): ReplyRecord[] {
-  const read = readDecisionReturn(reply);
-  if (!read.ok) throw { data: reply, status: 200 } satisfies RequestFailure;
-  return read.value;
-}
-
-/** The contract numbers of the Return records that the server did not record (`Status` not "S"). */
-export function failedDecisions(records: readonly ReplyRecord[]): string[] {
-  return records.filter((r) => r['Status'] !== 'S').map((r) => r['Contractno'] ?? '');
 }
 
 /**
@@ -89,15 +41,15 @@ function resultsOf(reply: unknown): ResultsReply {
 }
 
 /**
- * The server side of the approver's application list and of the trading list's rejections: the
- * application query (the requester list's own), decisions, product quotas and mail recipients. Every
- * operation passes the request failure on unchanged.
+ * The server side of the approver's application list: the application query (the requester list's own),
+ * decisions, product quotas and mail recipients. Every operation passes the request failure on unchanged.
  */
 @Injectable({ providedIn: 'root' })
 export class ApprovalListService {
   private readonly authService = inject(AuthService);
   private readonly daoService = inject(DaoService);
   private readonly applicantListService = inject(ApplicantListService);
+  private readonly decisionPost = inject(ContractDecisionPost);
 
   /** Applications by status ("A", "P", "E"), pricing flag and request type; resolves `d`. */
   getContractList(
@@ -109,22 +61,9 @@ export class ApprovalListService {
     return this.applicantListService.getContractList(statusFilter, reqPrice, reqType, filter);
   }
 
-  /**
-   * Posts one decision list text with the request token held now (the caller fetches a fresh one first)
-   * under the current business area. Resolves the reply's `d`; a reply without a readable `Return` text
-   * rejects as a failed call.
-   */
-  async submitApproal(input: string): Promise<DecisionReply> {
-    const request = this.authService.getUserRequestInfoWithPost(paths().cache.submitContract);
-    request.data = {
-      Input: input,
-      Module: businessModule.currentModule ?? '',
-      Langu: getCurrentLanguage(deviceLanguage()),
-      Salesorg: DECISION_SALES_ORG,
-    };
-    const reply = await this.daoService.doGetQuery<{ d?: unknown }>(request, postRequestCount);
-    decisionRecords(reply?.d);
-    return reply.d as DecisionReply;
+  /** Posts one decision list text (see `ContractDecisionPost`); resolves the reply's `d`. */
+  submitApproal(input: string): Promise<DecisionReply> {
+    return this.decisionPost.post(input);
   }
 
   /** The quota rows of a product (per sales organisation and futures month); resolves `d`. */

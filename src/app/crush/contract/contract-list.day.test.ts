@@ -13,7 +13,6 @@ import { MethodsService } from '../../core/methods.service';
 import { DbService } from '../../core/storage/db.service';
 import { UserInfoService } from '../../core/user/user-info.service';
 import type { UserProfile } from '../../core/user/user.model';
-import { MessageCenterService } from '../../messages/message-center.service';
 import { dayText, type ContractRow } from './contract-list.query';
 import { ContractListPage } from './contract-list.page';
 import { ContractListService } from './contract-list.service';
@@ -76,7 +75,6 @@ function setUp() {
         provide: UserInfoService,
         useValue: { getUserInfo: () => salesProfile, getEntity: async () => [] },
       },
-      { provide: MessageCenterService, useValue: { getListFromLocalStorage: () => undefined } },
       {
         provide: MethodsService,
         useValue: {

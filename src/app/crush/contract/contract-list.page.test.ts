@@ -5,11 +5,12 @@ import { NavController } from '@ionic/angular/common';
 import { provideTranslateService } from '@ngx-translate/core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
+import { userStorageKey } from '../../core/http/application-context';
+import { DaoService } from '../../core/http/dao.service';
 import { LogService } from '../../core/log.service';
 import { MethodsService } from '../../core/methods.service';
 import { UserInfoService } from '../../core/user/user-info.service';
 import type { UserProfile } from '../../core/user/user.model';
-import { MessageCenterService } from '../../messages/message-center.service';
 import { AppEventsService } from '../../shared/events/app-events.service';
 import type { ContractListFilter, ContractListLoad, ContractRow } from './contract-list.query';
 import { ContractListPage } from './contract-list.page';
@@ -66,10 +67,11 @@ function setUp(
         useValue: { getUserInfo: () => salesProfile, getEntity: async () => [{ Entity: 'E01' }] },
       },
       {
-        provide: MessageCenterService,
+        // The contract numbers the message list left for the screen, under the signed-in user's key.
+        provide: DaoService,
         useValue: {
-          getListFromLocalStorage: (type: string) =>
-            type === 'contractNoList' ? ['4100001', '4100002'] : undefined,
+          doGetFromCache: (key: string) =>
+            key === userStorageKey('contractNoList') ? ['4100001', '4100002'] : null,
         },
       },
       {

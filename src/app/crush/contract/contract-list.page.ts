@@ -37,11 +37,12 @@ import { addIcons } from 'ionicons';
 import { caretDown, caretUp, checkmark, funnelOutline, search, statsChart } from 'ionicons/icons';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { appConstants, type RoleName } from '../../core/constants/app.constants';
+import { userStorageKey } from '../../core/http/application-context';
+import { DaoService } from '../../core/http/dao.service';
 import { MethodsService } from '../../core/methods.service';
 import { getCurrentRole } from '../../core/user/roles';
 import { UserInfoService } from '../../core/user/user-info.service';
 import type { EntityRecord } from '../../core/user/user.model';
-import { MessageCenterService } from '../../messages/message-center.service';
 import { AppEventsService } from '../../shared/events/app-events.service';
 import {
   type ContractListFilter,
@@ -80,6 +81,7 @@ import { ContractFilterPaneComponent } from './contract-filter/contract-filter-p
 import { ContractListService } from './contract-list.service';
 import { UnitSumsComponent } from './unit-sums.component';
 import { receivedParams } from '../../shared/navigation/screen-registry';
+import { PaneLayerDirective } from '../../shared/list-panes/pane-layer.directive';
 
 const {
   toPage,
@@ -101,6 +103,7 @@ export type ContractListPane = 'none' | 'status' | 'sort' | 'filter';
 @Component({
   selector: 'app-contract-list',
   imports: [
+    PaneLayerDirective,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -129,7 +132,7 @@ export type ContractListPane = 'none' | 'status' | 'sort' | 'filter';
 export class ContractListPage {
   private readonly contractListService = inject(ContractListService);
   private readonly userInfoService = inject(UserInfoService);
-  private readonly messageCenterService = inject(MessageCenterService);
+  private readonly daoService = inject(DaoService);
   private readonly methodsService = inject(MethodsService);
   private readonly analyticsService = inject(AnalyticsService);
   private readonly appEvents = inject(AppEventsService);
@@ -273,7 +276,7 @@ export class ContractListPage {
 
   /** The contract numbers the message list or the push service left for this screen. */
   private messageContractNumbers(): string[] {
-    const stored = this.messageCenterService.getListFromLocalStorage<unknown>(storageKey.contractNoList);
+    const stored = this.daoService.doGetFromCache<unknown>(userStorageKey(storageKey.contractNoList));
     return Array.isArray(stored) ? stored.map((n) => String(n)) : [];
   }
 

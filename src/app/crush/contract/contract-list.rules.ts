@@ -10,6 +10,7 @@ import {
   floorOneDecimal,
   leadingNumber,
 } from '../../core/utils/quantities';
+import { nestedRows } from '../../core/http/reply';
 import type { StatusInfo } from '../../core/utils/status';
 import { textForm, toNumber } from '../../core/utils/values';
 import { type ContractListFilter, type ContractRow, identityOf } from './contract-list.query';
@@ -114,9 +115,7 @@ export interface ContractCard extends ContractRow {
 }
 
 export function productLinesOf(row: ContractRow): Record<string, unknown>[] {
-  const set = row['ContractListProductsSet'];
-  const results = Array.isArray(set) ? set : (set as { results?: unknown } | undefined)?.results;
-  return Array.isArray(results) ? (results as Record<string, unknown>[]) : [];
+  return nestedRows(row, 'ContractListProductsSet');
 }
 
 /** A line quantity as a number: its leading number, 0 when it has none. */

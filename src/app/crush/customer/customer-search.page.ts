@@ -27,9 +27,10 @@ import { LatestOnly } from '../../shared/check-picker/check-picker';
 import { LoadingIndicator } from '../../shared/loading/loading-indicator';
 import { openScreen } from '../../shared/navigation/open-screen';
 import { SearchHistoryComponent } from '../../shared/select-item/search-history.component';
-import { PARTNER_PAGE, partnerPage } from '../../trading/customer/customer-vta.rules';
+import { PARTNER_PAGE, partnerPage } from '../../shared/paging/partner-page';
 import { CustomerRowComponent } from './customer-row.component';
 import { type CustomerRow, CustomerSearchService } from './customer.services';
+import { KeyboardScrollDirective } from '../../shared/keyboard-scroll/keyboard-scroll.directive';
 
 const { toPage, logPageName, cacheType, talkingDataEventID, modules } = appConstants;
 
@@ -43,6 +44,7 @@ export type SearchDisplay = 'history' | 'results' | 'nothingFound';
 @Component({
   selector: 'app-customer-search',
   imports: [
+    KeyboardScrollDirective,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -60,7 +62,11 @@ export type SearchDisplay = 'history' | 'results' | 'nothingFound';
   template: `<ion-header>
       <ion-toolbar>
         <ion-buttons slot="start"
-          ><ion-back-button defaultHref="/customer" text=""></ion-back-button
+          ><ion-back-button
+            [attr.aria-label]="'Global-Back' | translate"
+            defaultHref="/customer"
+            text=""
+          ></ion-back-button
         ></ion-buttons>
         <ion-title>{{ 'Customer-Search' | translate }}</ion-title>
       </ion-toolbar>
@@ -79,11 +85,11 @@ export type SearchDisplay = 'history' | 'results' | 'nothingFound';
           [attr.aria-label]="'Customer-Search' | translate"
           (click)="searchCustomerList()"
         >
-          <ion-icon name="search"></ion-icon>
+          <ion-icon aria-hidden="true" name="search"></ion-icon>
         </button>
       </div>
     </ion-header>
-    <ion-content>
+    <ion-content [appKeyboardScroll]="'Customer-Search' | translate">
       @if (display() === 'history') {
         <app-search-history
           idPrefix="customer-search"

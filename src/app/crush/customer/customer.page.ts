@@ -24,7 +24,7 @@ import { LogService } from '../../core/log.service';
 import { MethodsService } from '../../core/methods.service';
 import { LoadingIndicator } from '../../shared/loading/loading-indicator';
 import { openScreen } from '../../shared/navigation/open-screen';
-import { PARTNER_PAGE, partnerPage } from '../../trading/customer/customer-vta.rules';
+import { PARTNER_PAGE, partnerPage } from '../../shared/paging/partner-page';
 import { CustomerRowComponent } from './customer-row.component';
 import { type CustomerRow, CustomerService } from './customer.services';
 
@@ -54,7 +54,11 @@ const { toPage, logPageName } = appConstants;
   template: `<ion-header>
       <ion-toolbar>
         <ion-buttons slot="start"
-          ><ion-back-button defaultHref="/home" text=""></ion-back-button
+          ><ion-back-button
+            [attr.aria-label]="'Global-Back' | translate"
+            defaultHref="/home"
+            text=""
+          ></ion-back-button
         ></ion-buttons>
         <ion-title>{{ 'Customer-ManagementList' | translate }}</ion-title>
         <ion-buttons slot="end">
@@ -63,7 +67,7 @@ const { toPage, logPageName } = appConstants;
             [attr.aria-label]="'Customer-Search' | translate"
             (click)="goCustomerSearch()"
           >
-            <ion-icon slot="icon-only" name="search"></ion-icon>
+            <ion-icon aria-hidden="true" slot="icon-only" name="search"></ion-icon>
           </ion-button>
         </ion-buttons>
       </ion-toolbar>

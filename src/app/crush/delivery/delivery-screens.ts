@@ -2,8 +2,8 @@ import { defineScreen, type ScreenRegistration } from '../../shared/navigation/s
 
 /**
  * The screens of the deliveries (loading orders and delivery notes) of both business areas: the LO/DN
- * list and detail, the export, the server search, the shipment summary, the execution search and the
- * trading shipment list.
+ * list and detail, the export, the server search, the shipment summary and the execution search. The
+ * trading shipment list is the trading area's.
  */
 export const deliveryScreens: readonly ScreenRegistration[] = [
   defineScreen('orderLODNList', '/orderLODNList', {
@@ -41,12 +41,5 @@ export const deliveryScreens: readonly ScreenRegistration[] = [
   defineScreen('executionSearch', '/executionSearch', {
     loadPage: () => import('./shipment-search/execution-search.page').then((m) => m.ExecutionSearchPage),
     controller: 'executionSearchCtrl',
-  }),
-  // The trading shipment list, whose page belongs to the trading area.
-  defineScreen('orderLODNVTAList', '/orderLODNVTAList', {
-    addressParams: ['orderno', 'customerid'],
-    loadPage: () =>
-      import('../../trading/shipment/order-lodn-vta-list.page').then((m) => m.OrderLODNVTAListPage),
-    controller: 'orderLODNListVTACtrl',
   }),
 ];

@@ -16,6 +16,7 @@ import { type LiteralValue, type ReadResult, readLiteralList } from '../../core/
 import { getUniqueID } from '../../core/utils/request-number';
 import { isRecord } from '../../core/utils/values';
 import { deviceLanguage, platformName } from '../../platform/device';
+import { PickupMode } from '../../shared/pickup-mode/pickup-mode';
 import { type CreditFigures, ascSort, availableCredit, descSort, getCreditLimits } from './shipment-figures';
 import { type Logic, type WriteOperation, logicOf, operationOfKind, writeCall } from './shipment-logic';
 import * as modeRules from './shipment-mode';
@@ -77,9 +78,16 @@ export class ShipmentReqListService {
   private readonly userInfoService = inject(UserInfoService);
   private readonly cacheService = inject(CacheService);
   private readonly logService = inject(LogService);
+  private readonly pickupMode = inject(PickupMode);
 
   /** The current pickup mode ("DNM1", "DNM2", "DNM3"), set by the home screen before the list opens. */
-  mode: string | undefined = undefined;
+  get mode(): string | undefined {
+    return this.pickupMode.value;
+  }
+
+  set mode(mode: string | undefined) {
+    this.pickupMode.value = mode;
+  }
 
   setMode(mode: string): void {
     this.mode = mode;

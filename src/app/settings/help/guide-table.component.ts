@@ -9,7 +9,14 @@ import { GuideColumn, GuideRow, tableWidth } from './guide-table';
 @Component({
   selector: 'app-guide-table',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<div class="table-area" data-testid="guide-table-area" [style.height.px]="scrollHeight()">
+  template: `<div
+    class="table-area"
+    data-testid="guide-table-area"
+    tabindex="0"
+    role="region"
+    [attr.aria-label]="label()"
+    [style.height.px]="scrollHeight()"
+  >
     <table [style.width.px]="width()">
       <colgroup>
         @for (column of columns(); track column.field) {
@@ -72,5 +79,7 @@ export class GuideTableComponent {
   readonly columns = input.required<readonly GuideColumn[]>();
   readonly rows = input.required<readonly GuideRow[]>();
   readonly scrollHeight = input.required<number>();
+  /** The table's name for screen readers: the area scrolls, so the keyboard reaches it. */
+  readonly label = input.required<string>();
   readonly width = computed(() => tableWidth(this.columns()));
 }

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/standalone/navigation/back-button';
+import { TranslatePipe } from '@ngx-translate/core';
 import {
   IonButtons,
   IonContent,
@@ -20,6 +21,7 @@ import {
   marketRegionNotice,
   marketRegionVersion,
 } from './market-region-guide';
+import { KeyboardScrollDirective } from '../../shared/keyboard-scroll/keyboard-scroll.directive';
 
 /**
  * Works out the table area's height anew on every entry, from the screen's height at that moment, and
@@ -57,29 +59,48 @@ abstract class GuideTablePage {
 /** Which market region locations a trader may pick for each commodity. */
 @Component({
   selector: 'app-market-region-help',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, GuideTableComponent],
+  imports: [
+    KeyboardScrollDirective,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    TranslatePipe,
+    IonTitle,
+    IonContent,
+    GuideTableComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<ion-header>
       <ion-toolbar>
         <ion-buttons slot="start"
-          ><ion-back-button defaultHref="/setting" text=""></ion-back-button
+          ><ion-back-button
+            [attr.aria-label]="'Global-Back' | translate"
+            defaultHref="/setting"
+            text=""
+          ></ion-back-button
         ></ion-buttons>
         <ion-title>Market Region Guide</ion-title>
       </ion-toolbar>
     </ion-header>
-    <ion-content>
+    <ion-content appKeyboardScroll="Market Region Guide">
       <p class="notice">{{ notice }}</p>
       <p class="version">{{ version }}</p>
-      <app-guide-table [columns]="columns" [rows]="rows()" [scrollHeight]="scrollHeight()" />
+      <app-guide-table
+        label="Market Region Guide"
+        [columns]="columns"
+        [rows]="rows()"
+        [scrollHeight]="scrollHeight()"
+      />
     </ion-content>`,
   styles: `
     .notice {
-      color: red;
+      color: #e00000;
       margin: 8px;
       font-size: 13px;
     }
     .version {
-      color: #999;
+      color: #6f6f6f;
       font-size: 11px;
       text-align: center;
       margin: 0 0 8px;
@@ -96,18 +117,36 @@ export class MarketRegionHelpPage extends GuideTablePage {
 /** Which contract form and arbitration clause apply to a trade. */
 @Component({
   selector: 'app-contract-form-help',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, GuideTableComponent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    TranslatePipe,
+    IonTitle,
+    IonContent,
+    GuideTableComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<ion-header>
       <ion-toolbar>
         <ion-buttons slot="start"
-          ><ion-back-button defaultHref="/setting" text=""></ion-back-button
+          ><ion-back-button
+            [attr.aria-label]="'Global-Back' | translate"
+            defaultHref="/setting"
+            text=""
+          ></ion-back-button
         ></ion-buttons>
         <ion-title>Contract Form Guidance</ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content [scrollY]="false">
-      <app-guide-table [columns]="columns" [rows]="rows()" [scrollHeight]="scrollHeight()" />
+      <app-guide-table
+        label="Contract Form Guidance"
+        [columns]="columns"
+        [rows]="rows()"
+        [scrollHeight]="scrollHeight()"
+      />
     </ion-content>`,
 })
 export class ContractFormHelpPage extends GuideTablePage {

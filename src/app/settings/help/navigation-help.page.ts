@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/standalone/navigation/back-button';
+import { TranslatePipe } from '@ngx-translate/core';
 import {
   IonButtons,
   IonContent,
@@ -9,6 +10,7 @@ import {
 } from '@ionic/angular/standalone/directives/proxies';
 import { USING_BROWSER } from '../../core/session/browser-build';
 import { HelpPictureComponent } from '../../shared/help/help-picture.component';
+import { KeyboardScrollDirective } from '../../shared/keyboard-scroll/keyboard-scroll.directive';
 
 /** A picture of the table: its file in the help picture folder and its caption. */
 interface Picture {
@@ -145,17 +147,31 @@ const tipRows: readonly TipRow[] = [
 /** The app's icons and tiles explained, then keyboard and text tips for phones. */
 @Component({
   selector: 'app-navigation-help',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, HelpPictureComponent],
+  imports: [
+    KeyboardScrollDirective,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    TranslatePipe,
+    IonTitle,
+    IonContent,
+    HelpPictureComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<ion-header>
       <ion-toolbar>
         <ion-buttons slot="start"
-          ><ion-back-button defaultHref="/setting" text=""></ion-back-button
+          ><ion-back-button
+            [attr.aria-label]="'Global-Back' | translate"
+            defaultHref="/setting"
+            text=""
+          ></ion-back-button
         ></ion-buttons>
         <ion-title>Useful Navigation Tips</ion-title>
       </ion-toolbar>
     </ion-header>
-    <ion-content>
+    <ion-content appKeyboardScroll="Useful Navigation Tips">
       <table class="nav-help" data-testid="navigation-help">
         <tr class="heading">
           <th class="icons">icons</th>

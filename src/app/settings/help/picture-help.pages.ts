@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/standalone/navigation/back-button';
+import { TranslatePipe } from '@ngx-translate/core';
 import {
   IonButtons,
   IonContent,
@@ -10,14 +11,17 @@ import {
 import { settings } from '../../core/environments/settings';
 import type { HelpContacts, HelpDesk } from '../../core/environments/settings.model';
 import { HelpPictureComponent } from '../../shared/help/help-picture.component';
+import { KeyboardScrollDirective } from '../../shared/keyboard-scroll/keyboard-scroll.directive';
 
 const frameImports = [
   IonHeader,
   IonToolbar,
   IonButtons,
   IonBackButton,
+  TranslatePipe,
   IonTitle,
   IonContent,
+  KeyboardScrollDirective,
   HelpPictureComponent,
 ];
 
@@ -77,12 +81,16 @@ export class ContactDeskComponent {
   template: `<ion-header>
       <ion-toolbar>
         <ion-buttons slot="start"
-          ><ion-back-button defaultHref="/setting" text=""></ion-back-button
+          ><ion-back-button
+            [attr.aria-label]="'Global-Back' | translate"
+            defaultHref="/setting"
+            text=""
+          ></ion-back-button
         ></ion-buttons>
         <ion-title>WHO TO CONTACT</ion-title>
       </ion-toolbar>
     </ion-header>
-    <ion-content>
+    <ion-content appKeyboardScroll="WHO TO CONTACT">
       <app-help-picture
         kind="chart"
         file="contactHelp.svg"
@@ -129,12 +137,16 @@ export class ContactHelpPage {
   template: `<ion-header>
       <ion-toolbar>
         <ion-buttons slot="start"
-          ><ion-back-button defaultHref="/setting" text=""></ion-back-button
+          ><ion-back-button
+            [attr.aria-label]="'Global-Back' | translate"
+            defaultHref="/setting"
+            text=""
+          ></ion-back-button
         ></ion-buttons>
         <ion-title>Process Overview</ion-title>
       </ion-toolbar>
     </ion-header>
-    <ion-content>
+    <ion-content appKeyboardScroll="Process Overview">
       <app-help-picture
         kind="chart"
         file="processOverview.svg"
@@ -152,12 +164,16 @@ export class ProcessOverviewHelpPage {}
   template: `<ion-header>
       <ion-toolbar>
         <ion-buttons slot="start"
-          ><ion-back-button defaultHref="/setting" text=""></ion-back-button
+          ><ion-back-button
+            [attr.aria-label]="'Global-Back' | translate"
+            defaultHref="/setting"
+            text=""
+          ></ion-back-button
         ></ion-buttons>
         <ion-title>Daily Trade Activity Timeline</ion-title>
       </ion-toolbar>
     </ion-header>
-    <ion-content>
+    <ion-content appKeyboardScroll="Daily Trade Activity Timeline">
       <app-help-picture
         kind="chart"
         file="timeline.svg"

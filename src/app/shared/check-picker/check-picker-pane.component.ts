@@ -30,8 +30,13 @@ import type { CheckPicker } from './check-picker';
           (blur)="inputFocus.emit(false)"
         />
         @if (clearIcon() && p.keyword()) {
-          <button type="button" class="clear" aria-label="clear" (click)="p.clearKeyword()">
-            <ion-icon name="close-circle"></ion-icon>
+          <button
+            type="button"
+            class="clear"
+            [attr.aria-label]="'Global-Clear' | translate"
+            (click)="p.clearKeyword()"
+          >
+            <ion-icon aria-hidden="true" name="close-circle"></ion-icon>
           </button>
         }
         <ion-button size="small" fill="outline" (click)="goBack()">{{
@@ -42,8 +47,13 @@ import type { CheckPicker } from './check-picker';
         <div class="history" [attr.data-testid]="'filter-' + p.kind + '-history'">
           <div class="history-title">
             <span>{{ 'Search-History' | translate }}</span>
-            <button type="button" class="clear" aria-label="clear history" (click)="p.clearHistory()">
-              <ion-icon name="trash-outline"></ion-icon>
+            <button
+              type="button"
+              class="clear"
+              [attr.aria-label]="'Global-ClearHistory' | translate"
+              (click)="p.clearHistory()"
+            >
+              <ion-icon aria-hidden="true" name="trash-outline"></ion-icon>
             </button>
           </div>
           <div class="entries">

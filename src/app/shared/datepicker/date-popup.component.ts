@@ -16,7 +16,7 @@ import { POPUP_CEILING, POPUP_FLOOR } from './datepicker.rules';
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<button type="button" class="date-popup" data-testid="date-popup-field" (click)="open()">
       <span class="text">{{ text() }}</span>
-      <ion-icon name="calendar-outline"></ion-icon>
+      <ion-icon aria-hidden="true" name="calendar-outline"></ion-icon>
     </button>
     <app-day-picker-popup
       [open]="isOpen()"

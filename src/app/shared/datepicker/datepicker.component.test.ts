@@ -1,6 +1,7 @@
 import { Component, provideZonelessChangeDetection, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/standalone/providers/ionic-angular';
+import { provideTranslateService } from '@ngx-translate/core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { USING_BROWSER } from '../../core/session/browser-build';
 import { prepareIonicTestEnv } from '../testing/ionic-test-env';
@@ -44,6 +45,7 @@ async function render(browser: boolean, setUp?: (pane: FilterPane) => void) {
     providers: [
       provideZonelessChangeDetection(),
       provideIonicAngular(),
+      provideTranslateService(),
       { provide: USING_BROWSER, useValue: () => browser },
     ],
   });

@@ -11,6 +11,7 @@ import {
   untracked,
 } from '@angular/core';
 import { IonIcon } from '@ionic/angular/standalone/directives/icon';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { calendarOutline } from 'ionicons/icons';
 import { USING_BROWSER } from '../../core/session/browser-build';
@@ -37,7 +38,7 @@ import {
  */
 @Component({
   selector: 'app-datepicker',
-  imports: [IonIcon, DayPickerPopupComponent],
+  imports: [IonIcon, DayPickerPopupComponent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './datepicker.component.html',
   styleUrl: './datepicker.component.scss',
@@ -48,6 +49,8 @@ export class DatepickerComponent {
   readonly max = input<DateValue>();
   /** Font size of the phone's field and line height of the widget. */
   readonly size = input<string>('12px');
+  /** The field's name for screen readers (its caption on the screen); "Date" when none is given. */
+  readonly label = input<string>('');
   /** Tab position of the browser's date input. */
   readonly tab = input<string>('0');
   readonly callback = output<Date>();

@@ -9,6 +9,7 @@ import {
 } from '@angular/core';
 import { IonModal } from '@ionic/angular/standalone/overlays/modal';
 import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
+import { TranslatePipe } from '@ngx-translate/core';
 import { deviceLanguage, isChinese } from '../../platform/device';
 import { holdBackForOverlay } from '../navigation/back-closes-overlay';
 import { POPUP_CEILING, POPUP_FLOOR, fromIsoDay, isDate, isoDay } from './datepicker.rules';
@@ -38,11 +39,12 @@ const BUTTONS = {
  */
 @Component({
   selector: 'app-day-picker-popup',
-  imports: [IonModal],
+  imports: [IonModal, TranslatePipe],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<ion-modal
     class="datepicker-popup"
+    [attr.aria-label]="'Global-ChooseDate' | translate"
     [isOpen]="open()"
     (willPresent)="onOpened()"
     (didDismiss)="onClosed()"

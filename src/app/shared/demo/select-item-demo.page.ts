@@ -42,7 +42,11 @@ import { SelectItemOpener } from '../select-item/select-item-opener';
   template: `<ion-header>
       <ion-toolbar>
         <ion-buttons slot="start"
-          ><ion-back-button defaultHref="/home" text=""></ion-back-button
+          ><ion-back-button
+            [attr.aria-label]="'Global-Back' | translate"
+            defaultHref="/home"
+            text=""
+          ></ion-back-button
         ></ion-buttons>
         <ion-title data-testid="demo-form">{{ name }}</ion-title>
       </ion-toolbar>

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/standalone/navigation/back-button';
+import { TranslatePipe } from '@ngx-translate/core';
 import {
   IonButtons,
   IonContent,
@@ -32,6 +33,7 @@ const entityOptions = Array.from({ length: 12 }, (_, i) => ({
     IonToolbar,
     IonButtons,
     IonBackButton,
+    TranslatePipe,
     IonTitle,
     IonContent,
     IonList,
@@ -41,7 +43,11 @@ const entityOptions = Array.from({ length: 12 }, (_, i) => ({
   template: `<ion-header>
       <ion-toolbar>
         <ion-buttons slot="start"
-          ><ion-back-button defaultHref="/home" text=""></ion-back-button
+          ><ion-back-button
+            [attr.aria-label]="'Global-Back' | translate"
+            defaultHref="/home"
+            text=""
+          ></ion-back-button
         ></ion-buttons>
         <ion-title>widgets</ion-title>
       </ion-toolbar>

@@ -109,6 +109,32 @@ describe('ModalSelectComponent', () => {
     expect(key(DOWN).defaultPrevented).toBe(false);
   });
 
+  it('a field of captions is a button for the keyboard: Enter opens the list; a field holding a control keeps it', async () => {
+    const { fixture, widget, stable } = await render();
+    const field = (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.modal-select-field')!;
+    expect(field.getAttribute('role')).toBe('button');
+    expect(field.getAttribute('tabindex')).toBe('0');
+    const enter = new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true });
+    field.dispatchEvent(enter);
+    await stable();
+    expect(enter.defaultPrevented).toBe(true);
+    expect(widget.isOpen()).toBe(true);
+
+    @Component({
+      imports: [ModalSelectComponent, ModalSelectOptionDirective],
+      template: `<app-modal-select [options]="[]">
+        <button type="button" class="choice">—</button>
+        <ng-template appModalSelectOption let-option>{{ option }}</ng-template>
+      </app-modal-select>`,
+    })
+    class ButtonField {}
+    const other = TestBed.createComponent(ButtonField);
+    await other.whenStable();
+    const own = (other.nativeElement as HTMLElement).querySelector<HTMLElement>('.modal-select-field')!;
+    expect(own.hasAttribute('role')).toBe(false);
+    expect(own.hasAttribute('tabindex')).toBe(false);
+  });
+
   it('Down on an empty list highlights index 0, and Enter then does nothing', async () => {
     const { host, widget, stable } = await render();
     host.options.set([]);

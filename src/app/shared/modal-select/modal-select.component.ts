@@ -5,6 +5,8 @@ import {
   Component,
   ElementRef,
   OnDestroy,
+  afterEveryRender,
+  afterNextRender,
   computed,
   contentChild,
   inject,
@@ -137,6 +139,14 @@ export class ModalSelectComponent implements AfterContentInit, OnDestroy {
   protected readonly rowTemplate = contentChild(ModalSelectOptionDirective);
   private readonly content = viewChild(IonContent);
   private readonly searchbar = viewChild('searchField', { read: ElementRef });
+  private readonly field = viewChild.required<ElementRef<HTMLElement>>('field');
+  /**
+   * Whether the field itself takes the keyboard: a field whose content holds no control of its own (a
+   * caption and its value) is a button that Tab reaches and Enter or Space presses.
+   */
+  protected readonly fieldIsButton = signal(false);
+  /** Whether the field shows no text (no value chosen yet): the list's title then names it. */
+  protected readonly fieldEmpty = signal(false);
 
   /** A copy of the page's list, taken whenever the page binds a new list. */
   readonly allOptions = computed(() => copyOptions(this.options()));
@@ -169,6 +179,24 @@ export class ModalSelectComponent implements AfterContentInit, OnDestroy {
 
   constructor() {
     addIcons({ arrowBack });
+    afterNextRender(() => {
+      const control = 'button, input, select, textarea, a[href], [tabindex], ion-button, ion-item[button]';
+      this.fieldIsButton.set(this.field().nativeElement.querySelector(control) === null);
+    });
+    afterEveryRender({
+      read: () => {
+        const empty = (this.field().nativeElement.textContent ?? '').trim() === '';
+        if (empty !== this.fieldEmpty()) this.fieldEmpty.set(empty);
+      },
+    });
+  }
+
+  /** Enter or Space on the field: the tap it stands for, so the content's own tap handlers run too. */
+  protected pressField(event: Event): void {
+    if (!this.fieldIsButton()) return;
+    event.preventDefault();
+    const field = this.field().nativeElement;
+    ((field.firstElementChild as HTMLElement | null) ?? field).click();
   }
 
   ngAfterContentInit(): void {

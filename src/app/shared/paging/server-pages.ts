@@ -1,4 +1,10 @@
 import { signal } from '@angular/core';
+import { appConstants } from '../../core/constants/app.constants';
+
+/** The rows a server list skips before page `page` (1 first): none for page 1, else ten per earlier page. */
+export function skipOf(page: number): number {
+  return page <= 1 ? 0 : (page - 1) * appConstants.top;
+}
 
 /**
  * The rows of a list that the server hands out page by page. `restart` begins a new list (a new search,

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/c
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/standalone/navigation/back-button';
+import { TranslatePipe } from '@ngx-translate/core';
 import {
   IonButtons,
   IonContent,
@@ -33,6 +34,7 @@ function shown(value: unknown): string {
     IonToolbar,
     IonButtons,
     IonBackButton,
+    TranslatePipe,
     IonTitle,
     IonContent,
     IonList,
@@ -43,7 +45,11 @@ function shown(value: unknown): string {
   template: `<ion-header>
       <ion-toolbar>
         <ion-buttons slot="start"
-          ><ion-back-button defaultHref="/home" text=""></ion-back-button
+          ><ion-back-button
+            [attr.aria-label]="'Global-Back' | translate"
+            defaultHref="/home"
+            text=""
+          ></ion-back-button
         ></ion-buttons>
         <ion-title data-testid="placeholder-screen">{{ screen() }}</ion-title>
       </ion-toolbar>

@@ -19,12 +19,13 @@ import { trashOutline } from 'ionicons/icons';
       <span>{{ 'Search-History' | translate }}</span>
       @if (entries().length > 0) {
         <ion-button
+          [attr.aria-label]="'Global-Delete' | translate"
           fill="clear"
           size="small"
           [attr.data-testid]="idPrefix() + '-history-clear'"
           (click)="clear.emit()"
         >
-          <ion-icon slot="icon-only" name="trash-outline"></ion-icon>
+          <ion-icon aria-hidden="true" slot="icon-only" name="trash-outline"></ion-icon>
         </ion-button>
       }
     </div>

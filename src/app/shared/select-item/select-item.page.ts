@@ -43,6 +43,7 @@ import {
 import { PICK_ID_PARAM } from './select-item-opener';
 import { SearchHistoryComponent } from './search-history.component';
 import { SelectPageService } from './select-page.service';
+import { KeyboardScrollDirective } from '../keyboard-scroll/keyboard-scroll.directive';
 
 type GuessState = (typeof appConstants.guessShow)[keyof typeof appConstants.guessShow];
 
@@ -54,6 +55,7 @@ type GuessState = (typeof appConstants.guessShow)[keyof typeof appConstants.gues
 @Component({
   selector: 'app-select-item',
   imports: [
+    KeyboardScrollDirective,
     TranslatePipe,
     SearchHistoryComponent,
     IonHeader,

@@ -10,7 +10,7 @@ import { LogService } from '../../core/log.service';
 import { MethodsService } from '../../core/methods.service';
 import { removeDuplicateContract } from '../../core/utils/lists';
 import { countOutcomes, readDecisionReturn, type ReplyRecord } from '../../core/utils/reply-list';
-import { ApprovalListService } from '../../crush/approval/approval-list.service';
+import { ContractDecisionPost } from '../../shared/approval/contract-decisions';
 import { LoadingIndicator } from '../../shared/loading/loading-indicator';
 import { TradingAlertService } from '../shared/trading-alert.service';
 import { ApprovalListVTAService, decisionInput, type DecisionItem } from './approval-list-vta.service';
@@ -54,15 +54,15 @@ export type RejectionWrite = (input: string) => Promise<unknown>;
 export const REJECTION_WRITE = new InjectionToken<RejectionWrite>('trading rejection write');
 
 /**
- * The rejection write: the crush decision service's one post of the list text (under the current area,
+ * The rejection write: the decision service's one post of the list text (under the current area,
  * with the sales organisation its peer expects).
  */
 export function provideRejectionWrite(): Provider {
   return {
     provide: REJECTION_WRITE,
     useFactory: (): RejectionWrite => {
-      const approvalListService = inject(ApprovalListService);
-      return (input) => approvalListService.submitApproal(input);
+      const decisionPost = inject(ContractDecisionPost);
+      return (input) => decisionPost.post(input);
     },
   };
 }
@@ -70,7 +70,7 @@ export function provideRejectionWrite(): Provider {
 /**
  * The approve and reject flows of the trading approval list: token first, then the writes, the result
  * alert and the reload. Approvals go in batches through the trading service; rejections in one write
- * through the crush decision service.
+ * through the contract decision service.
  */
 @Injectable()
 export class ApprovalDecisionsVTA {

@@ -46,7 +46,7 @@ import { entityText } from './approval-filter-vta';
           [attr.aria-label]="'Global-Back' | translate"
           (click)="menu.closeMenu()"
         >
-          <ion-icon name="arrow-back"></ion-icon>
+          <ion-icon aria-hidden="true" name="arrow-back"></ion-icon>
         </button>
         <ion-title>{{ 'Contract-ApprovalProcess-View' | translate }}</ion-title>
       </ion-toolbar>
@@ -78,10 +78,15 @@ import { entityText } from './approval-filter-vta';
       <section>
         <h3>{{ 'Trade-Contract-ContractDate' | translate }}</h3>
         <div class="dates">
-          <app-datepicker data-testid="approval-menu-from" [(date)]="menu.fromDate"></app-datepicker>
+          <app-datepicker
+            data-testid="approval-menu-from"
+            [label]="('Trade-Contract-ContractDate' | translate) + ' ' + ('Global-From' | translate)"
+            [(date)]="menu.fromDate"
+          ></app-datepicker>
           <span>-</span>
           <app-datepicker
             data-testid="approval-menu-to"
+            [label]="('Trade-Contract-ContractDate' | translate) + ' ' + ('Global-To' | translate)"
             [(date)]="menu.toDate"
             [min]="menu.fromDate()"
           ></app-datepicker>
@@ -126,7 +131,7 @@ import { entityText } from './approval-filter-vta';
           >
             <span class="label">{{ 'Crush-Contract-EntityID' | translate }}</span>
             <span class="value">{{ menu.entityDisplay() ?? ('Global-All' | translate) }}</span>
-            <ion-icon name="chevron-forward"></ion-icon>
+            <ion-icon aria-hidden="true" name="chevron-forward"></ion-icon>
           </div>
           <ng-template appModalSelectOption let-option>
             <span data-testid="approval-menu-entity-option">{{ entityOption(option) }}</span>
@@ -140,7 +145,7 @@ import { entityText } from './approval-filter-vta';
           <div class="field" role="button" tabindex="0" data-testid="approval-menu-price-type">
             <span class="label">{{ 'Contract-Approve-PriceType' | translate }}</span>
             <span class="value">{{ menu.priceTypeDisplay() ?? ('Global-All' | translate) }}</span>
-            <ion-icon name="chevron-forward"></ion-icon>
+            <ion-icon aria-hidden="true" name="chevron-forward"></ion-icon>
           </div>
           <ng-template appModalSelectOption let-option>
             <span data-testid="approval-menu-price-type-option">{{ priceTypeOption(option) }}</span>
@@ -155,7 +160,7 @@ import { entityText } from './approval-filter-vta';
           >
             <span class="label">{{ 'Contract-Customer' | translate }}</span>
             <span class="value">{{ menu.customerName() ?? ('Global-All' | translate) }}</span>
-            <ion-icon name="chevron-forward"></ion-icon>
+            <ion-icon aria-hidden="true" name="chevron-forward"></ion-icon>
           </button>
         }
         @if (menu.fields().vendor) {
@@ -167,7 +172,7 @@ import { entityText } from './approval-filter-vta';
           >
             <span class="label">{{ 'CustomerDetail-Vendor' | translate }}</span>
             <span class="value">{{ menu.vendorName() }}</span>
-            <ion-icon name="chevron-forward"></ion-icon>
+            <ion-icon aria-hidden="true" name="chevron-forward"></ion-icon>
           </button>
         }
       </section>

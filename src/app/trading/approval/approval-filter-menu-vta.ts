@@ -2,13 +2,13 @@ import { computed, DestroyRef, inject, Injectable, signal } from '@angular/core'
 import { LoadingController } from '@ionic/angular/standalone/providers/loading-controller';
 import { MenuController } from '@ionic/angular/standalone/providers/menu-controller';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
+import { EntityListsService } from '../../core/cache/entity-lists';
 import { appConstants } from '../../core/constants/app.constants';
 import { DaoService } from '../../core/http/dao.service';
 import { LogService } from '../../core/log.service';
 import { MethodsService } from '../../core/methods.service';
 import { DbService } from '../../core/storage/db.service';
 import { textForm } from '../../core/utils/values';
-import { ContractProductCreateService } from '../../crush/contract/contract-create/contract-product-create.service';
 import type { PickResult } from '../../shared/events/app-events.service';
 import { LoadingIndicator } from '../../shared/loading/loading-indicator';
 import { SelectItemOpener } from '../../shared/select-item/select-item-opener';
@@ -55,7 +55,7 @@ export class ApprovalFilterMenuVTA {
   private readonly alert = inject(TradingAlertService);
   private readonly vtaPicker = inject(SelectItemVTAOpener);
   private readonly crushPicker = inject(SelectItemOpener);
-  private readonly productService = inject(ContractProductCreateService);
+  private readonly entityLists = inject(EntityListsService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly loading = new LoadingIndicator(inject(LoadingController));
 
@@ -233,7 +233,7 @@ export class ApprovalFilterMenuVTA {
   async getTransportList(): Promise<void> {
     const hide = this.loading.show();
     try {
-      this.transportModes.set(await this.productService.getTransportModeList(this.pickerEntity, ''));
+      this.transportModes.set(await this.entityLists.transportModes(this.pickerEntity));
     } catch (failure) {
       this.logService.error(failure);
       void this.methodsService.showToast(this.methodsService.getErrorInfo());

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/standalone/navigation/back-button';
+import { TranslatePipe } from '@ngx-translate/core';
 import {
   IonButtons,
   IonContent,
@@ -13,12 +14,25 @@ import { HelpPictureComponent } from '../../shared/help/help-picture.component';
 /** The guide to the trading approval, in English in both languages, with pictures of the screens. */
 @Component({
   selector: 'app-approval-help-vta',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, HelpPictureComponent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    TranslatePipe,
+    IonTitle,
+    IonContent,
+    HelpPictureComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<ion-header>
       <ion-toolbar>
         <ion-buttons slot="start"
-          ><ion-back-button defaultHref="/approvalManageVTA" text=""></ion-back-button
+          ><ion-back-button
+            [attr.aria-label]="'Global-Back' | translate"
+            defaultHref="/approvalManageVTA"
+            text=""
+          ></ion-back-button
         ></ion-buttons>
         <ion-title>Approval Help</ion-title>
       </ion-toolbar>

@@ -214,7 +214,12 @@ describe('ApprovalListVTAPage', () => {
     expect([...el.querySelectorAll('tr')]).toEqual(drawn);
     fixture.componentInstance.selectAllRow();
     await fixture.whenStable();
-    expect(el.querySelectorAll('tr.selected[aria-selected="true"] .mark.on')).toHaveLength(3);
+    const marks = el.querySelectorAll(
+      'tr.selected[aria-selected="true"] button.mark.on[aria-pressed="true"]',
+    );
+    expect([...marks].map((mark) => mark.getAttribute('aria-label'))).toEqual(
+      Array(3).fill('Global-SelectRow'),
+    );
   });
 
   it('has no marks and no decision buttons on a decided tab, where rows still sum in the footer', async () => {

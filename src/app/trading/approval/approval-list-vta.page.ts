@@ -20,7 +20,7 @@ import {
 } from '@ionic/angular/standalone/directives/proxies';
 import { IonIcon } from '@ionic/angular/standalone/directives/icon';
 import { NavController } from '@ionic/angular/common';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, arrowDown, arrowUp, checkmark, eyeOutline } from 'ionicons/icons';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
@@ -120,6 +120,7 @@ export class ApprovalListVTAPage {
   private readonly analyticsService = inject(AnalyticsService);
   private readonly alert = inject(TradingAlertService);
   private readonly navController = inject(NavController);
+  private readonly translate = inject(TranslateService);
 
   readonly tabEntries: readonly { id: Tab; label: string }[] = [
     { id: tabs.pending, label: 'Approve-Unapproved' },
@@ -170,9 +171,15 @@ export class ApprovalListVTAPage {
       columns: this.columns(),
       view: this.view(),
       marks: this.pending(),
+      selectLabel: this.selectLabel(),
       selected: (row) => this.selection().contracts.has(row.contractNo),
     }),
   );
+  /** The name of a row's selection mark, in the current language. */
+  private selectLabel(): string {
+    const text: unknown = this.translate.instant('Global-SelectRow');
+    return typeof text === 'string' ? text : 'Global-SelectRow';
+  }
   readonly selected = computed(() => selectedRows(this.selection(), this.rows()));
   readonly selectRowCount = computed(() => this.selected().length);
   /** The footer's figures: one per unit of the selected lines. */

@@ -22,6 +22,8 @@ export interface ApprovalWriterOptionsVTA {
   view: ApprovalViewKindVTA;
   /** The pending tab: rows carry a selection mark. */
   marks: boolean;
+  /** The name of a row's selection mark for screen readers ("Select row"), in the current language. */
+  selectLabel: string;
   selected: (row: ApprovalProcessRowVTA) => boolean;
 }
 
@@ -44,12 +46,13 @@ function headingRow(line: GroupHeadingVTA, span: number, make: MakeElement): HTM
 }
 
 /**
- * The rows of the trading approval list: the selection cell (a mark on the pending tab), then one cell per
- * column with its text, the contract label as the link to the detail. The table takes the taps by the
+ * The rows of the trading approval list: the selection cell (on the pending tab a mark, a button the
+ * keyboard reaches, named for screen readers, its tick drawn by the style sheet), then one cell per column
+ * with its text, the contract label as the button that opens the detail. The table takes the taps by the
  * rows' `data-index` and the cells' `data-col`. Each row's texts are worked out once.
  */
 export function approvalWriterVTA(options: ApprovalWriterOptionsVTA): RowWriter<ApprovalLineVTA> {
-  const { columns, view, marks } = options;
+  const { columns, view, marks, selectLabel } = options;
   const link = columns.findIndex((column) => column.key === 'contractNo');
   const texts = new WeakMap<ApprovalProcessRowVTA, string[]>();
   const textsOf = (row: ApprovalProcessRowVTA): string[] => {
@@ -69,8 +72,12 @@ export function approvalWriterVTA(options: ApprovalWriterOptionsVTA): RowWriter<
     const check = make('td');
     check.className = 'check';
     if (marks) {
-      const mark = make('span');
+      // A tap anywhere on the row selects it; the mark is the row's control for the keyboard.
+      const mark = make('button');
+      mark.type = 'button';
       mark.className = 'mark round';
+      mark.setAttribute('aria-label', selectLabel);
+      mark.setAttribute('aria-pressed', 'false');
       check.appendChild(mark);
     }
     tr.appendChild(check);
@@ -78,7 +85,8 @@ export function approvalWriterVTA(options: ApprovalWriterOptionsVTA): RowWriter<
       const td = make('td');
       td.setAttribute('data-col', String(i));
       if (i === link) {
-        const contract = make('span');
+        const contract = make('button');
+        contract.type = 'button';
         contract.className = 'link';
         contract.setAttribute('data-link', '');
         contract.setAttribute('data-testid', 'approval-vta-contract');
@@ -116,7 +124,9 @@ export function approvalWriterVTA(options: ApprovalWriterOptionsVTA): RowWriter<
     mark(tr, selected) {
       tr.classList.toggle('selected', selected);
       tr.setAttribute('aria-selected', String(selected));
-      tr.firstElementChild?.firstElementChild?.classList.toggle('on', selected);
+      const mark = tr.firstElementChild?.firstElementChild;
+      mark?.classList.toggle('on', selected);
+      mark?.setAttribute('aria-pressed', String(selected));
     },
   };
 }

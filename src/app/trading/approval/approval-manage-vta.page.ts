@@ -63,27 +63,35 @@ export function pendingCount(perSide: readonly (readonly unknown[])[]): number {
   template: `<ion-header>
       <ion-toolbar>
         <ion-buttons slot="start"
-          ><ion-back-button defaultHref="/home" text=""></ion-back-button
+          ><ion-back-button
+            [attr.aria-label]="'Global-Back' | translate"
+            defaultHref="/home"
+            text=""
+          ></ion-back-button
         ></ion-buttons>
         <ion-title>{{ 'Home-Approve' | translate }}</ion-title>
         <ion-buttons slot="end">
-          <ion-button data-testid="approval-vta-help" aria-label="Approval Help" (click)="goHelp()">
-            <ion-icon slot="icon-only" name="help-circle-outline"></ion-icon>
+          <ion-button
+            data-testid="approval-vta-help"
+            [attr.aria-label]="'Global-Help' | translate"
+            (click)="goHelp()"
+          >
+            <ion-icon aria-hidden="true" slot="icon-only" name="help-circle-outline"></ion-icon>
           </ion-button>
         </ion-buttons>
       </ion-toolbar>
     </ion-header>
     <ion-content>
       <ion-list>
-        <ion-list-header>{{ 'Approve-Contract' | translate }}</ion-list-header>
+        <ion-list-header role="listitem">{{ 'Approve-Contract' | translate }}</ion-list-header>
         <ion-item button detail data-testid="approval-vta-need" (click)="goApprovalList()">
-          <ion-icon slot="start" name="document-text-outline"></ion-icon>
+          <ion-icon aria-hidden="true" slot="start" name="document-text-outline"></ion-icon>
           <ion-label>{{ 'Approve-Need' | translate }}</ion-label>
           <ion-badge slot="end" data-testid="approval-vta-count">{{ count() }}</ion-badge>
         </ion-item>
-        <ion-list-header>{{ 'Approve-transfer' | translate }}</ion-list-header>
+        <ion-list-header role="listitem">{{ 'Approve-transfer' | translate }}</ion-list-header>
         <ion-item button detail data-testid="approval-vta-transfer" (click)="transfer()">
-          <ion-icon slot="start" name="people-outline"></ion-icon>
+          <ion-icon aria-hidden="true" slot="start" name="people-outline"></ion-icon>
           <ion-label>{{ 'Approve-transfer' | translate }}</ion-label>
           <ion-badge slot="end"></ion-badge>
         </ion-item>

@@ -36,7 +36,11 @@ const { toPage, storageKey, partnerType, logPageName } = appConstants;
   template: `<ion-header>
       <ion-toolbar>
         <ion-buttons slot="start"
-          ><ion-back-button defaultHref="/customerVTA" text=""></ion-back-button
+          ><ion-back-button
+            [attr.aria-label]="'Global-Back' | translate"
+            defaultHref="/customerVTA"
+            text=""
+          ></ion-back-button
         ></ion-buttons>
         <ion-title>{{ 'Partner-ManagementDetail' | translate }}</ion-title>
       </ion-toolbar>

@@ -27,7 +27,11 @@ type Row = Record<string, unknown>;
   template: `<ion-header>
       <ion-toolbar>
         <ion-buttons slot="start"
-          ><ion-back-button defaultHref="/home" text=""></ion-back-button
+          ><ion-back-button
+            [attr.aria-label]="'Global-Back' | translate"
+            defaultHref="/home"
+            text=""
+          ></ion-back-button
         ></ion-buttons>
         <ion-title>{{ 'Partner-Search' | translate }}</ion-title>
       </ion-toolbar>
@@ -45,7 +49,7 @@ type Row = Record<string, unknown>;
           [attr.aria-label]="'Global-Search' | translate"
           (click)="search()"
         >
-          <ion-icon name="search"></ion-icon>
+          <ion-icon aria-hidden="true" name="search"></ion-icon>
         </button>
       </div>
     </ion-header>

@@ -27,7 +27,9 @@ import { textForm } from '../../core/utils/values';
 import { LoadingIndicator } from '../../shared/loading/loading-indicator';
 import { openScreen } from '../../shared/navigation/open-screen';
 import { CustomerVTAService } from './customer-vta.services';
-import { PARTNER_PAGE, partnerKindText, partnerPage, withKeyword } from './customer-vta.rules';
+import { PARTNER_PAGE, partnerPage } from '../../shared/paging/partner-page';
+import { partnerKindText, withKeyword } from './customer-vta.rules';
+import { KeyboardScrollDirective } from '../../shared/keyboard-scroll/keyboard-scroll.directive';
 
 type Row = Record<string, unknown>;
 
@@ -41,6 +43,7 @@ const { cacheType, cacheList, storageKey, partnerType, toPage, logPageName } = a
 @Component({
   selector: 'app-customer-vta',
   imports: [
+    KeyboardScrollDirective,
     IonHeader,
     IonToolbar,
     IonButtons,

@@ -41,7 +41,11 @@ import { SelectItemVTAOpener } from '../select-item/select-item-vta-opener';
   template: `<ion-header>
       <ion-toolbar>
         <ion-buttons slot="start"
-          ><ion-back-button defaultHref="/home" text=""></ion-back-button
+          ><ion-back-button
+            [attr.aria-label]="'Global-Back' | translate"
+            defaultHref="/home"
+            text=""
+          ></ion-back-button
         ></ion-buttons>
         <ion-title>{{ 'Trade-Contract-Create-Broker' | translate }}</ion-title>
       </ion-toolbar>

@@ -30,8 +30,8 @@ import { injectKeptRead } from '../../shared/refresh/kept-read';
 import { TickList } from '../../shared/check-picker/tick-list';
 import { DatePopupComponent } from '../../shared/datepicker/date-popup.component';
 import { openScreen } from '../../shared/navigation/open-screen';
-import { type ShipmentCard, shipmentCard } from '../../crush/delivery/shipment-card/shipment-card';
-import { ShipmentCardComponent } from '../../crush/delivery/shipment-card/shipment-card.component';
+import { type ShipmentCard, shipmentCard } from '../../shared/shipment-card/shipment-card';
+import { ShipmentCardComponent } from '../../shared/shipment-card/shipment-card.component';
 import {
   type VTAListChoices,
   type VTASortKey,
@@ -41,6 +41,7 @@ import {
   vtaStatusOptions,
 } from './order-lodn-vta-list.rules';
 import { OrderLODNVTAService } from './order-lodn-vta.service';
+import { PaneLayerDirective } from '../../shared/list-panes/pane-layer.directive';
 
 type Row = Record<string, unknown>;
 type Pane = 'none' | 'status' | 'sort' | 'filter';
@@ -65,6 +66,7 @@ export function displayDay(day: Date): string {
 @Component({
   selector: 'app-order-lodn-vta-list',
   imports: [
+    PaneLayerDirective,
     IonHeader,
     IonToolbar,
     IonButtons,

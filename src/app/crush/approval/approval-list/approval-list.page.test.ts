@@ -253,10 +253,22 @@ describe('ApprovalListPage', () => {
     await fixture.whenStable();
     const el = fixture.nativeElement as HTMLElement;
     const rows = () => [...el.querySelectorAll<HTMLElement>('[data-testid="approval-row"]')];
-    const shown = () =>
-      rows().map((r) => `${r.getAttribute('data-contract')}${r.classList.contains('selected') ? '*' : ''}`);
+    // '*' a selected row, its mark ticked and pressed; '?' a row whose highlight and mark disagree.
+    const state = (r: HTMLElement) => {
+      const mark = r.querySelector('[data-testid="approval-select"]')!;
+      const flags = [
+        r.classList.contains('selected'),
+        mark.classList.contains('on'),
+        mark.getAttribute('aria-pressed') === 'true',
+      ];
+      return flags.every(Boolean) ? '*' : flags.some(Boolean) ? '?' : '';
+    };
+    const shown = () => rows().map((r) => `${r.getAttribute('data-contract')}${state(r)}`);
     const drawn = rows();
     expect(shown()).toEqual(['40990101', '40990102']);
+    // The mark is a button named for screen readers (no translation tables here: the key).
+    const mark = rows()[0].querySelector('[data-testid="approval-select"]')!;
+    expect([mark.tagName, mark.getAttribute('aria-label')]).toEqual(['BUTTON', 'Global-SelectRow']);
 
     rows()[1].querySelector<HTMLElement>('td[data-field="quantity"]')!.click();
     await fixture.whenStable();

@@ -54,7 +54,8 @@ import {
   selectAll,
   sortRows,
 } from '../../contract/application/applicant-list.rules';
-import { ApprovalListService, decisionListText, decisionRecords } from '../approval-list.service';
+import { decisionListText, decisionRecords } from '../../../shared/approval/contract-decisions';
+import { ApprovalListService } from '../approval-list.service';
 import { ApprovalManageService } from '../approval-manage.service';
 import { ApprovalListStateService } from '../approval-list-state';
 import { ApprovalMailService } from '../approval-mail.service';
@@ -234,6 +235,7 @@ export class ApprovalListPage {
       columns: this.columns(),
       cells: (row) => this.cellsOf(row),
       figure: (value) => this.figure(value),
+      selectLabel: this.t('Global-SelectRow'),
       selected: (row) => this.selected().has(row.$index),
     }),
   );

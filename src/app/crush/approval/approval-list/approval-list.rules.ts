@@ -1,5 +1,5 @@
 import { textForm } from '../../../core/utils/values';
-import type { DecisionRecord } from '../approval-list.service';
+import type { DecisionRecord } from '../../../shared/approval/contract-decisions';
 import { type UnitTotal, totalsPerUnit } from '../../contract/application/applicant-list.rules';
 
 /*

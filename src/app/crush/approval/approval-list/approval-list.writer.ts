@@ -31,6 +31,8 @@ export interface ApprovalWriterOptions {
   cells: (row: ApprovalProcessRow) => readonly ShownCell[];
   /** A group's total as shown ("1,500.00"). */
   figure: (value: number) => string;
+  /** The name of a row's selection mark for screen readers ("Select row"), in the current language. */
+  selectLabel: string;
   selected: (row: ApprovalProcessRow) => boolean;
 }
 
@@ -60,6 +62,7 @@ function groupLine(
     const star = make('ion-icon');
     star.className = 'vip';
     star.setAttribute('name', 'star');
+    star.setAttribute('aria-hidden', 'true');
     title.appendChild(star);
   }
   const total = make('span');
@@ -71,12 +74,13 @@ function groupLine(
 }
 
 /**
- * The rows of the approver's list: the check mark, then a cell per column (the contract number as a link
+ * The rows of the approver's list: the selection mark (a button the keyboard reaches, named for screen
+ * readers, its tick drawn by the style sheet), then a cell per column (the contract number as a link
  * to the detail), each with its field in `data-field`; in the grouped views a line per group before its
  * rows. The table takes the taps by the rows' `data-index` and the groups' `data-group`.
  */
 export function approvalWriter(options: ApprovalWriterOptions): RowWriter<ApprovalLine> {
-  const { columns, cells, figure } = options;
+  const { columns, cells, figure, selectLabel } = options;
   const span = columns.length;
   /** An empty row, drawn once: every row is a copy of it, filled (one copy costs less than its parts). */
   let blank: HTMLTableRowElement | undefined;
@@ -85,9 +89,13 @@ export function approvalWriter(options: ApprovalWriterOptions): RowWriter<Approv
     tr.setAttribute('data-testid', 'approval-row');
     const check = make('td');
     check.className = 'check';
-    const mark = make('span');
+    // A tap anywhere on the row selects it; the mark is the row's control for the keyboard.
+    const mark = make('button');
+    mark.type = 'button';
     mark.className = 'mark';
     mark.setAttribute('data-testid', 'approval-select');
+    mark.setAttribute('aria-label', selectLabel);
+    mark.setAttribute('aria-pressed', 'false');
     check.appendChild(mark);
     tr.appendChild(check);
     for (const column of columns) {
@@ -131,7 +139,9 @@ export function approvalWriter(options: ApprovalWriterOptions): RowWriter<Approv
     selected: (line) => !isGroup(line) && options.selected(line),
     mark(tr, selected) {
       tr.classList.toggle('selected', selected);
-      tr.cells[0].firstElementChild?.classList.toggle('on', selected);
+      const mark = tr.cells[0].firstElementChild;
+      mark?.classList.toggle('on', selected);
+      mark?.setAttribute('aria-pressed', String(selected));
     },
   };
 }

@@ -147,7 +147,11 @@ export const GUIDE_TOPICS: readonly GuideTopic[] = [
   template: `<ion-header>
       <ion-toolbar>
         <ion-buttons slot="start"
-          ><ion-back-button defaultHref="/approvalManage" text=""></ion-back-button
+          ><ion-back-button
+            [attr.aria-label]="'Global-Back' | translate"
+            defaultHref="/approvalManage"
+            text=""
+          ></ion-back-button
         ></ion-buttons>
         <ion-title>{{ 'Approve-UseHelp' | translate }}</ion-title>
         <ion-buttons slot="end">
@@ -206,7 +210,7 @@ export const GUIDE_TOPICS: readonly GuideTopic[] = [
       margin: 20px 0 8px;
     }
     .summary {
-      color: #888;
+      color: #6e6e6e;
       font-size: 12px;
       margin-bottom: 6px;
     }

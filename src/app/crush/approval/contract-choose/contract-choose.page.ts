@@ -42,6 +42,7 @@ import {
   numberSearch,
   resetChooserFilter,
 } from './contract-choose.rules';
+import { PaneLayerDirective } from '../../../shared/list-panes/pane-layer.directive';
 
 type Row = Record<string, unknown>;
 
@@ -68,6 +69,7 @@ function asDate(value: string): Date | undefined {
 @Component({
   selector: 'app-contract-choose',
   imports: [
+    PaneLayerDirective,
     IonHeader,
     IonToolbar,
     IonButtons,

@@ -106,8 +106,12 @@ interface PriceTypeOption {
   template: `<ion-header>
       <ion-toolbar>
         <ion-buttons slot="start">
-          <ion-button data-testid="list-menu-close" aria-label="Close" (click)="close()">
-            <ion-icon slot="icon-only" name="arrow-forward"></ion-icon>
+          <ion-button
+            data-testid="list-menu-close"
+            [attr.aria-label]="'Global-Close' | translate"
+            (click)="close()"
+          >
+            <ion-icon aria-hidden="true" slot="icon-only" name="arrow-forward"></ion-icon>
           </ion-button>
         </ion-buttons>
         <ion-title>{{ 'Contract-ApprovalProcess-View' | translate }}</ion-title>
@@ -115,8 +119,8 @@ interface PriceTypeOption {
     </ion-header>
     <ion-content>
       <ion-list>
-        <ion-list-header>{{ 'Contract-Smart-View' | translate }}</ion-list-header>
-        <div class="views">
+        <ion-list-header role="listitem">{{ 'Contract-Smart-View' | translate }}</ion-list-header>
+        <div class="views" role="listitem">
           @for (view of views; track view.id) {
             <ion-button
               size="small"
@@ -128,7 +132,7 @@ interface PriceTypeOption {
             >
           }
         </div>
-        <ion-list-header>{{ 'Contract-Header-Fields' | translate }}</ion-list-header>
+        <ion-list-header role="listitem">{{ 'Contract-Header-Fields' | translate }}</ion-list-header>
         <ion-item>
           <app-modal-select
             [value]="entity()"

@@ -123,6 +123,14 @@ const STATUS_ICONS: Readonly<Record<string, string>> = {
   [STATUS.failed]: 'remove-circle-outline',
 };
 
+/** What each status icon says, for screen readers. */
+const STATUS_NAMES: Readonly<Record<string, string>> = {
+  [STATUS.draft]: 'Approve-Uncommitted',
+  [STATUS.inProcess]: 'Contract-submit-pending',
+  [STATUS.error]: 'Global-Error',
+  [STATUS.failed]: 'Contract-submit-fail',
+};
+
 const TAB_STATUS: Readonly<Record<string, string>> = {
   [TABS.pending]: FILTER.status_Unapproved,
   [TABS.approved]: FILTER.status_Approved,
@@ -416,6 +424,10 @@ export class ApplicantListPage {
 
   statusIcon(row: ListRow): string {
     return STATUS_ICONS[textForm(row['status'])] ?? 'document-outline';
+  }
+
+  statusName(row: ListRow): string {
+    return STATUS_NAMES[textForm(row['status'])] ?? 'Approve-Uncommitted';
   }
 
   grey(row: ListRow, column: ListColumn): boolean {

@@ -33,13 +33,21 @@ import { arrowBack, eyeOutline } from 'ionicons/icons';
   template: `<ion-header>
       <ion-toolbar>
         <ion-buttons slot="start">
-          <ion-back-button defaultHref="/home" text=""></ion-back-button>
+          <ion-back-button
+            [attr.aria-label]="'Global-Back' | translate"
+            defaultHref="/home"
+            text=""
+          ></ion-back-button>
         </ion-buttons>
         <ion-title>{{ 'Approve-ApplyList' | translate }}</ion-title>
         <ion-buttons slot="end">
           <ion-button>{{ 'Approve-compile' | translate }}</ion-button>
-          <ion-button data-testid="apply-list-view" (click)="menuOpen.set(true)">
-            <ion-icon slot="icon-only" name="eye-outline"></ion-icon>
+          <ion-button
+            [attr.aria-label]="'Approve-View' | translate"
+            data-testid="apply-list-view"
+            (click)="menuOpen.set(true)"
+          >
+            <ion-icon aria-hidden="true" slot="icon-only" name="eye-outline"></ion-icon>
           </ion-button>
         </ion-buttons>
       </ion-toolbar>
@@ -74,8 +82,8 @@ import { arrowBack, eyeOutline } from 'ionicons/icons';
       <div class="side-menu" data-testid="apply-list-menu">
         <ion-toolbar>
           <ion-buttons slot="start">
-            <ion-button (click)="menuOpen.set(false)">
-              <ion-icon slot="icon-only" name="arrow-back"></ion-icon>
+            <ion-button [attr.aria-label]="'Global-Back' | translate" (click)="menuOpen.set(false)">
+              <ion-icon aria-hidden="true" slot="icon-only" name="arrow-back"></ion-icon>
             </ion-button>
           </ion-buttons>
           <ion-title>{{ 'Approve-View' | translate }}</ion-title>

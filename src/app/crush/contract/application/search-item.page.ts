@@ -85,7 +85,12 @@ interface SearchItemParams extends Record<string, unknown> {
   template: `<ion-header>
       <ion-toolbar>
         <ion-buttons slot="start">
-          <ion-back-button defaultHref="/home" text="" data-testid="search-item-back"></ion-back-button>
+          <ion-back-button
+            [attr.aria-label]="'Global-Back' | translate"
+            defaultHref="/home"
+            text=""
+            data-testid="search-item-back"
+          ></ion-back-button>
         </ion-buttons>
         <ion-title data-testid="search-item-title">{{ type | translate }}</ion-title>
         <ion-buttons slot="end">
@@ -95,8 +100,12 @@ interface SearchItemParams extends Record<string, unknown> {
             }}</ion-button>
           }
           @if (showCalendar()) {
-            <ion-button data-testid="search-item-calendar" (click)="calendarOpen.set(true)">
-              <ion-icon slot="icon-only" name="calendar-outline"></ion-icon>
+            <ion-button
+              [attr.aria-label]="'Global-ChooseDate' | translate"
+              data-testid="search-item-calendar"
+              (click)="calendarOpen.set(true)"
+            >
+              <ion-icon aria-hidden="true" slot="icon-only" name="calendar-outline"></ion-icon>
             </ion-button>
           }
         </ion-buttons>

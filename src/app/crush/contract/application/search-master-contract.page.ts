@@ -72,7 +72,11 @@ function dayOfText(text: string): Date | undefined {
   template: `<ion-header>
       <ion-toolbar>
         <ion-buttons slot="start">
-          <ion-back-button defaultHref="/home" text=""></ion-back-button>
+          <ion-back-button
+            [attr.aria-label]="'Global-Back' | translate"
+            defaultHref="/home"
+            text=""
+          ></ion-back-button>
         </ion-buttons>
         <ion-title>{{ 'Pricing-select-master-contract' | translate }}</ion-title>
       </ion-toolbar>

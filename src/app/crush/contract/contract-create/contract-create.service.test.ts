@@ -80,7 +80,7 @@ describe('contract application services', () => {
   let sent: RequestDescriptor[];
   let replies: unknown[];
   let profile: Row | null;
-  let cache: { getCustomerList: ReturnType<typeof vi.fn>; getTransportModeList: ReturnType<typeof vi.fn> };
+  let cache: { getCustomerList: ReturnType<typeof vi.fn> };
   let db: DbService;
   const user = { name: 'SALES01' };
 
@@ -91,7 +91,7 @@ describe('contract application services', () => {
     replies = [];
     profile = { Customer: '', IsEmployee: 'X' };
     user.name = 'SALES01';
-    cache = { getCustomerList: vi.fn(), getTransportModeList: vi.fn() };
+    cache = { getCustomerList: vi.fn() };
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
@@ -205,27 +205,6 @@ describe('contract application services', () => {
   });
 
   describe('product-line look-ups', () => {
-    const entityRows = [
-      { Transporttype: '01', TransDes: 'Truck', Entity: 'NJ0500' },
-      { Transporttype: '01', TransDes: 'Truck', Entity: 'RZ0500' },
-      { Transporttype: '03', TransDes: 'Train', Entity: 'RZ0500' },
-    ];
-
-    it('filters the stored list by entity in stored order; downloads it only when it holds no rows', async () => {
-      const service = TestBed.inject(ContractProductCreateService);
-      cache.getTransportModeList
-        .mockResolvedValueOnce({ results: entityRows })
-        .mockResolvedValueOnce(undefined);
-      expect(await service.getTransportModeList('RZ0500', '')).toEqual(entityRows.slice(1));
-      await expect(service.getTransportModeList('RZ0500', '')).rejects.toMatchObject({ status: 0 });
-
-      await db.addDoc(cacheList.cachedTransportModeList, { results: entityRows });
-      expect(await service.getTransportModeList('RZ0500', '0010000001')).toEqual(entityRows.slice(1));
-      expect(await service.getTransportModeList('TJ0500', '')).toEqual([]);
-      expect(await service.getTransportModeList('', '')).toEqual(entityRows);
-      expect(cache.getTransportModeList).toHaveBeenCalledTimes(2);
-    });
-
     it.each<[string, (s: ContractProductCreateService) => Promise<unknown>, string, Record<string, string>]>([
       [
         'quotation of a BASIS line, price date with slashes',

@@ -1,16 +1,11 @@
 import { Injectable, inject } from '@angular/core';
-import { CacheService } from '../../../core/cache/cache.service';
-import type { ListEnvelope } from '../../../core/cache/master-data';
+import { EntityListsService } from '../../../core/cache/entity-lists';
 import { appConstants } from '../../../core/constants/app.constants';
 import { paths } from '../../../core/environments/environment-data';
-import type { RequestFailure } from '../../../core/http/application-context';
 import { AuthService } from '../../../core/http/auth.service';
 import { DaoService } from '../../../core/http/dao.service';
 import { replyList } from '../../../core/http/reply';
-import { FilterService } from '../../../core/filter/filter.service';
-import { DbService } from '../../../core/storage/db.service';
 import { formatDateToNumber } from '../../../core/utils/dates';
-import { isEmptyOrNull } from '../../../core/utils/empty';
 
 type Row = Record<string, unknown>;
 
@@ -37,25 +32,19 @@ function given(value: Arg): value is string {
 export class ContractProductCreateService {
   private readonly authService = inject(AuthService);
   private readonly daoService = inject(DaoService);
-  private readonly dbService = inject(DbService);
-  private readonly filterService = inject(FilterService);
-  private readonly cacheService = inject(CacheService);
+  private readonly entityLists = inject(EntityListsService);
 
   private productObject: object = {};
   private cacheProduct: DraftRecord = {};
 
   /** The transport modes of the entity (every mode for an empty entity); the customer has no effect. */
   getTransportModeList(entity: Arg, _customer?: Arg): Promise<Row[]> {
-    return this.localList(appConstants.cacheList.cachedTransportModeList, entity, () =>
-      this.cacheService.getTransportModeList(),
-    );
+    return this.entityLists.transportModes(entity);
   }
 
   /** The weight settlement terms of the entity (every term for an empty entity). */
   getWeightSettlementTermList(entity: Arg): Promise<Row[]> {
-    return this.localList(appConstants.cacheList.cachedWeightSettlementTermList, entity, () =>
-      this.cacheService.getWeightSettlementTermList(),
-    );
+    return this.entityLists.weightSettlementTerms(entity);
   }
 
   /**
@@ -136,30 +125,5 @@ export class ContractProductCreateService {
     for (const [name, value] of Object.entries(headers))
       if (value !== undefined) request.headers[name] = value;
     return replyList<Row>(await this.daoService.doGetQuery(request, appConstants.requestCount));
-  }
-
-  /**
-   * The rows of a local master list of one entity, in stored order: from its document, or, when that is
-   * missing, unreadable or holds no rows, from a fresh download (which stores the document anew).
-   */
-  private async localList(
-    document: string,
-    entity: Arg,
-    download: () => Promise<ListEnvelope | undefined>,
-  ): Promise<Row[]> {
-    this.dbService.initDB();
-    const stored = await this.dbService.getValue<{ results?: unknown }>(document);
-    let rows: unknown = stored?.results;
-    if (isEmptyOrNull(rows) || !Array.isArray(rows)) {
-      const downloaded = await download();
-      if (!downloaded || !Array.isArray(downloaded.results)) {
-        // The cache has logged the download's failure; there is no reply to hand on.
-        throw { data: `The list ${document} could not be loaded`, status: 0 } satisfies RequestFailure;
-      }
-      rows = downloaded.results;
-    }
-    return this.filterService.filterData(rows, appConstants.filterList.contractProductCreateService, {
-      Entity: entity ?? '',
-    });
   }
 }

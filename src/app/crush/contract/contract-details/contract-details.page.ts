@@ -22,6 +22,7 @@ import { isRequestFailure } from '../../../core/http/application-context';
 import { LogService } from '../../../core/log.service';
 import { MethodsService } from '../../../core/methods.service';
 import { setFormatDate } from '../../../core/utils/dates';
+import { toggleSingle } from '../../../core/utils/lists';
 import { AppEventsService } from '../../../shared/events/app-events.service';
 import { receivedParams } from '../../../shared/navigation/screen-registry';
 import { openScreen } from '../../../shared/navigation/open-screen';
@@ -37,7 +38,6 @@ import {
   priceTypeLabel,
   readContractTexts,
   rowsOf,
-  toggleSingle,
   type ContractTexts,
   type PriceClass,
   type PriceTypeLabel,

@@ -10,7 +10,6 @@ import {
   pricingDays,
   readContractTexts,
   showsPricingPeriod,
-  toggleSingle,
 } from './contract-details.rules';
 
 const lines = (...days: string[]) => ({ results: days.map((Pricebydays) => ({ Pricebydays })) });
@@ -84,14 +83,6 @@ describe('product line rows', () => {
     expect(deliveryOrderTotal([{ Orderqty: '10.5' }, { Orderqty: '20' }, { Orderqty: '30' }])).toBe(60.5);
     expect(deliveryOrderTotal([{ Orderqty: '0.1' }, { Orderqty: '0.2' }])).toBe(0.3);
     expect(deliveryOrderTotal([])).toBe(0);
-  });
-
-  it('keeps at most one entry open', () => {
-    let open = toggleSingle(null, 0);
-    expect(open).toBe(0);
-    open = toggleSingle(open, 1);
-    expect(open).toBe(1);
-    expect(toggleSingle(open, 1)).toBeNull();
   });
 });
 

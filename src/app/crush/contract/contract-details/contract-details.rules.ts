@@ -111,11 +111,6 @@ export function rowsOf(record: Row | undefined, set: string): Row[] {
   return nested && Array.isArray(nested.results) ? (nested.results as Row[]) : [];
 }
 
-/** Single-open fold: tapping the open entry closes it, tapping another opens it and closes the first. */
-export function toggleSingle(current: number | null, index: number): number | null {
-  return current === index ? null : index;
-}
-
 /** The price row that heads a line's price details, by price class; none for an unknown price type. */
 export function priceRowOf(priceClass: PriceClass, line: Row): { label: string; value: string } | undefined {
   switch (priceClass) {

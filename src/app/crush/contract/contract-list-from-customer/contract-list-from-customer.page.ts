@@ -29,8 +29,8 @@ import { DatepickerComponent } from '../../../shared/datepicker/datepicker.compo
 import { LoadingIndicator } from '../../../shared/loading/loading-indicator';
 import { openScreen } from '../../../shared/navigation/open-screen';
 import { ServerPages } from '../../../shared/paging/server-pages';
-import { contractSearchCard, type ContractSearchCard } from '../contract-search/contract-card';
-import { ContractSearchCardComponent } from '../contract-search/contract-search-card.component';
+import { contractSearchCard, type ContractSearchCard } from '../../../shared/contract-card/contract-card';
+import { ContractSearchCardComponent } from '../../../shared/contract-card/contract-search-card.component';
 import { ContractListFromCustomerService } from './contract-list-from-customer.service';
 
 function dayOf(text: string): Date | null {
@@ -63,17 +63,29 @@ function dayOf(text: string): Date | null {
   template: `<ion-header>
       <ion-toolbar>
         <ion-buttons slot="start"
-          ><ion-back-button defaultHref="/home" text=""></ion-back-button
+          ><ion-back-button
+            [attr.aria-label]="'Global-Back' | translate"
+            defaultHref="/home"
+            text=""
+          ></ion-back-button
         ></ion-buttons>
         <ion-title>{{ 'Contract-ContractList' | translate }}</ion-title>
         <ion-buttons slot="end">
           @if (isSales) {
-            <ion-button data-testid="customer-contracts-create" (click)="goCreate()">
-              <ion-icon slot="icon-only" name="add"></ion-icon>
+            <ion-button
+              [attr.aria-label]="'Global-Add' | translate"
+              data-testid="customer-contracts-create"
+              (click)="goCreate()"
+            >
+              <ion-icon aria-hidden="true" slot="icon-only" name="add"></ion-icon>
             </ion-button>
           }
-          <ion-button data-testid="customer-contracts-search" (click)="goSearch()">
-            <ion-icon slot="icon-only" name="search"></ion-icon>
+          <ion-button
+            [attr.aria-label]="'Global-Search' | translate"
+            data-testid="customer-contracts-search"
+            (click)="goSearch()"
+          >
+            <ion-icon aria-hidden="true" slot="icon-only" name="search"></ion-icon>
           </ion-button>
         </ion-buttons>
       </ion-toolbar>
@@ -85,6 +97,7 @@ function dayOf(text: string): Date | null {
           {{ 'Global-SearchStartDate' | translate }}:
           <app-datepicker
             data-testid="customer-contracts-start"
+            [label]="'Global-SearchStartDate' | translate"
             [date]="startValue()"
             (callback)="setStart($event)"
           />
@@ -93,6 +106,7 @@ function dayOf(text: string): Date | null {
           {{ 'Global-SearchEndDate' | translate }}:
           <app-datepicker
             data-testid="customer-contracts-end"
+            [label]="'Global-SearchEndDate' | translate"
             [date]="endValue()"
             (callback)="setEnd($event)"
           />

@@ -5,7 +5,7 @@ import { AuthService } from '../../../core/http/auth.service';
 import { DaoService } from '../../../core/http/dao.service';
 import { replyList } from '../../../core/http/reply';
 import { formatDateToNumber } from '../../../core/utils/dates';
-import { skipOf } from '../contract-search/contract-search.service';
+import { skipOf } from '../../../shared/paging/server-pages';
 
 type Row = Record<string, unknown>;
 

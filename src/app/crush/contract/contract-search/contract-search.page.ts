@@ -31,8 +31,8 @@ import { openScreen } from '../../../shared/navigation/open-screen';
 import { receivedParams } from '../../../shared/navigation/screen-registry';
 import { ServerPages } from '../../../shared/paging/server-pages';
 import { SearchScopeFieldsComponent } from '../../../shared/search-scope/search-scope-fields.component';
-import { contractSearchCard, type ContractSearchCard } from './contract-card';
-import { ContractSearchCardComponent } from './contract-search-card.component';
+import { contractSearchCard, type ContractSearchCard } from '../../../shared/contract-card/contract-card';
+import { ContractSearchCardComponent } from '../../../shared/contract-card/contract-search-card.component';
 import { ContractSearchService } from './contract-search.service';
 
 type Row = Record<string, unknown>;
@@ -72,7 +72,11 @@ function dayOf(text: string): Date | null {
   template: `<ion-header>
       <ion-toolbar>
         <ion-buttons slot="start"
-          ><ion-back-button defaultHref="/home" text=""></ion-back-button
+          ><ion-back-button
+            [attr.aria-label]="'Global-Back' | translate"
+            defaultHref="/home"
+            text=""
+          ></ion-back-button
         ></ion-buttons>
         <ion-title>{{ 'Contract-ContractSearch' | translate }}</ion-title>
         <ion-buttons slot="end">
@@ -89,6 +93,7 @@ function dayOf(text: string): Date | null {
             <span class="label">{{ 'Global-SearchStartDate' | translate }}</span>
             <app-datepicker
               data-testid="search-start"
+              [label]="'Global-SearchStartDate' | translate"
               [date]="startValue()"
               [min]="earliest"
               (callback)="startDate.set(day($event))"
@@ -100,6 +105,7 @@ function dayOf(text: string): Date | null {
             <span class="label">{{ 'Global-SearchEndDate' | translate }}</span>
             <app-datepicker
               data-testid="search-end"
+              [label]="'Global-SearchEndDate' | translate"
               [date]="endValue()"
               [min]="earliest"
               (callback)="endDate.set(day($event))"

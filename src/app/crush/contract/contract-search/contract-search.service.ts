@@ -5,14 +5,10 @@ import { AuthService } from '../../../core/http/auth.service';
 import { DaoService } from '../../../core/http/dao.service';
 import { replyList } from '../../../core/http/reply';
 import { formatDateToNumber } from '../../../core/utils/dates';
+import { skipOf } from '../../../shared/paging/server-pages';
 import { SubListService } from '../../../shared/search/sub-list.service';
 
 type Row = Record<string, unknown>;
-
-/** The rows to skip before a page: none for page 1, else ten per earlier page. */
-export function skipOf(page: number): number {
-  return page <= 1 ? 0 : (page - 1) * appConstants.top;
-}
 
 /** The server-side contract search of the crush business, ten contracts a page. */
 @Injectable({ providedIn: 'root' })

@@ -73,7 +73,11 @@ const PRODUCT_SEARCH = 'productSearch';
   template: `<ion-header>
       <ion-toolbar>
         <ion-buttons slot="start"
-          ><ion-back-button defaultHref="/home" text=""></ion-back-button
+          ><ion-back-button
+            [attr.aria-label]="'Global-Back' | translate"
+            defaultHref="/home"
+            text=""
+          ></ion-back-button
         ></ion-buttons>
         <ion-title>{{ 'Contract-GoodsSearch' | translate }}</ion-title>
       </ion-toolbar>
@@ -87,8 +91,12 @@ const PRODUCT_SEARCH = 'productSearch';
           (keyup.enter)="searchProductList()"
         ></ion-input>
         <ion-buttons slot="end">
-          <ion-button data-testid="product-search-go" (click)="searchProductList()">
-            <ion-icon slot="icon-only" name="search"></ion-icon>
+          <ion-button
+            [attr.aria-label]="'Global-Search' | translate"
+            data-testid="product-search-go"
+            (click)="searchProductList()"
+          >
+            <ion-icon aria-hidden="true" slot="icon-only" name="search"></ion-icon>
           </ion-button>
         </ion-buttons>
       </ion-toolbar>
@@ -101,7 +109,7 @@ const PRODUCT_SEARCH = 'productSearch';
               <p>{{ 'Contract-Product' | translate }}:{{ text(product['Productno']) }}</p>
               <p>{{ 'Contract-SKUNO' | translate }}:{{ text(product['Productnm']) }}</p>
             </ion-label>
-            <ion-icon slot="end" name="add-circle-outline"></ion-icon>
+            <ion-icon aria-hidden="true" slot="end" name="add-circle-outline"></ion-icon>
           </ion-item>
         }
       </ion-list>

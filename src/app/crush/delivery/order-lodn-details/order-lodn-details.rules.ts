@@ -1,7 +1,6 @@
 import { formatNumberToDate } from '../../../core/utils/dates';
-import type { StatusInfo } from '../../../core/utils/status';
+import { type StatusInfo, statusKindOf } from '../../../core/utils/status';
 import { toNumber, textForm as text } from '../../../core/utils/values';
-import { statusKindOf } from '../order-lodn-list/order-lodn-list.rules';
 
 /*
  * What the LO/DN detail pages show of a `DeliveryDetailSet` record: its status by the record's own

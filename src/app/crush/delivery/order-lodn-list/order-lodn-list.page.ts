@@ -65,6 +65,7 @@ import {
   statusOptions,
   transform,
 } from './order-lodn-list.rules';
+import { PaneLayerDirective } from '../../../shared/list-panes/pane-layer.directive';
 
 const {
   toPage,
@@ -87,6 +88,7 @@ export type LODNListPane = 'none' | 'status' | 'sort' | 'filter';
 @Component({
   selector: 'app-order-lodn-list',
   imports: [
+    PaneLayerDirective,
     IonHeader,
     IonToolbar,
     IonButtons,

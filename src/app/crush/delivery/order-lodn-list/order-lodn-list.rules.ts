@@ -1,7 +1,8 @@
 import { appConstants } from '../../../core/constants/app.constants';
 import { formatNumberToDate } from '../../../core/utils/dates';
 import { calculateAdd, floorOneDecimal, leadingNumber } from '../../../core/utils/quantities';
-import type { StatusInfo } from '../../../core/utils/status';
+import { type StatusInfo, statusKindOf } from '../../../core/utils/status';
+import { nestedRows } from '../../../core/http/reply';
 import { textForm as text } from '../../../core/utils/values';
 import type { DeliveryRow, LODNStatusName, OrderLODNFilter } from '../order-lodn.query';
 
@@ -10,23 +11,14 @@ import type { DeliveryRow, LODNStatusName, OrderLODNFilter } from '../order-lodn
  * totals, the status and sort choices, the vehicle kinds and the analytics events of a filter Confirm.
  */
 
-const { modules, businessModule, talkingDataEventID: ids, talkingDataEventLabel: labels } = appConstants;
+const { talkingDataEventID: ids, talkingDataEventLabel: labels } = appConstants;
 
 // ---------------------------------------------------------------------------------------------------------
 // Cards
 
 /** The product lines of an LO/DN record: the `results` of its set, or none. */
 export function deliveryLinesOf(row: DeliveryRow): Record<string, unknown>[] {
-  const set = row['DeliverListProductsSet'];
-  const results = Array.isArray(set) ? set : (set as { results?: unknown } | undefined)?.results;
-  return Array.isArray(results) ? (results as Record<string, unknown>[]) : [];
-}
-
-/** The status kind of a record's business area: "DN" for crush, "Shipment" for trading, none else. */
-export function statusKindOf(module: unknown): string | undefined {
-  if (module === modules.crush) return businessModule.dn;
-  if (module === modules.trade) return businessModule.shipment;
-  return undefined;
+  return nestedRows(row, 'DeliverListProductsSet');
 }
 
 /** A record with the values its card shows. The stored record itself is never changed. */

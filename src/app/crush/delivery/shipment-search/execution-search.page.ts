@@ -5,7 +5,7 @@ import type { ModuleItem } from '../../../core/constants/display-lists';
 import { UserInfoService } from '../../../core/user/user-info.service';
 import type { EntityRecord } from '../../../core/user/user.model';
 import { openScreen } from '../../../shared/navigation/open-screen';
-import type { ShipmentCard } from '../shipment-card/shipment-card';
+import type { ShipmentCard } from '../../../shared/shipment-card/shipment-card';
 import { shipmentSearchImports } from './order-lodn-search.page';
 import { ShipmentSearchCtrl } from './shipment-search.ctrl';
 

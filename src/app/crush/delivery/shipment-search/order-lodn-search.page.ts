@@ -24,8 +24,8 @@ import { ModalSelectComponent } from '../../../shared/modal-select/modal-select.
 import { openScreen } from '../../../shared/navigation/open-screen';
 import { receivedParams } from '../../../shared/navigation/screen-registry';
 import { SearchScopeFieldsComponent } from '../../../shared/search-scope/search-scope-fields.component';
-import type { ShipmentCard } from '../shipment-card/shipment-card';
-import { ShipmentCardComponent } from '../shipment-card/shipment-card.component';
+import type { ShipmentCard } from '../../../shared/shipment-card/shipment-card';
+import { ShipmentCardComponent } from '../../../shared/shipment-card/shipment-card.component';
 import { ShipmentSearchCtrl, dayOf } from './shipment-search.ctrl';
 
 const { toPage, modules, logPageName } = appConstants;

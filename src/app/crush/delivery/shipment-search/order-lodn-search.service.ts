@@ -6,7 +6,7 @@ import { DaoService } from '../../../core/http/dao.service';
 import { replyList } from '../../../core/http/reply';
 import { formatDateToNumber } from '../../../core/utils/dates';
 import { SubListService } from '../../../shared/search/sub-list.service';
-import { skipOf } from '../../contract/contract-search/contract-search.service';
+import { skipOf } from '../../../shared/paging/server-pages';
 
 type Row = Record<string, unknown>;
 

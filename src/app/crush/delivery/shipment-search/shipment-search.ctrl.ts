@@ -10,7 +10,11 @@ import { textForm as text } from '../../../core/utils/values';
 import { LatestOnly } from '../../../shared/check-picker/check-picker';
 import { LoadingIndicator } from '../../../shared/loading/loading-indicator';
 import { ServerPages } from '../../../shared/paging/server-pages';
-import { type ShipmentCard, type ShipmentCardRules, shipmentCard } from '../shipment-card/shipment-card';
+import {
+  type ShipmentCard,
+  type ShipmentCardRules,
+  shipmentCard,
+} from '../../../shared/shipment-card/shipment-card';
 import { OrderLODNSearchService, type ShipmentSearchCriteria } from './order-lodn-search.service';
 
 type Row = Record<string, unknown>;

@@ -138,6 +138,20 @@ const DRAFT_ICONS: Readonly<Record<string, string>> = {
   N: 'document-text-outline',
   P: 'time-outline',
 };
+/** What the draft status icons say, for screen readers. */
+const DRAFT_NAMES: Readonly<Record<string, string>> = {
+  F: 'Contract-submit-fail',
+  N: 'Approve-Uncommitted',
+  P: 'Contract-submit-pending',
+};
+/** The share of the dealt quantity assigned that a progress icon stands for, for screen readers. */
+const PROGRESS_SHARES: Readonly<Record<ProgressIcon, string>> = {
+  percentage0: '0%',
+  'percentage0.25': '≤ 25%',
+  'percentage0.5': '≤ 50%',
+  'percentage0.75': '< 100%',
+  percentage1: '100%',
+};
 const PROGRESS_ICONS: Readonly<Record<ProgressIcon, string>> = {
   percentage0: 'ellipse-outline',
   'percentage0.25': 'battery-dead-outline',
@@ -385,6 +399,14 @@ export class PricingApplicantListPage {
 
   statusIcon(row: ApplicantRow): string | undefined {
     return DRAFT_ICONS[textForm(row.submitStatus)];
+  }
+
+  statusName(row: ApplicantRow): string {
+    return DRAFT_NAMES[textForm(row.submitStatus)] ?? '';
+  }
+
+  progressShare(row: ApplicantRow): string {
+    return row.progress ? PROGRESS_SHARES[row.progress] : '';
   }
 
   progressIcon(row: ApplicantRow): string | undefined {

@@ -62,12 +62,12 @@ interface Card {
   alreadyDistribution: number;
 }
 
-/** Status texts and colours of the cards, by contract status. */
+/** Status texts and colours of the cards, by contract status (the tints dark enough to read as text). */
 const STATUS_STYLE: Readonly<Record<string, { key: string; color: string }>> = {
   B: { key: 'Contract-InDelivery', color: 'green' },
-  E: { key: 'Contract-Closed', color: 'red' },
-  C: { key: 'Contract-NotTransferredBack', color: '#FF9900' },
-  D: { key: 'Contract-MissingDeposit', color: '#CC33FF' },
+  E: { key: 'Contract-Closed', color: '#d40000' },
+  C: { key: 'Contract-NotTransferredBack', color: '#9E5E00' },
+  D: { key: 'Contract-MissingDeposit', color: '#A100D6' },
   A: { key: 'Contract-Unapproved', color: 'blue' },
   '1': { key: 'Contract-Unapproved', color: 'blue' },
   M: { key: 'Contract-Unapproved', color: 'blue' },

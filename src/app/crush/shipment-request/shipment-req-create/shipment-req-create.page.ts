@@ -44,8 +44,12 @@ const { toPage } = appConstants;
   template: `<ion-header>
       <ion-toolbar>
         <ion-buttons slot="start">
-          <ion-button data-testid="entry-back" (click)="grid.goBack()">
-            <ion-icon slot="icon-only" name="arrow-back"></ion-icon>
+          <ion-button
+            [attr.aria-label]="'Global-Back' | translate"
+            data-testid="entry-back"
+            (click)="grid.goBack()"
+          >
+            <ion-icon aria-hidden="true" slot="icon-only" name="arrow-back"></ion-icon>
           </ion-button>
         </ion-buttons>
         <ion-title>{{ 'Shipment-Request-Create' | translate }}</ion-title>

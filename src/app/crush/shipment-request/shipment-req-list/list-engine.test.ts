@@ -8,7 +8,10 @@ import { DbService } from '../../../core/storage/db.service';
 import { buildUserRoles } from '../../../core/user/roles';
 import { type ShipmentRequestRow, newShipmentRow } from '../shipment-row';
 import { type CreationResult, RowStore, WaitingStore } from '../shipment-stores.service';
-import { type ListDeps, ListEngine, WAITING_CHECK_MS, totalsPerUnit } from './list-engine';
+import type { ListDeps } from './list-deps';
+import { ListEngine } from './list-engine';
+import { WAITING_CHECK_MS } from './list-results';
+import { totalsPerUnit } from './list-rows';
 import { shipmentReqListConfig } from './shipment-req-list.config';
 
 const { SRViewType: T } = appConstants;

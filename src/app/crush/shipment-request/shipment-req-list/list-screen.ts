@@ -16,7 +16,8 @@ import { ApplicantListService } from '../../contract/application/applicant-list.
 import { ShipmentReqListService } from '../shipment-req-list.service';
 import { ShipmentStoresService } from '../shipment-stores.service';
 import type { ListScreenConfig } from './list-config';
-import { ListEngine, type ListUi } from './list-engine';
+import type { ListUi } from './list-deps';
+import { ListEngine } from './list-engine';
 
 /** Header, tab bar, footer and the title row of the table. */
 const CHROME_PX = 4 * 44;

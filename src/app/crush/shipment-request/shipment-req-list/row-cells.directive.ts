@@ -5,12 +5,19 @@ import { textForm } from '../../../core/utils/values';
 import { readAmount } from '../shipment-figures';
 import { isCombined } from '../shipment-row';
 import type { ListColumn } from './list-config';
-import { type Row, dayOf } from './list-engine';
+import { type Row, dayOf } from './list-rows';
 
 const STATUS_ICONS: Readonly<Record<string, string>> = {
   D: 'document-outline',
   P: 'time-outline',
   F: 'close-circle-outline',
+};
+
+/** What the local status icons say, for screen readers. */
+const STATUS_NAMES: Readonly<Record<string, string>> = {
+  D: 'Approve-Uncommitted',
+  P: 'Contract-submit-pending',
+  F: 'Contract-submit-fail',
 };
 
 const OPERATIONS: Readonly<Record<string, string>> = {
@@ -53,11 +60,44 @@ export function cellText(row: Row, column: ListColumn, t: (key: string) => strin
   }
 }
 
-function icon(name: string, testId?: string): HTMLElement {
+/** An icon that says `label` to screen readers, or none that they read when no label is given. */
+function icon(name: string, label: string | undefined, testId?: string): HTMLElement {
   const element = document.createElement('ion-icon');
   element.setAttribute('name', name);
+  if (label) element.setAttribute('aria-label', label);
+  else element.setAttribute('aria-hidden', 'true');
   if (testId) element.setAttribute('data-testid', testId);
   return element;
+}
+
+/**
+ * The selection mark of a row, a button that the keyboard reaches: a tap on it, like a tap anywhere on the
+ * row, reaches the table's own handler, which selects the row. Its circle and tick are drawn by the style
+ * sheet, without an icon element per row: a list has thousands of rows.
+ */
+function selectMark(selected: boolean, label: string): HTMLElement {
+  const mark = document.createElement('button');
+  mark.type = 'button';
+  mark.className = selected ? 'select-mark on' : 'select-mark';
+  mark.setAttribute('aria-label', label);
+  mark.setAttribute('aria-pressed', String(selected));
+  return mark;
+}
+
+/**
+ * The texts the rows have looked up, per translation service and language: every row names its mark and
+ * its status icon, and a list has thousands of rows. A key the tables do not hold yet (still loading) is
+ * looked up again next time.
+ */
+const shownTexts = new WeakMap<TranslateService, Map<string, Map<string, string>>>();
+
+function textsOf(translate: TranslateService): Map<string, string> {
+  let languages = shownTexts.get(translate);
+  if (!languages) shownTexts.set(translate, (languages = new Map()));
+  const language = translate.getCurrentLang() ?? '';
+  let texts = languages.get(language);
+  if (!texts) languages.set(language, (texts = new Map()));
+  return texts;
 }
 
 /**
@@ -75,8 +115,13 @@ export class RowCellsDirective implements DoCheck {
   private drawn: { row: Row; columns: readonly ListColumn[]; state: string } | undefined;
 
   private readonly t = (key: string): string => {
+    const texts = textsOf(this.translate);
+    const known = texts.get(key);
+    if (known !== undefined) return known;
     const text: unknown = this.translate.instant(key);
-    return typeof text === 'string' ? text : key;
+    if (typeof text !== 'string') return key;
+    if (text !== key) texts.set(key, text);
+    return text;
   };
 
   ngDoCheck(): void {
@@ -103,23 +148,22 @@ export class RowCellsDirective implements DoCheck {
       if (column.kind === 'select') cell.className = 'select';
       if ((column.marks ?? []).some((mark) => row.itemNeed?.[mark] === true)) cell.classList.add('error');
       switch (column.kind) {
-        case 'select': {
-          // Drawn by the style sheet, without an icon element per row: a list has thousands of rows.
-          const mark = document.createElement('span');
-          mark.className = row.selectedRow === true ? 'select-mark on' : 'select-mark';
-          cell.appendChild(mark);
+        case 'select':
+          cell.appendChild(selectMark(row.selectedRow === true, this.t('Global-SelectRow')));
+          break;
+        case 'localStatus': {
+          const status = textForm(row.status);
+          const name = this.t(STATUS_NAMES[status] ?? 'Approve-Uncommitted');
+          cell.appendChild(icon(STATUS_ICONS[status] ?? 'document-outline', name, 'row-status'));
           break;
         }
-        case 'localStatus':
-          cell.appendChild(icon(STATUS_ICONS[textForm(row.status)] ?? 'document-outline', 'row-status'));
-          break;
         case 'combine':
           if (isCombined(column.field ? row[column.field] : undefined)) {
             const box = document.createElement('input');
             box.type = 'checkbox';
             box.checked = true;
             box.disabled = true;
-            box.setAttribute('aria-label', 'combined');
+            box.setAttribute('aria-label', this.t('Shipment-Request-Combine'));
             cell.appendChild(box);
           }
           break;

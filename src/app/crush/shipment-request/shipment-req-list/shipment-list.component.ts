@@ -41,7 +41,8 @@ import { textForm } from '../../../core/utils/values';
 import { DatePopupComponent } from '../../../shared/datepicker/date-popup.component';
 import { LongPressDirective } from '../../../shared/long-press/long-press.directive';
 import type { ListColumn } from './list-config';
-import { type OptionListName, type Row, SORT_TYPES } from './list-engine';
+import type { OptionListName } from './list-filters';
+import { type Row, SORT_TYPES } from './list-rows';
 import type { ListScreen } from './list-screen';
 import { RowCellsDirective } from './row-cells.directive';
 

@@ -8,7 +8,8 @@ import { type ShipmentRequestRow, newShipmentRow } from '../shipment-row';
 import { type CreationResult, RowStore, WaitingStore } from '../shipment-stores.service';
 import { rolesWith } from '../shipment-testing';
 import { listView } from '../shipment-req-list/list-config';
-import { type ListDeps, ListEngine } from '../shipment-req-list/list-engine';
+import type { ListDeps } from '../shipment-req-list/list-deps';
+import { ListEngine } from '../shipment-req-list/list-engine';
 import { cellText } from '../shipment-req-list/row-cells.directive';
 import { maintainVehicleConfig as config } from './shipment-req-maintain-vehicle.config';
 

@@ -1,35 +1,13 @@
-import { Injectable, inject, signal } from '@angular/core';
-import { LoadingController } from '@ionic/angular/standalone/providers/loading-controller';
+import { Injectable } from '@angular/core';
 import { appConstants } from '../../../core/constants/app.constants';
-import { FilterService } from '../../../core/filter/filter.service';
-import { DaoService } from '../../../core/http/dao.service';
-import { LogService } from '../../../core/log.service';
-import { MethodsService } from '../../../core/methods.service';
-import { DbService } from '../../../core/storage/db.service';
-import { UserInfoService } from '../../../core/user/user-info.service';
-import { dayNumber } from '../../../core/utils/dates';
-import { isEmptyOrNull } from '../../../core/utils/empty';
-import { fieldOf, isRecord, textForm } from '../../../core/utils/values';
-import { LoadingIndicator } from '../../../shared/loading/loading-indicator';
-import { ContractCreateVTAService } from '../contract-create-vta.service';
-import { ContractDescriptionsEditVTAService } from '../contract-descriptions-edit-vta.service';
-import {
-  PRICE_TYPE,
-  newContractData,
-  newProductLine,
-  type ContractData,
-  type OptionalMandatoryField,
-  type ProductLine,
-  type Row,
-  type SignedInTrader,
-} from './contract-create-vta.model';
+import { fieldOf, textForm } from '../../../core/utils/values';
+import { PRICE_TYPE, newProductLine, type ProductLine, type Row } from './contract-create-vta.model';
 import {
   applyCommodityFields,
   applyContractForm,
   applyCounterParty,
   applyEditorResult,
   applyEntityChoice,
-  applyEntityKey,
   applyFutureExchange,
   applyIncoterm,
   applyPacking,
@@ -38,297 +16,24 @@ import {
   applyTraderChoice,
   checkPriceType,
   copyLine,
-  entityFields,
   entityKeyRecord,
   exchangeOfProduct,
   finishCommodityFields,
-  flatPriceFields,
-  futureMonthOptions,
-  governingBodyText,
-  priceUnitConversionRows,
   resetLineForPriceType,
-  reviveSavedContract,
-  setDescriptionSpaceAndEnter,
-  traderContact,
-  unitConversionRows,
 } from './contract-create-vta.rules';
-import { applyCopiedIncoterm, applyCopiedProducts, copyHeader, copyLines } from './format-init-value';
 import { autoSetShipDate, setShipDate } from './ship-date.rules';
+import { ContractFormStart } from './contract-create-vta.form-start';
 
-const { cacheList, storageKey, filterList, productCommentType } = appConstants;
-
-/** Where a form starts from. */
-export type FormStart = 'copy' | 'saved' | 'entityKey' | 'firstEntity';
+const { cacheList, storageKey, productCommentType } = appConstants;
 
 /**
- * The state and rules of one trading contract form: the model `contractData`, its lines `productList`,
- * the required price fields and the option lists of its select fields, with every operation that changes
- * them. The page shows it and opens the pickers; one instance lives as long as the page.
- *
- * Answers of look-ups are written to the line they were asked for, wherever it stands by then; the
- * answer for a line that was removed meanwhile is dropped. `rev` changes whenever the state changed
- * outside an event of the page (an answer arrived), so the page draws again.
+ * One trading contract form: its state (`ContractFormState`), look-ups (`ContractFormLookUps`) and start
+ * (`ContractFormStart`), with every choice of the header and the lines that changes the state. The page
+ * shows it and opens the pickers; one instance lives as long as the page.
  */
 @Injectable()
-export class ContractCreateVTAForm {
-  private readonly daoService = inject(DaoService);
-  private readonly dbService = inject(DbService);
-  private readonly userInfoService = inject(UserInfoService);
-  private readonly methodsService = inject(MethodsService);
-  private readonly filterService = inject(FilterService);
-  private readonly logService = inject(LogService);
-  private readonly contractCreateVTAService = inject(ContractCreateVTAService);
-  private readonly descriptionsService = inject(ContractDescriptionsEditVTAService);
-  readonly loading = new LoadingIndicator(inject(LoadingController));
-
-  contractData: ContractData = newContractData(
-    this.user(),
-    'K' + this.methodsService.getUniqueID(),
-    new Date(),
-  );
-  productList: ProductLine[] = [];
-  optionalMandatoryField: OptionalMandatoryField = flatPriceFields();
-
-  readonly rev = signal(0);
-  readonly entityList = signal<Row[]>([]);
-  readonly traderList = signal<Row[]>([]);
-  readonly priceTypeList = signal<Row[]>([]);
-  readonly futureTradeMonthList = signal<Row[]>([]);
-  readonly priceIDList = signal<Row[]>([]);
-  readonly callOptionList = signal<Row[]>([]);
-  readonly pricingToleranceList = signal<Row[]>([]);
-
-  /** Tells the page that the state changed. */
-  changed(): void {
-    this.rev.update((n) => n + 1);
-  }
-
-  private user(): SignedInTrader | null {
-    return this.userInfoService.getUserInfo();
-  }
-
-  /** Whether `line` is still one of the form's lines. */
-  holds(line: ProductLine): boolean {
-    return this.productList.includes(line);
-  }
-
-  private async rows(document: string): Promise<Row[]> {
-    const doc = await this.dbService.getDoc<{ results?: unknown }>(document);
-    return Array.isArray(doc.results) ? (doc.results as Row[]) : [];
-  }
-
-  /** Runs a look-up under the loading indicator; a failure is logged and changes nothing. */
-  private async withLoading<T>(task: () => Promise<T>): Promise<T | undefined> {
-    const hide = this.loading.show();
-    try {
-      return await task();
-    } catch (failure) {
-      this.logService.error(failure);
-      return undefined;
-    } finally {
-      hide();
-      this.changed();
-    }
-  }
-
-  // ---- start ----
-
-  /**
-   * The start of the form: the unit tables load in the background; then a copy of the contract the detail
-   * handed over (when a contract number is given; the hand-over is consumed), else the saved unsubmitted
-   * contract, else the last chosen entity, else the first entity. A contract number without a handed-over
-   * record starts as a new contract. Resolves with the way it started, once the copy's look-ups answered.
-   */
-  async init(contractno: unknown): Promise<FormStart> {
-    void this.loadUnitTables();
-    if (!isEmptyOrNull(contractno)) {
-      const record = this.daoService.doGetFromCache(storageKey.tempVTAContractObject);
-      this.daoService.doSetToCache(storageKey.tempVTAContractObject, '');
-      if (isRecord(record)) {
-        await this.formatInitValue(record);
-        return 'copy';
-      }
-    }
-    const start = await this.startNew();
-    this.optionalMandatoryField = checkPriceType(this.contractData.priceType, this.optionalMandatoryField);
-    this.changed();
-    return start;
-  }
-
-  /**
-   * `formatInitValue`: the handed-over contract as a new one (today's date, this form's request number,
-   * no quantities or prices), completed from the master data. The loading indicator stays up until every
-   * look-up has answered, so no late answer overwrites what the user typed.
-   */
-  async formatInitValue(record: Row): Promise<void> {
-    copyHeader(this.contractData, record);
-    this.optionalMandatoryField = checkPriceType(this.contractData.priceType, this.optionalMandatoryField);
-    const lines = copyLines(record);
-    this.productList = [...this.productList, ...lines];
-    this.changed();
-    const hide = this.loading.show();
-    try {
-      await Promise.all([
-        this.copyProducts(lines),
-        this.copyIncoterms(lines),
-        this.copyBroker(),
-        this.copyEntity(lines),
-        this.copyTrader(),
-      ]);
-    } finally {
-      hide();
-      this.changed();
-    }
-  }
-
-  private async copyProducts(lines: ProductLine[]): Promise<void> {
-    try {
-      applyCopiedProducts(lines, await this.rows(cacheList.cachedVTAProductList));
-    } catch {
-      // The lines keep what the record gave.
-    }
-  }
-
-  private async copyIncoterms(lines: ProductLine[]): Promise<void> {
-    try {
-      const rows = await this.contractCreateVTAService.getIncotermList();
-      for (const line of lines) if (this.holds(line)) applyCopiedIncoterm(line, rows);
-    } catch {
-      // The incoterm texts stay as the record gave them.
-    }
-  }
-
-  private async copyBroker(): Promise<void> {
-    try {
-      for (const row of await this.rows(cacheList.cachedVTABrokerList))
-        if (row['Broker'] === this.contractData.broker)
-          this.contractData.showBroker = textForm(row['BrokerName']);
-    } catch {
-      // The broker's name stays as the record gave it.
-    }
-  }
-
-  /** The entity's company data, then the contract forms of its company code and their governing body. */
-  private async copyEntity(lines: ProductLine[]): Promise<void> {
-    let entities: Row[];
-    try {
-      entities = await this.rows(cacheList.cachedVTAEntityList);
-    } catch {
-      return;
-    }
-    for (const row of entities) {
-      if (row['Entity'] !== this.contractData.entity) continue;
-      this.contractData.filterBukrsForContractForm = textForm(row['Bukrs']);
-      this.contractData.forCrush = textForm(row['ForCrush']);
-      this.contractData.seller = textForm(row['Butxt']);
-    }
-    let forms: Row[];
-    try {
-      forms = await this.contractCreateVTAService.getContractList(
-        this.contractData.filterBukrsForContractForm,
-      );
-    } catch {
-      return;
-    }
-    const lookUps: Promise<void>[] = [];
-    for (const line of lines)
-      for (const row of forms) {
-        if (row['Entry'] !== line.contract || !this.holds(line)) continue;
-        line.contractFilter = textForm(row['Addon4']);
-        lookUps.push(this.setShipmentCommentsDefaultValue(line));
-      }
-    await Promise.all(lookUps);
-  }
-
-  private async copyTrader(): Promise<void> {
-    try {
-      const contact = traderContact(
-        await this.rows(cacheList.cachedVTAPersonResponsibleList),
-        this.contractData.trader,
-      );
-      if (contact) Object.assign(this.contractData, contact);
-    } catch (failure) {
-      this.logService.error(failure);
-    }
-  }
-
-  private async startNew(): Promise<FormStart> {
-    const saved = reviveSavedContract(this.daoService.doGetFromCache(storageKey.createContractOldDataVTA));
-    if (saved) {
-      this.contractData = saved.model;
-      this.productList = saved.lines;
-      return 'saved';
-    }
-    if (
-      applyEntityKey(this.contractData, this.daoService.doGetFromCache(storageKey.createContractOldEntityVTA))
-    ) {
-      void this.getTraderMail();
-      return 'entityKey';
-    }
-    await this.getFirstEntity();
-    void this.getTraderMail();
-    return 'firstEntity';
-  }
-
-  /** The two unit tables, each replaced by its answer in the model current then; a failure keeps it. */
-  private async loadUnitTables(): Promise<void> {
-    await Promise.all([
-      this.contractCreateVTAService.getUnitList().then(
-        (rows) => (this.contractData.unitConversionRatio = unitConversionRows(rows)),
-        () => undefined,
-      ),
-      this.contractCreateVTAService.gerPriceUnitList().then(
-        (rows) => (this.contractData.priceUnitConversionRatio = priceUnitConversionRows(rows)),
-        () => undefined,
-      ),
-    ]);
-  }
-
-  /** `getFirstEntity`: the first of the chosen entities, else of all trading entities. */
-  async getFirstEntity(): Promise<void> {
-    const list = await this.readEntities();
-    if (!list) return;
-    this.entityList.set(list);
-    if (list[0]) Object.assign(this.contractData, entityFields(list[0]));
-  }
-
-  /** The chosen entities, else the trading entity list; undefined (logged) when neither reads. */
-  private async readEntities(): Promise<Row[] | undefined> {
-    try {
-      const chosen = await this.rows(storageKey.selectedEntityList);
-      if (chosen.length > 0) return chosen;
-    } catch {
-      // No choice stored: the trading entity list takes its place.
-    }
-    try {
-      return await this.rows(cacheList.cachedVTAEntityList);
-    } catch (failure) {
-      this.logService.error(failure);
-      return undefined;
-    }
-  }
-
-  /** `getTraderMail`: the signed-in trader's contact line from the trader list. */
-  async getTraderMail(): Promise<void> {
-    try {
-      const contact = traderContact(
-        await this.rows(cacheList.cachedVTAPersonResponsibleList),
-        this.user()?.PersonInCharge,
-      );
-      if (contact) Object.assign(this.contractData, contact);
-    } catch (failure) {
-      this.logService.error(failure);
-    }
-    this.changed();
-  }
-
+export class ContractCreateVTAForm extends ContractFormStart {
   // ---- header ----
-
-  /** `getCachedEntity`: the entity choices, loaded when the list opens. */
-  async getCachedEntity(): Promise<void> {
-    const list = await this.readEntities();
-    if (list) this.entityList.set(list);
-  }
 
   /** An entity chosen: another one empties the lines and the counterparty and is remembered. */
   chooseEntity(record: unknown): void {
@@ -337,20 +42,6 @@ export class ContractCreateVTAForm {
     this.daoService.doSetToCache(storageKey.createContractOldEntityVTA, entityKeyRecord(this.contractData));
     void this.getTraderMail();
     this.changed();
-  }
-
-  /** `getTraderList`: the traders of the entity's sales organisation (all without one). */
-  async getTraderList(): Promise<void> {
-    try {
-      const rows = await this.rows(cacheList.cachedVTAPersonResponsibleList);
-      this.traderList.set(
-        this.filterService.filterData(rows, filterList.contractCreateVTATrader, {
-          Salesorgcd: this.contractData.salesOrgCd,
-        }),
-      );
-    } catch (failure) {
-      this.logService.error(failure);
-    }
   }
 
   chooseTrader(row: unknown): void {
@@ -363,15 +54,6 @@ export class ContractCreateVTAForm {
     if (!applySideChoice(this.contractData, side)) return;
     this.productList = [];
     this.changed();
-  }
-
-  /** `getPriceTypeList`: the price types, loaded when the list opens. */
-  async getPriceTypeList(): Promise<void> {
-    try {
-      this.priceTypeList.set(await this.rows(cacheList.cachedVTAPriceTypeList));
-    } catch (failure) {
-      this.logService.error(failure);
-    }
   }
 
   /** Another price type: its required fields, and every line reset for it. */
@@ -499,61 +181,6 @@ export class ContractCreateVTAForm {
     this.changed();
   }
 
-  /** `setCommodityDescDefaultValue`: the product's default description, from its first option row. */
-  async setCommodityDescDefaultValue(line: ProductLine): Promise<void> {
-    const rows = await this.withLoading(() =>
-      this.descriptionsService.getOptionList(this.contractData.entity, line.commodity, true),
-    );
-    if (rows === undefined || !this.holds(line)) return;
-    const first = rows[0];
-    line.commodityDesc = textForm(first?.['OptionalComm']);
-    line.qualityDesc = textForm(first?.['QualityDesc']);
-    line.previewDescShow = setDescriptionSpaceAndEnter(line.qualityDesc);
-    this.changed();
-  }
-
-  /** `setShipmentCommentsDefaultValue`: the governing-body text of the line's incoterm, form and group. */
-  async setShipmentCommentsDefaultValue(line: ProductLine): Promise<void> {
-    const { incoterm, contractFilter, materialGroup } = line;
-    if (isEmptyOrNull(incoterm) || isEmptyOrNull(contractFilter) || isEmptyOrNull(materialGroup)) return;
-    try {
-      const rows = await this.contractCreateVTAService.getShipmentComments(
-        incoterm,
-        contractFilter,
-        materialGroup,
-      );
-      if (!this.holds(line)) return;
-      line.previewGoverningBody = governingBodyText(rows);
-      this.changed();
-    } catch (failure) {
-      this.logService.error(failure);
-    }
-  }
-
-  /**
-   * `setPriceIDDefectValue`: the price defaults of the price type. FLAT prices per tonne; BASIS and HTA
-   * take the first quoted price of the line's product, month and exchange on the contract date.
-   */
-  setPriceIDDefectValue(line: ProductLine): void {
-    const { priceType, entity, createData } = this.contractData;
-    if (priceType === PRICE_TYPE.flat) {
-      line.priceUnit = 'MT';
-      return;
-    }
-    if (priceType !== PRICE_TYPE.basis && priceType !== PRICE_TYPE.hta) return;
-    const { commodity, futureTradeMonth, futureExchange } = line;
-    const date = dayNumber(createData);
-    const values = [entity, commodity, futureTradeMonth, futureExchange, date];
-    if (values.some((value) => isEmptyOrNull(value))) return;
-    void this.withLoading(() =>
-      this.contractCreateVTAService.getPriceIDList(entity, commodity, futureTradeMonth, futureExchange, date),
-    ).then((rows) => {
-      if (!rows?.[0] || !this.holds(line)) return;
-      applyPriceIdRow(line, rows[0]);
-      this.changed();
-    });
-  }
-
   chooseFutureExchange(line: ProductLine, row: Row): void {
     if (!this.holds(line)) return;
     applyFutureExchange(line, row);
@@ -596,23 +223,6 @@ export class ContractCreateVTAForm {
     this.changed();
   }
 
-  /** `getFutureTradeMonth`: the futures months of the line's product and exchange, "REMOVE" first. */
-  async getFutureTradeMonth(line: ProductLine): Promise<void> {
-    const { entity } = this.contractData;
-    const { commodity, futureExchange } = line;
-    if (isEmptyOrNull(entity) || isEmptyOrNull(commodity) || isEmptyOrNull(futureExchange)) return;
-    const rows = await this.withLoading(() =>
-      this.contractCreateVTAService.getFutureTrdMonthList(
-        entity,
-        dayNumber(new Date()),
-        commodity,
-        '',
-        futureExchange,
-      ),
-    );
-    if (rows !== undefined) this.futureTradeMonthList.set(futureMonthOptions(rows));
-  }
-
   /** `showFutureTradeMonth`: a month chosen: the price defaults, and under BASIS the period of the month. */
   chooseFutureTradeMonth(line: ProductLine, row: Row): void {
     if (!this.holds(line)) return;
@@ -623,47 +233,16 @@ export class ContractCreateVTAForm {
     this.changed();
   }
 
-  /** `getPriceIDtList`: the quoted prices of the line, whatever of its values is empty. */
-  async getPriceIDtList(line: ProductLine): Promise<void> {
-    const rows = await this.withLoading(() =>
-      this.contractCreateVTAService.getPriceIDList(
-        this.contractData.entity,
-        line.commodity,
-        line.futureTradeMonth,
-        line.futureExchange,
-        dayNumber(this.contractData.createData),
-      ),
-    );
-    if (rows !== undefined) this.priceIDList.set(rows);
-  }
-
   choosePriceID(line: ProductLine, row: Row): void {
     if (!this.holds(line)) return;
     applyPriceIdRow(line, row);
     this.changed();
   }
 
-  async getCallOptionList(): Promise<void> {
-    try {
-      this.callOptionList.set(await this.contractCreateVTAService.getCallOptionList());
-    } catch (failure) {
-      this.logService.error(failure);
-    }
-  }
-
   chooseCallOption(line: ProductLine, row: Row): void {
     if (!this.holds(line)) return;
     line.callOption = textForm(row['Description']);
     this.changed();
-  }
-
-  /** `goPricingToleranceTypeSelectItem`: the pricing tolerances; a failed read keeps the options. */
-  async getPricingToleranceList(): Promise<void> {
-    try {
-      this.pricingToleranceList.set(await this.rows(cacheList.cachedVTAPriceToleranceList));
-    } catch {
-      // The options stay as they were.
-    }
   }
 
   choosePricingTolerance(line: ProductLine, row: Row): void {

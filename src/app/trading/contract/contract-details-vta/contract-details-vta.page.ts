@@ -27,7 +27,7 @@ import { DaoService } from '../../../core/http/dao.service';
 import { LogService } from '../../../core/log.service';
 import { MethodsService } from '../../../core/methods.service';
 import { UserInfoService } from '../../../core/user/user-info.service';
-import { toggleSingle } from '../../../crush/contract/contract-details/contract-details.rules';
+import { toggleSingle } from '../../../core/utils/lists';
 import { LoadingIndicator } from '../../../shared/loading/loading-indicator';
 import { openScreen } from '../../../shared/navigation/open-screen';
 import { receivedParams } from '../../../shared/navigation/screen-registry';

@@ -56,6 +56,8 @@ import {
   type TradingStatus,
 } from './contract-list-vta.rules';
 import { ContractListVTAService } from './contract-list-vta.service';
+import { KeyboardScrollDirective } from '../../../shared/keyboard-scroll/keyboard-scroll.directive';
+import { PaneLayerDirective } from '../../../shared/list-panes/pane-layer.directive';
 
 type Row = Record<string, unknown>;
 
@@ -97,6 +99,8 @@ const SCROLL_MARKS: Readonly<Partial<Record<NavList, string>>> = {
 @Component({
   selector: 'app-contract-list-vta',
   imports: [
+    PaneLayerDirective,
+    KeyboardScrollDirective,
     IonHeader,
     IonToolbar,
     IonButtons,

@@ -24,11 +24,8 @@ import { UserInfoService } from '../../../core/user/user-info.service';
 import type { EntityRecord } from '../../../core/user/user.model';
 import { dateAdd, dateFromString, screenDate } from '../../../core/utils/dates';
 import { textForm } from '../../../core/utils/values';
-import {
-  contractSearchCard,
-  type ContractSearchCard,
-} from '../../../crush/contract/contract-search/contract-card';
-import { ContractSearchCardComponent } from '../../../crush/contract/contract-search/contract-search-card.component';
+import { contractSearchCard, type ContractSearchCard } from '../../../shared/contract-card/contract-card';
+import { ContractSearchCardComponent } from '../../../shared/contract-card/contract-search-card.component';
 import { DatepickerComponent } from '../../../shared/datepicker/datepicker.component';
 import { LoadingIndicator } from '../../../shared/loading/loading-indicator';
 import { ModalSelectOptionDirective } from '../../../shared/modal-select/modal-select-option.directive';

@@ -1,8 +1,8 @@
-import { formatNumberToDate } from '../../../core/utils/dates';
-import { calculateQuantity, type QuantityEntry } from '../../../core/utils/quantities';
-import type { StatusInfo } from '../../../core/utils/status';
-import { textForm } from '../../../core/utils/values';
-import { productLinesOf } from '../contract-list.rules';
+import { nestedRows } from '../../core/http/reply';
+import { formatNumberToDate } from '../../core/utils/dates';
+import { calculateQuantity, type QuantityEntry } from '../../core/utils/quantities';
+import type { StatusInfo } from '../../core/utils/status';
+import { textForm } from '../../core/utils/values';
 
 type Row = Record<string, unknown>;
 
@@ -30,7 +30,7 @@ export function contractSearchCard(
   row: Row,
   statusInfo: (area: string, code: unknown) => StatusInfo,
 ): ContractSearchCard {
-  const lines = productLinesOf(row);
+  const lines = nestedRows(row, 'ContractListProductsSet');
   const status = statusInfo('Contract', row['Contractstatus']);
   const priceType = textForm(row['PriceType']);
   return {

@@ -3,18 +3,17 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import PouchDB from 'pouchdb-browser';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { serverAddresses } from '../core/environments/addresses';
-import { applicationContext } from '../core/http/application-context';
-import { START_PAGE_LOADER } from '../core/http/start-page';
-import { LogService } from '../core/log.service';
-import { USING_BROWSER } from '../core/session/browser-build';
-import { SessionPopup } from '../core/session/session-popup';
-import { SessionService } from '../core/session/session.service';
-import { DbService } from '../core/storage/db.service';
-import { localKeyValueStore } from '../core/storage/kv-store';
-import { UserInfoService } from '../core/user/user-info.service';
-import { createSecureStorage, ShellSecureStore, shellKeySource } from '../platform/secure-storage';
-import { loginFailureText } from './login-rules';
+import { serverAddresses } from '../environments/addresses';
+import { applicationContext } from '../http/application-context';
+import { START_PAGE_LOADER } from '../http/start-page';
+import { LogService } from '../log.service';
+import { USING_BROWSER } from './browser-build';
+import { SessionPopup } from './session-popup';
+import { SessionService } from './session.service';
+import { DbService } from '../storage/db.service';
+import { localKeyValueStore } from '../storage/kv-store';
+import { UserInfoService } from '../user/user-info.service';
+import { createSecureStorage, ShellSecureStore, shellKeySource } from '../../platform/secure-storage';
 import { LoginService } from './login.service';
 
 const REGISTER = 'https://relay.test/cli/iarelayserver/SPP.msg/odata/applications/latest/qor.mirovalis.duze';
@@ -148,7 +147,6 @@ describe('sign-in service', () => {
       await vi.advanceTimersByTimeAsync(1);
       expect(signal?.aborted).toBe(true);
       expect(outcome).toHaveBeenCalledWith({ status: -1, data: null });
-      expect(loginFailureText(-1, 0, (key) => key)).toBe('Login-Error-Network');
     });
   });
 

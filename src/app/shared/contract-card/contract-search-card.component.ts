@@ -3,7 +3,7 @@ import { IonIcon } from '@ionic/angular/standalone/directives/icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';
-import { textForm } from '../../../core/utils/values';
+import { textForm } from '../../core/utils/values';
 import type { ContractSearchCard } from './contract-card';
 
 /** The card of a contract found by a server search; its body opens the contract. */
@@ -37,7 +37,7 @@ import type { ContractSearchCard } from './contract-card';
           >{{ 'Contract-ValidPeriod' | translate }}: {{ c.Validityfromdt }}~{{ c.Validitytodt }}</span
         >
       </span>
-      <ion-icon name="chevron-forward"></ion-icon>
+      <ion-icon aria-hidden="true" name="chevron-forward"></ion-icon>
     </button>
     @for (quantity of c.quantityList; track $index) {
       <div class="quantities" data-testid="search-card-quantity">
@@ -93,7 +93,7 @@ import type { ContractSearchCard } from './contract-card';
       color: var(--ion-color-medium-shade, #666);
     }
     .status.balanced {
-      color: #33cd5f;
+      color: #1f7e3a;
     }
     .status.energized {
       color: #e6b500;

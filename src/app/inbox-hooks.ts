@@ -1,5 +1,5 @@
 import { EnvironmentProviders, Injector, inject, provideAppInitializer } from '@angular/core';
-import { LogService } from '../core/log.service';
+import { LogService } from './core/log.service';
 
 /**
  * Plugs the inbox's notification fetch and the push listeners into the home screen's hooks. The home
@@ -10,15 +10,15 @@ export function provideInboxHooks(): EnvironmentProviders {
   return provideAppInitializer(() => {
     const injector = inject(Injector);
     const logService = inject(LogService);
-    import('../home/home.service').then(
+    import('./home/home.service').then(
       ({ HomeService }) => {
         const homeService = injector.get(HomeService);
         homeService.setNotificationFetcher(async (screenBuiltAt) => {
-          const { MessageCenterService } = await import('./message-center.service');
+          const { MessageCenterService } = await import('./messages/message-center.service');
           return injector.get(MessageCenterService).getNotificationListForHome(screenBuiltAt);
         });
         homeService.setPushListenerInstaller(() => {
-          import('../core/push/push.service').then(
+          import('./core/push/push.service').then(
             ({ PushService }) => injector.get(PushService).installListeners(),
             (failure: unknown) => logService.error(failure),
           );

@@ -1,21 +1,21 @@
 import { Injectable, inject } from '@angular/core';
-import { appConstants } from '../core/constants/app.constants';
-import { serverAddresses } from '../core/environments/addresses';
-import { applicationContext } from '../core/http/application-context';
-import { AuthService } from '../core/http/auth.service';
-import { DaoService } from '../core/http/dao.service';
-import { HttpTransport, NO_REPLY, TIMED_OUT } from '../core/http/http-transport';
-import { REQUEST_TIMEOUT_MS } from '../core/http/request-timeout';
-import { LogService } from '../core/log.service';
-import { USING_BROWSER } from '../core/session/browser-build';
-import { SessionService } from '../core/session/session.service';
-import { runState } from '../core/start/app-start.service';
-import { DbService } from '../core/storage/db.service';
-import { localKeyValueStore } from '../core/storage/kv-store';
-import { UserInfoService } from '../core/user/user-info.service';
-import { platformName } from '../platform/device';
-import { SecureStorage, secureStorage } from '../platform/secure-storage';
-import { LoginInfo, RegistrationFailure, RegistrationReply, registrationBody } from './login-rules';
+import { appConstants } from '../constants/app.constants';
+import { serverAddresses } from '../environments/addresses';
+import { applicationContext } from '../http/application-context';
+import { AuthService } from '../http/auth.service';
+import { DaoService } from '../http/dao.service';
+import { HttpTransport, NO_REPLY, TIMED_OUT } from '../http/http-transport';
+import { REQUEST_TIMEOUT_MS } from '../http/request-timeout';
+import { LogService } from '../log.service';
+import { USING_BROWSER } from './browser-build';
+import { SessionService } from './session.service';
+import { runState } from '../start/app-start.service';
+import { DbService } from '../storage/db.service';
+import { localKeyValueStore } from '../storage/kv-store';
+import { UserInfoService } from '../user/user-info.service';
+import { platformName } from '../../platform/device';
+import { SecureStorage, secureStorage } from '../../platform/secure-storage';
+import { LoginInfo, RegistrationFailure, RegistrationReply, registrationBody } from './registration';
 
 const { loginInfo: LOGIN_INFO, lastAppcid: LAST_APPCID, appcid: APPCID } = appConstants.storageKey;
 

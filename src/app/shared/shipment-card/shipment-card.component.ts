@@ -57,7 +57,7 @@ import type { ShipmentCard } from './shipment-card';
         >
       </span>
       @if (chevron()) {
-        <ion-icon class="chevron" name="chevron-forward"></ion-icon>
+        <ion-icon aria-hidden="true" class="chevron" name="chevron-forward"></ion-icon>
       }
     </button>
   `,
@@ -101,7 +101,7 @@ import type { ShipmentCard } from './shipment-card';
       top: 50%;
     }
     .status.balanced {
-      color: #33cd5f;
+      color: #1f7e3a;
     }
     .status.positive {
       color: #387ef5;

@@ -1,9 +1,8 @@
-import { appConstants } from '../../../core/constants/app.constants';
-import { formatNumberToDate } from '../../../core/utils/dates';
-import { type StatusInfo, formatModuleCodeToName } from '../../../core/utils/status';
-import { textForm as text } from '../../../core/utils/values';
-import { deliveryLinesOf, statusKindOf } from '../order-lodn-list/order-lodn-list.rules';
-import type { DeliveryRow } from '../order-lodn.query';
+import { appConstants } from '../../core/constants/app.constants';
+import { nestedRows } from '../../core/http/reply';
+import { formatNumberToDate } from '../../core/utils/dates';
+import { type StatusInfo, formatModuleCodeToName, statusKindOf } from '../../core/utils/status';
+import { textForm as text } from '../../core/utils/values';
 
 /*
  * The card of an LO/DN row on the screens that show the server's rows as they come (the server search,
@@ -12,6 +11,9 @@ import type { DeliveryRow } from '../order-lodn.query';
  */
 
 const { modules, businessModule } = appConstants;
+
+/** An LO/DN row as the server or the store hands it. */
+type DeliveryRow = Record<string, unknown>;
 
 export interface ShipmentCard extends DeliveryRow {
   Delivery: string;
@@ -55,7 +57,7 @@ export function shipmentCard(row: DeliveryRow, rules: ShipmentCardRules): Shipme
         ? businessModule.dn
         : businessModule.shipment;
   const status = kind ? rules.statusInfo(kind, row['Orderstatus']) : { status: '', color: '' };
-  const first = deliveryLinesOf(row)[0];
+  const first = nestedRows(row, 'DeliverListProductsSet')[0];
   const vessel = first ? text(first['Vesselno']) : '';
   const showVesselno = vessel !== '';
   return {

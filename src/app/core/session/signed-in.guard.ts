@@ -1,7 +1,7 @@
 import { inject } from '@angular/core';
 import { CanActivateFn, Router } from '@angular/router';
-import { appConstants } from '../core/constants/app.constants';
-import { applicationContext } from '../core/http/application-context';
+import { appConstants } from '../constants/app.constants';
+import { applicationContext } from '../http/application-context';
 
 /** The start screen's route. */
 const START_SCREEN = 'preCheck';
