@@ -18,16 +18,17 @@ import { ListTabsComponent } from './list-tabs.component';
  * the content with the frame's tabs, panes, body and pull-to-refresh, and the footer.
  */
 export const LIST_FRAME = [
+  // in the order they stand on the page
   IonHeader,
   IonToolbar,
-  IonButtons,
   IonBackButton,
   IonTitle,
+  IonButtons,
+  ListTabsComponent,
   IonContent,
-  IonFooter,
+  ListPanesComponent,
   IonRefresher,
   IonRefresherContent,
-  ListTabsComponent,
-  ListPanesComponent,
   ListBodyComponent,
+  IonFooter,
 ] as const;

@@ -3,6 +3,7 @@ import {
   Component,
   DestroyRef,
   ElementRef,
+  type Signal,
   computed,
   inject,
   signal,
@@ -141,15 +142,15 @@ export class ContractListVTAPage {
     sort: { testId: 'vta-sorting-tab', classes: 'sorting-tab' },
     filter: { testId: 'vta-filter-tab', classes: 'filters-tab', id: 'filters-tab' },
   };
-  /** A tap on a radio row of the status or the order pane. */
-  readonly pickStatus = (value: TradingStatus): void => this.changeStatus(value);
-  readonly pickSorting = (value: TradingSorting): void => this.changeSorting(value);
 
   readonly status = signal<TradingStatus>('Released');
   readonly statusTranslated = computed(() => `Contract-list-Status-${this.status()}`);
   readonly sorting = signal<TradingSorting>('CreationDateFromNewToOld');
   readonly sortingTranslated = computed(() => `Contract-${this.sorting()}`);
   readonly panel = signal<ListPanel>('filter');
+  /** The radio rows of the status pane and of the order pane. */
+  readonly statusRadios = this.radios(STATUSES, this.status, 'status', (v) => this.changeStatus(v));
+  readonly sortingRadios = this.radios(SORTINGS, this.sorting, 'sorting', (v) => this.changeSorting(v));
   readonly showSearchStatus = computed(() => this.panel() === 'status');
   readonly showSearchSorting = computed(() => this.panel() === 'sorting');
   readonly showSearchInformation = computed(() => this.panel() === 'filter');
@@ -288,6 +289,16 @@ export class ContractListVTAPage {
         ? this.contractListVTAService.descSort(SORT_KEY)
         : this.contractListVTAService.ascSort(SORT_KEY);
     this.ContractList.update((cards) => [...cards].sort((a, b) => compare(a.row, b.row)));
+  }
+
+  /** The context of a pane's radio rows: the choices, the one chosen, their test id and a tap. */
+  private radios<T>(
+    choices: readonly { value: T; name: string }[],
+    chosen: Signal<T>,
+    kind: string,
+    pick: (value: T) => void,
+  ): Signal<object> {
+    return computed(() => ({ $implicit: choices, chosen: chosen(), testId: `vta-${kind}-choice`, pick }));
   }
 
   /** A tap on a tab of the bar. */
