@@ -40,14 +40,13 @@ import { topOverlay } from '../../../core/start/back-button';
 import { numberRules } from '../../../core/utils/number-field';
 import { isDate, textForm } from '../../../core/utils/values';
 import { DatepickerComponent } from '../../../shared/datepicker/datepicker.component';
+import { FieldRowComponent } from '../../../shared/field-blocks/field-row.component';
+import { NumberBoxComponent, type NumberBoxSpec } from '../../../shared/field-blocks/number-box.component';
 import { AppEventsService, type PickResult } from '../../../shared/events/app-events.service';
 import { ModalSelectOptionDirective } from '../../../shared/modal-select/modal-select-option.directive';
 import { ModalSelectComponent } from '../../../shared/modal-select/modal-select.component';
 import { revealFirstMark } from '../../../shared/marks/first-mark';
-import {
-  NumberFaultComponent,
-  NumberFieldDirective,
-} from '../../../shared/number-field/number-field.directive';
+import { NumberFaultComponent } from '../../../shared/number-field/number-field.directive';
 import { openScreen } from '../../../shared/navigation/open-screen';
 import { receivedParams } from '../../../shared/navigation/screen-registry';
 import { SelectItemVTAOpener, type SelectItemVTAParams } from '../../select-item/select-item-vta-opener';
@@ -78,6 +77,9 @@ import { editorComments, toleranceValid } from './contract-create-vta.rules';
 import { isForCrush, type LineDate } from './ship-date.rules';
 
 const { selectItemType: types, productCommentType, keys, toPage, storageKey } = appConstants;
+
+/** The two tolerances of a line's quantity: whole percentages. */
+const TOLERANCE = { rule: numberRules.tolerance, look: 'tolerance' } as const;
 
 /** How far one focus move scrolls the form when the control comes near an edge. */
 const FOCUS_SCROLL_PX = 200;
@@ -110,9 +112,10 @@ const BACK_BUTTON_PRIORITY = 110;
     IonContent,
     TranslatePipe,
     DatepickerComponent,
+    FieldRowComponent,
+    NumberBoxComponent,
     ModalSelectComponent,
     ModalSelectOptionDirective,
-    NumberFieldDirective,
     NumberFaultComponent,
   ],
   providers: [ContractCreateVTAForm],
@@ -159,8 +162,29 @@ export class ContractCreateVTAPage {
   readonly quantityMark = quantityMark;
   readonly priceMark = priceMark;
   readonly freightMark = freightMark;
-  readonly numbers = LINE_NUMBER_FIELDS;
-  readonly toleranceRule = numberRules.tolerance;
+  /** The number fields of a line. */
+  readonly boxes = {
+    quality: {
+      rule: LINE_NUMBER_FIELDS.quality,
+      testid: 'line-quantity',
+      label: 'VTA-Contract-Create-Quantity',
+    },
+    qualityFloat: { ...TOLERANCE, testid: 'line-tolerance-over', labelText: '%TOL +' },
+    lowTolerance: { ...TOLERANCE, testid: 'line-tolerance-under', labelText: '%TOL −' },
+    price: { rule: LINE_NUMBER_FIELDS.price, testid: 'line-price', label: 'VTA-Contract-Create-Price' },
+    perQuality: {
+      rule: LINE_NUMBER_FIELDS.perQuality,
+      testid: 'line-per-quantity',
+      label: 'VTA-Contract-Create-Price',
+      labelPer: 'Global-Quantity',
+      look: 'per',
+    },
+    freight: {
+      rule: LINE_NUMBER_FIELDS.freight,
+      testid: 'line-freight',
+      label: 'VTA-Contract-Create-Freight',
+    },
+  } satisfies Record<string, NumberBoxSpec>;
   readonly shipPeriodMark = shipPeriodMark;
   readonly crushMark = crushMark;
   readonly previewEnabled = previewEnabled;
@@ -330,19 +354,9 @@ export class ContractCreateVTAPage {
     this.pick(types.packingVTA, {}, (row) => this.form.choosePacking(line, row));
   }
 
-  /** A number field of a line, kept exactly as typed (the empty text while it holds none). */
-  setNumber(line: ProductLine, field: 'quality' | 'price' | 'perQuality' | 'freight', text: string): void {
-    line[field] = text;
-  }
-
   /** A text field of a line as typed. */
   setText(line: ProductLine, field: 'loadOrDisrate', input: EventTarget | null): void {
     line[field] = (input as HTMLInputElement).value;
-  }
-
-  /** A tolerance, kept as its text so that the tolerance rule sees what was written. */
-  setTolerance(line: ProductLine, field: 'qualityFloat' | 'lowTolerance', text: string): void {
-    line[field] = text;
   }
 
   setDate(
