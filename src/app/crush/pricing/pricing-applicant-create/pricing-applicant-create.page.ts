@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/standalone/providers/action-sheet-controller';
 import { AlertController } from '@ionic/angular/standalone/providers/alert-controller';
@@ -32,12 +33,11 @@ import { formatDateToNumber } from '../../../core/utils/dates';
 import { faultMessage } from '../../../core/utils/number-field';
 import { fieldOf, textForm } from '../../../core/utils/values';
 import { HeldRequestNumbers, recordContent } from '../../../core/utils/held-numbers';
+import { NumberBoxComponent, type NumberBoxSpec } from '../../../shared/field-blocks/number-box.component';
+import { SelectFieldComponent } from '../../../shared/field-blocks/select-field.component';
 import { LoadingIndicator } from '../../../shared/loading/loading-indicator';
 import { LongPressDirective } from '../../../shared/long-press/long-press.directive';
-import { ModalSelectOptionDirective } from '../../../shared/modal-select/modal-select-option.directive';
-import { ModalSelectComponent } from '../../../shared/modal-select/modal-select.component';
 import { openScreen } from '../../../shared/navigation/open-screen';
-import { NumberFieldDirective } from '../../../shared/number-field/number-field.directive';
 import { SelectItemOpener } from '../../../shared/select-item/select-item-opener';
 import { ContractProductCreateService } from '../../contract/contract-create/contract-product-create.service';
 import { screenDate } from '../../contract/contract-list.rules';
@@ -49,6 +49,7 @@ import { PricingWorkDocumentService } from '../pricing-work-document.service';
 import type { PricingRequestRow } from '../pricing.model';
 import {
   type MandatoryField,
+  type PricingNumberField,
   type ProductRecord,
   REQUEST_TYPES,
   checkRows,
@@ -75,6 +76,13 @@ const ROW_STATE_FIELDS = ['uniqueID', 'itemNeed', 'status', 'submitStatus', 'dis
 
 type Row = Record<string, unknown>;
 
+/** A number column of the table: the row's field, the cell's test id and the field's rule and name. */
+interface NumberCell {
+  field: PricingNumberField;
+  testid: string;
+  spec: NumberBoxSpec;
+}
+
 /**
  * The batch entry of pricing requests: a table of rows, one request a row, saved as drafts into the
  * pricing work document or sent to the server as one batch. Every opening starts with fresh rows.
@@ -91,9 +99,9 @@ type Row = Record<string, unknown>;
     IonFooter,
     IonIcon,
     LongPressDirective,
-    ModalSelectComponent,
-    ModalSelectOptionDirective,
-    NumberFieldDirective,
+    NgTemplateOutlet,
+    NumberBoxComponent,
+    SelectFieldComponent,
     TranslatePipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -126,7 +134,62 @@ export class PricingApplicantCreatePage {
   readonly months = signal<Row[]>([]);
   readonly tableHeight = signal(this.bodyHeight());
   readonly text = textForm;
-  readonly numbers = pricingNumberFields;
+  /** The plan volume and the futures price, each named by its column. */
+  readonly numberCells: Record<PricingNumberField, NumberCell> = {
+    planQty: {
+      field: 'planQty',
+      testid: 'entry-plan',
+      spec: { rule: pricingNumberFields.planQty, label: 'Pricing-planned-Qty', look: 'cell' },
+    },
+    price: {
+      field: 'price',
+      testid: 'entry-price',
+      spec: { rule: pricingNumberFields.price, label: 'Pricing-Futures', look: 'cell' },
+    },
+  };
+  readonly entityText = (option: unknown) =>
+    `${textForm(fieldOf(option, 'Entity'))} ${textForm(fieldOf(option, 'Description'))}`;
+  readonly typeText = (option: unknown) => textForm(fieldOf(option, 'text'));
+  /**
+   * The futures month (its code and its name in the list, always required) and the new futures month (its
+   * name in the list, required for a basis roll); both from the same list of the entity's months.
+   */
+  readonly monthCells = {
+    current: {
+      field: 'futureTradingMonth',
+      testid: 'entry-month',
+      shows: (row: PricingRequestRow) => this.filled(row),
+      grey: () => false,
+      optionText: (option: unknown) =>
+        `${textForm(fieldOf(option, 'Futuretrdmnth'))} ${textForm(fieldOf(option, 'Description'))}`,
+      shown: (row: PricingRequestRow) => textForm(row.futureTradingMonth),
+      required: () => true,
+      choose: (row: PricingRequestRow, code: unknown) => this.chooseMonth(row, code),
+    },
+    next: {
+      field: 'newFutureTradingMonth',
+      testid: 'entry-new-month',
+      shows: (row: PricingRequestRow) => this.showsNewMonth(row),
+      grey: (row: PricingRequestRow) => this.greyNewMonth(row),
+      optionText: (option: unknown) => textForm(fieldOf(option, 'Description')),
+      shown: (row: PricingRequestRow) => `${textForm(row.newFutureTradingMonth) || '\u00a0'} `,
+      required: (row: PricingRequestRow) => row.contractType === 'RL',
+      choose: (row: PricingRequestRow, code: unknown) => this.chooseNewMonth(row, code),
+    },
+  };
+  /** The customer and the person responsible: each opens its picker, a long press shows the name. */
+  readonly picks = [
+    {
+      testid: 'entry-customer',
+      shown: 'client',
+      open: (row: PricingRequestRow) => this.goCustomerSelectItem(row),
+    },
+    {
+      testid: 'entry-principal',
+      shown: 'showPrincipal',
+      open: (row: PricingRequestRow) => this.goManagerList(row),
+    },
+  ] as const;
 
   /** The day of the screen's making, as the futures months are asked for it. */
   private readonly today = formatDateToNumber(screenDate(new Date()));
