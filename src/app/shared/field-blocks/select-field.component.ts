@@ -16,13 +16,11 @@ const identity = (option: unknown) => option;
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { style: 'display: contents' },
   template: `<app-modal-select
-    [class]="fieldClass()"
     [value]="value()"
     [options]="options()"
     [optionGetter]="optionProperty() ? null : identity"
     [optionProperty]="optionProperty()"
     [modalTitle]="modalTitle()"
-    [cancelButton]="cancelButton()"
     (onSelect)="chosen.emit($event.newValue)"
   >
     <ng-content />
@@ -36,9 +34,6 @@ export class SelectFieldComponent {
   /** The option's field that a choice hands back; none: the whole option. */
   readonly optionProperty = input<string | null>(null);
   readonly value = input<unknown>();
-  readonly cancelButton = input<string>();
-  /** The class of the widget's element (`field`: a whole row of the form). */
-  readonly fieldClass = input('');
   readonly chosen = output<unknown>();
 
   protected readonly identity = identity;

@@ -33,7 +33,7 @@ import { formatDateToNumber } from '../../../core/utils/dates';
 import { faultMessage } from '../../../core/utils/number-field';
 import { fieldOf, textForm } from '../../../core/utils/values';
 import { HeldRequestNumbers, recordContent } from '../../../core/utils/held-numbers';
-import { NumberBoxComponent, type NumberBoxSpec } from '../../../shared/field-blocks/number-box.component';
+import { NumberBoxComponent } from '../../../shared/field-blocks/number-box.component';
 import { SelectFieldComponent } from '../../../shared/field-blocks/select-field.component';
 import { LoadingIndicator } from '../../../shared/loading/loading-indicator';
 import { LongPressDirective } from '../../../shared/long-press/long-press.directive';
@@ -49,7 +49,6 @@ import { PricingWorkDocumentService } from '../pricing-work-document.service';
 import type { PricingRequestRow } from '../pricing.model';
 import {
   type MandatoryField,
-  type PricingNumberField,
   type ProductRecord,
   REQUEST_TYPES,
   checkRows,
@@ -66,6 +65,7 @@ import {
   showEntity,
   showsMissing,
 } from './pricing-applicant-create.rules';
+import { entryCells } from './pricing-applicant-create.cells';
 
 /** The header bar and the footer above and below the table body. */
 const CHROME_PX = 146;
@@ -75,13 +75,6 @@ const SAVED_NOTICE_MS = 1000;
 const ROW_STATE_FIELDS = ['uniqueID', 'itemNeed', 'status', 'submitStatus', 'distribution'];
 
 type Row = Record<string, unknown>;
-
-/** A number column of the table: the row's field, the cell's test id and the field's rule and name. */
-interface NumberCell {
-  field: PricingNumberField;
-  testid: string;
-  spec: NumberBoxSpec;
-}
 
 /**
  * The batch entry of pricing requests: a table of rows, one request a row, saved as drafts into the
@@ -134,49 +127,8 @@ export class PricingApplicantCreatePage {
   readonly months = signal<Row[]>([]);
   readonly tableHeight = signal(this.bodyHeight());
   readonly text = textForm;
-  /** The plan volume and the futures price, each named by its column. */
-  readonly numberCells: Record<PricingNumberField, NumberCell> = {
-    planQty: {
-      field: 'planQty',
-      testid: 'entry-plan',
-      spec: { rule: pricingNumberFields.planQty, label: 'Pricing-planned-Qty', look: 'cell' },
-    },
-    price: {
-      field: 'price',
-      testid: 'entry-price',
-      spec: { rule: pricingNumberFields.price, label: 'Pricing-Futures', look: 'cell' },
-    },
-  };
-  readonly entityText = (option: unknown) =>
-    `${textForm(fieldOf(option, 'Entity'))} ${textForm(fieldOf(option, 'Description'))}`;
-  readonly typeText = (option: unknown) => textForm(fieldOf(option, 'text'));
-  /**
-   * The futures month (its code and its name in the list, always required) and the new futures month (its
-   * name in the list, required for a basis roll); both from the same list of the entity's months.
-   */
-  readonly monthCells = {
-    current: {
-      field: 'futureTradingMonth',
-      testid: 'entry-month',
-      shows: (row: PricingRequestRow) => this.filled(row),
-      grey: () => false,
-      optionText: (option: unknown) =>
-        `${textForm(fieldOf(option, 'Futuretrdmnth'))} ${textForm(fieldOf(option, 'Description'))}`,
-      shown: (row: PricingRequestRow) => textForm(row.futureTradingMonth),
-      required: () => true,
-      choose: (row: PricingRequestRow, code: unknown) => this.chooseMonth(row, code),
-    },
-    next: {
-      field: 'newFutureTradingMonth',
-      testid: 'entry-new-month',
-      shows: (row: PricingRequestRow) => this.showsNewMonth(row),
-      grey: (row: PricingRequestRow) => this.greyNewMonth(row),
-      optionText: (option: unknown) => textForm(fieldOf(option, 'Description')),
-      shown: (row: PricingRequestRow) => `${textForm(row.newFutureTradingMonth) || '\u00a0'} `,
-      required: (row: PricingRequestRow) => row.contractType === 'RL',
-      choose: (row: PricingRequestRow, code: unknown) => this.chooseNewMonth(row, code),
-    },
-  };
+  /** The cells from the commodity to the new futures month. */
+  readonly cells = entryCells(this);
   /** The customer and the person responsible: each opens its picker, a long press shows the name. */
   readonly picks = [
     {

@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -41,6 +42,7 @@ import { numberRules } from '../../../core/utils/number-field';
 import { isDate, textForm } from '../../../core/utils/values';
 import { DatepickerComponent } from '../../../shared/datepicker/datepicker.component';
 import { FieldRowComponent } from '../../../shared/field-blocks/field-row.component';
+import { SelectFieldComponent } from '../../../shared/field-blocks/select-field.component';
 import { NumberBoxComponent, type NumberBoxSpec } from '../../../shared/field-blocks/number-box.component';
 import { AppEventsService, type PickResult } from '../../../shared/events/app-events.service';
 import { ModalSelectOptionDirective } from '../../../shared/modal-select/modal-select-option.directive';
@@ -72,6 +74,7 @@ import {
   submitEnabled,
 } from './contract-create-vta.checks';
 import { ContractCreateVTAForm } from './contract-create-vta.form';
+import { headerRows, lineRows } from './contract-create-vta.rows';
 import { SIDE, type ProductLine, type Row } from './contract-create-vta.model';
 import { editorComments, toleranceValid } from './contract-create-vta.rules';
 import { isForCrush, type LineDate } from './ship-date.rules';
@@ -113,6 +116,8 @@ const BACK_BUTTON_PRIORITY = 110;
     TranslatePipe,
     DatepickerComponent,
     FieldRowComponent,
+    SelectFieldComponent,
+    NgTemplateOutlet,
     NumberBoxComponent,
     ModalSelectComponent,
     ModalSelectOptionDirective,
@@ -162,6 +167,9 @@ export class ContractCreateVTAPage {
   readonly quantityMark = quantityMark;
   readonly priceMark = priceMark;
   readonly freightMark = freightMark;
+  /** The caption rows of the header and of a line. */
+  readonly rows = headerRows(this);
+  readonly lineFields = lineRows(this);
   /** The number fields of a line. */
   readonly boxes = {
     quality: {
