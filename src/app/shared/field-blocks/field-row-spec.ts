@@ -23,10 +23,14 @@ export interface FieldRowSpec<L = void> {
   select?: FieldRowSelect<L>;
 }
 
-/** The modal list a row opens: its title, its options and how each is written, what a choice does. */
+/**
+ * The modal list a field opens: its title, its options and how each is written, the option's field that a
+ * choice gives (none: the whole option), and what the form does with a choice.
+ */
 export interface FieldRowSelect<L = void> {
   title: string;
   options: () => readonly unknown[];
   optionText: (option: unknown) => string;
+  property?: string;
   choose: (option: unknown, of: L) => void;
 }

@@ -1,38 +1,36 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { ModalSelectOptionDirective } from '../modal-select/modal-select-option.directive';
 import { ModalSelectComponent } from '../modal-select/modal-select.component';
+import type { FieldRowSelect } from './field-row-spec';
 
 const identity = (option: unknown) => option;
 
 /**
  * A field that opens a modal list (the select-in-a-modal widget): the form projects what the field shows
- * (a caption row, a cell's choice); each option is drawn as the text `optionText` gives for it, and a
- * choice is handed back as `chosen` with the chosen option (or its `optionProperty`). `value` is the
- * current value the list highlights.
+ * (a caption row, a cell's choice) and configures the list (`select`: title, options, how each option is
+ * written, the option's field a choice gives); a choice comes back as `chosen`. `value` is the current
+ * value the list highlights.
  */
 @Component({
   selector: 'app-select-field',
   imports: [ModalSelectComponent, ModalSelectOptionDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { style: 'display: contents' },
-  template: `<app-modal-select
-    [value]="value()"
-    [options]="options()"
-    [optionGetter]="optionProperty() ? null : identity"
-    [optionProperty]="optionProperty()"
-    [modalTitle]="modalTitle()"
-    (onSelect)="chosen.emit($event.newValue)"
-  >
-    <ng-content />
-    <ng-template appModalSelectOption let-option>{{ optionText()(option) }}</ng-template>
-  </app-modal-select>`,
+  template: `@let list = select();
+    <app-modal-select
+      [value]="value()"
+      [options]="list.options()"
+      [optionGetter]="list.property ? null : identity"
+      [optionProperty]="list.property ?? null"
+      [modalTitle]="list.title"
+      (onSelect)="chosen.emit($event.newValue)"
+    >
+      <ng-content />
+      <ng-template appModalSelectOption let-option>{{ list.optionText(option) }}</ng-template>
+    </app-modal-select>`,
 })
 export class SelectFieldComponent {
-  readonly options = input<readonly unknown[] | null | undefined>();
-  readonly modalTitle = input.required<string>();
-  readonly optionText = input.required<(option: unknown) => string>();
-  /** The option's field that a choice hands back; none: the whole option. */
-  readonly optionProperty = input<string | null>(null);
+  readonly select = input.required<FieldRowSelect<never>>();
   readonly value = input<unknown>();
   readonly chosen = output<unknown>();
 

@@ -1,4 +1,5 @@
 import { fieldOf, textForm } from '../../../core/utils/values';
+import type { FieldRowSelect } from '../../../shared/field-blocks/field-row-spec';
 import type { NumberBoxSpec } from '../../../shared/field-blocks/number-box.component';
 import type { PricingRequestRow } from '../pricing.model';
 import {
@@ -34,11 +35,7 @@ export interface ChoiceCell {
   /** A tap on the choice, before the list opens. */
   open?: (row: Row) => void;
   hold: (row: Row) => void;
-  property: string;
-  title: string;
-  options: () => readonly unknown[];
-  optionText: (option: unknown) => string;
-  choose: (row: Row, value: unknown) => void;
+  select: FieldRowSelect<Row>;
 }
 
 /** What the cells call on the screen. */
@@ -71,13 +68,17 @@ const NBSP = '\u00a0';
  * their options from the same list of the entity's months.
  */
 export function entryCells(host: EntryCellsHost): readonly (NumberCell | ChoiceCell)[] {
-  const months = {
-    kind: 'choice',
-    property: 'Futuretrdmnth',
-    title: 'Pricing-select-future-month',
-    options: () => host.months(),
+  const months = (optionText: (option: unknown) => string, choose: (row: Row, code: unknown) => void) => ({
+    kind: 'choice' as const,
     open: (row: Row) => void host.futureTradeMonthList(row),
-  } as const;
+    select: {
+      title: 'Pricing-select-future-month',
+      options: () => host.months(),
+      optionText,
+      property: 'Futuretrdmnth',
+      choose: (option: unknown, row: Row) => choose(row, option),
+    },
+  });
   return [
     {
       kind: 'choice',
@@ -87,11 +88,13 @@ export function entryCells(host: EntryCellsHost): readonly (NumberCell | ChoiceC
       shown: (row) => `${textForm(row.entity)} ${textForm(row.entityDescription)}`,
       open: () => host.loadEntities(),
       hold: (row) => host.onHoldShow(row.entity, row.entityDescription),
-      property: 'Entity',
-      title: 'Contract-ApprovalProcess-EntityCheck',
-      options: () => host.entities(),
-      optionText: both('Entity', 'Description'),
-      choose: (row, value) => host.chooseEntity(row, value),
+      select: {
+        title: 'Contract-ApprovalProcess-EntityCheck',
+        options: () => host.entities(),
+        optionText: both('Entity', 'Description'),
+        property: 'Entity',
+        choose: (value, row) => host.chooseEntity(row, value),
+      },
     },
     {
       kind: 'number',
@@ -100,7 +103,7 @@ export function entryCells(host: EntryCellsHost): readonly (NumberCell | ChoiceC
       spec: { rule: pricingNumberFields.planQty, label: 'Pricing-planned-Qty', look: 'cell' },
     },
     {
-      ...months,
+      ...months(both('Futuretrdmnth', 'Description'), (row, code) => host.chooseMonth(row, code)),
       testid: 'entry-month',
       field: 'futureTradingMonth',
       mark: 'futureTradingMonth',
@@ -108,8 +111,6 @@ export function entryCells(host: EntryCellsHost): readonly (NumberCell | ChoiceC
       shown: (row) => textForm(row.futureTradingMonth),
       required: () => true,
       hold: (row) => host.onHoldShow(row.futureTradingMonth),
-      optionText: both('Futuretrdmnth', 'Description'),
-      choose: (row, value) => host.chooseMonth(row, value),
     },
     {
       kind: 'number',
@@ -124,14 +125,16 @@ export function entryCells(host: EntryCellsHost): readonly (NumberCell | ChoiceC
       shows: (row) => host.filled(row),
       shown: (row) => textForm(row.contractType) || NBSP,
       hold: (row) => host.onHoldShow(row.contractType),
-      property: 'code',
-      title: 'Contract-Application-Types',
-      options: () => host.requestTypes,
-      optionText: one('text'),
-      choose: (row, value) => host.chooseType(row, value),
+      select: {
+        title: 'Contract-Application-Types',
+        options: () => host.requestTypes,
+        optionText: one('text'),
+        property: 'code',
+        choose: (value, row) => host.chooseType(row, value),
+      },
     },
     {
-      ...months,
+      ...months(one('Description'), (row, code) => host.chooseNewMonth(row, code)),
       testid: 'entry-new-month',
       field: 'newFutureTradingMonth',
       mark: 'newFutureTradingMonth',
@@ -141,8 +144,6 @@ export function entryCells(host: EntryCellsHost): readonly (NumberCell | ChoiceC
       shown: (row) => `${textForm(row.newFutureTradingMonth) || NBSP} `,
       required: (row) => row.contractType === 'RL',
       hold: (row) => host.onHoldShow(row.newFutureTradingMonth),
-      optionText: one('Description'),
-      choose: (row, value) => host.chooseNewMonth(row, value),
     },
   ];
 }
