@@ -37,7 +37,7 @@ const NO_VALUE = Symbol('no value');
       >
     }
     <ng-content />
-    @if (edited() !== undefined) {
+    @if (edited() != null) {
       <ion-icon
         aria-hidden="true"
         class="edit-icon"
@@ -55,8 +55,8 @@ export class FieldRowComponent {
   readonly valueTestid = input<string | null>(null);
   /** The value is the first line of a longer text, whose whole the title carries. */
   readonly preview = input(false, { transform: booleanAttribute });
-  /** Whether the free text behind the row holds anything; not given: no edit icon. */
-  readonly edited = input<boolean | undefined>(undefined);
+  /** Whether the free text behind the row holds anything; not given (or null): no edit icon. */
+  readonly edited = input<boolean | null | undefined>(undefined);
 
   protected readonly hasValue = computed(() => this.value() !== NO_VALUE);
 
