@@ -37,7 +37,7 @@ const NO_VALUE = Symbol('no value');
       >
     }
     <ng-content />
-    @if (edited() != null) {
+    @if (edited() !== null && edited() !== undefined) {
       <ion-icon
         aria-hidden="true"
         class="edit-icon"
