@@ -129,14 +129,14 @@ describe('field blocks', () => {
     expect(input.getAttribute('aria-label')).toBe('Price / Quantity');
     expect(input.classList).toContain('input');
     expect(input.classList).toContain('number');
-    input.value = '1.50';
-    input.dispatchEvent(new Event('input'));
-    await fixture.whenStable();
-    expect(host.held).toBe('1.50');
-    expect(input.value).toBe('1.50');
-    input.value = '-3';
-    input.dispatchEvent(new Event('input'));
-    await fixture.whenStable();
+    const type = async (text: string) => {
+      input.value = text;
+      input.dispatchEvent(new Event('input'));
+      await fixture.whenStable();
+    };
+    await type('1.50');
+    expect([host.held, input.value]).toEqual(['1.50', '1.50']);
+    await type('-3');
     expect(host.held).toBe('-3');
     expect(input.classList).toContain('number-fault');
     expect(el.querySelector('.number-fault-message')).not.toBeNull();

@@ -1,8 +1,6 @@
 import { ChangeDetectionStrategy, Component, booleanAttribute, computed, input } from '@angular/core';
-import { IonIcon } from '@ionic/angular/standalone/directives/icon';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { create, createOutline } from 'ionicons/icons';
+import { EditIconComponent } from './edit-icon.component';
 
 /** No value given: the row shows only its caption and what the form projects into it. */
 const NO_VALUE = Symbol('no value');
@@ -20,7 +18,7 @@ const NO_VALUE = Symbol('no value');
   // stay where they were: an attribute selector.
   // eslint-disable-next-line @angular-eslint/component-selector
   selector: '[appFieldRow]',
-  imports: [IonIcon, TranslatePipe],
+  imports: [EditIconComponent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'field-row' },
   styleUrl: './_field-row.scss',
@@ -38,12 +36,7 @@ const NO_VALUE = Symbol('no value');
     }
     <ng-content />
     @if (edited() !== null && edited() !== undefined) {
-      <ion-icon
-        aria-hidden="true"
-        class="edit-icon"
-        [class.edited]="edited()"
-        [name]="edited() ? 'create' : 'create-outline'"
-      ></ion-icon>
+      <app-edit-icon [edited]="!!edited()" />
     }`,
 })
 export class FieldRowComponent {
@@ -59,8 +52,4 @@ export class FieldRowComponent {
   readonly edited = input<boolean | null | undefined>(undefined);
 
   protected readonly hasValue = computed(() => this.value() !== NO_VALUE);
-
-  constructor() {
-    addIcons({ create, createOutline });
-  }
 }

@@ -3,8 +3,6 @@ import { ModalSelectOptionDirective } from '../modal-select/modal-select-option.
 import { ModalSelectComponent } from '../modal-select/modal-select.component';
 import type { FieldRowSelect } from './field-row-spec';
 
-const identity = (option: unknown) => option;
-
 /**
  * A field that opens a modal list (the select-in-a-modal widget): the form projects what the field shows
  * (a caption row, a cell's choice) and configures the list (`select`: title, options, how each option is
@@ -20,9 +18,8 @@ const identity = (option: unknown) => option;
     <app-modal-select
       [value]="value()"
       [options]="list.options()"
-      [optionGetter]="list.property ? null : identity"
-      [optionProperty]="list.property ?? null"
       [modalTitle]="list.title"
+      [optionProperty]="list.property ?? null"
       (onSelect)="chosen.emit($event.newValue)"
     >
       <ng-content />
@@ -33,6 +30,4 @@ export class SelectFieldComponent {
   readonly select = input.required<FieldRowSelect<never>>();
   readonly value = input<unknown>();
   readonly chosen = output<unknown>();
-
-  protected readonly identity = identity;
 }

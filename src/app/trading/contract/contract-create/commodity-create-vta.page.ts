@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
 import { ActivatedRoute } from '@angular/router';
 import {
   IonButton,
@@ -82,6 +83,7 @@ function codeAndText(code: string, text: string): string {
     IonTitle,
     IonContent,
     TranslatePipe,
+    NgTemplateOutlet,
     DatepickerComponent,
     FieldNoteComponent,
     FieldRowComponent,

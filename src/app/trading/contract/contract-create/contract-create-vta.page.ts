@@ -30,8 +30,6 @@ import {
   chevronForward,
   closeCircle,
   copyOutline,
-  create,
-  createOutline,
   trashOutline,
 } from 'ionicons/icons';
 import { AnalyticsService } from '../../../core/analytics/analytics.service';
@@ -41,6 +39,7 @@ import { topOverlay } from '../../../core/start/back-button';
 import { numberRules } from '../../../core/utils/number-field';
 import { isDate, textForm } from '../../../core/utils/values';
 import { DatepickerComponent } from '../../../shared/datepicker/datepicker.component';
+import { EditIconComponent } from '../../../shared/field-blocks/edit-icon.component';
 import { FieldRowComponent } from '../../../shared/field-blocks/field-row.component';
 import { SelectFieldComponent } from '../../../shared/field-blocks/select-field.component';
 import { NumberBoxComponent, type NumberBoxSpec } from '../../../shared/field-blocks/number-box.component';
@@ -115,6 +114,7 @@ const BACK_BUTTON_PRIORITY = 110;
     IonContent,
     TranslatePipe,
     DatepickerComponent,
+    EditIconComponent,
     FieldRowComponent,
     SelectFieldComponent,
     NgTemplateOutlet,
@@ -212,8 +212,6 @@ export class ContractCreateVTAPage {
       chevronForward,
       closeCircle,
       copyOutline,
-      create,
-      createOutline,
       trashOutline,
     });
     for (const kind of Object.values(productCommentType) as ProductCommentType[]) {

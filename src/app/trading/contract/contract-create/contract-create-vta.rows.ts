@@ -42,28 +42,25 @@ const one = (a: string) => (option: unknown) => textForm((option as Row)[a]);
 export function headerRows(host: FormRowsHost) {
   const { form } = host;
   const c = () => form.contractData;
-  /** A required header row; its test ids follow its name. */
-  const required = (name: string, caption: string, field: string, value: () => unknown, open: () => void) =>
+  /** A header row; its test ids follow its name. */
+  const row = (name: string, caption: string, value: () => unknown, open: () => void) =>
     ({
       caption,
       testid: `contract-create-vta-${name}-field`,
       valueTestid: `contract-create-vta-${name}`,
-      required: yes,
       value,
-      mark: () => headerMark(c(), field),
       open,
+    }) satisfies HeaderRow;
+  /** A required header row, marked by the header's check while its `field` is empty. */
+  const required = (name: string, caption: string, field: string, value: () => unknown, open: () => void) =>
+    ({
+      ...row(name, caption, value, open),
+      required: yes,
+      mark: () => headerMark(c(), field),
     }) satisfies HeaderRow;
   /** A header text that the text editor writes. */
   const text = (name: string, caption: string, value: () => string, open: () => void) =>
-    ({
-      caption,
-      testid: `contract-create-vta-${name}-field`,
-      valueTestid: `contract-create-vta-${name}`,
-      preview: true,
-      value,
-      edited: () => !!value(),
-      open,
-    }) satisfies HeaderRow;
+    ({ ...row(name, caption, value, open), preview: true, edited: () => !!value() }) satisfies HeaderRow;
   return {
     entity: {
       ...required(
@@ -143,13 +140,12 @@ export function headerRows(host: FormRowsHost) {
       () => c().currency,
       () => host.goCurrencySelectItem(),
     ),
-    broker: {
-      caption: 'VTA-Contract-Create-Broker',
-      testid: 'contract-create-vta-broker-field',
-      valueTestid: 'contract-create-vta-broker',
-      value: () => c().showBroker,
-      open: () => host.goBrokerSelectItem(),
-    },
+    broker: row(
+      'broker',
+      'VTA-Contract-Create-Broker',
+      () => c().showBroker,
+      () => host.goBrokerSelectItem(),
+    ),
   } satisfies Record<string, HeaderRow>;
 }
 
@@ -190,15 +186,12 @@ export function lineRows(host: FormRowsHost) {
       required: when,
       mark: (line: ProductLine) => fieldMark(line, mark, mandatory()),
     }) satisfies LineRow;
-  /** A text of the line that the text editor writes: its first line shows. */
+  /** A text of the line that the text editor writes: its first line shows (its value bears no test id). */
   const text = (name: string, caption: string, field: keyof ProductLine, type: ProductCommentType) =>
     ({
-      caption,
-      testid: `line-${name}-field`,
-      colon: true,
+      ...shown(name, caption, field, (line: ProductLine) => host.goCommentsEdit(type, line)),
+      valueTestid: undefined,
       preview: true,
-      value: (line: ProductLine) => line[field],
-      open: (line: ProductLine) => host.goCommentsEdit(type, line),
     }) satisfies LineRow;
   return {
     commodity: required(
