@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
-import { NgTemplateOutlet } from '@angular/common';
 import { ActivatedRoute } from '@angular/router';
 import {
   IonButton,
@@ -83,7 +82,6 @@ function codeAndText(code: string, text: string): string {
     IonTitle,
     IonContent,
     TranslatePipe,
-    NgTemplateOutlet,
     DatepickerComponent,
     FieldNoteComponent,
     FieldRowComponent,
