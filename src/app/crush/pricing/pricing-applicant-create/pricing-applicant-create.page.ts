@@ -42,6 +42,7 @@ import { faultMessage } from '../../../core/utils/number-field';
 import { fieldOf, textForm } from '../../../core/utils/values';
 import { HeldRequestNumbers, recordContent } from '../../../core/utils/held-numbers';
 import { NumberBoxComponent } from '../../../shared/field-blocks/number-box.component';
+import { RequiredSignComponent } from '../../../shared/field-blocks/required-sign.component';
 import { SelectFieldComponent } from '../../../shared/field-blocks/select-field.component';
 import { LoadingIndicator } from '../../../shared/loading/loading-indicator';
 import { LongPressDirective } from '../../../shared/long-press/long-press.directive';
@@ -103,6 +104,7 @@ type Row = Record<string, unknown>;
     LongPressDirective,
     NgTemplateOutlet,
     NumberBoxComponent,
+    RequiredSignComponent,
     SelectFieldComponent,
     TranslatePipe,
   ],
