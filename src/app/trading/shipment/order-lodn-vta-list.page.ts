@@ -5,9 +5,6 @@ import {
   IonButtons,
   IonContent,
   IonHeader,
-  IonItem,
-  IonLabel,
-  IonList,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone/directives/proxies';
@@ -17,7 +14,7 @@ import { LoadingController } from '@ionic/angular/standalone/providers/loading-c
 import { NavController } from '@ionic/angular/common';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { caretDown, caretUp, checkmark, chevronForward, closeCircle, funnelOutline } from 'ionicons/icons';
+import { chevronForward, closeCircle } from 'ionicons/icons';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { CacheService } from '../../core/cache/cache.service';
 import { appConstants } from '../../core/constants/app.constants';
@@ -41,7 +38,9 @@ import {
   vtaStatusOptions,
 } from './order-lodn-vta-list.rules';
 import { OrderLODNVTAService } from './order-lodn-vta.service';
-import { PaneLayerDirective } from '../../shared/list-panes/pane-layer.directive';
+import { ListFrame, listChoices } from '../../shared/list-frame/list-frame';
+import { ListPanesComponent } from '../../shared/list-frame/list-panes.component';
+import { ListTabsComponent } from '../../shared/list-frame/list-tabs.component';
 
 type Row = Record<string, unknown>;
 type Pane = 'none' | 'status' | 'sort' | 'filter';
@@ -66,7 +65,8 @@ export function displayDay(day: Date): string {
 @Component({
   selector: 'app-order-lodn-vta-list',
   imports: [
-    PaneLayerDirective,
+    ListTabsComponent,
+    ListPanesComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -75,9 +75,6 @@ export function displayDay(day: Date): string {
     IonTitle,
     IonIcon,
     IonContent,
-    IonList,
-    IonItem,
-    IonLabel,
     IonCheckbox,
     TranslatePipe,
     DatePopupComponent,
@@ -97,9 +94,6 @@ export class OrderLODNVTAListPage {
   private readonly loadingController = inject(LoadingController);
   private readonly translate = inject(TranslateService);
   private readonly navController = inject(NavController);
-
-  readonly statusOptions = vtaStatusOptions;
-  readonly sortKeys = vtaSortKeys;
 
   // date range
   readonly fromDay = signal(dateAdd('m', -1, new Date()));
@@ -129,7 +123,31 @@ export class OrderLODNVTAListPage {
   readonly partnerList = new TickList(['CustomerName']);
 
   // panes
-  readonly openPane = signal<Pane>('filter');
+  readonly frame = new ListFrame<ShipmentCard>({
+    open: 'filter',
+    status: {
+      attribute: 'status',
+      choices: listChoices(
+        vtaStatusOptions.map((option) => option.name),
+        'Contract-list-Status-',
+      ),
+      chosen: () => this.status(),
+      pick: (name) => this.changeStatus(name as VTAStatusName),
+    },
+    sort: {
+      attribute: 'sort',
+      choices: listChoices(vtaSortKeys, 'Contract-'),
+      chosen: () => this.sorting(),
+      pick: (key) => this.changeSorting(key as VTASortKey),
+    },
+    taps: {
+      status: () => this.toggleSearchStatus(),
+      sort: () => this.toggleSearchSorting(),
+      filter: () => this.toggleSearchInformation(),
+    },
+    shade: () => this.clickShadow(),
+  });
+  readonly openPane = this.frame.open;
   /** The dimming layer behind an open pane; not behind the filter pane the screen opens with. */
   readonly dimmed = signal(false);
   readonly view = signal<FilterView>('form');
@@ -141,7 +159,7 @@ export class OrderLODNVTAListPage {
   private readonly reads = injectKeptRead();
 
   constructor() {
-    addIcons({ caretDown, caretUp, checkmark, chevronForward, closeCircle, funnelOutline });
+    addIcons({ chevronForward, closeCircle });
     void this.init();
   }
 
