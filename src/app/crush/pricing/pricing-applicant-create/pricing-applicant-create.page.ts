@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -40,13 +41,13 @@ import { formatDateToNumber } from '../../../core/utils/dates';
 import { faultMessage } from '../../../core/utils/number-field';
 import { fieldOf, textForm } from '../../../core/utils/values';
 import { HeldRequestNumbers, recordContent } from '../../../core/utils/held-numbers';
+import { NumberBoxComponent } from '../../../shared/field-blocks/number-box.component';
+import { RequiredSignComponent } from '../../../shared/field-blocks/required-sign.component';
+import { SelectFieldComponent } from '../../../shared/field-blocks/select-field.component';
 import { LoadingIndicator } from '../../../shared/loading/loading-indicator';
 import { LongPressDirective } from '../../../shared/long-press/long-press.directive';
 import { revealFirstMark } from '../../../shared/marks/first-mark';
-import { ModalSelectOptionDirective } from '../../../shared/modal-select/modal-select-option.directive';
-import { ModalSelectComponent } from '../../../shared/modal-select/modal-select.component';
 import { openScreen } from '../../../shared/navigation/open-screen';
-import { NumberFieldDirective } from '../../../shared/number-field/number-field.directive';
 import { SelectItemOpener } from '../../../shared/select-item/select-item-opener';
 import { ContractProductCreateService } from '../../contract/contract-create/contract-product-create.service';
 import { screenDate } from '../../contract/contract-list.rules';
@@ -74,6 +75,7 @@ import {
   showEntity,
   showsMissing,
 } from './pricing-applicant-create.rules';
+import { entryCells } from './pricing-applicant-create.cells';
 
 /** The header bar and the footer above and below the table body. */
 const CHROME_PX = 146;
@@ -100,9 +102,10 @@ type Row = Record<string, unknown>;
     IonFooter,
     IonIcon,
     LongPressDirective,
-    ModalSelectComponent,
-    ModalSelectOptionDirective,
-    NumberFieldDirective,
+    NgTemplateOutlet,
+    NumberBoxComponent,
+    RequiredSignComponent,
+    SelectFieldComponent,
     TranslatePipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -137,7 +140,21 @@ export class PricingApplicantCreatePage {
   readonly months = signal<Row[]>([]);
   readonly tableHeight = signal(this.bodyHeight());
   readonly text = textForm;
-  readonly numbers = pricingNumberFields;
+  /** The cells from the commodity to the new futures month. */
+  readonly cells = entryCells(this);
+  /** The customer and the person responsible: each opens its picker, a long press shows the name. */
+  readonly picks = [
+    {
+      testid: 'entry-customer',
+      shown: 'client',
+      open: (row: PricingRequestRow) => this.goCustomerSelectItem(row),
+    },
+    {
+      testid: 'entry-principal',
+      shown: 'showPrincipal',
+      open: (row: PricingRequestRow) => this.goManagerList(row),
+    },
+  ] as const;
 
   /** The day of the screen's making, as the futures months are asked for it. */
   private readonly today = formatDateToNumber(screenDate(new Date()));
