@@ -4,8 +4,9 @@ import { IonCheckbox } from '@ionic/angular/standalone/directives/checkbox';
 import { IonIcon } from '@ionic/angular/standalone/directives/icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { closeCircle, trashOutline } from 'ionicons/icons';
+import { closeCircle } from 'ionicons/icons';
 import { appConstants } from '../../core/constants/app.constants';
+import { SearchHistoryComponent } from '../filter-frame/search-history.component';
 import type { CheckPicker } from './check-picker';
 
 /**
@@ -14,7 +15,7 @@ import type { CheckPicker } from './check-picker';
  */
 @Component({
   selector: 'app-check-picker-pane',
-  imports: [IonButton, IonCheckbox, IonIcon, IonSpinner, TranslatePipe],
+  imports: [IonButton, IonCheckbox, IonIcon, IonSpinner, TranslatePipe, SearchHistoryComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let p = picker();
@@ -44,31 +45,12 @@ import type { CheckPicker } from './check-picker';
         }}</ion-button>
       </div>
       @if (p.history().length > 0) {
-        <div class="history" [attr.data-testid]="'filter-' + p.kind + '-history'">
-          <div class="history-title">
-            <span>{{ 'Search-History' | translate }}</span>
-            <button
-              type="button"
-              class="clear"
-              [attr.aria-label]="'Global-ClearHistory' | translate"
-              (click)="p.clearHistory()"
-            >
-              <ion-icon aria-hidden="true" name="trash-outline"></ion-icon>
-            </button>
-          </div>
-          <div class="entries">
-            @for (entry of p.history(); track $index) {
-              <button
-                type="button"
-                class="entry"
-                data-testid="filter-history-entry"
-                (click)="p.historySearch(entry)"
-              >
-                {{ entry }}
-              </button>
-            }
-          </div>
-        </div>
+        <app-search-history
+          [kind]="p.kind"
+          [entries]="p.history()"
+          (picked)="p.historySearch($event)"
+          (cleared)="p.clearHistory()"
+        ></app-search-history>
       }
       @if (p.loading()) {
         <div class="spinner"><ion-spinner name="crescent"></ion-spinner></div>
@@ -137,29 +119,6 @@ import type { CheckPicker } from './check-picker';
       color: var(--ion-color-medium, #92949c);
       cursor: pointer;
     }
-    .history {
-      padding: 8px 0;
-    }
-    .history-title {
-      display: flex;
-      justify-content: space-between;
-      font-weight: 600;
-    }
-    .entries {
-      display: flex;
-      flex-wrap: wrap;
-      gap: 6px;
-      padding-top: 6px;
-    }
-    .entry {
-      padding: 5px 10px;
-      border: 1px solid var(--ion-color-medium, #92949c);
-      border-radius: 14px;
-      background: none;
-      color: inherit;
-      font: inherit;
-      cursor: pointer;
-    }
     .list-row {
       display: flex;
       align-items: center;
@@ -207,7 +166,7 @@ export class CheckPickerPaneComponent {
   readonly guess = appConstants.guessShow;
 
   constructor() {
-    addIcons({ closeCircle, trashOutline });
+    addIcons({ closeCircle });
   }
 
   goBack(): void {

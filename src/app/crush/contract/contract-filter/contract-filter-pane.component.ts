@@ -1,19 +1,19 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/standalone/directives/proxies';
-import { IonIcon } from '@ionic/angular/standalone/directives/icon';
-import { NgTemplateOutlet } from '@angular/common';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { calendarOutline, chevronForward, closeCircle, trashOutline } from 'ionicons/icons';
 import { AnalyticsService } from '../../../core/analytics/analytics.service';
 import { CacheService } from '../../../core/cache/cache.service';
 import { appConstants } from '../../../core/constants/app.constants';
 import { DaoService } from '../../../core/http/dao.service';
-import { LogService } from '../../../core/log.service';
-import { MethodsService } from '../../../core/methods.service';
-import { DbService } from '../../../core/storage/db.service';
-import { CheckPicker, type CheckPickerKind } from '../../../shared/check-picker/check-picker';
-import { CheckPickerPaneComponent } from '../../../shared/check-picker/check-picker-pane.component';
+import {
+  FilterFrame,
+  LiveCriteria,
+  injectFilterPickers,
+  injectWarnedSearch,
+} from '../../../shared/filter-frame/filter-frame';
+import { FilterFrameComponent } from '../../../shared/filter-frame/filter-frame.component';
+import { FilterLineComponent } from '../../../shared/filter-frame/filter-line.component';
+import { SearchHistoryComponent } from '../../../shared/filter-frame/search-history.component';
 import type { ContractListFilter } from '../contract-list.query';
 import { screenDate } from '../contract-list.rules';
 import { ContractListService } from '../contract-list.service';
@@ -50,25 +50,23 @@ function asDate(value: unknown): Date | undefined {
   selector: 'app-contract-filter-pane',
   imports: [
     IonButton,
-    IonIcon,
-    NgTemplateOutlet,
     DatepickerComponent,
     TranslatePipe,
-    CheckPickerPaneComponent,
+    FilterFrameComponent,
+    FilterLineComponent,
+    SearchHistoryComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './contract-filter-pane.component.html',
   styleUrl: './contract-filter-pane.component.scss',
 })
 export class ContractFilterPaneComponent {
-  private readonly dbService = inject(DbService);
   private readonly daoService = inject(DaoService);
   private readonly cacheService = inject(CacheService);
   private readonly contractListService = inject(ContractListService);
-  private readonly methodsService = inject(MethodsService);
   private readonly analyticsService = inject(AnalyticsService);
-  private readonly logService = inject(LogService);
   private readonly translate = inject(TranslateService);
+  private readonly warned = injectWarnedSearch();
 
   /** The live criteria of the list; the pane changes them in place. */
   readonly filter = input.required<ContractListFilter>();
@@ -84,18 +82,45 @@ export class ContractFilterPaneComponent {
   /** A text box got (true) or lost (false) the focus: the sums footer hides meanwhile. */
   readonly inputFocus = output<boolean>();
 
-  readonly view = signal<FilterView>('form');
-  /** Bumped after every change of the criteria object, so the form shows them. */
-  private readonly version = signal(0);
-  readonly criteria = computed(() => {
-    this.version();
-    return { ...this.filter() };
-  });
+  private readonly live = new LiveCriteria(() => this.filter());
+  readonly criteria = this.live.state;
 
   readonly entity = signal<Row | undefined>(undefined);
   readonly plant = signal<Row | undefined>(undefined);
-  readonly customerPicker = this.picker('customer');
-  readonly productPicker = this.picker('product');
+  private readonly pickers = injectFilterPickers({
+    search: (kind, keyword) => {
+      if (kind === 'customer') return this.search(docs.cachedCustomerList, { CustomerName: keyword });
+      const entity = text(this.filter().Entity);
+      return this.search(
+        docs.cachedProductList,
+        entity ? { Entity: entity, Productnm: keyword } : { Productnm: keyword },
+      );
+    },
+    chosen: (kind, values) => {
+      if (kind === 'customer') this.filter().CustomerID = values;
+      else this.filter().ProductID = values;
+      this.live.changed();
+    },
+    guessCustomers: () =>
+      Array.isArray(this.filter().CustomerID) ? (this.filter().CustomerID as unknown[]) : [],
+  });
+  readonly customerPicker = this.pickers.customer;
+  readonly productPicker = this.pickers.product;
+
+  readonly frame = new FilterFrame<FilterView>({
+    choices: {
+      entity: {
+        rows: () => this.entityList(),
+        fields: ['Entity', 'Description'],
+        pick: (r) => this.changeEntity(r),
+      },
+    },
+    pickers: {
+      customer: { picker: this.customerPicker, placeholderKey: 'Contract-CustomerInputMsg' },
+      product: { picker: this.productPicker, placeholderKey: 'Contract-ProductInputMsg' },
+    },
+  });
+  readonly view = this.frame.view;
 
   // plant sub-pane
   readonly keyword = signal('');
@@ -115,21 +140,17 @@ export class ContractFilterPaneComponent {
   readonly fromDate = computed(() => asDate(this.criteria().BeginFromDate));
   readonly toDate = computed(() => asDate(this.criteria().BeginToDate));
 
-  constructor() {
-    addIcons({ calendarOutline, chevronForward, closeCircle, trashOutline });
-  }
-
   private t(key: string): string {
     return this.translate.instant(key) as string;
   }
 
   private changed(): void {
-    this.version.update((v) => v + 1);
+    this.live.changed();
   }
 
   /** The filter tab always shows the form. */
   showForm(): void {
-    this.view.set('form');
+    this.frame.showForm();
   }
 
   // ------------------------------------------------------------------------------------------------------
@@ -158,13 +179,11 @@ export class ContractFilterPaneComponent {
   }
 
   goEntitySearch(): void {
-    if (this.entity()) {
+    this.frame.openOrClear('entity', !!this.entity(), () => {
       this.entity.set(undefined);
       this.filter().Entity = '';
       this.changed();
-      return;
-    }
-    this.view.set('entity');
+    });
   }
 
   changeEntity(record: Row): void {
@@ -172,7 +191,7 @@ export class ContractFilterPaneComponent {
     this.entity.set(picked);
     this.filter().Entity = text(picked.Entity);
     this.changed();
-    this.view.set('form');
+    this.frame.showForm();
   }
 
   changePriceType(type: string): void {
@@ -205,7 +224,7 @@ export class ContractFilterPaneComponent {
   }
 
   goSearchInformation(): void {
-    this.view.set('form');
+    this.frame.showForm();
   }
 
   private readHistory(key: string): void {
@@ -232,7 +251,7 @@ export class ContractFilterPaneComponent {
     this.list.set([]);
     this.plantSearched.set(false);
     this.readHistory(histories.searchPlantHistory);
-    this.view.set('plant');
+    this.frame.show('plant');
   }
 
   plantInput(value: string): void {
@@ -265,78 +284,32 @@ export class ContractFilterPaneComponent {
     this.plant.set(picked);
     this.filter().PlantID = text(picked.Plant);
     this.changed();
-    this.view.set('form');
+    this.frame.showForm();
   }
 
   // ------------------------------------------------------------------------------------------------------
   // Customers and products
 
   goCustomerSearch(): void {
-    this.view.set('customer');
+    this.frame.show('customer');
     void this.customerPicker.open();
   }
 
   goProductSearch(): void {
-    this.view.set('product');
+    this.frame.show('product');
     void this.productPicker.open();
   }
 
   /** Back or Confirm of a customer or product sub-pane: the form again (the choice is already set). */
   pickerDone(): void {
-    this.view.set('form');
+    this.frame.showForm();
   }
 
-  private picker(kind: CheckPickerKind): CheckPicker {
-    const customer = kind === 'customer';
-    return new CheckPicker({
-      kind,
-      historyKey: customer ? histories.searchCustomerHistory : histories.searchProductHistory,
-      readHistory: (key) => {
-        const stored = this.daoService.doGetFromCache<unknown>(key);
-        return Array.isArray(stored) ? stored.map(text) : [];
-      },
-      addHistory: (key, names) => this.cacheService.setSearchHistoryToCache(key, names),
-      clearHistory: (key) => this.cacheService.clearSearchHistory(key),
-      readMaster: () => this.readMasterList(customer ? docs.cachedCustomerList : docs.cachedProductList),
-      search: (keyword) => {
-        if (customer) return this.search(docs.cachedCustomerList, { CustomerName: keyword });
-        const entity = text(this.filter().Entity);
-        return this.search(
-          docs.cachedProductList,
-          entity ? { Entity: entity, Productnm: keyword } : { Productnm: keyword },
-        );
-      },
-      chosenChanged: (values) => {
-        if (customer) this.filter().CustomerID = values;
-        else this.filter().ProductID = values;
-        this.changed();
-      },
-      guessCustomers: () =>
-        Array.isArray(this.filter().CustomerID) ? (this.filter().CustomerID as unknown[]) : [],
-      guessList: (customers) => this.cacheService.getHistoryProductList(customers),
-    });
-  }
-
-  /** The stored master list; an unreadable document gives an empty list (logged). */
-  private async readMasterList(id: string): Promise<Row[]> {
-    try {
-      const doc = await this.dbService.getDoc<{ results?: unknown }>(id);
-      return Array.isArray(doc.results) ? (doc.results as Row[]) : [];
-    } catch (failure) {
-      this.logService.error(failure);
-      return [];
-    }
-  }
-
-  private async search(documentId: string, criteria: Row): Promise<Checkable[]> {
-    try {
+  private search(documentId: string, criteria: Row): Promise<Checkable[]> {
+    return this.warned(async () => {
       const rows = await this.contractListService.getSearchList(documentId, 'contractList', criteria);
       return rows.map((row) => ({ ...row }));
-    } catch (failure) {
-      this.logService.error(failure);
-      void this.methodsService.showToast(this.methodsService.getErrorInfo());
-      return [];
-    }
+    });
   }
 
   focus(focused: boolean): void {
