@@ -3,9 +3,11 @@ import { IonSpinner } from '@ionic/angular/standalone/directives/proxies';
 import { IonIcon } from '@ionic/angular/standalone/directives/icon';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { chevronDown, closeCircle, closeCircleOutline } from 'ionicons/icons';
+import { closeCircleOutline } from 'ionicons/icons';
 import { DatepickerComponent } from '../../../shared/datepicker/datepicker.component';
+import { FilterLineComponent } from '../../../shared/filter-frame/filter-line.component';
 import type { ContractListVTAFilter } from './contract-list-vta-filter';
+import { textForm as text } from '../../../core/utils/values';
 import { MONTH_NAMES, partnerFieldText, positionYears } from './contract-list-vta.rules';
 
 type Row = Record<string, unknown>;
@@ -16,7 +18,7 @@ type Row = Record<string, unknown>;
  */
 @Component({
   selector: 'app-contract-list-vta-filter',
-  imports: [IonSpinner, IonIcon, TranslatePipe, DatepickerComponent],
+  imports: [IonSpinner, IonIcon, TranslatePipe, DatepickerComponent, FilterLineComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './contract-list-vta-filter.component.html',
   styleUrl: './contract-list-vta-filter.component.scss',
@@ -39,8 +41,45 @@ export class ContractListVTAFilterComponent {
     partnerFieldText(this.filter().selectedCustomers(), this.t('Contract-total'), this.t('Contract-Number')),
   );
 
+  /**
+   * The single-choice choosers that take the fields' place: entity, price type and person responsible.
+   * `name` makes the ids and classes the keyboard moves by (`<name>-scroll`, `selected-<name>`).
+   */
+  readonly choosers = computed(() => {
+    const f = this.filter();
+    return [
+      {
+        name: 'entity',
+        testId: 'entity',
+        shown: f.showEntitySearch,
+        rows: f.entityList,
+        checked: (row: Row) => f.entity()['Entity'] === row['Entity'],
+        pick: (row: Row) => f.changeEntity(row),
+        text: (row: Row) => `${text(row['Entity'])} - ${text(row['Description'])}`,
+      },
+      {
+        name: 'pricetype',
+        testId: 'price-type',
+        shown: f.showPriceTypeSearch,
+        rows: f.priceTypeList,
+        checked: (row: Row) => f.priceType()['priceTypeValue'] === row['priceTypeValue'],
+        pick: (row: Row) => f.setPriceType(row),
+        text: (row: Row) => text(row['priceTypeDisplayName']),
+      },
+      {
+        name: 'personresponsible',
+        testId: 'person',
+        shown: f.showPersonResponsibleSearch,
+        rows: f.personResponsibleList,
+        checked: (row: Row) => f.personResponsible()['Customer'] === row['Customer'],
+        pick: (row: Row) => f.setPersonResponsible(row),
+        text: (row: Row) => this.personText(row),
+      },
+    ];
+  });
+
   constructor() {
-    addIcons({ chevronDown, closeCircle, closeCircleOutline });
+    addIcons({ closeCircleOutline });
   }
 
   personText(row: Row): string {
