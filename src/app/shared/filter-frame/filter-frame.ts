@@ -6,7 +6,7 @@ import { LogService } from '../../core/log.service';
 import { MethodsService } from '../../core/methods.service';
 import { DbService } from '../../core/storage/db.service';
 import { textForm as text } from '../../core/utils/values';
-import { CheckPicker, type CheckPickerKind } from '../check-picker/check-picker';
+import { CheckPicker, type CheckPickerKind, selectionCaption } from '../check-picker/check-picker';
 
 /*
  * The frame of the list filter panes: which part of the pane shows (its form or one of its sub-panes), the
@@ -15,6 +15,61 @@ import { CheckPicker, type CheckPickerKind } from '../check-picker/check-picker'
  */
 
 type Row = Record<string, unknown>;
+
+/** A form line that opens a sub-pane or a chooser (`FilterLineComponent`). */
+export interface FilterLine {
+  /** The label's translation key, followed by a colon with `colon`. */
+  label: string;
+  colon?: boolean;
+  testId: string;
+  valueTestId?: string;
+  /** The line's id, for the keyboard's focus. */
+  id?: string;
+  value(): unknown;
+  /** The choice is set and the line clears it: a clear icon instead of the arrow. */
+  clear?(): boolean;
+  icon?: 'chevron-forward' | 'chevron-down';
+  open(): void;
+}
+
+/** One button of a criterion with a few values (`FilterChoicesComponent`). */
+export interface FilterChoice {
+  testId: string;
+  /** Translation key. */
+  label: string;
+  active(): boolean;
+  pick(): void;
+}
+
+/** The buttons of a criterion: one per [test id, label key, value], the active one the current value. */
+export function filterChoices(
+  options: readonly (readonly [testId: string, label: string, value: string])[],
+  current: () => string,
+  pick: (value: string) => void,
+): FilterChoice[] {
+  return options.map(([testId, label, value]) => ({
+    testId,
+    label,
+    active: () => current() === value,
+    pick: () => pick(value),
+  }));
+}
+
+/**
+ * The form line of a customer or product picker: "Customer:" or "Product:" and the caption of the
+ * choice (one name; the first and the count for several); a tap opens the picker's sub-pane.
+ */
+export function pickerLine(picker: CheckPicker, t: (key: string) => string, open: () => void): FilterLine {
+  const caption = computed(() => selectionCaption(picker.chosen(), picker.nameField, t));
+  return {
+    label: picker.kind === 'customer' ? 'Contract-Customer' : 'Contract-Product',
+    colon: true,
+    testId: `filter-${picker.kind}`,
+    valueTestId: `filter-${picker.kind}-caption`,
+    value: caption,
+    open,
+  };
+}
 
 /** A sub-pane listing records to pick one of, each shown as two fields joined by " - ". */
 export interface ChoiceList {

@@ -8,7 +8,8 @@ import { dateAdd } from '../../core/utils/dates';
 import { selectionCaption } from '../../shared/check-picker/check-picker';
 import { TickList } from '../../shared/check-picker/tick-list';
 import { DatePopupComponent } from '../../shared/datepicker/date-popup.component';
-import { FilterFrame } from '../../shared/filter-frame/filter-frame';
+import { FilterFrame, filterChoices } from '../../shared/filter-frame/filter-frame';
+import { FilterChoicesComponent } from '../../shared/filter-frame/filter-choices.component';
 import { FilterFrameComponent } from '../../shared/filter-frame/filter-frame.component';
 import { FilterLineComponent } from '../../shared/filter-frame/filter-line.component';
 import { TickListPaneComponent } from '../../shared/filter-frame/tick-list-pane.component';
@@ -50,6 +51,7 @@ export class VTAShipmentFilter {
     DatePopupComponent,
     FilterFrameComponent,
     FilterLineComponent,
+    FilterChoicesComponent,
     TickListPaneComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -86,6 +88,38 @@ export class OrderLODNVTAFilterPaneComponent {
   readonly partnerCaption = computed(() =>
     selectionCaption(this.filter().partners(), 'CustomerName', (k) => this.t(k), ' ...'),
   );
+
+  readonly sides = filterChoices(
+    [
+      ['filter-side-purchase', 'Contract-Purchase', partnerType.vendor],
+      ['filter-side-sales', 'Contract-Sales', partnerType.customer],
+    ],
+    () => this.filter().side(),
+    (side) => this.switchSide(side),
+  );
+  readonly lines = {
+    entity: {
+      label: 'LO-Entity',
+      testId: 'filter-entity',
+      value: () => this.filter().entity()?.['Description'],
+      clear: () => !!this.filter().entity(),
+      open: () => this.goEntitySearch(),
+    },
+    product: {
+      label: 'Contract-Product',
+      testId: 'filter-product',
+      valueTestId: 'filter-product-caption',
+      value: this.productCaption,
+      open: () => this.goProductSearch(),
+    },
+    partner: {
+      label: 'Contract-Partner',
+      testId: 'filter-partner',
+      valueTestId: 'filter-partner-caption',
+      value: this.partnerCaption,
+      open: () => this.goCustomerSearch(),
+    },
+  };
 
   readonly productList = new TickList(['Productnm']);
   readonly partnerList = new TickList(['CustomerName']);

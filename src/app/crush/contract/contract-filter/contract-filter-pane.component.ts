@@ -8,9 +8,12 @@ import { DaoService } from '../../../core/http/dao.service';
 import {
   FilterFrame,
   LiveCriteria,
+  filterChoices,
   injectFilterPickers,
   injectWarnedSearch,
+  pickerLine,
 } from '../../../shared/filter-frame/filter-frame';
+import { FilterChoicesComponent } from '../../../shared/filter-frame/filter-choices.component';
 import { FilterFrameComponent } from '../../../shared/filter-frame/filter-frame.component';
 import { FilterLineComponent } from '../../../shared/filter-frame/filter-line.component';
 import { SearchHistoryComponent } from '../../../shared/filter-frame/search-history.component';
@@ -23,7 +26,6 @@ import {
   filterEvents,
   LatestOnly,
   resetCriteria,
-  selectionCaption,
   type Checkable,
 } from './contract-filter.rules';
 import { textForm as text } from '../../../core/utils/values';
@@ -54,6 +56,7 @@ function asDate(value: unknown): Date | undefined {
     TranslatePipe,
     FilterFrameComponent,
     FilterLineComponent,
+    FilterChoicesComponent,
     SearchHistoryComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -130,12 +133,61 @@ export class ContractFilterPaneComponent {
   readonly history = signal<string[]>([]);
   private readonly searches = new LatestOnly();
 
-  readonly customerCaption = computed(() =>
-    selectionCaption(this.customerPicker.chosen(), 'CustomerName', (k) => this.t(k)),
+  readonly contractTypes = filterChoices(
+    [
+      ['filter-master', 'Crush-MasterContract', 'MASTER'],
+      ['filter-pricing', 'Crush-PricingContract', 'PRICING'],
+    ],
+    () => (this.criteria().PricingContract === 'X' ? 'PRICING' : 'MASTER'),
+    (type) => this.changeContractType(type),
   );
-  readonly productCaption = computed(() =>
-    selectionCaption(this.productPicker.chosen(), 'Productnm', (k) => this.t(k)),
+  readonly dateModes = filterChoices(
+    [
+      ['filter-mode-start', 'Contract-PickupStart', 'start'],
+      ['filter-mode-end', 'Contract-PickupEnd', 'end'],
+      ['filter-mode-create', 'Contract-CreateDate', 'create'],
+    ],
+    () => text(this.criteria().PickupDate),
+    (mode) => this.switchPickupDate(mode as PickupMode),
   );
+  readonly priceTypes = filterChoices(
+    [
+      ['filter-price-FLAT', 'Crush-Contract-PriceType-FLAT', 'FLAT'],
+      ['filter-price-BASIS', 'Crush-Contract-PriceType-BASIS', 'BASIS'],
+      ['filter-price-NOPRICE', 'Crush-Contract-PriceType-NOPRICE', 'NO PRICE'],
+      ['filter-price-All', 'Contract-list-Status-All', 'All'],
+    ],
+    () => text(this.criteria().PriceType) || 'All',
+    (type) => this.changePriceType(type),
+  );
+  readonly lines = {
+    entity: {
+      label: 'LO-Entity',
+      colon: true,
+      testId: 'filter-entity',
+      value: () => this.entity()?.['Description'],
+      clear: () => !!this.entity(),
+      open: () => this.goEntitySearch(),
+    },
+    plant: {
+      label: 'Contract-Plant',
+      colon: true,
+      testId: 'filter-plant',
+      value: () => this.plant()?.['Name1'],
+      clear: () => !!this.plant(),
+      open: () => this.goPlantSearch(),
+    },
+    customer: pickerLine(
+      this.customerPicker,
+      (k) => this.t(k),
+      () => this.goCustomerSearch(),
+    ),
+    product: pickerLine(
+      this.productPicker,
+      (k) => this.t(k),
+      () => this.goProductSearch(),
+    ),
+  };
   // Stable values: the date fields take a new date only when the criteria change.
   readonly fromDate = computed(() => asDate(this.criteria().BeginFromDate));
   readonly toDate = computed(() => asDate(this.criteria().BeginToDate));

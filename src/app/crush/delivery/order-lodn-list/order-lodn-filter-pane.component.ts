@@ -24,6 +24,7 @@ import {
   LiveCriteria,
   injectFilterPickers,
   injectWarnedSearch,
+  pickerLine,
 } from '../../../shared/filter-frame/filter-frame';
 import { FilterFrameComponent } from '../../../shared/filter-frame/filter-frame.component';
 import { FilterLineComponent } from '../../../shared/filter-frame/filter-line.component';
@@ -129,13 +130,43 @@ export class OrderLODNFilterPaneComponent {
   readonly plants = new TickList();
   private readonly plantReads = new LatestOnly();
 
-  readonly customerCaption = computed(() =>
-    selectionCaption(this.customerPicker.chosen(), 'CustomerName', (k) => this.t(k)),
-  );
-  readonly productCaption = computed(() =>
-    selectionCaption(this.productPicker.chosen(), 'Productnm', (k) => this.t(k)),
-  );
   readonly plantCaption = computed(() => selectionCaption(this.state().plants, 'Name1', (k) => this.t(k)));
+  readonly lines = {
+    entity: {
+      label: 'LO-Entity',
+      colon: true,
+      testId: 'filter-entity',
+      value: () => this.state().entity?.['Description'],
+      clear: () => !!this.state().entity,
+      open: () => this.goEntitySearch(),
+    },
+    plant: {
+      label: 'Contract-Plant',
+      colon: true,
+      testId: 'filter-plant',
+      valueTestId: 'filter-plant-caption',
+      value: this.plantCaption,
+      open: () => this.goPlantSearch(),
+    },
+    customer: pickerLine(
+      this.customerPicker,
+      (k) => this.t(k),
+      () => this.goCustomerSearch(),
+    ),
+    product: pickerLine(
+      this.productPicker,
+      (k) => this.t(k),
+      () => this.goProductSearch(),
+    ),
+    transport: {
+      label: 'Order-Detail-TransportModeCd',
+      colon: true,
+      testId: 'filter-transport',
+      value: () => this.state().transportMode?.['TransDes'],
+      clear: () => !!this.state().transportMode,
+      open: () => this.goTransportModeSearch(),
+    },
+  };
   readonly vehicleKey = computed(() => vehicleKindKey(this.state().vehicleKind));
 
   constructor() {
