@@ -6,6 +6,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { closeCircle } from 'ionicons/icons';
 import { appConstants } from '../../core/constants/app.constants';
+import { KeywordBarComponent } from '../filter-frame/keyword-bar.component';
 import { SearchHistoryComponent } from '../filter-frame/search-history.component';
 import type { CheckPicker } from './check-picker';
 
@@ -15,35 +16,29 @@ import type { CheckPicker } from './check-picker';
  */
 @Component({
   selector: 'app-check-picker-pane',
-  imports: [IonButton, IonCheckbox, IonIcon, IonSpinner, TranslatePipe, SearchHistoryComponent],
+  imports: [
+    IonButton,
+    IonCheckbox,
+    IonIcon,
+    IonSpinner,
+    TranslatePipe,
+    KeywordBarComponent,
+    SearchHistoryComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let p = picker();
     <div class="sub-pane" [attr.data-testid]="'filter-' + p.kind + '-pane'">
-      <div class="search">
-        <input
-          type="search"
-          [attr.data-testid]="'filter-' + p.kind + '-input'"
-          [placeholder]="placeholderKey() | translate"
-          [value]="p.keyword()"
-          (input)="p.input($any($event.target).value)"
-          (focus)="inputFocus.emit(true)"
-          (blur)="inputFocus.emit(false)"
-        />
-        @if (clearIcon() && p.keyword()) {
-          <button
-            type="button"
-            class="clear"
-            [attr.aria-label]="'Global-Clear' | translate"
-            (click)="p.clearKeyword()"
-          >
-            <ion-icon aria-hidden="true" name="close-circle"></ion-icon>
-          </button>
-        }
-        <ion-button size="small" fill="outline" (click)="goBack()">{{
-          'Global-Back' | translate
-        }}</ion-button>
-      </div>
+      <app-keyword-bar
+        [kind]="p.kind"
+        [placeholderKey]="placeholderKey()"
+        [keyword]="p.keyword()"
+        [clearIcon]="clearIcon()"
+        (typed)="p.input($event)"
+        (cleared)="p.clearKeyword()"
+        (back)="goBack()"
+        (inputFocus)="inputFocus.emit($event)"
+      ></app-keyword-bar>
       @if (p.history().length > 0) {
         <app-search-history
           [kind]="p.kind"
@@ -99,25 +94,6 @@ import type { CheckPicker } from './check-picker';
   styles: `
     .sub-pane {
       padding: 10px 14px;
-    }
-    .search {
-      display: flex;
-      align-items: center;
-      gap: 6px;
-    }
-    input {
-      flex: 1;
-      min-width: 0;
-      padding: 6px 8px;
-      border: 1px solid var(--ion-color-light-shade, #d7d8da);
-      border-radius: 4px;
-      font: inherit;
-    }
-    .clear {
-      border: 0;
-      background: none;
-      color: var(--ion-color-medium, #92949c);
-      cursor: pointer;
     }
     .list-row {
       display: flex;

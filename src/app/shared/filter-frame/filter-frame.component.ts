@@ -1,12 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import {
-  ChangeDetectionStrategy,
-  Component,
-  type TemplateRef,
-  booleanAttribute,
-  input,
-  output,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, type TemplateRef, booleanAttribute, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/standalone/directives/proxies';
 import { TranslatePipe } from '@ngx-translate/core';
 import { CheckPickerPaneComponent } from '../check-picker/check-picker-pane.component';
@@ -32,9 +25,4 @@ export class FilterFrameComponent {
   readonly subPanes = input<TemplateRef<unknown>>();
   /** Reset and Confirm stay in view at the bottom of the pane while the form above them scrolls. */
   readonly stickyButtons = input(false, { transform: booleanAttribute });
-
-  readonly resetFilter = output<void>();
-  readonly confirmFilter = output<void>();
-  /** A text box of a picker got (true) or lost (false) the focus. */
-  readonly inputFocus = output<boolean>();
 }

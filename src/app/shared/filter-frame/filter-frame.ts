@@ -78,27 +78,52 @@ export interface ChoiceList {
   pick(record: Row): void;
 }
 
+/** The business type sub-pane: the entities, each as its code and description. */
+export function entityChoice(rows: () => readonly Row[], pick: (record: Row) => void): ChoiceList {
+  return { rows, fields: ['Entity', 'Description'], pick };
+}
+
 /** A customer or product sub-pane. */
 export interface PickerSlot {
   picker: CheckPicker;
   placeholderKey: string;
-  /** A clear icon beside a typed keyword (default: shown). */
-  clearIcon?: boolean;
+  /** A clear icon beside a typed keyword. */
+  clearIcon: boolean;
 }
 
+const pickerHints: Record<CheckPickerKind, string> = {
+  customer: 'Contract-CustomerInputMsg',
+  product: 'Contract-ProductInputMsg',
+};
+
 export interface FilterFrameConfig {
+  /** The single-choice sub-panes by view name. */
   choices?: Record<string, ChoiceList>;
-  pickers?: Record<string, PickerSlot>;
+  /** The customer and product sub-panes, named by their kind. */
+  pickers?: readonly CheckPicker[];
+  /** Pickers without the clear icon beside their keyword. */
+  plainPickers?: readonly CheckPickerKind[];
+  /** Reset and Confirm of the form. */
+  reset(): void;
+  confirm(): void;
+  /** A text box of a picker got (true) or lost (false) the focus. */
+  focus?(focused: boolean): void;
 }
 
 export class FilterFrame<V extends string = string> {
   readonly view = signal<V | 'form'>('form');
   readonly choices: Record<string, ChoiceList>;
-  readonly pickers: Record<string, PickerSlot>;
+  readonly pickers: Record<string, PickerSlot> = {};
 
-  constructor(config: FilterFrameConfig = {}) {
+  constructor(readonly config: FilterFrameConfig) {
     this.choices = config.choices ?? {};
-    this.pickers = config.pickers ?? {};
+    for (const picker of config.pickers ?? []) {
+      this.pickers[picker.kind] = {
+        picker,
+        placeholderKey: pickerHints[picker.kind],
+        clearIcon: !config.plainPickers?.includes(picker.kind),
+      };
+    }
   }
 
   /** The form of the pane again. */
@@ -156,13 +181,13 @@ export function injectWarnedSearch(): (read: () => Promise<Row[]>) => Promise<Ro
 }
 
 /** What the customer and product pickers of a pane need of it. */
-export interface FilterPickerOptions {
+export interface FilterPickerOptions<C extends object> {
   /** The master rows matching a keyword. */
   search(kind: CheckPickerKind, keyword: string): Promise<Row[]>;
-  /** A Confirm or Reset changed the choice: the kind's customer or product numbers. */
-  chosen(kind: CheckPickerKind, values: unknown[]): void;
-  /** The chosen customers, whose commonly used products the product picker opens on. */
-  guessCustomers(): unknown[];
+  /** The criteria that take the chosen numbers, and their fields for each kind. */
+  criteria: LiveCriteria<C>;
+  target(): C;
+  fields: Record<CheckPickerKind, keyof C & string>;
 }
 
 const docs = appConstants.cacheList;
@@ -172,7 +197,9 @@ const histories = appConstants.cacheType;
  * The customer and product pickers of a filter pane over the stored master lists and the search
  * histories of the device. Call in an injection context.
  */
-export function injectFilterPickers(options: FilterPickerOptions): Record<CheckPickerKind, CheckPicker> {
+export function injectFilterPickers<C extends object>(
+  options: FilterPickerOptions<C>,
+): Record<CheckPickerKind, CheckPicker> {
   const daoService = inject(DaoService);
   const cacheService = inject(CacheService);
   const dbService = inject(DbService);
@@ -202,8 +229,14 @@ export function injectFilterPickers(options: FilterPickerOptions): Record<CheckP
       clearHistory: (key) => cacheService.clearSearchHistory(key),
       readMaster: () => readMaster(customer ? docs.cachedCustomerList : docs.cachedProductList),
       search: (keyword) => options.search(kind, keyword),
-      chosenChanged: (values) => options.chosen(kind, values),
-      guessCustomers: () => options.guessCustomers(),
+      chosenChanged: (values) => {
+        (options.target() as Record<string, unknown>)[options.fields[kind]] = values;
+        options.criteria.changed();
+      },
+      guessCustomers: () => {
+        const chosen = (options.target() as Record<string, unknown>)[options.fields.customer];
+        return Array.isArray(chosen) ? (chosen as unknown[]) : [];
+      },
       guessList: (customers) => cacheService.getHistoryProductList(customers),
     });
   };

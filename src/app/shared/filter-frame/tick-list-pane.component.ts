@@ -1,11 +1,9 @@
 import { ChangeDetectionStrategy, Component, booleanAttribute, input, output } from '@angular/core';
 import { IonButton, IonSpinner } from '@ionic/angular/standalone/directives/proxies';
 import { IonCheckbox } from '@ionic/angular/standalone/directives/checkbox';
-import { IonIcon } from '@ionic/angular/standalone/directives/icon';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { closeCircle } from 'ionicons/icons';
 import type { TickList } from '../check-picker/tick-list';
+import { KeywordBarComponent } from './keyword-bar.component';
 
 /**
  * A filter sub-pane of check boxes narrowed on the device as a keyword is typed (`TickList`): keyword
@@ -14,35 +12,21 @@ import type { TickList } from '../check-picker/tick-list';
  */
 @Component({
   selector: 'app-tick-list-pane',
-  imports: [IonButton, IonCheckbox, IonIcon, IonSpinner, TranslatePipe],
+  imports: [IonButton, IonCheckbox, IonSpinner, TranslatePipe, KeywordBarComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let l = list();
     <div class="sub-pane" [attr.data-testid]="'filter-' + kind() + '-pane'">
-      <div class="search">
-        <input
-          type="search"
-          [attr.data-testid]="'filter-' + kind() + '-input'"
-          [placeholder]="placeholderKey() | translate"
-          [value]="l.keyword()"
-          (input)="type($any($event.target).value)"
-          (focus)="inputFocus.emit(true)"
-          (blur)="inputFocus.emit(false)"
-        />
-        @if (clearIcon() && l.keyword()) {
-          <button
-            type="button"
-            class="clear"
-            [attr.aria-label]="'Global-Clear' | translate"
-            (click)="type('')"
-          >
-            <ion-icon aria-hidden="true" name="close-circle"></ion-icon>
-          </button>
-        }
-        <ion-button size="small" fill="outline" (click)="back.emit()">{{
-          'Global-Back' | translate
-        }}</ion-button>
-      </div>
+      <app-keyword-bar
+        [kind]="kind()"
+        [placeholderKey]="placeholderKey()"
+        [keyword]="l.keyword()"
+        [clearIcon]="clearIcon()"
+        (typed)="type($event)"
+        (cleared)="type('')"
+        (back)="back.emit()"
+        (inputFocus)="inputFocus.emit($event)"
+      ></app-keyword-bar>
       @if (statusLines() && l.loading()) {
         <div class="spinner"><ion-spinner name="crescent"></ion-spinner></div>
       } @else if (statusLines() && l.shown().length === 0) {
@@ -96,10 +80,6 @@ export class TickListPaneComponent {
   readonly resetList = output<void>();
   readonly confirmList = output<void>();
   readonly inputFocus = output<boolean>();
-
-  constructor() {
-    addIcons({ closeCircle });
-  }
 
   caption(record: Record<string, unknown>): string {
     return this.fields()

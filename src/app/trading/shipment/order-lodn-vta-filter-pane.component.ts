@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, output, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { CacheService } from '../../core/cache/cache.service';
 import { appConstants } from '../../core/constants/app.constants';
@@ -8,7 +8,8 @@ import { dateAdd } from '../../core/utils/dates';
 import { selectionCaption } from '../../shared/check-picker/check-picker';
 import { TickList } from '../../shared/check-picker/tick-list';
 import { DatePopupComponent } from '../../shared/datepicker/date-popup.component';
-import { FilterFrame, filterChoices } from '../../shared/filter-frame/filter-frame';
+import { FilterFrame, entityChoice, filterChoices } from '../../shared/filter-frame/filter-frame';
+import { FilterPane } from '../../shared/filter-frame/filter-pane';
 import { FilterChoicesComponent } from '../../shared/filter-frame/filter-choices.component';
 import { FilterFrameComponent } from '../../shared/filter-frame/filter-frame.component';
 import { FilterLineComponent } from '../../shared/filter-frame/filter-line.component';
@@ -58,25 +59,18 @@ export class VTAShipmentFilter {
   templateUrl: './order-lodn-vta-filter-pane.component.html',
   styleUrl: './order-lodn-vta-filter-pane.component.scss',
 })
-export class OrderLODNVTAFilterPaneComponent {
+export class OrderLODNVTAFilterPaneComponent extends FilterPane<FilterView> {
   private readonly dbService = inject(DbService);
   private readonly cacheService = inject(CacheService);
   private readonly logService = inject(LogService);
   private readonly translate = inject(TranslateService);
 
   readonly filter = input.required<VTAShipmentFilter>();
-  readonly entityList = input<readonly Row[]>([]);
-  /** Confirm: close the pane and load the list. */
-  readonly confirmed = output<void>();
 
   readonly frame = new FilterFrame<FilterView>({
-    choices: {
-      entity: {
-        rows: () => this.entityList(),
-        fields: ['Entity', 'Description'],
-        pick: (r) => this.changeEntity(r),
-      },
-    },
+    choices: { entity: entityChoice(this.entityList, (record) => this.changeEntity(record)) },
+    reset: () => this.resetFilter(),
+    confirm: () => this.confirmFilter(),
   });
   readonly view = this.frame.view;
 
@@ -129,11 +123,6 @@ export class OrderLODNVTAFilterPaneComponent {
     return typeof text === 'string' ? text : key;
   }
 
-  /** The filter tab always shows the form. */
-  showForm(): void {
-    this.frame.showForm();
-  }
-
   switchSide(side: string): void {
     this.filter().side.set(side);
   }
@@ -155,12 +144,12 @@ export class OrderLODNVTAFilterPaneComponent {
 
   // ---- product and partner lists ----
 
-  goProductSearch(): void {
+  override goProductSearch(): void {
     this.frame.show('product');
     void this.fill(this.productList, this.filter().products(), cacheList.cachedVTAProductList, 'Productno');
   }
 
-  goCustomerSearch(): void {
+  override goCustomerSearch(): void {
     this.frame.show('partner');
     void this.fill(this.partnerList, this.filter().partners(), this.partnerDocument(), 'Customer');
   }
@@ -198,10 +187,6 @@ export class OrderLODNVTAFilterPaneComponent {
     } finally {
       list.loading.set(false);
     }
-  }
-
-  goSearchInformation(): void {
-    this.frame.showForm();
   }
 
   setSelectedProduct(): void {

@@ -8,6 +8,7 @@ import { DaoService } from '../../../core/http/dao.service';
 import {
   FilterFrame,
   LiveCriteria,
+  entityChoice,
   filterChoices,
   injectFilterPickers,
   injectWarnedSearch,
@@ -15,7 +16,9 @@ import {
 } from '../../../shared/filter-frame/filter-frame';
 import { FilterChoicesComponent } from '../../../shared/filter-frame/filter-choices.component';
 import { FilterFrameComponent } from '../../../shared/filter-frame/filter-frame.component';
+import { FilterPane } from '../../../shared/filter-frame/filter-pane';
 import { FilterLineComponent } from '../../../shared/filter-frame/filter-line.component';
+import { KeywordBarComponent } from '../../../shared/filter-frame/keyword-bar.component';
 import { SearchHistoryComponent } from '../../../shared/filter-frame/search-history.component';
 import type { ContractListFilter } from '../contract-list.query';
 import { screenDate } from '../contract-list.rules';
@@ -57,13 +60,14 @@ function asDate(value: unknown): Date | undefined {
     FilterFrameComponent,
     FilterLineComponent,
     FilterChoicesComponent,
+    KeywordBarComponent,
     SearchHistoryComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './contract-filter-pane.component.html',
   styleUrl: './contract-filter-pane.component.scss',
 })
-export class ContractFilterPaneComponent {
+export class ContractFilterPaneComponent extends FilterPane<FilterView> {
   private readonly daoService = inject(DaoService);
   private readonly cacheService = inject(CacheService);
   private readonly contractListService = inject(ContractListService);
@@ -73,17 +77,10 @@ export class ContractFilterPaneComponent {
 
   /** The live criteria of the list; the pane changes them in place. */
   readonly filter = input.required<ContractListFilter>();
-  readonly entityList = input<readonly Row[]>([]);
   readonly customerRole = input(false);
-  /** Today, for the date windows (the screen's clock). */
-  readonly now = input<() => Date>(() => new Date());
 
   /** A contract type change: query the list at once, the pane stays open. */
   readonly queryList = output<void>();
-  /** Confirm: close the pane and query the list; the analytics events follow. */
-  readonly confirmed = output<void>();
-  /** A text box got (true) or lost (false) the focus: the sums footer hides meanwhile. */
-  readonly inputFocus = output<boolean>();
 
   private readonly live = new LiveCriteria(() => this.filter());
   readonly criteria = this.live.state;
@@ -99,29 +96,19 @@ export class ContractFilterPaneComponent {
         entity ? { Entity: entity, Productnm: keyword } : { Productnm: keyword },
       );
     },
-    chosen: (kind, values) => {
-      if (kind === 'customer') this.filter().CustomerID = values;
-      else this.filter().ProductID = values;
-      this.live.changed();
-    },
-    guessCustomers: () =>
-      Array.isArray(this.filter().CustomerID) ? (this.filter().CustomerID as unknown[]) : [],
+    criteria: this.live,
+    target: () => this.filter(),
+    fields: { customer: 'CustomerID', product: 'ProductID' },
   });
   readonly customerPicker = this.pickers.customer;
   readonly productPicker = this.pickers.product;
 
   readonly frame = new FilterFrame<FilterView>({
-    choices: {
-      entity: {
-        rows: () => this.entityList(),
-        fields: ['Entity', 'Description'],
-        pick: (r) => this.changeEntity(r),
-      },
-    },
-    pickers: {
-      customer: { picker: this.customerPicker, placeholderKey: 'Contract-CustomerInputMsg' },
-      product: { picker: this.productPicker, placeholderKey: 'Contract-ProductInputMsg' },
-    },
+    choices: { entity: entityChoice(this.entityList, (record) => this.changeEntity(record)) },
+    pickers: [this.customerPicker, this.productPicker],
+    reset: () => this.resetFilter(),
+    confirm: () => this.confirmFilter(),
+    focus: (focused) => this.focus(focused),
   });
   readonly view = this.frame.view;
 
@@ -200,11 +187,6 @@ export class ContractFilterPaneComponent {
     this.live.changed();
   }
 
-  /** The filter tab always shows the form. */
-  showForm(): void {
-    this.frame.showForm();
-  }
-
   // ------------------------------------------------------------------------------------------------------
   // Form
 
@@ -275,10 +257,6 @@ export class ContractFilterPaneComponent {
     for (const [id, label] of events) this.analyticsService.onEvent(id, label);
   }
 
-  goSearchInformation(): void {
-    this.frame.showForm();
-  }
-
   private readHistory(key: string): void {
     const stored = this.daoService.doGetFromCache<unknown>(key);
     this.history.set(Array.isArray(stored) ? stored.map(text) : []);
@@ -340,31 +318,12 @@ export class ContractFilterPaneComponent {
   }
 
   // ------------------------------------------------------------------------------------------------------
-  // Customers and products
-
-  goCustomerSearch(): void {
-    this.frame.show('customer');
-    void this.customerPicker.open();
-  }
-
-  goProductSearch(): void {
-    this.frame.show('product');
-    void this.productPicker.open();
-  }
-
-  /** Back or Confirm of a customer or product sub-pane: the form again (the choice is already set). */
-  pickerDone(): void {
-    this.frame.showForm();
-  }
+  // Master-list searches
 
   private search(documentId: string, criteria: Row): Promise<Checkable[]> {
     return this.warned(async () => {
       const rows = await this.contractListService.getSearchList(documentId, 'contractList', criteria);
       return rows.map((row) => ({ ...row }));
     });
-  }
-
-  focus(focused: boolean): void {
-    this.inputFocus.emit(focused);
   }
 }

@@ -22,11 +22,13 @@ import { DatePopupComponent } from '../../../shared/datepicker/date-popup.compon
 import {
   FilterFrame,
   LiveCriteria,
+  entityChoice,
   injectFilterPickers,
   injectWarnedSearch,
   pickerLine,
 } from '../../../shared/filter-frame/filter-frame';
 import { FilterFrameComponent } from '../../../shared/filter-frame/filter-frame.component';
+import { FilterPane } from '../../../shared/filter-frame/filter-pane';
 import { FilterLineComponent } from '../../../shared/filter-frame/filter-line.component';
 import { TickListPaneComponent } from '../../../shared/filter-frame/tick-list-pane.component';
 import { OrderLODNService } from '../order-lodn.service';
@@ -58,7 +60,7 @@ const filterKey = appConstants.filterList.orderLODNService;
   templateUrl: './order-lodn-filter-pane.component.html',
   styleUrl: './order-lodn-filter-pane.component.scss',
 })
-export class OrderLODNFilterPaneComponent {
+export class OrderLODNFilterPaneComponent extends FilterPane<LODNFilterView> {
   private readonly orderLODNService = inject(OrderLODNService);
   private readonly analyticsService = inject(AnalyticsService);
   private readonly translate = inject(TranslateService);
@@ -67,19 +69,11 @@ export class OrderLODNFilterPaneComponent {
 
   /** The live criteria of the list; the pane changes them in place. */
   readonly criteria = input.required<LODNCriteria>();
-  readonly entityList = input<readonly Row[]>([]);
   readonly transportModes = input<readonly Row[]>([]);
   /** The customer row shows with the list's customer column. */
   readonly showCustomer = input(false);
-  /** Today, for the default window (the screen's clock). */
-  readonly now = input<() => Date>(() => new Date());
-
-  /** Confirm: close the pane and load the list; the analytics events follow. */
-  readonly confirmed = output<void>();
   /** Reset: the list stops paging until its next load. */
   readonly resetDone = output<void>();
-  /** A text box got (true) or lost (false) the focus: the footer hides meanwhile. */
-  readonly inputFocus = output<boolean>();
 
   private readonly live = new LiveCriteria(() => this.criteria());
   readonly state = this.live.state;
@@ -90,33 +84,27 @@ export class OrderLODNFilterPaneComponent {
       const entity = text(this.criteria().entity?.['Entity']);
       return this.search(docs.cachedProductList, { Productnm: keyword, Entity: entity });
     },
-    chosen: (kind, values) => {
-      if (kind === 'customer') this.criteria().customers = values;
-      else this.criteria().products = values;
-      this.live.changed();
-    },
-    guessCustomers: () => this.criteria().customers,
+    criteria: this.live,
+    target: () => this.criteria(),
+    fields: { customer: 'customers', product: 'products' },
   });
   readonly customerPicker = this.pickers.customer;
   readonly productPicker = this.pickers.product;
 
   readonly frame = new FilterFrame<LODNFilterView>({
     choices: {
-      entity: {
-        rows: () => this.entityList(),
-        fields: ['Entity', 'Description'],
-        pick: (r) => this.changeEntity(r),
-      },
+      entity: entityChoice(this.entityList, (record) => this.changeEntity(record)),
       transport: {
-        rows: () => this.transportModes(),
+        rows: this.transportModes,
         fields: ['Transporttype', 'TransDes'],
-        pick: (r) => this.changeTransportMode(r),
+        pick: (record) => this.changeTransportMode(record),
       },
     },
-    pickers: {
-      customer: { picker: this.customerPicker, placeholderKey: 'Contract-CustomerInputMsg' },
-      product: { picker: this.productPicker, placeholderKey: 'Contract-ProductInputMsg', clearIcon: false },
-    },
+    pickers: [this.customerPicker, this.productPicker],
+    plainPickers: ['product'],
+    reset: () => this.resetFilter(),
+    confirm: () => this.confirmFilter(),
+    focus: (focused) => this.focus(focused),
   });
   readonly view = this.frame.view;
 
@@ -170,6 +158,7 @@ export class OrderLODNFilterPaneComponent {
   readonly vehicleKey = computed(() => vehicleKindKey(this.state().vehicleKind));
 
   constructor() {
+    super();
     addIcons({ swapHorizontal });
     const now = new Date();
     this.fromPicked = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 4);
@@ -191,10 +180,6 @@ export class OrderLODNFilterPaneComponent {
     return this.warned(() => this.orderLODNService.getSearchList(documentId, filterKey, criteria));
   }
 
-  /** The filter icon always shows the criteria. */
-  showForm(): void {
-    this.frame.showForm();
-  }
   // ------------------------------------------------------------------------------------------------------
   // Criteria view
 
@@ -289,10 +274,6 @@ export class OrderLODNFilterPaneComponent {
     for (const [id, label] of events) this.analyticsService.onEvent(id, label);
   }
 
-  goSearchInformation(): void {
-    this.frame.showForm();
-  }
-
   // ------------------------------------------------------------------------------------------------------
   // Plants
 
@@ -333,27 +314,5 @@ export class OrderLODNFilterPaneComponent {
     this.criteria().plants = [];
     this.changed();
     void this.searchPlantList();
-  }
-
-  // ------------------------------------------------------------------------------------------------------
-  // Customers and products
-
-  goCustomerSearch(): void {
-    this.frame.show('customer');
-    void this.customerPicker.open();
-  }
-
-  goProductSearch(): void {
-    this.frame.show('product');
-    void this.productPicker.open();
-  }
-
-  /** Back or Confirm of a customer or product picker: the criteria again (the choice is already set). */
-  pickerDone(): void {
-    this.frame.showForm();
-  }
-
-  focus(focused: boolean): void {
-    this.inputFocus.emit(focused);
   }
 }
