@@ -1,6 +1,7 @@
-import { Directive, input, output } from '@angular/core';
-import type { CheckPickerKind } from '../check-picker/check-picker';
-import type { FilterFrame } from './filter-frame';
+import { Directive, inject, input, output } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import type { CheckPicker, CheckPickerKind } from '../check-picker/check-picker';
+import { type FilterFrame, type FilterLine, pickerLine } from './filter-frame';
 
 type Row = Record<string, unknown>;
 
@@ -20,6 +21,16 @@ export abstract class FilterPane<V extends string> {
   readonly inputFocus = output<boolean>();
 
   abstract readonly frame: FilterFrame<V>;
+  private readonly translation = inject(TranslateService);
+
+  /** The form line of a customer or product picker; a tap opens its sub-pane. */
+  protected pickerLine(picker: CheckPicker): FilterLine {
+    return pickerLine(
+      picker,
+      (key) => this.translation.instant(key) as string,
+      () => this.openPicker(picker.kind),
+    );
+  }
 
   /** The filter tab always shows the form. */
   showForm(): void {

@@ -12,7 +12,6 @@ import {
   filterChoices,
   injectFilterPickers,
   injectWarnedSearch,
-  pickerLine,
 } from '../../../shared/filter-frame/filter-frame';
 import { FilterChoicesComponent } from '../../../shared/filter-frame/filter-choices.component';
 import { FilterFrameComponent } from '../../../shared/filter-frame/filter-frame.component';
@@ -164,16 +163,8 @@ export class ContractFilterPaneComponent extends FilterPane<FilterView> {
       clear: () => !!this.plant(),
       open: () => this.goPlantSearch(),
     },
-    customer: pickerLine(
-      this.customerPicker,
-      (k) => this.t(k),
-      () => this.goCustomerSearch(),
-    ),
-    product: pickerLine(
-      this.productPicker,
-      (k) => this.t(k),
-      () => this.goProductSearch(),
-    ),
+    customer: this.pickerLine(this.customerPicker),
+    product: this.pickerLine(this.productPicker),
   };
   // Stable values: the date fields take a new date only when the criteria change.
   readonly fromDate = computed(() => asDate(this.criteria().BeginFromDate));

@@ -25,7 +25,6 @@ import {
   entityChoice,
   injectFilterPickers,
   injectWarnedSearch,
-  pickerLine,
 } from '../../../shared/filter-frame/filter-frame';
 import { FilterFrameComponent } from '../../../shared/filter-frame/filter-frame.component';
 import { FilterPane } from '../../../shared/filter-frame/filter-pane';
@@ -136,16 +135,8 @@ export class OrderLODNFilterPaneComponent extends FilterPane<LODNFilterView> {
       value: this.plantCaption,
       open: () => this.goPlantSearch(),
     },
-    customer: pickerLine(
-      this.customerPicker,
-      (k) => this.t(k),
-      () => this.goCustomerSearch(),
-    ),
-    product: pickerLine(
-      this.productPicker,
-      (k) => this.t(k),
-      () => this.goProductSearch(),
-    ),
+    customer: this.pickerLine(this.customerPicker),
+    product: this.pickerLine(this.productPicker),
     transport: {
       label: 'Order-Detail-TransportModeCd',
       colon: true,
