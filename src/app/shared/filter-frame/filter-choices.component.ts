@@ -21,26 +21,7 @@ import type { FilterChoice } from './filter-frame';
       {{ choice.label | translate }}
     </button>
   }`,
-  styles: `
-    :host {
-      display: flex;
-      gap: 6px;
-    }
-    button {
-      padding: var(--filter-choice-padding, 5px 10px);
-      border: 1px solid var(--ion-color-medium, #92949c);
-      border-radius: 14px;
-      background: none;
-      color: inherit;
-      font: inherit;
-      cursor: pointer;
-    }
-    button.active {
-      border-color: var(--ion-color-primary, #3880ff);
-      background: var(--ion-color-primary, #3880ff);
-      color: var(--ion-color-primary-contrast, #fff);
-    }
-  `,
+  styleUrl: './filter-choices.component.scss',
 })
 export class FilterChoicesComponent {
   readonly choices = input.required<readonly FilterChoice[]>();

@@ -44,27 +44,7 @@ import { closeCircle } from 'ionicons/icons';
     <ion-button size="small" fill="outline" (click)="back.emit()">{{
       'Global-Back' | translate
     }}</ion-button>`,
-  styles: `
-    :host {
-      display: flex;
-      align-items: center;
-      gap: 6px;
-    }
-    input {
-      flex: 1;
-      min-width: 0;
-      padding: 6px 8px;
-      border: 1px solid var(--ion-color-light-shade, #d7d8da);
-      border-radius: 4px;
-      font: inherit;
-    }
-    .clear {
-      border: 0;
-      background: none;
-      color: var(--ion-color-medium, #92949c);
-      cursor: pointer;
-    }
-  `,
+  styleUrl: './keyword-bar.component.scss',
 })
 export class KeywordBarComponent {
   /** Names the test ids. */

@@ -47,37 +47,7 @@ import { trashOutline } from 'ionicons/icons';
       }
     </div>
   `,
-  styles: `
-    .history {
-      padding: 8px 0;
-    }
-    .history-title {
-      display: flex;
-      justify-content: space-between;
-      font-weight: 600;
-    }
-    .clear {
-      border: 0;
-      background: none;
-      color: var(--ion-color-medium, #92949c);
-      cursor: pointer;
-    }
-    .entries {
-      display: flex;
-      flex-wrap: wrap;
-      gap: 6px;
-      padding-top: 6px;
-    }
-    .entry {
-      padding: 5px 10px;
-      border: 1px solid var(--ion-color-medium, #92949c);
-      border-radius: 14px;
-      background: none;
-      color: inherit;
-      font: inherit;
-      cursor: pointer;
-    }
-  `,
+  styleUrl: './search-history.component.scss',
 })
 export class SearchHistoryComponent {
   /** Names the test ids: `filter-<kind>-history`. */
