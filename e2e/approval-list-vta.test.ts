@@ -156,8 +156,10 @@ test.describe("trading approver's list", () => {
     expect(contracts.sort()).toEqual(['0050000001', '0050000002', '0050000003', '0050000005']);
   });
 
-  test('a long press shows the plain quantity', async ({ page }, info) => {
+  test('a long press shows the plain quantity', async ({ page, backoffice }, info) => {
     test.skip(info.project.name !== 'phone', 'a long press is a touch gesture');
+    // Asked for so that the stores start as seeded: an earlier test of the worker decided contracts.
+    expect(backoffice.requests()).toEqual([]);
     await openTradingApprovalList(page);
     const cell = tradingApprovalRowsOf(page, '0050000008').first().locator('td[data-col="5"]');
     await expect(cell).toHaveText('12,000 MT');

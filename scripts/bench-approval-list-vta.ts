@@ -12,9 +12,10 @@ import { chromium, type Page } from 'playwright-core';
 import { createBackoffice } from '../backoffice/src/server.ts';
 import { chromiumPath } from '../e2e/chromium.ts';
 import { median, signIn } from './lib/bench-browser.ts';
+import { sized } from './lib/bench-form.ts';
 
-const RUNS = 5;
-const CONTRACTS = 1000;
+const RUNS = sized(5, 1);
+const CONTRACTS = sized(1000, 30);
 const staticDir =
   process.env['APP_DIR'] ?? fileURLToPath(new URL('../dist/duze-app/browser', import.meta.url));
 const LIST = 'app-approval-list-vta';

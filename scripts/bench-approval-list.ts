@@ -17,9 +17,10 @@ import { chromium, type Page } from 'playwright-core';
 import { createBackoffice } from '../backoffice/src/server.ts';
 import { chromiumPath } from '../e2e/chromium.ts';
 import { median, signIn } from './lib/bench-browser.ts';
+import { sized } from './lib/bench-form.ts';
 
-const ROWS = 1_000;
-const RUNS = 5;
+const ROWS = sized(1_000, 60);
+const RUNS = sized(5, 1);
 const staticDir =
   process.env['APP_DIR'] ?? fileURLToPath(new URL('../dist/duze-app/browser', import.meta.url));
 

@@ -17,8 +17,9 @@ import { chromium, type CDPSession, type Page } from 'playwright-core';
 import { createBackoffice } from '../backoffice/src/server.ts';
 import { chromiumPath } from '../e2e/chromium.ts';
 import { signIn } from './lib/bench-browser.ts';
+import { sized } from './lib/bench-form.ts';
 
-const CYCLES = 120;
+const CYCLES = sized(120, 4);
 const LIMIT_BYTES = 1024 * 1024;
 const staticDir =
   process.env['APP_DIR'] ?? fileURLToPath(new URL('../dist/duze-app/browser', import.meta.url));

@@ -14,8 +14,9 @@ import { callSet } from '../backoffice/src/testing/call-set.ts';
 import { chromiumPath } from '../e2e/chromium.ts';
 import { ascSort, descSort } from '../src/app/trading/contract/contract-list-vta/contract-list-vta.query.ts';
 import { median, signIn } from './lib/bench-browser.ts';
+import { sized } from './lib/bench-form.ts';
 
-const RUNS = 5;
+const RUNS = sized(5, 1);
 const staticDir =
   process.env['APP_DIR'] ?? fileURLToPath(new URL('../dist/duze-app/browser', import.meta.url));
 

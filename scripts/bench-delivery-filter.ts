@@ -7,17 +7,23 @@ import { generateContracts, generateDeliveries } from '../backoffice/src/data/co
 import { gtmCustomers } from '../backoffice/src/data/master.ts';
 import { DATA_SIZES } from '../backoffice/src/data/index.ts';
 import { filterData } from '../src/app/core/filter/filter-data.ts';
+import { SHORT_FORM, sized } from './lib/bench-form.ts';
 
 type Row = Record<string, unknown>;
 
+const SIZE = SHORT_FORM ? DATA_SIZES.demo : DATA_SIZES.large;
+/** Calls timed per measurement, and warm-up calls before the first. */
+const CALLS = sized(40, 2);
+const WARM_UP = sized(30, 1);
+
 const today = new Date();
 const contracts = generateContracts({
-  size: DATA_SIZES.large.contracts,
+  size: SIZE.contracts,
   seed: 11,
   today,
-  customers: gtmCustomers(DATA_SIZES.large.extraCustomers),
+  customers: gtmCustomers(SIZE.extraCustomers),
 });
-const generated = generateDeliveries({ size: DATA_SIZES.large.deliveries, seed: 12, today, contracts });
+const generated = generateDeliveries({ size: SIZE.deliveries, seed: 12, today, contracts });
 // As the app holds them: a stored reply, product lines in the `results` of their set.
 const deliveries: Row[] = JSON.parse(
   JSON.stringify(
@@ -86,23 +92,23 @@ if (got.length !== expected.length || got.some((r, i) => r !== expected[i])) {
 }
 
 // Warm both up, then measure them alternately so that neither gets a quieter machine.
-for (let i = 0; i < 30; i++) {
+for (let i = 0; i < WARM_UP; i++) {
   viaFilter();
   byHand();
 }
 let filterMs = 0;
 let handMs = 0;
-const rounds = 5;
+const rounds = sized(5, 1);
 for (let round = 0; round < rounds; round++) {
-  filterMs += timePerCall(viaFilter, 40);
-  handMs += timePerCall(byHand, 40);
+  filterMs += timePerCall(viaFilter, CALLS);
+  handMs += timePerCall(byHand, CALLS);
 }
 filterMs /= rounds;
 handMs /= rounds;
 
 const sorted = timePerCall(
   () => filterData(deliveries, 'orderLODNService', { ...criteria, Sorting: 'DelivDateFromNewToOld' }),
-  40,
+  CALLS,
 );
 
 console.log(`deliveries: ${deliveries.length}, passing: ${got.length}`);

@@ -9,15 +9,21 @@ import { generateContracts } from '../backoffice/src/data/contracts.ts';
 import { gtmCustomers } from '../backoffice/src/data/master.ts';
 import { DATA_SIZES } from '../backoffice/src/data/index.ts';
 import { filterData } from '../src/app/core/filter/filter-data.ts';
+import { SHORT_FORM, sized } from './lib/bench-form.ts';
 
 type Row = Record<string, unknown>;
 
+const SIZE = SHORT_FORM ? DATA_SIZES.demo : DATA_SIZES.large;
+/** Calls timed per measurement, and warm-up calls before the first. */
+const CALLS = sized(40, 2);
+const WARM_UP = sized(30, 1);
+
 const today = new Date();
 const generated = generateContracts({
-  size: DATA_SIZES.large.contracts,
+  size: SIZE.contracts,
   seed: 11,
   today,
-  customers: gtmCustomers(DATA_SIZES.large.extraCustomers),
+  customers: gtmCustomers(SIZE.extraCustomers),
 });
 // As the app holds them: a stored reply, product lines in the `results` of their set.
 const contracts: Row[] = JSON.parse(
@@ -84,16 +90,16 @@ if (got.length !== expected.length || got.some((r, i) => r !== expected[i])) {
 }
 
 // Warm both up, then measure them alternately so that neither gets a quieter machine.
-for (let i = 0; i < 30; i++) {
+for (let i = 0; i < WARM_UP; i++) {
   viaFilter();
   byHand();
 }
 let filterMs = 0;
 let handMs = 0;
-const rounds = 5;
+const rounds = sized(5, 1);
 for (let round = 0; round < rounds; round++) {
-  filterMs += timePerCall(viaFilter, 40);
-  handMs += timePerCall(byHand, 40);
+  filterMs += timePerCall(viaFilter, CALLS);
+  handMs += timePerCall(byHand, CALLS);
 }
 filterMs /= rounds;
 handMs /= rounds;
@@ -112,8 +118,8 @@ if (filterData(contracts, 'contractList', everyRow).length !== contracts.length)
 }
 /** Median per call, after a few calls that let the engine settle on this sort's path. */
 function sortTime(run: () => unknown): number {
-  for (let i = 0; i < 10; i++) run();
-  return timePerCall(run, 30);
+  for (let i = 0; i < sized(10, 1); i++) run();
+  return timePerCall(run, CALLS);
 }
 const byDate = sortTime(sortBy(contracts, 'CreationDateFromNewToOld'));
 const sortNames = [

@@ -16,9 +16,10 @@ import { createBackoffice } from '../backoffice/src/server.ts';
 import { rowsResult } from '../backoffice/src/sets/lists.ts';
 import { chromiumPath } from '../e2e/chromium.ts';
 import { median, signIn } from './lib/bench-browser.ts';
+import { sized } from './lib/bench-form.ts';
 
-const ROWS = 2_000;
-const RUNS = 5;
+const ROWS = sized(2_000, 90);
+const RUNS = sized(5, 1);
 const PLANT = 'Rizhao';
 const staticDir =
   process.env['APP_DIR'] ?? fileURLToPath(new URL('../dist/duze-app/browser', import.meta.url));
@@ -64,6 +65,8 @@ const LIST = 'app-shipment-req-list:not(.ion-page-hidden)';
 
 /** Taps a control of the list and waits, in the page, until the table holds `rows` rows. */
 async function tapUntilRows(page: Page, testId: string, rows: number): Promise<number> {
+  // The control shows once the list has drawn the step before (a pane closing, a tab): tapped only then.
+  await page.locator(`${LIST} [data-testid="${testId}"]`).waitFor();
   return page.evaluate(
     async ([listSelector, id, wanted]) => {
       const list = document.querySelector(listSelector)!;

@@ -1,24 +1,12 @@
-import { InjectionToken, inject } from '@angular/core';
+import { inject } from '@angular/core';
 import { AuthService } from '../http/auth.service';
 import { DaoService } from '../http/dao.service';
 import { LogService } from '../log.service';
 import { DbService } from '../storage/db.service';
 import { UserInfoService } from '../user/user-info.service';
 import { getCurrentRole } from '../user/roles';
-import type { ReadResult } from '../utils/reply-list';
 import type { CacheDeps } from './cache-deps';
-
-/** The credit-limit query: `ok: false` when its reply could not be read; rejects when it failed. */
-export type CreditLimitQuery = () => Promise<ReadResult<Record<string, unknown>[]>>;
-
-/**
- * The credit-limit query of the shipment requests, which provide it (the query belongs to their process
- * set). Without a provider, the limits cannot be read.
- */
-export const CREDIT_LIMIT_QUERY = new InjectionToken<CreditLimitQuery>('credit-limit query', {
-  providedIn: 'root',
-  factory: () => () => Promise.resolve({ ok: false, error: 'No credit-limit query is provided' }),
-});
+import { CREDIT_LIMIT_QUERY } from './credit-limit-query';
 
 /** The caches' needs wired to the app's services. Must run in an injection context. */
 export function appCacheDeps(): CacheDeps {

@@ -5,7 +5,7 @@ import { LogService } from '../log.service';
 import { DbService } from '../storage/db.service';
 import { localKeyValueStore } from '../storage/kv-store';
 import { UserInfoService } from '../user/user-info.service';
-import { CREDIT_LIMIT_QUERY } from './app-cache-deps';
+import { CREDIT_LIMIT_QUERY } from './credit-limit-query';
 import { CacheService } from './cache.service';
 import { VtaCacheService } from './vta-cache.service';
 

@@ -71,7 +71,10 @@ describe('sign-in service', () => {
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
-        { provide: SessionPopup, useValue: { open: vi.fn(), showError: vi.fn() } },
+        {
+          provide: SessionPopup,
+          useValue: { open: vi.fn(), showError: vi.fn(), prepare: vi.fn(async () => undefined) },
+        },
         { provide: USING_BROWSER, useValue: () => browser },
         { provide: START_PAGE_LOADER, useValue: vi.fn() },
         { provide: LogService, useValue: { error: vi.fn(), log: vi.fn() } },

@@ -1,5 +1,5 @@
-import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/standalone/providers/alert-controller';
+import { Injectable, Injector, inject } from '@angular/core';
+import type { AlertController } from '@ionic/angular/standalone/providers/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
 
 export interface SessionPopupActions {
@@ -55,19 +55,36 @@ class LoweredIndicators {
 /**
  * The session popup: an Ionic alert with one hidden password field, Logout and Continue. Its buttons
  * never close it themselves; the session gate closes it once the check has an outcome. Texts are looked
- * up in the current language when it opens.
+ * up in the current language when it opens. The alert's code loads with the first popup: the start page
+ * does without it.
  */
 @Injectable({ providedIn: 'root' })
 export class SessionPopup {
-  private readonly alertController = inject(AlertController);
+  private readonly injector = inject(Injector);
   private readonly translate = inject(TranslateService);
+
+  private loaded: Promise<AlertController> | null = null;
+
+  /** Loads the alert's code ahead of the first popup; a load that failed is tried again by the next call. */
+  prepare(): Promise<AlertController> {
+    this.loaded ??= import('@ionic/angular/standalone/providers/alert-controller').then(
+      ({ AlertController }) => this.injector.get(AlertController),
+      (failure: unknown) => {
+        this.loaded = null;
+        throw failure;
+      },
+    );
+    return this.loaded;
+  }
 
   private t(key: string): string {
     return this.translate.instant(key) as string;
   }
 
   async open(actions: SessionPopupActions): Promise<SessionPopupHandle> {
-    const alert = await this.alertController.create({
+    const alert = await (
+      await this.prepare()
+    ).create({
       header: this.t('Session-Popup-Title'),
       subHeader: this.t('Session-Popup-Subtitle'),
       cssClass: 'session-popup',
@@ -122,7 +139,9 @@ export class SessionPopup {
 
   /** An error alert in front of the popup ("Global-Error" and the message); resolves once it is closed. */
   async showError(messageKey: string): Promise<void> {
-    const alert = await this.alertController.create({
+    const alert = await (
+      await this.prepare()
+    ).create({
       header: this.t('Global-Error'),
       message: this.t(messageKey),
       cssClass: 'session-popup-error',

@@ -39,6 +39,7 @@ class FakePopup {
   showError = vi.fn(async (key: string) => {
     this.errors.push(key);
   });
+  prepare = vi.fn(() => Promise.resolve());
 }
 
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -283,6 +284,26 @@ describe('session gate', () => {
       expect(req.request.headers.get('Authorization')).toBe('Basic ' + btoa('CUST01:'));
       req.flush('', { status: 401, statusText: 'x' });
       await vi.waitFor(() => expect(popup.errors).toEqual(['Session-Error-Password']));
+    });
+
+    it('a popup whose code cannot be loaded is tried again while the requests wait; its code loads at sign-in', async () => {
+      vi.useFakeTimers({ toFake: ['Date', 'setTimeout'] });
+      vi.setSystemTime(T0 + 31 * MINUTE);
+      popup.open.mockRejectedValueOnce(new Error('chunk failed to load'));
+      void dao.doGetQuery(auth.getUserRequestInfo('/A'), 3);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(logError).toHaveBeenCalledWith(new Error('chunk failed to load'));
+      expect(popup.opened).toBe(0);
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(popup.opened).toBe(1);
+      expect(loadStartPage).not.toHaveBeenCalled();
+      http.expectNone(() => true);
+      // Only the phone build never needs the popup's code.
+      popup.prepare.mockClear();
+      void session.setLastUserActionTime(T0);
+      browser = false;
+      void session.setLastUserActionTime(T0);
+      expect(popup.prepare).toHaveBeenCalledTimes(1);
     });
 
     it('a popup that goes away by itself comes back while the check is open', async () => {

@@ -7,7 +7,7 @@ import { HttpTransport } from '../http/http-transport';
 import { LogService } from '../log.service';
 import { DbService } from '../storage/db.service';
 import { USING_BROWSER } from './browser-build';
-import { SessionPopup, SessionPopupHandle } from './session-popup';
+import { SessionPopup, SessionPopupActions, SessionPopupHandle } from './session-popup';
 
 /** The check in progress: one pending outcome shared by every request that waits on it. */
 export interface SessionCheck {
@@ -45,6 +45,8 @@ function newCheck(): OpenCheck {
 }
 
 const LOGIN_INFO = appConstants.storageKey.loginInfo;
+/** The wait before a popup that could not be opened is tried again. */
+const POPUP_RETRY_MS = 5000;
 
 /**
  * The session gate of the browser build: a session lapses after 30 minutes without server activity; a
@@ -94,6 +96,9 @@ export class SessionService {
    */
   setLastUserActionTime(time: number): Promise<void> {
     this.lastUserActionTime = time;
+    // Signed in: the popup may be needed from now on, so its code loads now, also should the server
+    // become unreachable later.
+    if (this.usingBrowser()) this.popup.prepare().catch((e: unknown) => this.logService.error(e));
     if (this.storing) {
       this.storeAgain = true;
       return this.storing;
@@ -132,7 +137,7 @@ export class SessionService {
     let leaving = false;
     let handle: SessionPopupHandle | null = null;
     const close = () => handle?.close().catch((e: unknown) => this.logService.error(e));
-    handle = await this.popup.open({
+    const actions: SessionPopupActions = {
       continue: (password) => {
         if (busy || leaving || check.finished) return;
         busy = true;
@@ -154,7 +159,16 @@ export class SessionService {
         // The popup went away on its own (not through the gate): the check is still open, so show it again.
         if (!check.finished) void this.openPopup(check);
       },
-    });
+    };
+    try {
+      handle = await this.popup.open(actions);
+    } catch (failure) {
+      // Its code could not be loaded (the server out of reach): the requests wait, and it is tried again.
+      this.logService.error(failure);
+      setTimeout(() => {
+        if (!check.finished) void this.openPopup(check);
+      }, POPUP_RETRY_MS);
+    }
   }
 
   /** The password re-check against the relay; true when it was accepted. */

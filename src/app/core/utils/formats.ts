@@ -66,7 +66,18 @@ export function transformLineBreaks(value: unknown): string {
   return textForm(value).replaceAll(';', '\n');
 }
 
+/** One format per count of decimals: a list writes thousands of figures, and making a format is slow. */
+const figureFormats = new Map<number, Intl.NumberFormat>();
+
 /** A figure with `decimals` decimals and grouped thousands ("1,234,567.500"). */
 export function groupedFigure(value: number, decimals: number): string {
-  return value.toLocaleString('en-US', { minimumFractionDigits: decimals, maximumFractionDigits: decimals });
+  let format = figureFormats.get(decimals);
+  if (!format) {
+    format = new Intl.NumberFormat('en-US', {
+      minimumFractionDigits: decimals,
+      maximumFractionDigits: decimals,
+    });
+    figureFormats.set(decimals, format);
+  }
+  return format.format(value);
 }

@@ -1,5 +1,5 @@
 import { Injector, inject, type Provider } from '@angular/core';
-import { CREDIT_LIMIT_QUERY } from '../../core/cache/app-cache-deps';
+import { CREDIT_LIMIT_QUERY } from '../../core/cache/credit-limit-query';
 
 /** Credit limits are the process indicator 5 of the shipment-request query. */
 const CREDIT_LIMIT_PROCESS = 5;

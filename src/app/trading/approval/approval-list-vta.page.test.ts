@@ -180,6 +180,48 @@ describe('ApprovalListVTAPage', () => {
     expect(approve.mock.calls[0][0]).toEqual([{ REQID: 'A' }, { REQID: 'A' }, { REQID: 'A' }]);
   });
 
+  it('sorts within the customer groups by rewriting the same rows; select-all marks every row', async () => {
+    store.set('approverProcessConfigurationVTA', { viewType: 'customer' });
+    const fixture = await open();
+    const line = (no: string, customer: string, quantity: string): Row => ({
+      ...contract(no, '1'),
+      Customer: customer,
+      CustomerName: customer,
+      ContractListProductsSet: { results: [{ Posnr: '000010', Quantity: quantity, Unit: 'MT' }] },
+    });
+    await answer(fixture, loads[0], [
+      [line('A', 'C1', '300'), line('B', 'C2', '200'), line('C', 'C1', '100')],
+      [],
+    ]);
+    const el = fixture.nativeElement as HTMLElement;
+    const groups = () =>
+      [...el.querySelectorAll('[data-testid="approval-vta-group"]')].map((group) =>
+        [...group.querySelectorAll('tr')].map(
+          (tr) => tr.getAttribute('data-contract') ?? tr.textContent!.trim(),
+        ),
+      );
+    expect(groups()).toEqual([
+      ['C1 400.00 MT', 'A', 'C'],
+      ['C2 200.00 MT', 'B'],
+    ]);
+    const drawn = [...el.querySelectorAll('tr')];
+    fixture.componentInstance.sortByHeaders('quantity');
+    await fixture.whenStable();
+    expect(groups()).toEqual([
+      ['C1 400.00 MT', 'C', 'A'],
+      ['C2 200.00 MT', 'B'],
+    ]);
+    expect([...el.querySelectorAll('tr')]).toEqual(drawn);
+    fixture.componentInstance.selectAllRow();
+    await fixture.whenStable();
+    const marks = el.querySelectorAll(
+      'tr.selected[aria-selected="true"] button.mark.on[aria-pressed="true"]',
+    );
+    expect([...marks].map((mark) => mark.getAttribute('aria-label'))).toEqual(
+      Array(3).fill('Global-SelectRow'),
+    );
+  });
+
   it('has no marks and no decision buttons on a decided tab, where rows still sum in the footer', async () => {
     const fixture = await open();
     fixture.componentInstance.switchTab('Approved');

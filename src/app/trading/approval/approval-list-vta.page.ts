@@ -20,7 +20,7 @@ import {
 } from '@ionic/angular/standalone/directives/proxies';
 import { IonIcon } from '@ionic/angular/standalone/directives/icon';
 import { NavController } from '@ionic/angular/common';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, arrowDown, arrowUp, checkmark, eyeOutline } from 'ionicons/icons';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
@@ -29,6 +29,7 @@ import { DaoService } from '../../core/http/dao.service';
 import { textForm } from '../../core/utils/values';
 import { LongPressDirective } from '../../shared/long-press/long-press.directive';
 import { openScreen } from '../../shared/navigation/open-screen';
+import { TableRowsDirective } from '../../shared/table/table-rows.directive';
 import { receivedParams } from '../../shared/navigation/screen-registry';
 import { TradingAlertService } from '../shared/trading-alert.service';
 import { injectKeptRead } from '../../shared/refresh/kept-read';
@@ -41,7 +42,6 @@ import {
   SELECTION_COLUMN_WIDTH,
   UNSORTED,
   buildRows,
-  cellText,
   columnsOf,
   customerGroups,
   decisionRequests,
@@ -60,6 +60,7 @@ import {
   type ApprovalViewKindVTA,
 } from './approval-list-vta.rows';
 import { ApprovalStateVTAService } from './approval-state-vta.service';
+import { approvalWriterVTA, type ApprovalLineVTA, type GroupHeadingVTA } from './approval-list-vta.writer';
 
 const {
   approvalProcessStatusType: tabs,
@@ -77,17 +78,10 @@ const STATUS_OF_TAB: Record<Tab, string> = {
   [tabs.rejected]: codes.status_Rejected_VTA,
 };
 
-/** A row as the table draws it: the row and its cells' texts in column order. */
-interface ShownRow {
-  row: ApprovalProcessRowVTA;
-  cells: string[];
-}
-
+/** A partner's group as the table shows it: its heading, then its rows in the order of the sort. */
 interface ShownGroup {
   customerNum: string;
-  customerName: string;
-  totals: string;
-  rows: ShownRow[];
+  lines: readonly ApprovalLineVTA[];
 }
 
 /**
@@ -109,6 +103,7 @@ interface ShownGroup {
     IonIcon,
     IonSpinner,
     LongPressDirective,
+    TableRowsDirective,
     TranslatePipe,
   ],
   providers: [ApprovalDecisionsVTA, provideRejectionWrite()],
@@ -125,6 +120,7 @@ export class ApprovalListVTAPage {
   private readonly analyticsService = inject(AnalyticsService);
   private readonly alert = inject(TradingAlertService);
   private readonly navController = inject(NavController);
+  private readonly translate = inject(TranslateService);
 
   readonly tabEntries: readonly { id: Tab; label: string }[] = [
     { id: tabs.pending, label: 'Approve-Unapproved' },
@@ -141,31 +137,49 @@ export class ApprovalListVTAPage {
   readonly sort = signal(UNSORTED);
 
   readonly columns = computed(() => columnsOf(this.view()));
-  /** The column whose cell opens the contract's detail. */
-  readonly linkColumn = computed(() => this.columns().findIndex((c) => c.key === 'contractNo'));
   readonly tableWidth = computed(() =>
     this.columns().reduce((sum, c) => sum + c.width, SELECTION_COLUMN_WIDTH),
   );
-  /** Every row with its cells, built once per load and view; sorting only reorders them. */
-  private readonly drawn = computed(() => {
-    const view = this.view();
-    const columns = this.columns();
-    return this.rows().map((row) => ({ row, cells: columns.map((c) => cellText(row, c.key, view)) }));
-  });
-  readonly shownRows = computed<ShownRow[]>(() => {
-    const drawn = this.drawn();
-    return sortRows(this.rows(), this.sort()).map((row) => drawn[row.index]);
-  });
+  /** The rows in the order shown: built once per load, a sort only reorders them. */
+  readonly shownRows = computed(() => sortRows(this.rows(), this.sort()));
+  /** The partners' groups of a load, and their headings, built once per load. */
+  private readonly groupsOfLoad = computed(() =>
+    this.view() !== 'customer' ? [] : customerGroups(this.rows()),
+  );
+  private readonly headings = computed(
+    () =>
+      new Map(
+        this.groupsOfLoad().map((group): [string, GroupHeadingVTA] => [
+          group.customerNum,
+          { heading: true, customerName: group.customerName, totals: footerFigures(group.totals) },
+        ]),
+      ),
+  );
   readonly shownGroups = computed<ShownGroup[]>(() => {
-    if (this.view() !== 'customer') return [];
-    const drawn = this.drawn();
-    return sortGroups(customerGroups(this.rows()), this.sort()).map((group) => ({
+    const headings = this.headings();
+    return sortGroups(this.groupsOfLoad(), this.sort()).map((group) => ({
       customerNum: group.customerNum,
-      customerName: group.customerName,
-      totals: footerFigures(group.totals),
-      rows: group.products.map((row) => drawn[row.index]),
+      lines: [headings.get(group.customerNum)!, ...group.products],
     }));
   });
+  /**
+   * Writes the rows: each row is drawn once per load, view and tab; a selection only marks the rows it
+   * changes.
+   */
+  readonly writer = computed(() =>
+    approvalWriterVTA({
+      columns: this.columns(),
+      view: this.view(),
+      marks: this.pending(),
+      selectLabel: this.selectLabel(),
+      selected: (row) => this.selection().contracts.has(row.contractNo),
+    }),
+  );
+  /** The name of a row's selection mark, in the current language. */
+  private selectLabel(): string {
+    const text: unknown = this.translate.instant('Global-SelectRow');
+    return typeof text === 'string' ? text : 'Global-SelectRow';
+  }
   readonly selected = computed(() => selectedRows(this.selection(), this.rows()));
   readonly selectRowCount = computed(() => this.selected().length);
   /** The footer's figures: one per unit of the selected lines. */
@@ -282,10 +296,6 @@ export class ApprovalListVTAPage {
 
   markOf(key: ApprovalSortKeyVTA): 'asc' | 'desc' | 'none' {
     return sortMark(this.sort(), key);
-  }
-
-  isSelected(row: ApprovalProcessRowVTA): boolean {
-    return this.selection().contracts.has(row.contractNo);
   }
 
   selectAllRow(): void {

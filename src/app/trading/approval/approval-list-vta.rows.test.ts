@@ -1,3 +1,5 @@
+import { formatNumber } from '@angular/common';
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import {
   NO_SELECTION,
@@ -7,6 +9,7 @@ import {
   customerGroups,
   decisionRequests,
   footerFigures,
+  grouped,
   longPressText,
   selectAll,
   selectedRows,
@@ -114,6 +117,39 @@ describe('approval list rows', () => {
     expect(longPressText(row, 'createDate', 'normal')).toBe('19-05-2026');
     expect(longPressText(row, 'createDate', 'customer')).toBe('20260519');
     expect(longPressText(row, 'priceType', 'normal')).toBe('Frame');
+  });
+});
+
+describe('approval list figures', () => {
+  it('writes a figure as the locale format does, also where it rounds', () => {
+    const angular = (value: number, decimals: number) =>
+      formatNumber(value, 'en-US', `1.${decimals}-${decimals}`);
+    for (const [value, decimals] of [
+      [0, 2],
+      [-0, 0],
+      [1234567, 0],
+      [-1234.5, 2],
+      [1.005, 2],
+      [2.5, 0],
+      [0.125, 2],
+      [1e20, 0],
+      [1e21, 2],
+      [1e-7, 2],
+    ] as const) {
+      expect(grouped(value, decimals), `${value} with ${decimals}`).toBe(angular(value, decimals));
+    }
+    // Whole numbers and amounts in cents take the quick way; other numbers are rounded.
+    const figures = fc.oneof(
+      fc.integer({ min: -1e12, max: 1e12 }),
+      fc.integer({ min: -1e11, max: 1e11 }).map((cents) => cents / 100),
+      fc.double({ noNaN: true, noDefaultInfinity: true, min: -1e15, max: 1e15 }),
+    );
+    fc.assert(
+      fc.property(figures, fc.constantFrom(0, 2), (value, decimals) => {
+        expect(grouped(value, decimals)).toBe(angular(value, decimals));
+      }),
+    );
+    expect(grouped(Number.NaN, 2)).toBe('');
   });
 });
 

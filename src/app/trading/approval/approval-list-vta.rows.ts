@@ -2,6 +2,7 @@ import { formatNumber } from '@angular/common';
 import { appConstants } from '../../core/constants/app.constants';
 import { formatNumberToDate } from '../../core/utils/dates';
 import { isEmptyOrNull } from '../../core/utils/empty';
+import { groupedFigure } from '../../core/utils/formats';
 import { calculateAdd } from '../../core/utils/quantities';
 import { textForm, toNumber } from '../../core/utils/values';
 
@@ -231,7 +232,14 @@ export function columnsOf(view: ApprovalViewKindVTA): readonly ApprovalColumnVTA
 
 /** A number with thousands separators and a fixed count of decimals ("22,000.00"). */
 export function grouped(value: number, decimals: number): string {
-  return Number.isFinite(value) ? formatNumber(value, 'en-US', `1.${decimals}-${decimals}`) : '';
+  if (!Number.isFinite(value)) return '';
+  // A number with no more decimals than shown needs no rounding: the shared figure format writes the same
+  // text, much faster (a list writes thousands). A rounded figure is rounded on its decimal digits.
+  const written = String(value);
+  if (!written.includes('e') && (written.split('.')[1]?.length ?? 0) <= decimals) {
+    return groupedFigure(value === 0 ? 0 : value, decimals);
+  }
+  return formatNumber(value, 'en-US', `1.${decimals}-${decimals}`);
 }
 
 const DATE_KEYS = new Set<ApprovalSortKeyVTA>(['fromDate', 'endDate', 'createDate']);

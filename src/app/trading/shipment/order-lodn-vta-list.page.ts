@@ -4,18 +4,12 @@ import {
   IonButtons,
   IonContent,
   IonHeader,
-  IonItem,
-  IonLabel,
-  IonList,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone/directives/proxies';
-import { IonIcon } from '@ionic/angular/standalone/directives/icon';
 import { LoadingController } from '@ionic/angular/standalone/providers/loading-controller';
 import { NavController } from '@ionic/angular/common';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { caretDown, caretUp, checkmark, funnelOutline } from 'ionicons/icons';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { appConstants } from '../../core/constants/app.constants';
 import { LogService } from '../../core/log.service';
@@ -36,7 +30,9 @@ import {
 } from './order-lodn-vta-list.rules';
 import { OrderLODNVTAService } from './order-lodn-vta.service';
 import { OrderLODNVTAFilterPaneComponent, VTAShipmentFilter } from './order-lodn-vta-filter-pane.component';
-import { PaneLayerDirective } from '../../shared/list-panes/pane-layer.directive';
+import { ListFrame, listChoices } from '../../shared/list-frame/list-frame';
+import { ListPanesComponent } from '../../shared/list-frame/list-panes.component';
+import { ListTabsComponent } from '../../shared/list-frame/list-tabs.component';
 
 type Row = Record<string, unknown>;
 type Pane = 'none' | 'status' | 'sort' | 'filter';
@@ -51,17 +47,14 @@ const { cacheList, storageKey, toPage, logPageName } = appConstants;
 @Component({
   selector: 'app-order-lodn-vta-list',
   imports: [
-    PaneLayerDirective,
+    ListTabsComponent,
+    ListPanesComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
     IonBackButton,
     IonTitle,
-    IonIcon,
     IonContent,
-    IonList,
-    IonItem,
-    IonLabel,
     TranslatePipe,
     ShipmentCardComponent,
     OrderLODNVTAFilterPaneComponent,
@@ -79,9 +72,6 @@ export class OrderLODNVTAListPage {
   private readonly loadingController = inject(LoadingController);
   private readonly navController = inject(NavController);
 
-  readonly statusOptions = vtaStatusOptions;
-  readonly sortKeys = vtaSortKeys;
-
   // choices
   readonly status = signal<VTAStatusName>('InDelivery');
   readonly sorting = signal<VTASortKey>('CreationDateFromNewToOld');
@@ -91,7 +81,31 @@ export class OrderLODNVTAListPage {
   readonly entityList = signal<Row[]>([]);
 
   // panes
-  readonly openPane = signal<Pane>('filter');
+  readonly frame = new ListFrame<ShipmentCard>({
+    open: 'filter',
+    status: {
+      attribute: 'status',
+      choices: listChoices(
+        vtaStatusOptions.map((option) => option.name),
+        'Contract-list-Status-',
+      ),
+      chosen: () => this.status(),
+      pick: (name) => this.changeStatus(name as VTAStatusName),
+    },
+    sort: {
+      attribute: 'sort',
+      choices: listChoices(vtaSortKeys, 'Contract-'),
+      chosen: () => this.sorting(),
+      pick: (key) => this.changeSorting(key as VTASortKey),
+    },
+    taps: {
+      status: () => this.toggleSearchStatus(),
+      sort: () => this.toggleSearchSorting(),
+      filter: () => this.toggleSearchInformation(),
+    },
+    shade: () => this.clickShadow(),
+  });
+  readonly openPane = this.frame.open;
   /** The dimming layer behind an open pane; not behind the filter pane the screen opens with. */
   readonly dimmed = signal(false);
 
@@ -102,7 +116,6 @@ export class OrderLODNVTAListPage {
   private readonly reads = injectKeptRead();
 
   constructor() {
-    addIcons({ caretDown, caretUp, checkmark, funnelOutline });
     void this.init();
   }
 

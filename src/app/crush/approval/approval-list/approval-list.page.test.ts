@@ -243,6 +243,51 @@ describe('ApprovalListPage', () => {
     expect(judge).toHaveBeenCalledWith(expect.any(Array), expect.any(Array), false);
   });
 
+  it('writes the rows: a tap selects, the number opens the detail, a sort rewrites the same rows', async () => {
+    store.set('approverProcessConfiguration', { viewType: 'normalView' });
+    const { ApprovalListPage } = await import('./approval-list.page');
+    const fixture = TestBed.createComponent(ApprovalListPage);
+    const page = fixture.componentInstance;
+    page.ionViewWillEnter();
+    await settled();
+    await fixture.whenStable();
+    const el = fixture.nativeElement as HTMLElement;
+    const rows = () => [...el.querySelectorAll<HTMLElement>('[data-testid="approval-row"]')];
+    // '*' a selected row, its mark ticked and pressed; '?' a row whose highlight and mark disagree.
+    const state = (r: HTMLElement) => {
+      const mark = r.querySelector('[data-testid="approval-select"]')!;
+      const flags = [
+        r.classList.contains('selected'),
+        mark.classList.contains('on'),
+        mark.getAttribute('aria-pressed') === 'true',
+      ];
+      return flags.every(Boolean) ? '*' : flags.some(Boolean) ? '?' : '';
+    };
+    const shown = () => rows().map((r) => `${r.getAttribute('data-contract')}${state(r)}`);
+    const drawn = rows();
+    expect(shown()).toEqual(['40990101', '40990102']);
+    // The mark is a button named for screen readers (no translation tables here: the key).
+    const mark = rows()[0].querySelector('[data-testid="approval-select"]')!;
+    expect([mark.tagName, mark.getAttribute('aria-label')]).toEqual(['BUTTON', 'Global-SelectRow']);
+
+    rows()[1].querySelector<HTMLElement>('td[data-field="quantity"]')!.click();
+    await fixture.whenStable();
+    expect(shown()).toEqual(['40990101', '40990102*']);
+    rows()[0].querySelector<HTMLElement>('[data-testid="approval-contract-link"]')!.click();
+    expect(TestBed.inject(NavController).navigateForward).toHaveBeenCalledTimes(1);
+    expect(page.selection().rows.map((r) => r['contractId'])).toEqual(['0040990102']);
+
+    // Descending by number: the same row elements show the rows in the other order, marks following.
+    page.sortByHeaders('contractNo');
+    page.sortByHeaders('contractNo');
+    await fixture.whenStable();
+    expect(shown()).toEqual(['40990102*', '40990101']);
+    expect(rows()).toEqual(drawn);
+    page.selectAllRow();
+    await fixture.whenStable();
+    expect(shown()).toEqual(['40990102*', '40990101*']);
+  });
+
   it('shows the quotas on Pending, only the product name on the other tabs', async () => {
     const page = await enter();
     await page.onHoldShowProduct('100201', 'P100201', 'TO');

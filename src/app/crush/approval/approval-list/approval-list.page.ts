@@ -8,7 +8,6 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { NgTemplateOutlet } from '@angular/common';
 import { ActivatedRoute } from '@angular/router';
 import { AlertController } from '@ionic/angular/standalone/providers/alert-controller';
 import {
@@ -48,6 +47,7 @@ import { LongPressDirective } from '../../../shared/long-press/long-press.direct
 import { openScreen } from '../../../shared/navigation/open-screen';
 import { receivedParams } from '../../../shared/navigation/screen-registry';
 import { injectKeptRead } from '../../../shared/refresh/kept-read';
+import { TableRowsDirective } from '../../../shared/table/table-rows.directive';
 import {
   type SortState,
   nextSortState,
@@ -68,6 +68,7 @@ import {
 } from '../approval-rows';
 import { APPROVER_MENU } from '../list-menu.rules';
 import { type ApprovalColumn, approvalColumnsOf } from './approval-list.columns';
+import { type ApprovalLine, type ShownCell, type ShownGroup, approvalWriter } from './approval-list.writer';
 import {
   bodyHeight,
   countsText,
@@ -112,32 +113,6 @@ interface StoredConfiguration {
   isRefresh?: unknown;
 }
 
-/** One cell as shown: its text, its shading and colour, and the VIP mark of the customer cell. */
-export interface ShownCell {
-  column: ApprovalColumn;
-  text: string;
-  shaded: boolean;
-  green: boolean;
-  vip: boolean;
-}
-
-export interface RowCells {
-  type: ShownCell;
-  number: ShownCell;
-  rest: ShownCell[];
-}
-
-/** A group line of a grouped view with its rows in the shown order. */
-export interface ShownGroup {
-  key: string;
-  name: string;
-  vipFlag: string;
-  totalQuantity: number;
-  unit: string;
-  productNum: string;
-  products: ApprovalProcessRow[];
-}
-
 /**
  * The approver's list of crush contract applications: pending, approved or rejected, in a plain table or
  * grouped by product or customer, shown in the approval menu frame whose side menu chooses the view and
@@ -147,7 +122,6 @@ export interface ShownGroup {
 @Component({
   selector: 'app-approval-list',
   imports: [
-    NgTemplateOutlet,
     TranslatePipe,
     IonHeader,
     IonToolbar,
@@ -159,6 +133,7 @@ export interface ShownGroup {
     IonFooter,
     IonModal,
     LongPressDirective,
+    TableRowsDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './approval-list.page.html',
@@ -250,6 +225,22 @@ export class ApprovalListPage {
     this.grouped() ? this.groups().flatMap((group) => group.products) : this.rows(),
   );
   readonly selection = computed(() => selectionOf(this.listOrder(), this.selected()));
+  /** The lines of the table body in the order shown: in a grouped view each group's line, then its rows. */
+  readonly lines = computed<readonly ApprovalLine[]>(() =>
+    this.grouped() ? this.groups().flatMap((group) => [group, ...group.products]) : this.rows(),
+  );
+  /** Writes the rows: each is drawn once per load and view; a selection only marks the rows it changes. */
+  readonly writer = computed(() =>
+    approvalWriter({
+      columns: this.columns(),
+      cells: (row) => this.cellsOf(row),
+      figure: (value) => this.figure(value),
+      selectLabel: this.t('Global-SelectRow'),
+      selected: (row) => this.selected().has(row.$index),
+    }),
+  );
+  /** Each shown row by its position in the reply, for the taps on the table. */
+  private readonly rowAt = computed(() => new Map(this.listOrder().map((row) => [row.$index, row])));
 
   // quota popup
   readonly quotaOpen = signal(false);
@@ -444,47 +435,67 @@ export class ApprovalListPage {
     this.isSelectAll.set(result.mark);
   }
 
-  isSelected(row: ApprovalProcessRow): boolean {
-    return this.selected().has(row.$index);
-  }
-
   // ---- cells -----------------------------------------------------------------------------------------------
 
   /** The shown cells of each row, worked out once per row and view (rows are rebuilt by every load). */
   private readonly cellCache = computed(() => {
     this.columns();
-    return new WeakMap<ApprovalProcessRow, RowCells>();
+    return new WeakMap<ApprovalProcessRow, ShownCell[]>();
   });
 
-  /** The row's cells: the type and the contract number, which lead every view, and the others. */
-  cellsOf(row: ApprovalProcessRow): RowCells {
+  /** The row's cells in column order. */
+  cellsOf(row: ApprovalProcessRow): ShownCell[] {
     const cache = this.cellCache();
     let cells = cache.get(row);
     if (!cells) {
-      const all = this.columns().map((column) => ({
+      cells = this.columns().map((column) => ({
         column,
         text: this.cell(row, column),
         shaded: this.shaded(row, column),
         green: this.green(row, column),
         vip: column.kind === 'customer' && row['vipFlag'] === '03',
       }));
-      cells = { type: all[0], number: all[1], rest: all.slice(2) };
       cache.set(row, cells);
     }
     return cells;
   }
 
-  /** The cell a press started on, so that a long press of its row tells that cell. */
-  private pressedField: string | undefined;
+  /** The cell a press started on, so that a long press tells that cell. */
+  private pressed: Element | null = null;
 
   notePress(event: Event): void {
-    const cell = (event.target as Element | null)?.closest?.('td[data-field]');
-    this.pressedField = cell?.getAttribute('data-field') ?? undefined;
+    this.pressed = event.target instanceof Element ? event.target : null;
   }
 
-  onHoldRow(row: ApprovalProcessRow): void {
-    const column = this.columns().find((c) => c.field === this.pressedField);
-    if (column) this.onHoldCell(row, column);
+  private rowOf(target: Element | null): ApprovalProcessRow | undefined {
+    const line = target?.closest('tr[data-index]');
+    return line ? this.rowAt().get(Number(line.getAttribute('data-index'))) : undefined;
+  }
+
+  /** A tap on a row selects or unselects it; a tap on its contract number opens the contract instead. */
+  onBodyClick(event: Event): void {
+    const target = event.target instanceof Element ? event.target : null;
+    const row = this.rowOf(target);
+    if (!row) return;
+    if (target?.closest('[data-testid="approval-contract-link"]')) this.openContract(row);
+    else this.setSelectedRow(row.$index);
+  }
+
+  /** A long press on a row's cell, or on a product group's title. */
+  onHold(): void {
+    const pressed = this.pressed;
+    const groupLine = pressed?.closest('tr[data-group]');
+    if (groupLine) {
+      const group = this.groups().find((g) => g.key === groupLine.getAttribute('data-group'));
+      if (group?.productNum && !pressed?.closest('td.check')) {
+        void this.onHoldShowProduct(group.productNum, group.name, group.unit);
+      }
+      return;
+    }
+    const row = this.rowOf(pressed);
+    const field = pressed?.closest('td[data-field]')?.getAttribute('data-field');
+    const column = this.columns().find((c) => c.field === field);
+    if (row && column) this.onHoldCell(row, column);
   }
 
   shaded(row: ApprovalProcessRow, column: ApprovalColumn): boolean {

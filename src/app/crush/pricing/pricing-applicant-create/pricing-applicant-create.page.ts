@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  Injector,
+  inject,
+  signal,
+} from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/standalone/providers/action-sheet-controller';
 import { AlertController } from '@ionic/angular/standalone/providers/alert-controller';
 import { IonBackButton } from '@ionic/angular/standalone/navigation/back-button';
@@ -34,6 +42,7 @@ import { fieldOf, textForm } from '../../../core/utils/values';
 import { HeldRequestNumbers, recordContent } from '../../../core/utils/held-numbers';
 import { LoadingIndicator } from '../../../shared/loading/loading-indicator';
 import { LongPressDirective } from '../../../shared/long-press/long-press.directive';
+import { revealFirstMark } from '../../../shared/marks/first-mark';
 import { ModalSelectOptionDirective } from '../../../shared/modal-select/modal-select-option.directive';
 import { ModalSelectComponent } from '../../../shared/modal-select/modal-select.component';
 import { openScreen } from '../../../shared/navigation/open-screen';
@@ -115,6 +124,8 @@ export class PricingApplicantCreatePage {
   private readonly workDocument = inject(PricingWorkDocumentService);
   private readonly submission = inject(PricingSubmissionService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly host: HTMLElement = inject(ElementRef<HTMLElement>).nativeElement;
+  private readonly injector = inject(Injector);
   private readonly loading = new LoadingIndicator(inject(LoadingController));
 
   readonly requestTypes = REQUEST_TYPES.map((type) => ({
@@ -338,7 +349,10 @@ export class PricingApplicantCreatePage {
 
   // ---- save and submit -------------------------------------------------------------------------------------
 
-  /** Checks the rows (marking what is missing); false with its alert when the batch is not ready. */
+  /**
+   * Checks the rows (marking what is missing); false with its alert when the batch is not ready. Once the
+   * alert is closed the first marked cell is in view, wherever the table was scrolled.
+   */
   private ready(): boolean {
     const check = checkRows(this.rows());
     this.rows.set(check.rows);
@@ -346,12 +360,16 @@ export class PricingApplicantCreatePage {
       const { field, fault } = check.refused;
       const { key, params } = faultMessage(fault, pricingNumberFields[field]);
       const title = field === 'planQty' ? 'Pricing-planned-Qty' : 'Pricing-Futures';
-      void this.alert(`${this.t(title)}: ${this.translate.instant(key, params) as string}`);
+      this.refuse(`${this.t(title)}: ${this.translate.instant(key, params) as string}`);
       return false;
     }
     if (check.missing === null) return true;
-    void this.alert(this.t(check.missing === 'none' ? 'Pricing-fill-in-one' : 'Pricing-fill-in'));
+    this.refuse(this.t(check.missing === 'none' ? 'Pricing-fill-in-one' : 'Pricing-fill-in'));
     return false;
+  }
+
+  private refuse(message: string): void {
+    revealFirstMark(this.host, this.injector, this.alert(message));
   }
 
   /** Save as draft: the filled rows go in front of the work document's rows. */
@@ -449,12 +467,14 @@ export class PricingApplicantCreatePage {
     return typeof text === 'string' ? text : key;
   }
 
+  /** A modal alert; resolves when it is closed. */
   private async alert(message: string): Promise<void> {
     const alert = await this.alertController.create({
       message,
       buttons: [{ text: this.t('Global-OK'), role: 'confirm' }],
     });
     await alert.present();
+    await alert.onDidDismiss();
   }
 
   private fail(failure: unknown): void {

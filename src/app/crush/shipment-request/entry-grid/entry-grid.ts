@@ -103,6 +103,8 @@ export interface EntryGridUi {
   writeFailed(failure: unknown): void;
   /** Shows the loading indicator; returns its hide. */
   loading(): () => void;
+  /** Brings the first marked cell into view, wherever the grid and the page were scrolled. */
+  revealMarks(): void;
   /** The Copy/Delete action sheet of a row; resolves with the choice (none: cancelled). */
   rowActions(canCopy: boolean): Promise<'copy' | 'delete' | undefined>;
   /** Opens the chooser with its parameters; its answer reaches `answer` only. */
@@ -470,10 +472,12 @@ export class EntryGrid {
     return outcome;
   }
 
+  /** A refusal: its message (when the check has one), then the first marked cell comes into view. */
   private async refused(outcome: CheckOutcome): Promise<void> {
     if (outcome.ok) return;
     if (outcome.failure !== undefined) this.deps.log(outcome.failure);
     if (outcome.message) await this.deps.ui.alert(outcome.message);
+    this.deps.ui.revealMarks();
   }
 
   private replacing(): readonly string[] | undefined {

@@ -60,6 +60,8 @@ export interface EditScreenDeps {
     writeFailed(failure: unknown): void;
     /** Shows the loading indicator; returns its hide. */
     loading(): () => void;
+    /** Brings the first marked cell into view, wherever the table and the page were scrolled. */
+    revealMarks(): void;
     /** The contract chooser in edit-unapproved mode: it writes the chosen contract into the row. */
     chooseContract(row: ShipmentRequestRow): void;
     /** Tells the lists that edits of processed requests wait in the drafts. */
@@ -200,7 +202,7 @@ export class EditScreen {
 
   // ---- submission --------------------------------------------------------------------------------------
 
-  /** The checks; a refusal is told (alert, or the red cells) and false returned. */
+  /** The checks; a refusal is told (alert, or the red cells, brought into view) and false returned. */
   private async passes(hide: () => void): Promise<ShipmentRequestRow[] | undefined> {
     const outcome = await this.deps.checks.run(this.place, 'submit', this.rows(), {
       typedPackages: this.context.packages === true,
@@ -216,6 +218,7 @@ export class EditScreen {
       else if (outcome.rows.length === 0)
         await this.deps.ui.alert(this.deps.ui.t('Shipment-Request-Select-Contract'));
     }
+    this.deps.ui.revealMarks();
     return undefined;
   }
 

@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  Injector,
+  inject,
+  signal,
+} from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import {
@@ -25,6 +33,7 @@ import { NumberFieldDirective } from '../../../shared/number-field/number-field.
 import { DayPickerPopupComponent } from '../../../shared/datepicker/day-picker-popup.component';
 import { AppEventsService } from '../../../shared/events/app-events.service';
 import { LoadingIndicator } from '../../../shared/loading/loading-indicator';
+import { revealFirstMark } from '../../../shared/marks/first-mark';
 import { backToScreen, openScreen } from '../../../shared/navigation/open-screen';
 import { receivedParams } from '../../../shared/navigation/screen-registry';
 import { SHIPMENT_NUMBER_FIELDS, cellInError } from '../shipment-checks';
@@ -75,6 +84,8 @@ abstract class ShipmentReqEditBase {
   private readonly usingBrowser = inject(USING_BROWSER);
   private readonly loading = new LoadingIndicator(inject(LoadingController));
   private readonly route = inject(ActivatedRoute);
+  private readonly host: HTMLElement = inject(ElementRef<HTMLElement>).nativeElement;
+  private readonly injector = inject(Injector);
 
   readonly text = textForm;
   readonly numbers = SHIPMENT_NUMBER_FIELDS;
@@ -142,6 +153,7 @@ abstract class ShipmentReqEditBase {
           },
           writeFailed: (failure) => void this.methods.showToast(this.methods.getWriteFailureInfo(failure)),
           loading: () => this.loading.show(),
+          revealMarks: () => revealFirstMark(this.host, this.injector),
           chooseContract: (row) =>
             openScreen(this.nav, toPage.shipmentChooseContract, {
               fromEditUnapproved: true,

@@ -2,6 +2,7 @@ import { Directive, type DoCheck, ElementRef, inject, input } from '@angular/cor
 import { TranslateService } from '@ngx-translate/core';
 import { groupedFigure } from '../../../core/utils/formats';
 import { textForm } from '../../../core/utils/values';
+import { MARK_CLASS } from '../../../shared/marks/first-mark';
 import { readAmount } from '../shipment-figures';
 import { isCombined } from '../shipment-row';
 import type { ListColumn } from './list-config';
@@ -72,16 +73,32 @@ function icon(name: string, label: string | undefined, testId?: string): HTMLEle
 
 /**
  * The selection mark of a row, a button that the keyboard reaches: a tap on it, like a tap anywhere on the
- * row, reaches the table's own handler, which selects the row.
+ * row, reaches the table's own handler, which selects the row. Its circle and tick are drawn by the style
+ * sheet, without an icon element per row: a list has thousands of rows.
  */
 function selectMark(selected: boolean, label: string): HTMLElement {
   const mark = document.createElement('button');
   mark.type = 'button';
-  mark.className = 'mark';
+  mark.className = selected ? 'select-mark on' : 'select-mark';
   mark.setAttribute('aria-label', label);
   mark.setAttribute('aria-pressed', String(selected));
-  mark.appendChild(icon(selected ? 'checkmark-circle' : 'ellipse-outline', undefined));
   return mark;
+}
+
+/**
+ * The texts the rows have looked up, per translation service and language: every row names its mark and
+ * its status icon, and a list has thousands of rows. A key the tables do not hold yet (still loading) is
+ * looked up again next time.
+ */
+const shownTexts = new WeakMap<TranslateService, Map<string, Map<string, string>>>();
+
+function textsOf(translate: TranslateService): Map<string, string> {
+  let languages = shownTexts.get(translate);
+  if (!languages) shownTexts.set(translate, (languages = new Map()));
+  const language = translate.getCurrentLang() ?? '';
+  let texts = languages.get(language);
+  if (!texts) languages.set(language, (texts = new Map()));
+  return texts;
 }
 
 /**
@@ -99,8 +116,13 @@ export class RowCellsDirective implements DoCheck {
   private drawn: { row: Row; columns: readonly ListColumn[]; state: string } | undefined;
 
   private readonly t = (key: string): string => {
+    const texts = textsOf(this.translate);
+    const known = texts.get(key);
+    if (known !== undefined) return known;
     const text: unknown = this.translate.instant(key);
-    return typeof text === 'string' ? text : key;
+    if (typeof text !== 'string') return key;
+    if (text !== key) texts.set(key, text);
+    return text;
   };
 
   ngDoCheck(): void {
@@ -125,7 +147,7 @@ export class RowCellsDirective implements DoCheck {
       const cell = document.createElement('td');
       cell.setAttribute('data-column', column.id);
       if (column.kind === 'select') cell.className = 'select';
-      if ((column.marks ?? []).some((mark) => row.itemNeed?.[mark] === true)) cell.classList.add('error');
+      if ((column.marks ?? []).some((mark) => row.itemNeed?.[mark] === true)) cell.classList.add(MARK_CLASS);
       switch (column.kind) {
         case 'select':
           cell.appendChild(selectMark(row.selectedRow === true, this.t('Global-SelectRow')));

@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  Injector,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import {
   IonButton,
@@ -25,6 +34,7 @@ import { textForm } from '../../../core/utils/values';
 import { DatepickerComponent } from '../../../shared/datepicker/datepicker.component';
 import { AppEventsService, type PickResult } from '../../../shared/events/app-events.service';
 import { LoadingIndicator } from '../../../shared/loading/loading-indicator';
+import { revealFirstMark } from '../../../shared/marks/first-mark';
 import { ModalSelectOptionDirective } from '../../../shared/modal-select/modal-select-option.directive';
 import { ModalSelectComponent } from '../../../shared/modal-select/modal-select.component';
 import { receivedParams } from '../../../shared/navigation/screen-registry';
@@ -48,6 +58,9 @@ import { CommodityCreateVTAService } from './commodity-create-vta.service';
 type Row = Record<string, unknown>;
 
 const { selectItemType, productOperation, fromPage, broadcast, noneIndex, toPage } = appConstants;
+
+/** The message under a required field left empty: the screen's mark. */
+const REQUIRED_MESSAGE = '.message';
 
 /** "code text" of an incoterm or exchange choice. */
 function codeAndText(code: string, text: string): string {
@@ -89,6 +102,8 @@ export class CommodityCreateVTAPage {
   private readonly navController = inject(NavController);
   private readonly translate = inject(TranslateService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly host: HTMLElement = inject(ElementRef<HTMLElement>).nativeElement;
+  private readonly injector = inject(Injector);
   private readonly loading = new LoadingIndicator(inject(LoadingController));
 
   readonly params = receivedParams(
@@ -364,10 +379,16 @@ export class CommodityCreateVTAPage {
 
   // ---- OK and back ----
 
-  /** OK: with every required value the line goes back to the opener, else the messages show. */
+  /**
+   * OK: with every required value the line goes back to the opener, else the messages show and the first
+   * comes into view (OK stands at the top, the last fields far below).
+   */
   ok(): void {
     this.submitted.set(true);
-    if (this.missing().size > 0) return;
+    if (this.missing().size > 0) {
+      revealFirstMark(this.host, this.injector, undefined, REQUIRED_MESSAGE);
+      return;
+    }
     const numbers = Object.keys(COMMODITY_NUMBER_FIELDS) as CommodityNumberField[];
     if (numbers.some((field) => this.refusal(field, this.line()[field]) !== undefined)) return;
     const handOver = this.service.getProduct();
