@@ -2,14 +2,12 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
-  ElementRef,
   computed,
   inject,
   signal,
   viewChild,
 } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { AlertController } from '@ionic/angular/standalone/providers/alert-controller';
 import {
   IonButton,
   IonButtons,
@@ -24,36 +22,39 @@ import { IonModal } from '@ionic/angular/standalone/overlays/modal';
 import { LoadingController } from '@ionic/angular/standalone/providers/loading-controller';
 import { MenuController } from '@ionic/angular/standalone/providers/menu-controller';
 import { NavController } from '@ionic/angular/common';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, arrowDown, arrowUp, checkmark, closeOutline, eyeOutline, star } from 'ionicons/icons';
-import {
-  AnalyticsService,
-  TOKEN_ERROR_EVENT,
-  tokenErrorLabel,
-} from '../../../core/analytics/analytics.service';
+import { AnalyticsService } from '../../../core/analytics/analytics.service';
 import { appConstants } from '../../../core/constants/app.constants';
-import { AuthService } from '../../../core/http/auth.service';
 import { DaoService } from '../../../core/http/dao.service';
 import { LogService } from '../../../core/log.service';
 import { MethodsService } from '../../../core/methods.service';
 import { DbService } from '../../../core/storage/db.service';
-import { checkOptionalFields } from '../../../core/utils/field-rules';
-import { groupedFigure } from '../../../core/utils/formats';
-import { screenDay } from '../../../core/utils/dates';
 import { textForm } from '../../../core/utils/values';
+import {
+  ApplicationListState,
+  type ListCriteria,
+  type StoredConfiguration,
+  applicationCell,
+  emptyCriteria,
+  figure,
+  greyCell,
+  onScreenTurn,
+  storedCriteria,
+} from '../../../shared/decision-table/application-list';
+import {
+  DecisionTableComponent,
+  type HeadColumn,
+} from '../../../shared/decision-table/decision-table.component';
+import { injectListDialogs } from '../../../shared/decision-table/list-dialogs';
+import { TabBarComponent } from '../../../shared/decision-table/tab-bar.component';
 import { LoadingIndicator } from '../../../shared/loading/loading-indicator';
 import { LongPressDirective } from '../../../shared/long-press/long-press.directive';
 import { openScreen } from '../../../shared/navigation/open-screen';
 import { receivedParams } from '../../../shared/navigation/screen-registry';
 import { injectKeptRead } from '../../../shared/refresh/kept-read';
 import { TableRowsDirective } from '../../../shared/table/table-rows.directive';
-import {
-  type SortState,
-  nextSortState,
-  selectAll,
-  sortRows,
-} from '../../contract/application/applicant-list.rules';
 import { decisionListText, decisionRecords } from '../../../shared/approval/contract-decisions';
 import { ApprovalListService } from '../approval-list.service';
 import { ApprovalManageService } from '../approval-manage.service';
@@ -93,26 +94,6 @@ const TAB_STATUS: Readonly<Record<string, string>> = {
   [TABS.rejected]: FILTER.status_Rejected,
 };
 
-interface FilterParams {
-  Entity: string;
-  PriceType: string;
-  transportMode: string;
-  Material: string;
-  Customer: string;
-  refresh: boolean;
-  [member: string]: unknown;
-}
-
-interface StoredConfiguration {
-  viewType?: unknown;
-  entity?: unknown;
-  priceType?: unknown;
-  transportMode?: unknown;
-  productID?: unknown;
-  customer?: unknown;
-  isRefresh?: unknown;
-}
-
 /**
  * The approver's list of crush contract applications: pending, approved or rejected, in a plain table or
  * grouped by product or customer, shown in the approval menu frame whose side menu chooses the view and
@@ -134,6 +115,8 @@ interface StoredConfiguration {
     IonModal,
     LongPressDirective,
     TableRowsDirective,
+    TabBarComponent,
+    DecisionTableComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './approval-list.page.html',
@@ -141,13 +124,10 @@ interface StoredConfiguration {
 })
 export class ApprovalListPage {
   private readonly navController = inject(NavController);
-  private readonly alertController = inject(AlertController);
   private readonly menuController = inject(MenuController);
-  private readonly translate = inject(TranslateService);
   private readonly methodsService = inject(MethodsService);
   private readonly logService = inject(LogService);
   private readonly analyticsService = inject(AnalyticsService);
-  private readonly authService = inject(AuthService);
   private readonly daoService = inject(DaoService);
   private readonly dbService = inject(DbService);
   private readonly listService = inject(ApprovalListService);
@@ -155,6 +135,7 @@ export class ApprovalListPage {
   private readonly approvalManage = inject(ApprovalManageService);
   private readonly state = inject(ApprovalListStateService);
   private readonly loading = new LoadingIndicator(inject(LoadingController));
+  private readonly dialogs = injectListDialogs();
 
   private readonly reqType = textForm(
     receivedParams(
@@ -167,23 +148,29 @@ export class ApprovalListPage {
   private readonly chinese = this.methodsService.getCurrentLanguage() === '1';
 
   readonly tabs = [
-    { id: TABS.pending, title: 'Approve-pending' },
-    { id: TABS.approved, title: 'Approve-Approved' },
-    { id: TABS.rejected, title: 'Approve-Refused' },
+    { id: TABS.pending, label: 'Approve-pending' },
+    { id: TABS.approved, label: 'Approve-Approved' },
+    { id: TABS.rejected, label: 'Approve-Refused' },
   ];
   readonly TABS = TABS;
   readonly tab = signal<string>(TABS.pending);
   readonly view = signal<string>(VIEWS.productView);
-  private filterParams: FilterParams = this.emptyFilter();
+  private filterParams: ListCriteria = emptyCriteria();
 
   /** The application records of the last load, in reply order. */
   readonly records = signal<Row[]>([]);
-  readonly sort = signal<{ key: string; state: SortState } | null>(null);
-  readonly selected = signal<ReadonlySet<number>>(new Set());
-  readonly isSelectAll = signal(false);
+  /** The sort of the column titles and the selected rows' places. */
+  readonly list = new ApplicationListState();
+  private readonly sort = this.list.sort;
+  private readonly selected = this.list.selected;
+  readonly isSelectAll = this.list.isSelectAll;
+  readonly sortMark = this.list.sortMark;
   readonly tableHeight = signal(this.heightNow());
 
   readonly columns = computed(() => approvalColumnsOf(this.view()));
+  readonly headColumns = computed<HeadColumn[]>(() =>
+    this.columns().map((column) => ({ key: column.field, label: column.title, sortKey: column.sortKey })),
+  );
   readonly grouped = computed(() => this.view() !== VIEWS.normalView);
   private readonly context = computed(() => ({ chinese: this.chinese, newPriceTable: this.newPriceTable }));
   /** The rows and groups of the records and view, built once for them: a sort only reorders them. */
@@ -216,9 +203,9 @@ export class ApprovalListPage {
     }
     return [];
   });
-  readonly rows = computed(() => this.sorted(this.baseRows()));
+  readonly rows = computed(() => this.list.sorted(this.baseRows()));
   readonly groups = computed<ShownGroup[]>(() =>
-    this.baseGroups().map((group) => ({ ...group, products: this.sorted(group.products) })),
+    this.baseGroups().map((group) => ({ ...group, products: this.list.sorted(group.products) })),
   );
   /** Every row in the order shown, group after group. */
   readonly listOrder = computed<ApprovalProcessRow[]>(() =>
@@ -235,7 +222,7 @@ export class ApprovalListPage {
       columns: this.columns(),
       cells: (row) => this.cellsOf(row),
       figure: (value) => this.figure(value),
-      selectLabel: this.t('Global-SelectRow'),
+      selectLabel: this.dialogs.t('Global-SelectRow'),
       selected: (row) => this.selected().has(row.$index),
     }),
   );
@@ -255,7 +242,7 @@ export class ApprovalListPage {
   readonly rejectError = signal(false);
 
   readonly text = textForm;
-  private readonly body = viewChild<ElementRef<HTMLElement>>('tableBody');
+  private readonly table = viewChild(DecisionTableComponent);
   /** Counts the loads, so that an older reply never replaces a newer one's rows. */
   private loadSeq = 0;
   private readonly reads = injectKeptRead();
@@ -267,17 +254,7 @@ export class ApprovalListPage {
     addIcons({ arrowBack, arrowDown, arrowUp, checkmark, closeOutline, eyeOutline, star });
     // A new list starts from the stored configuration at its first entry.
     this.state.shouldRefreshApprovalList.set(true);
-    const onOrientation = () => this.tableHeight.set(this.heightNow());
-    window.addEventListener('orientationchange', onOrientation);
-    window.addEventListener('resize', onOrientation);
-    inject(DestroyRef).onDestroy(() => {
-      window.removeEventListener('orientationchange', onOrientation);
-      window.removeEventListener('resize', onOrientation);
-    });
-  }
-
-  private emptyFilter(): FilterParams {
-    return { Entity: '', PriceType: '', transportMode: '', Material: '', Customer: '', refresh: true };
+    inject(DestroyRef).onDestroy(onScreenTurn(() => this.tableHeight.set(this.heightNow())));
   }
 
   private heightNow(): number {
@@ -309,19 +286,15 @@ export class ApprovalListPage {
   async init(): Promise<void> {
     this.tableHeight.set(this.heightNow());
     this.selected.set(new Set());
-    const stored = this.daoService.doGetFromCache<StoredConfiguration>(KEYS.approverProcessConfiguration);
-    if (stored && typeof stored === 'object') {
-      this.filterParams = {
-        Entity: textForm(stored.entity),
-        PriceType: textForm(stored.priceType),
-        transportMode: textForm(stored.transportMode),
-        Material: textForm(stored.productID),
-        Customer: textForm(stored.customer),
-        refresh: stored.isRefresh !== false,
-      };
-      this.view.set(textForm(stored.viewType) || VIEWS.productView);
+    const stored = storedCriteria(
+      this.daoService.doGetFromCache<StoredConfiguration>(KEYS.approverProcessConfiguration),
+      VIEWS.productView,
+    );
+    if (stored) {
+      this.filterParams = stored.criteria;
+      this.view.set(stored.view);
     } else {
-      this.filterParams = this.emptyFilter();
+      this.filterParams = emptyCriteria();
       this.view.set(VIEWS.productView);
     }
     await this.load();
@@ -399,40 +372,24 @@ export class ApprovalListPage {
   // ---- tabs, sort, selection -------------------------------------------------------------------------------
 
   switchTab(tab: string): void {
-    this.body()?.nativeElement.scrollTo?.({ top: 0 });
+    this.table()?.scrollToTop();
     this.tab.set(tab);
     this.filterParams.refresh = true;
     void this.load();
     this.tableHeight.set(this.heightNow());
   }
 
-  private sorted(rows: readonly ApprovalProcessRow[]): ApprovalProcessRow[] {
-    const sort = this.sort();
-    return sort ? sortRows(rows, sort.key, sort.state) : [...rows];
-  }
-
-  sortMark(key: string): SortState {
-    const sort = this.sort();
-    return sort?.key === key ? sort.state : undefined;
-  }
-
   sortByHeaders(key: string): void {
-    const current = this.sort();
-    this.sort.set({ key, state: nextSortState(current?.key === key ? current.state : undefined) });
+    this.list.sortBy(key);
   }
 
   setSelectedRow(index: number): void {
-    const next = new Set(this.selected());
-    if (next.has(index)) next.delete(index);
-    else next.add(index);
-    this.selected.set(next);
+    const next = this.list.toggle(index);
     if (this.listOrder().some((row) => !next.has(row.$index))) this.isSelectAll.set(false);
   }
 
   selectAllRow(): void {
-    const result = selectAll(this.listOrder(), this.selected());
-    this.selected.set(result.selected);
-    this.isSelectAll.set(result.mark);
+    this.list.toggleAll(this.listOrder());
   }
 
   // ---- cells -----------------------------------------------------------------------------------------------
@@ -499,9 +456,7 @@ export class ApprovalListPage {
   }
 
   shaded(row: ApprovalProcessRow, column: ApprovalColumn): boolean {
-    if (!column.shade) return false;
-    if (this.grouped() && column.shade !== FIELDS.performanceBond) return false;
-    return !checkOptionalFields(row['priceType'], column.shade).disabledInput;
+    return greyCell(row['priceType'], column.shade, this.grouped(), FIELDS.performanceBond);
   }
 
   green(row: ApprovalProcessRow, column: ApprovalColumn): boolean {
@@ -509,23 +464,16 @@ export class ApprovalListPage {
   }
 
   cell(row: ApprovalProcessRow, column: ApprovalColumn): string {
-    const value = row[column.field];
-    switch (column.kind) {
-      case 'priceType':
-        return this.methodsService.getPriceTypeDescription(value);
-      case 'quantity':
-        return `${textForm(value)} ${textForm(row['unit'])}`.trim();
-      case 'money':
-      case 'adjust':
-        return textForm(this.methodsService.formatNumberDefaultValue(value, row['currency']));
-      case 'day':
-        return screenDay(value);
-      case 'priceDays':
-        return priceDaysText(value, this.t('Contract-ApprovalProcess-PriceDaysSuffix'));
-      default:
-        return textForm(value);
-    }
+    return applicationCell(row, column, this.forms);
   }
+
+  private readonly forms = {
+    priceType: (value: unknown) => this.methodsService.getPriceTypeDescription(value),
+    money: (value: unknown, currency: unknown) =>
+      this.methodsService.formatNumberDefaultValue(value, currency),
+    priceDays: (value: unknown) =>
+      priceDaysText(value, this.dialogs.t('Contract-ApprovalProcess-PriceDaysSuffix')),
+  };
 
   /** A long press on a cell: the field behind it, unformatted (the transport code in the plain table). */
   onHoldCell(row: ApprovalProcessRow, column: ApprovalColumn): void {
@@ -539,19 +487,16 @@ export class ApprovalListPage {
       return;
     }
     const value = column.kind === 'transport' && !this.grouped() ? row['transportType'] : row[column.field];
-    void this.alert(textForm(value));
+    void this.dialogs.alert(textForm(value));
   }
 
-  /** A figure with two decimals and grouped thousands. */
-  figure(value: number): string {
-    return groupedFigure(value, 2);
-  }
+  readonly figure = figure;
 
   // ---- quota popup -----------------------------------------------------------------------------------------
 
   async onHoldShowProduct(productNum: string, productName: string, unit: string): Promise<void> {
     if (this.tab() !== TABS.pending) {
-      void this.alert(productName);
+      void this.dialogs.alert(productName);
       return;
     }
     this.quotaProduct.set(productName);
@@ -562,7 +507,7 @@ export class ApprovalListPage {
       this.quotaRows.set(reply.results);
       this.quotaOpen.set(true);
     } catch (failure) {
-      this.fail(failure);
+      this.dialogs.fail(failure);
     } finally {
       hide();
     }
@@ -595,19 +540,6 @@ export class ApprovalListPage {
 
   private canDecide(): boolean {
     return !this.deciding && this.tab() === TABS.pending && this.selection().rows.length > 0;
-  }
-
-  /** Fetches the request token; false (with the event and the notice) when the fetch failed. */
-  private async freshToken(): Promise<boolean> {
-    try {
-      const token = await this.daoService.doGetTokenQuery();
-      if (token !== null) this.authService.postToken = token;
-      return true;
-    } catch (failure) {
-      this.analyticsService.onEvent(TOKEN_ERROR_EVENT, tokenErrorLabel(failure));
-      void this.methodsService.showToast(this.methodsService.getErrorInfo());
-      return false;
-    }
   }
 
   async approveSelected(): Promise<void> {
@@ -648,7 +580,7 @@ export class ApprovalListPage {
     this.deciding = true;
     const hide = this.loading.show();
     try {
-      if (!(await this.freshToken())) return;
+      if (!(await this.dialogs.freshToken())) return;
       // Sent is enough: also a decision whose reply was lost may have been made.
       this.decided = true;
       this.approvalManage.recountOnReturn();
@@ -656,37 +588,17 @@ export class ApprovalListPage {
       try {
         results = decisionRecords(await this.listService.submitApproal(decisionListText(decisions)));
       } catch (failure) {
-        if (approve) void this.alert(this.t('Contract-submit-fail'));
-        this.fail(failure);
+        if (approve) void this.dialogs.alert(this.dialogs.t('Contract-submit-fail'));
+        this.dialogs.fail(failure);
         return;
       }
       const counts = this.mailService.judgeSendMail(results, rows, approve);
-      void this.alert(countsText(counts.success, counts.fail, (key) => this.t(key)));
+      void this.dialogs.alert(countsText(counts.success, counts.fail, (key) => this.dialogs.t(key)));
       this.filterParams.refresh = true;
       void this.load();
     } finally {
       hide();
       this.deciding = false;
     }
-  }
-
-  // ---- dialogs ---------------------------------------------------------------------------------------------
-
-  private t(key: string): string {
-    const text: unknown = this.translate.instant(key);
-    return typeof text === 'string' ? text : key;
-  }
-
-  private async alert(message: string): Promise<void> {
-    const alert = await this.alertController.create({
-      message,
-      buttons: [{ text: this.t('Global-OK'), role: 'confirm' }],
-    });
-    await alert.present();
-  }
-
-  private fail(failure: unknown): void {
-    this.logService.error(failure);
-    void this.methodsService.showToast(this.methodsService.getErrorInfo());
   }
 }

@@ -2,14 +2,12 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
-  ElementRef,
   computed,
   inject,
   signal,
   viewChild,
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
-import { AlertController } from '@ionic/angular/standalone/providers/alert-controller';
 import { IonBackButton } from '@ionic/angular/standalone/navigation/back-button';
 import {
   IonButton,
@@ -26,7 +24,7 @@ import { IonIcon } from '@ionic/angular/standalone/directives/icon';
 import { LoadingController } from '@ionic/angular/standalone/providers/loading-controller';
 import { MenuController } from '@ionic/angular/standalone/providers/menu-controller';
 import { NavController } from '@ionic/angular/common';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import {
   add,
@@ -40,21 +38,30 @@ import {
   star,
   timeOutline,
 } from 'ionicons/icons';
-import {
-  AnalyticsService,
-  TOKEN_ERROR_EVENT,
-  tokenErrorLabel,
-} from '../../../core/analytics/analytics.service';
+import { AnalyticsService } from '../../../core/analytics/analytics.service';
 import { appConstants } from '../../../core/constants/app.constants';
-import { AuthService } from '../../../core/http/auth.service';
 import { DaoService } from '../../../core/http/dao.service';
 import { LogService } from '../../../core/log.service';
 import { MethodsService } from '../../../core/methods.service';
 import { DbService } from '../../../core/storage/db.service';
-import { checkOptionalFields } from '../../../core/utils/field-rules';
-import { groupedFigure } from '../../../core/utils/formats';
-import { screenDay } from '../../../core/utils/dates';
 import { textForm } from '../../../core/utils/values';
+import {
+  ApplicationListState,
+  type ListCriteria,
+  type StoredConfiguration,
+  applicationCell,
+  emptyCriteria,
+  figure,
+  greyCell,
+  onScreenTurn,
+  storedCriteria,
+} from '../../../shared/decision-table/application-list';
+import {
+  DecisionTableComponent,
+  type HeadColumn,
+} from '../../../shared/decision-table/decision-table.component';
+import { injectListDialogs } from '../../../shared/decision-table/list-dialogs';
+import { TabBarComponent } from '../../../shared/decision-table/tab-bar.component';
 import { AppEventsService } from '../../../shared/events/app-events.service';
 import { LoadingIndicator } from '../../../shared/loading/loading-indicator';
 import { LongPressDirective } from '../../../shared/long-press/long-press.directive';
@@ -65,7 +72,6 @@ import { type ListColumn, columnsOf } from './applicant-list.columns';
 import {
   type ListGroup,
   type ListRow,
-  type SortState,
   type UnitTotal,
   approvalProcessRow,
   checkAdjustPrice,
@@ -73,9 +79,6 @@ import {
   formatPriceDays,
   groupRows,
   isDraftSelectable,
-  nextSortState,
-  selectAll,
-  sortRows,
   totalsPerUnit,
   withSystemDiscount,
   withoutListFields,
@@ -95,26 +98,6 @@ const KEYS = appConstants.storageKey;
 const TABLE_CHROME_PX = 188;
 /** The side menu of the list, which chooses its view and criteria. */
 export const APPLICANT_LIST_MENU = 'applicantListMenu';
-
-interface FilterParams {
-  Entity: string;
-  PriceType: string;
-  transportMode: string;
-  Material: string;
-  Customer: string;
-  refresh: boolean;
-  [field: string]: unknown;
-}
-
-interface StoredConfiguration {
-  viewType?: string;
-  entity?: string;
-  priceType?: string;
-  transportMode?: string;
-  productID?: string;
-  customer?: string;
-  isRefresh?: boolean;
-}
 
 const STATUS_ICONS: Readonly<Record<string, string>> = {
   [STATUS.draft]: 'document-outline',
@@ -159,6 +142,8 @@ const TAB_STATUS: Readonly<Record<string, string>> = {
     IonFab,
     IonFabButton,
     LongPressDirective,
+    TabBarComponent,
+    DecisionTableComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './applicant-list.page.html',
@@ -166,54 +151,57 @@ const TAB_STATUS: Readonly<Record<string, string>> = {
 })
 export class ApplicantListPage {
   private readonly navController = inject(NavController);
-  private readonly alertController = inject(AlertController);
   private readonly menuController = inject(MenuController);
-  private readonly translate = inject(TranslateService);
   private readonly appEvents = inject(AppEventsService);
   private readonly methodsService = inject(MethodsService);
   private readonly logService = inject(LogService);
   private readonly analyticsService = inject(AnalyticsService);
-  private readonly authService = inject(AuthService);
   private readonly daoService = inject(DaoService);
   private readonly dbService = inject(DbService);
   private readonly listService = inject(ApplicantListService);
   private readonly draftsService = inject(ApplicantDraftsService);
   private readonly loading = new LoadingIndicator(inject(LoadingController));
+  private readonly dialogs = injectListDialogs({ lines: true });
   private readonly reads = injectKeptRead();
 
   private readonly newPriceTable = this.daoService.doGetFromCache(KEYS.newPriceSalesorgMatchTable);
   private readonly chinese = this.methodsService.getCurrentLanguage() === '1';
 
   readonly tabs = [
-    { id: TABS.draft, title: 'Approve-Uncommitted' },
-    { id: TABS.pending, title: 'Approve-Unapproved' },
-    { id: TABS.approved, title: 'Approve-Approved' },
-    { id: TABS.rejected, title: 'Approve-Refused' },
+    { id: TABS.draft, label: 'Approve-Uncommitted' },
+    { id: TABS.pending, label: 'Approve-Unapproved' },
+    { id: TABS.approved, label: 'Approve-Approved' },
+    { id: TABS.rejected, label: 'Approve-Refused' },
   ];
   readonly TABS = TABS;
   readonly tab = signal<string>(TABS.draft);
   private statusFilter: string = FILTER.status_Unapproved;
   readonly view = signal<string>(VIEWS.normalView);
-  private filterParams: FilterParams = this.emptyFilter();
+  private filterParams: ListCriteria = emptyCriteria();
   private entity = '';
 
   /** The rows of the current tab in load order. */
   readonly loaded = signal<ListRow[]>([]);
-  readonly sort = signal<{ key: string; state: SortState } | null>(null);
-  readonly selected = signal<ReadonlySet<number>>(new Set());
-  readonly isSelectAll = signal(false);
+  /** The sort of the column titles and the selected rows' places. */
+  readonly list = new ApplicationListState();
+  private readonly selected = this.list.selected;
+  readonly isSelectAll = this.list.isSelectAll;
+  readonly sortMark = this.list.sortMark;
   readonly tableHeight = signal(Math.max(200, window.innerHeight - TABLE_CHROME_PX));
 
   readonly columns = computed(() => columnsOf(this.tab(), this.view()));
+  readonly headColumns = computed<HeadColumn[]>(() =>
+    this.columns().map((column) => ({ key: column.field, label: column.title, sortKey: column.sortKey })),
+  );
   readonly grouped = computed(() => this.view() !== VIEWS.normalView);
-  readonly rows = computed(() => this.sorted(this.loaded()));
+  readonly rows = computed(() => this.list.sorted(this.loaded()));
   readonly groups = computed<ListGroup[]>(() => {
     const view = this.view();
     if (view === VIEWS.normalView) return [];
     const by = view === VIEWS.productView ? 'product' : 'customer';
     return groupRows(this.loaded(), by, this.tab() !== TABS.draft).map((group) => ({
       ...group,
-      products: this.sorted(group.products),
+      products: this.list.sorted(group.products),
     }));
   });
   readonly selectedRows = computed(() => this.loaded().filter((row) => this.selected().has(row.$index)));
@@ -225,7 +213,7 @@ export class ApplicantListPage {
   readonly totals = computed<UnitTotal[]>(() => totalsPerUnit(this.selectedRows()));
 
   readonly text = textForm;
-  private readonly content = viewChild<ElementRef<HTMLElement>>('tableBody');
+  private readonly table = viewChild(DecisionTableComponent);
 
   constructor() {
     addIcons({
@@ -245,18 +233,13 @@ export class ApplicantListPage {
       this.resetConfig();
       void this.getDraftContractList();
     });
-    const onOrientation = () => this.tableHeight.set(Math.max(200, window.innerHeight - TABLE_CHROME_PX));
-    window.addEventListener('orientationchange', onOrientation);
-    window.addEventListener('resize', onOrientation);
+    const stop = onScreenTurn(() =>
+      this.tableHeight.set(Math.max(200, window.innerHeight - TABLE_CHROME_PX)),
+    );
     inject(DestroyRef).onDestroy(() => {
       off();
-      window.removeEventListener('orientationchange', onOrientation);
-      window.removeEventListener('resize', onOrientation);
+      stop();
     });
-  }
-
-  private emptyFilter(): FilterParams {
-    return { Entity: '', PriceType: '', transportMode: '', Material: '', Customer: '', refresh: true };
   }
 
   // ---- entry -----------------------------------------------------------------------------------------------
@@ -279,18 +262,14 @@ export class ApplicantListPage {
 
   /** Reads the stored view and criteria, then loads the current tab. */
   async init(): Promise<void> {
-    const stored = this.daoService.doGetFromCache<StoredConfiguration>(KEYS.approvalProcessConfiguration);
-    if (stored && typeof stored === 'object') {
-      this.entity = textForm(stored.entity);
-      this.filterParams = {
-        Entity: textForm(stored.entity),
-        PriceType: textForm(stored.priceType),
-        transportMode: textForm(stored.transportMode),
-        Material: textForm(stored.productID),
-        Customer: textForm(stored.customer),
-        refresh: stored.isRefresh !== false,
-      };
-      this.view.set(textForm(stored.viewType) || VIEWS.normalView);
+    const stored = storedCriteria(
+      this.daoService.doGetFromCache<StoredConfiguration>(KEYS.approvalProcessConfiguration),
+      VIEWS.normalView,
+    );
+    if (stored) {
+      this.entity = stored.criteria.Entity;
+      this.filterParams = stored.criteria;
+      this.view.set(stored.view);
     } else {
       this.view.set(VIEWS.normalView);
       this.filterParams.refresh = true;
@@ -375,27 +354,14 @@ export class ApplicantListPage {
 
   switchTab(tab: string): void {
     this.resetConfig();
-    this.content()?.nativeElement.scrollTo?.({ top: 0 });
+    this.table()?.scrollToTop();
     this.selectTab(tab);
     if (tab !== TABS.draft) this.filterParams.refresh = true;
     void this.loadTab();
   }
 
-  private sorted(rows: readonly ListRow[]): ListRow[] {
-    const sort = this.sort();
-    return sort ? sortRows(rows, sort.key, sort.state) : [...rows];
-  }
-
-  /** The arrow of a column: its key's state. */
-  sortMark(key: string | undefined): SortState {
-    const sort = this.sort();
-    return key && sort?.key === key ? sort.state : undefined;
-  }
-
   sortByHeaders(key: string | undefined): void {
-    if (!key) return;
-    const current = this.sort();
-    this.sort.set({ key, state: nextSortState(current?.key === key ? current.state : undefined) });
+    this.list.sortBy(key);
   }
 
   /** Clears the selection and its totals. */
@@ -404,16 +370,11 @@ export class ApplicantListPage {
   }
 
   setSelectedRow(index: number): void {
-    const next = new Set(this.selected());
-    if (next.has(index)) next.delete(index);
-    else next.add(index);
-    this.selected.set(next);
+    this.list.toggle(index);
   }
 
   selectAllRow(): void {
-    const result = selectAll(this.loaded(), this.selected());
-    this.selected.set(result.selected);
-    this.isSelectAll.set(result.mark);
+    this.list.toggleAll(this.loaded());
   }
 
   isSelected(row: ListRow): boolean {
@@ -431,10 +392,8 @@ export class ApplicantListPage {
   }
 
   grey(row: ListRow, column: ListColumn): boolean {
-    if (!column.grey) return false;
-    if (this.grouped() && column.grey !== appConstants.approvalProcessOptionalFields.performanceBond)
-      return false;
-    return !checkOptionalFields(row['priceType'], column.grey).disabledInput;
+    const bond = appConstants.approvalProcessOptionalFields.performanceBond;
+    return greyCell(row['priceType'], column.grey, this.grouped(), bond);
   }
 
   green(row: ListRow, column: ListColumn): boolean {
@@ -444,32 +403,24 @@ export class ApplicantListPage {
   }
 
   cell(row: ListRow, column: ListColumn): string {
-    const value = row[column.field];
-    switch (column.kind) {
-      case 'priceType':
-        return this.methodsService.getPriceTypeDescription(value);
-      case 'quantity':
-        return `${textForm(value)} ${textForm(row['unit'])}`.trim();
-      case 'money':
-      case 'adjust':
-        if (column.field === 'transportFee' && this.view() === VIEWS.productView) return textForm(value);
-        return textForm(this.methodsService.formatNumberDefaultValue(value, row['currency']));
-      case 'day':
-        return screenDay(value);
-      case 'priceDays':
-        return formatPriceDays(value, this.t('Contract-ApprovalProcess-PriceDaysSuffix'));
-      default:
-        return textForm(value);
-    }
+    // The product view shows the freight as the plain number.
+    if (column.field === 'transportFee' && this.view() === VIEWS.productView)
+      return textForm(row[column.field]);
+    return applicationCell(row, column, this.forms);
   }
 
-  /** A figure with two decimals and grouped thousands. */
-  figure(value: number): string {
-    return groupedFigure(value, 2);
-  }
+  private readonly forms = {
+    priceType: (value: unknown) => this.methodsService.getPriceTypeDescription(value),
+    money: (value: unknown, currency: unknown) =>
+      this.methodsService.formatNumberDefaultValue(value, currency),
+    priceDays: (value: unknown) =>
+      formatPriceDays(value, this.dialogs.t('Contract-ApprovalProcess-PriceDaysSuffix')),
+  };
+
+  readonly figure = figure;
 
   onHoldShow(value: unknown): void {
-    void this.alert(textForm(value));
+    void this.dialogs.alert(textForm(value));
   }
 
   // ---- actions ---------------------------------------------------------------------------------------------
@@ -513,7 +464,7 @@ export class ApplicantListPage {
   goCompleteModify(): void {
     const rows = this.selectedRows();
     if (rows.length !== 1) {
-      void this.alert(this.t('Contract-ApprovalProcess-SelectOneRecord'));
+      void this.dialogs.alert(this.dialogs.t('Contract-ApprovalProcess-SelectOneRecord'));
       return;
     }
     this.daoService.doSetToCache(KEYS.contractModifySendMail, dataCopy(rows[0]));
@@ -525,13 +476,8 @@ export class ApplicantListPage {
     const items = this.selectedDraftItems();
     if (items.length === 0) return;
     const hide = this.loading.show();
-    try {
-      const token = await this.daoService.doGetTokenQuery();
-      if (token !== null) this.authService.postToken = token;
-    } catch (failure) {
+    if (!(await this.dialogs.freshToken())) {
       hide();
-      this.analyticsService.onEvent(TOKEN_ERROR_EVENT, tokenErrorLabel(failure));
-      void this.methodsService.showToast(this.methodsService.getErrorInfo());
       return;
     }
     let sent: ApplicationRow[];
@@ -548,7 +494,8 @@ export class ApplicantListPage {
     await this.loadTab();
     void this.draftsService.validateInProgressItems(true);
     // A refused batch is told at once: its rows show as failed and can be sent again.
-    if (outcome?.outcome === 'refused') void this.alert(this.methodsService.writeRefusedText(outcome.reason));
+    if (outcome?.outcome === 'refused')
+      void this.dialogs.alert(this.methodsService.writeRefusedText(outcome.reason));
   }
 
   /** Delete of the selected drafts, without a question. */
@@ -574,31 +521,10 @@ export class ApplicantListPage {
       messages = (reply.d?.GetErrmsgSet?.results ?? []).map((m) => textForm(m.Msgtxt));
     } catch (failure) {
       hide();
-      this.fail(failure);
+      this.dialogs.fail(failure);
       return;
     }
     hide();
-    void this.alert([textForm(id), ...messages].join('\n'));
-  }
-
-  // ---- dialogs -----------------------------------------------------------------------------------------------
-
-  private t(key: string): string {
-    const text: unknown = this.translate.instant(key);
-    return typeof text === 'string' ? text : key;
-  }
-
-  private async alert(message: string): Promise<void> {
-    const alert = await this.alertController.create({
-      message,
-      htmlAttributes: { style: { whiteSpace: 'pre-line' } },
-      buttons: [{ text: this.t('Global-OK'), role: 'confirm' }],
-    });
-    await alert.present();
-  }
-
-  private fail(failure: unknown): void {
-    this.logService.error(failure);
-    void this.methodsService.showToast(this.methodsService.getErrorInfo());
+    void this.dialogs.alert([textForm(id), ...messages].join('\n'));
   }
 }

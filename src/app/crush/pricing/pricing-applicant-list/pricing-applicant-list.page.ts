@@ -2,7 +2,6 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
-  ElementRef,
   computed,
   inject,
   signal,
@@ -53,7 +52,12 @@ import { MethodsService } from '../../../core/methods.service';
 import { UserInfoService } from '../../../core/user/user-info.service';
 import { formatDateToNumber } from '../../../core/utils/dates';
 import { textForm } from '../../../core/utils/values';
-import { DatepickerComponent } from '../../../shared/datepicker/datepicker.component';
+import { AgreedDatesComponent } from '../../../shared/decision-table/agreed-dates.component';
+import {
+  DecisionTableComponent,
+  type HeadColumn,
+} from '../../../shared/decision-table/decision-table.component';
+import { TabBarComponent } from '../../../shared/decision-table/tab-bar.component';
 import { LoadingIndicator } from '../../../shared/loading/loading-indicator';
 import { LongPressDirective } from '../../../shared/long-press/long-press.directive';
 import { openScreen } from '../../../shared/navigation/open-screen';
@@ -179,9 +183,11 @@ const PROGRESS_ICONS: Readonly<Record<ProgressIcon, string>> = {
     IonFab,
     IonFabButton,
     IonIcon,
-    DatepickerComponent,
+    AgreedDatesComponent,
     LongPressDirective,
     TranslatePipe,
+    TabBarComponent,
+    DecisionTableComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './pricing-applicant-list.page.html',
@@ -228,11 +234,20 @@ export class PricingApplicantListPage {
   readonly sort = signal<SortState>(NO_SORT);
   readonly shownRows = computed(() => sortRows(this.rows(), this.sort()));
   readonly columns = computed(() => COLUMNS.filter((column) => column.tabs.includes(this.tab())));
+  /** The headings: the status and the assignment columns do not sort; the assignment's is heard only. */
+  readonly headColumns = computed<HeadColumn[]>(() =>
+    this.columns().map((column) => ({
+      key: column.key,
+      label: column.label,
+      sortKey: this.sortable(column.key) ? column.key : undefined,
+      caption: column.key === 'progress' ? 'Pricing-Assigned' : undefined,
+    })),
+  );
   readonly hasSelection = computed(() => this.selection().selected.size > 0);
   readonly totalText = computed(() => grouped(this.selection().total, 3));
   readonly tableHeight = signal(0);
 
-  private readonly tableBody = viewChild<ElementRef<HTMLElement>>('tableBody');
+  private readonly table = viewChild(DecisionTableComponent);
   /** Each load's number: a reply for a load that was overtaken (another tab, a reload) is dropped. */
   /** Counts the loads, the drafts' included; the server reads are those of `reads`. */
   private loadCount = 0;
@@ -287,7 +302,7 @@ export class PricingApplicantListPage {
   }
 
   switchTab(tab: Tab): void {
-    this.tableBody()?.nativeElement.scrollTo?.({ top: 0 });
+    this.table()?.scrollToTop();
     this.tab.set(tab);
     if (TAB_STATUS[tab]) this.status = TAB_STATUS[tab];
     this.setHeight();
@@ -370,10 +385,10 @@ export class PricingApplicantListPage {
     this.sort.update((state) => tapHeader(state, key));
   }
 
-  markOf(key: Column['key']): 'asc' | 'desc' | 'none' {
+  readonly markOf = (key: string): 'asc' | 'desc' | 'none' => {
     const state = this.sort();
     return state.key === key ? state.mark : 'none';
-  }
+  };
 
   sortable(key: Column['key']): boolean {
     return key !== 'status' && key !== 'progress';

@@ -1,12 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  ElementRef,
-  inject,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
 import { AlertController } from '@ionic/angular/standalone/providers/alert-controller';
 import { IonBackButton } from '@ionic/angular/standalone/navigation/back-button';
 import {
@@ -39,8 +31,13 @@ import type { EntityRecord } from '../../../core/user/user.model';
 import { formatDateToNumber } from '../../../core/utils/dates';
 import { formatEntityDisplay } from '../../../core/utils/status';
 import { textForm } from '../../../core/utils/values';
-import { DatepickerComponent } from '../../../shared/datepicker/datepicker.component';
+import { AgreedDatesComponent } from '../../../shared/decision-table/agreed-dates.component';
 import { AppEventsService } from '../../../shared/events/app-events.service';
+import {
+  DecisionTableComponent,
+  type HeadColumn,
+} from '../../../shared/decision-table/decision-table.component';
+import { TabBarComponent } from '../../../shared/decision-table/tab-bar.component';
 import { LoadingIndicator } from '../../../shared/loading/loading-indicator';
 import { LongPressDirective } from '../../../shared/long-press/long-press.directive';
 import { openScreen } from '../../../shared/navigation/open-screen';
@@ -119,9 +116,11 @@ const STATUS_OF_TAB: Record<Tab, string> = {
     IonContent,
     IonFooter,
     IonIcon,
-    DatepickerComponent,
+    AgreedDatesComponent,
     LongPressDirective,
     TranslatePipe,
+    TabBarComponent,
+    DecisionTableComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './pricing-approval-list.page.html',
@@ -158,12 +157,15 @@ export class PricingApprovalListPage {
   readonly selection = signal<Selection>(EMPTY_SELECTION);
   readonly shownRows = computed(() => orderRows(this.rows(), this.sort().order));
   readonly columns = computed(() => COLUMNS.filter((c) => !c.only || c.only.includes(this.tab())));
+  readonly headColumns = computed<HeadColumn[]>(() =>
+    this.columns().map((column) => ({ key: column.key, label: column.label, sortKey: column.key })),
+  );
   readonly selectedSet = computed(() => new Set(this.selection().selected));
   readonly hasSelection = computed(() => this.selection().selected.length > 0);
   readonly totalText = computed(() => grouped(this.selection().total, 2));
   readonly decided = computed(() => this.tab() !== tabs.pending);
 
-  private readonly tableBody = viewChild<ElementRef<HTMLElement>>('tableBody');
+  private readonly table = viewChild(DecisionTableComponent);
   private entityList: EntityRecord[] = [];
   private readonly reads = injectKeptRead();
 
@@ -198,7 +200,7 @@ export class PricingApprovalListPage {
     const refresh = tab === this.tab();
     this.tab.set(tab);
     this.sort.update((state) => ({ ...state, order: tabOrder(tab) }));
-    this.tableBody()?.nativeElement.scrollTo?.({ top: 0 });
+    this.table()?.scrollToTop();
     void this.loadTab(refresh);
   }
 
@@ -240,10 +242,10 @@ export class PricingApprovalListPage {
     this.sort.update((state) => tapHeader(state, key));
   }
 
-  markOf(key: PricingSortKey): 'asc' | 'desc' | 'none' {
+  readonly markOf = (key: string): 'asc' | 'desc' | 'none' => {
     const state = this.sort();
     return state.marked === key ? state.mark : 'none';
-  }
+  };
 
   toggleRow(row: PricingApprovalRow): void {
     this.selection.update((s) => toggleRow(s, this.rows(), row.rowNumber));
