@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, booleanAttribute, computed, input, output } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { DatepickerComponent } from '../datepicker/datepicker.component';
 
@@ -10,7 +10,8 @@ export interface PickedDay {
 
 /**
  * The row of a decided pricing list's agreed dates: from and to, neither after today, the end not before
- * `min`. `compact` gives the row the fixed 40px its list reckons with.
+ * `min` (by default the start; none when `min` is given empty). `compact` gives the row the fixed 40px
+ * its list reckons with.
  */
 @Component({
   selector: 'app-agreed-dates',
@@ -23,7 +24,7 @@ export interface PickedDay {
       [attr.data-testid]="testid() + '-from'"
       [label]="('Contract-PriceContract-AgreedDate' | translate) + ' ' + ('Global-From' | translate)"
       [date]="from()"
-      [max]="today()"
+      [max]="today"
       (callback)="picked.emit({ which: 'from', date: $event })"
     ></app-datepicker>
     <span>—</span>
@@ -31,8 +32,8 @@ export interface PickedDay {
       [attr.data-testid]="testid() + '-to'"
       [label]="('Contract-PriceContract-AgreedDate' | translate) + ' ' + ('Global-To' | translate)"
       [date]="to()"
-      [min]="min()"
-      [max]="today()"
+      [min]="endMin()"
+      [max]="today"
       (callback)="picked.emit({ which: 'to', date: $event })"
     ></app-datepicker>
   `,
@@ -61,8 +62,12 @@ export class AgreedDatesComponent {
   readonly testid = input.required<string>();
   readonly from = input.required<Date>();
   readonly to = input.required<Date>();
-  readonly min = input<Date>();
-  readonly today = input.required<Date>();
-  readonly compact = input(false);
+  readonly min = input<Date | undefined | 'from'>('from');
+  protected readonly today = new Date();
+  protected readonly endMin = computed(() => {
+    const min = this.min();
+    return min === 'from' ? this.from() : min;
+  });
+  readonly compact = input(false, { transform: booleanAttribute });
   readonly picked = output<PickedDay>();
 }

@@ -1,8 +1,10 @@
 import { signal } from '@angular/core';
+import { appConstants } from '../../core/constants/app.constants';
 import { checkOptionalFields } from '../../core/utils/field-rules';
 import { screenDay } from '../../core/utils/dates';
 import { groupedFigure } from '../../core/utils/formats';
 import { textForm } from '../../core/utils/values';
+import type { TableHead } from './decision-table.component';
 
 /*
  * What the requester's and the approver's application lists do alike: the stored view and criteria, the
@@ -39,6 +41,16 @@ export interface StoredConfiguration {
   customer?: unknown;
   isRefresh?: unknown;
 }
+
+const TABS = appConstants.approvalProcessStatusType;
+const FILTER = appConstants.contractApprovalFilter;
+
+/** The `Status` of each server tab's query. */
+export const TAB_STATUS: Readonly<Record<string, string>> = {
+  [TABS.pending]: FILTER.status_Unapproved,
+  [TABS.approved]: FILTER.status_Approved,
+  [TABS.rejected]: FILTER.status_Rejected,
+};
 
 export function emptyCriteria(): ListCriteria {
   return { Entity: '', PriceType: '', transportMode: '', Material: '', Customer: '', refresh: true };
@@ -116,8 +128,13 @@ export function selectAll(
   return { selected: new Set(all.map((row) => row.$index)), mark: true };
 }
 
-/** The sort and the selection of an application list, by the rows' places. */
-export class ApplicationListState {
+/**
+ * The sort and the selection of an application list, by the rows' places; also what its table's heading
+ * shows and does (`rowsOfView`: the rows select-all acts on).
+ */
+export class ApplicationListState implements TableHead {
+  constructor(private readonly rowsOfView: () => readonly PlacedRow[]) {}
+
   readonly sort = signal<{ key: string; state: SortState } | null>(null);
   readonly selected = signal<ReadonlySet<number>>(new Set());
   readonly isSelectAll = signal(false);
@@ -151,10 +168,18 @@ export class ApplicationListState {
   }
 
   /** The select-all mark's tap over the rows of the view. */
-  toggleAll(rows: readonly PlacedRow[]): void {
-    const result = selectAll(rows, this.selected());
+  selectAll(): void {
+    const result = selectAll(this.rowsOfView(), this.selected());
     this.selected.set(result.selected);
     this.isSelectAll.set(result.mark);
+  }
+
+  allMark(): boolean {
+    return this.isSelectAll();
+  }
+
+  markOf(key: string): SortState {
+    return this.sortMark(key);
   }
 }
 

@@ -3,14 +3,15 @@ import {
   Component,
   ElementRef,
   ViewEncapsulation,
+  computed,
   input,
-  output,
   viewChild,
 } from '@angular/core';
 import { IonIcon } from '@ionic/angular/standalone/directives/icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { arrowDown, arrowUp, checkmark } from 'ionicons/icons';
+import { arrowDown, arrowUp } from 'ionicons/icons';
+import { MarkButtonComponent } from './mark-button.component';
 
 /** A column's heading: a sort button when it has a sort key, else its title, else a caption for screen readers. */
 export interface HeadColumn {
@@ -26,6 +27,14 @@ export interface HeadColumn {
 /** The arrow of a sort key: up, down, or none. */
 export type HeadMark = 'asc' | 'desc' | 'none' | undefined;
 
+/** What the heading shows and does: the select-all mark and its tap, the sort arrows and a title's tap. */
+export interface TableHead {
+  allMark(): boolean;
+  markOf(sortKey: string): HeadMark;
+  sortBy(sortKey: string): void;
+  selectAll(): void;
+}
+
 /**
  * The table of a decision list (applications, pricing requests): one scrolling body whose heading row
  * stays on top and whose selection column stays at the left; the heading holds the select-all mark (a
@@ -38,7 +47,7 @@ export type HeadMark = 'asc' | 'desc' | 'none' | undefined;
  */
 @Component({
   selector: 'app-decision-table',
-  imports: [IonIcon, TranslatePipe],
+  imports: [IonIcon, MarkButtonComponent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   encapsulation: ViewEncapsulation.None,
   host: {
@@ -53,22 +62,24 @@ export class DecisionTableComponent {
   readonly look = input.required<'application' | 'pricing'>();
   /** The start of the headings' `data-testid`s ("approval" gives "approval-select-all"). */
   readonly testid = input.required<string>();
-  readonly bodyTestid = input<string>();
-  readonly tableTestid = input<string>();
   /** The view shown, as the body's `data-view`. */
   readonly view = input<string>();
   /** The body's height in pixels; without it the body takes the height its place gives it. */
   readonly height = input<number>();
   readonly columns = input.required<readonly HeadColumn[]>();
-  readonly allMark = input.required<boolean>();
-  readonly markOf = input.required<(sortKey: string) => HeadMark>();
-  readonly selectAll = output<void>();
-  readonly sortBy = output<string>();
+  readonly head = input.required<TableHead>();
+  /** The body's `data-testid` (an application list's) or the table's (a pricing list's). */
+  protected readonly bodyTestid = computed(() =>
+    this.look() === 'application' ? `${this.testid()}-list` : undefined,
+  );
+  protected readonly tableTestid = computed(() =>
+    this.look() === 'pricing' ? `${this.testid()}-table` : undefined,
+  );
 
   private readonly body = viewChild.required<ElementRef<HTMLElement>>('body');
 
   constructor() {
-    addIcons({ arrowDown, arrowUp, checkmark });
+    addIcons({ arrowDown, arrowUp });
   }
 
   scrollToTop(): void {

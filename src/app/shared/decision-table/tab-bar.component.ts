@@ -2,8 +2,8 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 import { TranslatePipe } from '@ngx-translate/core';
 
 /** One tab of a bar: its id and the translation key of its title. */
-export interface TabEntry {
-  id: string;
+export interface TabEntry<T extends string = string> {
+  id: T;
   label: string;
 }
 
@@ -33,11 +33,11 @@ export interface TabEntry {
   `,
   styleUrl: './tab-bar.component.scss',
 })
-export class TabBarComponent {
-  readonly tabs = input.required<readonly TabEntry[]>();
-  readonly current = input.required<string>();
+export class TabBarComponent<T extends string = string> {
+  readonly tabs = input.required<readonly TabEntry<T>[]>();
+  readonly current = input.required<T>();
   /** The start of each tab's `data-testid` ("approval" gives "approval-tab-Pending"). */
   readonly testid = input.required<string>();
   readonly look = input<'line' | 'boxed'>('line');
-  readonly picked = output<string>();
+  readonly picked = output<T>();
 }

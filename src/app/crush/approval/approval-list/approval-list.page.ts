@@ -14,7 +14,6 @@ import {
   IonContent,
   IonFooter,
   IonHeader,
-  IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone/directives/proxies';
 import { IonIcon } from '@ionic/angular/standalone/directives/icon';
@@ -24,7 +23,7 @@ import { MenuController } from '@ionic/angular/standalone/providers/menu-control
 import { NavController } from '@ionic/angular/common';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { arrowBack, arrowDown, arrowUp, checkmark, closeOutline, eyeOutline, star } from 'ionicons/icons';
+import { arrowBack, closeOutline, star } from 'ionicons/icons';
 import { AnalyticsService } from '../../../core/analytics/analytics.service';
 import { appConstants } from '../../../core/constants/app.constants';
 import { DaoService } from '../../../core/http/dao.service';
@@ -32,23 +31,13 @@ import { LogService } from '../../../core/log.service';
 import { MethodsService } from '../../../core/methods.service';
 import { DbService } from '../../../core/storage/db.service';
 import { textForm } from '../../../core/utils/values';
-import {
-  ApplicationListState,
-  type ListCriteria,
-  type StoredConfiguration,
-  applicationCell,
-  emptyCriteria,
-  figure,
-  greyCell,
-  onScreenTurn,
-  storedCriteria,
-} from '../../../shared/decision-table/application-list';
+import * as applications from '../../../shared/decision-table/application-list';
 import {
   DecisionTableComponent,
   type HeadColumn,
 } from '../../../shared/decision-table/decision-table.component';
 import { injectListDialogs } from '../../../shared/decision-table/list-dialogs';
-import { TabBarComponent } from '../../../shared/decision-table/tab-bar.component';
+import { ListToolbarsComponent } from '../../../shared/decision-table/list-toolbars.component';
 import { LoadingIndicator } from '../../../shared/loading/loading-indicator';
 import { LongPressDirective } from '../../../shared/long-press/long-press.directive';
 import { openScreen } from '../../../shared/navigation/open-screen';
@@ -88,12 +77,6 @@ const FILTER = appConstants.contractApprovalFilter;
 const KEYS = appConstants.storageKey;
 const FIELDS = appConstants.approvalProcessOptionalFields;
 
-const TAB_STATUS: Readonly<Record<string, string>> = {
-  [TABS.pending]: FILTER.status_Unapproved,
-  [TABS.approved]: FILTER.status_Approved,
-  [TABS.rejected]: FILTER.status_Rejected,
-};
-
 /**
  * The approver's list of crush contract applications: pending, approved or rejected, in a plain table or
  * grouped by product or customer, shown in the approval menu frame whose side menu chooses the view and
@@ -109,13 +92,12 @@ const TAB_STATUS: Readonly<Record<string, string>> = {
     IonButtons,
     IonButton,
     IonIcon,
-    IonTitle,
     IonContent,
     IonFooter,
     IonModal,
     LongPressDirective,
     TableRowsDirective,
-    TabBarComponent,
+    ListToolbarsComponent,
     DecisionTableComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -155,16 +137,17 @@ export class ApprovalListPage {
   readonly TABS = TABS;
   readonly tab = signal<string>(TABS.pending);
   readonly view = signal<string>(VIEWS.productView);
-  private filterParams: ListCriteria = emptyCriteria();
+  private filterParams: applications.ListCriteria = applications.emptyCriteria();
 
   /** The application records of the last load, in reply order. */
   readonly records = signal<Row[]>([]);
   /** The sort of the column titles and the selected rows' places. */
-  readonly list = new ApplicationListState();
+  readonly list: applications.ApplicationListState = new applications.ApplicationListState(() =>
+    this.listOrder(),
+  );
   private readonly sort = this.list.sort;
   private readonly selected = this.list.selected;
   readonly isSelectAll = this.list.isSelectAll;
-  readonly sortMark = this.list.sortMark;
   readonly tableHeight = signal(this.heightNow());
 
   readonly columns = computed(() => approvalColumnsOf(this.view()));
@@ -251,10 +234,10 @@ export class ApprovalListPage {
   private decided = false;
 
   constructor() {
-    addIcons({ arrowBack, arrowDown, arrowUp, checkmark, closeOutline, eyeOutline, star });
+    addIcons({ arrowBack, closeOutline, star });
     // A new list starts from the stored configuration at its first entry.
     this.state.shouldRefreshApprovalList.set(true);
-    inject(DestroyRef).onDestroy(onScreenTurn(() => this.tableHeight.set(this.heightNow())));
+    inject(DestroyRef).onDestroy(applications.onScreenTurn(() => this.tableHeight.set(this.heightNow())));
   }
 
   private heightNow(): number {
@@ -286,22 +269,22 @@ export class ApprovalListPage {
   async init(): Promise<void> {
     this.tableHeight.set(this.heightNow());
     this.selected.set(new Set());
-    const stored = storedCriteria(
-      this.daoService.doGetFromCache<StoredConfiguration>(KEYS.approverProcessConfiguration),
+    const stored = applications.storedCriteria(
+      this.daoService.doGetFromCache<applications.StoredConfiguration>(KEYS.approverProcessConfiguration),
       VIEWS.productView,
     );
     if (stored) {
       this.filterParams = stored.criteria;
       this.view.set(stored.view);
     } else {
-      this.filterParams = emptyCriteria();
+      this.filterParams = applications.emptyCriteria();
       this.view.set(VIEWS.productView);
     }
     await this.load();
   }
 
   private statusOf(tab: string): string {
-    return TAB_STATUS[tab] ?? FILTER.status_Unapproved;
+    return applications.TAB_STATUS[tab] ?? FILTER.status_Unapproved;
   }
 
   /** The current tab's rows: the stored copy when only the view changed and it holds this tab, else the server's. */
@@ -389,7 +372,7 @@ export class ApprovalListPage {
   }
 
   selectAllRow(): void {
-    this.list.toggleAll(this.listOrder());
+    this.list.selectAll();
   }
 
   // ---- cells -----------------------------------------------------------------------------------------------
@@ -456,7 +439,7 @@ export class ApprovalListPage {
   }
 
   shaded(row: ApprovalProcessRow, column: ApprovalColumn): boolean {
-    return greyCell(row['priceType'], column.shade, this.grouped(), FIELDS.performanceBond);
+    return applications.greyCell(row['priceType'], column.shade, this.grouped(), FIELDS.performanceBond);
   }
 
   green(row: ApprovalProcessRow, column: ApprovalColumn): boolean {
@@ -464,7 +447,7 @@ export class ApprovalListPage {
   }
 
   cell(row: ApprovalProcessRow, column: ApprovalColumn): string {
-    return applicationCell(row, column, this.forms);
+    return applications.applicationCell(row, column, this.forms);
   }
 
   private readonly forms = {
@@ -490,7 +473,7 @@ export class ApprovalListPage {
     void this.dialogs.alert(textForm(value));
   }
 
-  readonly figure = figure;
+  readonly figure = applications.figure;
 
   // ---- quota popup -----------------------------------------------------------------------------------------
 

@@ -17,7 +17,6 @@ import {
   IonFabButton,
   IonFooter,
   IonHeader,
-  IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone/directives/proxies';
 import { IonIcon } from '@ionic/angular/standalone/directives/icon';
@@ -28,12 +27,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import {
   add,
-  arrowDown,
-  arrowUp,
-  checkmark,
   closeCircleOutline,
   documentOutline,
-  eyeOutline,
   removeCircleOutline,
   star,
   timeOutline,
@@ -45,23 +40,14 @@ import { LogService } from '../../../core/log.service';
 import { MethodsService } from '../../../core/methods.service';
 import { DbService } from '../../../core/storage/db.service';
 import { textForm } from '../../../core/utils/values';
-import {
-  ApplicationListState,
-  type ListCriteria,
-  type StoredConfiguration,
-  applicationCell,
-  emptyCriteria,
-  figure,
-  greyCell,
-  onScreenTurn,
-  storedCriteria,
-} from '../../../shared/decision-table/application-list';
+import * as applications from '../../../shared/decision-table/application-list';
 import {
   DecisionTableComponent,
   type HeadColumn,
 } from '../../../shared/decision-table/decision-table.component';
 import { injectListDialogs } from '../../../shared/decision-table/list-dialogs';
-import { TabBarComponent } from '../../../shared/decision-table/tab-bar.component';
+import { MarkButtonComponent } from '../../../shared/decision-table/mark-button.component';
+import { ListToolbarsComponent } from '../../../shared/decision-table/list-toolbars.component';
 import { AppEventsService } from '../../../shared/events/app-events.service';
 import { LoadingIndicator } from '../../../shared/loading/loading-indicator';
 import { LongPressDirective } from '../../../shared/long-press/long-press.directive';
@@ -114,12 +100,6 @@ const STATUS_NAMES: Readonly<Record<string, string>> = {
   [STATUS.failed]: 'Contract-submit-fail',
 };
 
-const TAB_STATUS: Readonly<Record<string, string>> = {
-  [TABS.pending]: FILTER.status_Unapproved,
-  [TABS.approved]: FILTER.status_Approved,
-  [TABS.rejected]: FILTER.status_Rejected,
-};
-
 /**
  * The requester's contract applications: the drafts kept on the device and the pending, approved and
  * rejected applications of the server, in a plain table or grouped by product or customer. Drafts are
@@ -136,14 +116,14 @@ const TAB_STATUS: Readonly<Record<string, string>> = {
     IonBackButton,
     IonButton,
     IonIcon,
-    IonTitle,
     IonContent,
     IonFooter,
     IonFab,
     IonFabButton,
     LongPressDirective,
-    TabBarComponent,
+    ListToolbarsComponent,
     DecisionTableComponent,
+    MarkButtonComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './applicant-list.page.html',
@@ -177,16 +157,17 @@ export class ApplicantListPage {
   readonly tab = signal<string>(TABS.draft);
   private statusFilter: string = FILTER.status_Unapproved;
   readonly view = signal<string>(VIEWS.normalView);
-  private filterParams: ListCriteria = emptyCriteria();
+  private filterParams: applications.ListCriteria = applications.emptyCriteria();
   private entity = '';
 
   /** The rows of the current tab in load order. */
   readonly loaded = signal<ListRow[]>([]);
   /** The sort of the column titles and the selected rows' places. */
-  readonly list = new ApplicationListState();
+  readonly list: applications.ApplicationListState = new applications.ApplicationListState(() =>
+    this.loaded(),
+  );
   private readonly selected = this.list.selected;
   readonly isSelectAll = this.list.isSelectAll;
-  readonly sortMark = this.list.sortMark;
   readonly tableHeight = signal(Math.max(200, window.innerHeight - TABLE_CHROME_PX));
 
   readonly columns = computed(() => columnsOf(this.tab(), this.view()));
@@ -216,24 +197,13 @@ export class ApplicantListPage {
   private readonly table = viewChild(DecisionTableComponent);
 
   constructor() {
-    addIcons({
-      add,
-      arrowDown,
-      arrowUp,
-      checkmark,
-      closeCircleOutline,
-      documentOutline,
-      eyeOutline,
-      removeCircleOutline,
-      star,
-      timeOutline,
-    });
+    addIcons({ add, closeCircleOutline, documentOutline, removeCircleOutline, star, timeOutline });
     const off = this.draftsService.onPolled(() => {
       if (this.tab() !== TABS.draft) return;
       this.resetConfig();
       void this.getDraftContractList();
     });
-    const stop = onScreenTurn(() =>
+    const stop = applications.onScreenTurn(() =>
       this.tableHeight.set(Math.max(200, window.innerHeight - TABLE_CHROME_PX)),
     );
     inject(DestroyRef).onDestroy(() => {
@@ -262,8 +232,8 @@ export class ApplicantListPage {
 
   /** Reads the stored view and criteria, then loads the current tab. */
   async init(): Promise<void> {
-    const stored = storedCriteria(
-      this.daoService.doGetFromCache<StoredConfiguration>(KEYS.approvalProcessConfiguration),
+    const stored = applications.storedCriteria(
+      this.daoService.doGetFromCache<applications.StoredConfiguration>(KEYS.approvalProcessConfiguration),
       VIEWS.normalView,
     );
     if (stored) {
@@ -349,7 +319,7 @@ export class ApplicantListPage {
 
   private selectTab(tab: string): void {
     this.tab.set(tab);
-    if (TAB_STATUS[tab]) this.statusFilter = TAB_STATUS[tab];
+    if (applications.TAB_STATUS[tab]) this.statusFilter = applications.TAB_STATUS[tab];
   }
 
   switchTab(tab: string): void {
@@ -374,7 +344,7 @@ export class ApplicantListPage {
   }
 
   selectAllRow(): void {
-    this.list.toggleAll(this.loaded());
+    this.list.selectAll();
   }
 
   isSelected(row: ListRow): boolean {
@@ -393,7 +363,7 @@ export class ApplicantListPage {
 
   grey(row: ListRow, column: ListColumn): boolean {
     const bond = appConstants.approvalProcessOptionalFields.performanceBond;
-    return greyCell(row['priceType'], column.grey, this.grouped(), bond);
+    return applications.greyCell(row['priceType'], column.grey, this.grouped(), bond);
   }
 
   green(row: ListRow, column: ListColumn): boolean {
@@ -406,7 +376,7 @@ export class ApplicantListPage {
     // The product view shows the freight as the plain number.
     if (column.field === 'transportFee' && this.view() === VIEWS.productView)
       return textForm(row[column.field]);
-    return applicationCell(row, column, this.forms);
+    return applications.applicationCell(row, column, this.forms);
   }
 
   private readonly forms = {
@@ -417,7 +387,7 @@ export class ApplicantListPage {
       formatPriceDays(value, this.dialogs.t('Contract-ApprovalProcess-PriceDaysSuffix')),
   };
 
-  readonly figure = figure;
+  readonly figure = applications.figure;
 
   onHoldShow(value: unknown): void {
     void this.dialogs.alert(textForm(value));

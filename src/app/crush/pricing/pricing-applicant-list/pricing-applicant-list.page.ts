@@ -27,9 +27,6 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import {
   add,
-  arrowDown,
-  arrowUp,
-  checkmark,
   closeCircle,
   documentTextOutline,
   batteryDeadOutline,
@@ -52,11 +49,13 @@ import { MethodsService } from '../../../core/methods.service';
 import { UserInfoService } from '../../../core/user/user-info.service';
 import { formatDateToNumber } from '../../../core/utils/dates';
 import { textForm } from '../../../core/utils/values';
-import { AgreedDatesComponent } from '../../../shared/decision-table/agreed-dates.component';
+import { AgreedDatesComponent, type PickedDay } from '../../../shared/decision-table/agreed-dates.component';
 import {
   DecisionTableComponent,
   type HeadColumn,
+  type TableHead,
 } from '../../../shared/decision-table/decision-table.component';
+import { MarkButtonComponent } from '../../../shared/decision-table/mark-button.component';
 import { TabBarComponent } from '../../../shared/decision-table/tab-bar.component';
 import { LoadingIndicator } from '../../../shared/loading/loading-indicator';
 import { LongPressDirective } from '../../../shared/long-press/long-press.directive';
@@ -188,6 +187,7 @@ const PROGRESS_ICONS: Readonly<Record<ProgressIcon, string>> = {
     TranslatePipe,
     TabBarComponent,
     DecisionTableComponent,
+    MarkButtonComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './pricing-applicant-list.page.html',
@@ -223,7 +223,6 @@ export class PricingApplicantListPage {
   ];
   readonly tab = signal<Tab>(TABS.draft);
   private status = '';
-  readonly today = new Date();
   readonly fromDate = signal<Date>(new Date());
   readonly toDate = signal<Date>(new Date());
   /** The start date last picked here: the end date's lower bound. */
@@ -234,6 +233,12 @@ export class PricingApplicantListPage {
   readonly sort = signal<SortState>(NO_SORT);
   readonly shownRows = computed(() => sortRows(this.rows(), this.sort()));
   readonly columns = computed(() => COLUMNS.filter((column) => column.tabs.includes(this.tab())));
+  readonly head: TableHead = {
+    allMark: () => this.selection().allMark,
+    markOf: (key) => this.markOf(key),
+    sortBy: (key) => this.sortByHeaders(key as Column['key']),
+    selectAll: () => this.selectAllRow(),
+  };
   /** The headings: the status and the assignment columns do not sort; the assignment's is heard only. */
   readonly headColumns = computed<HeadColumn[]>(() =>
     this.columns().map((column) => ({
@@ -256,9 +261,6 @@ export class PricingApplicantListPage {
   constructor() {
     addIcons({
       add,
-      arrowDown,
-      arrowUp,
-      checkmark,
       closeCircle,
       documentTextOutline,
       batteryDeadOutline,
@@ -370,7 +372,7 @@ export class PricingApplicantListPage {
 
   // ---- dates, sort, selection ------------------------------------------------------------------------------
 
-  setDay(which: 'from' | 'to', date: Date): void {
+  setDay({ which, date }: PickedDay): void {
     if (which === 'from') {
       this.fromDate.set(date);
       this.pickedFrom.set(date);
@@ -385,10 +387,10 @@ export class PricingApplicantListPage {
     this.sort.update((state) => tapHeader(state, key));
   }
 
-  readonly markOf = (key: string): 'asc' | 'desc' | 'none' => {
+  markOf(key: string): 'asc' | 'desc' | 'none' {
     const state = this.sort();
     return state.key === key ? state.mark : 'none';
-  };
+  }
 
   sortable(key: Column['key']): boolean {
     return key !== 'status' && key !== 'progress';

@@ -10,12 +10,9 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone/directives/proxies';
-import { IonIcon } from '@ionic/angular/standalone/directives/icon';
 import { LoadingController } from '@ionic/angular/standalone/providers/loading-controller';
 import { NavController } from '@ionic/angular/common';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { arrowDown, arrowUp, checkmark } from 'ionicons/icons';
 import {
   AnalyticsService,
   tokenErrorLabel,
@@ -31,12 +28,14 @@ import type { EntityRecord } from '../../../core/user/user.model';
 import { formatDateToNumber } from '../../../core/utils/dates';
 import { formatEntityDisplay } from '../../../core/utils/status';
 import { textForm } from '../../../core/utils/values';
-import { AgreedDatesComponent } from '../../../shared/decision-table/agreed-dates.component';
+import { AgreedDatesComponent, type PickedDay } from '../../../shared/decision-table/agreed-dates.component';
 import { AppEventsService } from '../../../shared/events/app-events.service';
 import {
   DecisionTableComponent,
   type HeadColumn,
+  type TableHead,
 } from '../../../shared/decision-table/decision-table.component';
+import { MarkButtonComponent } from '../../../shared/decision-table/mark-button.component';
 import { TabBarComponent } from '../../../shared/decision-table/tab-bar.component';
 import { LoadingIndicator } from '../../../shared/loading/loading-indicator';
 import { LongPressDirective } from '../../../shared/long-press/long-press.directive';
@@ -115,12 +114,12 @@ const STATUS_OF_TAB: Record<Tab, string> = {
     IonTitle,
     IonContent,
     IonFooter,
-    IonIcon,
     AgreedDatesComponent,
     LongPressDirective,
     TranslatePipe,
     TabBarComponent,
     DecisionTableComponent,
+    MarkButtonComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './pricing-approval-list.page.html',
@@ -147,7 +146,6 @@ export class PricingApprovalListPage {
     { id: tabs.rejected, label: 'Contract-PriceContract-Rejected' },
   ];
   readonly tab = signal<Tab>(tabs.pending);
-  readonly today = new Date();
   readonly fromDate = signal<Date>(new Date());
   readonly toDate = signal<Date>(new Date());
 
@@ -157,6 +155,13 @@ export class PricingApprovalListPage {
   readonly selection = signal<Selection>(EMPTY_SELECTION);
   readonly shownRows = computed(() => orderRows(this.rows(), this.sort().order));
   readonly columns = computed(() => COLUMNS.filter((c) => !c.only || c.only.includes(this.tab())));
+  /** The table's heading: the select-all mark over the rows, the sort arrows of the titles. */
+  readonly head: TableHead = {
+    allMark: () => this.selection().allMark,
+    markOf: (key) => this.markOf(key),
+    sortBy: (key) => this.tapHeader(key as PricingSortKey),
+    selectAll: () => this.toggleAll(),
+  };
   readonly headColumns = computed<HeadColumn[]>(() =>
     this.columns().map((column) => ({ key: column.key, label: column.label, sortKey: column.key })),
   );
@@ -170,7 +175,6 @@ export class PricingApprovalListPage {
   private readonly reads = injectKeptRead();
 
   constructor() {
-    addIcons({ arrowUp, arrowDown, checkmark });
     // The events service keeps the reload flag; the screen opens with it false and acts on it at each
     // entry (see ionViewWillEnter).
     if (this.appEvents.reloadFlag(reloadPage.reloadPricingContractList)())
@@ -231,7 +235,7 @@ export class PricingApprovalListPage {
   }
 
   /** A new from-day or to-day: the decided tabs load again with the new window. */
-  setDay(which: 'from' | 'to', date: Date): void {
+  setDay({ which, date }: PickedDay): void {
     const target = which === 'from' ? this.fromDate : this.toDate;
     if (this.day(target()) === this.day(date)) return;
     target.set(date);
@@ -242,10 +246,10 @@ export class PricingApprovalListPage {
     this.sort.update((state) => tapHeader(state, key));
   }
 
-  readonly markOf = (key: string): 'asc' | 'desc' | 'none' => {
+  markOf(key: string): 'asc' | 'desc' | 'none' {
     const state = this.sort();
     return state.marked === key ? state.mark : 'none';
-  };
+  }
 
   toggleRow(row: PricingApprovalRow): void {
     this.selection.update((s) => toggleRow(s, this.rows(), row.rowNumber));
