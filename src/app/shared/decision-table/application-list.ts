@@ -1,4 +1,5 @@
-import { signal } from '@angular/core';
+import { DestroyRef, inject, signal } from '@angular/core';
+import type { MethodsService } from '../../core/methods.service';
 import { appConstants } from '../../core/constants/app.constants';
 import { checkOptionalFields } from '../../core/utils/field-rules';
 import { screenDay } from '../../core/utils/dates';
@@ -197,6 +198,15 @@ export interface CellForms {
   priceDays: (value: unknown) => string;
 }
 
+/** The forms of a list's cells: the price types' texts and money by the app's rules, its own days' form. */
+export function cellForms(methods: MethodsService, priceDays: (value: unknown) => string): CellForms {
+  return {
+    priceType: (value) => methods.getPriceTypeDescription(value),
+    money: (value, currency) => methods.formatNumberDefaultValue(value, currency),
+    priceDays,
+  };
+}
+
 /** A cell's text: the price type's text, the quantity with its unit, money with its currency, a day, days. */
 export function applicationCell(row: PlacedRow, column: CellColumn, forms: CellForms): string {
   const value = row[column.field];
@@ -221,14 +231,9 @@ export function applicationCell(row: PlacedRow, column: CellColumn, forms: CellF
  * Whether a cell is greyed: the field rule closes its field for the row's price type. The grouped views
  * grey only the performance bond.
  */
-export function greyCell(
-  priceType: unknown,
-  field: string | undefined,
-  grouped: boolean,
-  bond: string,
-): boolean {
+export function greyCell(priceType: unknown, field: string | undefined, grouped: boolean): boolean {
   if (!field) return false;
-  if (grouped && field !== bond) return false;
+  if (grouped && field !== appConstants.approvalProcessOptionalFields.performanceBond) return false;
   return !checkOptionalFields(priceType, field).disabledInput;
 }
 
@@ -237,12 +242,12 @@ export function figure(value: number): string {
   return groupedFigure(value, 2);
 }
 
-/** Calls `height` on every turn or resize of the screen; the returned function stops it. */
-export function onScreenTurn(height: () => void): () => void {
+/** Calls `height` on every turn or resize of the screen while the screen lives (in its injection context). */
+export function onScreenTurn(height: () => void): void {
   window.addEventListener('orientationchange', height);
   window.addEventListener('resize', height);
-  return () => {
+  inject(DestroyRef).onDestroy(() => {
     window.removeEventListener('orientationchange', height);
     window.removeEventListener('resize', height);
-  };
+  });
 }

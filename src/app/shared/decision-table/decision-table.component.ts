@@ -59,7 +59,7 @@ export interface TableHead {
   styleUrl: './decision-table.component.scss',
 })
 export class DecisionTableComponent {
-  readonly look = input.required<'application' | 'pricing'>();
+  readonly look = input<'application' | 'pricing'>('application');
   /** The start of the headings' `data-testid`s ("approval" gives "approval-select-all"). */
   readonly testid = input.required<string>();
   /** The view shown, as the body's `data-view`. */

@@ -15,6 +15,8 @@ export interface ListDialogs {
   alert(message: string): Promise<void>;
   /** A failed read or write: logged, and told by the loading failure's notice. */
   fail(failure: unknown): void;
+  /** A failure kept in the log only. */
+  log(failure: unknown): void;
   /** Fetches the request token for a write; false (with the event and the notice) when the fetch failed. */
   freshToken(): Promise<boolean>;
 }
@@ -48,6 +50,9 @@ export function injectListDialogs(options: { lines?: boolean } = {}): ListDialog
     fail(failure) {
       logService.error(failure);
       void methodsService.showToast(methodsService.getErrorInfo());
+    },
+    log(failure) {
+      logService.error(failure);
     },
     async freshToken() {
       try {

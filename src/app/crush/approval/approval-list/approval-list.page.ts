@@ -1,12 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  computed,
-  inject,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import {
   IonButton,
@@ -27,7 +19,6 @@ import { arrowBack, closeOutline, star } from 'ionicons/icons';
 import { AnalyticsService } from '../../../core/analytics/analytics.service';
 import { appConstants } from '../../../core/constants/app.constants';
 import { DaoService } from '../../../core/http/dao.service';
-import { LogService } from '../../../core/log.service';
 import { MethodsService } from '../../../core/methods.service';
 import { DbService } from '../../../core/storage/db.service';
 import { textForm } from '../../../core/utils/values';
@@ -38,6 +29,7 @@ import {
 } from '../../../shared/decision-table/decision-table.component';
 import { injectListDialogs } from '../../../shared/decision-table/list-dialogs';
 import { ListToolbarsComponent } from '../../../shared/decision-table/list-toolbars.component';
+import { UnitTotalsComponent } from '../../../shared/decision-table/unit-totals.component';
 import { LoadingIndicator } from '../../../shared/loading/loading-indicator';
 import { LongPressDirective } from '../../../shared/long-press/long-press.directive';
 import { openScreen } from '../../../shared/navigation/open-screen';
@@ -75,7 +67,6 @@ const TABS = appConstants.approvalProcessStatusType;
 const VIEWS = appConstants.approvalProcessViewType;
 const FILTER = appConstants.contractApprovalFilter;
 const KEYS = appConstants.storageKey;
-const FIELDS = appConstants.approvalProcessOptionalFields;
 
 /**
  * The approver's list of crush contract applications: pending, approved or rejected, in a plain table or
@@ -98,6 +89,7 @@ const FIELDS = appConstants.approvalProcessOptionalFields;
     LongPressDirective,
     TableRowsDirective,
     ListToolbarsComponent,
+    UnitTotalsComponent,
     DecisionTableComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -108,7 +100,6 @@ export class ApprovalListPage {
   private readonly navController = inject(NavController);
   private readonly menuController = inject(MenuController);
   private readonly methodsService = inject(MethodsService);
-  private readonly logService = inject(LogService);
   private readonly analyticsService = inject(AnalyticsService);
   private readonly daoService = inject(DaoService);
   private readonly dbService = inject(DbService);
@@ -237,7 +228,7 @@ export class ApprovalListPage {
     addIcons({ arrowBack, closeOutline, star });
     // A new list starts from the stored configuration at its first entry.
     this.state.shouldRefreshApprovalList.set(true);
-    inject(DestroyRef).onDestroy(applications.onScreenTurn(() => this.tableHeight.set(this.heightNow())));
+    applications.onScreenTurn(() => this.tableHeight.set(this.heightNow()));
   }
 
   private heightNow(): number {
@@ -299,7 +290,7 @@ export class ApprovalListPage {
         stored = await this.dbService.getDoc(KEYS.contractApprovalList);
       } catch (failure) {
         // Without the stored copy the rows on screen may be of another tab: they are read anew.
-        this.logService.error(failure);
+        this.dialogs.log(failure);
       }
       hide();
       const records = storedRecordsFor(stored, status);
@@ -439,7 +430,7 @@ export class ApprovalListPage {
   }
 
   shaded(row: ApprovalProcessRow, column: ApprovalColumn): boolean {
-    return applications.greyCell(row['priceType'], column.shade, this.grouped(), FIELDS.performanceBond);
+    return applications.greyCell(row['priceType'], column.shade, this.grouped());
   }
 
   green(row: ApprovalProcessRow, column: ApprovalColumn): boolean {
@@ -450,13 +441,9 @@ export class ApprovalListPage {
     return applications.applicationCell(row, column, this.forms);
   }
 
-  private readonly forms = {
-    priceType: (value: unknown) => this.methodsService.getPriceTypeDescription(value),
-    money: (value: unknown, currency: unknown) =>
-      this.methodsService.formatNumberDefaultValue(value, currency),
-    priceDays: (value: unknown) =>
-      priceDaysText(value, this.dialogs.t('Contract-ApprovalProcess-PriceDaysSuffix')),
-  };
+  private readonly forms = applications.cellForms(this.methodsService, (value) =>
+    priceDaysText(value, this.dialogs.t('Contract-ApprovalProcess-PriceDaysSuffix')),
+  );
 
   /** A long press on a cell: the field behind it, unformatted (the transport code in the plain table). */
   onHoldCell(row: ApprovalProcessRow, column: ApprovalColumn): void {

@@ -48,6 +48,7 @@ import {
 import { injectListDialogs } from '../../../shared/decision-table/list-dialogs';
 import { MarkButtonComponent } from '../../../shared/decision-table/mark-button.component';
 import { ListToolbarsComponent } from '../../../shared/decision-table/list-toolbars.component';
+import { UnitTotalsComponent } from '../../../shared/decision-table/unit-totals.component';
 import { AppEventsService } from '../../../shared/events/app-events.service';
 import { LoadingIndicator } from '../../../shared/loading/loading-indicator';
 import { LongPressDirective } from '../../../shared/long-press/long-press.directive';
@@ -71,8 +72,6 @@ import {
 } from './applicant-list.rules';
 import { ApplicantListService } from './applicant-list.service';
 import type { ApplicationRow } from './application-row';
-
-type Row = Record<string, unknown>;
 
 const TABS = appConstants.approvalProcessStatusType;
 const VIEWS = appConstants.approvalProcessViewType;
@@ -122,6 +121,7 @@ const STATUS_NAMES: Readonly<Record<string, string>> = {
     IonFabButton,
     LongPressDirective,
     ListToolbarsComponent,
+    UnitTotalsComponent,
     DecisionTableComponent,
     MarkButtonComponent,
   ],
@@ -203,13 +203,10 @@ export class ApplicantListPage {
       this.resetConfig();
       void this.getDraftContractList();
     });
-    const stop = applications.onScreenTurn(() =>
+    applications.onScreenTurn(() =>
       this.tableHeight.set(Math.max(200, window.innerHeight - TABLE_CHROME_PX)),
     );
-    inject(DestroyRef).onDestroy(() => {
-      off();
-      stop();
-    });
+    inject(DestroyRef).onDestroy(off);
   }
 
   // ---- entry -----------------------------------------------------------------------------------------------
@@ -270,7 +267,9 @@ export class ApplicantListPage {
     if (!this.filterParams.refresh) {
       const hide = this.loading.show();
       this.dbService.initDB();
-      const cached = await this.dbService.getValue<{ results?: Row[] }>(KEYS.contractApplicantList);
+      const cached = await this.dbService.getValue<{ results?: Record<string, unknown>[] }>(
+        KEYS.contractApplicantList,
+      );
       hide();
       if (!cached || !Array.isArray(cached.results)) {
         this.logService.error('The stored application list is missing');
@@ -310,7 +309,7 @@ export class ApplicantListPage {
     hide();
   }
 
-  private showServerRows(records: Row[]): void {
+  private showServerRows(records: Record<string, unknown>[]): void {
     const context = { chinese: this.chinese, newPriceTable: this.newPriceTable };
     this.loaded.set(records.map((record, i) => approvalProcessRow(record, i + 1, context)));
   }
@@ -362,8 +361,7 @@ export class ApplicantListPage {
   }
 
   grey(row: ListRow, column: ListColumn): boolean {
-    const bond = appConstants.approvalProcessOptionalFields.performanceBond;
-    return applications.greyCell(row['priceType'], column.grey, this.grouped(), bond);
+    return applications.greyCell(row['priceType'], column.grey, this.grouped());
   }
 
   green(row: ListRow, column: ListColumn): boolean {
@@ -379,13 +377,9 @@ export class ApplicantListPage {
     return applications.applicationCell(row, column, this.forms);
   }
 
-  private readonly forms = {
-    priceType: (value: unknown) => this.methodsService.getPriceTypeDescription(value),
-    money: (value: unknown, currency: unknown) =>
-      this.methodsService.formatNumberDefaultValue(value, currency),
-    priceDays: (value: unknown) =>
-      formatPriceDays(value, this.dialogs.t('Contract-ApprovalProcess-PriceDaysSuffix')),
-  };
+  private readonly forms = applications.cellForms(this.methodsService, (value) =>
+    formatPriceDays(value, this.dialogs.t('Contract-ApprovalProcess-PriceDaysSuffix')),
+  );
 
   readonly figure = applications.figure;
 
