@@ -5,7 +5,22 @@ import { checkOptionalFields } from '../../core/utils/field-rules';
 import { screenDay } from '../../core/utils/dates';
 import { groupedFigure } from '../../core/utils/formats';
 import { textForm } from '../../core/utils/values';
-import type { TableHead } from './decision-table.component';
+import { DecisionTableComponent, type TableHead } from './decision-table.component';
+import { ListActionComponent, ListFooterComponent } from './list-footer.component';
+import { ListToolbarsComponent } from './list-toolbars.component';
+import { MarkButtonComponent } from './mark-button.component';
+
+export { DecisionTableComponent, type HeadColumn } from './decision-table.component';
+export { injectListDialogs } from './list-dialogs';
+
+/** The pieces of an application list's screen: its bars, table, selection marks and footer. */
+export const APPLICATION_TABLE = [
+  ListToolbarsComponent,
+  DecisionTableComponent,
+  MarkButtonComponent,
+  ListFooterComponent,
+  ListActionComponent,
+] as const;
 
 /*
  * What the requester's and the approver's application lists do alike: the stored view and criteria, the

@@ -6,7 +6,6 @@ import {
   IonContent,
   IonFooter,
   IonHeader,
-  IonToolbar,
 } from '@ionic/angular/standalone/directives/proxies';
 import { IonIcon } from '@ionic/angular/standalone/directives/icon';
 import { IonModal } from '@ionic/angular/standalone/overlays/modal';
@@ -23,13 +22,6 @@ import { MethodsService } from '../../../core/methods.service';
 import { DbService } from '../../../core/storage/db.service';
 import { textForm } from '../../../core/utils/values';
 import * as applications from '../../../shared/decision-table/application-list';
-import {
-  DecisionTableComponent,
-  type HeadColumn,
-} from '../../../shared/decision-table/decision-table.component';
-import { injectListDialogs } from '../../../shared/decision-table/list-dialogs';
-import { ListToolbarsComponent } from '../../../shared/decision-table/list-toolbars.component';
-import { UnitTotalsComponent } from '../../../shared/decision-table/unit-totals.component';
 import { LoadingIndicator } from '../../../shared/loading/loading-indicator';
 import { LongPressDirective } from '../../../shared/long-press/long-press.directive';
 import { openScreen } from '../../../shared/navigation/open-screen';
@@ -77,9 +69,9 @@ const KEYS = appConstants.storageKey;
 @Component({
   selector: 'app-approval-list',
   imports: [
+    applications.APPLICATION_TABLE,
     TranslatePipe,
     IonHeader,
-    IonToolbar,
     IonButtons,
     IonButton,
     IonIcon,
@@ -88,9 +80,6 @@ const KEYS = appConstants.storageKey;
     IonModal,
     LongPressDirective,
     TableRowsDirective,
-    ListToolbarsComponent,
-    UnitTotalsComponent,
-    DecisionTableComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './approval-list.page.html',
@@ -108,7 +97,7 @@ export class ApprovalListPage {
   private readonly approvalManage = inject(ApprovalManageService);
   private readonly state = inject(ApprovalListStateService);
   private readonly loading = new LoadingIndicator(inject(LoadingController));
-  private readonly dialogs = injectListDialogs();
+  private readonly dialogs = applications.injectListDialogs();
 
   private readonly reqType = textForm(
     receivedParams(
@@ -142,7 +131,7 @@ export class ApprovalListPage {
   readonly tableHeight = signal(this.heightNow());
 
   readonly columns = computed(() => approvalColumnsOf(this.view()));
-  readonly headColumns = computed<HeadColumn[]>(() =>
+  readonly headColumns = computed<applications.HeadColumn[]>(() =>
     this.columns().map((column) => ({ key: column.field, label: column.title, sortKey: column.sortKey })),
   );
   readonly grouped = computed(() => this.view() !== VIEWS.normalView);
@@ -186,6 +175,8 @@ export class ApprovalListPage {
     this.grouped() ? this.groups().flatMap((group) => group.products) : this.rows(),
   );
   readonly selection = computed(() => selectionOf(this.listOrder(), this.selected()));
+  /** Some row is selected: the decisions are coloured. */
+  readonly picked = computed(() => this.selection().rows.length > 0);
   /** The lines of the table body in the order shown: in a grouped view each group's line, then its rows. */
   readonly lines = computed<readonly ApprovalLine[]>(() =>
     this.grouped() ? this.groups().flatMap((group) => [group, ...group.products]) : this.rows(),
@@ -216,7 +207,7 @@ export class ApprovalListPage {
   readonly rejectError = signal(false);
 
   readonly text = textForm;
-  private readonly table = viewChild(DecisionTableComponent);
+  private readonly table = viewChild(applications.DecisionTableComponent);
   /** Counts the loads, so that an older reply never replaces a newer one's rows. */
   private loadSeq = 0;
   private readonly reads = injectKeptRead();

@@ -17,7 +17,6 @@ import {
   IonFabButton,
   IonFooter,
   IonHeader,
-  IonToolbar,
 } from '@ionic/angular/standalone/directives/proxies';
 import { IonIcon } from '@ionic/angular/standalone/directives/icon';
 import { LoadingController } from '@ionic/angular/standalone/providers/loading-controller';
@@ -41,14 +40,6 @@ import { MethodsService } from '../../../core/methods.service';
 import { DbService } from '../../../core/storage/db.service';
 import { textForm } from '../../../core/utils/values';
 import * as applications from '../../../shared/decision-table/application-list';
-import {
-  DecisionTableComponent,
-  type HeadColumn,
-} from '../../../shared/decision-table/decision-table.component';
-import { injectListDialogs } from '../../../shared/decision-table/list-dialogs';
-import { MarkButtonComponent } from '../../../shared/decision-table/mark-button.component';
-import { ListToolbarsComponent } from '../../../shared/decision-table/list-toolbars.component';
-import { UnitTotalsComponent } from '../../../shared/decision-table/unit-totals.component';
 import { AppEventsService } from '../../../shared/events/app-events.service';
 import { LoadingIndicator } from '../../../shared/loading/loading-indicator';
 import { LongPressDirective } from '../../../shared/long-press/long-press.directive';
@@ -107,10 +98,10 @@ const STATUS_NAMES: Readonly<Record<string, string>> = {
 @Component({
   selector: 'app-applicant-list',
   imports: [
+    applications.APPLICATION_TABLE,
     NgTemplateOutlet,
     TranslatePipe,
     IonHeader,
-    IonToolbar,
     IonButtons,
     IonBackButton,
     IonButton,
@@ -120,10 +111,6 @@ const STATUS_NAMES: Readonly<Record<string, string>> = {
     IonFab,
     IonFabButton,
     LongPressDirective,
-    ListToolbarsComponent,
-    UnitTotalsComponent,
-    DecisionTableComponent,
-    MarkButtonComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './applicant-list.page.html',
@@ -141,7 +128,7 @@ export class ApplicantListPage {
   private readonly listService = inject(ApplicantListService);
   private readonly draftsService = inject(ApplicantDraftsService);
   private readonly loading = new LoadingIndicator(inject(LoadingController));
-  private readonly dialogs = injectListDialogs({ lines: true });
+  private readonly dialogs = applications.injectListDialogs({ lines: true });
   private readonly reads = injectKeptRead();
 
   private readonly newPriceTable = this.daoService.doGetFromCache(KEYS.newPriceSalesorgMatchTable);
@@ -171,7 +158,7 @@ export class ApplicantListPage {
   readonly tableHeight = signal(Math.max(200, window.innerHeight - TABLE_CHROME_PX));
 
   readonly columns = computed(() => columnsOf(this.tab(), this.view()));
-  readonly headColumns = computed<HeadColumn[]>(() =>
+  readonly headColumns = computed<applications.HeadColumn[]>(() =>
     this.columns().map((column) => ({ key: column.field, label: column.title, sortKey: column.sortKey })),
   );
   readonly grouped = computed(() => this.view() !== VIEWS.normalView);
@@ -191,10 +178,13 @@ export class ApplicantListPage {
     this.tab() === TABS.draft ? this.selectedRows().filter(isDraftSelectable) : [],
   );
   readonly selectedDraftRowCount = computed(() => this.selectedDraftItems().length);
+  /** The footer's colours: some draft to send or delete, some row to copy or modify. */
+  readonly drafts = computed(() => this.selectedDraftRowCount() > 0);
+  readonly picked = computed(() => this.selectedRows().length > 0);
   readonly totals = computed<UnitTotal[]>(() => totalsPerUnit(this.selectedRows()));
 
   readonly text = textForm;
-  private readonly table = viewChild(DecisionTableComponent);
+  private readonly table = viewChild(applications.DecisionTableComponent);
 
   constructor() {
     addIcons({ add, closeCircleOutline, documentOutline, removeCircleOutline, star, timeOutline });
