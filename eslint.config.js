@@ -49,6 +49,8 @@ export default tseslint.config(
     rules: {
       '@angular-eslint/template/click-events-have-key-events': 'off',
       '@angular-eslint/template/interactive-supports-focus': 'off',
+      // A form row block (`appFieldRow`) draws its caption inside the element it sits on.
+      '@angular-eslint/template/elements-content': ['error', { allowList: ['appFieldRow'] }],
     },
   },
   {

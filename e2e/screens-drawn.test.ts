@@ -68,7 +68,7 @@ async function expectTableDrawn(page: Page, screen: Locator, marked: string): Pr
   await screen.getByTestId('list-footer-submit').click();
   await answerAlert(page, 'The driver or vehicle is in black list');
   const banned = row.locator(`td[data-column="${marked}"]`);
-  await expect(banned).toHaveClass(/error/);
+  await expect(banned).toHaveClass(/missing/);
   for (const side of ['top', 'right', 'bottom', 'left']) {
     expect(await styleOf(banned, `border-${side}-color`)).toBe(RED);
     expect(await styleOf(banned, `border-${side}-width`)).toBe('2px');

@@ -6,35 +6,17 @@ import {
   type ViewRef,
   afterNextRender,
   inject,
-  linkedSignal,
   signal,
   viewChild,
 } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/standalone/navigation/back-button';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone/directives/proxies';
+import { IonButton, IonContent } from '@ionic/angular/standalone/directives/proxies';
 import { IonIcon } from '@ionic/angular/standalone/directives/icon';
 import { NavController } from '@ionic/angular/common';
-import { type InfiniteScrollCustomEvent, type RefresherCustomEvent } from '@ionic/core/components';
+import { type RefresherCustomEvent } from '@ionic/core/components';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { caretDown, caretUp, checkmark, funnelOutline, search, statsChart } from 'ionicons/icons';
+import { search, statsChart } from 'ionicons/icons';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { appConstants, type RoleName } from '../../core/constants/app.constants';
 import { userStorageKey } from '../../core/http/application-context';
@@ -63,11 +45,9 @@ import {
   customerWindow,
   defaultMasterFilter,
   defaultWindow,
-  firstPage,
   footerSums,
   initialMarks,
   isCustomerRole,
-  pageRows,
   sortCaptionKey,
   sortOptions,
   toggleMark,
@@ -81,7 +61,9 @@ import { ContractFilterPaneComponent } from './contract-filter/contract-filter-p
 import { ContractListService } from './contract-list.service';
 import { UnitSumsComponent } from './unit-sums.component';
 import { receivedParams } from '../../shared/navigation/screen-registry';
-import { PaneLayerDirective } from '../../shared/list-panes/pane-layer.directive';
+import { ListFrame, listChoices } from '../../shared/list-frame/list-frame';
+import { LIST_FRAME } from '../../shared/list-frame/list-frame.imports';
+import type { LoadMoreEvent } from '../../shared/list-frame/list-pages';
 
 const {
   toPage,
@@ -93,8 +75,6 @@ const {
   storageKey,
 } = appConstants;
 
-export type ContractListPane = 'none' | 'status' | 'sort' | 'filter';
-
 /**
  * The crush contract list: cards of the contracts the user may see, ten at a time, with the sums of the
  * whole result in the footer, and the status, sort and filter panes. The rows come from the day's stored
@@ -102,29 +82,7 @@ export type ContractListPane = 'none' | 'status' | 'sort' | 'filter';
  */
 @Component({
   selector: 'app-contract-list',
-  imports: [
-    PaneLayerDirective,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonButton,
-    IonTitle,
-    IonIcon,
-    IonContent,
-    IonRefresher,
-    IonRefresherContent,
-    IonList,
-    IonItem,
-    IonLabel,
-    IonSpinner,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
-    IonFooter,
-    TranslatePipe,
-    ContractFilterPaneComponent,
-    UnitSumsComponent,
-  ],
+  imports: [LIST_FRAME, IonButton, IonIcon, TranslatePipe, ContractFilterPaneComponent, UnitSumsComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './contract-list.page.html',
   styleUrl: './contract-list.page.scss',
@@ -168,35 +126,49 @@ export class ContractListPage {
   /** While true every query asks the server. */
   private reloadFlag = false;
 
-  // result and shown rows
-  /** The rows meeting the criteria; a row becomes a card when its page is shown. */
-  readonly result = signal<ContractRow[]>([]);
-  readonly shown = signal<ContractCard[]>([]);
-  readonly moreData = signal(false);
-  private pageIndex = 1;
+  readonly marks = signal<StatusMarks>(initialMarks());
+  /**
+   * Tabs, panes and pages. The status or sort pane last opened stays laid out in the unseen layer once
+   * closed, so that closing it (with each Confirm) takes no new layout of its list. The filter pane, whose
+   * text boxes must lose the focus, leaves the page when closed. A row becomes a card when its page shows.
+   */
+  readonly frame = new ListFrame<ContractRow, ContractCard>({
+    toCard: (row) => this.cardOf(row),
+    open: 'filter',
+    status: {
+      attribute: 'mark',
+      choices: visibleStatusRows(this.customerRole).map((row) => ({
+        key: row.mark,
+        captionKey: row.captionKey,
+      })),
+      chosen: () => this.marks(),
+      pick: (mark) => this.changeRadioStatus(mark as StatusMark),
+    },
+    sort: {
+      attribute: 'sort',
+      choices: listChoices(
+        sortOptions.map((option) => option.key),
+        'Contract-',
+      ),
+      chosen: () => this.sorting(),
+      pick: (key) => this.changeSorting(key),
+    },
+    taps: { filter: () => this.toggleSearchInformation() },
+    shade: () => this.clickShadow(),
+  });
+  /** The rows meeting the criteria. */
+  readonly result = this.frame.pages.result;
+  readonly shown = this.frame.pages.shown;
+  readonly moreData = this.frame.pages.moreData;
   readonly sums = signal<UnitSum[] | null>(null);
-  readonly loading = signal(false);
-  readonly noResult = signal(false);
+  readonly loading = this.frame.loading;
   readonly entityList = signal<EntityRecord[]>([]);
   /** Set by the filter pane while one of its text boxes has the focus. */
   readonly footerHidden = signal(false);
 
-  // panes
-  readonly openPane = signal<ContractListPane>('filter');
-  /**
-   * The status or sort pane last opened: it stays laid out in the unseen layer once closed, so that
-   * closing it (with each Confirm) takes no new layout of its list. The filter pane, whose text boxes
-   * must lose the focus, leaves the page when closed.
-   */
-  readonly shownPane = linkedSignal<ContractListPane, ContractListPane>({
-    source: this.openPane,
-    computation: (pane, previous) => (pane === 'none' ? (previous?.value ?? 'none') : pane),
-  });
-  readonly marks = signal<StatusMarks>(initialMarks());
+  readonly openPane = this.frame.open;
   readonly statusCaption = signal('');
   readonly sortCaption = signal('');
-  readonly statusRows = visibleStatusRows(this.customerRole);
-  readonly sortOptions = sortOptions;
   /** Captions of every card, read once. */
   readonly unpricedText = this.t('Common-Unpriced');
   readonly totalText = this.t('Common-Total');
@@ -206,10 +178,9 @@ export class ContractListPage {
   private readonly failed = injectLoadFailure();
   /** The day the shown result was read on: a result of an earlier day is read again on the next entry. */
   private shownDay: string | undefined;
-  private refresher: RefresherCustomEvent['target'] | null = null;
 
   constructor() {
-    addIcons({ caretDown, caretUp, checkmark, funnelOutline, search, statsChart });
+    addIcons({ search, statsChart });
     this.defaultIdentity = defaultMasterFilter(new Date()).identifierStatus ?? '';
     this.statusCaption.set(this.t('Contract-list-Status-InDelivery'));
     this.sortCaption.set(this.t(sortCaptionKey(DEFAULT_SORTING)));
@@ -337,19 +308,13 @@ export class ContractListPage {
     return documentIdOf(identityOf(this.filter), this.filter.PricingContract, this.defaultIdentity);
   }
 
-  private resetPaging(): void {
-    this.shown.set([]);
-    this.pageIndex = 1;
-    this.moreData.set(false);
-  }
-
   /**
    * A new query of the list: back to the first page, then the query with the current criteria. Its cards
    * are drawn as soon as they are known: a change of the criteria the device answers from the held rows
    * shows in the same task as the tap, not a frame later.
    */
   newQuery(): Promise<void> {
-    this.resetPaging();
+    this.frame.pages.reset();
     // The list starts again from its first card, at the top (cards kept from a list scrolled to its end
     // would otherwise leave it there and load the next page at once).
     if (this.scrollElement?.scrollTop) this.scrollElement.scrollTop = 0;
@@ -379,23 +344,20 @@ export class ContractListPage {
     if (outcome === 'failed' && !refresh) this.result.set([]);
     this.loading.set(false);
     if (renderNow && outcome === 'shown') this.render();
-    this.endRefresher();
+    this.frame.refresher.end();
   }
 
   private showResult(rows: ContractRow[]): void {
     this.shownDay = dayText(new Date());
-    this.resetPaging();
+    this.frame.pages.reset();
     if (rows.length === 0) {
       this.result.set([]);
       this.sums.set(null);
-      this.noResult.set(true);
+      this.frame.noResult.set(true);
       return;
     }
-    this.noResult.set(false);
-    const page = firstPage(rows, this.mode.messageMode);
-    this.result.set(rows);
-    this.shown.set(page.shown.map((row) => this.cardOf(row)));
-    this.moreData.set(page.moreData);
+    this.frame.noResult.set(false);
+    this.frame.pages.showFirst(rows, this.mode.messageMode);
     // The sums of the whole result follow the first cards: they take longer than the cards shown.
     setTimeout(() => {
       if (this.result() === rows) {
@@ -416,39 +378,22 @@ export class ContractListPage {
     });
   }
 
-  private endRefresher(): void {
-    const refresher = this.refresher;
-    this.refresher = null;
-    void refresher?.complete();
-  }
-
   // ---- paging and refresh ----
 
-  loadMore(event: InfiniteScrollCustomEvent): void {
-    this.pageIndex += 1;
-    const page = pageRows(this.result(), this.pageIndex);
-    this.moreData.set(page.moreData);
-    if (page.rows.length > 0) {
-      const cards = page.rows.map((row) => this.cardOf(row));
-      this.shown.update((shown) => [...shown, ...cards]);
-    }
-    void event.target.complete();
+  loadMore(event: LoadMoreEvent): void {
+    this.frame.pages.loadMore(event);
   }
 
   /** Pull to refresh: the list of the current criteria from the server, the shown one kept until then. */
   async doRefresh(event: RefresherCustomEvent): Promise<void> {
-    this.refresher = event.target;
+    this.frame.refresher.hold(event.target);
     await this.queryList(true);
   }
 
   // ---- tabs and panes ----
 
   toggleSearchStatus(): void {
-    this.openPane.update((pane) => (pane === 'status' ? 'none' : 'status'));
-  }
-
-  toggleSearchSorting(): void {
-    this.openPane.update((pane) => (pane === 'sort' ? 'none' : 'sort'));
+    this.frame.toggle('status');
   }
 
   toggleSearchInformation(): void {

@@ -22,9 +22,6 @@ import { type ContractListFilter, type ContractRow, identityOf } from './contrac
 
 const { fromPage, contractStatusFilter } = appConstants;
 
-/** Rows shown per page on the device. */
-export const CONTRACT_PAGE_SIZE = 10;
-
 // ---------------------------------------------------------------------------------------------------------
 // Modes and the default window
 
@@ -218,20 +215,8 @@ export function removeMetadata<T>(record: T): T {
 // ---------------------------------------------------------------------------------------------------------
 // Paging
 
-/** The first page: ten rows and more to come when there are ten or more; every row in the message modes. */
-export function firstPage<T>(result: readonly T[], messageMode: boolean): { shown: T[]; moreData: boolean } {
-  if (messageMode) return { shown: [...result], moreData: false };
-  return {
-    shown: result.slice(0, CONTRACT_PAGE_SIZE),
-    moreData: result.length >= CONTRACT_PAGE_SIZE,
-  };
-}
-
-/** The rows of page `pageIndex` (from 1), and whether a further page may follow. */
-export function pageRows<T>(result: readonly T[], pageIndex: number): { rows: T[]; moreData: boolean } {
-  const rows = result.slice((pageIndex - 1) * CONTRACT_PAGE_SIZE, pageIndex * CONTRACT_PAGE_SIZE);
-  return { rows, moreData: rows.length === CONTRACT_PAGE_SIZE };
-}
+// The paging is every list's own (the ten rows of a page, the message modes' rows at once).
+export { firstPage, pageRows } from '../../shared/list-frame/list-pages';
 
 // ---------------------------------------------------------------------------------------------------------
 // Footer sums

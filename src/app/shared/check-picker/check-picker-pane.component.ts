@@ -4,8 +4,10 @@ import { IonCheckbox } from '@ionic/angular/standalone/directives/checkbox';
 import { IonIcon } from '@ionic/angular/standalone/directives/icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { closeCircle, trashOutline } from 'ionicons/icons';
+import { closeCircle } from 'ionicons/icons';
 import { appConstants } from '../../core/constants/app.constants';
+import { KeywordBarComponent } from '../filter-frame/keyword-bar.component';
+import { SearchHistoryComponent } from '../filter-frame/search-history.component';
 import type { CheckPicker } from './check-picker';
 
 /**
@@ -14,61 +16,36 @@ import type { CheckPicker } from './check-picker';
  */
 @Component({
   selector: 'app-check-picker-pane',
-  imports: [IonButton, IonCheckbox, IonIcon, IonSpinner, TranslatePipe],
+  imports: [
+    IonButton,
+    IonCheckbox,
+    IonIcon,
+    IonSpinner,
+    TranslatePipe,
+    KeywordBarComponent,
+    SearchHistoryComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let p = picker();
     <div class="sub-pane" [attr.data-testid]="'filter-' + p.kind + '-pane'">
-      <div class="search">
-        <input
-          type="search"
-          [attr.data-testid]="'filter-' + p.kind + '-input'"
-          [placeholder]="placeholderKey() | translate"
-          [value]="p.keyword()"
-          (input)="p.input($any($event.target).value)"
-          (focus)="inputFocus.emit(true)"
-          (blur)="inputFocus.emit(false)"
-        />
-        @if (clearIcon() && p.keyword()) {
-          <button
-            type="button"
-            class="clear"
-            [attr.aria-label]="'Global-Clear' | translate"
-            (click)="p.clearKeyword()"
-          >
-            <ion-icon aria-hidden="true" name="close-circle"></ion-icon>
-          </button>
-        }
-        <ion-button size="small" fill="outline" (click)="goBack()">{{
-          'Global-Back' | translate
-        }}</ion-button>
-      </div>
+      <app-keyword-bar
+        [kind]="p.kind"
+        [placeholderKey]="placeholderKey()"
+        [keyword]="p.keyword()"
+        [clearIcon]="clearIcon()"
+        (typed)="p.input($event)"
+        (cleared)="p.clearKeyword()"
+        (back)="goBack()"
+        (inputFocus)="inputFocus.emit($event)"
+      ></app-keyword-bar>
       @if (p.history().length > 0) {
-        <div class="history" [attr.data-testid]="'filter-' + p.kind + '-history'">
-          <div class="history-title">
-            <span>{{ 'Search-History' | translate }}</span>
-            <button
-              type="button"
-              class="clear"
-              [attr.aria-label]="'Global-ClearHistory' | translate"
-              (click)="p.clearHistory()"
-            >
-              <ion-icon aria-hidden="true" name="trash-outline"></ion-icon>
-            </button>
-          </div>
-          <div class="entries">
-            @for (entry of p.history(); track $index) {
-              <button
-                type="button"
-                class="entry"
-                data-testid="filter-history-entry"
-                (click)="p.historySearch(entry)"
-              >
-                {{ entry }}
-              </button>
-            }
-          </div>
-        </div>
+        <app-search-history
+          [kind]="p.kind"
+          [entries]="p.history()"
+          (picked)="p.historySearch($event)"
+          (cleared)="p.clearHistory()"
+        ></app-search-history>
       }
       @if (p.loading()) {
         <div class="spinner"><ion-spinner name="crescent"></ion-spinner></div>
@@ -118,48 +95,6 @@ import type { CheckPicker } from './check-picker';
     .sub-pane {
       padding: 10px 14px;
     }
-    .search {
-      display: flex;
-      align-items: center;
-      gap: 6px;
-    }
-    input {
-      flex: 1;
-      min-width: 0;
-      padding: 6px 8px;
-      border: 1px solid var(--ion-color-light-shade, #d7d8da);
-      border-radius: 4px;
-      font: inherit;
-    }
-    .clear {
-      border: 0;
-      background: none;
-      color: var(--ion-color-medium, #92949c);
-      cursor: pointer;
-    }
-    .history {
-      padding: 8px 0;
-    }
-    .history-title {
-      display: flex;
-      justify-content: space-between;
-      font-weight: 600;
-    }
-    .entries {
-      display: flex;
-      flex-wrap: wrap;
-      gap: 6px;
-      padding-top: 6px;
-    }
-    .entry {
-      padding: 5px 10px;
-      border: 1px solid var(--ion-color-medium, #92949c);
-      border-radius: 14px;
-      background: none;
-      color: inherit;
-      font: inherit;
-      cursor: pointer;
-    }
     .list-row {
       display: flex;
       align-items: center;
@@ -207,7 +142,7 @@ export class CheckPickerPaneComponent {
   readonly guess = appConstants.guessShow;
 
   constructor() {
-    addIcons({ closeCircle, trashOutline });
+    addIcons({ closeCircle });
   }
 
   goBack(): void {

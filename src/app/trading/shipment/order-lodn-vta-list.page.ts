@@ -1,34 +1,22 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/standalone/navigation/back-button';
 import {
-  IonButton,
   IonButtons,
   IonContent,
   IonHeader,
-  IonItem,
-  IonLabel,
-  IonList,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone/directives/proxies';
-import { IonCheckbox } from '@ionic/angular/standalone/directives/checkbox';
-import { IonIcon } from '@ionic/angular/standalone/directives/icon';
 import { LoadingController } from '@ionic/angular/standalone/providers/loading-controller';
 import { NavController } from '@ionic/angular/common';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { caretDown, caretUp, checkmark, chevronForward, closeCircle, funnelOutline } from 'ionicons/icons';
+import { TranslatePipe } from '@ngx-translate/core';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
-import { CacheService } from '../../core/cache/cache.service';
 import { appConstants } from '../../core/constants/app.constants';
 import { LogService } from '../../core/log.service';
 import { MethodsService } from '../../core/methods.service';
 import { DbService } from '../../core/storage/db.service';
-import { dateAdd, screenDate } from '../../core/utils/dates';
-import { selectionCaption } from '../../shared/check-picker/check-picker';
+import { screenDate } from '../../core/utils/dates';
 import { injectKeptRead } from '../../shared/refresh/kept-read';
-import { TickList } from '../../shared/check-picker/tick-list';
-import { DatePopupComponent } from '../../shared/datepicker/date-popup.component';
 import { openScreen } from '../../shared/navigation/open-screen';
 import { type ShipmentCard, shipmentCard } from '../../shared/shipment-card/shipment-card';
 import { ShipmentCardComponent } from '../../shared/shipment-card/shipment-card.component';
@@ -41,22 +29,15 @@ import {
   vtaStatusOptions,
 } from './order-lodn-vta-list.rules';
 import { OrderLODNVTAService } from './order-lodn-vta.service';
-import { PaneLayerDirective } from '../../shared/list-panes/pane-layer.directive';
+import { OrderLODNVTAFilterPaneComponent, VTAShipmentFilter } from './order-lodn-vta-filter-pane.component';
+import { ListFrame, listChoices } from '../../shared/list-frame/list-frame';
+import { ListPanesComponent } from '../../shared/list-frame/list-panes.component';
+import { ListTabsComponent } from '../../shared/list-frame/list-tabs.component';
 
 type Row = Record<string, unknown>;
 type Pane = 'none' | 'status' | 'sort' | 'filter';
-type FilterView = 'form' | 'entity' | 'product' | 'partner';
 
-const { cacheList, storageKey, partnerType, toPage, logPageName } = appConstants;
-
-function two(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
-/** A day as the filter shows it: "dd-MM-yyyy". */
-export function displayDay(day: Date): string {
-  return `${two(day.getDate())}-${two(day.getMonth() + 1)}-${day.getFullYear()}`;
-}
+const { cacheList, storageKey, toPage, logPageName } = appConstants;
 
 /**
  * The trading shipments of a delivery-date range, straight from the server and without paging. The
@@ -66,22 +47,17 @@ export function displayDay(day: Date): string {
 @Component({
   selector: 'app-order-lodn-vta-list',
   imports: [
-    PaneLayerDirective,
+    ListTabsComponent,
+    ListPanesComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
     IonBackButton,
-    IonButton,
     IonTitle,
-    IonIcon,
     IonContent,
-    IonList,
-    IonItem,
-    IonLabel,
-    IonCheckbox,
     TranslatePipe,
-    DatePopupComponent,
     ShipmentCardComponent,
+    OrderLODNVTAFilterPaneComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './order-lodn-vta-list.page.html',
@@ -90,49 +66,48 @@ export function displayDay(day: Date): string {
 export class OrderLODNVTAListPage {
   private readonly orderLODNVTAService = inject(OrderLODNVTAService);
   private readonly dbService = inject(DbService);
-  private readonly cacheService = inject(CacheService);
   private readonly methodsService = inject(MethodsService);
   private readonly analyticsService = inject(AnalyticsService);
   private readonly logService = inject(LogService);
   private readonly loadingController = inject(LoadingController);
-  private readonly translate = inject(TranslateService);
   private readonly navController = inject(NavController);
-
-  readonly statusOptions = vtaStatusOptions;
-  readonly sortKeys = vtaSortKeys;
-
-  // date range
-  readonly fromDay = signal(dateAdd('m', -1, new Date()));
-  readonly toDay = signal(new Date());
-  readonly fromText = computed(() => displayDay(this.fromDay()));
-  readonly toText = computed(() => displayDay(this.toDay()));
 
   // choices
   readonly status = signal<VTAStatusName>('InDelivery');
   readonly sorting = signal<VTASortKey>('CreationDateFromNewToOld');
-  readonly contractNo = signal('');
-  /** Sales ("C") or purchase ("V"): whose partners the partner list offers. */
-  readonly side = signal<string>(partnerType.customer);
-  readonly entity = signal<Row | undefined>(undefined);
-  readonly products = signal<Row[]>([]);
-  readonly partners = signal<Row[]>([]);
-  readonly productCaption = computed(() =>
-    selectionCaption(this.products(), 'Productnm', (k) => this.t(k), ' ...'),
-  );
-  readonly partnerCaption = computed(() =>
-    selectionCaption(this.partners(), 'CustomerName', (k) => this.t(k), ' ...'),
-  );
-
-  // lists of the filter pane
+  /** The date range and the choices of the filter pane. */
+  readonly filter = new VTAShipmentFilter();
+  private readonly filterPane = viewChild(OrderLODNVTAFilterPaneComponent);
   readonly entityList = signal<Row[]>([]);
-  readonly productList = new TickList(['Productnm']);
-  readonly partnerList = new TickList(['CustomerName']);
 
   // panes
-  readonly openPane = signal<Pane>('filter');
+  readonly frame = new ListFrame<ShipmentCard>({
+    open: 'filter',
+    status: {
+      attribute: 'status',
+      choices: listChoices(
+        vtaStatusOptions.map((option) => option.name),
+        'Contract-list-Status-',
+      ),
+      chosen: () => this.status(),
+      pick: (name) => this.changeStatus(name as VTAStatusName),
+    },
+    sort: {
+      attribute: 'sort',
+      choices: listChoices(vtaSortKeys, 'Contract-'),
+      chosen: () => this.sorting(),
+      pick: (key) => this.changeSorting(key as VTASortKey),
+    },
+    taps: {
+      status: () => this.toggleSearchStatus(),
+      sort: () => this.toggleSearchSorting(),
+      filter: () => this.toggleSearchInformation(),
+    },
+    shade: () => this.clickShadow(),
+  });
+  readonly openPane = this.frame.open;
   /** The dimming layer behind an open pane; not behind the filter pane the screen opens with. */
   readonly dimmed = signal(false);
-  readonly view = signal<FilterView>('form');
 
   // rows
   private readonly loaded = signal<ShipmentCard[]>([]);
@@ -141,17 +116,11 @@ export class OrderLODNVTAListPage {
   private readonly reads = injectKeptRead();
 
   constructor() {
-    addIcons({ caretDown, caretUp, checkmark, chevronForward, closeCircle, funnelOutline });
     void this.init();
   }
 
   ionViewDidEnter(): void {
     this.analyticsService.onPage(logPageName.orderLODNListVTA);
-  }
-
-  private t(key: string): string {
-    const text: unknown = this.translate.instant(key);
-    return typeof text === 'string' ? text : key;
   }
 
   /** The business type choices: the entities chosen on the home screen, else the trading entity list. */
@@ -171,10 +140,10 @@ export class OrderLODNVTAListPage {
     return {
       status: this.status(),
       sorting: this.sorting(),
-      contractNo: this.contractNo(),
-      entity: this.entity(),
-      products: this.products(),
-      partners: this.partners(),
+      contractNo: this.filter.contractNo(),
+      entity: this.filter.entity(),
+      products: this.filter.products(),
+      partners: this.filter.partners(),
     };
   }
 
@@ -188,7 +157,11 @@ export class OrderLODNVTAListPage {
     const loading = await this.loadingController.create({ spinner: 'crescent' });
     void loading.present();
     await this.reads.run(
-      () => this.orderLODNVTAService.getLODNList(screenDate(this.fromDay()), screenDate(this.toDay())),
+      () =>
+        this.orderLODNVTAService.getLODNList(
+          screenDate(this.filter.fromDay()),
+          screenDate(this.filter.toDay()),
+        ),
       (rows) => {
         this.loaded.set(
           rows.map((row) =>
@@ -221,13 +194,13 @@ export class OrderLODNVTAListPage {
   }
 
   toggleSearchInformation(): void {
-    this.view.set('form');
+    this.filterPane()?.showForm();
     this.togglePane('filter');
   }
 
   clickShadow(): void {
     this.openPane.set('none');
-    this.view.set('form');
+    this.filterPane()?.showForm();
   }
 
   /** A status choice re-applies the choices to the loaded rows. */
@@ -242,111 +215,6 @@ export class OrderLODNVTAListPage {
     this.openPane.set('none');
     this.sorting.set(key);
     this.appliedChoices.update((c) => ({ ...c, sorting: key }));
-  }
-
-  switchSide(side: string): void {
-    this.side.set(side);
-  }
-
-  goEntitySearch(): void {
-    if (this.entity()) {
-      this.entity.set(undefined);
-      return;
-    }
-    this.view.set('entity');
-  }
-
-  changeEntity(record: Row): void {
-    this.entity.set(record);
-    this.view.set('form');
-  }
-
-  openDatePicker(field: 'from' | 'to', day: Date): void {
-    (field === 'from' ? this.fromDay : this.toDay).set(day);
-  }
-
-  // ---- product and partner lists ----
-
-  goProductSearch(): void {
-    this.view.set('product');
-    void this.fill(this.productList, this.products(), cacheList.cachedVTAProductList, 'Productno');
-  }
-
-  goCustomerSearch(): void {
-    this.view.set('partner');
-    void this.fill(this.partnerList, this.partners(), this.partnerDocument(), 'Customer');
-  }
-
-  private partnerDocument(): string {
-    return this.side() === partnerType.vendor
-      ? cacheList.cachedVTAVendorList
-      : cacheList.cachedVTACustomerList;
-  }
-
-  /** The selection when there is one, else every choice of the master document (unique). */
-  private async fill(
-    list: TickList,
-    selection: readonly Row[],
-    documentId: string,
-    key: string,
-  ): Promise<void> {
-    if (selection.length > 0) {
-      list.show(selection.map((row) => ({ ...row, checked: true })));
-      return;
-    }
-    list.show([]);
-    list.loading.set(true);
-    try {
-      const doc = await this.dbService.getDoc<{ results?: unknown }>(documentId);
-      if (!Array.isArray(doc.results)) throw { status: 404, message: `${documentId} holds no list` };
-      const rows = doc.results as Row[];
-      const unique =
-        key === 'Productno'
-          ? this.cacheService.getUniqueProduct(rows)
-          : this.cacheService.getUniqueCustomer(rows);
-      list.show(unique.map((row) => ({ ...row })));
-    } catch (failure) {
-      this.logService.error(failure);
-    } finally {
-      list.loading.set(false);
-    }
-  }
-
-  clearKeyWord(list: TickList): void {
-    list.keyword.set('');
-  }
-
-  goSearchInformation(): void {
-    this.view.set('form');
-  }
-
-  setSelectedProduct(): void {
-    this.products.set(this.productList.ticked());
-    this.view.set('form');
-  }
-
-  setSelectedCustomers(): void {
-    this.partners.set(this.partnerList.ticked());
-    this.view.set('form');
-  }
-
-  resetCachedProducts(): void {
-    this.products.set([]);
-    void this.fill(this.productList, [], cacheList.cachedVTAProductList, 'Productno');
-  }
-
-  resetCachedCustomers(): void {
-    this.partners.set([]);
-    void this.fill(this.partnerList, [], this.partnerDocument(), 'Customer');
-  }
-
-  /** The filter's Reset: no contract number, sales side, no business type, products or partners. */
-  resetFilter(): void {
-    this.contractNo.set('');
-    this.side.set(partnerType.customer);
-    this.entity.set(undefined);
-    this.products.set([]);
-    this.partners.set([]);
   }
 
   confirmFilter(): void {

@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  Injector,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import {
   IonButton,
@@ -27,6 +36,7 @@ import { textForm } from '../../../core/utils/values';
 import { DatepickerComponent } from '../../../shared/datepicker/datepicker.component';
 import { AppEventsService } from '../../../shared/events/app-events.service';
 import { LoadingIndicator } from '../../../shared/loading/loading-indicator';
+import { revealFirstMark } from '../../../shared/marks/first-mark';
 import { ModalSelectOptionDirective } from '../../../shared/modal-select/modal-select-option.directive';
 import { ModalSelectComponent } from '../../../shared/modal-select/modal-select.component';
 import { receivedParams } from '../../../shared/navigation/screen-registry';
@@ -63,6 +73,9 @@ import {
 import { ContractProductCreateService } from './contract-product-create.service';
 
 type Row = Record<string, unknown>;
+
+/** The message under an invalid field: the form's mark. */
+const FIELD_MESSAGE = '.required';
 
 /** The fields tested at every key, with their own test and the key of its warning. */
 const KEY_CHECKS: Partial<Record<LineNumberField, { accepted: (text: string) => boolean; key: string }>> = {
@@ -114,6 +127,8 @@ export class ContractCreateProductPage {
   private readonly navController = inject(NavController);
   private readonly translate = inject(TranslateService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly host: HTMLElement = inject(ElementRef<HTMLElement>).nativeElement;
+  private readonly injector = inject(Injector);
   private readonly loading = new LoadingIndicator(inject(LoadingController));
 
   private readonly params = receivedParams(
@@ -420,10 +435,16 @@ export class ContractCreateProductPage {
 
   // ---- leaving ----
 
-  /** Save: a valid line goes back to the form and the draft is dropped. */
+  /**
+   * Save: a valid line goes back to the form and the draft is dropped. Otherwise every invalid field
+   * shows its message, and the first message comes into view, however far from the button it lies.
+   */
   addProduct(): void {
     this.submitted.set(true);
-    if (Object.keys(this.errors()).length > 0) return;
+    if (Object.keys(this.errors()).length > 0) {
+      revealFirstMark(this.host, this.injector, undefined, FIELD_MESSAGE);
+      return;
+    }
     const state = this.state();
     const entry = entryOf(state, this.index, completedLine(state, this.group, this.currency));
     this.appEvents.emit(appConstants.broadcast.addProduct, entry);

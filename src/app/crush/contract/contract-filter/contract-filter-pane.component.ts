@@ -1,19 +1,24 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/standalone/directives/proxies';
-import { IonIcon } from '@ionic/angular/standalone/directives/icon';
-import { NgTemplateOutlet } from '@angular/common';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { calendarOutline, chevronForward, closeCircle, trashOutline } from 'ionicons/icons';
 import { AnalyticsService } from '../../../core/analytics/analytics.service';
 import { CacheService } from '../../../core/cache/cache.service';
 import { appConstants } from '../../../core/constants/app.constants';
 import { DaoService } from '../../../core/http/dao.service';
-import { LogService } from '../../../core/log.service';
-import { MethodsService } from '../../../core/methods.service';
-import { DbService } from '../../../core/storage/db.service';
-import { CheckPicker, type CheckPickerKind } from '../../../shared/check-picker/check-picker';
-import { CheckPickerPaneComponent } from '../../../shared/check-picker/check-picker-pane.component';
+import {
+  FilterFrame,
+  LiveCriteria,
+  entityChoice,
+  filterChoices,
+  injectFilterPickers,
+  injectWarnedSearch,
+} from '../../../shared/filter-frame/filter-frame';
+import { FilterChoicesComponent } from '../../../shared/filter-frame/filter-choices.component';
+import { FilterFrameComponent } from '../../../shared/filter-frame/filter-frame.component';
+import { FilterPane } from '../../../shared/filter-frame/filter-pane';
+import { FilterLineComponent } from '../../../shared/filter-frame/filter-line.component';
+import { KeywordBarComponent } from '../../../shared/filter-frame/keyword-bar.component';
+import { SearchHistoryComponent } from '../../../shared/filter-frame/search-history.component';
 import type { ContractListFilter } from '../contract-list.query';
 import { screenDate } from '../contract-list.rules';
 import { ContractListService } from '../contract-list.service';
@@ -23,7 +28,6 @@ import {
   filterEvents,
   LatestOnly,
   resetCriteria,
-  selectionCaption,
   type Checkable,
 } from './contract-filter.rules';
 import { textForm as text } from '../../../core/utils/values';
@@ -50,52 +54,62 @@ function asDate(value: unknown): Date | undefined {
   selector: 'app-contract-filter-pane',
   imports: [
     IonButton,
-    IonIcon,
-    NgTemplateOutlet,
     DatepickerComponent,
     TranslatePipe,
-    CheckPickerPaneComponent,
+    FilterFrameComponent,
+    FilterLineComponent,
+    FilterChoicesComponent,
+    KeywordBarComponent,
+    SearchHistoryComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './contract-filter-pane.component.html',
   styleUrl: './contract-filter-pane.component.scss',
 })
-export class ContractFilterPaneComponent {
-  private readonly dbService = inject(DbService);
+export class ContractFilterPaneComponent extends FilterPane<FilterView> {
   private readonly daoService = inject(DaoService);
   private readonly cacheService = inject(CacheService);
   private readonly contractListService = inject(ContractListService);
-  private readonly methodsService = inject(MethodsService);
   private readonly analyticsService = inject(AnalyticsService);
-  private readonly logService = inject(LogService);
   private readonly translate = inject(TranslateService);
+  private readonly warned = injectWarnedSearch();
 
   /** The live criteria of the list; the pane changes them in place. */
   readonly filter = input.required<ContractListFilter>();
-  readonly entityList = input<readonly Row[]>([]);
   readonly customerRole = input(false);
-  /** Today, for the date windows (the screen's clock). */
-  readonly now = input<() => Date>(() => new Date());
 
   /** A contract type change: query the list at once, the pane stays open. */
   readonly queryList = output<void>();
-  /** Confirm: close the pane and query the list; the analytics events follow. */
-  readonly confirmed = output<void>();
-  /** A text box got (true) or lost (false) the focus: the sums footer hides meanwhile. */
-  readonly inputFocus = output<boolean>();
 
-  readonly view = signal<FilterView>('form');
-  /** Bumped after every change of the criteria object, so the form shows them. */
-  private readonly version = signal(0);
-  readonly criteria = computed(() => {
-    this.version();
-    return { ...this.filter() };
-  });
+  private readonly live = new LiveCriteria(() => this.filter());
+  readonly criteria = this.live.state;
 
   readonly entity = signal<Row | undefined>(undefined);
   readonly plant = signal<Row | undefined>(undefined);
-  readonly customerPicker = this.picker('customer');
-  readonly productPicker = this.picker('product');
+  private readonly pickers = injectFilterPickers({
+    search: (kind, keyword) => {
+      if (kind === 'customer') return this.search(docs.cachedCustomerList, { CustomerName: keyword });
+      const entity = text(this.filter().Entity);
+      return this.search(
+        docs.cachedProductList,
+        entity ? { Entity: entity, Productnm: keyword } : { Productnm: keyword },
+      );
+    },
+    criteria: this.live,
+    target: () => this.filter(),
+    fields: { customer: 'CustomerID', product: 'ProductID' },
+  });
+  readonly customerPicker = this.pickers.customer;
+  readonly productPicker = this.pickers.product;
+
+  readonly frame = new FilterFrame<FilterView>({
+    choices: { entity: entityChoice(this.entityList, (record) => this.changeEntity(record)) },
+    pickers: [this.customerPicker, this.productPicker],
+    reset: () => this.resetFilter(),
+    confirm: () => this.confirmFilter(),
+    focus: (focused) => this.focus(focused),
+  });
+  readonly view = this.frame.view;
 
   // plant sub-pane
   readonly keyword = signal('');
@@ -105,31 +119,63 @@ export class ContractFilterPaneComponent {
   readonly history = signal<string[]>([]);
   private readonly searches = new LatestOnly();
 
-  readonly customerCaption = computed(() =>
-    selectionCaption(this.customerPicker.chosen(), 'CustomerName', (k) => this.t(k)),
+  readonly contractTypes = filterChoices(
+    [
+      ['filter-master', 'Crush-MasterContract', 'MASTER'],
+      ['filter-pricing', 'Crush-PricingContract', 'PRICING'],
+    ],
+    () => (this.criteria().PricingContract === 'X' ? 'PRICING' : 'MASTER'),
+    (type) => this.changeContractType(type),
   );
-  readonly productCaption = computed(() =>
-    selectionCaption(this.productPicker.chosen(), 'Productnm', (k) => this.t(k)),
+  readonly dateModes = filterChoices(
+    [
+      ['filter-mode-start', 'Contract-PickupStart', 'start'],
+      ['filter-mode-end', 'Contract-PickupEnd', 'end'],
+      ['filter-mode-create', 'Contract-CreateDate', 'create'],
+    ],
+    () => text(this.criteria().PickupDate),
+    (mode) => this.switchPickupDate(mode as PickupMode),
   );
+  readonly priceTypes = filterChoices(
+    [
+      ['filter-price-FLAT', 'Crush-Contract-PriceType-FLAT', 'FLAT'],
+      ['filter-price-BASIS', 'Crush-Contract-PriceType-BASIS', 'BASIS'],
+      ['filter-price-NOPRICE', 'Crush-Contract-PriceType-NOPRICE', 'NO PRICE'],
+      ['filter-price-All', 'Contract-list-Status-All', 'All'],
+    ],
+    () => text(this.criteria().PriceType) || 'All',
+    (type) => this.changePriceType(type),
+  );
+  readonly lines = {
+    entity: {
+      label: 'LO-Entity',
+      colon: true,
+      testId: 'filter-entity',
+      value: () => this.entity()?.['Description'],
+      clear: () => !!this.entity(),
+      open: () => this.goEntitySearch(),
+    },
+    plant: {
+      label: 'Contract-Plant',
+      colon: true,
+      testId: 'filter-plant',
+      value: () => this.plant()?.['Name1'],
+      clear: () => !!this.plant(),
+      open: () => this.goPlantSearch(),
+    },
+    customer: this.pickerLine(this.customerPicker),
+    product: this.pickerLine(this.productPicker),
+  };
   // Stable values: the date fields take a new date only when the criteria change.
   readonly fromDate = computed(() => asDate(this.criteria().BeginFromDate));
   readonly toDate = computed(() => asDate(this.criteria().BeginToDate));
-
-  constructor() {
-    addIcons({ calendarOutline, chevronForward, closeCircle, trashOutline });
-  }
 
   private t(key: string): string {
     return this.translate.instant(key) as string;
   }
 
   private changed(): void {
-    this.version.update((v) => v + 1);
-  }
-
-  /** The filter tab always shows the form. */
-  showForm(): void {
-    this.view.set('form');
+    this.live.changed();
   }
 
   // ------------------------------------------------------------------------------------------------------
@@ -158,13 +204,11 @@ export class ContractFilterPaneComponent {
   }
 
   goEntitySearch(): void {
-    if (this.entity()) {
+    this.frame.openOrClear('entity', !!this.entity(), () => {
       this.entity.set(undefined);
       this.filter().Entity = '';
       this.changed();
-      return;
-    }
-    this.view.set('entity');
+    });
   }
 
   changeEntity(record: Row): void {
@@ -172,7 +216,7 @@ export class ContractFilterPaneComponent {
     this.entity.set(picked);
     this.filter().Entity = text(picked.Entity);
     this.changed();
-    this.view.set('form');
+    this.frame.showForm();
   }
 
   changePriceType(type: string): void {
@@ -204,10 +248,6 @@ export class ContractFilterPaneComponent {
     for (const [id, label] of events) this.analyticsService.onEvent(id, label);
   }
 
-  goSearchInformation(): void {
-    this.view.set('form');
-  }
-
   private readHistory(key: string): void {
     const stored = this.daoService.doGetFromCache<unknown>(key);
     this.history.set(Array.isArray(stored) ? stored.map(text) : []);
@@ -232,7 +272,7 @@ export class ContractFilterPaneComponent {
     this.list.set([]);
     this.plantSearched.set(false);
     this.readHistory(histories.searchPlantHistory);
-    this.view.set('plant');
+    this.frame.show('plant');
   }
 
   plantInput(value: string): void {
@@ -265,81 +305,16 @@ export class ContractFilterPaneComponent {
     this.plant.set(picked);
     this.filter().PlantID = text(picked.Plant);
     this.changed();
-    this.view.set('form');
+    this.frame.showForm();
   }
 
   // ------------------------------------------------------------------------------------------------------
-  // Customers and products
+  // Master-list searches
 
-  goCustomerSearch(): void {
-    this.view.set('customer');
-    void this.customerPicker.open();
-  }
-
-  goProductSearch(): void {
-    this.view.set('product');
-    void this.productPicker.open();
-  }
-
-  /** Back or Confirm of a customer or product sub-pane: the form again (the choice is already set). */
-  pickerDone(): void {
-    this.view.set('form');
-  }
-
-  private picker(kind: CheckPickerKind): CheckPicker {
-    const customer = kind === 'customer';
-    return new CheckPicker({
-      kind,
-      historyKey: customer ? histories.searchCustomerHistory : histories.searchProductHistory,
-      readHistory: (key) => {
-        const stored = this.daoService.doGetFromCache<unknown>(key);
-        return Array.isArray(stored) ? stored.map(text) : [];
-      },
-      addHistory: (key, names) => this.cacheService.setSearchHistoryToCache(key, names),
-      clearHistory: (key) => this.cacheService.clearSearchHistory(key),
-      readMaster: () => this.readMasterList(customer ? docs.cachedCustomerList : docs.cachedProductList),
-      search: (keyword) => {
-        if (customer) return this.search(docs.cachedCustomerList, { CustomerName: keyword });
-        const entity = text(this.filter().Entity);
-        return this.search(
-          docs.cachedProductList,
-          entity ? { Entity: entity, Productnm: keyword } : { Productnm: keyword },
-        );
-      },
-      chosenChanged: (values) => {
-        if (customer) this.filter().CustomerID = values;
-        else this.filter().ProductID = values;
-        this.changed();
-      },
-      guessCustomers: () =>
-        Array.isArray(this.filter().CustomerID) ? (this.filter().CustomerID as unknown[]) : [],
-      guessList: (customers) => this.cacheService.getHistoryProductList(customers),
-    });
-  }
-
-  /** The stored master list; an unreadable document gives an empty list (logged). */
-  private async readMasterList(id: string): Promise<Row[]> {
-    try {
-      const doc = await this.dbService.getDoc<{ results?: unknown }>(id);
-      return Array.isArray(doc.results) ? (doc.results as Row[]) : [];
-    } catch (failure) {
-      this.logService.error(failure);
-      return [];
-    }
-  }
-
-  private async search(documentId: string, criteria: Row): Promise<Checkable[]> {
-    try {
+  private search(documentId: string, criteria: Row): Promise<Checkable[]> {
+    return this.warned(async () => {
       const rows = await this.contractListService.getSearchList(documentId, 'contractList', criteria);
       return rows.map((row) => ({ ...row }));
-    } catch (failure) {
-      this.logService.error(failure);
-      void this.methodsService.showToast(this.methodsService.getErrorInfo());
-      return [];
-    }
-  }
-
-  focus(focused: boolean): void {
-    this.inputFocus.emit(focused);
+    });
   }
 }

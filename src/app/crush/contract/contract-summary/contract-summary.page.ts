@@ -4,25 +4,22 @@ import {
   IonButton,
   IonButtons,
   IonContent,
-  IonFooter,
   IonHeader,
-  IonSegmentButton,
-  IonLabel,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone/directives/proxies';
-import { IonIcon } from '@ionic/angular/standalone/directives/icon';
-import { IonSegment } from '@ionic/angular/standalone/directives/segment';
-import { NgTemplateOutlet } from '@angular/common';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { chevronDown, chevronForward } from 'ionicons/icons';
 import { appConstants } from '../../../core/constants/app.constants';
 import { LogService } from '../../../core/log.service';
 import { DbService } from '../../../core/storage/db.service';
 import { getFirstAndLastMonthDay } from '../../../core/utils/dates';
 import { AnalyticsService } from '../../../core/analytics/analytics.service';
 import { injectKeptRead } from '../../../shared/refresh/kept-read';
+import {
+  SummaryTableComponent,
+  type SummaryNode,
+} from '../../../shared/summary-table/summary-table.component';
+import { SummaryFooterComponent } from '../../../shared/summary-table/summary-footer.component';
 import { ContractListService } from '../contract-list.service';
 import {
   buildSummaryTrees,
@@ -39,21 +36,12 @@ import {
 
 const closed: ExpandLevels = { first: false, second: false };
 
-/** One row of the active tab as the template draws it: its name, its totals, and for an open entry its rows. */
-interface LeafView extends SummaryTotals {
-  key: string;
-  name: string;
-}
-
-interface EntryView extends LeafView {
-  open: boolean;
-  toggle(): void;
-  leaves: LeafView[];
-}
-
-interface TransportView extends EntryView {
-  children: EntryView[];
-}
+/** An entry's figures: per unit, its open, basis unpriced and no-price unpriced amounts. */
+const linesOf = ({ totals }: SummaryTotals) =>
+  totals.map((sum) => ({
+    unit: sum.unit,
+    amounts: [sum.totalOpen, sum.totalBasisUnPriced, sum.totalNoPriceUnPriced].map(summaryAmount),
+  }));
 
 /**
  * This month's open and unpriced quantities of the running master contracts that the contract list
@@ -70,13 +58,9 @@ interface TransportView extends EntryView {
     IonBackButton,
     IonTitle,
     IonContent,
-    IonFooter,
     IonButton,
-    IonIcon,
-    IonSegment,
-    IonSegmentButton,
-    IonLabel,
-    NgTemplateOutlet,
+    SummaryTableComponent,
+    SummaryFooterComponent,
     TranslatePipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -102,44 +86,59 @@ export class ContractSummaryPage {
   readonly productTree = signal<TransportByProduct[]>([]);
   readonly customerLevels = signal<ExpandLevels>(closed);
   readonly productLevels = signal<ExpandLevels>(closed);
-  readonly amount = summaryAmount;
+  readonly tabs = [
+    { value: this.types.customer, label: 'ContractSummary-CustomerXProduct', testId: 'summary-tab-customer' },
+    { value: this.types.product, label: 'ContractSummary-ProductXCustomer', testId: 'summary-tab-product' },
+  ];
 
   /** The active tab's tree in one shape: transport entries, then customers or products, then the other. */
-  readonly shownTree = computed<TransportView[]>(() =>
+  readonly shownTree = computed<SummaryNode[]>(() =>
     this.customerFlag()
       ? this.customerTree().map((t) => ({
-          ...t,
+          key: t.key,
           name: t.TransporttypeName,
+          lines: linesOf(t),
           open: t.showCustomer,
           toggle: () => this.toggleTransportCustomerDetail(t),
-          leaves: [],
           children: t.customers.map((c) => ({
-            ...c,
+            key: c.key,
             name: c.customerName,
+            lines: linesOf(c),
+            testId: 'summary-customer',
+            closedTestId: 'summary-entry-total',
             open: c.showProduct,
             toggle: () => this.toggleCustomerProductDetail(c),
-            leaves: c.products.map((p) => ({ ...p, name: p.productName })),
+            children: c.products.map((p) => ({
+              key: p.key,
+              name: p.productName,
+              lines: linesOf(p),
+              testId: 'summary-leaf',
+            })),
           })),
         }))
       : this.productTree().map((t) => ({
-          ...t,
+          key: t.key,
           name: t.TransporttypeName,
+          lines: linesOf(t),
           open: t.showProduct,
           toggle: () => this.toggleTransportProductDetail(t),
-          leaves: [],
           children: t.products.map((p) => ({
-            ...p,
+            key: p.key,
             name: p.productName,
+            lines: linesOf(p),
+            testId: 'summary-product',
+            closedTestId: 'summary-entry-total',
             open: p.showCustomer,
             toggle: () => this.toggleProuctCustomerDetail(p),
-            leaves: p.customers.map((c) => ({ ...c, name: c.customerName })),
+            children: p.customers.map((c) => ({
+              key: c.key,
+              name: c.customerName,
+              lines: linesOf(c),
+              testId: 'summary-leaf',
+            })),
           })),
         })),
   );
-
-  constructor() {
-    addIcons({ chevronDown, chevronForward });
-  }
 
   ionViewWillEnter(): void {
     void this.build();

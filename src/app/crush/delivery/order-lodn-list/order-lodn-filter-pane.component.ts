@@ -8,30 +8,28 @@ import {
   output,
   signal,
 } from '@angular/core';
-import { IonButton, IonSpinner } from '@ionic/angular/standalone/directives/proxies';
-import { IonCheckbox } from '@ionic/angular/standalone/directives/checkbox';
 import { IonIcon } from '@ionic/angular/standalone/directives/icon';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { chevronForward, closeCircle, swapHorizontal } from 'ionicons/icons';
+import { swapHorizontal } from 'ionicons/icons';
 import { AnalyticsService } from '../../../core/analytics/analytics.service';
-import { CacheService } from '../../../core/cache/cache.service';
 import { appConstants } from '../../../core/constants/app.constants';
-import { DaoService } from '../../../core/http/dao.service';
-import { LogService } from '../../../core/log.service';
-import { MethodsService } from '../../../core/methods.service';
-import { DbService } from '../../../core/storage/db.service';
 import { screenDate } from '../../../core/utils/dates';
 import { textForm as text } from '../../../core/utils/values';
-import {
-  CheckPicker,
-  type CheckPickerKind,
-  LatestOnly,
-  selectionCaption,
-} from '../../../shared/check-picker/check-picker';
-import { CheckPickerPaneComponent } from '../../../shared/check-picker/check-picker-pane.component';
+import { LatestOnly, selectionCaption } from '../../../shared/check-picker/check-picker';
 import { TickList } from '../../../shared/check-picker/tick-list';
 import { DatePopupComponent } from '../../../shared/datepicker/date-popup.component';
+import {
+  FilterFrame,
+  LiveCriteria,
+  entityChoice,
+  injectFilterPickers,
+  injectWarnedSearch,
+} from '../../../shared/filter-frame/filter-frame';
+import { FilterFrameComponent } from '../../../shared/filter-frame/filter-frame.component';
+import { FilterPane } from '../../../shared/filter-frame/filter-pane';
+import { FilterLineComponent } from '../../../shared/filter-frame/filter-line.component';
+import { TickListPaneComponent } from '../../../shared/filter-frame/tick-list-pane.component';
 import { OrderLODNService } from '../order-lodn.service';
 import { type LODNCriteria, resetCriteria } from './order-lodn-criteria';
 import { filterEvents, nextVehicleKind, vehicleKindKey } from './order-lodn-list.rules';
@@ -40,7 +38,6 @@ type Row = Record<string, unknown>;
 export type LODNFilterView = 'form' | 'entity' | 'transport' | 'plant' | 'customer' | 'product';
 
 const docs = appConstants.cacheList;
-const histories = appConstants.cacheType;
 const filterKey = appConstants.filterList.orderLODNService;
 
 /**
@@ -51,55 +48,64 @@ const filterKey = appConstants.filterList.orderLODNService;
 @Component({
   selector: 'app-order-lodn-filter-pane',
   imports: [
-    IonButton,
-    IonCheckbox,
     IonIcon,
-    IonSpinner,
     TranslatePipe,
-    CheckPickerPaneComponent,
     DatePopupComponent,
+    FilterFrameComponent,
+    FilterLineComponent,
+    TickListPaneComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './order-lodn-filter-pane.component.html',
   styleUrl: './order-lodn-filter-pane.component.scss',
 })
-export class OrderLODNFilterPaneComponent {
-  private readonly dbService = inject(DbService);
-  private readonly daoService = inject(DaoService);
-  private readonly cacheService = inject(CacheService);
+export class OrderLODNFilterPaneComponent extends FilterPane<LODNFilterView> {
   private readonly orderLODNService = inject(OrderLODNService);
-  private readonly methodsService = inject(MethodsService);
   private readonly analyticsService = inject(AnalyticsService);
-  private readonly logService = inject(LogService);
   private readonly translate = inject(TranslateService);
   private readonly host = inject(ElementRef<HTMLElement>);
+  private readonly warned = injectWarnedSearch();
 
   /** The live criteria of the list; the pane changes them in place. */
   readonly criteria = input.required<LODNCriteria>();
-  readonly entityList = input<readonly Row[]>([]);
   readonly transportModes = input<readonly Row[]>([]);
   /** The customer row shows with the list's customer column. */
   readonly showCustomer = input(false);
-  /** Today, for the default window (the screen's clock). */
-  readonly now = input<() => Date>(() => new Date());
-
-  /** Confirm: close the pane and load the list; the analytics events follow. */
-  readonly confirmed = output<void>();
   /** Reset: the list stops paging until its next load. */
   readonly resetDone = output<void>();
-  /** A text box got (true) or lost (false) the focus: the footer hides meanwhile. */
-  readonly inputFocus = output<boolean>();
 
-  readonly view = signal<LODNFilterView>('form');
-  /** Bumped after every change of the criteria object, so the form shows them. */
-  private readonly version = signal(0);
-  readonly state = computed(() => {
-    this.version();
-    return { ...this.criteria() };
+  private readonly live = new LiveCriteria(() => this.criteria());
+  readonly state = this.live.state;
+
+  private readonly pickers = injectFilterPickers({
+    search: (kind, keyword) => {
+      if (kind === 'customer') return this.search(docs.cachedCustomerList, { CustomerName: keyword });
+      const entity = text(this.criteria().entity?.['Entity']);
+      return this.search(docs.cachedProductList, { Productnm: keyword, Entity: entity });
+    },
+    criteria: this.live,
+    target: () => this.criteria(),
+    fields: { customer: 'customers', product: 'products' },
   });
+  readonly customerPicker = this.pickers.customer;
+  readonly productPicker = this.pickers.product;
 
-  readonly customerPicker = this.picker('customer');
-  readonly productPicker = this.picker('product');
+  readonly frame = new FilterFrame<LODNFilterView>({
+    choices: {
+      entity: entityChoice(this.entityList, (record) => this.changeEntity(record)),
+      transport: {
+        rows: this.transportModes,
+        fields: ['Transporttype', 'TransDes'],
+        pick: (record) => this.changeTransportMode(record),
+      },
+    },
+    pickers: [this.customerPicker, this.productPicker],
+    plainPickers: ['product'],
+    reset: () => this.resetFilter(),
+    confirm: () => this.confirmFilter(),
+    focus: (focused) => this.focus(focused),
+  });
+  readonly view = this.frame.view;
 
   // The days the popups open on: the last picked ones, at first the default window.
   private fromPicked: Date;
@@ -111,17 +117,40 @@ export class OrderLODNFilterPaneComponent {
   readonly plants = new TickList();
   private readonly plantReads = new LatestOnly();
 
-  readonly customerCaption = computed(() =>
-    selectionCaption(this.customerPicker.chosen(), 'CustomerName', (k) => this.t(k)),
-  );
-  readonly productCaption = computed(() =>
-    selectionCaption(this.productPicker.chosen(), 'Productnm', (k) => this.t(k)),
-  );
   readonly plantCaption = computed(() => selectionCaption(this.state().plants, 'Name1', (k) => this.t(k)));
+  readonly lines = {
+    entity: {
+      label: 'LO-Entity',
+      colon: true,
+      testId: 'filter-entity',
+      value: () => this.state().entity?.['Description'],
+      clear: () => !!this.state().entity,
+      open: () => this.goEntitySearch(),
+    },
+    plant: {
+      label: 'Contract-Plant',
+      colon: true,
+      testId: 'filter-plant',
+      valueTestId: 'filter-plant-caption',
+      value: this.plantCaption,
+      open: () => this.goPlantSearch(),
+    },
+    customer: this.pickerLine(this.customerPicker),
+    product: this.pickerLine(this.productPicker),
+    transport: {
+      label: 'Order-Detail-TransportModeCd',
+      colon: true,
+      testId: 'filter-transport',
+      value: () => this.state().transportMode?.['TransDes'],
+      clear: () => !!this.state().transportMode,
+      open: () => this.goTransportModeSearch(),
+    },
+  };
   readonly vehicleKey = computed(() => vehicleKindKey(this.state().vehicleKind));
 
   constructor() {
-    addIcons({ chevronForward, closeCircle, swapHorizontal });
+    super();
+    addIcons({ swapHorizontal });
     const now = new Date();
     this.fromPicked = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 4);
     this.toPicked = now;
@@ -134,61 +163,12 @@ export class OrderLODNFilterPaneComponent {
   }
 
   private changed(): void {
-    this.version.update((v) => v + 1);
-  }
-
-  private picker(kind: CheckPickerKind): CheckPicker {
-    const customer = kind === 'customer';
-    return new CheckPicker({
-      kind,
-      historyKey: customer ? histories.searchCustomerHistory : histories.searchProductHistory,
-      readHistory: (key) => {
-        const stored = this.daoService.doGetFromCache<unknown>(key);
-        return Array.isArray(stored) ? stored.map(text) : [];
-      },
-      addHistory: (key, names) => this.cacheService.setSearchHistoryToCache(key, names),
-      clearHistory: (key) => this.cacheService.clearSearchHistory(key),
-      readMaster: () => this.readMaster(customer ? docs.cachedCustomerList : docs.cachedProductList),
-      search: (keyword) => {
-        if (customer) return this.search(docs.cachedCustomerList, { CustomerName: keyword });
-        const entity = text(this.criteria().entity?.['Entity']);
-        return this.search(docs.cachedProductList, { Productnm: keyword, Entity: entity });
-      },
-      chosenChanged: (values) => {
-        if (customer) this.criteria().customers = values;
-        else this.criteria().products = values;
-        this.changed();
-      },
-      guessCustomers: () => this.criteria().customers,
-      guessList: (customers) => this.cacheService.getHistoryProductList(customers),
-    });
-  }
-
-  /** The stored master list; an unreadable document gives none (logged only). */
-  private async readMaster(id: string): Promise<Row[]> {
-    try {
-      const doc = await this.dbService.getDoc<{ results?: unknown }>(id);
-      return Array.isArray(doc.results) ? (doc.results as Row[]) : [];
-    } catch (failure) {
-      this.logService.error(failure);
-      return [];
-    }
+    this.live.changed();
   }
 
   /** A master-list search; a failure is logged and told, and gives no rows. */
-  private async search(documentId: string, criteria: Row): Promise<Row[]> {
-    try {
-      return await this.orderLODNService.getSearchList(documentId, filterKey, criteria);
-    } catch (failure) {
-      this.logService.error(failure);
-      void this.methodsService.showToast(this.methodsService.getErrorInfo());
-      return [];
-    }
-  }
-
-  /** The filter icon always shows the criteria. */
-  showForm(): void {
-    this.view.set('form');
+  private search(documentId: string, criteria: Row): Promise<Row[]> {
+    return this.warned(() => this.orderLODNService.getSearchList(documentId, filterKey, criteria));
   }
 
   // ------------------------------------------------------------------------------------------------------
@@ -224,33 +204,29 @@ export class OrderLODNFilterPaneComponent {
   }
 
   goEntitySearch(): void {
-    if (this.criteria().entity) {
+    this.frame.openOrClear('entity', !!this.criteria().entity, () => {
       this.criteria().entity = undefined;
       this.changed();
-      return;
-    }
-    this.view.set('entity');
+    });
   }
 
   changeEntity(record: Row): void {
     this.criteria().entity = { ...record };
     this.changed();
-    this.view.set('form');
+    this.frame.showForm();
   }
 
   goTransportModeSearch(): void {
-    if (this.criteria().transportMode) {
+    this.frame.openOrClear('transport', !!this.criteria().transportMode, () => {
       this.criteria().transportMode = undefined;
       this.changed();
-      return;
-    }
-    this.view.set('transport');
+    });
   }
 
   changeTransportMode(record: Row): void {
     this.criteria().transportMode = { ...record };
     this.changed();
-    this.view.set('form');
+    this.frame.showForm();
   }
 
   resetFilter(): void {
@@ -289,15 +265,11 @@ export class OrderLODNFilterPaneComponent {
     for (const [id, label] of events) this.analyticsService.onEvent(id, label);
   }
 
-  goSearchInformation(): void {
-    this.view.set('form');
-  }
-
   // ------------------------------------------------------------------------------------------------------
   // Plants
 
   goPlantSearch(): void {
-    this.view.set('plant');
+    this.frame.show('plant');
     void this.searchPlantList();
   }
 
@@ -317,8 +289,8 @@ export class OrderLODNFilterPaneComponent {
     this.plants.loading.set(false);
   }
 
-  plantInput(value: string): void {
-    this.plants.keyword.set(value);
+  /** A typed plant keyword (already applied to the list): the pane scrolls back to its top. */
+  plantInput(): void {
     const pane = (this.host.nativeElement as HTMLElement).closest('.pane');
     if (pane) pane.scrollTop = 0;
   }
@@ -326,34 +298,12 @@ export class OrderLODNFilterPaneComponent {
   confirmPlant(): void {
     this.criteria().plants = this.plants.ticked();
     this.changed();
-    this.view.set('form');
+    this.frame.showForm();
   }
 
   resetPlant(): void {
     this.criteria().plants = [];
     this.changed();
     void this.searchPlantList();
-  }
-
-  // ------------------------------------------------------------------------------------------------------
-  // Customers and products
-
-  goCustomerSearch(): void {
-    this.view.set('customer');
-    void this.customerPicker.open();
-  }
-
-  goProductSearch(): void {
-    this.view.set('product');
-    void this.productPicker.open();
-  }
-
-  /** Back or Confirm of a customer or product picker: the criteria again (the choice is already set). */
-  pickerDone(): void {
-    this.view.set('form');
-  }
-
-  focus(focused: boolean): void {
-    this.inputFocus.emit(focused);
   }
 }

@@ -1,36 +1,12 @@
 import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/standalone/navigation/back-button';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone/directives/proxies';
+import { IonButton } from '@ionic/angular/standalone/directives/proxies';
 import { IonIcon } from '@ionic/angular/standalone/directives/icon';
 import { NavController } from '@ionic/angular/common';
-import { type InfiniteScrollCustomEvent, type RefresherCustomEvent } from '@ionic/core/components';
+import { type RefresherCustomEvent } from '@ionic/core/components';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import {
-  caretDown,
-  caretUp,
-  checkmark,
-  cloudDownloadOutline,
-  funnelOutline,
-  statsChart,
-} from 'ionicons/icons';
+import { cloudDownloadOutline, statsChart } from 'ionicons/icons';
 import { AnalyticsService } from '../../../core/analytics/analytics.service';
 import { appConstants } from '../../../core/constants/app.constants';
 import { businessModule } from '../../../core/http/current-module';
@@ -43,7 +19,6 @@ import { dayText } from '../../../core/cache/day-list';
 import { openScreen } from '../../../shared/navigation/open-screen';
 import { injectKeptRead, injectLoadFailure } from '../../../shared/refresh/kept-read';
 import { receivedParams } from '../../../shared/navigation/screen-registry';
-import { firstPage, pageRows } from '../../contract/contract-list.rules';
 import {
   type DeliveryRow,
   type LODNStatusName,
@@ -65,7 +40,8 @@ import {
   statusOptions,
   transform,
 } from './order-lodn-list.rules';
-import { PaneLayerDirective } from '../../../shared/list-panes/pane-layer.directive';
+import { ListFrame, listChoices } from '../../../shared/list-frame/list-frame';
+import { LIST_FRAME } from '../../../shared/list-frame/list-frame.imports';
 
 const {
   toPage,
@@ -78,8 +54,6 @@ const {
   filterList,
 } = appConstants;
 
-export type LODNListPane = 'none' | 'status' | 'sort' | 'filter';
-
 /**
  * The loading orders and delivery notes of the current business area: cards of the result, ten at a
  * time, with the totals of the whole result in the footer, and the status, sort and filter panes. The
@@ -87,28 +61,7 @@ export type LODNListPane = 'none' | 'status' | 'sort' | 'filter';
  */
 @Component({
   selector: 'app-order-lodn-list',
-  imports: [
-    PaneLayerDirective,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonButton,
-    IonTitle,
-    IonIcon,
-    IonContent,
-    IonRefresher,
-    IonRefresherContent,
-    IonList,
-    IonItem,
-    IonLabel,
-    IonSpinner,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
-    IonFooter,
-    TranslatePipe,
-    OrderLODNFilterPaneComponent,
-  ],
+  imports: [LIST_FRAME, IonButton, IonIcon, TranslatePipe, OrderLODNFilterPaneComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './order-lodn-list.page.html',
   styleUrl: './order-lodn-list.page.scss',
@@ -142,31 +95,47 @@ export class OrderLODNListPage {
   readonly sorting = signal<LODNSortKey>(DEFAULT_LODN_SORTING);
   private readonly filterPane = viewChild(OrderLODNFilterPaneComponent);
 
-  readonly result = signal<DeliveryCard[]>([]);
-  readonly shown = signal<DeliveryCard[]>([]);
-  readonly moreData = signal(false);
-  private pageIndex = 1;
+  /** Tabs, panes and pages; the cards are made when the rows arrive, as the totals need every one. */
+  readonly frame = new ListFrame<DeliveryCard>({
+    toCard: (card) => card,
+    status: {
+      attribute: 'status',
+      choices: listChoices(
+        statusOptions.map((option) => option.name),
+        'Lodn-list-Status-',
+      ),
+      chosen: () => this.statusName(),
+      pick: (name) => this.changeStatus(name as LODNStatusName),
+    },
+    sort: {
+      attribute: 'sort',
+      choices: listChoices(lodnSortKeys, 'Lodn-list-'),
+      chosen: () => this.sorting(),
+      pick: (key) => this.changeSorting(key as LODNSortKey),
+    },
+    taps: { filter: () => this.toggleSearchInformation() },
+    shade: () => this.clickShadow(),
+  });
+  readonly shown = this.frame.pages.shown;
+  readonly moreData = this.frame.pages.moreData;
   readonly totals = signal<UnitTotal[] | null>(null);
-  readonly loading = signal(false);
-  readonly noResult = signal(false);
+  readonly loading = this.frame.loading;
+  readonly noResult = this.frame.noResult;
   readonly entityList = signal<EntityRecord[]>([]);
   readonly transportModes = signal<Record<string, unknown>[]>([]);
   /** Set by the filter pane while one of its text boxes has the focus. */
   readonly footerHidden = signal(false);
 
-  readonly openPane = signal<LODNListPane>('none');
-  readonly statusOptions = statusOptions;
-  readonly sortKeys = lodnSortKeys;
+  readonly openPane = this.frame.open;
 
   /** The list reads: the answer of an older load never replaces a newer one's. */
   private readonly reads = injectKeptRead();
   private readonly failed = injectLoadFailure();
   /** The day the shown result was read on: a result of an earlier day is read again on the next entry. */
   private shownDay: string | undefined;
-  private refresher: RefresherCustomEvent['target'] | null = null;
 
   constructor() {
-    addIcons({ caretDown, caretUp, checkmark, cloudDownloadOutline, funnelOutline, statsChart });
+    addIcons({ cloudDownloadOutline, statsChart });
     const orderNo = this.params['orderno'] ?? '';
     const window = defaultLODNWindow(new Date());
     const fromContract = this.from === fromPage.Contract;
@@ -234,15 +203,9 @@ export class OrderLODNListPage {
     return documentIdOf(identityOfCriteria(this.criteria), this.defaultIdentity);
   }
 
-  private resetPaging(): void {
-    this.shown.set([]);
-    this.pageIndex = 1;
-    this.moreData.set(false);
-  }
-
   /** A new load of the list: back to the first page, then the load with the current criteria. */
   newLoad(): Promise<void> {
-    this.resetPaging();
+    this.frame.pages.reset();
     return this.load();
   }
 
@@ -263,14 +226,14 @@ export class OrderLODNListPage {
     if (outcome === 'dropped') return;
     if (outcome === 'failed' && !refresh) this.noResult.set(false);
     this.loading.set(false);
-    this.endRefresher();
+    this.frame.refresher.end();
   }
 
   private showResult(rows: DeliveryRow[]): void {
     this.shownDay = dayText(new Date());
-    this.resetPaging();
+    this.frame.pages.reset();
     if (rows.length === 0) {
-      this.result.set([]);
+      this.frame.pages.result.set([]);
       this.totals.set(null);
       this.noResult.set(true);
       return;
@@ -279,44 +242,19 @@ export class OrderLODNListPage {
     const cards = rows.map((row) =>
       transform(row, (kind, code) => this.methodsService.getStatusInfo(kind, code)),
     );
-    const page = firstPage(cards, false);
-    this.result.set(cards);
-    this.shown.set(page.shown);
-    this.moreData.set(page.moreData);
+    this.frame.pages.showFirst(cards);
     this.totals.set(footerTotals(cards));
   }
 
-  private endRefresher(): void {
-    const refresher = this.refresher;
-    this.refresher = null;
-    void refresher?.complete();
-  }
-
-  // ---- paging and refresh ----
-
-  loadMore(event: InfiniteScrollCustomEvent): void {
-    this.pageIndex += 1;
-    const page = pageRows(this.result(), this.pageIndex);
-    this.moreData.set(page.moreData);
-    if (page.rows.length > 0) this.shown.update((rows) => [...rows, ...page.rows]);
-    void event.target.complete();
-  }
+  // ---- refresh ----
 
   /** Pull to refresh: the list of the current criteria from the server, the shown one kept until then. */
   async doRefresh(event: RefresherCustomEvent): Promise<void> {
-    this.refresher = event.target;
+    this.frame.refresher.hold(event.target);
     await this.load(true);
   }
 
   // ---- tabs and panes ----
-
-  toggleSearchStatus(): void {
-    this.openPane.update((pane) => (pane === 'status' ? 'none' : 'status'));
-  }
-
-  toggleSearchSorting(): void {
-    this.openPane.update((pane) => (pane === 'sort' ? 'none' : 'sort'));
-  }
 
   toggleSearchInformation(): void {
     this.filterPane()?.showForm();
@@ -388,6 +326,10 @@ export class OrderLODNListPage {
 
   statusCaption(): string {
     return this.t(`Lodn-list-Status-${this.statusName()}`);
+  }
+
+  sortCaption(): string {
+    return this.t(`Lodn-list-${this.sorting()}`);
   }
 
   private t(key: string): string {

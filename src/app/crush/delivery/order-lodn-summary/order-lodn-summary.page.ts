@@ -3,22 +3,14 @@ import { IonBackButton } from '@ionic/angular/standalone/navigation/back-button'
 import {
   IonButtons,
   IonContent,
-  IonFooter,
   IonHeader,
-  IonLabel,
   IonRefresher,
   IonRefresherContent,
-  IonSegmentButton,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone/directives/proxies';
-import { IonIcon } from '@ionic/angular/standalone/directives/icon';
-import { IonSegment } from '@ionic/angular/standalone/directives/segment';
 import { type RefresherCustomEvent } from '@ionic/core/components';
-import { NgTemplateOutlet } from '@angular/common';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { chevronDown, chevronForward } from 'ionicons/icons';
 import { AnalyticsService } from '../../../core/analytics/analytics.service';
 import { appConstants } from '../../../core/constants/app.constants';
 import { businessModule } from '../../../core/http/current-module';
@@ -28,6 +20,11 @@ import { formatContractSummaryNumber } from '../../../core/utils/formats';
 import { DatePopupComponent } from '../../../shared/datepicker/date-popup.component';
 import { injectKeptRead } from '../../../shared/refresh/kept-read';
 import {
+  SummaryTableComponent,
+  type SummaryNode,
+} from '../../../shared/summary-table/summary-table.component';
+import { SummaryFooterComponent } from '../../../shared/summary-table/summary-footer.component';
+import {
   type OrderLODNFilter,
   type DeliveryRow,
   defaultIdentityOf,
@@ -35,6 +32,7 @@ import {
 } from '../order-lodn.query';
 import { OrderLODNService } from '../order-lodn.service';
 import {
+  type Columns,
   type SummaryLevels,
   type SummaryTrees,
   buildSummaryTrees,
@@ -47,6 +45,8 @@ import {
 
 const { filterOrderLODNList, orderLODNSummaryType, logPageName, modules } = appConstants;
 type Tab = (typeof orderLODNSummaryType)[keyof typeof orderLODNSummaryType];
+/** The open flag of a transport mode, an entity and a material node. */
+type Flag = 'showMaterial' | 'showProduct' | 'showCustomer';
 
 interface StoredList {
   results?: DeliveryRow[];
@@ -69,14 +69,10 @@ interface StoredList {
     IonContent,
     IonRefresher,
     IonRefresherContent,
-    IonIcon,
-    IonFooter,
-    IonSegment,
-    IonSegmentButton,
-    IonLabel,
     TranslatePipe,
     DatePopupComponent,
-    NgTemplateOutlet,
+    SummaryTableComponent,
+    SummaryFooterComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './order-lodn-summary.page.html',
@@ -103,12 +99,66 @@ export class OrderLODNSummaryPage {
   readonly outboundFlag = signal(true);
   readonly outboundLevels = signal<SummaryLevels>(noLevels());
   readonly plannedLevels = signal<SummaryLevels>(noLevels());
-  readonly tree = computed(() => (this.outboundFlag() ? this.trees().outbound : this.trees().planned));
   readonly levels = computed(() => (this.outboundFlag() ? this.outboundLevels() : this.plannedLevels()));
+  readonly tabs = [
+    {
+      value: orderLODNSummaryType.outbound,
+      label: 'OrderLODNSummary-Outbound',
+      testId: 'summary-tab-outbound',
+    },
+    { value: orderLODNSummaryType.planned, label: 'OrderLODNSummary-Planned', testId: 'summary-tab-planned' },
+  ];
 
-  constructor() {
-    addIcons({ chevronDown, chevronForward });
-  }
+  /**
+   * The active tab's tree as the table draws it: transport modes, entities, materials, customers, each
+   * with its two columns (Outbound: the day before and the day; Planned: the day and the open quantity)
+   * in the mode's unit.
+   */
+  readonly shownTree = computed<SummaryNode[]>(() => {
+    const outbound = this.outboundFlag();
+    // The trees are changed in place: a toggle sets `trees` anew, which redraws the nodes.
+    const trees = this.trees();
+    return (outbound ? trees.outbound : trees.planned).map((mode) => {
+      const lines = (node: Columns) => [
+        {
+          unit: mode.unit,
+          amounts: (outbound
+            ? [node.yesterdayQuantity, node.todayQuantity]
+            : [node.todayQuantity, node.openQuantity]
+          ).map((value) => this.amount(value)),
+        },
+      ];
+      return {
+        key: mode.key,
+        name: mode.TransporttypeName,
+        lines: lines(mode),
+        open: mode.showMaterial,
+        toggle: () => this.toggle(mode, 'showMaterial'),
+        children: mode.entities.map((entity) => ({
+          key: entity.key,
+          name: entity.entityDescription,
+          lines: lines(entity),
+          testId: 'summary-entity',
+          open: entity.showProduct,
+          toggle: () => this.toggle(entity, 'showProduct'),
+          children: entity.materials.map((material) => ({
+            key: material.key,
+            name: material.productName,
+            lines: lines(material),
+            testId: 'summary-material',
+            open: material.showCustomer,
+            toggle: () => this.toggle(material, 'showCustomer'),
+            children: material.customers.map((customer) => ({
+              key: customer.key,
+              name: customer.customerName,
+              lines: lines(customer),
+              testId: 'summary-customer',
+            })),
+          })),
+        })),
+      };
+    });
+  });
 
   /**
    * The trees from the stored default list. A list not read today (of an earlier day, or none) is read
@@ -186,10 +236,7 @@ export class OrderLODNSummaryPage {
     this.changed();
   }
 
-  toggle(
-    node: { showMaterial?: boolean; showProduct?: boolean; showCustomer?: boolean },
-    flag: 'showMaterial' | 'showProduct' | 'showCustomer',
-  ): void {
+  toggle(node: Partial<Record<Flag, boolean>>, flag: Flag): void {
     node[flag] = !node[flag];
     this.changed();
   }

@@ -2,14 +2,11 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { AnalyticsService } from '../../../core/analytics/analytics.service';
 import { appConstants } from '../../../core/constants/app.constants';
 import type { ModuleItem } from '../../../core/constants/display-lists';
-import { UserInfoService } from '../../../core/user/user-info.service';
 import type { EntityRecord } from '../../../core/user/user.model';
-import { openScreen } from '../../../shared/navigation/open-screen';
-import type { ShipmentCard } from '../../../shared/shipment-card/shipment-card';
 import { shipmentSearchImports } from './order-lodn-search.page';
 import { ShipmentSearchCtrl } from './shipment-search.ctrl';
 
-const { toPage, modules, logPageName, moduleItems } = appConstants;
+const { modules, logPageName, moduleItems } = appConstants;
 
 /**
  * The server's search of the LO/DN of a chosen business area by a delivery-date window and optionally a
@@ -21,23 +18,20 @@ const { toPage, modules, logPageName, moduleItems } = appConstants;
   imports: shipmentSearchImports,
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './shipment-search.page.html',
-  styleUrl: './shipment-search.page.scss',
 })
 export class ExecutionSearchPage extends ShipmentSearchCtrl {
-  private readonly userInfoService = inject(UserInfoService);
   private readonly analyticsService = inject(AnalyticsService);
 
   readonly titleKey = 'Trade-LO-Search-Title';
   readonly moduleList: ModuleItem[] = this.methodsService.getModuleItems(
     moduleItems.map((item) => ({ ...item })),
   );
-  readonly areaChoice = signal<ModuleItem | undefined>(undefined);
-  readonly showEntity = signal(false);
+  override readonly showEntity = signal(false);
   readonly showModuleName = true;
   readonly showCustomerName = signal(true);
   // The start date's popup opens at the first start date, the end date's at today.
-  readonly startOpening = signal(this.initialStart);
-  readonly endOpening = signal<Date | undefined>(undefined);
+  override readonly startDay = signal<Date | null | undefined>(this.initialStart);
+  override readonly endDay = signal<Date | null | undefined>(undefined);
   /** The searchable entities of both areas, loaded once when none are held yet. */
   private searchEntities: Promise<void> | undefined;
 
@@ -105,23 +99,5 @@ export class ExecutionSearchPage extends ShipmentSearchCtrl {
   protected cardRules() {
     const status = this.areaChoice()?.module === modules.trade ? modules.trade : modules.crush;
     return { status, dateLabel: 'byRow' } as const;
-  }
-
-  /**
-   * A trading row opens the trading detail read in the trading area: the current area may be the crush
-   * one, in which the row is not found.
-   */
-  goOrderLODNDetails(card: ShipmentCard): void {
-    if (card['Module'] === modules.trade) {
-      openScreen(this.navController, toPage.orderLODNVTADetails, {
-        LODNNO: card.Delivery,
-        searchModule: modules.trade,
-      });
-    } else {
-      openScreen(this.navController, toPage.orderLODNDetails, {
-        LODNNO: card.Delivery,
-        searchModule: modules.crush,
-      });
-    }
   }
 }

@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  Injector,
+  inject,
+  signal,
+} from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/standalone/providers/action-sheet-controller';
 import { AlertController } from '@ionic/angular/standalone/providers/alert-controller';
 import { IonBackButton } from '@ionic/angular/standalone/navigation/back-button';
@@ -32,12 +41,13 @@ import { formatDateToNumber } from '../../../core/utils/dates';
 import { faultMessage } from '../../../core/utils/number-field';
 import { fieldOf, textForm } from '../../../core/utils/values';
 import { HeldRequestNumbers, recordContent } from '../../../core/utils/held-numbers';
+import { NumberBoxComponent } from '../../../shared/field-blocks/number-box.component';
+import { RequiredSignComponent } from '../../../shared/field-blocks/required-sign.component';
+import { SelectFieldComponent } from '../../../shared/field-blocks/select-field.component';
 import { LoadingIndicator } from '../../../shared/loading/loading-indicator';
 import { LongPressDirective } from '../../../shared/long-press/long-press.directive';
-import { ModalSelectOptionDirective } from '../../../shared/modal-select/modal-select-option.directive';
-import { ModalSelectComponent } from '../../../shared/modal-select/modal-select.component';
+import { revealFirstMark } from '../../../shared/marks/first-mark';
 import { openScreen } from '../../../shared/navigation/open-screen';
-import { NumberFieldDirective } from '../../../shared/number-field/number-field.directive';
 import { SelectItemOpener } from '../../../shared/select-item/select-item-opener';
 import { ContractProductCreateService } from '../../contract/contract-create/contract-product-create.service';
 import { screenDate } from '../../contract/contract-list.rules';
@@ -65,6 +75,7 @@ import {
   showEntity,
   showsMissing,
 } from './pricing-applicant-create.rules';
+import { entryCells } from './pricing-applicant-create.cells';
 
 /** The header bar and the footer above and below the table body. */
 const CHROME_PX = 146;
@@ -91,9 +102,10 @@ type Row = Record<string, unknown>;
     IonFooter,
     IonIcon,
     LongPressDirective,
-    ModalSelectComponent,
-    ModalSelectOptionDirective,
-    NumberFieldDirective,
+    NgTemplateOutlet,
+    NumberBoxComponent,
+    RequiredSignComponent,
+    SelectFieldComponent,
     TranslatePipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -115,6 +127,8 @@ export class PricingApplicantCreatePage {
   private readonly workDocument = inject(PricingWorkDocumentService);
   private readonly submission = inject(PricingSubmissionService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly host: HTMLElement = inject(ElementRef<HTMLElement>).nativeElement;
+  private readonly injector = inject(Injector);
   private readonly loading = new LoadingIndicator(inject(LoadingController));
 
   readonly requestTypes = REQUEST_TYPES.map((type) => ({
@@ -126,7 +140,21 @@ export class PricingApplicantCreatePage {
   readonly months = signal<Row[]>([]);
   readonly tableHeight = signal(this.bodyHeight());
   readonly text = textForm;
-  readonly numbers = pricingNumberFields;
+  /** The cells from the commodity to the new futures month. */
+  readonly cells = entryCells(this);
+  /** The customer and the person responsible: each opens its picker, a long press shows the name. */
+  readonly picks = [
+    {
+      testid: 'entry-customer',
+      shown: 'client',
+      open: (row: PricingRequestRow) => this.goCustomerSelectItem(row),
+    },
+    {
+      testid: 'entry-principal',
+      shown: 'showPrincipal',
+      open: (row: PricingRequestRow) => this.goManagerList(row),
+    },
+  ] as const;
 
   /** The day of the screen's making, as the futures months are asked for it. */
   private readonly today = formatDateToNumber(screenDate(new Date()));
@@ -338,7 +366,10 @@ export class PricingApplicantCreatePage {
 
   // ---- save and submit -------------------------------------------------------------------------------------
 
-  /** Checks the rows (marking what is missing); false with its alert when the batch is not ready. */
+  /**
+   * Checks the rows (marking what is missing); false with its alert when the batch is not ready. Once the
+   * alert is closed the first marked cell is in view, wherever the table was scrolled.
+   */
   private ready(): boolean {
     const check = checkRows(this.rows());
     this.rows.set(check.rows);
@@ -346,12 +377,16 @@ export class PricingApplicantCreatePage {
       const { field, fault } = check.refused;
       const { key, params } = faultMessage(fault, pricingNumberFields[field]);
       const title = field === 'planQty' ? 'Pricing-planned-Qty' : 'Pricing-Futures';
-      void this.alert(`${this.t(title)}: ${this.translate.instant(key, params) as string}`);
+      this.refuse(`${this.t(title)}: ${this.translate.instant(key, params) as string}`);
       return false;
     }
     if (check.missing === null) return true;
-    void this.alert(this.t(check.missing === 'none' ? 'Pricing-fill-in-one' : 'Pricing-fill-in'));
+    this.refuse(this.t(check.missing === 'none' ? 'Pricing-fill-in-one' : 'Pricing-fill-in'));
     return false;
+  }
+
+  private refuse(message: string): void {
+    revealFirstMark(this.host, this.injector, this.alert(message));
   }
 
   /** Save as draft: the filled rows go in front of the work document's rows. */
@@ -449,12 +484,14 @@ export class PricingApplicantCreatePage {
     return typeof text === 'string' ? text : key;
   }
 
+  /** A modal alert; resolves when it is closed. */
   private async alert(message: string): Promise<void> {
     const alert = await this.alertController.create({
       message,
       buttons: [{ text: this.t('Global-OK'), role: 'confirm' }],
     });
     await alert.present();
+    await alert.onDidDismiss();
   }
 
   private fail(failure: unknown): void {

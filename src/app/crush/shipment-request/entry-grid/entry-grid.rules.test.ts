@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { type ShipmentRequestRow, newShipmentRow } from '../shipment-row';
+import { GRID_COLUMNS, type GridColumnId } from './entry-grid.columns';
 import {
   type EmptyRowRule,
+  clearMarksOnFocus,
   driverEntries,
   editableRows,
   filterDrivers,
@@ -11,6 +13,7 @@ import {
   rowsFromAnswer,
   sortByVehicle,
   withoutContract,
+  writeTyped,
 } from './entry-grid.rules';
 
 let seq = 0;
@@ -135,5 +138,34 @@ describe('chooser answers and edits', () => {
       filled('5', { status: 'D', type: 'E' }),
     ];
     expect(contracts(editableRows(stored))).toEqual(['1', '3']);
+  });
+});
+
+describe('typing into a cell', () => {
+  it.each<[GridColumnId, string, string]>([
+    ['phoneNum', '138-0013 8000 99', '13800138000'],
+    ['combSeq', 'a1b2c3', '12'],
+    ['quantity', '1,50', '1,50'],
+    ['numOfPackages', '0600', '0600'],
+    ['vehicleID', ' 苏A 12345', ' 苏A 12345'],
+  ])('%s typed as %j keeps %j in the row', (id, typed, kept) => {
+    const row = blank();
+    expect(writeTyped(row, GRID_COLUMNS[id], typed)).toBe(kept);
+    expect(row[id]).toBe(kept);
+  });
+
+  it("focusing a cell clears only its column's marks, and tells whether it had any", () => {
+    const row = filled('0040100001', {
+      itemNeed: { vehicleIDCheck: true, vehicleIDCombineCheck: true, driverIDCheck: true },
+    });
+    expect(clearMarksOnFocus(row, GRID_COLUMNS.vehicleID)).toBe(true);
+    expect(row.itemNeed).toEqual({
+      vehicleIDCheck: false,
+      vehicleIDCombineCheck: false,
+      driverIDCheck: true,
+    });
+    const untouched = blank();
+    expect(clearMarksOnFocus(untouched, GRID_COLUMNS.remark)).toBe(false);
+    expect(untouched.itemNeed).toBeUndefined();
   });
 });

@@ -1,6 +1,7 @@
 import { dateAddDays, dateFromStringWithSeparator, isDateValid, screenDate } from '../../../core/utils/dates';
 import { textForm } from '../../../core/utils/values';
 import { ascSort, descSort } from '../shipment-figures';
+import type { GridColumn } from './entry-grid.columns';
 import {
   type ChooserForm,
   type ChooserItem,
@@ -170,6 +171,24 @@ export function digitsOnly(value: unknown, max: number): string {
   return textForm(value)
     .replace(/[^0-9]/g, '')
     .slice(0, max);
+}
+
+/** Focusing a cell clears the check marks its column names; false when it names none. */
+export function clearMarksOnFocus(row: ShipmentRequestRow, column: GridColumn): boolean {
+  if (!column.clearsOnFocus) return false;
+  const marks = (row.itemNeed ??= {});
+  for (const mark of column.clearsOnFocus) marks[mark] = false;
+  return true;
+}
+
+/**
+ * A typed value written into its row; returns the text the cell must show. Phone and sequence keep
+ * their digits only; everything else, quantities and counts too, is kept exactly as typed.
+ */
+export function writeTyped(row: ShipmentRequestRow, column: GridColumn, value: string): string {
+  const shown = column.kind === 'digits' ? digitsOnly(value, column.maxLength ?? value.length) : value;
+  row[column.id] = shown;
+  return shown;
 }
 
 /** A flag handed to a screen: true, or "true" after a reload (the address keeps only texts). */

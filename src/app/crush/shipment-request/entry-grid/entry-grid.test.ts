@@ -16,6 +16,8 @@ interface Fakes {
   chooser?: { params: Record<string, unknown>; answer: (result: ChooserAnswer) => void };
   goneTo: string[];
   alerts: string[];
+  /** For each time the marks were brought into view: how many alerts had been shown by then. */
+  reveals: number[];
   notices: number;
   writeFailures: unknown[];
 }
@@ -36,6 +38,7 @@ function setup(
     limits: [{ sale_org: '3002', balance_amt: '100000' }],
     goneTo: [],
     alerts: [],
+    reveals: [],
     notices: 0,
     writeFailures: [],
   };
@@ -85,6 +88,7 @@ function setup(
       savedNotice: async () => void fakes.notices++,
       writeFailed: (failure) => void fakes.writeFailures.push(failure),
       loading: () => () => undefined,
+      revealMarks: () => void fakes.reveals.push(fakes.alerts.length),
       rowActions: async () => undefined,
       openChooser: (params, answer) => (fakes.chooser = { params, answer }),
       goTo: (screen) => void fakes.goneTo.push(screen),
@@ -271,7 +275,7 @@ describe('save as draft and submit', () => {
     expect([grid.active(), grid.rows()[0]?.status, fakes.notices, fakes.goneTo]).toEqual([true, 'D', 0, []]);
   });
 
-  it('a refused check shows its message and stores nothing', async () => {
+  it('a refused check shows its message, then brings the marked cells into view, and stores nothing', async () => {
     const { grid, fakes } = setup(
       {},
       { check: (rows) => ({ ok: false, check: 'quantity', rows: [...rows], message: 'over' }) },
@@ -280,6 +284,7 @@ describe('save as draft and submit', () => {
     await grid.submit();
     await grid.saveDraft();
     expect(fakes.alerts).toEqual(['over', 'over']);
+    expect(fakes.reveals).toEqual([1, 2]);
     expect(fakes.saves).toEqual([]);
     expect(grid.active()).toBe(true);
   });

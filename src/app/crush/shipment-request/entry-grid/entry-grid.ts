@@ -21,8 +21,8 @@ import {
   type DriverEntry,
   type EmptyRowRule,
   type VehicleSort,
+  clearMarksOnFocus,
   creditRows,
-  digitsOnly,
   driverEntries,
   editableRows,
   filterDrivers,
@@ -36,6 +36,7 @@ import {
   rowsFromAnswer,
   sortByVehicle,
   takeDriver,
+  writeTyped,
 } from './entry-grid.rules';
 
 /**
@@ -103,6 +104,8 @@ export interface EntryGridUi {
   writeFailed(failure: unknown): void;
   /** Shows the loading indicator; returns its hide. */
   loading(): () => void;
+  /** Brings the first marked cell into view, wherever the grid and the page were scrolled. */
+  revealMarks(): void;
   /** The Copy/Delete action sheet of a row; resolves with the choice (none: cancelled). */
   rowActions(canCopy: boolean): Promise<'copy' | 'delete' | undefined>;
   /** Opens the chooser with its parameters; its answer reaches `answer` only. */
@@ -399,10 +402,7 @@ export class EntryGrid {
 
   /** Focusing a cell clears the marks its column names. */
   focusCell(row: ShipmentRequestRow, column: GridColumn): void {
-    if (!column.clearsOnFocus) return;
-    const marks = (row.itemNeed ??= {});
-    for (const mark of column.clearsOnFocus) marks[mark] = false;
-    this.touch();
+    if (clearMarksOnFocus(row, column)) this.touch();
   }
 
   /**
@@ -410,9 +410,7 @@ export class EntryGrid {
    * quantities and counts are kept exactly as typed (their rule refuses them at the checks).
    */
   typeCell(row: ShipmentRequestRow, column: GridColumn, value: string): string {
-    let shown = value;
-    if (column.kind === 'digits') shown = digitsOnly(value, column.maxLength ?? value.length);
-    row[column.id] = shown;
+    const shown = writeTyped(row, column, value);
     this.options.cellRules?.typed?.(row, column.id);
     if (column.kind === 'vehicle') this.sort.set(0);
     // On typed grids a row stops (or starts) being empty as it is typed in: the empty rows follow.
@@ -470,10 +468,12 @@ export class EntryGrid {
     return outcome;
   }
 
+  /** A refusal: its message (when the check has one), then the first marked cell comes into view. */
   private async refused(outcome: CheckOutcome): Promise<void> {
     if (outcome.ok) return;
     if (outcome.failure !== undefined) this.deps.log(outcome.failure);
     if (outcome.message) await this.deps.ui.alert(outcome.message);
+    this.deps.ui.revealMarks();
   }
 
   private replacing(): readonly string[] | undefined {

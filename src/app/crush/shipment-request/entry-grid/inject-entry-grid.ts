@@ -1,4 +1,4 @@
-import { DestroyRef, inject } from '@angular/core';
+import { DestroyRef, ElementRef, Injector, inject } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/standalone/providers/action-sheet-controller';
 import { AlertController } from '@ionic/angular/standalone/providers/alert-controller';
 import { LoadingController } from '@ionic/angular/standalone/providers/loading-controller';
@@ -10,6 +10,7 @@ import { LogService } from '../../../core/log.service';
 import { MethodsService } from '../../../core/methods.service';
 import { AppEventsService, type PickTicket } from '../../../shared/events/app-events.service';
 import { LoadingIndicator } from '../../../shared/loading/loading-indicator';
+import { revealFirstMark } from '../../../shared/marks/first-mark';
 import { backToScreen, openScreen } from '../../../shared/navigation/open-screen';
 import { PICK_ID_PARAM } from '../../../shared/select-item/select-item-opener';
 import { ShipmentChecksService } from '../shipment-checks.service';
@@ -36,6 +37,8 @@ export function injectEntryGrid(options: EntryGridOptions): EntryGrid {
   const logService = inject(LogService);
   const methods = inject(MethodsService);
   const loading = new LoadingIndicator(inject(LoadingController));
+  const host: HTMLElement = inject(ElementRef<HTMLElement>).nativeElement;
+  const injector = inject(Injector);
   let ticket: PickTicket | undefined;
   inject(DestroyRef).onDestroy(() => ticket?.cancel());
 
@@ -68,6 +71,7 @@ export function injectEntryGrid(options: EntryGridOptions): EntryGrid {
     },
     writeFailed: (failure) => void methods.showToast(methods.getWriteFailureInfo(failure)),
     loading: () => loading.show(),
+    revealMarks: () => revealFirstMark(host, injector),
     async rowActions(canCopy) {
       let choice: 'copy' | 'delete' | undefined;
       const sheet = await sheets.create({

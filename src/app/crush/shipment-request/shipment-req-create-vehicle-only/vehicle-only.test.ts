@@ -58,6 +58,7 @@ function setup(isEdit = false, stored: ShipmentRequestRow[] | undefined = []) {
         fakes.loadings++;
         return () => undefined;
       },
+      revealMarks: () => undefined,
       rowActions: async () => 'copy',
       openChooser: () => undefined,
       goTo: (screen) => void fakes.goneTo.push(screen),

@@ -1,20 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone/directives/proxies';
-import { IonIcon } from '@ionic/angular/standalone/directives/icon';
-import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { appConstants } from '../../../core/constants/app.constants';
 import { receivedParams } from '../../../shared/navigation/screen-registry';
-import { EntryGridComponent } from '../entry-grid/entry-grid.component';
+import { ENTRY_PAGE_IMPORTS, ENTRY_PAGE_TEMPLATE } from '../entry-grid/entry-page';
 import { TRUCK_COLUMNS, WAREHOUSE_COLUMNS } from '../entry-grid/entry-grid.columns';
 import { isTrueParam, withoutContract } from '../entry-grid/entry-grid.rules';
 import { injectEntryGrid } from '../entry-grid/inject-entry-grid';
@@ -29,35 +19,9 @@ const { toPage } = appConstants;
  */
 @Component({
   selector: 'app-shipment-req-create',
-  imports: [
-    TranslatePipe,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    EntryGridComponent,
-  ],
+  imports: ENTRY_PAGE_IMPORTS,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-button
-            [attr.aria-label]="'Global-Back' | translate"
-            data-testid="entry-back"
-            (click)="grid.goBack()"
-          >
-            <ion-icon aria-hidden="true" slot="icon-only" name="arrow-back"></ion-icon>
-          </ion-button>
-        </ion-buttons>
-        <ion-title>{{ 'Shipment-Request-Create' | translate }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content [scrollY]="false">
-      <app-shipment-entry-grid [grid]="grid"></app-shipment-entry-grid>
-    </ion-content>`,
+  template: ENTRY_PAGE_TEMPLATE,
 })
 export class ShipmentReqCreatePage {
   private readonly listService = inject(ShipmentReqListService);

@@ -86,6 +86,7 @@ function setup(
       savedNotice: async () => void fakes.events.push('notice'),
       writeFailed: (failure) => void fakes.writeFailures.push(failure),
       loading: () => () => undefined,
+      revealMarks: () => void fakes.events.push('marks'),
       chooseContract: (row) => Object.assign(row, { contractNo: '0040100002' }),
       modifiedPending: () => void fakes.events.push('modified-pending'),
       toList: () => void fakes.events.push('list'),
@@ -282,12 +283,13 @@ describe('edit of processed requests', () => {
     expect(screen.active()).toBe(true);
   });
 
-  it('a combined row without partner is refused with the combined-load alert before the mandatory outcome', async () => {
+  it('a combined row without partner is refused with the combined-load alert before the mandatory outcome; its marks come into view', async () => {
     const { screen, fakes } = setup('pending');
     screen.open([serverRow('0090000001', { combineInd: true, vehicleID: '' })]);
     await screen.submit();
     expect(fakes.alerts).toHaveLength(1);
     expect(fakes.alerts[0]).toMatch(/^Shipment-Request-error-combine:\n/);
+    expect(fakes.events).toEqual(['marks']);
     expect(fakes.sends).toEqual([]);
   });
 });

@@ -5,10 +5,11 @@ import { textForm } from '../../../core/utils/values';
 import type { GridColumn } from '../entry-grid/entry-grid.columns';
 import {
   type VehicleSort,
-  digitsOnly,
+  clearMarksOnFocus,
   pickupDateText,
   pickupDayOf,
   sortByVehicle,
+  writeTyped,
 } from '../entry-grid/entry-grid.rules';
 import type { CheckOptions, CheckOutcome } from '../shipment-checks.service';
 import type { CheckAction, CheckPlace } from '../shipment-checks';
@@ -60,6 +61,8 @@ export interface EditScreenDeps {
     writeFailed(failure: unknown): void;
     /** Shows the loading indicator; returns its hide. */
     loading(): () => void;
+    /** Brings the first marked cell into view, wherever the table and the page were scrolled. */
+    revealMarks(): void;
     /** The contract chooser in edit-unapproved mode: it writes the chosen contract into the row. */
     chooseContract(row: ShipmentRequestRow): void;
     /** Tells the lists that edits of processed requests wait in the drafts. */
@@ -137,10 +140,7 @@ export class EditScreen {
   // ---- editing -----------------------------------------------------------------------------------------
 
   focusCell(row: EditRow, column: GridColumn): void {
-    if (!column.clearsOnFocus) return;
-    const marks = (row.itemNeed ??= {});
-    for (const mark of column.clearsOnFocus) marks[mark] = false;
-    this.touch();
+    if (clearMarksOnFocus(row, column)) this.touch();
   }
 
   /**
@@ -149,9 +149,7 @@ export class EditScreen {
    * quantity.
    */
   typeCell(row: EditRow, column: GridColumn, value: string): string {
-    let shown = value;
-    if (column.kind === 'digits') shown = digitsOnly(value, column.maxLength ?? value.length);
-    row[column.id] = shown;
+    const shown = writeTyped(row, column, value);
     if (this.context.packages) PACKAGE_RULES.typed?.(row, column.id);
     if (column.kind === 'vehicle') this.sort.set(0);
     this.touch();
@@ -200,7 +198,7 @@ export class EditScreen {
 
   // ---- submission --------------------------------------------------------------------------------------
 
-  /** The checks; a refusal is told (alert, or the red cells) and false returned. */
+  /** The checks; a refusal is told (alert, or the red cells, brought into view) and false returned. */
   private async passes(hide: () => void): Promise<ShipmentRequestRow[] | undefined> {
     const outcome = await this.deps.checks.run(this.place, 'submit', this.rows(), {
       typedPackages: this.context.packages === true,
@@ -216,6 +214,7 @@ export class EditScreen {
       else if (outcome.rows.length === 0)
         await this.deps.ui.alert(this.deps.ui.t('Shipment-Request-Select-Contract'));
     }
+    this.deps.ui.revealMarks();
     return undefined;
   }
 

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, Injector, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import {
@@ -15,22 +15,23 @@ import { AlertController } from '@ionic/angular/standalone/providers/alert-contr
 import { LoadingController } from '@ionic/angular/standalone/providers/loading-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { arrowBack, caretDown, caretUp } from 'ionicons/icons';
+import { arrowBack } from 'ionicons/icons';
 import { appConstants } from '../../../core/constants/app.constants';
 import { LogService } from '../../../core/log.service';
 import { MethodsService } from '../../../core/methods.service';
-import { USING_BROWSER } from '../../../core/session/browser-build';
 import { textForm } from '../../../core/utils/values';
-import { NumberFieldDirective } from '../../../shared/number-field/number-field.directive';
 import { DayPickerPopupComponent } from '../../../shared/datepicker/day-picker-popup.component';
 import { AppEventsService } from '../../../shared/events/app-events.service';
 import { LoadingIndicator } from '../../../shared/loading/loading-indicator';
+import { revealFirstMark } from '../../../shared/marks/first-mark';
 import { backToScreen, openScreen } from '../../../shared/navigation/open-screen';
 import { receivedParams } from '../../../shared/navigation/screen-registry';
-import { SHIPMENT_NUMBER_FIELDS, cellInError } from '../shipment-checks';
+import type { GridColumn } from '../entry-grid/entry-grid.columns';
+import { ShipmentGridTableComponent } from '../grid-table/grid-table.component';
+import type { CellShape, ShipmentTable } from '../grid-table/grid-table';
 import { ShipmentChecksService } from '../shipment-checks.service';
 import { ShipmentReqListService } from '../shipment-req-list.service';
-import { type ShipmentRequestRow, isCombined, isVehicleLine } from '../shipment-row';
+import { type ShipmentRequestRow, isVehicleLine } from '../shipment-row';
 import { ShipmentStoresService } from '../shipment-stores.service';
 import type { EditColumn, EditRow, EditVariant } from './edit-columns';
 import { EditScreen } from './edit-screen';
@@ -39,8 +40,6 @@ const { toPage } = appConstants;
 
 /** How long the success notice stays before the screen moves on. */
 const SAVED_NOTICE_MS = 1000;
-/** Header, sub-header, footer and the heading line around the table. */
-const CHROME_PX = 272;
 
 const IMPORTS = [
   TranslatePipe,
@@ -53,7 +52,7 @@ const IMPORTS = [
   IonContent,
   IonFooter,
   DayPickerPopupComponent,
-  NumberFieldDirective,
+  ShipmentGridTableComponent,
 ];
 
 /**
@@ -72,26 +71,17 @@ abstract class ShipmentReqEditBase {
   private readonly checks = inject(ShipmentChecksService);
   private readonly logService = inject(LogService);
   private readonly methods = inject(MethodsService);
-  private readonly usingBrowser = inject(USING_BROWSER);
   private readonly loading = new LoadingIndicator(inject(LoadingController));
   private readonly route = inject(ActivatedRoute);
+  private readonly host: HTMLElement = inject(ElementRef<HTMLElement>).nativeElement;
+  private readonly injector = inject(Injector);
 
-  readonly text = textForm;
-  readonly numbers = SHIPMENT_NUMBER_FIELDS;
-  readonly bodyHeight = signal(0);
   readonly footerShown = signal(true);
   screen!: EditScreen;
+  table!: ShipmentTable;
 
   constructor() {
-    addIcons({ arrowBack, caretDown, caretUp });
-    this.setHeight();
-    const onTurn = () => this.setHeight();
-    window.addEventListener('orientationchange', onTurn);
-    window.addEventListener('resize', onTurn);
-    inject(DestroyRef).onDestroy(() => {
-      window.removeEventListener('orientationchange', onTurn);
-      window.removeEventListener('resize', onTurn);
-    });
+    addIcons({ arrowBack });
   }
 
   /** Built once the subclass has named its variant. */
@@ -142,6 +132,7 @@ abstract class ShipmentReqEditBase {
           },
           writeFailed: (failure) => void this.methods.showToast(this.methods.getWriteFailureInfo(failure)),
           loading: () => this.loading.show(),
+          revealMarks: () => revealFirstMark(this.host, this.injector),
           chooseContract: (row) =>
             openScreen(this.nav, toPage.shipmentChooseContract, {
               fromEditUnapproved: true,
@@ -155,6 +146,7 @@ abstract class ShipmentReqEditBase {
         log: (failure) => this.logService.error(failure),
       },
     );
+    this.table = editTable(this.screen);
     if (!Array.isArray(SRToEdit)) {
       // After a reload the handed-over records are gone: back to the list, which hands them over anew.
       queueMicrotask(() => backToScreen(this.nav, toPage.shipmentReqList));
@@ -168,47 +160,41 @@ abstract class ShipmentReqEditBase {
     this.screen.touch();
   }
 
-  private setHeight(): void {
-    this.bodyHeight.set(Math.max(120, window.innerHeight - CHROME_PX));
-  }
-
   goBack(): void {
     void this.nav.back();
   }
+}
 
-  followScroll(body: HTMLElement, head: HTMLElement): void {
-    head.scrollLeft = body.scrollLeft;
-  }
-
-  /** On phones the footer gives way to the keyboard while a text field has the focus. */
-  inputFocus(event: FocusEvent, focused: boolean): void {
-    if (this.usingBrowser()) return;
-    const target = event.target;
-    if (!(target instanceof HTMLInputElement) || target.type === 'checkbox') return;
-    this.footerShown.set(!focused);
-  }
-
-  inError(row: EditRow, { column }: EditColumn): boolean {
-    return column.checked !== undefined && cellInError(this.screen.place, row, column.checked);
-  }
-
-  combined(row: EditRow): boolean {
-    return isCombined(row['combineInd']);
-  }
-
-  /** A quantity, kept as typed: the input shows what was typed and is never written back. */
-  typeNumber(row: EditRow, { column }: EditColumn, text: string): void {
-    this.screen.typeCell(row, column, text);
-  }
-
-  type(row: EditRow, { column }: EditColumn, element: HTMLInputElement): void {
-    const shown = this.screen.typeCell(row, column, element.value);
-    if (element.value !== shown) element.value = shown;
-  }
-
-  leave(row: EditRow, { column }: EditColumn): void {
-    this.screen.leaveCell(row, column);
-  }
+/** The edit's table: the cells the user may change take input, the others show their values. */
+function editTable(screen: EditScreen): ShipmentTable {
+  const columns = new Map<string, EditColumn>(screen.columns.map((c) => [c.column.id, c]));
+  const editable = (row: EditRow, column: GridColumn) => columns.get(column.id)?.editable(row) === true;
+  const shape = (row: EditRow, column: GridColumn): CellShape => {
+    if (column.id === 'shipmentStatus') return 'status';
+    if (column.kind === 'check') return 'check';
+    if (column.blankWhen?.(row)) return 'blank';
+    if (!editable(row, column) || column.kind === 'label') return 'text';
+    if (column.kind === 'chooser' || column.kind === 'date') return column.kind;
+    return column.kind === 'quantity' || column.kind === 'count' ? 'number' : 'input';
+  };
+  return {
+    testIds: { body: 'edit-grid', row: 'edit-row' },
+    sorting: screen.vehicleSort ? screen : undefined,
+    columns: screen.columns,
+    rows: () => screen.rows(),
+    shape,
+    checkPlace: screen.place,
+    checkDisabled: (row, column) => !editable(row, column),
+    statusKey: (row) => screen.statusKey(row),
+    shipmentOf: (row) => textForm(row['shipmentNo']),
+    chooserTestId: 'choose-contract',
+    chooseContract: (row) => screen.chooseContract(row),
+    openDatePicker: (row) => screen.openDatePicker(row),
+    toggleCombine: (row, checked) => screen.toggleCombine(row, checked),
+    focusCell: (row, column) => screen.focusCell(row, column),
+    typeCell: (row, column, value) => screen.typeCell(row, column, value),
+    leaveCell: (row, column) => screen.leaveCell(row, column),
+  };
 }
 
 @Component({
@@ -216,7 +202,7 @@ abstract class ShipmentReqEditBase {
   imports: IMPORTS,
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './shipment-req-edit.page.html',
-  styleUrls: ['../entry-grid/entry-grid.component.scss', './shipment-req-edit.page.scss'],
+  styleUrl: './shipment-req-edit.page.scss',
 })
 export class ShipmentReqEditPendingPage extends ShipmentReqEditBase {
   protected readonly variant = 'pending';
@@ -232,7 +218,7 @@ export class ShipmentReqEditPendingPage extends ShipmentReqEditBase {
   imports: IMPORTS,
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './shipment-req-edit.page.html',
-  styleUrls: ['../entry-grid/entry-grid.component.scss', './shipment-req-edit.page.scss'],
+  styleUrl: './shipment-req-edit.page.scss',
 })
 export class ShipmentReqEditUnapprovedPage extends ShipmentReqEditBase {
   protected readonly variant = 'unapproved';

@@ -20,6 +20,8 @@ export interface ListUi {
   scrollTop(left?: boolean): void;
   /** Fits the rows area to the screen. */
   fitRows(): void;
+  /** Brings the first marked cell into view, wherever the rows were scrolled. */
+  revealMarks(): void;
 }
 
 /** What the list engine works with: the services and stores of the shipment requests, and the screen. */

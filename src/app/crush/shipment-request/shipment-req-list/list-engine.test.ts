@@ -123,6 +123,7 @@ describe('the shipment list engine', () => {
         open: (screen, params) => void ui.opened.push([screen, params]),
         scrollTop: () => undefined,
         fitRows: () => undefined,
+        revealMarks: () => void ui.alerts.push('(marks in view)'),
       },
     };
     return new ListEngine(shipmentReqListConfig, deps);
@@ -332,7 +333,7 @@ describe('the shipment list engine', () => {
       expect(engine.buttonsActive()).toBe(true);
     });
 
-    it('stops at a black-listed driver with the alert and the mark; a failed black list sends nothing', async () => {
+    it('stops at a black-listed driver with the alert and the mark, brought into view; a failed black list sends nothing', async () => {
       await rows.save([draft('N9', 'D', 'N', { driveID: '320102', vehicleID: 'X1' })]);
       service.getDriverBlackList.mockResolvedValue([{ Addon1: '320102', Addon2: '' }]);
       engine = build();
@@ -340,11 +341,11 @@ describe('the shipment list engine', () => {
       await settle();
       select('N9');
       await engine.submit();
-      expect(ui.alerts).toEqual(['Shipment-Request-error-blackList']);
+      expect(ui.alerts).toEqual(['Shipment-Request-error-blackList', '(marks in view)']);
       expect(engine.rows()[0]?.itemNeed).toMatchObject({ driverIDCheck: true, vehicleIDCheck: false });
       service.getDriverBlackList.mockRejectedValue({ status: 0 });
       await engine.submit();
-      expect(ui.alerts).toHaveLength(1);
+      expect(ui.alerts).toHaveLength(2);
       expect(engine.rows()[0]?.selectedRow).toBe(true);
       expect(service.createAndDeleteRequest).not.toHaveBeenCalled();
       expect(engine.buttonsActive()).toBe(true);

@@ -1,4 +1,4 @@
-import { DestroyRef, inject, signal } from '@angular/core';
+import { DestroyRef, ElementRef, Injector, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/standalone/providers/alert-controller';
 import { LoadingController } from '@ionic/angular/standalone/providers/loading-controller';
 import { NavController } from '@ionic/angular/common';
@@ -11,6 +11,7 @@ import { CreationResultsPoller } from '../../../core/polling/creation-results-po
 import { textForm } from '../../../core/utils/values';
 import { AppEventsService } from '../../../shared/events/app-events.service';
 import { LoadingIndicator } from '../../../shared/loading/loading-indicator';
+import { revealFirstMark } from '../../../shared/marks/first-mark';
 import { openScreen } from '../../../shared/navigation/open-screen';
 import { ApplicantListService } from '../../contract/application/applicant-list.service';
 import { ShipmentReqListService } from '../shipment-req-list.service';
@@ -56,6 +57,8 @@ export function injectListScreen(config: ListScreenConfig): ListScreen {
   const poller = inject(CreationResultsPoller);
   const appEvents = inject(AppEventsService);
   const loading = new LoadingIndicator(inject(LoadingController));
+  const host: HTMLElement = inject(ElementRef<HTMLElement>).nativeElement;
+  const injector = inject(Injector);
 
   const t = (key: string): string => {
     const text: unknown = translate.instant(key);
@@ -130,6 +133,7 @@ export function injectListScreen(config: ListScreenConfig): ListScreen {
       const server = engine.tab() !== 1 && config.filterBar !== false;
       rowsHeight.set(Math.max(MIN_ROWS_PX, window.innerHeight - CHROME_PX - (server ? BAR_PX : 0)));
     },
+    revealMarks: () => revealFirstMark(host, injector),
   };
 
   const engine = new ListEngine(config, {

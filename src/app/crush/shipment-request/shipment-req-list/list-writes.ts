@@ -123,6 +123,7 @@ export class ListWrites {
         this.host.refresh();
         buttonsActive.set(true);
         await deps.ui.alert(combineMessage(combine, t));
+        deps.ui.revealMarks();
         return;
       }
     }
@@ -142,6 +143,7 @@ export class ListWrites {
         this.host.refresh();
         buttonsActive.set(true);
         await deps.ui.alert(this.t('Shipment-Request-error-blackList'));
+        deps.ui.revealMarks();
         return;
       }
       hide();

@@ -2,6 +2,7 @@ import { Directive, type DoCheck, ElementRef, inject, input } from '@angular/cor
 import { TranslateService } from '@ngx-translate/core';
 import { groupedFigure } from '../../../core/utils/formats';
 import { textForm } from '../../../core/utils/values';
+import { MARK_CLASS } from '../../../shared/marks/first-mark';
 import { readAmount } from '../shipment-figures';
 import { isCombined } from '../shipment-row';
 import type { ListColumn } from './list-config';
@@ -146,7 +147,7 @@ export class RowCellsDirective implements DoCheck {
       const cell = document.createElement('td');
       cell.setAttribute('data-column', column.id);
       if (column.kind === 'select') cell.className = 'select';
-      if ((column.marks ?? []).some((mark) => row.itemNeed?.[mark] === true)) cell.classList.add('error');
+      if ((column.marks ?? []).some((mark) => row.itemNeed?.[mark] === true)) cell.classList.add(MARK_CLASS);
       switch (column.kind) {
         case 'select':
           cell.appendChild(selectMark(row.selectedRow === true, this.t('Global-SelectRow')));

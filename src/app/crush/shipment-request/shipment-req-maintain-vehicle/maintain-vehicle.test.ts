@@ -199,6 +199,7 @@ describe('the maintain-vehicle list on the engine', () => {
         open: (screen, params) => void opened.push([screen, params]),
         scrollTop: () => undefined,
         fitRows: () => undefined,
+        revealMarks: () => undefined,
       },
     };
     return new ListEngine(config, deps);

@@ -72,7 +72,10 @@ describe('CommodityCreateVTAPage', () => {
       d: { results: [{ Futuretrdmnth: '202507', Description: 'CBOT July 2025' }] },
     }));
   });
-  afterEach(() => TestBed.resetTestingModule());
+  afterEach(() => {
+    TestBed.resetTestingModule();
+    delete (Element.prototype as Partial<Element>).scrollIntoView;
+  });
 
   function open(params: Record<string, string>, handOver?: { product: CommodityLine; index: number }) {
     TestBed.configureTestingModule({
@@ -166,14 +169,21 @@ describe('CommodityCreateVTAPage', () => {
     });
     const sent: unknown[] = [];
     TestBed.inject(AppEventsService).on('contractCommodityEvent', (value) => sent.push(value));
+    // The test document cannot scroll: the elements brought into view are noted instead.
+    const scrolled: Element[] = [];
+    Element.prototype.scrollIntoView = function (this: Element) {
+      scrolled.push(this);
+    };
     await fixture.whenStable();
     page.ok();
     await fixture.whenStable();
     expect(sent).toEqual([]);
-    expect(
-      (fixture.nativeElement as HTMLElement).querySelectorAll('[data-testid="commodity-vta-required"]')
-        .length,
-    ).toBeGreaterThan(0);
+    const messages = (fixture.nativeElement as HTMLElement).querySelectorAll(
+      '[data-testid="commodity-vta-required"]',
+    );
+    expect(messages.length).toBeGreaterThan(0);
+    // The first message comes into view.
+    await vi.waitFor(() => expect(scrolled).toEqual([messages[0]]));
 
     fill(page);
     page.ok();

@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  Injector,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import {
   IonButton,
@@ -23,18 +32,22 @@ import { dayNumber, dateFromStringWithSeparator, isDateValid, screenDate } from 
 import { faultMessage, numberFault } from '../../../core/utils/number-field';
 import { textForm } from '../../../core/utils/values';
 import { DatepickerComponent } from '../../../shared/datepicker/datepicker.component';
+import { FieldNoteComponent } from '../../../shared/field-blocks/field-note.component';
+import { FieldRowComponent } from '../../../shared/field-blocks/field-row.component';
+import { NumberBoxComponent, type NumberBoxSpec } from '../../../shared/field-blocks/number-box.component';
 import { AppEventsService, type PickResult } from '../../../shared/events/app-events.service';
 import { LoadingIndicator } from '../../../shared/loading/loading-indicator';
+import { revealFirstMark } from '../../../shared/marks/first-mark';
 import { ModalSelectOptionDirective } from '../../../shared/modal-select/modal-select-option.directive';
 import { ModalSelectComponent } from '../../../shared/modal-select/modal-select.component';
 import { receivedParams } from '../../../shared/navigation/screen-registry';
-import { NumberFieldDirective } from '../../../shared/number-field/number-field.directive';
 import { SelectItemOpener } from '../../../shared/select-item/select-item-opener';
 import type { SelectItemKind } from '../../../shared/select-item/select-item.rules';
 import {
   COMMODITY_NUMBER_FIELDS,
   missingFields,
   priceTypingFails,
+  REQUIRED_MESSAGES,
   quantityTypingFails,
   shipPeriodOutOfOrder,
   unitDescription,
@@ -48,6 +61,18 @@ import { CommodityCreateVTAService } from './commodity-create-vta.service';
 type Row = Record<string, unknown>;
 
 const { selectItemType, productOperation, fromPage, broadcast, noneIndex, toPage } = appConstants;
+
+/** A number row of the line: its field, then the list of its unit (none: the price, with its currency). */
+interface AmountRow {
+  field: CommodityNumberField;
+  caption: string;
+  box: NumberBoxSpec;
+  unit: 'Unit' | 'PerUnit' | null;
+  unitTestid: string | null;
+}
+
+/** The message under a required field left empty: the screen's mark. */
+const REQUIRED_MESSAGE = '.message';
 
 /** "code text" of an incoterm or exchange choice. */
 function codeAndText(code: string, text: string): string {
@@ -71,9 +96,11 @@ function codeAndText(code: string, text: string): string {
     IonContent,
     TranslatePipe,
     DatepickerComponent,
+    FieldNoteComponent,
+    FieldRowComponent,
     ModalSelectComponent,
     ModalSelectOptionDirective,
-    NumberFieldDirective,
+    NumberBoxComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './commodity-create-vta.page.html',
@@ -89,6 +116,8 @@ export class CommodityCreateVTAPage {
   private readonly navController = inject(NavController);
   private readonly translate = inject(TranslateService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly host: HTMLElement = inject(ElementRef<HTMLElement>).nativeElement;
+  private readonly injector = inject(Injector);
   private readonly loading = new LoadingIndicator(inject(LoadingController));
 
   readonly params = receivedParams(
@@ -107,8 +136,52 @@ export class CommodityCreateVTAPage {
   readonly text = textForm;
   readonly identity = (option: unknown) => option;
 
+  /** The quantity with its unit, the price with its currency, the per quantity with its unit. */
+  readonly amounts: readonly AmountRow[] = [
+    {
+      field: 'Quantity',
+      caption: 'Global-Quantity',
+      box: { rule: COMMODITY_NUMBER_FIELDS.Quantity, testid: 'commodity-vta-quantity' },
+      unit: 'Unit',
+      unitTestid: 'commodity-vta-unit',
+    },
+    {
+      field: 'Price',
+      caption: 'Global-Price',
+      box: { rule: COMMODITY_NUMBER_FIELDS.Price, testid: 'commodity-vta-price' },
+      unit: null,
+      unitTestid: null,
+    },
+    {
+      field: 'PerQuantity',
+      caption: 'Trade-Contract-Per',
+      box: { rule: COMMODITY_NUMBER_FIELDS.PerQuantity, testid: 'commodity-vta-per-quantity', look: 'per' },
+      unit: 'PerUnit',
+      unitTestid: 'commodity-vta-per-unit',
+    },
+  ];
+  /** The two ship dates, each a required date row. */
+  readonly shipDates = [
+    { field: 'ShipFrom', caption: 'Trade-Contract-ShipPeriodFrom', testid: 'commodity-vta-ship-from' },
+    { field: 'ShipTo', caption: 'Trade-Contract-ShipPeriodTo', testid: 'commodity-vta-ship-to' },
+  ] as const;
+  /** The incoterm with its location, then the base incoterm with its location. */
+  readonly places = [
+    {
+      term: 'Incoterm',
+      termCaption: 'Trade-Contract-Incoterm',
+      location: 'Location',
+      locationCaption: 'Trade-Contract-Location',
+    },
+    {
+      term: 'BaseIncoterm',
+      termCaption: 'Trade-Contract-BaseIncoterm',
+      location: 'BaseLocation',
+      locationCaption: 'Trade-Contract-BaseLocation',
+    },
+  ] as const;
+
   readonly line = signal<CommodityLine>(this.startLine());
-  readonly numbers = COMMODITY_NUMBER_FIELDS;
   /** A warning of a refused number is open: further refused keys wait for it. */
   private warning = false;
   readonly unitList = signal<Row[]>([]);
@@ -183,6 +256,11 @@ export class CommodityCreateVTAPage {
   /** Whether the required message of `field` shows: once typed in or after OK, while it is empty. */
   showRequired(field: keyof CommodityLine): boolean {
     return this.missing().has(field) && (this.submitted() || this.touched().has(field));
+  }
+
+  /** The required message shown under `field`, or null. */
+  note(field: keyof CommodityLine): string | null {
+    return this.showRequired(field) ? (REQUIRED_MESSAGES[field] ?? null) : null;
   }
 
   // ---- picks ----
@@ -364,10 +442,16 @@ export class CommodityCreateVTAPage {
 
   // ---- OK and back ----
 
-  /** OK: with every required value the line goes back to the opener, else the messages show. */
+  /**
+   * OK: with every required value the line goes back to the opener, else the messages show and the first
+   * comes into view (OK stands at the top, the last fields far below).
+   */
   ok(): void {
     this.submitted.set(true);
-    if (this.missing().size > 0) return;
+    if (this.missing().size > 0) {
+      revealFirstMark(this.host, this.injector, undefined, REQUIRED_MESSAGE);
+      return;
+    }
     const numbers = Object.keys(COMMODITY_NUMBER_FIELDS) as CommodityNumberField[];
     if (numbers.some((field) => this.refusal(field, this.line()[field]) !== undefined)) return;
     const handOver = this.service.getProduct();

@@ -84,21 +84,23 @@ export function unitRowFor(rows: readonly Row[], unit: unknown): Row | undefined
   return rows.find((row) => textForm(row['Unit']) === textForm(unit));
 }
 
-/** The required values of a line: every field but the comment. */
-export const REQUIRED_FIELDS: readonly (keyof CommodityLine)[] = [
-  'Productno',
-  'Quantity',
-  'Price',
-  'PerQuantity',
-  'ShipFrom',
-  'ShipTo',
-  'Incoterm',
-  'Location',
-  'BaseIncoterm',
-  'BaseLocation',
-  'FutureExchange',
-  'FutureTradingMonth',
-];
+/** The required values of a line (every field but the comment), each with the message it shows while empty. */
+export const REQUIRED_MESSAGES: Readonly<Partial<Record<keyof CommodityLine, string>>> = {
+  Productno: 'Trade-Contract-CommodityRequired',
+  Quantity: 'Trade-Contract-QuantityRequired',
+  Price: 'Trade-Contract-PriceRequired',
+  PerQuantity: 'Trade-Contract-PriceRequired',
+  ShipFrom: 'Trade-Contract-ShipPeriodFromRequired',
+  ShipTo: 'Trade-Contract-ShipPeriodToRequired',
+  Incoterm: 'Trade-Contract-IncotermRequired',
+  Location: 'Trade-Contract-LocationRequired',
+  BaseIncoterm: 'Trade-Contract-BaseIncotermRequired',
+  BaseLocation: 'Trade-Contract-BaseLocationRequired',
+  FutureExchange: 'Trade-Contract-FutureExchangeRequired',
+  FutureTradingMonth: 'Trade-Contract-FutureTradingMonthRequired',
+};
+
+export const REQUIRED_FIELDS = Object.keys(REQUIRED_MESSAGES) as (keyof CommodityLine)[];
 
 export function missingFields(line: CommodityLine): (keyof CommodityLine)[] {
   return REQUIRED_FIELDS.filter((field) => textForm(line[field]).trim() === '');

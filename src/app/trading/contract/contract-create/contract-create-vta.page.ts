@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -29,8 +30,6 @@ import {
   chevronForward,
   closeCircle,
   copyOutline,
-  create,
-  createOutline,
   trashOutline,
 } from 'ionicons/icons';
 import { AnalyticsService } from '../../../core/analytics/analytics.service';
@@ -40,14 +39,15 @@ import { topOverlay } from '../../../core/start/back-button';
 import { numberRules } from '../../../core/utils/number-field';
 import { isDate, textForm } from '../../../core/utils/values';
 import { DatepickerComponent } from '../../../shared/datepicker/datepicker.component';
+import { EditIconComponent } from '../../../shared/field-blocks/edit-icon.component';
+import { FieldRowComponent } from '../../../shared/field-blocks/field-row.component';
+import { SelectFieldComponent } from '../../../shared/field-blocks/select-field.component';
+import { NumberBoxComponent, type NumberBoxSpec } from '../../../shared/field-blocks/number-box.component';
 import { AppEventsService, type PickResult } from '../../../shared/events/app-events.service';
 import { ModalSelectOptionDirective } from '../../../shared/modal-select/modal-select-option.directive';
 import { ModalSelectComponent } from '../../../shared/modal-select/modal-select.component';
 import { revealFirstMark } from '../../../shared/marks/first-mark';
-import {
-  NumberFaultComponent,
-  NumberFieldDirective,
-} from '../../../shared/number-field/number-field.directive';
+import { NumberFaultComponent } from '../../../shared/number-field/number-field.directive';
 import { openScreen } from '../../../shared/navigation/open-screen';
 import { receivedParams } from '../../../shared/navigation/screen-registry';
 import { SelectItemVTAOpener, type SelectItemVTAParams } from '../../select-item/select-item-vta-opener';
@@ -73,11 +73,15 @@ import {
   submitEnabled,
 } from './contract-create-vta.checks';
 import { ContractCreateVTAForm } from './contract-create-vta.form';
+import { headerRows, lineRows } from './contract-create-vta.rows';
 import { SIDE, type ProductLine, type Row } from './contract-create-vta.model';
 import { editorComments, toleranceValid } from './contract-create-vta.rules';
 import { isForCrush, type LineDate } from './ship-date.rules';
 
 const { selectItemType: types, productCommentType, keys, toPage, storageKey } = appConstants;
+
+/** The two tolerances of a line's quantity: whole percentages. */
+const TOLERANCE = { rule: numberRules.tolerance, look: 'tolerance' } as const;
 
 /** How far one focus move scrolls the form when the control comes near an edge. */
 const FOCUS_SCROLL_PX = 200;
@@ -110,9 +114,13 @@ const BACK_BUTTON_PRIORITY = 110;
     IonContent,
     TranslatePipe,
     DatepickerComponent,
+    EditIconComponent,
+    FieldRowComponent,
+    SelectFieldComponent,
+    NgTemplateOutlet,
+    NumberBoxComponent,
     ModalSelectComponent,
     ModalSelectOptionDirective,
-    NumberFieldDirective,
     NumberFaultComponent,
   ],
   providers: [ContractCreateVTAForm],
@@ -159,8 +167,32 @@ export class ContractCreateVTAPage {
   readonly quantityMark = quantityMark;
   readonly priceMark = priceMark;
   readonly freightMark = freightMark;
-  readonly numbers = LINE_NUMBER_FIELDS;
-  readonly toleranceRule = numberRules.tolerance;
+  /** The caption rows of the header and of a line. */
+  readonly rows = headerRows(this);
+  readonly lineFields = lineRows(this);
+  /** The number fields of a line. */
+  readonly boxes = {
+    quality: {
+      rule: LINE_NUMBER_FIELDS.quality,
+      testid: 'line-quantity',
+      label: 'VTA-Contract-Create-Quantity',
+    },
+    qualityFloat: { ...TOLERANCE, testid: 'line-tolerance-over', labelText: '%TOL +' },
+    lowTolerance: { ...TOLERANCE, testid: 'line-tolerance-under', labelText: '%TOL −' },
+    price: { rule: LINE_NUMBER_FIELDS.price, testid: 'line-price', label: 'VTA-Contract-Create-Price' },
+    perQuality: {
+      rule: LINE_NUMBER_FIELDS.perQuality,
+      testid: 'line-per-quantity',
+      label: 'VTA-Contract-Create-Price',
+      labelPer: 'Global-Quantity',
+      look: 'per',
+    },
+    freight: {
+      rule: LINE_NUMBER_FIELDS.freight,
+      testid: 'line-freight',
+      label: 'VTA-Contract-Create-Freight',
+    },
+  } satisfies Record<string, NumberBoxSpec>;
   readonly shipPeriodMark = shipPeriodMark;
   readonly crushMark = crushMark;
   readonly previewEnabled = previewEnabled;
@@ -180,8 +212,6 @@ export class ContractCreateVTAPage {
       chevronForward,
       closeCircle,
       copyOutline,
-      create,
-      createOutline,
       trashOutline,
     });
     for (const kind of Object.values(productCommentType) as ProductCommentType[]) {
@@ -330,19 +360,9 @@ export class ContractCreateVTAPage {
     this.pick(types.packingVTA, {}, (row) => this.form.choosePacking(line, row));
   }
 
-  /** A number field of a line, kept exactly as typed (the empty text while it holds none). */
-  setNumber(line: ProductLine, field: 'quality' | 'price' | 'perQuality' | 'freight', text: string): void {
-    line[field] = text;
-  }
-
   /** A text field of a line as typed. */
   setText(line: ProductLine, field: 'loadOrDisrate', input: EventTarget | null): void {
     line[field] = (input as HTMLInputElement).value;
-  }
-
-  /** A tolerance, kept as its text so that the tolerance rule sees what was written. */
-  setTolerance(line: ProductLine, field: 'qualityFloat' | 'lowTolerance', text: string): void {
-    line[field] = text;
   }
 
   setDate(

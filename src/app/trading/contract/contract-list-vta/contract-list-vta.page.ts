@@ -3,11 +3,13 @@ import {
   Component,
   DestroyRef,
   ElementRef,
+  type Signal,
   computed,
   inject,
   signal,
   viewChild,
 } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
 import {
   IonButtons,
   IonContent,
@@ -23,7 +25,7 @@ import { NavController } from '@ionic/angular/common';
 import { type RefresherCustomEvent } from '@ionic/core/components';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { add, arrowBack, caretDown, caretUp, funnelOutline } from 'ionicons/icons';
+import { add, arrowBack } from 'ionicons/icons';
 import { AnalyticsService } from '../../../core/analytics/analytics.service';
 import { appConstants } from '../../../core/constants/app.constants';
 import { MethodsService } from '../../../core/methods.service';
@@ -58,6 +60,8 @@ import {
 import { ContractListVTAService } from './contract-list-vta.service';
 import { KeyboardScrollDirective } from '../../../shared/keyboard-scroll/keyboard-scroll.directive';
 import { PaneLayerDirective } from '../../../shared/list-panes/pane-layer.directive';
+import type { ListPane } from '../../../shared/list-frame/list-frame';
+import { type ListTabNames, ListTabsComponent } from '../../../shared/list-frame/list-tabs.component';
 
 type Row = Record<string, unknown>;
 
@@ -99,7 +103,9 @@ const SCROLL_MARKS: Readonly<Partial<Record<NavList, string>>> = {
 @Component({
   selector: 'app-contract-list-vta',
   imports: [
+    NgTemplateOutlet,
     PaneLayerDirective,
+    ListTabsComponent,
     KeyboardScrollDirective,
     IonHeader,
     IonToolbar,
@@ -130,12 +136,21 @@ export class ContractListVTAPage {
 
   readonly statuses = STATUSES;
   readonly sortings = SORTINGS;
+  /** The tabs as the keyboard navigation and the tests know them. */
+  readonly tabNames: ListTabNames = {
+    status: { testId: 'vta-status-tab', classes: 'status-tab' },
+    sort: { testId: 'vta-sorting-tab', classes: 'sorting-tab' },
+    filter: { testId: 'vta-filter-tab', classes: 'filters-tab', id: 'filters-tab' },
+  };
 
   readonly status = signal<TradingStatus>('Released');
   readonly statusTranslated = computed(() => `Contract-list-Status-${this.status()}`);
   readonly sorting = signal<TradingSorting>('CreationDateFromNewToOld');
   readonly sortingTranslated = computed(() => `Contract-${this.sorting()}`);
   readonly panel = signal<ListPanel>('filter');
+  /** The radio rows of the status pane and of the order pane. */
+  readonly statusRadios = this.radios(STATUSES, this.status, 'status', (v) => this.changeStatus(v));
+  readonly sortingRadios = this.radios(SORTINGS, this.sorting, 'sorting', (v) => this.changeSorting(v));
   readonly showSearchStatus = computed(() => this.panel() === 'status');
   readonly showSearchSorting = computed(() => this.panel() === 'sorting');
   readonly showSearchInformation = computed(() => this.panel() === 'filter');
@@ -177,7 +192,7 @@ export class ContractListVTAPage {
   private refresher: RefresherCustomEvent['target'] | null = null;
 
   constructor() {
-    addIcons({ add, caretDown, caretUp, arrowBack, funnelOutline });
+    addIcons({ add, arrowBack });
     this.filter.onHighlightCleared = () => this.filtersIndex.set(null);
     this.filter.onScrollTop = () => this.host.querySelector('#customer-scroll')?.scrollTo({ top: 0 });
     this.init();
@@ -274,6 +289,23 @@ export class ContractListVTAPage {
         ? this.contractListVTAService.descSort(SORT_KEY)
         : this.contractListVTAService.ascSort(SORT_KEY);
     this.ContractList.update((cards) => [...cards].sort((a, b) => compare(a.row, b.row)));
+  }
+
+  /** The context of a pane's radio rows: the choices, the one chosen, their test id and a tap. */
+  private radios<T>(
+    choices: readonly { value: T; name: string }[],
+    chosen: Signal<T>,
+    kind: string,
+    pick: (value: T) => void,
+  ): Signal<object> {
+    return computed(() => ({ $implicit: choices, chosen: chosen(), testId: `vta-${kind}-choice`, pick }));
+  }
+
+  /** A tap on a tab of the bar. */
+  tapTab(pane: ListPane): void {
+    if (pane === 'status') this.toggleSearchStatus();
+    else if (pane === 'sort') this.toggleSearchSorting();
+    else this.toggleSearchInformation();
   }
 
   toggleSearchStatus(show?: boolean): void {
