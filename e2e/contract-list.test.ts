@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, openApp, test } from './fixtures';
 import { expectAccessible } from './a11y';
-import { signIn } from './steps';
+import { pullToRefresh, signIn } from './steps';
 import { accountScreens } from '../src/app/crush/account/account-screens';
 import { contractScreens } from '../src/app/crush/contract/contract-screens';
 import { customerScreens } from '../src/app/crush/customer/customer-screens';
@@ -79,37 +79,9 @@ async function scrollToEnd(page: Page): Promise<void> {
     });
 }
 
-/**
- * Drags the list down from its top: with a finger where the device has touch, else with the mouse (the
- * desktop refresher takes one mouse pull per page load, so desktop journeys pull once).
- */
+/** Drags the list down from its top (the desktop refresher takes one mouse pull per page load). */
 async function pullDown(page: Page): Promise<void> {
-  const content = list(page).locator('ion-content');
-  await content.evaluate((el) =>
-    (el as HTMLElement & { scrollToTop(d: number): Promise<void> }).scrollToTop(0),
-  );
-  const box = await content.boundingBox();
-  if (!box) throw new Error('no list');
-  const x = box.x + box.width / 2;
-  const y = box.y + 40;
-  if (await page.evaluate(() => navigator.maxTouchPoints > 0)) {
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-    for (let step = 1; step <= 20; step++) {
-      await cdp.send('Input.dispatchTouchEvent', {
-        type: 'touchMove',
-        touchPoints: [{ x, y: y + step * 15 }],
-      });
-      await page.waitForTimeout(16);
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await cdp.detach();
-    return;
-  }
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 20; step++) await page.mouse.move(x, y + step * 15);
-  await page.mouse.up();
+  await pullToRefresh(page, list(page).locator('ion-content'));
 }
 
 /** The validity start of each shown card, in order (the card line "yyyy/MM/dd ~ yyyy/MM/dd"). */

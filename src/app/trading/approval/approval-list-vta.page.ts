@@ -27,6 +27,7 @@ import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { appConstants } from '../../core/constants/app.constants';
 import { DaoService } from '../../core/http/dao.service';
 import { textForm } from '../../core/utils/values';
+import { TabBarComponent } from '../../shared/decision-table/tab-bar.component';
 import { LongPressDirective } from '../../shared/long-press/long-press.directive';
 import { openScreen } from '../../shared/navigation/open-screen';
 import { TableRowsDirective } from '../../shared/table/table-rows.directive';
@@ -93,6 +94,7 @@ interface ShownGroup {
 @Component({
   selector: 'app-approval-list-vta',
   imports: [
+    TabBarComponent,
     IonHeader,
     IonToolbar,
     IonButtons,

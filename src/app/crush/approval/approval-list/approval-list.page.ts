@@ -1,59 +1,33 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  ElementRef,
-  computed,
-  inject,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { AlertController } from '@ionic/angular/standalone/providers/alert-controller';
 import {
   IonButton,
   IonButtons,
   IonContent,
   IonFooter,
   IonHeader,
-  IonTitle,
-  IonToolbar,
 } from '@ionic/angular/standalone/directives/proxies';
 import { IonIcon } from '@ionic/angular/standalone/directives/icon';
 import { IonModal } from '@ionic/angular/standalone/overlays/modal';
 import { LoadingController } from '@ionic/angular/standalone/providers/loading-controller';
 import { MenuController } from '@ionic/angular/standalone/providers/menu-controller';
 import { NavController } from '@ionic/angular/common';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { arrowBack, arrowDown, arrowUp, checkmark, closeOutline, eyeOutline, star } from 'ionicons/icons';
-import {
-  AnalyticsService,
-  TOKEN_ERROR_EVENT,
-  tokenErrorLabel,
-} from '../../../core/analytics/analytics.service';
+import { arrowBack, closeOutline, star } from 'ionicons/icons';
+import { AnalyticsService } from '../../../core/analytics/analytics.service';
 import { appConstants } from '../../../core/constants/app.constants';
-import { AuthService } from '../../../core/http/auth.service';
 import { DaoService } from '../../../core/http/dao.service';
-import { LogService } from '../../../core/log.service';
 import { MethodsService } from '../../../core/methods.service';
 import { DbService } from '../../../core/storage/db.service';
-import { checkOptionalFields } from '../../../core/utils/field-rules';
-import { groupedFigure } from '../../../core/utils/formats';
-import { screenDay } from '../../../core/utils/dates';
 import { textForm } from '../../../core/utils/values';
+import * as applications from '../../../shared/decision-table/application-list';
 import { LoadingIndicator } from '../../../shared/loading/loading-indicator';
 import { LongPressDirective } from '../../../shared/long-press/long-press.directive';
 import { openScreen } from '../../../shared/navigation/open-screen';
 import { receivedParams } from '../../../shared/navigation/screen-registry';
 import { injectKeptRead } from '../../../shared/refresh/kept-read';
 import { TableRowsDirective } from '../../../shared/table/table-rows.directive';
-import {
-  type SortState,
-  nextSortState,
-  selectAll,
-  sortRows,
-} from '../../contract/application/applicant-list.rules';
 import { decisionListText, decisionRecords } from '../../../shared/approval/contract-decisions';
 import { ApprovalListService } from '../approval-list.service';
 import { ApprovalManageService } from '../approval-manage.service';
@@ -85,33 +59,6 @@ const TABS = appConstants.approvalProcessStatusType;
 const VIEWS = appConstants.approvalProcessViewType;
 const FILTER = appConstants.contractApprovalFilter;
 const KEYS = appConstants.storageKey;
-const FIELDS = appConstants.approvalProcessOptionalFields;
-
-const TAB_STATUS: Readonly<Record<string, string>> = {
-  [TABS.pending]: FILTER.status_Unapproved,
-  [TABS.approved]: FILTER.status_Approved,
-  [TABS.rejected]: FILTER.status_Rejected,
-};
-
-interface FilterParams {
-  Entity: string;
-  PriceType: string;
-  transportMode: string;
-  Material: string;
-  Customer: string;
-  refresh: boolean;
-  [member: string]: unknown;
-}
-
-interface StoredConfiguration {
-  viewType?: unknown;
-  entity?: unknown;
-  priceType?: unknown;
-  transportMode?: unknown;
-  productID?: unknown;
-  customer?: unknown;
-  isRefresh?: unknown;
-}
 
 /**
  * The approver's list of crush contract applications: pending, approved or rejected, in a plain table or
@@ -122,13 +69,12 @@ interface StoredConfiguration {
 @Component({
   selector: 'app-approval-list',
   imports: [
+    applications.APPLICATION_TABLE,
     TranslatePipe,
     IonHeader,
-    IonToolbar,
     IonButtons,
     IonButton,
     IonIcon,
-    IonTitle,
     IonContent,
     IonFooter,
     IonModal,
@@ -141,13 +87,9 @@ interface StoredConfiguration {
 })
 export class ApprovalListPage {
   private readonly navController = inject(NavController);
-  private readonly alertController = inject(AlertController);
   private readonly menuController = inject(MenuController);
-  private readonly translate = inject(TranslateService);
   private readonly methodsService = inject(MethodsService);
-  private readonly logService = inject(LogService);
   private readonly analyticsService = inject(AnalyticsService);
-  private readonly authService = inject(AuthService);
   private readonly daoService = inject(DaoService);
   private readonly dbService = inject(DbService);
   private readonly listService = inject(ApprovalListService);
@@ -155,6 +97,7 @@ export class ApprovalListPage {
   private readonly approvalManage = inject(ApprovalManageService);
   private readonly state = inject(ApprovalListStateService);
   private readonly loading = new LoadingIndicator(inject(LoadingController));
+  private readonly dialogs = applications.injectListDialogs();
 
   private readonly reqType = textForm(
     receivedParams(
@@ -167,23 +110,30 @@ export class ApprovalListPage {
   private readonly chinese = this.methodsService.getCurrentLanguage() === '1';
 
   readonly tabs = [
-    { id: TABS.pending, title: 'Approve-pending' },
-    { id: TABS.approved, title: 'Approve-Approved' },
-    { id: TABS.rejected, title: 'Approve-Refused' },
+    { id: TABS.pending, label: 'Approve-pending' },
+    { id: TABS.approved, label: 'Approve-Approved' },
+    { id: TABS.rejected, label: 'Approve-Refused' },
   ];
   readonly TABS = TABS;
   readonly tab = signal<string>(TABS.pending);
   readonly view = signal<string>(VIEWS.productView);
-  private filterParams: FilterParams = this.emptyFilter();
+  private filterParams: applications.ListCriteria = applications.emptyCriteria();
 
   /** The application records of the last load, in reply order. */
   readonly records = signal<Row[]>([]);
-  readonly sort = signal<{ key: string; state: SortState } | null>(null);
-  readonly selected = signal<ReadonlySet<number>>(new Set());
-  readonly isSelectAll = signal(false);
+  /** The sort of the column titles and the selected rows' places. */
+  readonly list: applications.ApplicationListState = new applications.ApplicationListState(() =>
+    this.listOrder(),
+  );
+  private readonly sort = this.list.sort;
+  private readonly selected = this.list.selected;
+  readonly isSelectAll = this.list.isSelectAll;
   readonly tableHeight = signal(this.heightNow());
 
   readonly columns = computed(() => approvalColumnsOf(this.view()));
+  readonly headColumns = computed<applications.HeadColumn[]>(() =>
+    this.columns().map((column) => ({ key: column.field, label: column.title, sortKey: column.sortKey })),
+  );
   readonly grouped = computed(() => this.view() !== VIEWS.normalView);
   private readonly context = computed(() => ({ chinese: this.chinese, newPriceTable: this.newPriceTable }));
   /** The rows and groups of the records and view, built once for them: a sort only reorders them. */
@@ -216,15 +166,17 @@ export class ApprovalListPage {
     }
     return [];
   });
-  readonly rows = computed(() => this.sorted(this.baseRows()));
+  readonly rows = computed(() => this.list.sorted(this.baseRows()));
   readonly groups = computed<ShownGroup[]>(() =>
-    this.baseGroups().map((group) => ({ ...group, products: this.sorted(group.products) })),
+    this.baseGroups().map((group) => ({ ...group, products: this.list.sorted(group.products) })),
   );
   /** Every row in the order shown, group after group. */
   readonly listOrder = computed<ApprovalProcessRow[]>(() =>
     this.grouped() ? this.groups().flatMap((group) => group.products) : this.rows(),
   );
   readonly selection = computed(() => selectionOf(this.listOrder(), this.selected()));
+  /** Some row is selected: the decisions are coloured. */
+  readonly picked = computed(() => this.selection().rows.length > 0);
   /** The lines of the table body in the order shown: in a grouped view each group's line, then its rows. */
   readonly lines = computed<readonly ApprovalLine[]>(() =>
     this.grouped() ? this.groups().flatMap((group) => [group, ...group.products]) : this.rows(),
@@ -235,7 +187,7 @@ export class ApprovalListPage {
       columns: this.columns(),
       cells: (row) => this.cellsOf(row),
       figure: (value) => this.figure(value),
-      selectLabel: this.t('Global-SelectRow'),
+      selectLabel: this.dialogs.t('Global-SelectRow'),
       selected: (row) => this.selected().has(row.$index),
     }),
   );
@@ -255,7 +207,7 @@ export class ApprovalListPage {
   readonly rejectError = signal(false);
 
   readonly text = textForm;
-  private readonly body = viewChild<ElementRef<HTMLElement>>('tableBody');
+  private readonly table = viewChild(applications.DecisionTableComponent);
   /** Counts the loads, so that an older reply never replaces a newer one's rows. */
   private loadSeq = 0;
   private readonly reads = injectKeptRead();
@@ -264,20 +216,10 @@ export class ApprovalListPage {
   private decided = false;
 
   constructor() {
-    addIcons({ arrowBack, arrowDown, arrowUp, checkmark, closeOutline, eyeOutline, star });
+    addIcons({ arrowBack, closeOutline, star });
     // A new list starts from the stored configuration at its first entry.
     this.state.shouldRefreshApprovalList.set(true);
-    const onOrientation = () => this.tableHeight.set(this.heightNow());
-    window.addEventListener('orientationchange', onOrientation);
-    window.addEventListener('resize', onOrientation);
-    inject(DestroyRef).onDestroy(() => {
-      window.removeEventListener('orientationchange', onOrientation);
-      window.removeEventListener('resize', onOrientation);
-    });
-  }
-
-  private emptyFilter(): FilterParams {
-    return { Entity: '', PriceType: '', transportMode: '', Material: '', Customer: '', refresh: true };
+    applications.onScreenTurn(() => this.tableHeight.set(this.heightNow()));
   }
 
   private heightNow(): number {
@@ -309,26 +251,22 @@ export class ApprovalListPage {
   async init(): Promise<void> {
     this.tableHeight.set(this.heightNow());
     this.selected.set(new Set());
-    const stored = this.daoService.doGetFromCache<StoredConfiguration>(KEYS.approverProcessConfiguration);
-    if (stored && typeof stored === 'object') {
-      this.filterParams = {
-        Entity: textForm(stored.entity),
-        PriceType: textForm(stored.priceType),
-        transportMode: textForm(stored.transportMode),
-        Material: textForm(stored.productID),
-        Customer: textForm(stored.customer),
-        refresh: stored.isRefresh !== false,
-      };
-      this.view.set(textForm(stored.viewType) || VIEWS.productView);
+    const stored = applications.storedCriteria(
+      this.daoService.doGetFromCache<applications.StoredConfiguration>(KEYS.approverProcessConfiguration),
+      VIEWS.productView,
+    );
+    if (stored) {
+      this.filterParams = stored.criteria;
+      this.view.set(stored.view);
     } else {
-      this.filterParams = this.emptyFilter();
+      this.filterParams = applications.emptyCriteria();
       this.view.set(VIEWS.productView);
     }
     await this.load();
   }
 
   private statusOf(tab: string): string {
-    return TAB_STATUS[tab] ?? FILTER.status_Unapproved;
+    return applications.TAB_STATUS[tab] ?? FILTER.status_Unapproved;
   }
 
   /** The current tab's rows: the stored copy when only the view changed and it holds this tab, else the server's. */
@@ -343,7 +281,7 @@ export class ApprovalListPage {
         stored = await this.dbService.getDoc(KEYS.contractApprovalList);
       } catch (failure) {
         // Without the stored copy the rows on screen may be of another tab: they are read anew.
-        this.logService.error(failure);
+        this.dialogs.log(failure);
       }
       hide();
       const records = storedRecordsFor(stored, status);
@@ -399,40 +337,24 @@ export class ApprovalListPage {
   // ---- tabs, sort, selection -------------------------------------------------------------------------------
 
   switchTab(tab: string): void {
-    this.body()?.nativeElement.scrollTo?.({ top: 0 });
+    this.table()?.scrollToTop();
     this.tab.set(tab);
     this.filterParams.refresh = true;
     void this.load();
     this.tableHeight.set(this.heightNow());
   }
 
-  private sorted(rows: readonly ApprovalProcessRow[]): ApprovalProcessRow[] {
-    const sort = this.sort();
-    return sort ? sortRows(rows, sort.key, sort.state) : [...rows];
-  }
-
-  sortMark(key: string): SortState {
-    const sort = this.sort();
-    return sort?.key === key ? sort.state : undefined;
-  }
-
   sortByHeaders(key: string): void {
-    const current = this.sort();
-    this.sort.set({ key, state: nextSortState(current?.key === key ? current.state : undefined) });
+    this.list.sortBy(key);
   }
 
   setSelectedRow(index: number): void {
-    const next = new Set(this.selected());
-    if (next.has(index)) next.delete(index);
-    else next.add(index);
-    this.selected.set(next);
+    const next = this.list.toggle(index);
     if (this.listOrder().some((row) => !next.has(row.$index))) this.isSelectAll.set(false);
   }
 
   selectAllRow(): void {
-    const result = selectAll(this.listOrder(), this.selected());
-    this.selected.set(result.selected);
-    this.isSelectAll.set(result.mark);
+    this.list.selectAll();
   }
 
   // ---- cells -----------------------------------------------------------------------------------------------
@@ -499,9 +421,7 @@ export class ApprovalListPage {
   }
 
   shaded(row: ApprovalProcessRow, column: ApprovalColumn): boolean {
-    if (!column.shade) return false;
-    if (this.grouped() && column.shade !== FIELDS.performanceBond) return false;
-    return !checkOptionalFields(row['priceType'], column.shade).disabledInput;
+    return applications.greyCell(row['priceType'], column.shade, this.grouped());
   }
 
   green(row: ApprovalProcessRow, column: ApprovalColumn): boolean {
@@ -509,23 +429,12 @@ export class ApprovalListPage {
   }
 
   cell(row: ApprovalProcessRow, column: ApprovalColumn): string {
-    const value = row[column.field];
-    switch (column.kind) {
-      case 'priceType':
-        return this.methodsService.getPriceTypeDescription(value);
-      case 'quantity':
-        return `${textForm(value)} ${textForm(row['unit'])}`.trim();
-      case 'money':
-      case 'adjust':
-        return textForm(this.methodsService.formatNumberDefaultValue(value, row['currency']));
-      case 'day':
-        return screenDay(value);
-      case 'priceDays':
-        return priceDaysText(value, this.t('Contract-ApprovalProcess-PriceDaysSuffix'));
-      default:
-        return textForm(value);
-    }
+    return applications.applicationCell(row, column, this.forms);
   }
+
+  private readonly forms = applications.cellForms(this.methodsService, (value) =>
+    priceDaysText(value, this.dialogs.t('Contract-ApprovalProcess-PriceDaysSuffix')),
+  );
 
   /** A long press on a cell: the field behind it, unformatted (the transport code in the plain table). */
   onHoldCell(row: ApprovalProcessRow, column: ApprovalColumn): void {
@@ -539,19 +448,16 @@ export class ApprovalListPage {
       return;
     }
     const value = column.kind === 'transport' && !this.grouped() ? row['transportType'] : row[column.field];
-    void this.alert(textForm(value));
+    void this.dialogs.alert(textForm(value));
   }
 
-  /** A figure with two decimals and grouped thousands. */
-  figure(value: number): string {
-    return groupedFigure(value, 2);
-  }
+  readonly figure = applications.figure;
 
   // ---- quota popup -----------------------------------------------------------------------------------------
 
   async onHoldShowProduct(productNum: string, productName: string, unit: string): Promise<void> {
     if (this.tab() !== TABS.pending) {
-      void this.alert(productName);
+      void this.dialogs.alert(productName);
       return;
     }
     this.quotaProduct.set(productName);
@@ -562,7 +468,7 @@ export class ApprovalListPage {
       this.quotaRows.set(reply.results);
       this.quotaOpen.set(true);
     } catch (failure) {
-      this.fail(failure);
+      this.dialogs.fail(failure);
     } finally {
       hide();
     }
@@ -595,19 +501,6 @@ export class ApprovalListPage {
 
   private canDecide(): boolean {
     return !this.deciding && this.tab() === TABS.pending && this.selection().rows.length > 0;
-  }
-
-  /** Fetches the request token; false (with the event and the notice) when the fetch failed. */
-  private async freshToken(): Promise<boolean> {
-    try {
-      const token = await this.daoService.doGetTokenQuery();
-      if (token !== null) this.authService.postToken = token;
-      return true;
-    } catch (failure) {
-      this.analyticsService.onEvent(TOKEN_ERROR_EVENT, tokenErrorLabel(failure));
-      void this.methodsService.showToast(this.methodsService.getErrorInfo());
-      return false;
-    }
   }
 
   async approveSelected(): Promise<void> {
@@ -648,7 +541,7 @@ export class ApprovalListPage {
     this.deciding = true;
     const hide = this.loading.show();
     try {
-      if (!(await this.freshToken())) return;
+      if (!(await this.dialogs.freshToken())) return;
       // Sent is enough: also a decision whose reply was lost may have been made.
       this.decided = true;
       this.approvalManage.recountOnReturn();
@@ -656,37 +549,17 @@ export class ApprovalListPage {
       try {
         results = decisionRecords(await this.listService.submitApproal(decisionListText(decisions)));
       } catch (failure) {
-        if (approve) void this.alert(this.t('Contract-submit-fail'));
-        this.fail(failure);
+        if (approve) void this.dialogs.alert(this.dialogs.t('Contract-submit-fail'));
+        this.dialogs.fail(failure);
         return;
       }
       const counts = this.mailService.judgeSendMail(results, rows, approve);
-      void this.alert(countsText(counts.success, counts.fail, (key) => this.t(key)));
+      void this.dialogs.alert(countsText(counts.success, counts.fail, (key) => this.dialogs.t(key)));
       this.filterParams.refresh = true;
       void this.load();
     } finally {
       hide();
       this.deciding = false;
     }
-  }
-
-  // ---- dialogs ---------------------------------------------------------------------------------------------
-
-  private t(key: string): string {
-    const text: unknown = this.translate.instant(key);
-    return typeof text === 'string' ? text : key;
-  }
-
-  private async alert(message: string): Promise<void> {
-    const alert = await this.alertController.create({
-      message,
-      buttons: [{ text: this.t('Global-OK'), role: 'confirm' }],
-    });
-    await alert.present();
-  }
-
-  private fail(failure: unknown): void {
-    this.logService.error(failure);
-    void this.methodsService.showToast(this.methodsService.getErrorInfo());
   }
 }

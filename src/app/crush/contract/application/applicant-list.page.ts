@@ -2,14 +2,12 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
-  ElementRef,
   computed,
   inject,
   signal,
   viewChild,
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
-import { AlertController } from '@ionic/angular/standalone/providers/alert-controller';
 import { IonBackButton } from '@ionic/angular/standalone/navigation/back-button';
 import {
   IonButton,
@@ -19,42 +17,29 @@ import {
   IonFabButton,
   IonFooter,
   IonHeader,
-  IonTitle,
-  IonToolbar,
 } from '@ionic/angular/standalone/directives/proxies';
 import { IonIcon } from '@ionic/angular/standalone/directives/icon';
 import { LoadingController } from '@ionic/angular/standalone/providers/loading-controller';
 import { MenuController } from '@ionic/angular/standalone/providers/menu-controller';
 import { NavController } from '@ionic/angular/common';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import {
   add,
-  arrowDown,
-  arrowUp,
-  checkmark,
   closeCircleOutline,
   documentOutline,
-  eyeOutline,
   removeCircleOutline,
   star,
   timeOutline,
 } from 'ionicons/icons';
-import {
-  AnalyticsService,
-  TOKEN_ERROR_EVENT,
-  tokenErrorLabel,
-} from '../../../core/analytics/analytics.service';
+import { AnalyticsService } from '../../../core/analytics/analytics.service';
 import { appConstants } from '../../../core/constants/app.constants';
-import { AuthService } from '../../../core/http/auth.service';
 import { DaoService } from '../../../core/http/dao.service';
 import { LogService } from '../../../core/log.service';
 import { MethodsService } from '../../../core/methods.service';
 import { DbService } from '../../../core/storage/db.service';
-import { checkOptionalFields } from '../../../core/utils/field-rules';
-import { groupedFigure } from '../../../core/utils/formats';
-import { screenDay } from '../../../core/utils/dates';
 import { textForm } from '../../../core/utils/values';
+import * as applications from '../../../shared/decision-table/application-list';
 import { AppEventsService } from '../../../shared/events/app-events.service';
 import { LoadingIndicator } from '../../../shared/loading/loading-indicator';
 import { LongPressDirective } from '../../../shared/long-press/long-press.directive';
@@ -65,7 +50,6 @@ import { type ListColumn, columnsOf } from './applicant-list.columns';
 import {
   type ListGroup,
   type ListRow,
-  type SortState,
   type UnitTotal,
   approvalProcessRow,
   checkAdjustPrice,
@@ -73,17 +57,12 @@ import {
   formatPriceDays,
   groupRows,
   isDraftSelectable,
-  nextSortState,
-  selectAll,
-  sortRows,
   totalsPerUnit,
   withSystemDiscount,
   withoutListFields,
 } from './applicant-list.rules';
 import { ApplicantListService } from './applicant-list.service';
 import type { ApplicationRow } from './application-row';
-
-type Row = Record<string, unknown>;
 
 const TABS = appConstants.approvalProcessStatusType;
 const VIEWS = appConstants.approvalProcessViewType;
@@ -95,26 +74,6 @@ const KEYS = appConstants.storageKey;
 const TABLE_CHROME_PX = 188;
 /** The side menu of the list, which chooses its view and criteria. */
 export const APPLICANT_LIST_MENU = 'applicantListMenu';
-
-interface FilterParams {
-  Entity: string;
-  PriceType: string;
-  transportMode: string;
-  Material: string;
-  Customer: string;
-  refresh: boolean;
-  [field: string]: unknown;
-}
-
-interface StoredConfiguration {
-  viewType?: string;
-  entity?: string;
-  priceType?: string;
-  transportMode?: string;
-  productID?: string;
-  customer?: string;
-  isRefresh?: boolean;
-}
 
 const STATUS_ICONS: Readonly<Record<string, string>> = {
   [STATUS.draft]: 'document-outline',
@@ -131,12 +90,6 @@ const STATUS_NAMES: Readonly<Record<string, string>> = {
   [STATUS.failed]: 'Contract-submit-fail',
 };
 
-const TAB_STATUS: Readonly<Record<string, string>> = {
-  [TABS.pending]: FILTER.status_Unapproved,
-  [TABS.approved]: FILTER.status_Approved,
-  [TABS.rejected]: FILTER.status_Rejected,
-};
-
 /**
  * The requester's contract applications: the drafts kept on the device and the pending, approved and
  * rejected applications of the server, in a plain table or grouped by product or customer. Drafts are
@@ -145,15 +98,14 @@ const TAB_STATUS: Readonly<Record<string, string>> = {
 @Component({
   selector: 'app-applicant-list',
   imports: [
+    applications.APPLICATION_TABLE,
     NgTemplateOutlet,
     TranslatePipe,
     IonHeader,
-    IonToolbar,
     IonButtons,
     IonBackButton,
     IonButton,
     IonIcon,
-    IonTitle,
     IonContent,
     IonFooter,
     IonFab,
@@ -166,54 +118,58 @@ const TAB_STATUS: Readonly<Record<string, string>> = {
 })
 export class ApplicantListPage {
   private readonly navController = inject(NavController);
-  private readonly alertController = inject(AlertController);
   private readonly menuController = inject(MenuController);
-  private readonly translate = inject(TranslateService);
   private readonly appEvents = inject(AppEventsService);
   private readonly methodsService = inject(MethodsService);
   private readonly logService = inject(LogService);
   private readonly analyticsService = inject(AnalyticsService);
-  private readonly authService = inject(AuthService);
   private readonly daoService = inject(DaoService);
   private readonly dbService = inject(DbService);
   private readonly listService = inject(ApplicantListService);
   private readonly draftsService = inject(ApplicantDraftsService);
   private readonly loading = new LoadingIndicator(inject(LoadingController));
+  private readonly dialogs = applications.injectListDialogs({ lines: true });
   private readonly reads = injectKeptRead();
 
   private readonly newPriceTable = this.daoService.doGetFromCache(KEYS.newPriceSalesorgMatchTable);
   private readonly chinese = this.methodsService.getCurrentLanguage() === '1';
 
   readonly tabs = [
-    { id: TABS.draft, title: 'Approve-Uncommitted' },
-    { id: TABS.pending, title: 'Approve-Unapproved' },
-    { id: TABS.approved, title: 'Approve-Approved' },
-    { id: TABS.rejected, title: 'Approve-Refused' },
+    { id: TABS.draft, label: 'Approve-Uncommitted' },
+    { id: TABS.pending, label: 'Approve-Unapproved' },
+    { id: TABS.approved, label: 'Approve-Approved' },
+    { id: TABS.rejected, label: 'Approve-Refused' },
   ];
   readonly TABS = TABS;
   readonly tab = signal<string>(TABS.draft);
   private statusFilter: string = FILTER.status_Unapproved;
   readonly view = signal<string>(VIEWS.normalView);
-  private filterParams: FilterParams = this.emptyFilter();
+  private filterParams: applications.ListCriteria = applications.emptyCriteria();
   private entity = '';
 
   /** The rows of the current tab in load order. */
   readonly loaded = signal<ListRow[]>([]);
-  readonly sort = signal<{ key: string; state: SortState } | null>(null);
-  readonly selected = signal<ReadonlySet<number>>(new Set());
-  readonly isSelectAll = signal(false);
+  /** The sort of the column titles and the selected rows' places. */
+  readonly list: applications.ApplicationListState = new applications.ApplicationListState(() =>
+    this.loaded(),
+  );
+  private readonly selected = this.list.selected;
+  readonly isSelectAll = this.list.isSelectAll;
   readonly tableHeight = signal(Math.max(200, window.innerHeight - TABLE_CHROME_PX));
 
   readonly columns = computed(() => columnsOf(this.tab(), this.view()));
+  readonly headColumns = computed<applications.HeadColumn[]>(() =>
+    this.columns().map((column) => ({ key: column.field, label: column.title, sortKey: column.sortKey })),
+  );
   readonly grouped = computed(() => this.view() !== VIEWS.normalView);
-  readonly rows = computed(() => this.sorted(this.loaded()));
+  readonly rows = computed(() => this.list.sorted(this.loaded()));
   readonly groups = computed<ListGroup[]>(() => {
     const view = this.view();
     if (view === VIEWS.normalView) return [];
     const by = view === VIEWS.productView ? 'product' : 'customer';
     return groupRows(this.loaded(), by, this.tab() !== TABS.draft).map((group) => ({
       ...group,
-      products: this.sorted(group.products),
+      products: this.list.sorted(group.products),
     }));
   });
   readonly selectedRows = computed(() => this.loaded().filter((row) => this.selected().has(row.$index)));
@@ -222,41 +178,25 @@ export class ApplicantListPage {
     this.tab() === TABS.draft ? this.selectedRows().filter(isDraftSelectable) : [],
   );
   readonly selectedDraftRowCount = computed(() => this.selectedDraftItems().length);
+  /** The footer's colours: some draft to send or delete, some row to copy or modify. */
+  readonly drafts = computed(() => this.selectedDraftRowCount() > 0);
+  readonly picked = computed(() => this.selectedRows().length > 0);
   readonly totals = computed<UnitTotal[]>(() => totalsPerUnit(this.selectedRows()));
 
   readonly text = textForm;
-  private readonly content = viewChild<ElementRef<HTMLElement>>('tableBody');
+  private readonly table = viewChild(applications.DecisionTableComponent);
 
   constructor() {
-    addIcons({
-      add,
-      arrowDown,
-      arrowUp,
-      checkmark,
-      closeCircleOutline,
-      documentOutline,
-      eyeOutline,
-      removeCircleOutline,
-      star,
-      timeOutline,
-    });
+    addIcons({ add, closeCircleOutline, documentOutline, removeCircleOutline, star, timeOutline });
     const off = this.draftsService.onPolled(() => {
       if (this.tab() !== TABS.draft) return;
       this.resetConfig();
       void this.getDraftContractList();
     });
-    const onOrientation = () => this.tableHeight.set(Math.max(200, window.innerHeight - TABLE_CHROME_PX));
-    window.addEventListener('orientationchange', onOrientation);
-    window.addEventListener('resize', onOrientation);
-    inject(DestroyRef).onDestroy(() => {
-      off();
-      window.removeEventListener('orientationchange', onOrientation);
-      window.removeEventListener('resize', onOrientation);
-    });
-  }
-
-  private emptyFilter(): FilterParams {
-    return { Entity: '', PriceType: '', transportMode: '', Material: '', Customer: '', refresh: true };
+    applications.onScreenTurn(() =>
+      this.tableHeight.set(Math.max(200, window.innerHeight - TABLE_CHROME_PX)),
+    );
+    inject(DestroyRef).onDestroy(off);
   }
 
   // ---- entry -----------------------------------------------------------------------------------------------
@@ -279,18 +219,14 @@ export class ApplicantListPage {
 
   /** Reads the stored view and criteria, then loads the current tab. */
   async init(): Promise<void> {
-    const stored = this.daoService.doGetFromCache<StoredConfiguration>(KEYS.approvalProcessConfiguration);
-    if (stored && typeof stored === 'object') {
-      this.entity = textForm(stored.entity);
-      this.filterParams = {
-        Entity: textForm(stored.entity),
-        PriceType: textForm(stored.priceType),
-        transportMode: textForm(stored.transportMode),
-        Material: textForm(stored.productID),
-        Customer: textForm(stored.customer),
-        refresh: stored.isRefresh !== false,
-      };
-      this.view.set(textForm(stored.viewType) || VIEWS.normalView);
+    const stored = applications.storedCriteria(
+      this.daoService.doGetFromCache<applications.StoredConfiguration>(KEYS.approvalProcessConfiguration),
+      VIEWS.normalView,
+    );
+    if (stored) {
+      this.entity = stored.criteria.Entity;
+      this.filterParams = stored.criteria;
+      this.view.set(stored.view);
     } else {
       this.view.set(VIEWS.normalView);
       this.filterParams.refresh = true;
@@ -321,7 +257,9 @@ export class ApplicantListPage {
     if (!this.filterParams.refresh) {
       const hide = this.loading.show();
       this.dbService.initDB();
-      const cached = await this.dbService.getValue<{ results?: Row[] }>(KEYS.contractApplicantList);
+      const cached = await this.dbService.getValue<{ results?: Record<string, unknown>[] }>(
+        KEYS.contractApplicantList,
+      );
       hide();
       if (!cached || !Array.isArray(cached.results)) {
         this.logService.error('The stored application list is missing');
@@ -361,7 +299,7 @@ export class ApplicantListPage {
     hide();
   }
 
-  private showServerRows(records: Row[]): void {
+  private showServerRows(records: Record<string, unknown>[]): void {
     const context = { chinese: this.chinese, newPriceTable: this.newPriceTable };
     this.loaded.set(records.map((record, i) => approvalProcessRow(record, i + 1, context)));
   }
@@ -370,32 +308,19 @@ export class ApplicantListPage {
 
   private selectTab(tab: string): void {
     this.tab.set(tab);
-    if (TAB_STATUS[tab]) this.statusFilter = TAB_STATUS[tab];
+    if (applications.TAB_STATUS[tab]) this.statusFilter = applications.TAB_STATUS[tab];
   }
 
   switchTab(tab: string): void {
     this.resetConfig();
-    this.content()?.nativeElement.scrollTo?.({ top: 0 });
+    this.table()?.scrollToTop();
     this.selectTab(tab);
     if (tab !== TABS.draft) this.filterParams.refresh = true;
     void this.loadTab();
   }
 
-  private sorted(rows: readonly ListRow[]): ListRow[] {
-    const sort = this.sort();
-    return sort ? sortRows(rows, sort.key, sort.state) : [...rows];
-  }
-
-  /** The arrow of a column: its key's state. */
-  sortMark(key: string | undefined): SortState {
-    const sort = this.sort();
-    return key && sort?.key === key ? sort.state : undefined;
-  }
-
   sortByHeaders(key: string | undefined): void {
-    if (!key) return;
-    const current = this.sort();
-    this.sort.set({ key, state: nextSortState(current?.key === key ? current.state : undefined) });
+    this.list.sortBy(key);
   }
 
   /** Clears the selection and its totals. */
@@ -404,16 +329,11 @@ export class ApplicantListPage {
   }
 
   setSelectedRow(index: number): void {
-    const next = new Set(this.selected());
-    if (next.has(index)) next.delete(index);
-    else next.add(index);
-    this.selected.set(next);
+    this.list.toggle(index);
   }
 
   selectAllRow(): void {
-    const result = selectAll(this.loaded(), this.selected());
-    this.selected.set(result.selected);
-    this.isSelectAll.set(result.mark);
+    this.list.selectAll();
   }
 
   isSelected(row: ListRow): boolean {
@@ -431,10 +351,7 @@ export class ApplicantListPage {
   }
 
   grey(row: ListRow, column: ListColumn): boolean {
-    if (!column.grey) return false;
-    if (this.grouped() && column.grey !== appConstants.approvalProcessOptionalFields.performanceBond)
-      return false;
-    return !checkOptionalFields(row['priceType'], column.grey).disabledInput;
+    return applications.greyCell(row['priceType'], column.grey, this.grouped());
   }
 
   green(row: ListRow, column: ListColumn): boolean {
@@ -444,32 +361,20 @@ export class ApplicantListPage {
   }
 
   cell(row: ListRow, column: ListColumn): string {
-    const value = row[column.field];
-    switch (column.kind) {
-      case 'priceType':
-        return this.methodsService.getPriceTypeDescription(value);
-      case 'quantity':
-        return `${textForm(value)} ${textForm(row['unit'])}`.trim();
-      case 'money':
-      case 'adjust':
-        if (column.field === 'transportFee' && this.view() === VIEWS.productView) return textForm(value);
-        return textForm(this.methodsService.formatNumberDefaultValue(value, row['currency']));
-      case 'day':
-        return screenDay(value);
-      case 'priceDays':
-        return formatPriceDays(value, this.t('Contract-ApprovalProcess-PriceDaysSuffix'));
-      default:
-        return textForm(value);
-    }
+    // The product view shows the freight as the plain number.
+    if (column.field === 'transportFee' && this.view() === VIEWS.productView)
+      return textForm(row[column.field]);
+    return applications.applicationCell(row, column, this.forms);
   }
 
-  /** A figure with two decimals and grouped thousands. */
-  figure(value: number): string {
-    return groupedFigure(value, 2);
-  }
+  private readonly forms = applications.cellForms(this.methodsService, (value) =>
+    formatPriceDays(value, this.dialogs.t('Contract-ApprovalProcess-PriceDaysSuffix')),
+  );
+
+  readonly figure = applications.figure;
 
   onHoldShow(value: unknown): void {
-    void this.alert(textForm(value));
+    void this.dialogs.alert(textForm(value));
   }
 
   // ---- actions ---------------------------------------------------------------------------------------------
@@ -513,7 +418,7 @@ export class ApplicantListPage {
   goCompleteModify(): void {
     const rows = this.selectedRows();
     if (rows.length !== 1) {
-      void this.alert(this.t('Contract-ApprovalProcess-SelectOneRecord'));
+      void this.dialogs.alert(this.dialogs.t('Contract-ApprovalProcess-SelectOneRecord'));
       return;
     }
     this.daoService.doSetToCache(KEYS.contractModifySendMail, dataCopy(rows[0]));
@@ -525,13 +430,8 @@ export class ApplicantListPage {
     const items = this.selectedDraftItems();
     if (items.length === 0) return;
     const hide = this.loading.show();
-    try {
-      const token = await this.daoService.doGetTokenQuery();
-      if (token !== null) this.authService.postToken = token;
-    } catch (failure) {
+    if (!(await this.dialogs.freshToken())) {
       hide();
-      this.analyticsService.onEvent(TOKEN_ERROR_EVENT, tokenErrorLabel(failure));
-      void this.methodsService.showToast(this.methodsService.getErrorInfo());
       return;
     }
     let sent: ApplicationRow[];
@@ -548,7 +448,8 @@ export class ApplicantListPage {
     await this.loadTab();
     void this.draftsService.validateInProgressItems(true);
     // A refused batch is told at once: its rows show as failed and can be sent again.
-    if (outcome?.outcome === 'refused') void this.alert(this.methodsService.writeRefusedText(outcome.reason));
+    if (outcome?.outcome === 'refused')
+      void this.dialogs.alert(this.methodsService.writeRefusedText(outcome.reason));
   }
 
   /** Delete of the selected drafts, without a question. */
@@ -574,31 +475,10 @@ export class ApplicantListPage {
       messages = (reply.d?.GetErrmsgSet?.results ?? []).map((m) => textForm(m.Msgtxt));
     } catch (failure) {
       hide();
-      this.fail(failure);
+      this.dialogs.fail(failure);
       return;
     }
     hide();
-    void this.alert([textForm(id), ...messages].join('\n'));
-  }
-
-  // ---- dialogs -----------------------------------------------------------------------------------------------
-
-  private t(key: string): string {
-    const text: unknown = this.translate.instant(key);
-    return typeof text === 'string' ? text : key;
-  }
-
-  private async alert(message: string): Promise<void> {
-    const alert = await this.alertController.create({
-      message,
-      htmlAttributes: { style: { whiteSpace: 'pre-line' } },
-      buttons: [{ text: this.t('Global-OK'), role: 'confirm' }],
-    });
-    await alert.present();
-  }
-
-  private fail(failure: unknown): void {
-    this.logService.error(failure);
-    void this.methodsService.showToast(this.methodsService.getErrorInfo());
+    void this.dialogs.alert([textForm(id), ...messages].join('\n'));
   }
 }

@@ -3,6 +3,13 @@ import { isEmptyOrNull } from '../../../core/utils/empty';
 import { checkOptionalFields } from '../../../core/utils/field-rules';
 import { calculateAdd, calculateSub, roundDecimal } from '../../../core/utils/quantities';
 import { textForm } from '../../../core/utils/values';
+import {
+  type SortState,
+  compareValues,
+  nextSortState,
+  selectAll,
+  sortRows,
+} from '../../../shared/decision-table/application-list';
 
 /*
  * The rows of the requester's application list: the server's applications turned into list rows, the
@@ -281,45 +288,9 @@ function compareKeys(a: string, b: string): number {
   return compareValues(a, b);
 }
 
-// ---- sort ------------------------------------------------------------------------------------------------
+// ---- sort and selection ----------------------------------------------------------------------------------
 
-export type SortState = 'asc' | 'desc' | undefined;
-
-const NUMBER_LIKE = /^[+-]?(\d+\.?\d*|\.\d+)$/;
-
-function isEmptyValue(value: unknown): boolean {
-  return value === undefined || value === null || textForm(value).trim() === '';
-}
-
-/**
- * The order of two cell values: empty first, number-like values (numbers and number texts) as numbers,
- * other values as texts.
- */
-export function compareValues(a: unknown, b: unknown): number {
-  const emptyA = isEmptyValue(a);
-  const emptyB = isEmptyValue(b);
-  if (emptyA || emptyB) return emptyA === emptyB ? 0 : emptyA ? -1 : 1;
-  const textA = textForm(a).trim();
-  const textB = textForm(b).trim();
-  if (NUMBER_LIKE.test(textA) && NUMBER_LIKE.test(textB)) return Number(textA) - Number(textB);
-  return textA < textB ? -1 : textA > textB ? 1 : 0;
-}
-
-/** The next state of a column's sort: unset, ascending, descending, unset again. */
-export function nextSortState(state: SortState): SortState {
-  return state === undefined ? 'asc' : state === 'asc' ? 'desc' : undefined;
-}
-
-/**
- * Rows sorted by a key in a state: ascending or descending with ties in load order; unset gives the
- * reverse load order (the third tap).
- */
-export function sortRows<T extends ListRow>(rows: readonly T[], key: string, state: SortState): T[] {
-  const copy = [...rows];
-  if (state === undefined) return copy.sort((a, b) => b.$index - a.$index);
-  const sign = state === 'asc' ? 1 : -1;
-  return copy.sort((a, b) => sign * compareValues(a[key], b[key]) || a.$index - b.$index);
-}
+export { type SortState, compareValues, nextSortState, selectAll, sortRows };
 
 // ---- selection -------------------------------------------------------------------------------------------
 
@@ -328,17 +299,6 @@ const STATUS = appConstants.cacheContractStatus;
 /** Whether a draft row can be sent or deleted from the list. */
 export function isDraftSelectable(row: ListRow): boolean {
   return row['status'] === STATUS.draft || row['status'] === STATUS.failed;
-}
-
-/** What select-all does: select every row, or unselect every row; an empty view ends with the mark on. */
-export function selectAll(
-  all: readonly ListRow[],
-  selected: ReadonlySet<number>,
-): { selected: Set<number>; mark: boolean } {
-  if (all.length === 0) return { selected: new Set(), mark: true };
-  const every = all.every((row) => selected.has(row.$index));
-  if (every) return { selected: new Set(), mark: false };
-  return { selected: new Set(all.map((row) => row.$index)), mark: true };
 }
 
 // ---- hand-overs ------------------------------------------------------------------------------------------

@@ -2,7 +2,6 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
-  ElementRef,
   computed,
   inject,
   signal,
@@ -28,9 +27,6 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import {
   add,
-  arrowDown,
-  arrowUp,
-  checkmark,
   closeCircle,
   documentTextOutline,
   batteryDeadOutline,
@@ -53,7 +49,14 @@ import { MethodsService } from '../../../core/methods.service';
 import { UserInfoService } from '../../../core/user/user-info.service';
 import { formatDateToNumber } from '../../../core/utils/dates';
 import { textForm } from '../../../core/utils/values';
-import { DatepickerComponent } from '../../../shared/datepicker/datepicker.component';
+import { AgreedDatesComponent, type PickedDay } from '../../../shared/decision-table/agreed-dates.component';
+import {
+  DecisionTableComponent,
+  type HeadColumn,
+  type TableHead,
+} from '../../../shared/decision-table/decision-table.component';
+import { MarkButtonComponent } from '../../../shared/decision-table/mark-button.component';
+import { TabBarComponent } from '../../../shared/decision-table/tab-bar.component';
 import { LoadingIndicator } from '../../../shared/loading/loading-indicator';
 import { LongPressDirective } from '../../../shared/long-press/long-press.directive';
 import { openScreen } from '../../../shared/navigation/open-screen';
@@ -179,9 +182,12 @@ const PROGRESS_ICONS: Readonly<Record<ProgressIcon, string>> = {
     IonFab,
     IonFabButton,
     IonIcon,
-    DatepickerComponent,
+    AgreedDatesComponent,
     LongPressDirective,
     TranslatePipe,
+    TabBarComponent,
+    DecisionTableComponent,
+    MarkButtonComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './pricing-applicant-list.page.html',
@@ -217,7 +223,6 @@ export class PricingApplicantListPage {
   ];
   readonly tab = signal<Tab>(TABS.draft);
   private status = '';
-  readonly today = new Date();
   readonly fromDate = signal<Date>(new Date());
   readonly toDate = signal<Date>(new Date());
   /** The start date last picked here: the end date's lower bound. */
@@ -228,11 +233,26 @@ export class PricingApplicantListPage {
   readonly sort = signal<SortState>(NO_SORT);
   readonly shownRows = computed(() => sortRows(this.rows(), this.sort()));
   readonly columns = computed(() => COLUMNS.filter((column) => column.tabs.includes(this.tab())));
+  readonly head: TableHead = {
+    allMark: () => this.selection().allMark,
+    markOf: (key) => this.markOf(key),
+    sortBy: (key) => this.sortByHeaders(key as Column['key']),
+    selectAll: () => this.selectAllRow(),
+  };
+  /** The headings: the status and the assignment columns do not sort; the assignment's is heard only. */
+  readonly headColumns = computed<HeadColumn[]>(() =>
+    this.columns().map((column) => ({
+      key: column.key,
+      label: column.label,
+      sortKey: this.sortable(column.key) ? column.key : undefined,
+      caption: column.key === 'progress' ? 'Pricing-Assigned' : undefined,
+    })),
+  );
   readonly hasSelection = computed(() => this.selection().selected.size > 0);
   readonly totalText = computed(() => grouped(this.selection().total, 3));
   readonly tableHeight = signal(0);
 
-  private readonly tableBody = viewChild<ElementRef<HTMLElement>>('tableBody');
+  private readonly table = viewChild(DecisionTableComponent);
   /** Each load's number: a reply for a load that was overtaken (another tab, a reload) is dropped. */
   /** Counts the loads, the drafts' included; the server reads are those of `reads`. */
   private loadCount = 0;
@@ -241,9 +261,6 @@ export class PricingApplicantListPage {
   constructor() {
     addIcons({
       add,
-      arrowDown,
-      arrowUp,
-      checkmark,
       closeCircle,
       documentTextOutline,
       batteryDeadOutline,
@@ -287,7 +304,7 @@ export class PricingApplicantListPage {
   }
 
   switchTab(tab: Tab): void {
-    this.tableBody()?.nativeElement.scrollTo?.({ top: 0 });
+    this.table()?.scrollToTop();
     this.tab.set(tab);
     if (TAB_STATUS[tab]) this.status = TAB_STATUS[tab];
     this.setHeight();
@@ -355,7 +372,7 @@ export class PricingApplicantListPage {
 
   // ---- dates, sort, selection ------------------------------------------------------------------------------
 
-  setDay(which: 'from' | 'to', date: Date): void {
+  setDay({ which, date }: PickedDay): void {
     if (which === 'from') {
       this.fromDate.set(date);
       this.pickedFrom.set(date);
@@ -370,7 +387,7 @@ export class PricingApplicantListPage {
     this.sort.update((state) => tapHeader(state, key));
   }
 
-  markOf(key: Column['key']): 'asc' | 'desc' | 'none' {
+  markOf(key: string): 'asc' | 'desc' | 'none' {
     const state = this.sort();
     return state.key === key ? state.mark : 'none';
   }

@@ -1,12 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  ElementRef,
-  inject,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
 import { AlertController } from '@ionic/angular/standalone/providers/alert-controller';
 import { IonBackButton } from '@ionic/angular/standalone/navigation/back-button';
 import {
@@ -18,12 +10,9 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone/directives/proxies';
-import { IonIcon } from '@ionic/angular/standalone/directives/icon';
 import { LoadingController } from '@ionic/angular/standalone/providers/loading-controller';
 import { NavController } from '@ionic/angular/common';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { arrowDown, arrowUp, checkmark } from 'ionicons/icons';
 import {
   AnalyticsService,
   tokenErrorLabel,
@@ -39,8 +28,15 @@ import type { EntityRecord } from '../../../core/user/user.model';
 import { formatDateToNumber } from '../../../core/utils/dates';
 import { formatEntityDisplay } from '../../../core/utils/status';
 import { textForm } from '../../../core/utils/values';
-import { DatepickerComponent } from '../../../shared/datepicker/datepicker.component';
+import { AgreedDatesComponent, type PickedDay } from '../../../shared/decision-table/agreed-dates.component';
 import { AppEventsService } from '../../../shared/events/app-events.service';
+import {
+  DecisionTableComponent,
+  type HeadColumn,
+  type TableHead,
+} from '../../../shared/decision-table/decision-table.component';
+import { MarkButtonComponent } from '../../../shared/decision-table/mark-button.component';
+import { TabBarComponent } from '../../../shared/decision-table/tab-bar.component';
 import { LoadingIndicator } from '../../../shared/loading/loading-indicator';
 import { LongPressDirective } from '../../../shared/long-press/long-press.directive';
 import { openScreen } from '../../../shared/navigation/open-screen';
@@ -118,10 +114,12 @@ const STATUS_OF_TAB: Record<Tab, string> = {
     IonTitle,
     IonContent,
     IonFooter,
-    IonIcon,
-    DatepickerComponent,
+    AgreedDatesComponent,
     LongPressDirective,
     TranslatePipe,
+    TabBarComponent,
+    DecisionTableComponent,
+    MarkButtonComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './pricing-approval-list.page.html',
@@ -148,7 +146,6 @@ export class PricingApprovalListPage {
     { id: tabs.rejected, label: 'Contract-PriceContract-Rejected' },
   ];
   readonly tab = signal<Tab>(tabs.pending);
-  readonly today = new Date();
   readonly fromDate = signal<Date>(new Date());
   readonly toDate = signal<Date>(new Date());
 
@@ -158,17 +155,26 @@ export class PricingApprovalListPage {
   readonly selection = signal<Selection>(EMPTY_SELECTION);
   readonly shownRows = computed(() => orderRows(this.rows(), this.sort().order));
   readonly columns = computed(() => COLUMNS.filter((c) => !c.only || c.only.includes(this.tab())));
+  /** The table's heading: the select-all mark over the rows, the sort arrows of the titles. */
+  readonly head: TableHead = {
+    allMark: () => this.selection().allMark,
+    markOf: (key) => this.markOf(key),
+    sortBy: (key) => this.tapHeader(key as PricingSortKey),
+    selectAll: () => this.toggleAll(),
+  };
+  readonly headColumns = computed<HeadColumn[]>(() =>
+    this.columns().map((column) => ({ key: column.key, label: column.label, sortKey: column.key })),
+  );
   readonly selectedSet = computed(() => new Set(this.selection().selected));
   readonly hasSelection = computed(() => this.selection().selected.length > 0);
   readonly totalText = computed(() => grouped(this.selection().total, 2));
   readonly decided = computed(() => this.tab() !== tabs.pending);
 
-  private readonly tableBody = viewChild<ElementRef<HTMLElement>>('tableBody');
+  private readonly table = viewChild(DecisionTableComponent);
   private entityList: EntityRecord[] = [];
   private readonly reads = injectKeptRead();
 
   constructor() {
-    addIcons({ arrowUp, arrowDown, checkmark });
     // The events service keeps the reload flag; the screen opens with it false and acts on it at each
     // entry (see ionViewWillEnter).
     if (this.appEvents.reloadFlag(reloadPage.reloadPricingContractList)())
@@ -198,7 +204,7 @@ export class PricingApprovalListPage {
     const refresh = tab === this.tab();
     this.tab.set(tab);
     this.sort.update((state) => ({ ...state, order: tabOrder(tab) }));
-    this.tableBody()?.nativeElement.scrollTo?.({ top: 0 });
+    this.table()?.scrollToTop();
     void this.loadTab(refresh);
   }
 
@@ -229,7 +235,7 @@ export class PricingApprovalListPage {
   }
 
   /** A new from-day or to-day: the decided tabs load again with the new window. */
-  setDay(which: 'from' | 'to', date: Date): void {
+  setDay({ which, date }: PickedDay): void {
     const target = which === 'from' ? this.fromDate : this.toDate;
     if (this.day(target()) === this.day(date)) return;
     target.set(date);
@@ -240,7 +246,7 @@ export class PricingApprovalListPage {
     this.sort.update((state) => tapHeader(state, key));
   }
 
-  markOf(key: PricingSortKey): 'asc' | 'desc' | 'none' {
+  markOf(key: string): 'asc' | 'desc' | 'none' {
     const state = this.sort();
     return state.marked === key ? state.mark : 'none';
   }
