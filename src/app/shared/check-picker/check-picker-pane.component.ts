@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonButton, IonSpinner } from '@ionic/angular/standalone/directives/proxies';
 import { IonCheckbox } from '@ionic/angular/standalone/directives/checkbox';
-import { IonIcon } from '@ionic/angular/standalone/directives/icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { closeCircle } from 'ionicons/icons';
@@ -16,15 +15,7 @@ import type { CheckPicker } from './check-picker';
  */
 @Component({
   selector: 'app-check-picker-pane',
-  imports: [
-    IonButton,
-    IonCheckbox,
-    IonIcon,
-    IonSpinner,
-    TranslatePipe,
-    KeywordBarComponent,
-    SearchHistoryComponent,
-  ],
+  imports: [IonButton, IonCheckbox, IonSpinner, TranslatePipe, KeywordBarComponent, SearchHistoryComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let p = picker();

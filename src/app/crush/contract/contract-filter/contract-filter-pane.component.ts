@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/standalone/directives/proxies';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AnalyticsService } from '../../../core/analytics/analytics.service';
 import { CacheService } from '../../../core/cache/cache.service';
@@ -53,7 +52,6 @@ function asDate(value: unknown): Date | undefined {
 @Component({
   selector: 'app-contract-filter-pane',
   imports: [
-    IonButton,
     DatepickerComponent,
     TranslatePipe,
     FilterFrameComponent,
