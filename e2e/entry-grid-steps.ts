@@ -111,3 +111,43 @@ export function editRows(page: Page): Locator {
 export function editCell(page: Page, row: number, column: string): Locator {
   return editRows(page).nth(row).getByTestId(`cell-${column}`);
 }
+
+/** A draft row of the shipment stores, as the entry screens save it. */
+export function shipmentDraft(id: string, fields: Record<string, unknown>): Record<string, unknown> {
+  return {
+    uniqueID: id,
+    status: 'D',
+    type: 'N',
+    selectedRow: false,
+    itemNeed: {},
+    unit: 'MT',
+    pickUpDate: '2027/01/05',
+    quantity: 10,
+    remark: '',
+    ...fields,
+  };
+}
+
+/** SRGC01's draft request whose driver the back office holds on its black list. */
+export const BLACK_LISTED_REQUEST = shipmentDraft('SSRGC01A01', {
+  contractNo: '0040100001',
+  shipmentNo: '',
+  product: 'Soybean Meal 43%',
+  vehicleID: '苏A12345',
+  driveName: '张三',
+  driveID: '320102198001011234',
+  phoneNum: '13800000001',
+});
+
+/** SRONLY01's draft vehicle line of a delivery order whose vehicle the back office holds on its black list. */
+export const BLACK_LISTED_VEHICLE_LINE = shipmentDraft('SSRONLY01A01', {
+  contractNo: '0040100001',
+  shipmentNo: '0080100001',
+  product: 'Soybean Meal 43%',
+  pickupPoint: 'Zhangjiagang Port',
+  vehicleID: '苏A99999',
+  driveName: '赵六',
+  driveID: '320102199001015678',
+  phoneNum: '13800000009',
+  numOfPackages: 200,
+});

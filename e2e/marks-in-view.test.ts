@@ -9,6 +9,8 @@ import {
   openShipmentEntry,
   openShipmentList,
   pickTomorrowIn,
+  BLACK_LISTED_REQUEST,
+  BLACK_LISTED_VEHICLE_LINE,
 } from './entry-grid-steps';
 import {
   applicantPricingList,
@@ -84,22 +86,6 @@ async function typeInto(cell: Locator, text: string): Promise<void> {
   const input = cell.locator('input');
   await input.fill(text);
   await input.blur();
-}
-
-/** A draft row of the shipment stores, as the entry screens save it. */
-function draft(id: string, fields: Record<string, unknown>): Record<string, unknown> {
-  return {
-    uniqueID: id,
-    status: 'D',
-    type: 'N',
-    selectedRow: false,
-    itemNeed: {},
-    unit: 'MT',
-    pickUpDate: '2027/01/05',
-    quantity: 10,
-    remark: '',
-    ...fields,
-  };
 }
 
 /** Picks the option of the open modal list that shows `text`. */
@@ -257,17 +243,7 @@ const CASES: MarkCase[] = [
       await openApp(page);
       await signIn(page, 'SRGC01');
       await writeLocalDoc(page, 'unSubmitShipmentReq_DNM1', {
-        results: [
-          draft('SSRGC01A01', {
-            contractNo: '0040100001',
-            shipmentNo: '',
-            product: 'Soybean Meal 43%',
-            vehicleID: '苏A12345',
-            driveName: '张三',
-            driveID: '320102198001011234',
-            phoneNum: '13800000001',
-          }),
-        ],
+        results: [BLACK_LISTED_REQUEST],
       });
       await shown(page, 'app-home').locator('[data-tile="shipmentRequests"]').click();
       const list = shown(page, 'app-shipment-req-list');
@@ -288,19 +264,7 @@ const CASES: MarkCase[] = [
       await openApp(page);
       await signIn(page, 'SRONLY01');
       await writeLocalDoc(page, 'shipmentRequestUnsubmittedLOs', {
-        results: [
-          draft('SSRONLY01A01', {
-            contractNo: '0040100001',
-            shipmentNo: '0080100001',
-            product: 'Soybean Meal 43%',
-            pickupPoint: 'Zhangjiagang Port',
-            vehicleID: '苏A99999',
-            driveName: '赵六',
-            driveID: '320102199001015678',
-            phoneNum: '13800000009',
-            numOfPackages: 200,
-          }),
-        ],
+        results: [BLACK_LISTED_VEHICLE_LINE],
       });
       await shown(page, 'app-home').locator('[data-tile="shipmentRequests"]').click();
       await page.locator('ion-alert button.pickup-mode-DNM2').click();

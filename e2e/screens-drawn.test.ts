@@ -1,7 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, openApp, test } from './fixtures';
 import { layoutProblems, settle } from './layout-checks';
-import { pickTomorrowIn } from './entry-grid-steps';
+import {
+  BLACK_LISTED_REQUEST,
+  BLACK_LISTED_VEHICLE_LINE,
+  pickTomorrowIn,
+  shipmentDraft,
+} from './entry-grid-steps';
 import { answerAlert, readLocalDoc, signIn, writeLocalDoc } from './steps';
 
 /*
@@ -79,22 +84,6 @@ async function expectTableDrawn(page: Page, screen: Locator, marked: string): Pr
   expect((await banned.boundingBox())!.height).toBe((await plain.boundingBox())!.height);
 }
 
-/** A draft row of the shipment stores, as the entry screens save it. */
-function draft(id: string, fields: Record<string, unknown>): Record<string, unknown> {
-  return {
-    uniqueID: id,
-    status: 'D',
-    type: 'N',
-    selectedRow: false,
-    itemNeed: {},
-    unit: 'MT',
-    pickUpDate: '2027/01/05',
-    quantity: 10,
-    remark: '',
-    ...fields,
-  };
-}
-
 test.describe('shipment tables', () => {
   test('the request list: padded cells under their titles, the kept selection column, the selected row, the red mark', async ({
     page,
@@ -103,16 +92,8 @@ test.describe('shipment tables', () => {
     await signIn(page, 'SRGC01');
     await writeLocalDoc(page, 'unSubmitShipmentReq_DNM1', {
       results: [
-        draft('SSRGC01A01', {
-          contractNo: '0040100001',
-          shipmentNo: '',
-          product: 'Soybean Meal 43%',
-          vehicleID: '苏A12345',
-          driveName: '张三',
-          driveID: '320102198001011234',
-          phoneNum: '13800000001',
-        }),
-        draft('SSRGC01A02', {
+        BLACK_LISTED_REQUEST,
+        shipmentDraft('SSRGC01A02', {
           contractNo: '0040100003',
           shipmentNo: '',
           vehicleID: '沪C34567',
@@ -133,18 +114,8 @@ test.describe('shipment tables', () => {
     await signIn(page, 'SRONLY01');
     await writeLocalDoc(page, 'shipmentRequestUnsubmittedLOs', {
       results: [
-        draft('SSRONLY01A01', {
-          contractNo: '0040100001',
-          shipmentNo: '0080100001',
-          product: 'Soybean Meal 43%',
-          pickupPoint: 'Zhangjiagang Port',
-          vehicleID: '苏A99999',
-          driveName: '赵六',
-          driveID: '320102199001015678',
-          phoneNum: '13800000009',
-          numOfPackages: 200,
-        }),
-        draft('SSRONLY01A02', {
+        BLACK_LISTED_VEHICLE_LINE,
+        shipmentDraft('SSRONLY01A02', {
           contractNo: '0040100001',
           shipmentNo: '0080100001',
           product: 'Soybean Meal 43%',
