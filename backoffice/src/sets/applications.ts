@@ -6,7 +6,18 @@ import {
   readInputsText,
 } from '../inputs-text.ts';
 import { demoData } from '../data/index.ts';
-import { GTM_PRODUCTS, type Partner, REFUSED_CUSTOMER, type Row, TRANSPORT_TYPES } from '../data/master.ts';
+import {
+  GTM_PRODUCTS,
+  PLANTS,
+  type Partner,
+  REFUSED_CUSTOMER,
+  type Row,
+  TRANSPORT_TYPES,
+  shipToRows,
+  trainPortRows,
+  weightSettlementTermRows,
+} from '../data/master.ts';
+import { quotationRows } from '../data/quotations.ts';
 import { addDays, dayText } from '../data/random.ts';
 import { entityReply, listReply, odataError } from '../odata.ts';
 import type { BackofficeContext, ODataRequest, ODataResult, SetHandler } from '../types.ts';
@@ -189,41 +200,188 @@ export function applicationRecord(fields: {
   };
 }
 
+/** A number of the record, or 0 for an empty or unreadable one. */
+function amount(value: string): number {
+  const n = Number(value);
+  return value.trim() !== '' && Number.isFinite(n) ? n : 0;
+}
+
+/** The rate of the back office's quotation `priceId` for the application's line, when it quotes one. */
+function quotedRate(ctx: BackofficeContext, record: InputsRecord, line: InputsRecord): number | undefined {
+  const priceId = fieldText(line, 'PRICE_ID');
+  if (!priceId) return undefined;
+  const rows = quotationRows(
+    {
+      entity: fieldText(record, 'ENTITY'),
+      priceType: fieldText(record, 'PRICE_TYPE'),
+      productno: fieldText(line, 'PRODUCTID'),
+      shpMonth: fieldText(line, 'VALIDATEFROMDT'),
+      priceDate: fieldText(record, 'PRICEDATE'),
+      futureMonth: fieldText(line, 'FUTURETRDMNTH'),
+    },
+    dayText(ctx.now()),
+  );
+  const row = rows.find((r) => r['PriceId'] === priceId);
+  return row ? Number(row['RateValue']) : undefined;
+}
+
+/**
+ * The prices of a created application's line from what the application sent. Under the old logic the
+ * adjustment is the difference to the quotation picked by its id (the provisional price of a NO PRICE
+ * line comes with the line); under the new logic the line carries the adjusted base price and the
+ * adjustment to the quoted base, whose difference is that base, and the futures part.
+ */
+function createdPrices(
+  ctx: BackofficeContext,
+  record: InputsRecord,
+  line: InputsRecord,
+  newLogic: boolean,
+): Row {
+  const priceType = fieldText(record, 'PRICE_TYPE');
+  const adjust = amount(fieldText(line, 'ADJUST_PRICE'));
+  const money = (n: number) => n.toFixed(2);
+  if (newLogic) {
+    const adjusted = amount(fieldText(line, 'BASIS_PRICE'));
+    const base = adjusted - adjust;
+    const futures = amount(fieldText(line, 'FUTURE_PRICE')) || amount(fieldText(line, 'PROVI_FUTURE_PRICE'));
+    return {
+      Price: money(priceType === 'FLAT' ? adjusted + futures : futures),
+      AdjustPrice: money(adjust),
+      Basisamt: money(base),
+      FlatPrice: money(base + futures),
+      Nopriceamt: priceType === 'NO PRICE' ? money(adjusted + futures) : '0.00',
+    };
+  }
+  const rate = quotedRate(ctx, record, line) ?? 0;
+  switch (priceType) {
+    case 'BASIS':
+      return {
+        Price: money(amount(fieldText(line, 'PROVI_FUTURE_PRICE'))),
+        AdjustPrice: money(adjust),
+        Basisamt: money(rate),
+        FlatPrice: '0.00',
+        Nopriceamt: '0.00',
+      };
+    case 'NO PRICE': {
+      const provisional = amount(fieldText(line, 'PROVI_PRICE')) || rate;
+      return {
+        Price: money(provisional + adjust),
+        AdjustPrice: money(adjust),
+        Basisamt: '0.00',
+        FlatPrice: '0.00',
+        Nopriceamt: money(provisional),
+      };
+    }
+    default:
+      return {
+        Price: money(rate + adjust),
+        AdjustPrice: money(adjust),
+        Basisamt: '0.00',
+        FlatPrice: money(rate),
+        Nopriceamt: '0.00',
+      };
+  }
+}
+
+/** The description of a code in a look-up of the entity's rows, or the empty text. */
+function described(rows: Row[], field: string, code: string, entity: string): string {
+  if (!code) return '';
+  const row =
+    rows.find((r) => r[field] === code && r['Entity'] === entity) ?? rows.find((r) => r[field] === code);
+  return String(row?.['Description'] ?? '');
+}
+
+/** The description of a futures month code ("M2705" gives "2027/05"). */
+function futuresMonthName(code: string): string {
+  const match = /^[A-Z]+(\d{2})(\d{2})$/.exec(code);
+  return match ? `20${match[1]}/${match[2]}` : code;
+}
+
+/**
+ * A created application as the lists read it: every field the application sent, as sent, with the names
+ * the back office gives its codes; the number, status and dates are the back office's own.
+ */
+function createdRecord(ctx: BackofficeContext, a: BatchApplication, serial: number): Row {
+  const record = a.record;
+  const line = fieldRecords(record, 'PRODUCTS')[0] ?? {};
+  const partners = demoData(ctx).partners;
+  const customerNo = fieldText(record, 'CUSTOMER');
+  const entity = fieldText(record, 'ENTITY');
+  const org = BUSINESS_ENTITIES.find((e) => e.Entity === entity)?.Salesorgcd ?? '';
+  const customer =
+    partners.find(
+      (p) => p.PartnerType === 'C' && sameNumber(p.Customer, customerNo) && p.Salesorgcd === org,
+    ) ?? partners.find((p) => p.PartnerType === 'C' && sameNumber(p.Customer, customerNo));
+  const soldTo = customer ?? ({ Customer: customerNo, CustomerName: customerNo, Salesorgcd: org } as Partner);
+  const transport = fieldText(line, 'TRANSPORTTYPE');
+  const row = applicationRecord({
+    contractno: String(41000000 + serial).padStart(10, '0'),
+    status: 'A',
+    priceType: fieldText(record, 'PRICE_TYPE'),
+    customer: soldTo,
+    entity,
+    product: fieldText(line, 'PRODUCTID'),
+    quantity: fieldText(line, 'QUANTITY'),
+    unit: fieldText(line, 'UNIT'),
+    from: fieldText(line, 'VALIDATEFROMDT'),
+    to: fieldText(line, 'VALIDATETODT'),
+    created: dayText(ctx.now()),
+    remark: fieldText(record, 'OTHER_REF'),
+    master: fieldText(record, 'CONTRACTNO'),
+    futuresMonth: fieldText(line, 'FUTURETRDMNTH'),
+    transport,
+  });
+  const shipTo = fieldText(record, 'SHIPTO');
+  const shipToName =
+    (customer ? shipToRows(customer) : []).find((r) => sameNumber(r['Customer'], shipTo))?.['CustomerName'] ??
+    partners.find((p) => sameNumber(p.Customer, shipTo))?.CustomerName ??
+    shipTo;
+  const plant = fieldText(line, 'PLANT');
+  const destination = fieldText(line, 'TRAINPORTDEST');
+  const term = fieldText(line, 'WEIGHTSETTLETERM');
+  const futuresMonth = fieldText(line, 'FUTURETRDMNTH');
+  const freight = fieldText(line, 'FREIGHT') || fieldText(record, 'CARRY_PRICE');
+  // Only the new price logic sends a base price (the old one leaves it empty).
+  const newLogic = fieldText(line, 'BASIS_PRICE') !== '';
+  const [product] = row['ContractListProductsSet'] as Row[];
+  Object.assign(product!, {
+    Unit: fieldText(line, 'UNIT'),
+    Transporttype: transport,
+    TransporttypeName: TRANSPORT_TYPES[transport] ?? '',
+    Plant: plant,
+    PlantName: PLANTS.find((p) => p.Plant === plant)?.Name1 ?? '',
+    Trainportdest: destination,
+    Trainportdestnm: described(trainPortRows(), 'Trainportdest', destination, entity),
+    Weightsettleterm: term,
+    WeightsettletermName: described(weightSettlementTermRows(), 'Weightsettleterm', term, entity),
+    FuttrdMonth: futuresMonth,
+    FuttrdMonthnm: futuresMonth ? futuresMonthName(futuresMonth) : '',
+    ...createdPrices(ctx, record, line, newLogic),
+    Freightamt: freight,
+    Depositprcnt: fieldText(line, 'DEPOSITPRCNT'),
+    Performanceboundcnt: fieldText(line, 'PERFORMANCEBOUNDCNT'),
+    Pricebydays: fieldText(line, 'PRICE_BY_DAYS'),
+  });
+  const note = fieldRecords(record, 'text')
+    .map((t) => fieldText(t, 'textvalue'))
+    .join('');
+  return {
+    ...row,
+    PriceDate: fieldText(record, 'PRICEDATE'),
+    Deliverto: shipTo,
+    DelivertoAddress: shipToName,
+    Transportfee: freight,
+    Bktxt: note,
+    Creator: a.user,
+  };
+}
+
 /** The created applications of a user's batches, pending approval. */
 function createdApplications(ctx: BackofficeContext, user: string): Row[] {
-  const partners = demoData(ctx).partners;
   return batchApplications(ctx)
     .map((a, i) => ({ a, i }))
     .filter(({ a }) => a.user === user && a.outcome.status === 'S' && isProcessed(ctx, user, a.ponum))
-    .map(({ a, i }) => {
-      const record = a.record;
-      const line = fieldRecords(record, 'PRODUCTS')[0] ?? {};
-      const customerNo = fieldText(record, 'CUSTOMER');
-      const entity = fieldText(record, 'ENTITY');
-      const org = BUSINESS_ENTITIES.find((e) => e.Entity === entity)?.Salesorgcd ?? '';
-      const customer =
-        partners.find(
-          (p) => p.PartnerType === 'C' && sameNumber(p.Customer, customerNo) && p.Salesorgcd === org,
-        ) ?? partners.find((p) => p.PartnerType === 'C' && sameNumber(p.Customer, customerNo));
-      return applicationRecord({
-        contractno: String(41000000 + i + 1).padStart(10, '0'),
-        status: 'A',
-        priceType: fieldText(record, 'PRICE_TYPE'),
-        customer:
-          customer ?? ({ Customer: customerNo, CustomerName: customerNo, Salesorgcd: org } as Partner),
-        entity,
-        product: fieldText(line, 'PRODUCTID'),
-        quantity: fieldText(line, 'QUANTITY'),
-        unit: fieldText(line, 'UNIT'),
-        from: fieldText(line, 'VALIDATEFROMDT'),
-        to: fieldText(line, 'VALIDATETODT'),
-        created: dayText(ctx.now()),
-        remark: fieldText(record, 'OTHER_REF'),
-        master: fieldText(record, 'CONTRACTNO'),
-        futuresMonth: fieldText(line, 'FUTURETRDMNTH'),
-        transport: fieldText(line, 'TRANSPORTTYPE') || '01',
-      });
-    });
+    .map(({ a, i }) => createdRecord(ctx, a, i + 1));
 }
 
 /** Approved and rejected applications of today, and older pending ones, for the user's customers. */

@@ -86,7 +86,7 @@ describe('TradingContractCreateSet', () => {
       PersonInCharge: 'T001',
     });
     expect(contract.ContractInfoProductsSet[0]).toMatchObject({
-      Posnr: '000001',
+      Posnr: '000010',
       Productid: '200001',
       Quantity: '27.215',
       Freightamt: '12.5',
@@ -99,12 +99,12 @@ describe('TradingContractCreateSet', () => {
       ['000000', 'CUSTOMER_NAME', 'Ms “Li“'],
       ['000000', 'CUSTOMER_EMAIL', 'a@x.com;b@y.com;'],
       ['000000', 'OTHER_PAYMENT_TERMS', '30 days;after B/L'],
-      ['000001', 'ALTERNATIVE_COMMODITY_DESCRIPTION', 'Soybeans'],
-      ['000001', 'QUALITY_SPECIFICATIONS', 'Moisture 14%;Protein 36%'],
-      ['000001', 'COMMENTS_FOR_BIZ_CON', 'For the confirmation'],
-      ['000001', 'QUANTITY_RANGE', '1000BU to 1200BU'],
-      ['000001', 'TOLERANCE_UNDER', '3'],
-      ['000001', 'FREIGHTCUR', 'USD'],
+      ['000010', 'ALTERNATIVE_COMMODITY_DESCRIPTION', 'Soybeans'],
+      ['000010', 'QUALITY_SPECIFICATIONS', 'Moisture 14%;Protein 36%'],
+      ['000010', 'COMMENTS_FOR_BIZ_CON', 'For the confirmation'],
+      ['000010', 'QUANTITY_RANGE', '1000BU to 1200BU'],
+      ['000010', 'TOLERANCE_UNDER', '3'],
+      ['000010', 'FREIGHTCUR', 'USD'],
     ]);
   });
 

@@ -74,17 +74,22 @@ function partnerName(ctx: BackofficeContext, type: string, number: string): stri
   return partner?.Fullname ?? partner?.CustomerName ?? '';
 }
 
-/** The read-back text rows: one per code and position, the e-mail rows joined, empty texts left out. */
-function textRows(record: InputsRecord, lines: Row[]): Row[] {
+/**
+ * The read-back text rows: one per code and position, the e-mail rows joined, empty texts left out. A
+ * line's texts move to the item number the back office gave the line (`positions`: sent to given).
+ */
+function textRows(record: InputsRecord, lines: Row[], positions: ReadonlyMap<string, string>): Row[] {
   const rows: Row[] = [];
   const emails = fieldRecords(record, 'text')
     .filter((row) => fieldText(row, 'tposn') === HEADER_POSITION && fieldText(row, 'filename') === 'Y914')
     .map((row) => fieldText(row, 'textvalue'))
     .join('');
   for (const row of fieldRecords(record, 'text')) {
-    const tposn = fieldText(row, 'tposn');
+    const sent = fieldText(row, 'tposn');
+    const header = sent === HEADER_POSITION;
+    const tposn = header ? sent : positions.get(sent);
+    if (tposn === undefined) continue;
     const code = fieldText(row, 'filename');
-    const header = tposn === HEADER_POSITION;
     const name = (header ? HEADER_TEXT_NAMES : LINE_TEXT_NAMES)[code];
     if (!name) continue;
     const value = header && code === 'Y914' ? emails : fieldText(row, 'textvalue');
@@ -102,16 +107,29 @@ function textRows(record: InputsRecord, lines: Row[]): Row[] {
   return rows;
 }
 
+/** The item number the back office gives the line at `index`: in steps of ten, as every contract's. */
+function itemNumber(index: number): string {
+  return String((index + 1) * 10).padStart(6, '0');
+}
+
+/** The item numbers given to the lines, by the position each line was sent under. */
+function linePositions(record: InputsRecord): Map<string, string> {
+  return new Map(
+    fieldRecords(record, 'products').map((line, i) => [fieldText(line, 'ITEMNO'), itemNumber(i)]),
+  );
+}
+
 function lineRows(ctx: BackofficeContext, record: InputsRecord, broker: string): Row[] {
   const products = demoData(ctx).products;
   const priceType = fieldText(record, 'PRICE_TYPE');
   const texts = fieldRecords(record, 'text');
-  return fieldRecords(record, 'products').map((line) => {
-    const posnr = fieldText(line, 'ITEMNO');
+  return fieldRecords(record, 'products').map((line, index) => {
+    const sent = fieldText(line, 'ITEMNO');
+    const posnr = itemNumber(index);
     const productId = fieldText(line, 'PRODUCTID').replace(/^0+(?=.)/, '');
     const product = products.find((p) => p['Module'] === 'VTA' && p['Productno'] === productId);
     const quantity = fieldText(line, 'QUANTITY');
-    const quality = texts.find((t) => fieldText(t, 'tposn') === posnr && fieldText(t, 'filename') === 'Y911');
+    const quality = texts.find((t) => fieldText(t, 'tposn') === sent && fieldText(t, 'filename') === 'Y911');
     const incoterm = fieldText(line, 'INCOTERM');
     const form = fieldText(line, 'CTR_FORM');
     return {
@@ -172,7 +190,7 @@ function newContract(
   const person = fieldText(record, 'RESP_PERSON');
   const created = fieldText(record, 'CONTRACT_DATE');
   const lines = lineRows(ctx, record, fieldText(record, 'BROKER'));
-  const texts = textRows(record, lines);
+  const texts = textRows(record, lines, linePositions(record));
   for (const line of lines) {
     delete line['lowTolerance'];
     delete line['freightCur'];
