@@ -43,6 +43,8 @@ export interface Assignment {
   ponum: string;
   master: string;
   quantity: number;
+  /** The quantity as the assignment wrote it (read back as sent). */
+  quantityText?: string;
   remark: string;
   deposit: string;
   outcome: CreationOutcome;
@@ -178,7 +180,7 @@ function pricingContractRecord(ctx: BackofficeContext, a: Assignment): Record<st
     BasisPrice: master?.Basisamt ?? '0',
     AdjustPrice: master?.AdjustPrice ?? '0',
     MaterialName: master?.Productnm ?? '',
-    AplyQty: String(a.quantity),
+    AplyQty: a.quantityText ?? String(a.quantity),
     Doctxt: a.remark,
   };
 }
@@ -319,6 +321,7 @@ function assign(req: ODataRequest, ctx: BackofficeContext): ODataResult {
       ponum,
       master: master?.Contractno ?? masterNo,
       quantity,
+      quantityText: fieldText(record, 'APLY_QTY'),
       remark: fieldText(record, 'DOCTXT'),
       deposit: fieldText(record, 'DEPOSITPRCNT'),
       outcome,

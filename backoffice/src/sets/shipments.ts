@@ -168,12 +168,20 @@ function pickupFields(record: ShipmentRecord): ShipmentRecord {
   };
   if (record['PICKUP_PC'] !== undefined && Number(record['PICKUP_PC']) > 0)
     fields['pickup_pc'] = record['PICKUP_PC'];
+  // Fields that only some layouts carry: kept as sent where they come, left as they were elsewhere.
+  if (record['BARGE_VEH_ID'] !== undefined) fields['barge_veh_id'] = record['BARGE_VEH_ID'];
+  if (record['SHIP_TO'] !== undefined && record['SHIP_TO'] !== '') fields['shipto'] = record['SHIP_TO'];
   return fields;
 }
 
 /** Whether the user registers trucks without contracts (GCX4). */
 function holdsVehicleInfo(req: ODataRequest): boolean {
   return profileOf(req.user)?.roles.some((r) => r.ops.some((op) => op.startsWith('GCX4:'))) === true;
+}
+
+/** A day of the pickup window as sent, unless it is the empty day the app writes for none. */
+function sentDay(value: string | undefined): string | undefined {
+  return value && /^\d{8}$/.test(value) && value !== '00000000' ? value : undefined;
 }
 
 /** A truck without a contract: it waits for approval until someone gives it a contract. */
@@ -201,9 +209,9 @@ const create: Change = (state, record, req, ctx) => {
     customer_nm: contract['customer_nm'] ?? '',
     rej_reason: '',
     item_num: record['ITEM_NUM'] || '000010',
-    pickup_date_s: today,
-    pickup_date_e: contract['deli_edate'] ?? '',
-    barge_veh_id: '',
+    pickup_date_s: sentDay(record['PICKUP_DATE_S']) ?? today,
+    pickup_date_e: sentDay(record['PICKUP_DATE_E']) ?? contract['deli_edate'] ?? '',
+    barge_veh_id: record['BARGE_VEH_ID'] ?? '',
     shipto: record['SHIP_TO'] ?? '',
     shipto_nm: '',
     pickup_pc: record['PICKUP_PC'] ?? '0',
@@ -236,12 +244,13 @@ const vehicleLine: Change = (state, record, _req, ctx) => {
     item_num: record['ITEM_NUM'] || '000010',
     pickup_date_s: '00000000',
     pickup_date_e: '00000000',
-    barge_veh_id: '',
-    shipto: record['SHIP_TO'] ?? '',
+    barge_veh_id: record['BARGE_VEH_ID'] ?? '',
+    shipto: record['SHIP_TO'] || order['shipto'] || '',
     shipto_nm: order['shoto_nm'] ?? '',
     pickup_pc: record['PICKUP_PC'] ?? '0',
     avg_weight: order['mat_weight'] ?? '',
     pickup_plant: '',
+    yydest: record['YYDEST'] || order['yydest'] || '',
     yydest_nm: order['yydest_nm'] ?? '',
     req_id: order['docu_num'] ?? '',
     package_type: order['package_type'] ?? '',
