@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, openApp, test } from './fixtures';
-import { readLocalDoc, signIn } from './steps';
+import { applicantList } from './application-steps';
+import { pollUntil, readLocalDoc, signIn } from './steps';
 
 type Row = Record<string, unknown>;
 
@@ -197,5 +198,38 @@ test.describe('batch contract application', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(gridRow(page, 0).getByTestId('input-quantity')).toHaveValue('100');
     expect(await readLocalDoc(page, 'unSubmittedApprovalRequest')).toBeNull();
+  });
+
+  test('a submitted application is listed on the Pending tab with the quotation, price and deposit it was sent with', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await openApp(page);
+    await signIn(page, 'SALES02');
+    await page.evaluate(() => (location.hash = '#/configurationMenu/applicantList?random=1'));
+    await applicantList(page).getByTestId('applicant-add').click();
+    await page.getByTestId('entity-choice').filter({ hasText: 'NJ0500' }).click();
+    await fillRow(page, 0, 'Huanan', '46%', '100');
+    const quoted = (await gridRow(page, 0).getByTestId('cell-quotation').innerText()).match(/\d+\.\d\d/)![0];
+    await gridRow(page, 0).getByTestId('input-deposit').fill('8');
+
+    await form(page).getByTestId('applicant-submit').click();
+    const prompt = page.locator('ion-alert');
+    await expect(prompt).toContainText('Request is in processing');
+    await prompt.getByRole('button').click();
+    await expect(applicantList(page)).toBeVisible();
+    await pollUntil(page, () =>
+      expect(applicantList(page).getByTestId('applicant-list-row')).toHaveCount(0, { timeout: 1_500 }),
+    );
+
+    await applicantList(page).getByTestId('applicant-tab-Pending').click();
+    const created = applicantList(page).getByTestId('applicant-list-row').filter({ hasText: '4100000' });
+    await expect(created).toHaveCount(1);
+    // Money as the list writes it: the sign of the yuan and the plain amount.
+    const money = `￥${Number(quoted)}`;
+    await expect(created.getByTestId('applicant-cell-basisAMT')).toHaveText(money);
+    await expect(created.getByTestId('applicant-cell-price')).toHaveText(money);
+    await expect(created.getByTestId('applicant-cell-deposit')).toHaveText('8');
+    await expect(created.getByTestId('applicant-cell-quantity')).toContainText('100');
   });
 });
