@@ -1,11 +1,23 @@
+import type { ContractLine, ContractRow } from '../data/contracts.ts';
 import { canSee, demoData, visibilityOf } from '../data/index.ts';
-import { REFUSED_CUSTOMER } from '../data/master.ts';
+import {
+  GTM_ENTITIES,
+  GTM_PRODUCTS,
+  PLANTS,
+  REFUSED_CUSTOMER,
+  type Row,
+  TRANSPORT_TYPES,
+  shipToRows,
+  trainPortRows,
+  weightSettlementTermRows,
+} from '../data/master.ts';
 import { dayText } from '../data/random.ts';
 import { futureMonthRows, quotationRows } from '../data/quotations.ts';
 import { type InputsRecord, fieldRecords, fieldText, readInputsRecord } from '../inputs-text.ts';
 import { entityReply, listReply, odataError } from '../odata.ts';
 import type { BackofficeContext, ODataRequest, ODataResult, SetHandler } from '../types.ts';
 import { batchCreate } from './applications.ts';
+import { type SentDetail, addContract, changeContract, resetCreatedContracts } from './created-contracts.ts';
 import { sameNumber } from './master.ts';
 import { tradingArea, tradingFutureMonthRows, tradingPriceIdRows } from './trading-lookups.ts';
 import { profileOf } from './user.ts';
@@ -37,6 +49,7 @@ export function contractCreations(ctx: BackofficeContext): ContractCreation[] {
 
 export function resetContractCreations(ctx: BackofficeContext): void {
   delete ctx.data[CREATIONS];
+  resetCreatedContracts(ctx);
 }
 
 function readOnly(req: ODataRequest): ODataResult | undefined {
@@ -114,6 +127,157 @@ function problems(req: ODataRequest, ctx: BackofficeContext, input: InputsRecord
   return out;
 }
 
+/** An amount the application sent; the form writes "0.0" for none. */
+function sentAmount(line: InputsRecord, name: string): number {
+  const value = Number(fieldText(line, name));
+  return Number.isFinite(value) ? value : 0;
+}
+
+/** The description of a code among an entity's look-up rows, or the empty text. */
+function described(rows: Row[], field: string, code: string, entity: string): string {
+  if (!code) return '';
+  const row =
+    rows.find((r) => r[field] === code && r['Entity'] === entity) ?? rows.find((r) => r[field] === code);
+  return String(row?.['Description'] ?? '');
+}
+
+/** The unit price of a line by the contract's price type, from the prices the application sent. */
+function linePrice(priceType: string, line: InputsRecord): number {
+  if (priceType === 'BASIS') return sentAmount(line, 'basis_price') + sentAmount(line, 'provi_future_price');
+  if (priceType === 'NO PRICE') return sentAmount(line, 'provi_price');
+  return sentAmount(line, 'flat_price');
+}
+
+/**
+ * The contract an application makes, or the contract it changes (`before`): the header and lines as
+ * sent, with the names of their codes. The back office gives the number, the status, the item numbers
+ * and the creation day; a change keeps them and what was delivered, cancelled and priced already.
+ */
+function contractOf(
+  ctx: BackofficeContext,
+  req: ODataRequest,
+  input: InputsRecord,
+  contractno: string,
+  before?: ContractRow,
+): { contract: ContractRow; detail: SentDetail } {
+  const partners = demoData(ctx).partners;
+  const entityCode = fieldText(input, 'entity');
+  const entity = GTM_ENTITIES.find((e) => e.Entity === entityCode);
+  const salesOrg = entity?.Salesorgcd ?? fieldText(input, 'salesorgcd');
+  const sentCustomer = fieldText(input, 'customer');
+  const customer =
+    partners.find(
+      (p) =>
+        p.PartnerType === 'C' &&
+        p.Module === 'GTM' &&
+        sameNumber(p.Customer, sentCustomer) &&
+        p.Salesorgcd === salesOrg,
+    ) ??
+    partners.find((p) => p.PartnerType === 'C' && p.Module === 'GTM' && sameNumber(p.Customer, sentCustomer));
+  const shipTo = fieldText(input, 'shipto');
+  const shipToName =
+    (customer ? shipToRows(customer) : []).find((r) => sameNumber(r['Customer'], shipTo))?.['CustomerName'] ??
+    partners.find((p) => sameNumber(p.Customer, shipTo))?.CustomerName ??
+    shipTo;
+  const priceType = fieldText(input, 'price_type');
+  const sentLines = fieldRecords(input, 'products');
+  const lines: ContractLine[] = [];
+  const details: Row[] = [];
+  sentLines.forEach((line, i) => {
+    const productid = fieldText(line, 'productid');
+    const product = GTM_PRODUCTS.find((p) => sameNumber(p.Productno, productid));
+    const quantity = Number(fieldText(line, 'quantity'));
+    const was = before?.ContractListProductsSet[i];
+    // Delivered, cancelled and priced quantities stay what they were; the rest is open.
+    const cancelled = Number(was?.Cancelednum ?? 0);
+    const delivered = was ? Number(was.Quantity) - Number(was.UnappledQty) - cancelled : 0;
+    const priced = was ? Number(was.Quantity) - Number(was.UnpricedQty) : 0;
+    const round = (n: number) => String(Math.max(0, Math.round(n * 1000) / 1000));
+    const transport = fieldText(line, 'transporttype');
+    const plant = fieldText(line, 'PLANT');
+    const futures = fieldText(line, 'futuretrdmnth');
+    const destination = fieldText(line, 'trainportdest');
+    const term = fieldText(line, 'weightsettleterm');
+    const price = linePrice(priceType, line).toFixed(2);
+    lines.push({
+      Contractno: contractno,
+      Itemno: String((i + 1) * 10).padStart(6, '0'),
+      Productid: product?.Productno ?? productid,
+      Productnm: product?.Productnm ?? productid,
+      Plant: plant,
+      Quantity: fieldText(line, 'quantity'),
+      UnappledQty: round(quantity - delivered - cancelled),
+      UnpricedQty: priceType === 'FLAT' || priceType === 'CASH' ? '0' : round(quantity - priced),
+      Cancelednum: String(cancelled),
+      Unit: fieldText(line, 'unit'),
+      Pricebydays: fieldText(line, 'price_by_days') || '0',
+      Transporttype: transport,
+      TransporttypeName: TRANSPORT_TYPES[transport] ?? '',
+      Price: price,
+      Currency: fieldText(line, 'currencycd') || 'CNY',
+      Performanceboundcnt: fieldText(line, 'performanceboundcnt'),
+    });
+    details.push({
+      Pricepernum: fieldText(line, 'price_id'),
+      Price: price,
+      Currencycd: fieldText(line, 'currencycd') || 'CNY',
+      Basisamt: sentAmount(line, 'basis_price').toFixed(2),
+      Nopriceamt: sentAmount(line, 'provi_price').toFixed(2),
+      FuttrdMonth: futures,
+      FuttrdMonthnm: futures,
+      Trainportdest: destination,
+      Trainportdestnm: described(trainPortRows(), 'Trainportdest', destination, entityCode),
+      Weightsettleterm: term,
+      WeightsettletermName: described(weightSettlementTermRows(), 'Weightsettleterm', term, entityCode),
+      Depositprcnt: fieldText(line, 'depositprcnt'),
+      Depositpctamt: sentAmount(line, 'depositpctamt').toFixed(2),
+      Performanceboundcnt: fieldText(line, 'performanceboundcnt'),
+      Performanceboundamt: sentAmount(line, 'performanceboundamt').toFixed(2),
+      Overfilltol: fieldText(line, 'overfilltol'),
+      Plant: plant,
+      PlantName: PLANTS.find((p) => p.Plant === plant)?.Name1 ?? '',
+      Pricebydays: (fieldText(line, 'price_by_days') || '0').padStart(3, '0'),
+    });
+  });
+  const days = (name: string) =>
+    sentLines
+      .map((line) => fieldText(line, name))
+      .filter((day) => /^\d{8}$/.test(day))
+      .sort();
+  const from = days('validatefromdt')[0] ?? before?.Validityfromdt ?? '';
+  const to = days('validatetodt').at(-1) ?? before?.Validitytodt ?? '';
+  const salesPerson =
+    fieldText(input, 'sales_person') || (before?.SalesPerson ?? customer?.salesPersons[0] ?? '');
+  const contract: ContractRow = {
+    Contractno: contractno,
+    Contractstatus: before?.Contractstatus ?? 'A',
+    PriceType: priceType,
+    ReqPrice: before?.ReqPrice ?? '',
+    Customer: customer?.Customer ?? sentCustomer,
+    CustomerName: customer?.CustomerName ?? sentCustomer,
+    Salesorgcd: salesOrg,
+    Entity: entityCode,
+    Module: 'GTM',
+    CreateDate: before?.CreateDate ?? dayText(ctx.now()),
+    Validityfromdt: from,
+    Validitytodt: to,
+    ItemCount: lines.length,
+    SalesPerson: salesPerson,
+    Currencycd: lines[0]?.Currency ?? customer?.Currencycd ?? 'CNY',
+    PriceDate: fieldText(input, 'pricedate'),
+    ContractListProductsSet: lines,
+  };
+  const header: Row = {
+    OtherRef: fieldText(input, 'OTHER_REF'),
+    PriceDate: fieldText(input, 'pricedate'),
+    Deliverto: shipTo,
+    DelivertoAddress: shipToName,
+    Salesperson: salesPerson,
+    Createdby: req.user.user,
+  };
+  return { contract, detail: { header, lines: details } };
+}
+
 function contractCreate(req: ODataRequest, ctx: BackofficeContext): ODataResult {
   if (req.method !== 'POST') return odataError(405, 'METHOD', 'QorContractCreateSet takes POST only');
   if (req.header('Batch') === 'X') return batchCreate(req, ctx);
@@ -156,6 +320,14 @@ function contractCreate(req: ODataRequest, ctx: BackofficeContext): ODataResult 
   const contractno = modify ? changed : String(40900000 + serial).padStart(10, '0');
   const orderno = String(60900000 + serial).padStart(10, '0');
   creations.push({ user: req.user.user, input, status: 'S', contractno, orderno });
+  if (modify) {
+    const before = demoData(ctx).contracts.find((c) => sameNumber(c.Contractno, changed))!;
+    const { contract, detail } = contractOf(ctx, req, input, before.Contractno, before);
+    changeContract(ctx, contract, detail);
+  } else {
+    const { contract, detail } = contractOf(ctx, req, input, contractno);
+    addContract(ctx, contract, detail);
+  }
   const text = modify ? `Contract ${contractno} has been changed` : `Contract ${contractno} has been created`;
   return reply('S', [text], contractno, orderno);
 }

@@ -5,6 +5,7 @@ import { Random } from '../data/random.ts';
 import { entityReply, listReply, odataError } from '../odata.ts';
 import type { BackofficeContext, ODataRequest, ODataResult, SetHandler } from '../types.ts';
 import { applicationFor } from './approvals.ts';
+import { contractsVersion, sentDetail } from './created-contracts.ts';
 
 /*
  * One crush contract in full (`ContractInfoSet`), the pricing contracts of a master contract (the
@@ -20,6 +21,8 @@ interface DetailIndex {
   masterOf: Map<string, string>;
   /** Contract number to the number of its LO/DN rows. */
   shipments: Map<string, number>;
+  /** The contracts' changes the index was built after (applications add and change contracts). */
+  version: number;
 }
 
 const KEY = 'contractDetailIndex';
@@ -30,7 +33,7 @@ const KEY = 'contractDetailIndex';
  */
 function detailIndex(ctx: BackofficeContext): DetailIndex {
   const cached = ctx.data[KEY] as DetailIndex | undefined;
-  if (cached) return cached;
+  if (cached && cached.version === contractsVersion(ctx)) return cached;
   const { contracts, deliveries } = demoData(ctx);
   const byNumber = new Map(contracts.map((c) => [c.Contractno, c]));
   const pricing = new Map<string, ContractRow[]>();
@@ -55,7 +58,7 @@ function detailIndex(ctx: BackofficeContext): DetailIndex {
     const no = String(row['Orderno'] ?? '');
     shipments.set(no, (shipments.get(no) ?? 0) + 1);
   }
-  const index: DetailIndex = { byNumber, pricing, masterOf, shipments };
+  const index: DetailIndex = { byNumber, pricing, masterOf, shipments, version: contractsVersion(ctx) };
   ctx.data[KEY] = index;
   return index;
 }
@@ -163,7 +166,12 @@ function texts(contract: ContractRow, random: Random): Row[] {
 export function contractInfo(ctx: BackofficeContext, contract: ContractRow): Row {
   const index = detailIndex(ctx);
   const random = new Random(seedOf(contract.Contractno));
-  const lines = contract.ContractListProductsSet.map((line, i) => detailLine(contract, line, i, random));
+  // A contract an application made or changed shows what the application sent.
+  const sent = sentDetail(ctx, contract.Contractno);
+  const lines = contract.ContractListProductsSet.map((line, i) => ({
+    ...detailLine(contract, line, i, random),
+    ...sent?.lines[i],
+  }));
   const netValue = contract.ContractListProductsSet.reduce(
     (sum, line) => sum + Number(line.Quantity) * Number(line.Price),
     0,
@@ -198,6 +206,7 @@ export function contractInfo(ctx: BackofficeContext, contract: ContractRow): Row
     Description: entity?.Description ?? '',
     Contractcount: String(isPrice ? 0 : (index.pricing.get(contract.Contractno)?.length ?? 0)),
     Ordercount: String(index.shipments.get(contract.Contractno) ?? 0),
+    ...sent?.header,
     ContractInfoProductsSet: { results: lines },
     ContractInfoTextSet: { results: texts(contract, random) },
   };

@@ -264,6 +264,96 @@ const tradingRead = (set: string, contractno: string) =>
     query: `$expand=${set === 'ContractInfoSet' ? 'ContractInfoProductsSet,ContractInfoTextSet' : 'ContractListProductsSet'}`,
   });
 
+/** A contract application as the contract form writes it, fields in its order. */
+function singleApplication(ponum: string, extra: Row = {}): Row {
+  const line = (itemno: string, productid: string, quantity: string, flat: string) => ({
+    itemno,
+    productid,
+    quantity,
+    unit: 'TO',
+    validatefromdt: '20260801',
+    validatetodt: '20260915',
+    sub2prelim: 'N',
+    price_by_days: '',
+    transporttype: '02',
+    futuretrdmnth: '',
+    trainportdest: 'TP06',
+    weightsettleterm: 'W3',
+    price_id: 'SH20102',
+    basis_price: '0.0',
+    provi_future_price: '0.0',
+    future_price: '0.0',
+    provi_price: '0.0',
+    flat_price: flat,
+    currencycd: 'CNY',
+    overfilltol: '5',
+    depositprcnt: '15',
+    depositpctamt: '0.0',
+    performanceboundamt: '0.0',
+    performanceboundcnt: '0.0',
+    PLANT: '3022',
+  });
+  return {
+    langu: 'E',
+    entity: 'NJ0500',
+    salesorgcd: '3002',
+    customer: '0010000001',
+    shipto: '0011000001',
+    ponum,
+    podate: '20260715',
+    validatefrom: '',
+    validateto: '',
+    price_type: 'FLAT',
+    pricedate: '20260714',
+    side: 'S',
+    products: [line('1', '100201', '250.5', '3612.5'), line('2', '100202', '80', '3710')],
+    OTHER_REF: 'Loading at night',
+    ...extra,
+    sales_person: '',
+  };
+}
+
+async function applySingly(record: Row): Promise<string> {
+  const reply = await post('QorContractCreateSet', 'SALES01', {}, { Input: inputs(record) });
+  expect(reply.d?.['Status']).toBe('S');
+  return String(reply.d?.['Contractno']);
+}
+
+const crushRead = async (set: string, contractno: string): Promise<Row> => {
+  const reply = await callSet(ctx, set, 'SALES01', {
+    headers: { Module: 'GTM', ...(set === 'ContractListSet' ? { Contractno: contractno } : {}) },
+    key: set === 'ContractInfoSet' ? contractno : null,
+    query: `$expand=${set === 'ContractInfoSet' ? 'ContractInfoProductsSet,ContractInfoTextSet' : 'ContractListProductsSet'}`,
+  });
+  const record = set === 'ContractInfoSet' ? reply.d : reply.rows.find((r) => r['Contractno'] === contractno);
+  const lines = nestedRows(
+    record,
+    set === 'ContractInfoSet' ? 'ContractInfoProductsSet' : 'ContractListProductsSet',
+  );
+  return { ...record, lines };
+};
+
+const SINGLE_LINES = [
+  {
+    Itemno: '000010',
+    Productid: '100201',
+    Quantity: '250.5',
+    Unit: 'TO',
+    Plant: '3022',
+    Transporttype: '02',
+    Price: '3612.50',
+  },
+  {
+    Itemno: '000020',
+    Productid: '100202',
+    Quantity: '80',
+    Unit: 'TO',
+    Plant: '3022',
+    Transporttype: '02',
+    Price: '3710.00',
+  },
+];
+
 // ---------------------------------------------------------------------------------------------------------
 // The table: a write, the set that reads it back, and what that set must show of it
 
@@ -276,6 +366,70 @@ interface ReadBack {
 }
 
 const cases: ReadBack[] = [
+  {
+    write: 'contract application',
+    set: 'ContractListSet (contract list)',
+    run: async () => crushRead('ContractListSet', await applySingly(singleApplication('SA1'))),
+    expected: {
+      Contractstatus: 'A',
+      PriceType: 'FLAT',
+      Customer: '0010000001',
+      Entity: 'NJ0500',
+      Salesorgcd: '3002',
+      CreateDate: '20260715',
+      Validityfromdt: '20260801',
+      Validitytodt: '20260915',
+      ItemCount: 2,
+      lines: SINGLE_LINES,
+    },
+  },
+  {
+    write: 'contract application',
+    set: 'ContractInfoSet (contract detail)',
+    run: async () => crushRead('ContractInfoSet', await applySingly(singleApplication('SA2'))),
+    expected: {
+      Contractstatus: 'A',
+      PriceType: 'FLAT',
+      Entity: 'NJ0500',
+      OtherRef: 'Loading at night',
+      PriceDate: '20260714',
+      Deliverto: '0011000001',
+      DelivertoAddress: 'Huanan Feed Co. Guangzhou Mill',
+      Validityfromdt: '20260801',
+      lines: SINGLE_LINES.map((line) => ({
+        ...line,
+        Pricepernum: 'SH20102',
+        Trainportdest: 'TP06',
+        Trainportdestnm: 'Nanjing Longtan Wharf',
+        Weightsettleterm: 'W3',
+        WeightsettletermName: 'Third-party weighbridge',
+        Depositprcnt: '15',
+        Overfilltol: '5',
+        PlantName: 'Nanjing Riverside Warehouse',
+        Undeliverednum: line.Quantity,
+      })),
+    },
+  },
+  {
+    write: 'change of a contract',
+    set: 'ContractInfoSet (contract detail)',
+    async run() {
+      const contractno = await applySingly(singleApplication('SA3'));
+      const changed = singleApplication('SA4', { PROCESS_IND: 'U', CONTRACTNO: contractno });
+      changed['OTHER_REF'] = 'Loading by day';
+      (changed['products'] as Row[])[1]!['quantity'] = '95';
+      await applySingly(changed);
+      return {
+        ...(await crushRead('ContractInfoSet', contractno)),
+        list: await crushRead('ContractListSet', contractno),
+      };
+    },
+    expected: {
+      OtherRef: 'Loading by day',
+      lines: [{ Quantity: '250.5' }, { Quantity: '95', Undeliverednum: '95' }],
+      list: { ItemCount: 2, lines: [{ Quantity: '250.5' }, { Quantity: '95', UnappledQty: '95' }] },
+    },
+  },
   {
     write: 'batch application, FLAT at a picked quotation',
     set: 'ContractListSet (requester, Pending tab)',
