@@ -42,6 +42,10 @@ export interface BatchApplication {
   ponum: string;
   record: InputsRecord;
   outcome: CreationOutcome;
+  /** Numbers the contract the application makes (a number taken anew keeps no gap filled). */
+  serial: number;
+  /** The approver's decision on the created application, once taken. */
+  decision?: { status: 'P' | 'E'; reason: string };
 }
 
 const KEY = 'batchApplications';
@@ -103,7 +107,8 @@ export function batchCreate(req: ODataRequest, ctx: BackofficeContext): ODataRes
     const refused = store.findIndex((a) => a.user === req.user.user && a.ponum === ponum);
     if (refused >= 0) store.splice(refused, 1);
     const outcome = outcomeOf(record);
-    store.push({ user: req.user.user, ponum, record, outcome });
+    const serial = store.reduce((highest, a) => Math.max(highest, a.serial), 0) + 1;
+    store.push({ user: req.user.user, ponum, record, outcome, serial });
     recordCreation(ctx, req.user.user, ponum, outcome);
   }
   return entityReply({ Status: 'S', ErrMseg: '', Contractno: '', Orderno: '' }, 'QorContractCreate', 201);
@@ -301,7 +306,7 @@ function futuresMonthName(code: string): string {
  * A created application as the lists read it: every field the application sent, as sent, with the names
  * the back office gives its codes; the number, status and dates are the back office's own.
  */
-function createdRecord(ctx: BackofficeContext, a: BatchApplication, serial: number): Row {
+function createdRecord(ctx: BackofficeContext, a: BatchApplication): Row {
   const record = a.record;
   const line = fieldRecords(record, 'PRODUCTS')[0] ?? {};
   const partners = demoData(ctx).partners;
@@ -315,8 +320,8 @@ function createdRecord(ctx: BackofficeContext, a: BatchApplication, serial: numb
   const soldTo = customer ?? ({ Customer: customerNo, CustomerName: customerNo, Salesorgcd: org } as Partner);
   const transport = fieldText(line, 'TRANSPORTTYPE');
   const row = applicationRecord({
-    contractno: String(41000000 + serial).padStart(10, '0'),
-    status: 'A',
+    contractno: String(41000000 + a.serial).padStart(10, '0'),
+    status: a.decision?.status ?? 'A',
     priceType: fieldText(record, 'PRICE_TYPE'),
     customer: soldTo,
     entity,
@@ -373,15 +378,41 @@ function createdRecord(ctx: BackofficeContext, a: BatchApplication, serial: numb
     Transportfee: freight,
     Bktxt: note,
     Creator: a.user,
+    Reason: a.decision?.status === 'E' ? a.decision.reason : '',
   };
 }
 
-/** The created applications of a user's batches, pending approval. */
+/** The applications of the batches that the back office has created (of every user, or of `user`). */
+function created(ctx: BackofficeContext, user?: string): BatchApplication[] {
+  return batchApplications(ctx).filter(
+    (a) =>
+      (user === undefined || a.user === user) &&
+      a.outcome.status === 'S' &&
+      isProcessed(ctx, a.user, a.ponum),
+  );
+}
+
+/** The created applications of a user's batches: pending approval until an approver decides them. */
 function createdApplications(ctx: BackofficeContext, user: string): Row[] {
-  return batchApplications(ctx)
-    .map((a, i) => ({ a, i }))
-    .filter(({ a }) => a.user === user && a.outcome.status === 'S' && isProcessed(ctx, user, a.ponum))
-    .map(({ a, i }) => createdRecord(ctx, a, i + 1));
+  return created(ctx, user).map((a) => createdRecord(ctx, a));
+}
+
+/** Every created application as the lists read it, pending approval: the approvers' lists take them up. */
+export function createdApplicationRecords(ctx: BackofficeContext): Row[] {
+  return created(ctx)
+    .filter((a) => a.decision === undefined)
+    .map((a) => createdRecord(ctx, a));
+}
+
+/** An approver's decision on a created application, which its requester then reads; no other number. */
+export function decideCreatedApplication(
+  ctx: BackofficeContext,
+  contractno: string,
+  status: 'P' | 'E',
+  reason: string,
+): void {
+  const app = batchApplications(ctx).find((a) => sameNumber(String(41000000 + a.serial), contractno));
+  if (app) app.decision = { status, reason };
 }
 
 /** Approved and rejected applications of today, and older pending ones, for the user's customers. */

@@ -4,7 +4,7 @@ import { addDays, dayText } from '../data/random.ts';
 import { InputsTextError, type InputsRecord, fieldText, readInputsText } from '../inputs-text.ts';
 import { entityReply, listReply, odataError } from '../odata.ts';
 import type { BackofficeContext, DemoUser, ODataRequest, ODataResult, SetHandler } from '../types.ts';
-import { applicationRecord } from './applications.ts';
+import { applicationRecord, createdApplicationRecords, decideCreatedApplication } from './applications.ts';
 import { sameNumber } from './master.ts';
 import { profileOf } from './user.ts';
 
@@ -90,12 +90,20 @@ function seeded(ctx: BackofficeContext): ApproverApplication[] {
   });
 }
 
-/** The applications of the approver's side, seeded on first use. */
+/**
+ * The applications of the approver's side, seeded on first use; the applications the requesters' batches
+ * created join them as they are created, pending.
+ */
 export function approverApplications(ctx: BackofficeContext): ApproverApplication[] {
-  const stored = ctx.data[STORE] as ApproverApplication[] | undefined;
-  if (stored) return stored;
-  const list = seeded(ctx);
-  ctx.data[STORE] = list;
+  let list = ctx.data[STORE] as ApproverApplication[] | undefined;
+  if (!list) {
+    list = seeded(ctx);
+    ctx.data[STORE] = list;
+  }
+  for (const record of createdApplicationRecords(ctx)) {
+    if (list.some((a) => a.record['Contractno'] === record['Contractno'])) continue;
+    list.push({ record, status: 'A', day: String(record['ContractDate']) });
+  }
   return list;
 }
 
@@ -200,6 +208,7 @@ function decide(
   app.reason = fieldText(item, 'REASON');
   app.day = dayText(ctx.now());
   app.record['Reason'] = status === 'E' ? fieldText(item, 'REASON') : '';
+  decideCreatedApplication(ctx, String(app.record['Contractno']), status, app.reason);
   return true;
 }
 

@@ -139,6 +139,16 @@ async function pendingApplication(entity: string): Promise<Row | undefined> {
   return rows.find((r) => String(r['Contractno']).startsWith('0041'));
 }
 
+/** The applications of one approval status as an approver (or the requester, "R") reads them. */
+async function applications(user: string, reqType: string, status: string): Promise<Rows> {
+  const window: Record<string, string> = status === 'A' ? {} : { Begda: '20260715', Endda: '20260716' };
+  const { rows } = await callSet(ctx, 'ContractListSet', user, {
+    headers: { Status: status, ReqPrice: 'C', ReqType: reqType, ...window },
+    query: '$expand=ContractListProductsSet',
+  });
+  return rows.filter((r) => String(r['Contractno']).startsWith('0041'));
+}
+
 async function applyInBatch(ponum: string, record: Row): Promise<void> {
   await post('QorContractCreateSet', 'SALES02', { Batch: 'X' }, { Input: inputs([record]) });
   await settled('SALES02', ponum);
@@ -524,6 +534,51 @@ const cases: ReadBack[] = [
       WeightsettletermName: 'Discharge weight',
       // The quoted base is the adjusted base price less the adjustment.
       prices: [2000, 100, 3050.5],
+    },
+  },
+  {
+    write: 'batch application',
+    set: "ContractListSet (approver's pending list)",
+    async run() {
+      await applyInBatch('APP3', application('APP3', { entity: 'NJ0500', priceType: 'FLAT', line: {} }));
+      const [row] = await applications('APPROVER01', 'D', 'A');
+      return { ...row, line: lineOf(row, 'ContractListProductsSet') };
+    },
+    expected: {
+      Contractstatus: 'A',
+      Creator: 'SALES02',
+      OtrRef: 'Rush order',
+      DelivertoAddress: 'Huanan Feed Co. Guangzhou Mill',
+      line: { Quantity: '100.5', Depositprcnt: '8', Plant: '3021', Trainportdest: 'TP06' },
+    },
+  },
+  {
+    write: 'rejection of a created application',
+    set: "ContractListSet (requester's Rejected tab)",
+    async run() {
+      await applyInBatch('APP4', application('APP4', { entity: 'NJ0500', priceType: 'FLAT', line: {} }));
+      const [pending] = await applications('APPROVER01', 'D', 'A');
+      const decision = { REQID: pending!['Contractno'], STATUS: 'E', REASON: 'Price below the floor' };
+      const reply = await post(
+        'SetReqStatusSet',
+        'APPROVER01',
+        {},
+        { Input: inputs([decision]), Module: 'GTM', Langu: 'E', Salesorg: '3002' },
+      );
+      expect(String(reply.d?.['Return'])).toContain('Status=S');
+      const [rejected] = await applications('SALES02', 'R', 'E');
+      return {
+        ...rejected,
+        stillPending: (await applications('SALES02', 'R', 'A')).length,
+        approverRejected: (await applications('APPROVER01', 'D', 'E')).length,
+      };
+    },
+    expected: {
+      Contractstatus: 'E',
+      Reason: 'Price below the floor',
+      OtrRef: 'Rush order',
+      stillPending: 0,
+      approverRejected: 1,
     },
   },
   {
