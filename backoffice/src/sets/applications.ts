@@ -289,15 +289,22 @@ function createdPrices(
 }
 
 /** The description of a code in a look-up of the entity's rows, or the empty text. */
-function described(rows: Row[], field: string, code: string, entity: string): string {
+export function described(rows: Row[], field: string, code: string, entity: string): string {
   if (!code) return '';
   const row =
     rows.find((r) => r[field] === code && r['Entity'] === entity) ?? rows.find((r) => r[field] === code);
   return String(row?.['Description'] ?? '');
 }
 
+/** The name of a ship-to party of a sold-to customer (the number itself when none is known). */
+export function shipToNameOf(ctx: BackofficeContext, soldTo: Partner | undefined, shipTo: string): string {
+  const party = (soldTo ? shipToRows(soldTo) : []).find((r) => sameNumber(r['Customer'], shipTo));
+  if (party) return String(party['CustomerName']);
+  return demoData(ctx).partners.find((p) => sameNumber(p.Customer, shipTo))?.CustomerName ?? shipTo;
+}
+
 /** The description of a futures month code ("M2705" gives "2027/05"). */
-function futuresMonthName(code: string): string {
+export function futuresMonthName(code: string): string {
   const match = /^[A-Z]+(\d{2})(\d{2})$/.exec(code);
   return match ? `20${match[1]}/${match[2]}` : code;
 }
@@ -337,10 +344,7 @@ function createdRecord(ctx: BackofficeContext, a: BatchApplication): Row {
     transport,
   });
   const shipTo = fieldText(record, 'SHIPTO');
-  const shipToName =
-    (customer ? shipToRows(customer) : []).find((r) => sameNumber(r['Customer'], shipTo))?.['CustomerName'] ??
-    partners.find((p) => sameNumber(p.Customer, shipTo))?.CustomerName ??
-    shipTo;
+  const shipToName = shipToNameOf(ctx, customer, shipTo);
   const plant = fieldText(line, 'PLANT');
   const destination = fieldText(line, 'TRAINPORTDEST');
   const term = fieldText(line, 'WEIGHTSETTLETERM');

@@ -7,7 +7,6 @@ import {
   REFUSED_CUSTOMER,
   type Row,
   TRANSPORT_TYPES,
-  shipToRows,
   trainPortRows,
   weightSettlementTermRows,
 } from '../data/master.ts';
@@ -16,7 +15,7 @@ import { futureMonthRows, quotationRows } from '../data/quotations.ts';
 import { type InputsRecord, fieldRecords, fieldText, readInputsRecord } from '../inputs-text.ts';
 import { entityReply, listReply, odataError } from '../odata.ts';
 import type { BackofficeContext, ODataRequest, ODataResult, SetHandler } from '../types.ts';
-import { batchCreate } from './applications.ts';
+import { batchCreate, described, futuresMonthName, shipToNameOf } from './applications.ts';
 import { type SentDetail, addContract, changeContract, resetCreatedContracts } from './created-contracts.ts';
 import { sameNumber } from './master.ts';
 import { tradingArea, tradingFutureMonthRows, tradingPriceIdRows } from './trading-lookups.ts';
@@ -133,14 +132,6 @@ function sentAmount(line: InputsRecord, name: string): number {
   return Number.isFinite(value) ? value : 0;
 }
 
-/** The description of a code among an entity's look-up rows, or the empty text. */
-function described(rows: Row[], field: string, code: string, entity: string): string {
-  if (!code) return '';
-  const row =
-    rows.find((r) => r[field] === code && r['Entity'] === entity) ?? rows.find((r) => r[field] === code);
-  return String(row?.['Description'] ?? '');
-}
-
 /** The unit price of a line by the contract's price type, from the prices the application sent. */
 function linePrice(priceType: string, line: InputsRecord): number {
   if (priceType === 'BASIS') return sentAmount(line, 'basis_price') + sentAmount(line, 'provi_future_price');
@@ -175,10 +166,7 @@ function contractOf(
     ) ??
     partners.find((p) => p.PartnerType === 'C' && p.Module === 'GTM' && sameNumber(p.Customer, sentCustomer));
   const shipTo = fieldText(input, 'shipto');
-  const shipToName =
-    (customer ? shipToRows(customer) : []).find((r) => sameNumber(r['Customer'], shipTo))?.['CustomerName'] ??
-    partners.find((p) => sameNumber(p.Customer, shipTo))?.CustomerName ??
-    shipTo;
+  const shipToName = shipToNameOf(ctx, customer, shipTo);
   const priceType = fieldText(input, 'price_type');
   const sentLines = fieldRecords(input, 'products');
   const lines: ContractLine[] = [];
@@ -224,7 +212,7 @@ function contractOf(
       Basisamt: sentAmount(line, 'basis_price').toFixed(2),
       Nopriceamt: sentAmount(line, 'provi_price').toFixed(2),
       FuttrdMonth: futures,
-      FuttrdMonthnm: futures,
+      FuttrdMonthnm: futures ? futuresMonthName(futures) : '',
       Trainportdest: destination,
       Trainportdestnm: described(trainPortRows(), 'Trainportdest', destination, entityCode),
       Weightsettleterm: term,
