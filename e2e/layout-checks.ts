@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page, type Request } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
@@ -228,18 +228,55 @@ export async function layoutProblems(page: Page): Promise<LayoutProblem[]> {
   );
 }
 
-/** Waits until the screen is drawn: the loading indicator gone, the page transition over. */
+/**
+ * Waits until the screen is drawn: no request of the screen under way, the loading indicator gone, the
+ * page transition over, on two frames in a row (an indicator or a transition that a reply starts shows
+ * before the check passes).
+ */
 export async function settle(page: Page): Promise<void> {
+  const requests = requestsUnderWay(page);
   const drawn = () =>
-    document.querySelectorAll('ion-loading').length === 0 &&
-    // Page transitions and overlays opening run as finite animations; spinners run for ever.
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity);
-  await page.waitForTimeout(150);
-  await page.waitForFunction(drawn, undefined, { timeout: 15_000 });
-  await page.waitForTimeout(200);
-  await page.waitForFunction(drawn, undefined, { timeout: 15_000 });
+    page.evaluate(
+      () =>
+        new Promise<boolean>((resolve) =>
+          requestAnimationFrame(() =>
+            requestAnimationFrame(() =>
+              resolve(
+                document.querySelectorAll('ion-loading').length === 0 &&
+                  // Page transitions and overlays opening run as finite animations; spinners run for ever.
+                  document
+                    .getAnimations()
+                    .every(
+                      (a) =>
+                        a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity,
+                    ),
+              ),
+            ),
+          ),
+        ),
+    );
+  await expect
+    .poll(async () => requests.size === 0 && (await drawn()) && requests.size === 0, { timeout: 15_000 })
+    .toBe(true);
+}
+
+const underWay = new WeakMap<Page, Set<Request>>();
+
+/** The page's requests sent and not yet answered, counted from the first call on. */
+function requestsUnderWay(page: Page): Set<Request> {
+  let requests = underWay.get(page);
+  if (!requests) {
+    const open = new Set<Request>();
+    // The push channel's event stream stays open for as long as the page: it is no request under way.
+    page.on('request', (r) => {
+      if (r.resourceType() !== 'eventsource') open.add(r);
+    });
+    page.on('requestfinished', (r) => open.delete(r));
+    page.on('requestfailed', (r) => open.delete(r));
+    underWay.set(page, open);
+    requests = open;
+  }
+  return requests;
 }
 
 /**
