@@ -229,34 +229,56 @@ export async function layoutProblems(page: Page): Promise<LayoutProblem[]> {
 }
 
 /**
- * Waits until the screen is drawn: no request of the screen under way, the loading indicator gone, the
- * page transition over, on two frames in a row (an indicator or a transition that a reply starts shows
- * before the check passes).
+ * Waits until the screen is drawn and stands still: no request of the screen under way, no loading
+ * indicator, no transition running, and the pages and overlays (menus, popups, dialogs) in the same place
+ * on three looks in a row, each two frames apart (a menu or popup that a tap opens starts moving a frame
+ * or two later).
  */
 export async function settle(page: Page): Promise<void> {
   const requests = requestsUnderWay(page);
-  const drawn = () =>
+  const look = () =>
     page.evaluate(
       () =>
-        new Promise<boolean>((resolve) =>
+        new Promise<string>((resolve) =>
           requestAnimationFrame(() =>
-            requestAnimationFrame(() =>
-              resolve(
-                document.querySelectorAll('ion-loading').length === 0 &&
-                  // Page transitions and overlays opening run as finite animations; spinners run for ever.
-                  document
-                    .getAnimations()
-                    .every(
-                      (a) =>
-                        a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity,
-                    ),
-              ),
-            ),
+            requestAnimationFrame(() => {
+              const busy =
+                document.querySelectorAll('ion-loading').length > 0 ||
+                // Page transitions and overlays opening run as finite animations; spinners run for ever.
+                document
+                  .getAnimations()
+                  .some(
+                    (a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity,
+                  );
+              if (busy) return resolve('busy');
+              const parts = ['.menu-inner', '.modal-wrapper', '.popover-content', '.alert-wrapper'];
+              const places = Array.from(
+                document.querySelectorAll<HTMLElement>(
+                  '.ion-page, ion-menu, ion-modal, ion-popover, ion-alert',
+                ),
+                (el) => {
+                  const inner = parts.map((p) => el.shadowRoot?.querySelector(p)).find(Boolean) ?? el;
+                  const r = inner.getBoundingClientRect();
+                  return `${r.x},${r.y},${r.width},${r.height}`;
+                },
+              );
+              resolve(places.join(';'));
+            }),
           ),
         ),
     );
+  let last = '';
+  let still = 0;
   await expect
-    .poll(async () => requests.size === 0 && (await drawn()) && requests.size === 0, { timeout: 15_000 })
+    .poll(
+      async () => {
+        const now = requests.size === 0 ? await look() : 'busy';
+        still = now !== 'busy' && now === last && requests.size === 0 ? still + 1 : 0;
+        last = now;
+        return still >= 2;
+      },
+      { timeout: 15_000, intervals: [0] },
+    )
     .toBe(true);
 }
 
