@@ -1,4 +1,5 @@
 import { defineConfig, devices } from '@playwright/test';
+import { availableParallelism } from 'node:os';
 import { chromiumPath } from './e2e/chromium';
 
 const launchOptions = {
@@ -18,8 +19,12 @@ export default defineConfig({
   testMatch: '**/*.test.ts',
   fullyParallel: true,
   forbidOnly: !!process.env['CI'],
-  retries: process.env['CI'] ? 1 : 0,
-  workers: process.env['E2E_WORKERS'] ? Number(process.env['E2E_WORKERS']) : 4,
+  // A flaky test is a failed test: nothing is run twice to hide it.
+  retries: 0,
+  // Each worker drives one browser and serves its own back office; a browser keeps about two cores busy.
+  workers: process.env['E2E_WORKERS']
+    ? Number(process.env['E2E_WORKERS'])
+    : Math.max(2, Math.floor(availableParallelism() / 2)),
   reporter: [['list']],
   timeout: 60_000,
   expect: { timeout: 10_000 },

@@ -29,15 +29,14 @@ function frameworkFault(rule: string, target: readonly unknown[]): boolean {
  */
 export async function settled(page: Page): Promise<void> {
   await page.evaluate(async () => {
-    const pause = (ms: number) => new Promise((done) => setTimeout(done, ms));
     const busy = () =>
       document.querySelector('.ion-page-invisible') !== null ||
       document.getAnimations().some((a) => a.playState === 'running' || a.playState === 'pending');
     let quiet = 0;
-    for (let round = 0; round < 100 && quiet < 2; round++) {
+    // Quiet on three rounds of two frames each: an animation a frame starts is seen before it counts.
+    for (let round = 0; round < 600 && quiet < 3; round++) {
       await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
       quiet = busy() ? 0 : quiet + 1;
-      await pause(quiet ? 60 : 20);
     }
   });
 }

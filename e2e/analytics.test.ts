@@ -35,7 +35,7 @@ test.describe('analytics', () => {
     await expect(page).toHaveURL(/#\/login/);
     if (info.project.name !== 'desktop') {
       // Phones use the native SDK of the shell and never add the script.
-      await page.waitForTimeout(500);
+      await page.waitForLoadState('networkidle');
       expect(backoffice.requests(ANALYTICS_SCRIPT_PATH)).toHaveLength(0);
       expect(await page.evaluate(sdkPresent)).toBe(false);
       return;
@@ -49,6 +49,18 @@ test.describe('analytics', () => {
   test('a script that does not match its digest is never run', async ({ page }, info) => {
     test.skip(info.project.name !== 'desktop', 'phones never load the web SDK');
     let served = 0;
+    // Counts the scripts the browser refused to run (a digest that does not match fails the load).
+    await page.addInitScript(() => {
+      const w = window as unknown as { refusedScripts: number };
+      w.refusedScripts = 0;
+      document.addEventListener(
+        'error',
+        (event) => {
+          if (event.target instanceof HTMLScriptElement) w.refusedScripts++;
+        },
+        true,
+      );
+    });
     await page.route(`**${ANALYTICS_SCRIPT_PATH}*`, (route) => {
       served++;
       return route.fulfill({
@@ -60,7 +72,9 @@ test.describe('analytics', () => {
     await openApp(page);
     await expect(page).toHaveURL(/#\/login/);
     await expect.poll(() => served).toBe(1);
-    await page.waitForTimeout(500);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { refusedScripts: number }).refusedScripts))
+      .toBe(1);
     expect(await page.evaluate(() => 'tampered' in window)).toBe(false);
     expect(await page.evaluate(sdkPresent)).toBe(false);
   });
@@ -79,7 +93,7 @@ test.describe('analytics', () => {
         await route.continue();
       });
       await signIn(page);
-      await page.waitForTimeout(500);
+      // Only the SDK sends reports: while its script is held none can have gone out.
       expect(backoffice.bo.analytics.records).toEqual([]);
       release();
       await expect
@@ -100,12 +114,29 @@ test.describe('analytics', () => {
     // Phones: the shell's SDK appears only later; until then the start is retried and reports wait.
     await page.addInitScript(() => {
       const calls: unknown[][] = [];
-      const w = window as unknown as { duzeShell: Record<string, unknown>; analyticsCalls: unknown[][] };
+      const w = window as unknown as {
+        duzeShell: Record<string, unknown>;
+        analyticsCalls: unknown[][];
+        analyticsLooks: number;
+      };
       w.analyticsCalls = calls;
+      w.analyticsLooks = 0;
+      // The shell's SDK is not there yet; each look of the app for it is counted.
+      let sdk: unknown;
       w.duzeShell = {};
+      Object.defineProperty(w.duzeShell, 'analytics', {
+        get: () => {
+          w.analyticsLooks++;
+          return sdk;
+        },
+        set: (value) => (sdk = value),
+      });
     });
     await signIn(page);
-    await page.waitForTimeout(500);
+    // The start has found no SDK and looked again.
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { analyticsLooks: number }).analyticsLooks))
+      .toBeGreaterThan(1);
     await page.evaluate(() => {
       const w = window as unknown as { duzeShell: Record<string, unknown>; analyticsCalls: unknown[][] };
       const record =

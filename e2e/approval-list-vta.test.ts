@@ -6,7 +6,7 @@ import {
   tradingApprovalRows,
   tradingApprovalRowsOf,
 } from './approval-steps';
-import { answerAlert, signIn } from './steps';
+import { answerAlert, longPress, nextFrame, signIn } from './steps';
 
 /*
  * The trading approver's list: selecting by contract, approving and rejecting, the filter menu with a
@@ -145,11 +145,21 @@ test.describe("trading approver's list", () => {
     await expect(entry.getByTestId('approval-vta-count')).toHaveText('9');
     // The pending load is slow: its two side queries answer after the approved ones.
     backoffice.bo.faults.add({ pathContains: LIST_READ, delayMs: 1500, times: 2 });
+    const underWay = new Set<unknown>();
+    page.on('request', (request) => {
+      if (request.url().includes(LIST_READ)) underWay.add(request);
+    });
+    // A read the screen gave up on ends as failed in the browser; either way it is over.
+    for (const ended of ['requestfinished', 'requestfailed'] as const)
+      page.on(ended, (request) => underWay.delete(request));
     await entry.getByTestId('approval-vta-need').click();
     await tradingApprovalList(page).getByTestId('approval-vta-tab-Approved').click();
     await expect(tradingApprovalRowsOf(page, '0050000001').first()).toBeVisible();
     await expect.poll(() => backoffice.requests(LIST_READ).length).toBe(6);
-    await page.waitForTimeout(1800);
+    // Every read is over, the slow ones of the pending tab too, and the screen has drawn after them.
+    await expect.poll(() => underWay.size, { timeout: 15_000 }).toBe(0);
+    await nextFrame(page);
+    await nextFrame(page);
     const contracts = await tradingApprovalRows(page).evaluateAll((els) => [
       ...new Set(els.map((e) => e.getAttribute('data-contract'))),
     ]);
@@ -163,10 +173,9 @@ test.describe("trading approver's list", () => {
     await openTradingApprovalList(page);
     const cell = tradingApprovalRowsOf(page, '0050000008').first().locator('td[data-col="5"]');
     await expect(cell).toHaveText('12,000 MT');
-    await cell.hover();
-    await page.mouse.down();
-    await page.waitForTimeout(800);
-    await page.mouse.up();
+    await longPress(page, cell, () =>
+      expect(page.locator('ion-alert .alert-message', { hasText: '12000' })).toBeVisible(),
+    );
     await answerAlert(page, '12000');
     await expect(tradingApprovalList(page).locator('tr.selected')).toHaveCount(0);
   });

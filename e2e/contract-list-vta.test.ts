@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, openApp, test } from './fixtures';
-import { readLocalDoc, signIn } from './steps';
+import { pullToRefresh, readLocalDoc, signIn } from './steps';
 
 /*
  * The trading contract list of TRADER01, opened from the trading home: nothing read on entry, a status,
@@ -28,23 +28,6 @@ async function openList(page: Page): Promise<void> {
   await expect(page).toHaveURL(/#\/contractListVTA\?customerid=&from=Home&searchModule=VTA&random=0\.\d+$/);
 }
 
-/** Drags the list down from its top: with a finger where the device has touch, else with the mouse. */
-async function pullDown(page: Page): Promise<void> {
-  const content = list(page).locator('ion-content');
-  const box = await content.boundingBox();
-  if (!box) throw new Error('no list');
-  const x = box.x + box.width / 2;
-  const y = box.y + 40;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let step = 1; step <= 20; step++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 15 }] });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
 test.describe('trading contract list', () => {
   test('filters by status, two partners and a person responsible, sorts on the device, opens a card and comes back', async ({
     page,
@@ -54,7 +37,7 @@ test.describe('trading contract list', () => {
     const pane = list(page).getByTestId('vta-filter-pane');
     await expect(pane.getByTestId('vta-filter-fields')).toBeVisible();
     await expect(cards(page)).toHaveCount(0);
-    await page.waitForTimeout(300);
+    // Nothing read on entry: the first read below is the only one once its cards show.
     expect(backoffice.requests(LIST_READ)).toHaveLength(0);
 
     // Two partners of the sales side, ticked under two keywords.
@@ -135,7 +118,7 @@ test.describe('trading contract list', () => {
     await openList(page);
     await list(page).getByTestId('vta-filter-search').click();
     await expect(cards(page)).toHaveCount(3);
-    await pullDown(page);
+    await pullToRefresh(page, list(page).locator('ion-content'));
     await expect.poll(() => backoffice.requests(LIST_READ).length).toBe(2);
     await expect(cards(page)).toHaveCount(3);
     await expect(list(page).locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);

@@ -98,7 +98,7 @@ test.describe('shipment summary and trading shipments', () => {
     await page.evaluate(() => (location.hash = '#/orderLODNVTAList?orderno='));
     const list = shown(page, 'app-order-lodn-vta-list');
     await expect(list.getByTestId('filter-form')).toBeVisible();
-    await page.waitForTimeout(300);
+    // Nothing read on entry: Confirm's read below is the only one.
     expect(backoffice.requests(LIST_READ)).toHaveLength(0);
 
     const today = new Date();

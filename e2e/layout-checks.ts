@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page, type Request } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
@@ -228,18 +228,77 @@ export async function layoutProblems(page: Page): Promise<LayoutProblem[]> {
   );
 }
 
-/** Waits until the screen is drawn: the loading indicator gone, the page transition over. */
+/**
+ * Waits until the screen is drawn and stands still: no request of the screen under way, no loading
+ * indicator, no transition running, and the pages and overlays (menus, popups, dialogs) in the same place
+ * on three looks in a row, each two frames apart (a menu or popup that a tap opens starts moving a frame
+ * or two later).
+ */
 export async function settle(page: Page): Promise<void> {
-  const drawn = () =>
-    document.querySelectorAll('ion-loading').length === 0 &&
-    // Page transitions and overlays opening run as finite animations; spinners run for ever.
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity);
-  await page.waitForTimeout(150);
-  await page.waitForFunction(drawn, undefined, { timeout: 15_000 });
-  await page.waitForTimeout(200);
-  await page.waitForFunction(drawn, undefined, { timeout: 15_000 });
+  const requests = requestsUnderWay(page);
+  const look = () =>
+    page.evaluate(
+      () =>
+        new Promise<string>((resolve) =>
+          requestAnimationFrame(() =>
+            requestAnimationFrame(() => {
+              const busy =
+                document.querySelectorAll('ion-loading').length > 0 ||
+                // Page transitions and overlays opening run as finite animations; spinners run for ever.
+                document
+                  .getAnimations()
+                  .some(
+                    (a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity,
+                  );
+              if (busy) return resolve('busy');
+              const parts = ['.menu-inner', '.modal-wrapper', '.popover-content', '.alert-wrapper'];
+              const places = Array.from(
+                document.querySelectorAll<HTMLElement>(
+                  '.ion-page, ion-menu, ion-modal, ion-popover, ion-alert',
+                ),
+                (el) => {
+                  const inner = parts.map((p) => el.shadowRoot?.querySelector(p)).find(Boolean) ?? el;
+                  const r = inner.getBoundingClientRect();
+                  return `${r.x},${r.y},${r.width},${r.height}`;
+                },
+              );
+              resolve(places.join(';'));
+            }),
+          ),
+        ),
+    );
+  let last = '';
+  let still = 0;
+  await expect
+    .poll(
+      async () => {
+        const now = requests.size === 0 ? await look() : 'busy';
+        still = now !== 'busy' && now === last && requests.size === 0 ? still + 1 : 0;
+        last = now;
+        return still >= 2;
+      },
+      { timeout: 15_000, intervals: [0] },
+    )
+    .toBe(true);
+}
+
+const underWay = new WeakMap<Page, Set<Request>>();
+
+/** The page's requests sent and not yet answered, counted from the first call on. */
+function requestsUnderWay(page: Page): Set<Request> {
+  let requests = underWay.get(page);
+  if (!requests) {
+    const open = new Set<Request>();
+    // The push channel's event stream stays open for as long as the page: it is no request under way.
+    page.on('request', (r) => {
+      if (r.resourceType() !== 'eventsource') open.add(r);
+    });
+    page.on('requestfinished', (r) => open.delete(r));
+    page.on('requestfailed', (r) => open.delete(r));
+    underWay.set(page, open);
+    requests = open;
+  }
+  return requests;
 }
 
 /**

@@ -1,17 +1,7 @@
-import type { Locator, Page } from '@playwright/test';
 import { pricingStore } from '../backoffice/src/sets/pricing.ts';
 import { expect, test } from './fixtures';
 import { openPricingApprovalFromMessage, pricingApprovalList } from './pricing-steps';
-import { answerAlert, shown } from './steps';
-
-/** Holds a press on the element long enough to count as a long press. */
-async function longPress(page: Page, target: Locator): Promise<void> {
-  // Hovering waits until the element stands still (the screen's entry animation has ended).
-  await target.hover();
-  await page.mouse.down();
-  await page.waitForTimeout(800);
-  await page.mouse.up();
-}
+import { answerAlert, longPress, shown } from './steps';
 
 test.describe("approver's pricing requests", () => {
   test('batch deal of two at plan quantity, a rejection from the detail, the summary by sales org', async ({
@@ -45,8 +35,9 @@ test.describe("approver's pricing requests", () => {
     await expect(pricingApprovalList(page).getByTestId('pricing-total')).toHaveText(/Total: 0\.00/);
 
     // A long press on the commodity opens the request; rejecting it returns to a reloaded list.
-    await longPress(page, rows.first().getByTestId('pricing-cell-entity'));
-    await expect(page).toHaveURL(/#\/pricingApprovalDetail.*reqID=/);
+    await longPress(page, rows.first().getByTestId('pricing-cell-entity'), () =>
+      expect(page).toHaveURL(/#\/pricingApprovalDetail.*reqID=/),
+    );
     const detail = shown(page, 'app-pricing-approval-detail');
     await expect(detail.getByTestId('detail-quantity')).toHaveText('250.50 MT');
     await detail.getByTestId('detail-reject').click();
@@ -83,7 +74,9 @@ test.describe("approver's pricing requests", () => {
     await openPricingApprovalFromMessage(page);
     const rows = pricingApprovalList(page).getByTestId('pricing-row');
     await expect(rows).toHaveCount(4);
-    await longPress(page, rows.first().getByTestId('pricing-cell-entity'));
+    await longPress(page, rows.first().getByTestId('pricing-cell-entity'), () =>
+      expect(page).toHaveURL(/#\/pricingApprovalDetail/),
+    );
     const detail = shown(page, 'app-pricing-approval-detail');
     await expect(detail.getByTestId('detail-entity')).toHaveText('NJ0720');
 

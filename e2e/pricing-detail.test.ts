@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, openApp, test } from './fixtures';
-import { answerAlert, signIn } from './steps';
+import { answerAlert, longPress, signIn } from './steps';
 
 function shown(page: Page, selector: string): Locator {
   return page.locator(`${selector}:not(.ion-page-hidden)`);
@@ -9,13 +9,6 @@ function shown(page: Page, selector: string): Locator {
 const list = (page: Page) => shown(page, 'app-pricing-applicant-list');
 const detail = (page: Page) => shown(page, 'app-pricing-request-detail');
 const masters = (page: Page) => shown(page, 'app-pricing-select-master-contract');
-
-async function longPress(page: Page, target: Locator): Promise<void> {
-  await target.hover();
-  await page.mouse.down();
-  await page.waitForTimeout(800);
-  await page.mouse.up();
-}
 
 /** Assigns `quantity` of the master contract `contractNo` in its popup. */
 async function assign(page: Page, contractNo: string, quantity: string): Promise<void> {
@@ -47,8 +40,9 @@ test.describe('pricing request detail', () => {
       'data-progress',
       'percentage0.5',
     );
-    await longPress(page, dealt.getByTestId('applicant-cell-reqId'));
-    await expect(page).toHaveURL(/#\/pricingRequestDetail/);
+    await longPress(page, dealt.getByTestId('applicant-cell-reqId'), () =>
+      expect(page).toHaveURL(/#\/pricingRequestDetail/),
+    );
     await expect(detail(page).getByTestId('detail-distribution')).toHaveText('70.000 MT');
     await expect(detail(page).getByTestId('detail-card')).toHaveCount(1);
 
@@ -70,10 +64,13 @@ test.describe('pricing request detail', () => {
     const summary = page
       .locator('ion-alert .alert-message')
       .filter({ hasText: 'Success 1, Fail 1, Pending 0' });
-    for (let i = 0; i < 8 && (await summary.count()) === 0; i++) {
-      await page.clock.fastForward(10_000);
-      await page.waitForTimeout(500);
-    }
+    // The run asks for its results every 10 s: the clock moves on until the summary shows.
+    await expect
+      .poll(async () => {
+        if ((await summary.count()) === 0) await page.clock.fastForward(10_000);
+        return summary.count();
+      })
+      .toBeGreaterThan(0);
     await answerAlert(page, 'Success 1, Fail 1, Pending 0');
     const [write] = backoffice.requests('/PrcRqAssignSet');
     expect((JSON.parse(write.body) as { Inputs: string }).Inputs.match(/TKONN_MC/g)).toHaveLength(2);

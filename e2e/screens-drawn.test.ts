@@ -546,16 +546,15 @@ test.describe('pricing request detail', () => {
 
 test.describe('home header and back arrows', () => {
   /** The drawing of the arrow a screen's back control shows (the framework's button draws it in its shadow). */
-  function backArrow(control: Locator): Promise<string> {
-    return control.evaluate(async (el) => {
-      const icon = (el.shadowRoot ?? el).querySelector('ion-icon') ?? el.querySelector('ion-icon');
-      for (let tries = 0; tries < 50; tries++) {
-        const path = icon?.shadowRoot?.querySelector('svg path');
-        if (path) return path.getAttribute('d') ?? '';
-        await new Promise((resolve) => setTimeout(resolve, 50));
-      }
-      return '';
-    });
+  async function backArrow(control: Locator): Promise<string> {
+    const drawn = () =>
+      control.evaluate((el) => {
+        const icon = (el.shadowRoot ?? el).querySelector('ion-icon') ?? el.querySelector('ion-icon');
+        return icon?.shadowRoot?.querySelector('svg path')?.getAttribute('d') ?? '';
+      });
+    // The icon draws its svg once its file has loaded.
+    await expect.poll(drawn).not.toBe('');
+    return drawn();
   }
 
   test("the home header shows the sign-in screen's logo; the message list's back arrow is every screen's", async ({

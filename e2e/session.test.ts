@@ -53,6 +53,22 @@ async function connectionList(backoffice: BackofficeFixture): Promise<{ id: stri
   }[];
 }
 
+/**
+ * Shows one more full-screen loading indicator, as a request started late would, and resolves once the
+ * popup has lowered it.
+ */
+async function presentLateIndicator(page: Page): Promise<void> {
+  const before = await page.locator('ion-loading').count();
+  await page.evaluate(async () => {
+    const loading = document.createElement('ion-loading') as HTMLElement & { present(): Promise<void> };
+    loading.classList.add('late-indicator');
+    document.body.appendChild(loading);
+    await loading.present();
+  });
+  await expect(page.locator('ion-loading')).toHaveCount(before + 1);
+  await expect(page.locator('ion-loading.late-indicator').last()).toHaveClass(/overlay-hidden/);
+}
+
 function sent(backoffice: BackofficeFixture, path: string) {
   return backoffice.requests(path).filter((r) => r.path.endsWith(path) || r.path.includes(path + '('));
 }
@@ -163,12 +179,25 @@ test.describe('session gate', () => {
     await expect(form.getByTestId('create-remarks')).toHaveValue('Typed before the lapse');
     expect(sent(backoffice, '/QorContractCreateSet')).toHaveLength(0);
 
-    // The keyboard alone: the password, then Tab past Logout to Continue.
+    // The keyboard alone: the password, then Tab past Logout to Continue. An indicator that shows late
+    // (a slow machine or network) is lowered and leaves the focus where the user took it.
     await page.keyboard.type(PASSWORD);
     await page.keyboard.press('Tab');
     await expect(popup(page).locator('button.session-popup-logout')).toBeFocused();
+    await presentLateIndicator(page);
+    await expect(popup(page).locator('button.session-popup-logout')).toBeFocused();
     await page.keyboard.press('Tab');
     await expect(popup(page).locator('button.session-popup-continue')).toBeFocused();
+    await presentLateIndicator(page);
+    await expect(popup(page).locator('button.session-popup-continue')).toBeFocused();
+    await page.evaluate(() =>
+      Promise.all(
+        Array.from(document.querySelectorAll('ion-loading.late-indicator'), async (l) => {
+          await (l as HTMLElement & { dismiss(): Promise<boolean> }).dismiss();
+          l.remove();
+        }),
+      ),
+    );
     await page.keyboard.press('Enter');
     await expect(popup(page)).toHaveCount(0);
 

@@ -31,9 +31,14 @@ test.describe('start of a run', () => {
     let loads = 0;
     page.on('load', () => loads++);
     const startPageFetches: string[] = [];
+    let startPageAnswers = 0;
+    const isStartPageFetch = (r: { resourceType(): string; url(): string }) =>
+      r.resourceType() === 'fetch' && new URL(r.url()).pathname === '/main.html';
     page.on('request', (r) => {
-      if (r.resourceType() === 'fetch' && new URL(r.url()).pathname === '/main.html')
-        startPageFetches.push(r.url());
+      if (isStartPageFetch(r)) startPageFetches.push(r.url());
+    });
+    page.on('requestfinished', (r) => {
+      if (isStartPageFetch(r)) startPageAnswers++;
     });
     // Only the version check's no-cache fetch sees the new version, as after a publish. The back office
     // lives on for the worker's later tests, so a handheld that never asks gets no such page.
@@ -45,13 +50,17 @@ test.describe('start of a run', () => {
     await openApp(page);
     if (info.project.name === 'desktop') {
       await expect.poll(() => loads).toBe(2);
-      await page.waitForTimeout(1000);
+      // The reloaded page's own check has its answer (the same version) and the start went on to sign-in.
+      await expect.poll(() => startPageAnswers).toBe(2);
+      await expect(page).toHaveURL(/#\/(login|preCheck)/);
+      await page.waitForLoadState('networkidle');
       expect(loads).toBe(2);
       expect(startPageFetches).toHaveLength(2);
     } else {
       // A handheld device never asks for the start page, so it never reloads.
       await expect(page.locator('app-root ion-router-outlet')).toBeAttached();
-      await page.waitForTimeout(1000);
+      await expect(page).toHaveURL(/#\/(login|preCheck)/);
+      await page.waitForLoadState('networkidle');
       expect(loads).toBe(1);
       expect(startPageFetches).toEqual([]);
     }

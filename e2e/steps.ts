@@ -179,6 +179,26 @@ export async function pollUntil(page: Page, check: () => Promise<void>): Promise
   await check();
 }
 
+/** Resolves once the page has drawn its next frame (a gesture's moves then come a frame apart). */
+export async function nextFrame(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+}
+
+/**
+ * Holds the mouse down on `target` until `fired` sees what the long press does (a screen or a popup
+ * shown), then lifts it: the press lasts as long as the app needs, on any machine.
+ */
+export async function longPress(page: Page, target: Locator, fired: () => Promise<unknown>): Promise<void> {
+  // Hovering waits until the element stands still (the screen's entry animation has ended).
+  await target.hover();
+  await page.mouse.down();
+  try {
+    await fired();
+  } finally {
+    await page.mouse.up();
+  }
+}
+
 /**
  * Drags a screen's content down from its top, as pull to refresh is done: with a finger where the device
  * has touch, else with the mouse.
@@ -199,7 +219,7 @@ export async function pullToRefresh(page: Page, content: Locator): Promise<void>
         type: 'touchMove',
         touchPoints: [{ x, y: y + step * 15 }],
       });
-      await page.waitForTimeout(16);
+      await nextFrame(page);
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await cdp.detach();

@@ -101,9 +101,8 @@ test.describe('trading contract search', () => {
     const search = shown(page, 'app-contract-vta-search');
     await expect(search).toBeVisible();
     backoffice.clearLog();
-    // Without a business area nothing is sent.
+    // Without a business area nothing is sent: the reads below are the second search's pages alone.
     await search.getByTestId('vta-search-go').click();
-    await page.waitForTimeout(200);
     expect(backoffice.requests('/ContractListSet')).toHaveLength(0);
 
     await choose(search.getByTestId('vta-search-module'), page, 'Crush');

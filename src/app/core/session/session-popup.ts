@@ -120,15 +120,34 @@ export class SessionPopup {
       ],
     });
     let closing = false;
-    // The password field takes the keyboard, also after an indicator shown meanwhile took it away.
-    const focus = () => alert.querySelector<HTMLInputElement>('input')?.focus();
+    // The keyboard stays in the popup: it opens on the password field, and an indicator shown meanwhile
+    // that drew the focus out gives it back to the control the user had reached. A focus still inside
+    // the popup is never moved, so a late indicator cannot undo the user's Tab.
+    let reached: HTMLElement | null = null;
+    alert.addEventListener('focusin', (event) => {
+      if (event.target instanceof HTMLElement) reached = event.target;
+    });
+    const password = () => alert.querySelector<HTMLInputElement>('input');
+    const onControl = () => {
+      const active = document.activeElement;
+      return (
+        active instanceof HTMLElement &&
+        active !== alert &&
+        alert.contains(active) &&
+        active.matches('input, button')
+      );
+    };
+    const focus = () => {
+      if (onControl()) return;
+      (reached?.isConnected ? reached : password())?.focus();
+    };
     const indicators = new LoweredIndicators(focus);
     void alert.onDidDismiss().then(() => {
       indicators.restore();
       if (!closing) actions.dismissed();
     });
     await alert.present();
-    focus();
+    password()?.focus();
     return {
       close: async () => {
         closing = true;

@@ -67,15 +67,18 @@ interface PriceTypeOption {
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },
   styles: `
+    /* Each view button is as wide as its caption; they share a line while they fit and wrap as whole
+       buttons otherwise, so no caption is cut or broken inside a word whatever the font. */
     .views {
       display: flex;
+      flex-wrap: wrap;
       gap: 6px;
       padding: 8px 12px;
     }
     .views ion-button {
-      flex: 1;
+      flex: 1 1 auto;
       font-size: 12px;
-      white-space: normal;
+      white-space: nowrap;
     }
     .field-row {
       display: flex;
