@@ -35,6 +35,13 @@ const RECORDS: Record<string, Record<string, unknown>> = {
   GetCreationResultSet: { Ponum: '1', Status: 'E' },
   GetApproverHierarchySet: { Huserid: 'BACKUP01', Name1: 'Backup' },
   UserInfoSet: USER,
+  MbDropdownListSet: { Entry: 'FLAT', Description: 'Flat Price', Addon1: '' },
+  TransmodeListSet: { Transporttype: '01', TransDes: 'Truck', Entity: 'NJ0500' },
+  WeightSettlementTermListSet: { Weightsettleterm: 'W1', Description: 'Loading weight' },
+  TrainPortListSet: { Trainportdest: 'TP01', Description: 'Rizhao Port Station' },
+  PriceIdListSet: { PriceId: 'SETTLE', RateValue: '395.00' },
+  FutureTrdMonthListSet: { Futuretrdmnth: '202705', Description: 'May 2027' },
+  SummarySet: { Module: 'VTA', Status: '1', Count: '9' },
 };
 
 describe('reply shape per set', () => {
@@ -73,7 +80,7 @@ describe('reply shape per set', () => {
     const url = `${BASE}/ContractListSet`;
     for (const reply of ['<html></html>', null, undefined, {}, { d: 'x' }])
       expect(replyFitsSet(url, reply)).toBe(true);
-    expect(replyFitsSet(`${BASE}/SummarySet`, list(USER))).toBe(true);
+    expect(replyFitsSet(`${BASE}/QuotaListSet`, list(USER))).toBe(true);
   });
 
   it('refuses a list in reply to a read of one record by its key', () => {

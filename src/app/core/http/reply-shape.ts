@@ -26,6 +26,13 @@ export const SET_KEY_FIELDS: Readonly<Record<string, readonly string[]>> = {
   GetCreationResultSet: ['Ponum'],
   GetApproverHierarchySet: ['Huserid'],
   UserInfoSet: ['UserId'],
+  MbDropdownListSet: ['Entry', 'Description'],
+  TransmodeListSet: ['Transporttype'],
+  WeightSettlementTermListSet: ['Weightsettleterm'],
+  TrainPortListSet: ['Trainportdest'],
+  PriceIdListSet: ['PriceId'],
+  FutureTrdMonthListSet: ['Futuretrdmnth'],
+  SummarySet: ['Status', 'Count'],
 };
 
 /** The entity set a request address reads and whether it names one record by its key; or undefined. */
