@@ -88,6 +88,27 @@ test.describe("trading approver's list", () => {
     await expect(detail.getByTestId('vta-detail-reject-reason')).toContainText('Price \u201Ctoo\u201C high');
   });
 
+  test('a refused contract is named with the reason the back office gives, under the counts', async ({
+    page,
+  }) => {
+    await openTradingApprovalList(page);
+    for (const no of ['0050000008', '0050000009'])
+      await tradingApprovalRowsOf(page, no).first().locator('td').first().click();
+    await tradingApprovalList(page).getByTestId('approval-vta-approve').click();
+    const message = page.locator('ion-alert .alert-message');
+    await expect(message).toHaveText(
+      /^Approved: 1 & Not Approved: 1\s*0050000009: The contract is locked by another user$/,
+    );
+    // The refusal stands on a line of its own.
+    expect((await message.innerText()).split('\n')).toEqual([
+      'Approved: 1 & Not Approved: 1',
+      '0050000009: The contract is locked by another user',
+    ]);
+    await page.locator('ion-alert button', { hasText: 'OK' }).click();
+    await expect(tradingApprovalRowsOf(page, '0050000008')).toHaveCount(0);
+    await expect(tradingApprovalRowsOf(page, '0050000009').first()).toBeVisible();
+  });
+
   test('purchase only with a vendor from the picker lists that vendor; customer grouping groups by partner', async ({
     page,
     backoffice,

@@ -63,6 +63,27 @@ test.describe("approver's application list", () => {
     expect(sentMails(backoffice.bo.ctx)).toHaveLength(1);
   });
 
+  test('a refused application is named with the reason the back office gives, under the counts', async ({
+    page,
+  }) => {
+    await openApprovalList(page, 'APPROVER01');
+    await expect(approvalRow(page, '40990104')).toBeVisible();
+    await approvalRow(page, '40990103').click();
+    await approvalRow(page, '40990104').click();
+    await approvalList(page).getByTestId('approval-approve').click();
+    const message = page.locator('ion-alert .alert-message');
+    await expect(message).toHaveText(
+      /^1Success,1Fail\s*40990104: The application is locked by another user$/,
+    );
+    expect((await message.innerText()).split('\n')).toEqual([
+      '1Success,1Fail',
+      '40990104: The application is locked by another user',
+    ]);
+    await page.locator('ion-alert button', { hasText: 'OK' }).click();
+    await expect(approvalRow(page, '40990103')).toHaveCount(0);
+    await expect(approvalRow(page, '40990104')).toBeVisible();
+  });
+
   test('a backup approver lists with B; quotas on Pending, the product name elsewhere; the detail and back', async ({
     page,
     backoffice,

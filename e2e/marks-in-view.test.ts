@@ -19,6 +19,14 @@ import {
   pricingEntry,
 } from './pricing-steps';
 import { type Doc, answerAlert, readLocalDoc, shown, signIn, writeLocalDoc } from './steps';
+import {
+  chooseEntity,
+  form as tradingForm,
+  lines as tradingLines,
+  openForm as openTradingForm,
+  pickCounterParty,
+  pickInPicker,
+} from './trading-form-steps';
 
 /*
  * A check that marks a field brings the first marked field into view: each form is filled but for one
@@ -380,6 +388,36 @@ const CASES: MarkCase[] = [
       expect(shown(page, 'app-commodity-create-vta').getByTestId('commodity-vta-quantity')).toHaveValue(
         '500',
       ),
+  },
+  {
+    name: 'trading contract form: Preview at the bottom, the first of two lines without a parity location',
+    async fill(page) {
+      await openTradingForm(page);
+      await chooseEntity(page, 'SG20 MERIX Oilseeds');
+      await pickCounterParty(page, 'Dalian', 'Dalian Soy Processing');
+      const f = tradingForm(page);
+      await f.getByTestId('contract-create-vta-add-line').click();
+      const line = tradingLines(page).first();
+      await line.getByTestId('line-commodity-field').click();
+      await pickInPicker(page, 'Soybeans US No.2 Yellow', 'Soybeans US No.2 Yellow');
+      await line.getByTestId('line-quantity').fill('1000');
+      await line.getByTestId('line-price').fill('395');
+      await line.getByTestId('line-incoterm-field').click();
+      await pickInPicker(page, 'Cost and Freight', /Code:CFR\s*Description/);
+      await line.getByTestId('line-market-region-field').click();
+      await pickInPicker(page, 'North China', 'North China');
+      await line.getByTestId('line-contract-form-field').click();
+      await pickInPicker(page, 'GAFTA', 'GAFTA 100');
+      await expect(line.getByTestId('line-contract-form')).toHaveText('GAFTA 100');
+      // A copy below it, lacking the same field, puts the first line far above the buttons.
+      await line.getByTestId('contract-create-vta-line-copy').click();
+      await expect(tradingLines(page)).toHaveCount(2);
+    },
+    away: (page) => scrollPage(tradingForm(page), 'bottom'),
+    button: (page) => tradingForm(page).getByTestId('contract-create-vta-preview'),
+    field: (page) => tradingLines(page).first().getByTestId('line-parity-location-field'),
+    offScreenOn: ['desktop', 'phone'],
+    kept: (page) => expect(tradingLines(page).first().getByTestId('line-quantity')).toHaveValue('1000'),
   },
 ];
 

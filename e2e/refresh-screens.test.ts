@@ -6,15 +6,44 @@ import { pullToRefresh, signIn } from './steps';
 /*
  * One table of the screens with a refresh: every list with a refresh, the account and the sign-in
  * profile. Each screen opens with its rows; then its refresh meets a read that fails each way a real
- * gateway fails (a server error, an HTML page in place of the reply, a reply cut short): the screen
- * tells the failure and keeps the rows it showed, and its refresh control stays usable.
+ * gateway fails (a server error, an HTML page in place of the reply, a reply cut short, a valid reply
+ * of another set): the screen tells the failure and keeps the rows it showed, and its refresh control
+ * stays usable.
  */
 
-const FAULTS: readonly [string, Partial<Fault>][] = [
+/** A valid list reply of user records, as a gateway routing the read to the wrong set would bring. */
+const USER_RECORDS = {
+  d: {
+    results: [
+      {
+        __metadata: { id: '', uri: '', type: 'ZMOBILE_SRV.UserInfo' },
+        UserId: 'SALES01',
+        Customer: '0010000001',
+        PernrName: 'Sales One',
+        IsEmployee: 'X',
+        Entrust: '',
+        PersonInCharge: '',
+      },
+    ],
+  },
+};
+
+/** A valid list reply of contract records: another set for the read of the user's profile. */
+const CONTRACT_RECORDS = {
+  d: {
+    results: [
+      { __metadata: { id: '', uri: '', type: 'ZMOBILE_SRV.ContractList' }, Contractno: '0040000001' },
+    ],
+  },
+};
+
+const faultsOf = (otherSet: unknown): readonly [string, Partial<Fault>][] => [
   ['a server error', { status: 503 }],
   ['an HTML page', { status: 200, body: '<html><body><h1>504 Gateway Time-out</h1></body></html>' }],
   ['a reply cut short', { status: 200, body: '{"d":{"results":[{"Contractno":"00400' }],
+  ['a valid reply of another set', { status: 200, body: otherSet }],
 ];
+const FAULTS = faultsOf(USER_RECORDS);
 
 const shown = (page: Page, selector: string): Locator => page.locator(`${selector}:not(.ion-page-hidden)`);
 const home = (page: Page) => shown(page, 'app-home');
@@ -272,9 +301,10 @@ test.describe('refresh screens: a failed or malformed read keeps the shown rows 
     backoffice,
   }) => {
     await openApp(page);
-    for (const [what, fault] of FAULTS) {
+    const faults = faultsOf(CONTRACT_RECORDS);
+    for (const [what, fault] of faults) {
       backoffice.bo.faults.add({ pathContains: '/UserInfoSet', times: -1, ...fault });
-      if (what === FAULTS[0]![0]) await signIn(page, 'SALES01');
+      if (what === faults[0]![0]) await signIn(page, 'SALES01');
       else await page.reload();
       await expect(page.locator('ion-toast').last(), what).toContainText('The data loading failed');
       const retry = home(page).getByTestId('home-profile-retry');

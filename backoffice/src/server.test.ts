@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { readFileSync } from 'node:fs';
+import { readFileSync, readdirSync } from 'node:fs';
+import { extname, join, relative, sep } from 'node:path';
 import { ANALYTICS_SCRIPT_INTEGRITY, ANALYTICS_SCRIPT_PATH } from './analytics.ts';
 import { redactConnectionId } from './control.ts';
 import { batchApplications } from './sets/applications.ts';
@@ -271,6 +272,55 @@ describe('simulated back office', () => {
       expect(listed).toEqual([
         { received: 1, seq: 1, appid: 'A', id: 'PAGE VIEW: Home', label: 'PROD', params: null },
       ]);
+    });
+  });
+
+  describe('the files of the app', () => {
+    const PUBLIC = 'public';
+    let app: Backoffice;
+    let appBase: string;
+
+    beforeAll(async () => {
+      app = createBackoffice({ staticDir: PUBLIC });
+      appBase = `http://127.0.0.1:${await app.listen(0)}`;
+    });
+    afterAll(() => app.close());
+
+    const files = (
+      readdirSync(PUBLIC, { recursive: true, withFileTypes: true }) as import('node:fs').Dirent[]
+    )
+      .filter((entry) => entry.isFile())
+      .map((entry) => relative(PUBLIC, join(entry.parentPath, entry.name)).split(sep).join('/'));
+    const TYPES: Record<string, RegExp> = {
+      '.html': /^text\/html/,
+      '.js': /^text\/javascript/,
+      '.json': /^application\/json/,
+      '.png': /^image\/png$/,
+      '.svg': /^image\/svg\+xml$/,
+      '.webp': /^image\/webp$/,
+    };
+
+    it('each is served with the type of its kind, pictures of the help pages among them', async () => {
+      expect(files.some((file) => file.endsWith('.webp'))).toBe(true);
+      for (const file of files) {
+        const reply = await fetch(`${appBase}/${file}`);
+        expect(reply.status, file).toBe(200);
+        expect(reply.headers.get('content-type'), file).toMatch(
+          TYPES[extname(file)] ?? /^(?!application\/octet-stream)/,
+        );
+        await reply.arrayBuffer();
+      }
+    });
+
+    it('each page, the entry page first, carries its content security policy', async () => {
+      const pages = files.filter((file) => file.endsWith('.html'));
+      expect(pages).toContain('index.html');
+      for (const page of ['', ...pages]) {
+        const html = await (await fetch(`${appBase}/${page}`)).text();
+        expect(html, page || '/').toMatch(
+          /<meta\s+http-equiv="Content-Security-Policy"\s+content="[^"]*script-src 'self'/,
+        );
+      }
     });
   });
 });

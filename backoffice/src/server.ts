@@ -47,9 +47,18 @@ const MIME: Record<string, string> = {
   '.json': 'application/json; charset=utf-8',
   '.svg': 'image/svg+xml',
   '.png': 'image/png',
+  '.webp': 'image/webp',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
   '.ico': 'image/x-icon',
+  '.woff': 'font/woff',
   '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
   '.txt': 'text/plain; charset=utf-8',
+  '.xml': 'application/xml; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.pdf': 'application/pdf',
   '.webmanifest': 'application/manifest+json',
 };
 
@@ -284,7 +293,7 @@ export function createBackoffice(options: BackofficeOptions = {}): Backoffice {
     const file = normalize(join(root, rel));
     if (file !== root && !file.startsWith(root + sep)) return send(res, 403, 'Forbidden');
     if (!existsSync(file) || !statSync(file).isFile()) return send(res, 404, 'Not found');
-    const type = MIME[extname(file)] ?? 'application/octet-stream';
+    const type = MIME[extname(file).toLowerCase()] ?? 'application/octet-stream';
     const startPage = file === join(root, 'main.html');
     let content: Buffer | string = readFileSync(file);
     if (startPage) {

@@ -52,7 +52,8 @@ describe('the approver applications', () => {
       `[{REQID:"0040990101",STATUS:"P",REASON:""},{REQID:"0040990102",STATUS:"E",REASON:"No quota"},{REQID:"${REFUSED_APPLICATION}",STATUS:"P",REASON:""}]`,
     );
     expect(d?.['Return']).toBe(
-      '[{Contractno=40990101, Status=S}, {Contractno=40990102, Status=S}, {Contractno=40990104, Status=E}]',
+      '[{Contractno=40990101, Status=S}, {Contractno=40990102, Status=S}, ' +
+        '{Contractno=40990104, Status=E, ErrMseg=The application is locked by another user}]',
     );
     const day = { Begda: '20260715', Endda: '20260716' };
     expect(numbers((await list('APPROVER01', { Status: 'P', ReqType: 'D', ...day })).rows)).toEqual([
@@ -67,7 +68,9 @@ describe('the approver applications', () => {
       ),
     ).toEqual([]);
     const again = await decide('BACKUP01', '[{REQID:"0040990101",STATUS:"E",REASON:""}]');
-    expect(again.d?.['Return']).toBe('[{Contractno=40990101, Status=E}]');
+    expect(again.d?.['Return']).toBe(
+      '[{Contractno=40990101, Status=E, ErrMseg=The application has already been decided}]',
+    );
     expect((await decide('BACKUP01', '[{REQID:"0040990103",STATUS:"E",REASON:"x"}]')).d?.['Return']).toBe(
       '[{Contractno=40990103, Status=S}]',
     );

@@ -5,6 +5,7 @@ import { InputsTextError, type InputsRecord, fieldText, readInputsText } from '.
 import { entityReply, listReply, odataError } from '../odata.ts';
 import type { BackofficeContext, DemoUser, ODataRequest, ODataResult, SetHandler } from '../types.ts';
 import { applicationRecord, createdApplicationRecords, decideCreatedApplication } from './applications.ts';
+import { decisionRecord, decisionReturn, type Refusal } from './decision-return.ts';
 import { sameNumber } from './master.ts';
 import { profileOf } from './user.ts';
 
@@ -187,29 +188,31 @@ export function withApproverApplications(list: SetHandler): SetHandler {
   };
 }
 
-/** Decides one pending application of the user's organisations; false when it cannot be decided. */
+/** Decides one pending application of the user's organisations; the refusal when it cannot be decided. */
 function decide(
   ctx: BackofficeContext,
   req: ODataRequest,
   app: ApproverApplication,
   item: InputsRecord,
-): boolean {
+): Refusal {
   const status = fieldText(item, 'STATUS');
-  if (status !== 'P' && status !== 'E') return false;
+  if (status !== 'P' && status !== 'E') return `Unknown decision ${status}`;
   // The same decision sent again (its reply was lost) is answered as taken and changes nothing.
   if (app.status === status && app.decidedBy === req.user.user && app.reason === fieldText(item, 'REASON'))
-    return true;
-  if (app.status !== 'A' || sameNumber(app.record['Contractno'], REFUSED_APPLICATION)) return false;
+    return null;
+  if (app.status !== 'A') return 'The application has already been decided';
+  if (sameNumber(app.record['Contractno'], REFUSED_APPLICATION))
+    return 'The application is locked by another user';
   const org = String(app.record['Salesorgcd']);
   const allowed = ['D', 'C', 'B'].some((type) => decidingOrgs(ctx, req.user, type).has(org));
-  if (!allowed) return false;
+  if (!allowed) return `You may not decide applications of sales organisation ${org}`;
   app.status = status;
   app.decidedBy = req.user.user;
   app.reason = fieldText(item, 'REASON');
   app.day = dayText(ctx.now());
   app.record['Reason'] = status === 'E' ? fieldText(item, 'REASON') : '';
   decideCreatedApplication(ctx, String(app.record['Contractno']), status, app.reason);
-  return true;
+  return null;
 }
 
 /**
@@ -238,12 +241,12 @@ export function withApplicationDecisions(decisions: SetHandler): SetHandler {
       if (!items.some(find)) return decisions.handle(req, ctx);
       const records = items.map((item) => {
         const app = find(item);
-        const done = app ? decide(ctx, req, app, item) : false;
+        const refusal = app ? decide(ctx, req, app, item) : 'The application does not exist';
         const no = fieldText(item, 'REQID').replace(/^0+(?=\d)/, '');
-        return `{Contractno=${no}, Status=${done ? 'S' : 'E'}}`;
+        return decisionRecord(no, refusal);
       });
       return entityReply(
-        { Input: '', Module: String(body.Module ?? ''), Return: `[${records.join(', ')}]` },
+        { Input: '', Module: String(body.Module ?? ''), Return: decisionReturn(records) },
         'SetReqStatus',
         201,
       );

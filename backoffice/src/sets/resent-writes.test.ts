@@ -158,7 +158,9 @@ describe('a decision sent again after its reply was lost', () => {
     expect((await decide('APPROVER01', module, input)).d?.['Return']).toBe(`[{${number}, Status=S}]`);
     expect((await decide('APPROVER01', module, input)).d?.['Return']).toBe(`[{${number}, Status=S}]`);
     const other = input.replace(/STATUS:"(.)"/, (_m, s: string) => `STATUS:"${s === 'P' ? 'E' : 'P'}"`);
-    expect((await decide('APPROVER01', module, other)).d?.['Return']).toBe(`[{${number}, Status=E}]`);
+    expect((await decide('APPROVER01', module, other)).d?.['Return']).toMatch(
+      new RegExp(`^\\[\\{${number}, Status=E, ErrMseg=[^,={}]+\\}\\]$`),
+    );
   });
 
   it('keeps the first decision of the application as it was taken', async () => {

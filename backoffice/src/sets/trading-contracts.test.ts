@@ -150,14 +150,17 @@ describe('SetReqStatusSet', () => {
     );
     expect(status).toBe(201);
     expect(d?.['Return']).toBe(
-      '[{Contractno=0050000008, Status=S}, {Contractno=0050000009, Status=E}, {Contractno=0050000011, Status=S}, {Contractno=0050000013, Status=E}]',
+      '[{Contractno=0050000008, Status=S}, {Contractno=0050000009, Status=E, ErrMseg=The contract is locked by another user}, ' +
+        '{Contractno=0050000011, Status=S}, {Contractno=0050000013, Status=E, ErrMseg=No contract of this number waits for your decision}]',
     );
     const info = async (no: string) =>
       (await callSet(ctx, 'ContractInfoSet', 'TRADER01', { headers: VTA, key: no })).d;
     expect(await info('0050000008')).toMatchObject({ Contractstatus: 'L' });
     expect(await info('0050000011')).toMatchObject({ Contractstatus: '7', OtherRef: 'Price too low' });
     const again = await decide('APPROVER01', 'VTA', '[{REQID:"0050000008",STATUS:"E",REASON:""}]');
-    expect(again.d?.['Return']).toBe('[{Contractno=0050000008, Status=E}]');
+    expect(again.d?.['Return']).toBe(
+      '[{Contractno=0050000008, Status=E, ErrMseg=The contract has already been decided}]',
+    );
 
     resetStores(ctx);
     expect(await info('0050000008')).toMatchObject({ Contractstatus: '1' });

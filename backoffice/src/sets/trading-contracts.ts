@@ -6,6 +6,7 @@ import { REFUSED_TRADING_DECISION } from '../data/trading-seeds.ts';
 import { InputsTextError, fieldText, readInputsText, type InputsRecord } from '../inputs-text.ts';
 import { entityReply, listReply, odataError } from '../odata.ts';
 import type { BackofficeContext, ODataRequest, ODataResult, SetHandler } from '../types.ts';
+import { decisionRecord, decisionReturn, type Refusal } from './decision-return.ts';
 import { itemValues } from './lists.ts';
 import { sameNumber } from './master.ts';
 import { profileOf, userSalesOrgs } from './user.ts';
@@ -217,30 +218,35 @@ function repeats(
   );
 }
 
-/** Decides one trading contract: "P" releases it, "E" rejects it with the reason; true when taken. */
-function decideTrading(req: ODataRequest, ctx: BackofficeContext, item: InputsRecord): boolean {
+const DECIDED = 'The contract has already been decided';
+const NOT_FOUND = 'No contract of this number waits for your decision';
+
+/** Decides one trading contract: "P" releases it, "E" rejects it with the reason; the refusal if not. */
+function decideTrading(req: ODataRequest, ctx: BackofficeContext, item: InputsRecord): Refusal {
   const status = fieldText(item, 'STATUS');
   const no = fieldText(item, 'REQID');
   const orgs = orgsOf(req, 'VTA', true);
   const contract = allTradingContracts(ctx).find(
     (c) => sameNumber(c.Contractno, no) && orgs.has(c.Salesorgcd),
   );
-  if (contract && repeats(tradingDecisions.get(contract), req, item)) return true;
-  if (!contract || contract.Contractstatus !== '1' || sameNumber(no, REFUSED_TRADING_DECISION)) return false;
+  if (contract && repeats(tradingDecisions.get(contract), req, item)) return null;
+  if (!contract) return NOT_FOUND;
+  if (contract.Contractstatus !== '1') return DECIDED;
+  if (sameNumber(no, REFUSED_TRADING_DECISION)) return 'The contract is locked by another user';
   if (status === 'P') contract.Contractstatus = 'L';
   else if (status === 'E') {
     contract.Contractstatus = '7';
     contract['OtherRef'] = fieldText(item, 'REASON');
-  } else return false;
+  } else return `Unknown decision ${status}`;
   tradingDecisions.set(contract, { user: req.user.user, status, reason: fieldText(item, 'REASON') });
-  return true;
+  return null;
 }
 
 /** Decides one crush application of the approver's organisations that waits for a decision. */
-function decideCrush(req: ODataRequest, ctx: BackofficeContext, item: InputsRecord): boolean {
+function decideCrush(req: ODataRequest, ctx: BackofficeContext, item: InputsRecord): Refusal {
   const status = fieldText(item, 'STATUS');
   const no = fieldText(item, 'REQID');
-  if (status !== 'P' && status !== 'E') return false;
+  if (status !== 'P' && status !== 'E') return `Unknown decision ${status}`;
   const { contracts, partners } = demoData(ctx);
   const orgs = orgsOf(req, 'GTM', true);
   const visibility = visibilityOf(req.user, 'GTM', partners);
@@ -250,14 +256,14 @@ function decideCrush(req: ODataRequest, ctx: BackofficeContext, item: InputsReco
     !orgs.has(contract.Salesorgcd) ||
     !canSee(visibility, contract.Customer, contract.Salesorgcd)
   )
-    return false;
+    return NOT_FOUND;
   const decisions = crushDecisions(ctx);
   const earlier = decisions.get(contract.Contractno);
-  if (earlier) return repeats({ ...earlier, user: earlier.by }, req, item);
-  if (!['A', '1', 'M'].includes(contract.Contractstatus)) return false;
-  if (contract.Customer === REFUSED_CUSTOMER) return false;
+  if (earlier) return repeats({ ...earlier, user: earlier.by }, req, item) ? null : DECIDED;
+  if (!['A', '1', 'M'].includes(contract.Contractstatus)) return DECIDED;
+  if (contract.Customer === REFUSED_CUSTOMER) return `Customer ${contract.Customer} is blocked for sales`;
   decisions.set(contract.Contractno, { status, reason: fieldText(item, 'REASON'), by: req.user.user });
-  return true;
+  return null;
 }
 
 function setReqStatus(req: ODataRequest, ctx: BackofficeContext): ODataResult {
@@ -273,12 +279,9 @@ function setReqStatus(req: ODataRequest, ctx: BackofficeContext): ODataResult {
     return odataError(400, 'INPUT', `The Input cannot be read: ${(failure as Error).message}`);
   }
   const decide = body.Module === 'VTA' ? decideTrading : decideCrush;
-  const records = items.map((item) => {
-    const done = decide(req, ctx, item);
-    return `{Contractno=${fieldText(item, 'REQID')}, Status=${done ? 'S' : 'E'}}`;
-  });
+  const records = items.map((item) => decisionRecord(fieldText(item, 'REQID'), decide(req, ctx, item)));
   return entityReply(
-    { Input: '', Module: String(body.Module ?? ''), Return: `[${records.join(', ')}]` },
+    { Input: '', Module: String(body.Module ?? ''), Return: decisionReturn(records) },
     'SetReqStatus',
     201,
   );

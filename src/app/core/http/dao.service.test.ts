@@ -149,7 +149,7 @@ describe('request building and execution', () => {
       const read = http.expectOne(ENDPOINT + '/UserInfoSet');
       expect(read.request.headers.has('Module')).toBe(false);
       expect(read.request.headers.get('Accept')).toBe('application/json');
-      read.flush('{"d":{}}');
+      read.flush('{"d":{"UserId":"CUST01"}}');
 
       const post = auth.getUserRequestInfoWithPost('/SendMailSet');
       post.data = { Input: '{a:"1"}' };
@@ -283,6 +283,24 @@ describe('request building and execution', () => {
       await expect(refused).rejects.toEqual({ status: 401, data: 'x' });
       await vi.advanceTimersByTimeAsync(RETRY_DELAY_MS * 4);
       http.expectNone(() => true);
+    });
+
+    it('a read answered with records of another set fails at once; a write reply is not checked', async () => {
+      const users = { d: { results: [{ UserId: 'SALES01', Customer: '' }] } };
+      const read = dao.doGetQuery(
+        auth.getUserRequestInfo('/ContractListSet?$expand=ContractListProductsSet'),
+        3,
+      );
+      await settle();
+      http.expectOne(ENDPOINT + '/ContractListSet?$expand=ContractListProductsSet').flush(users);
+      await expect(read).rejects.toEqual({ status: 200, data: users });
+      await vi.advanceTimersByTimeAsync(RETRY_DELAY_MS * 4);
+      http.expectNone(() => true);
+
+      const write = dao.doGetQuery(auth.getUserRequestInfoWithPost('/ContractListSet'), 1);
+      await settle();
+      http.expectOne(ENDPOINT + '/ContractListSet').flush(users);
+      await expect(write).resolves.toEqual(users);
     });
 
     it('a deletion without a reply within 60 s rejects with a failure that has no HTTP status', async () => {

@@ -12,6 +12,8 @@ import {
 } from './application-context';
 import { AuthService } from './auth.service';
 import { HttpReply, HttpTransport, TIMED_OUT, timeoutOf } from './http-transport';
+import { malformedReply } from './reply';
+import { replyFitsSet } from './reply-shape';
 import { ReplyWait } from './reply-wait';
 import { tokenRequest } from './request-builders';
 import { REQUEST_TIMEOUT_MS } from './request-timeout';
@@ -178,7 +180,12 @@ export class DaoService {
       // data, and no failure of the earlier session shows on the next one's screens.
       if (connection && connection !== applicationContext.applicationConnectionId)
         return new Promise<T>(() => {});
-      if (isSuccess(reply.status)) return reply.data as T;
+      if (isSuccess(reply.status)) {
+        // A read answered with records of another set is a failed read, not an answer: asking again
+        // would bring the same reply.
+        if (copy.method === 'GET' && !replyFitsSet(copy.url, reply.data)) throw malformedReply(reply.data);
+        return reply.data as T;
+      }
       // A read goes again only while the wait leaves room for the pause and a reply.
       if (attempt >= attempts || !mayRetry(copy, reply) || wait.left() <= RETRY_DELAY_MS)
         throw failureOf(reply);

@@ -122,8 +122,8 @@ describe('session gate', () => {
       session.lastUserActionTime = null;
       vi.setSystemTime(T0 + 90 * MINUTE);
       const read = dao.doGetQuery(auth.getUserRequestInfo('/UserInfoSet'), 3);
-      (await nextRequests(ENDPOINT + '/UserInfoSet', 1))[0].flush('{"d":{}}');
-      await expect(read).resolves.toEqual({ d: {} });
+      (await nextRequests(ENDPOINT + '/UserInfoSet', 1))[0].flush('{"d":{"UserId":"CUST01"}}');
+      await expect(read).resolves.toEqual({ d: { UserId: 'CUST01' } });
       await tick();
       expect(await storedTime()).toBe(T0);
       expect(popup.open).not.toHaveBeenCalled();

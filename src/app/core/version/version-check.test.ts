@@ -125,9 +125,13 @@ describe('start page', () => {
     expect(demoHtml.replace(policyOf(demoHtml), '')).toBe(html.replace(policyOf(html), ''));
   });
 
-  it('the desktop page that leads to the start page allows nothing from outside the app', () => {
-    const page = readFileSync('public/browser.html', 'utf8');
+  it.each([
+    ['the entry page', 'public/index.html'],
+    ['the desktop page that leads to the start page', 'public/browser.html'],
+  ])('%s allows nothing from outside the app', (_page, file) => {
+    const page = readFileSync(file, 'utf8');
     const csp = policyOf(page);
+    expect(csp).toMatch(/script-src 'self'/);
     for (const directive of csp.split(';').map((d) => d.trim())) {
       const [name, ...sources] = directive.split(' ');
       if (name === 'img-src') continue;

@@ -9,7 +9,31 @@ import {
   decisionListText,
   decisionRecords,
   failedDecisions,
+  withRefusals,
 } from './contract-decisions';
+
+describe('result alert with the refused decisions', () => {
+  it.each([
+    ['no refusal: the counts alone', '[{Contractno=0050000008, Status=S}]', 'Approved: 1'],
+    [
+      'a refusal with its reason, after the counts',
+      '[{Contractno=0050000008, Status=S}, {Contractno=0050000009, Status=E, ErrMseg=The contract is locked }]',
+      'Approved: 1\n0050000009: The contract is locked',
+    ],
+    [
+      'refusals without a reason by their number, in reply order',
+      '[{Contractno=40990104, Status=E}, {Contractno=40990101, Status=S}, {Contractno=40990102, Status=X, ErrMseg=}]',
+      'Approved: 1\n40990104\n40990102',
+    ],
+    [
+      'a refusal without a number by its reason',
+      '[{Status=E, ErrMseg=No authority}, {Status=E}]',
+      'Approved: 1\nNo authority',
+    ],
+  ])('%s', (_case, text, alert) => {
+    expect(withRefusals('Approved: 1', decisionRecords({ Return: text }))).toBe(alert);
+  });
+});
 
 describe('decision Return text', () => {
   it.each([

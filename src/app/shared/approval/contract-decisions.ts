@@ -59,6 +59,26 @@ export function failedDecisions(records: readonly ReplyRecord[]): string[] {
   return records.filter((r) => r['Status'] !== 'S').map((r) => r['Contractno'] ?? '');
 }
 
+/**
+ * The refused decisions as a result alert names them under its counts, one a line: the contract number
+ * and, where the server gave one, its reason (`ErrMseg`), as in "0050000009: The contract is locked".
+ */
+export function refusedLines(records: readonly ReplyRecord[]): string[] {
+  return records
+    .filter((r) => r['Status'] !== 'S')
+    .map((r) => {
+      const no = (r['Contractno'] ?? '').trim();
+      const reason = (r['ErrMseg'] ?? '').trim();
+      return no && reason ? `${no}: ${reason}` : no || reason;
+    })
+    .filter((line) => line !== '');
+}
+
+/** A result alert's text: its counts line, then each refused decision on a line of its own. */
+export function withRefusals(counts: string, records: readonly ReplyRecord[]): string {
+  return [counts, ...refusedLines(records)].join('\n');
+}
+
 /** The one write of the decision service. */
 @Injectable({ providedIn: 'root' })
 export class ContractDecisionPost {

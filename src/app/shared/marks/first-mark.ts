@@ -31,16 +31,17 @@ function wholeInView(mark: HTMLElement): boolean {
  * in view moves nothing, so the grid the user sees does not jump. `after`: a scroll of the screen's own
  * that is under way (it would carry the page back), or a dialog telling the fault (closing it gives the
  * focus back to the button, which could move the page), which the move waits for. `marks`: the selector
- * of a mark, for a form that tells a missing field by a message drawn under it.
+ * of a mark, for a form that tells a missing field by a message drawn under it, or the function that finds
+ * the mark to show, for a form whose first mark in page order only sums up marks below it.
  */
 export function revealFirstMark(
   host: HTMLElement,
   injector: Injector,
   after: Promise<unknown> = Promise.resolve(),
-  marks = `.${MARK_CLASS}`,
+  marks: string | ((host: HTMLElement) => HTMLElement | null) = `.${MARK_CLASS}`,
 ): void {
   const reveal = () => {
-    const mark = host.querySelector<HTMLElement>(marks);
+    const mark = typeof marks === 'string' ? host.querySelector<HTMLElement>(marks) : marks(host);
     if (mark && !wholeInView(mark)) mark.scrollIntoView({ block: 'center', inline: 'center' });
   };
   afterNextRender({ read: () => void after.then(reveal, reveal) }, { injector });

@@ -10,7 +10,7 @@ import { LogService } from '../../core/log.service';
 import { MethodsService } from '../../core/methods.service';
 import { removeDuplicateContract } from '../../core/utils/lists';
 import { countOutcomes, readDecisionReturn, type ReplyRecord } from '../../core/utils/reply-list';
-import { ContractDecisionPost } from '../../shared/approval/contract-decisions';
+import { ContractDecisionPost, withRefusals } from '../../shared/approval/contract-decisions';
 import { LoadingIndicator } from '../../shared/loading/loading-indicator';
 import { TradingAlertService } from '../shared/trading-alert.service';
 import { ApprovalListVTAService, decisionInput, type DecisionItem } from './approval-list-vta.service';
@@ -111,7 +111,10 @@ export class ApprovalDecisionsVTA {
     }
     const { success, fail } = countOutcomes(records);
     void this.alert.show(
-      `${this.t('Contract-Approval-VTA-ApproveSuccess')}${success}${this.t('Contract-Approval-VTA-ApproveFailed')}${fail}`,
+      withRefusals(
+        `${this.t('Contract-Approval-VTA-ApproveSuccess')}${success}${this.t('Contract-Approval-VTA-ApproveFailed')}${fail}`,
+        records,
+      ),
     );
     reload();
   }
@@ -141,7 +144,10 @@ export class ApprovalDecisionsVTA {
     }
     const { success, fail } = countOutcomes(records);
     void this.alert.show(
-      `${this.t('Contract-Approval-VTA-RejectSuccess')}${success}${this.t('Contract-Approval-VTA-RejectFailed')}${fail}`,
+      withRefusals(
+        `${this.t('Contract-Approval-VTA-RejectSuccess')}${success}${this.t('Contract-Approval-VTA-RejectFailed')}${fail}`,
+        records,
+      ),
     );
     reload();
   }

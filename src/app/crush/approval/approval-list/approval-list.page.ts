@@ -28,7 +28,7 @@ import { openScreen } from '../../../shared/navigation/open-screen';
 import { receivedParams } from '../../../shared/navigation/screen-registry';
 import { injectKeptRead } from '../../../shared/refresh/kept-read';
 import { TableRowsDirective } from '../../../shared/table/table-rows.directive';
-import { decisionListText, decisionRecords } from '../../../shared/approval/contract-decisions';
+import { decisionListText, decisionRecords, withRefusals } from '../../../shared/approval/contract-decisions';
 import { ApprovalListService } from '../approval-list.service';
 import { ApprovalManageService } from '../approval-manage.service';
 import { ApprovalListStateService } from '../approval-list-state';
@@ -97,7 +97,8 @@ export class ApprovalListPage {
   private readonly approvalManage = inject(ApprovalManageService);
   private readonly state = inject(ApprovalListStateService);
   private readonly loading = new LoadingIndicator(inject(LoadingController));
-  private readonly dialogs = applications.injectListDialogs();
+  // The result alert names each refused decision on a line of its own.
+  private readonly dialogs = applications.injectListDialogs({ lines: true });
 
   private readonly reqType = textForm(
     receivedParams(
@@ -554,7 +555,12 @@ export class ApprovalListPage {
         return;
       }
       const counts = this.mailService.judgeSendMail(results, rows, approve);
-      void this.dialogs.alert(countsText(counts.success, counts.fail, (key) => this.dialogs.t(key)));
+      void this.dialogs.alert(
+        withRefusals(
+          countsText(counts.success, counts.fail, (key) => this.dialogs.t(key)),
+          results,
+        ),
+      );
       this.filterParams.refresh = true;
       void this.load();
     } finally {

@@ -46,7 +46,7 @@ import { NumberBoxComponent, type NumberBoxSpec } from '../../../shared/field-bl
 import { AppEventsService, type PickResult } from '../../../shared/events/app-events.service';
 import { ModalSelectOptionDirective } from '../../../shared/modal-select/modal-select-option.directive';
 import { ModalSelectComponent } from '../../../shared/modal-select/modal-select.component';
-import { revealFirstMark } from '../../../shared/marks/first-mark';
+import { MARK_CLASS, revealFirstMark } from '../../../shared/marks/first-mark';
 import { NumberFaultComponent } from '../../../shared/number-field/number-field.directive';
 import { openScreen } from '../../../shared/navigation/open-screen';
 import { receivedParams } from '../../../shared/navigation/screen-registry';
@@ -102,6 +102,18 @@ const BACK_BUTTON_PRIORITY = 110;
  * The state and its rules are `ContractCreateVTAForm`; this page shows them, opens the pickers and the
  * editor and runs the browser build's keyboard and focus handling.
  */
+/**
+ * The mark that a check brings into view: the first in page order, but the title of an incomplete line
+ * (marked while any field of the line is) gives way to the first marked field of its line, which is
+ * what the user has to fill; a folded line shows only its title.
+ */
+function firstMarkedField(host: HTMLElement): HTMLElement | null {
+  const mark = host.querySelector<HTMLElement>(`.${MARK_CLASS}`);
+  if (!mark?.hasAttribute('data-line-title')) return mark;
+  const line = mark.closest('.line');
+  return line?.querySelector<HTMLElement>(`.${MARK_CLASS}:not([data-line-title])`) ?? mark;
+}
+
 @Component({
   selector: 'app-contract-create-vta',
   imports: [
@@ -415,7 +427,7 @@ export class ContractCreateVTAPage {
     const header = checkContract(contractData);
     const lines = checkProductList(productList, optionalMandatoryField, contractData.forCrush);
     this.form.changed();
-    if (!header || !lines) revealFirstMark(this.host, this.injector, this.focusScroll);
+    if (!header || !lines) revealFirstMark(this.host, this.injector, this.focusScroll, firstMarkedField);
     return header && lines && productList.length > 0;
   }
 

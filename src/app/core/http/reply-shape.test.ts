@@ -1,0 +1,100 @@
+import { describe, expect, it } from 'vitest';
+import { replyFitsSet, setOfAddress, SET_KEY_FIELDS } from './reply-shape';
+
+const BASE = 'https://relay.test/cli/iarelayserver/SPP.msg/qor.mirovalis.duze';
+
+/** A valid reply of the signed-in user's profile: what a wrong route of a gateway could bring. */
+const USER = {
+  __metadata: { type: 'X.UserInfo' },
+  UserId: 'SALES01',
+  Customer: '0010000001',
+  IsEmployee: 'X',
+};
+const list = (...rows: unknown[]) => ({ d: { results: rows } });
+const entity = (record: unknown) => ({ d: record });
+
+/** One record of each checked set, with the fields its interface names (and its metadata). */
+const RECORDS: Record<string, Record<string, unknown>> = {
+  ContractListSet: {
+    Contractno: '0040000001',
+    Contractstatus: 'A',
+    ContractListProductsSet: { results: [] },
+  },
+  ContractInfoSet: { Contractno: '0040000001', ContractInfoProductsSet: { results: [] } },
+  DeliverListSet: { Delivery: '0080000001', Orderstatus: 'A' },
+  DeliveryDetailSet: { Delivery: '0080000001', DeliveryProductsSet: { results: [] } },
+  CustomerListSet: { Customer: '0010000001', CustomerName: 'Huanan Feed Co.' },
+  CustomerDetailSet: { Customer: '0010000001', CustomerName: 'Huanan Feed Co.', TelNo: '' },
+  CustomerAccountInfoSet: { Customer: '0010000001', CustomerName: 'Huanan', Balance: '0', Creditlimit: '1' },
+  ProductListSet: { Productno: 'P1', Productnm: 'Soybean meal' },
+  PlantListSet: { Plant: '3001', Name1: 'Plant' },
+  BusinessEntityListSet: { Entity: 'NJ0500', Description: 'Nanjing' },
+  NotificationListSet: { Uname: 'CUST01', Msgcat: 'C', Timestamp: '20260520090000', Context: '' },
+  PrcRqListSet: { Reqid: '1000', Status: 'P' },
+  GetCreationResultsSet: { Ponum: '1', Status: '' },
+  GetCreationResultSet: { Ponum: '1', Status: 'E' },
+  GetApproverHierarchySet: { Huserid: 'BACKUP01', Name1: 'Backup' },
+  UserInfoSet: USER,
+  MbDropdownListSet: { Entry: 'FLAT', Description: 'Flat Price', Addon1: '' },
+  TransmodeListSet: { Transporttype: '01', TransDes: 'Truck', Entity: 'NJ0500' },
+  WeightSettlementTermListSet: { Weightsettleterm: 'W1', Description: 'Loading weight' },
+  TrainPortListSet: { Trainportdest: 'TP01', Description: 'Rizhao Port Station' },
+  PriceIdListSet: { PriceId: 'SETTLE', RateValue: '395.00' },
+  FutureTrdMonthListSet: { Futuretrdmnth: '202705', Description: 'May 2027' },
+  SummarySet: { Module: 'VTA', Status: '1', Count: '9' },
+};
+
+describe('reply shape per set', () => {
+  it('has a record fixture for every checked set', () => {
+    expect(Object.keys(RECORDS).sort()).toEqual(Object.keys(SET_KEY_FIELDS).sort());
+  });
+
+  describe.each(Object.entries(RECORDS))('%s', (set, record) => {
+    const url = `${BASE}/${set}?$top=10&$skip=0`;
+    const other = set === 'UserInfoSet' ? RECORDS['ContractListSet'] : USER;
+
+    it('takes its own records as a list and as an entity, and an empty list', () => {
+      expect(replyFitsSet(url, list(record, record))).toBe(true);
+      expect(replyFitsSet(url, entity(record))).toBe(true);
+      expect(replyFitsSet(`${BASE}/${set}('1')?$expand=X`, entity(record))).toBe(true);
+      expect(replyFitsSet(url, list())).toBe(true);
+    });
+
+    it('refuses records of another set, one stray row among its own, and rows that are no records', () => {
+      expect(replyFitsSet(url, list(other))).toBe(false);
+      expect(replyFitsSet(url, entity(other))).toBe(false);
+      expect(replyFitsSet(url, list(record, other))).toBe(false);
+      expect(replyFitsSet(url, list(record, null))).toBe(false);
+      expect(replyFitsSet(url, list('text'))).toBe(false);
+    });
+
+    it('refuses a record lacking any one of its key fields', () => {
+      for (const key of SET_KEY_FIELDS[set]!) {
+        const { [key]: _dropped, ...rest } = record;
+        expect(replyFitsSet(url, list(rest)), key).toBe(false);
+      }
+    });
+  });
+
+  it('leaves what is no envelope to the reply checks of the callers, and sets it does not know', () => {
+    const url = `${BASE}/ContractListSet`;
+    for (const reply of ['<html></html>', null, undefined, {}, { d: 'x' }])
+      expect(replyFitsSet(url, reply)).toBe(true);
+    expect(replyFitsSet(`${BASE}/QuotaListSet`, list(USER))).toBe(true);
+  });
+
+  it('refuses a list in reply to a read of one record by its key', () => {
+    const url = `${BASE}/UserInfoSet('')?$expand=UserInfoRolesSet/OperationsSet`;
+    expect(replyFitsSet(url, list(USER))).toBe(false);
+    expect(replyFitsSet(url, entity(USER))).toBe(true);
+  });
+
+  it.each([
+    [`${BASE}/ContractListSet?$expand=ContractListProductsSet&$top=10&$skip=0`, 'ContractListSet', false],
+    [`${BASE}/CustomerAccountInfoSet('0010000001')?$expand=X`, 'CustomerAccountInfoSet', true],
+    [`${BASE}/UserInfoSet('')?$expand=UserInfoRolesSet/OperationsSet`, 'UserInfoSet', true],
+    [`${BASE}/DeliveryDetailSet('a(b)')`, 'DeliveryDetailSet', true],
+  ])('reads the set of %s', (url, set, keyed) => {
+    expect(setOfAddress(url)).toEqual({ set, keyed });
+  });
+});
