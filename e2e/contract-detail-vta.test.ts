@@ -80,6 +80,25 @@ test.describe('trading contract detail', () => {
     await expect(page).toHaveURL(/#\/contractCreateVTA\?contractno=0050000001&random=0\.\d+/);
   });
 
+  test('Copy fills the form: the counterparty, the customer name of the contract and the price type as its code', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await signIn(page, 'TRADER01');
+    await page.evaluate(() => (location.hash = '#/contractDetailsVTA?contractno=0050000001'));
+    await expect(detail(page).getByTestId('vta-detail-customer-name')).toContainText('Wang Lei');
+    const counterparty = (
+      await detail(page).getByTestId('vta-detail-counterparty').locator('.value').textContent()
+    )?.trim();
+    await detail(page).getByTestId('vta-detail-copy').click();
+    const form = page.locator('app-contract-create-vta:not(.ion-page-hidden)');
+    await expect(form.getByTestId('contract-create-vta-line')).toHaveCount(2);
+    await expect(form.getByTestId('contract-create-vta-counterparty')).toHaveText(counterparty!);
+    await expect(form.getByTestId('contract-create-vta-customer-name')).toHaveValue('Wang Lei');
+    // The copied price type shows as its code until another is chosen.
+    await expect(form.getByTestId('contract-create-vta-price-type')).toHaveText('FLAT');
+  });
+
   test('an approver without the create operation sees no Copy, and counts and opens the trading approvals', async ({
     page,
   }, info) => {

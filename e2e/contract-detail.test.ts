@@ -128,19 +128,21 @@ test.describe('contract detail, pricing contracts, filter pane and summary', () 
     expect(names.length).toBeGreaterThan(0);
     expect(new Set(names.map((n) => n.trim()))).toEqual(new Set([master.CustomerName]));
 
-    // a date window: typed on desktop, picked in the popup on phones
+    // a date window: typed on desktop, picked in the popup on phones; both show year first
     backoffice.clearLog();
     pane = await openFilter(page);
+    const window = defaultWindow(new Date());
+    await expect(pane.getByTestId('filter-from').locator('input')).toHaveValue(window.from);
+    await expect(pane.getByTestId('filter-to').locator('input')).toHaveValue(window.to);
     let from: string;
     let to: string;
     if (info.project.name === 'desktop') {
       from = to = master.Validityfromdt;
-      const typed = `${from.slice(6, 8)}/${from.slice(4, 6)}/${from.slice(0, 4)}`;
+      const typed = `${from.slice(0, 4)}/${from.slice(4, 6)}/${from.slice(6, 8)}`;
       await pane.getByTestId('filter-from').getByTestId('datepicker-input').fill(typed);
       await pane.getByTestId('filter-to').getByTestId('datepicker-input').fill(typed);
     } else {
       // the to-date popup opens on the window's last day; the 1st of that month narrows the window
-      const window = defaultWindow(new Date());
       from = window.from.replace(/\//g, '');
       to = window.to.replace(/\//g, '').slice(0, 6) + '01';
       await pane.getByTestId('filter-to').getByTestId('datepicker-text').click();
@@ -151,7 +153,7 @@ test.describe('contract detail, pricing contracts, filter pane and summary', () 
         .click();
       await expect(page.locator('ion-datetime')).toHaveCount(0);
       await expect(pane.getByTestId('filter-to').getByTestId('datepicker-text')).toHaveValue(
-        `01/${to.slice(4, 6)}/${to.slice(0, 4)}`,
+        `${to.slice(0, 4)}/${to.slice(4, 6)}/01`,
       );
     }
     await pane.getByTestId('filter-confirm').click();

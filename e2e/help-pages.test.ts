@@ -119,12 +119,36 @@ test.describe('help pages', () => {
       await expect(shown(page, screen)).toBeVisible();
       await expectPictures(page, screen, pictures);
     }
-    // The desks' addresses are this build's settings, shown as text beside the pictures.
+    // The charts of the pictures' names are not shipped: the drawings stand in, and only they are missing.
+    const charts = ['processOverview', 'contactHelp', 'contactHelp2', 'timeline'];
+    expect(failed.map((f) => /^404 .*\/images\/(\w+)\.png\?/.exec(f)?.[1] ?? f).sort()).toEqual(
+      [...charts].sort(),
+    );
+  });
+
+  test('a chart put under the name of its picture shows; the drawing stands in for one that is not there', async ({
+    page,
+  }) => {
+    // One of a business's own charts: a one-pixel picture under the first contact picture's name.
+    const chart = Buffer.from(
+      'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+      'base64',
+    );
+    await page.route('**/duze/img/images/contactHelp.png*', (route) =>
+      route.fulfill({ status: 200, contentType: 'image/png', body: chart }),
+    );
+    await openApp(page);
+    await signInAndSettle(page, 'TRADER01');
     await open(page, '#/contactHelp');
-    const desks = shown(page, 'app-contact-help').getByTestId('contact-desks');
-    await expect(desks.locator('a[href^="mailto:"]')).toHaveCount(4);
-    await expect(desks).toContainText('it.servicedesk@demo.duze.example.com');
-    expect(failed).toEqual([]);
+    const contact = shown(page, 'app-contact-help');
+    const pictures = contact.locator('img');
+    await expect(pictures).toHaveCount(2);
+    await expect(pictures.first()).toHaveAttribute('src', /images\/contactHelp\.png\?/);
+    await expect(pictures.nth(1)).toHaveAttribute('src', /images\/contactHelp2\.svg\?/);
+    await expectPictures(page, 'app-contact-help', 2);
+    // The page gives the two pictures and their caption, nothing else.
+    await expect(contact.locator('.caption')).toHaveText('When Trader cannot login to Mobile App');
+    await expect(contact.locator('a')).toHaveCount(0);
   });
 
   test('the sign-in help and the legal statement load without a failed request', async ({ page }) => {

@@ -181,6 +181,25 @@ test.describe('vehicle lines of delivery orders', () => {
 
     const edit = page.locator('app-shipment-req-edit-pending');
     const line = edit.locator(`[data-testid="edit-row"][data-shipment="${number}"]`);
+    // The edit of processed requests in a warehouse mode: the date, quantity, load and memo change; the
+    // vehicle, driver, ID card and phone have no cells.
+    const cells = await line
+      .locator('[data-testid^="cell-"]')
+      .evaluateAll((els) => els.map((el) => el.getAttribute('data-testid')));
+    expect(cells).toEqual(
+      [
+        'shipmentNo',
+        'shipmentStatus',
+        'pickUpDate',
+        'quantity',
+        'unit',
+        'numOfPackages',
+        'combineInd',
+        'combSeq',
+        'remark',
+        'loNum',
+      ].map((id) => `cell-${id}`),
+    );
     const packages = line.getByTestId('cell-numOfPackages').locator('input');
     await expect(packages).toHaveValue('200');
     const quantity = line.getByTestId('cell-quantity').locator('input');
@@ -201,7 +220,8 @@ test.describe('vehicle lines of delivery orders', () => {
     expect(sent).toContain('PICKUP_QTY:"12"');
     expect(sent).toContain('PICKUP_PC:"240"');
 
-    // The back office keeps them: the maintain-vehicle list shows the line of 12 MT in 240 packages.
+    // The edit returns to the request list; the back office keeps the line: the maintain-vehicle list
+    // shows it with 12 MT in 240 packages.
     await expect(page).toHaveURL(/#\/shipmentReqList$/);
     await page.locator('app-shipment-req-list').getByTestId('list-vehicle').click();
     await expect(page).toHaveURL(/#\/shipmentReqMaintainVehicle$/);

@@ -177,10 +177,29 @@ test.describe('shipment request entry', () => {
     const item = chooserItem(page, '0040100001');
     await item.getByTestId('chooser-tick').check();
     const each = item.getByTestId('chooser-quantity');
+    const alert = page.locator('ion-alert');
+    // 0 per truck is refused where it is typed, and Confirm says so
+    const total = page.getByTestId('chooser-footer').getByTestId('credit-total-qty');
+    await expect(total).toBeVisible();
+    const nothingAdded = (await total.textContent())!;
+    await each.fill('0');
+    await each.blur();
+    await expect(each).toHaveClass(/number-fault/);
+    await expect(item.getByTestId('chooser-quantity-fault')).toHaveText('It must be greater than 0');
+    await page.getByTestId('chooser-confirm').click();
+    await expect(alert.locator('.alert-message')).toHaveText('Qty. of Each Truck: It must be greater than 0');
+    await alert.getByRole('button').click();
+    await expect(alert).toHaveCount(0);
+    // a refused quantity adds nothing to the totals
+    for (const typed of ['12,5', '-5']) {
+      await each.fill(typed);
+      await each.blur();
+      await expect(total).toHaveText(nothingAdded);
+    }
+    await each.fill('');
     await each.pressSequentially('1e309', { delay: 0 });
     await expect(each).toHaveValue('1e309');
     await page.getByTestId('chooser-confirm').click();
-    const alert = page.locator('ion-alert');
     await expect(alert.locator('.alert-message')).toHaveText(
       'Qty. of Each Truck: Write the number in digits, without an exponent (e)',
     );

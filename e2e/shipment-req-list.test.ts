@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, openApp, test } from './fixtures';
+import { dateAddDays, screenDate } from '../src/app/core/utils/dates';
 import { signIn } from './steps';
 
 /** The shipment request list reached from the home tile (the user holds one pickup mode). */
@@ -65,6 +66,65 @@ test.describe('shipment request list', () => {
     await expect(list.locator(`[data-testid="list-row"][data-number="${numbers[0]}"]`)).toHaveCount(1);
     await list.getByTestId('list-tab-4').click();
     await expect(list.locator(`[data-testid="list-row"][data-number="${numbers[1]}"]`)).toHaveCount(1);
+  });
+
+  test('the processed rows match the filter the pane shows, from the first drawing on', async ({ page }) => {
+    const list = await openList(page, 'CUST01');
+    await list.getByTestId('list-tab-2').click();
+    const rows = list.getByTestId('list-row');
+    await expect(rows.first()).toBeVisible();
+    const created = () => rows.locator('td[data-column="createDate"]').allTextContents();
+    const numbers = () => rows.evaluateAll((lines) => lines.map((line) => line.getAttribute('data-number')));
+    const from = screenDate(dateAddDays(new Date(), -4));
+    const to = screenDate(new Date());
+
+    await list.getByTestId('list-filter').click();
+    const panel = list.getByTestId('filter-panel');
+    await expect(panel.getByTestId('filter-from')).toHaveText(from);
+    await expect(panel.getByTestId('filter-to')).toHaveText(to);
+    const first = await created();
+    expect(first.length).toBeGreaterThan(0);
+    expect(first.every((day) => day.trim() >= from && day.trim() <= to)).toBe(true);
+    const shownFirst = await numbers();
+
+    // Confirm with the same values shows the same rows.
+    await panel.getByTestId('filter-confirm').click();
+    await expect(panel).toHaveCount(0);
+    expect(await numbers()).toEqual(shownFirst);
+
+    // A wider window, confirmed, shows the older requests too; the pane closed without Confirm keeps it.
+    await list.getByTestId('list-filter').click();
+    const field = panel.getByTestId('filter-from').getByTestId('date-popup-field');
+    const start = dateAddDays(new Date(), -4);
+    const earlier = new Date(start.getFullYear(), start.getMonth() - 1, 1);
+    const dayOf = (date: Date) =>
+      page.locator(
+        `ion-datetime .calendar-day[data-year="${date.getFullYear()}"][data-month="${date.getMonth() + 1}"][data-day="${date.getDate()}"]`,
+      );
+    await field.click();
+    await expect(dayOf(start)).toBeEnabled();
+    await page.locator('ion-datetime').getByRole('button', { name: 'Previous month' }).click();
+    await expect(async () => {
+      await dayOf(earlier).click({ timeout: 1000 });
+      await expect(page.locator('ion-datetime')).toHaveCount(0, { timeout: 1000 });
+    }).toPass();
+    await expect(field).toHaveText(screenDate(earlier));
+    await list.getByTestId('list-shade').click();
+    await expect(panel).toHaveCount(0);
+    expect(await numbers()).toEqual(shownFirst);
+    await list.getByTestId('list-filter').click();
+    await expect(field).toHaveText(from);
+    await field.click();
+    await expect(dayOf(start)).toBeEnabled();
+    await page.locator('ion-datetime').getByRole('button', { name: 'Previous month' }).click();
+    await expect(async () => {
+      await dayOf(earlier).click({ timeout: 1000 });
+      await expect(page.locator('ion-datetime')).toHaveCount(0, { timeout: 1000 });
+    }).toPass();
+    await panel.getByTestId('filter-confirm').click();
+    await expect.poll(async () => (await numbers()).length).toBeGreaterThan(shownFirst.length);
+    const wider = await created();
+    expect(wider.some((day) => day.trim() < from)).toBe(true);
   });
 
   test('a customer deletes two processed requests: one is cancelled, the refused one shows its messages', async ({

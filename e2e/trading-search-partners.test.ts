@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { canSee, demoData, visibilityOf } from '../backoffice/src/data/index.ts';
 import { dateAdd, formatDateToNumber, screenDate } from '../src/app/core/utils/dates';
 import { expect, openApp, test } from './fixtures';
-import { readLocalDoc, signIn } from './steps';
+import { answerAlert, readLocalDoc, signIn } from './steps';
 
 /*
  * The trading contract list by keyboard alone, the trading contract search at its address, and the
@@ -77,6 +77,49 @@ test.describe('trading contract list by keyboard', () => {
 });
 
 test.describe('trading contract search', () => {
+  test('the dates are read-only texts whose pickers open six months back and today', async ({ page }) => {
+    const today = new Date();
+    const sixMonthsBack = dateAdd('m', -6, new Date());
+    const iso = (date: Date) => screenDate(date).replace(/\//g, '-');
+    await openApp(page);
+    await signIn(page, 'TRADER01');
+    await page.evaluate(() => (location.hash = '#/contractVTASearch'));
+    const search = shown(page, 'app-contract-vta-search');
+    const start = search.getByTestId('vta-search-start').getByTestId('date-popup-field');
+    const end = search.getByTestId('vta-search-end').getByTestId('date-popup-field');
+    await expect(start).toHaveText(screenDate(sixMonthsBack));
+    await expect(end).toHaveText(screenDate(today));
+    await expect(search.locator('input')).toHaveCount(0);
+
+    const popup = page.getByTestId('day-picker-popup');
+    const day = (date: Date, d: number) =>
+      popup.locator(
+        `.calendar-day[data-year="${date.getFullYear()}"][data-month="${date.getMonth() + 1}"][data-day="${d}"]`,
+      );
+    // A day picked in the start picker's month changes the text, and the picker opens six months back again.
+    await start.click();
+    await expect(popup).toHaveJSProperty('value', iso(sixMonthsBack));
+    await expect(popup).toHaveJSProperty('min', '2000-01-01');
+    const other = sixMonthsBack.getDate() === 1 ? 2 : 1;
+    await expect(async () => {
+      await day(sixMonthsBack, other).click({ timeout: 1000 });
+      await expect(popup).toHaveCount(0, { timeout: 1000 });
+    }).toPass();
+    const picked = new Date(sixMonthsBack.getFullYear(), sixMonthsBack.getMonth(), other);
+    await expect(start).toHaveText(screenDate(picked));
+    await start.click();
+    await expect(popup).toHaveJSProperty('value', iso(sixMonthsBack));
+    await page.getByTestId('datepicker-cancel').click();
+    await expect(popup).toHaveCount(0);
+    await expect(start).toHaveText(screenDate(picked));
+
+    await end.click();
+    await expect(popup).toHaveJSProperty('value', iso(today));
+    await expect(popup).toHaveJSProperty('min', '2000-01-01');
+    await page.getByTestId('datepicker-cancel').click();
+    await expect(popup).toHaveCount(0);
+  });
+
   test('pages on scroll and opens a crush contract found there in its own area', async ({
     page,
     backoffice,
@@ -101,8 +144,9 @@ test.describe('trading contract search', () => {
     const search = shown(page, 'app-contract-vta-search');
     await expect(search).toBeVisible();
     backoffice.clearLog();
-    // Without a business area nothing is sent: the reads below are the second search's pages alone.
+    // Without a business area nothing is sent, and the user is told why.
     await search.getByTestId('vta-search-go').click();
+    await answerAlert(page, 'Please fill in mandatory fields', 'Close');
     expect(backoffice.requests('/ContractListSet')).toHaveLength(0);
 
     await choose(search.getByTestId('vta-search-module'), page, 'Crush');

@@ -171,6 +171,32 @@ async function toWebp(page: Page, png: Buffer): Promise<Buffer> {
   return Buffer.from(url.slice(url.indexOf(',') + 1), 'base64');
 }
 
+/**
+ * Waits until every picture inside the framed parts has loaded and is decoded (the home header's logo
+ * arrives after the header is drawn, and a shot taken before shows a blank square in its place).
+ */
+async function picturesLoaded(parts: readonly Locator[]): Promise<void> {
+  for (const part of parts) {
+    await part.evaluate(
+      (root) =>
+        Promise.all(
+          [...(root instanceof HTMLImageElement ? [root] : []), ...root.querySelectorAll('img')].map(
+            async (img) => {
+              if (!img.complete)
+                await new Promise((done) => {
+                  img.addEventListener('load', done, { once: true });
+                  img.addEventListener('error', done, { once: true });
+                });
+              await img.decode().catch(() => undefined);
+            },
+          ),
+        ),
+      undefined,
+      { timeout: 15_000 },
+    );
+  }
+}
+
 /** Takes the framed part of the screen and writes it under the image root as `file` (a .webp name). */
 export async function picture(shot: Shot, file: string, frame: Frame): Promise<void> {
   const { page, camera } = shot;
@@ -194,6 +220,7 @@ export async function picture(shot: Shot, file: string, frame: Frame): Promise<v
   const y = Math.max(0, box.y - pad);
   const right = frame.fullWidth ? viewport.width : Math.min(viewport.width, box.x + box.width + pad);
   const bottom = Math.min(viewport.height, box.y + box.height + pad);
+  await picturesLoaded(parts);
   if (frame.mark?.length) await markControls(page, frame.mark);
   await page.waitForTimeout(150);
   const png = await page.screenshot({

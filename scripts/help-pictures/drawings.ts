@@ -1,7 +1,8 @@
 /**
  * The drawings of the trading help pages: the process overview, the trade day's timeline, who to contact
  * and the phone's keyboard tips. They are drawn from what the trading screens do, in the app's colours,
- * and hold no address (the contact page lists the desks' addresses from the settings beside them).
+ * and hold no address. They stand in for the charts that a business may ship under the pictures' own
+ * names (the .png files of the same names).
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { arrow, badge, card, circle, colour, line, path, rect, svg, tap, text } from './svg.ts';
@@ -256,15 +257,7 @@ function contactHelp(): string {
     body.push(arrow(28, y + rowH - 25, 46, y + rowH - 25));
     body.push(text(52, y + rowH - 21, desk, { size: 13, weight: 'bold', fill: strong }));
   });
-  const footY = top + desks.length * rowH + 6;
-  body.push(
-    text(width / 2, footY, 'Mail addresses and phone numbers are listed below.', {
-      size: 11.5,
-      fill: colour.grey,
-      anchor: 'middle',
-    }),
-  );
-  return svg(width, footY + 14, 'Who to contact', body);
+  return svg(width, top + desks.length * rowH, 'Who to contact', body);
 }
 
 function contactHelp2(): string {

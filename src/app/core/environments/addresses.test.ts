@@ -40,12 +40,7 @@ const cfg: AppSettings = {
     webSdkIntegrity: '',
   },
   demoPush: false,
-  helpContacts: {
-    tradingOperations: { mail: '' },
-    approvalSupport: { mail: '' },
-    masterData: { mail: '' },
-    itServiceDesk: { mail: '' },
-  },
+  approvalSupportMail: '',
 };
 
 describe('environment choice', () => {

@@ -37,11 +37,6 @@ export const settings: AppSettings = {
   },
   demoPush: true,
   requestTimeoutMs: 60000,
-  // The desks of the demo: addresses that reach nobody.
-  helpContacts: {
-    tradingOperations: { mail: 'trading.operations@demo.duze.example.com', phone: '+65 6000 0010' },
-    approvalSupport: { mail: 'trading.approvals@demo.duze.example.com' },
-    masterData: { mail: 'trading.masterdata@demo.duze.example.com' },
-    itServiceDesk: { mail: 'it.servicedesk@demo.duze.example.com', phone: '+65 6000 0000' },
-  },
+  // An address that reaches nobody.
+  approvalSupportMail: 'trading.approvals@demo.duze.example.com',
 };

@@ -24,26 +24,8 @@ export interface AppSettings {
    * relay registration, the session re-check, the token fetch and every read and write. 60000 when unset.
    */
   requestTimeoutMs?: number;
-  /** Where the help pages send traders and approvers: mailboxes and telephone lines of the desks. */
-  helpContacts: HelpContacts;
-}
-
-/** A desk that people are sent to for help: a mailbox and, where the desk answers calls, a line. */
-export interface HelpDesk {
-  mail: string;
-  phone?: string;
-}
-
-/** The desks of the help pages, each a setting of the deployment. */
-export interface HelpContacts {
-  /** Questions on entering trades and on contracts. */
-  tradingOperations: HelpDesk;
-  /** Approvals and changes of who reviews whose trades (the trading approval help names it too). */
-  approvalSupport: HelpDesk;
-  /** Missing or wrong counterparties, commodities, ports and other trading master data. */
-  masterData: HelpDesk;
-  /** Sign-in, access rights, devices and faults of the app. */
-  itServiceDesk: HelpDesk;
+  /** The mailbox that the trading approval help sends changes of the approval structure to. */
+  approvalSupportMail: string;
 }
 
 /** Analytics settings: keys and ids are 32 upper-case hexadecimal characters each. */

@@ -40,10 +40,5 @@ export const settings: AppSettings = {
   },
   demoPush: false,
   requestTimeoutMs: 60000,
-  helpContacts: {
-    tradingOperations: { mail: 'trading.operations@duze.example.com', phone: '+65 6100 2010' },
-    approvalSupport: { mail: 'trading.approvals@duze.example.com' },
-    masterData: { mail: 'trading.masterdata@duze.example.com' },
-    itServiceDesk: { mail: 'it.servicedesk@duze.example.com', phone: '+65 6100 2000' },
-  },
+  approvalSupportMail: 'trading.approvals@duze.example.com',
 };

@@ -73,6 +73,19 @@ describe('numberFault', () => {
     expect(typing('0.0001', 'quantity')).toBe('decimals');
     expect(typing('.', 'days')).toBe('decimals');
   });
+
+  it.each<[string, NumberFault | undefined, NumberFault | undefined]>([
+    ['0', 'zero', undefined],
+    ['0.000', 'zero', undefined],
+    ['00', 'zero', undefined],
+    ['.0', 'zero', undefined],
+    ['0.001', undefined, undefined],
+    ['', undefined, undefined],
+    ['-0', 'negative', 'negative'],
+  ])('a rule that wants more than 0: "%s" gives %s once finished, %s while typing', (text, done, typing) => {
+    const rule = { ...numberRules.quantity, positive: true };
+    expect([numberFault(text, rule), numberFault(text, rule, true)]).toEqual([done, typing]);
+  });
 });
 
 describe('numberText and valueFault', () => {

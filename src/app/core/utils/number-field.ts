@@ -15,6 +15,8 @@ export interface NumberRule {
   readonly decimals: number;
   /** A leading "-" is taken. */
   readonly negative: boolean;
+  /** Zero is refused: the value must be greater than 0 (the empty text is still taken). */
+  readonly positive?: boolean;
 }
 
 /**
@@ -35,7 +37,7 @@ export const numberRules = {
 } as const satisfies Record<string, NumberRule>;
 
 /** Why a text is refused. */
-export type NumberFault = 'notNumber' | 'exponent' | 'negative' | 'tooLong' | 'decimals';
+export type NumberFault = 'notNumber' | 'exponent' | 'negative' | 'tooLong' | 'decimals' | 'zero';
 
 const plain = /^(-?)(\d*)(?:\.(\d*))?$/;
 const withExponent = /^[+-]?(?:\d+\.?\d*|\.\d+)?[eE][+-]?\d*$/;
@@ -44,7 +46,8 @@ const withExponent = /^[+-]?(?:\d+\.?\d*|\.\d+)?[eE][+-]?\d*$/;
  * Why `text` is refused under `rule`, or undefined when it is taken. The empty text is taken (whether the
  * field must be filled is its screen's check). While `typing`, a number not yet begun ("-", ".", "-.")
  * is taken too; once finished it is not a number. A "-" on a field without sign is refused at once, and
- * so is a fault that no further key could mend (an exponent, too many digits).
+ * so is a fault that no further key could mend (an exponent, too many digits). Zero, on a rule that wants
+ * more, is refused once finished: while typing "0" may still become "0.5".
  */
 export function numberFault(text: string, rule: NumberRule, typing = false): NumberFault | undefined {
   if (text === '') return undefined;
@@ -55,6 +58,7 @@ export function numberFault(text: string, rule: NumberRule, typing = false): Num
   if (whole.replace(/^0+/, '').length > rule.whole) return 'tooLong';
   if (fraction !== undefined && (rule.decimals === 0 || fraction.length > rule.decimals)) return 'decimals';
   if (whole === '' && (fraction ?? '') === '') return typing ? undefined : 'notNumber';
+  if (rule.positive === true && !typing && /^0*$/.test(whole) && /^0*$/.test(fraction ?? '')) return 'zero';
   return undefined;
 }
 
@@ -82,6 +86,8 @@ export function faultMessage(fault: NumberFault, rule: NumberRule): FaultMessage
       return { key: 'Global-Number-Exponent', params };
     case 'negative':
       return { key: 'Global-Number-Negative', params };
+    case 'zero':
+      return { key: 'Global-Number-Positive', params };
     case 'tooLong':
     case 'decimals':
       return { key: rule.decimals > 0 ? 'Global-Number-Size' : 'Global-Number-Whole', params };

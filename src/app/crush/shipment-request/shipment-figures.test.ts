@@ -61,6 +61,14 @@ describe('credit figures', () => {
     expect(figures).toMatchObject({ totalQty: 10, totalAmount: 1000, currency: 'USD', unit: 'TO' });
   });
 
+  it.each(['12,5', '-5', '1e3', '0.0001'])(
+    'a quantity its field refuses ("%s") counts 0 until it is mended',
+    (typed) => {
+      const figures = getCreditLimits([line(0), line(0, { quantity: typed })], 5000);
+      expect(figures).toMatchObject({ totalQty: 10, totalAmount: 1000, totalCreditExpo: 1000 });
+    },
+  );
+
   it('counts rows with a contract only, and flags an exposure above the available credit', () => {
     const figures = getCreditLimits([line(0), row({ quantity: '99', unitPrice: '100' }), line(0)], 1999);
     expect(figures).toMatchObject({ totalQty: 20, totalCreditExpo: 2000, hasError: true });

@@ -1,4 +1,5 @@
 import type { CreditLimit } from '../../core/cache/history';
+import { numberRules, valueFault } from '../../core/utils/number-field';
 import { textForm } from '../../core/utils/values';
 import { type ShipmentRequestRow, hasContract, isBlank } from './shipment-row';
 
@@ -76,7 +77,11 @@ export function getCreditLimits(
   };
   for (const row of rows) {
     if (!vehicleOnly && !hasContract(row)) continue;
-    const quantity = row.quantity === '' ? 0 : readAmount(row.quantity);
+    // Only a quantity its field takes counts: a refused text ("12,5", "-5") counts 0 until it is mended.
+    const quantity =
+      row.quantity === '' || valueFault(row.quantity, numberRules.quantity) !== undefined
+        ? 0
+        : readAmount(row.quantity);
     figures.totalQty += quantity;
     const amount = quantity * readAmount(row['unitPrice']);
     figures.totalAmount += amount;

@@ -189,4 +189,54 @@ describe('date field rules', () => {
     expect(clampToBounds(null, null, day(2026, 1, 1))).toBeNull();
     expect(clampToBounds(null, day(2026, 1, 1), null)).toEqual(day(2026, 1, 1));
   });
+
+  it.each<[string, Date | null, string, string | null]>([
+    ['a date', day(2026, 3, 4), '2026/03/04', '2026/03/04'],
+    ['one-digit day and month', day(2026, 3, 4), '2026/03/04', ' 2026/3/4 '],
+    ['an empty date', null, 'yyyy/mm/dd', null],
+  ])('the year-first form: %s', (_name, date, shown, typed) => {
+    expect(displayText(date, 'yyyy/MM/dd')).toBe(shown);
+    if (typed !== null) expect(fromDisplayText(typed, 'yyyy/MM/dd')).toEqual(date);
+  });
+
+  it('the year-first form refuses day-first and impossible texts', () => {
+    for (const text of ['04/03/2026', '2026/02/30', '2026/13/01', '26/03/04', '2026-03-04'])
+      expect(fromDisplayText(text, 'yyyy/MM/dd'), text).toBeNull();
+  });
+});
+
+@Component({
+  imports: [DatepickerComponent],
+  template: `<app-datepicker form="yyyy/MM/dd" [(date)]="date" />`,
+})
+class YearFirstField {
+  readonly date = signal<Date | null | undefined>(day(2026, 1, 10));
+}
+
+describe('DatepickerComponent in a year-first form', () => {
+  it.each([true, false])('shows and takes the year first (browser build: %s)', async (browser) => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        provideIonicAngular(),
+        provideTranslateService(),
+        { provide: USING_BROWSER, useValue: () => browser },
+      ],
+    });
+    const fixture = TestBed.createComponent(YearFirstField);
+    await fixture.whenStable();
+    const input = (fixture.nativeElement as HTMLElement).querySelector('input')!;
+    expect(input.value).toBe('2026/01/10');
+    if (!browser) return;
+    input.value = '2026/2/28';
+    input.dispatchEvent(new Event('input'));
+    input.dispatchEvent(new Event('blur'));
+    await fixture.whenStable();
+    expect(fixture.componentInstance.date()).toEqual(day(2026, 2, 28));
+    expect(input.value).toBe('2026/02/28');
+    input.value = '';
+    input.dispatchEvent(new Event('input'));
+    await fixture.whenStable();
+    expect(input.placeholder).toBe('yyyy/mm/dd');
+  });
 });

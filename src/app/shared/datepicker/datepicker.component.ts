@@ -17,9 +17,11 @@ import { calendarOutline } from 'ionicons/icons';
 import { USING_BROWSER } from '../../core/session/browser-build';
 import { DayPickerPopupComponent } from './day-picker-popup.component';
 import {
+  type DateForm,
   type DateValue,
   clampToBounds,
   displayText,
+  emptyDisplay,
   fromDisplayText,
   isDate,
   isEarlier,
@@ -28,7 +30,8 @@ import {
 } from './datepicker.rules';
 
 /**
- * The date field of forms and filter panes, showing its date as "dd/MM/yyyy" everywhere. On phones a
+ * The date field of forms and filter panes, showing its date as "dd/MM/yyyy" (or in the form the page
+ * gives, such as "yyyy/MM/dd") everywhere. On phones a
  * read-only field that opens the date-picker popup when tapped; in the browser build a field that takes
  * the date typed in that form (the browser's own date input would show the browser's locale instead), with
  * the popup on its calendar icon.
@@ -53,20 +56,24 @@ export class DatepickerComponent {
   readonly label = input<string>('');
   /** Tab position of the browser's date input. */
   readonly tab = input<string>('0');
+  /** The form the date is shown and typed in. */
+  readonly form = input<DateForm>('dd/MM/yyyy');
   readonly callback = output<Date>();
 
   readonly phone = !inject(USING_BROWSER)();
   private readonly bounds = popupBounds();
 
-  readonly displayText = computed(() => displayText(this.date()));
+  readonly displayText = computed(() => displayText(this.date(), this.form()));
+  /** The browser field's hint while it is empty: the form in small letters. */
+  protected readonly placeholder = computed(() => emptyDisplay(this.form()));
   /** Set while the date is empty: both inputs show their text in red. */
   readonly error = computed(() => !isDate(this.date()));
   /** The text being typed into the browser's field, while it is edited. */
   private readonly typed = signal<string | null>(null);
-  /** The browser's field: what is being typed, else the date as "dd/MM/yyyy" (empty while none). */
+  /** The browser's field: what is being typed, else the date in its form (empty while none). */
   protected readonly inputText = computed(() => {
     const date = this.date();
-    return this.typed() ?? (isDate(date) ? displayText(date) : '');
+    return this.typed() ?? (isDate(date) ? displayText(date, this.form()) : '');
   });
   /** The popup's bounds: the bound dates, else the floor and ceiling of the run. */
   readonly popupMin = computed(() => {
@@ -135,10 +142,10 @@ export class DatepickerComponent {
     this.date.set(day);
   }
 
-  /** The browser's field: a typed "dd/MM/yyyy" is the date; any other text leaves it empty. */
+  /** The browser's field: a date typed in the field's form is the date; any other text leaves it empty. */
   onTyped(text: string): void {
     this.typed.set(text);
-    this.date.set(fromDisplayText(text));
+    this.date.set(fromDisplayText(text, this.form()));
   }
 
   /**

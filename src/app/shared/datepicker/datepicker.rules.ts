@@ -1,6 +1,9 @@
 /** Display text of the phone's field while the date is empty. */
 export const EMPTY_DISPLAY = 'dd/mm/yyyy';
 
+/** The forms a date field shows its date in: day first (the default) or year first. */
+export type DateForm = 'dd/MM/yyyy' | 'yyyy/MM/dd';
+
 /** The app-wide bounds of the date-picker popup. */
 export const POPUP_FLOOR = new Date(2000, 0, 1);
 export const POPUP_CEILING = new Date(2035, 11, 31);
@@ -16,20 +19,29 @@ export function isDate(value: unknown): value is Date {
   return value instanceof Date && !Number.isNaN(value.getTime());
 }
 
-/** The phone field's text: "dd/MM/yyyy", or "dd/mm/yyyy" while the date is empty. */
-export function displayText(date: DateValue): string {
-  if (!isDate(date)) return EMPTY_DISPLAY;
-  return `${pad(date.getDate())}/${pad(date.getMonth() + 1)}/${date.getFullYear()}`;
+/** The text of an empty field in a form: "dd/mm/yyyy" or "yyyy/mm/dd". */
+export function emptyDisplay(form: DateForm = 'dd/MM/yyyy'): string {
+  return form.toLowerCase();
+}
+
+/** The field's text: the date in its form ("dd/MM/yyyy" unless told), or the form's empty text. */
+export function displayText(date: DateValue, form: DateForm = 'dd/MM/yyyy'): string {
+  if (!isDate(date)) return emptyDisplay(form);
+  const [day, month, year] = [pad(date.getDate()), pad(date.getMonth() + 1), String(date.getFullYear())];
+  return form === 'yyyy/MM/dd' ? `${year}/${month}/${day}` : `${day}/${month}/${year}`;
 }
 
 /**
- * The local midnight of a typed "dd/MM/yyyy" (day and month may have one digit); null while the text is
- * not such a date (incomplete, or a day the month lacks).
+ * The local midnight of a typed date in the field's form ("dd/MM/yyyy" unless told; day and month may
+ * have one digit); null while the text is not such a date (incomplete, or a day the month lacks).
  */
-export function fromDisplayText(text: string | null | undefined): Date | null {
-  const match = /^\s*(\d{1,2})\/(\d{1,2})\/(\d{4})\s*$/.exec(text ?? '');
+export function fromDisplayText(text: string | null | undefined, form: DateForm = 'dd/MM/yyyy'): Date | null {
+  const pattern =
+    form === 'yyyy/MM/dd' ? /^\s*(\d{4})\/(\d{1,2})\/(\d{1,2})\s*$/ : /^\s*(\d{1,2})\/(\d{1,2})\/(\d{4})\s*$/;
+  const match = pattern.exec(text ?? '');
   if (!match) return null;
-  const [day, month, year] = [match[1], match[2], match[3]];
+  const [year, month, day] =
+    form === 'yyyy/MM/dd' ? [match[1], match[2], match[3]] : [match[3], match[2], match[1]];
   return fromIsoDay(`${year}-${month.padStart(2, '0')}-${day.padStart(2, '0')}`);
 }
 

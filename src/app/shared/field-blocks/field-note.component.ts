@@ -3,7 +3,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 /**
  * The message under a form row that a check found wanting (class `message`, the mark a form brings into
- * view): the text of the translation key `text`; nothing while `text` is empty.
+ * view): the text of the translation key `text`; nothing while `text` is empty. A message of a field that
+ * is not shown names that field first (`caption`, a translation key) and stands under the field shown.
  */
 @Component({
   selector: 'app-field-note',
@@ -18,10 +19,16 @@ import { TranslatePipe } from '@ngx-translate/core';
     }
   `,
   template: `@if (text(); as key) {
-    <div class="message" [attr.data-testid]="testid()">{{ key | translate }}</div>
+    <div class="message" [attr.data-testid]="testid()">
+      @if (caption(); as field) {
+        {{ field | translate }}:
+      }
+      {{ key | translate }}
+    </div>
   }`,
 })
 export class FieldNoteComponent {
   readonly text = input<string | null>(null);
   readonly testid = input<string | null>(null);
+  readonly caption = input<string | null>(null);
 }

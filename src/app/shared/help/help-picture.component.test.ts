@@ -43,4 +43,22 @@ describe('help picture', () => {
       'Daily Trade Activity Timeline',
     );
   });
+
+  it('a picture that is not there gives way to its fallback, and a missing fallback to the caption', () => {
+    const { fixture, element } = render({
+      file: 'timeline.png',
+      fallback: 'timeline.svg',
+      kind: 'chart',
+      caption: 'Timeline',
+    });
+    const src = () => element.querySelector('img')?.getAttribute('src');
+    expect(src()).toBe(`duze/img/images/timeline.png?v=${APP_VERSION}`);
+    element.querySelector('img')!.dispatchEvent(new Event('error'));
+    fixture.detectChanges();
+    expect(src()).toBe(`duze/img/images/timeline.svg?v=${APP_VERSION}`);
+    element.querySelector('img')!.dispatchEvent(new Event('error'));
+    fixture.detectChanges();
+    expect(element.querySelector('img')).toBeNull();
+    expect(element.querySelector('[role="img"]')?.getAttribute('aria-label')).toBe('Timeline');
+  });
 });

@@ -25,7 +25,9 @@ import {
  * that text through `numberTyped`; the screen keeps it and hands it back as `numberValue`. A value the
  * screen sets from elsewhere (a pick, a default, a cleared row) is written into the input, numbers in plain
  * decimals. A text the rule refuses stays as typed, marked (`number-fault`, `aria-invalid`) and titled with
- * its message; the screen refuses it when it is saved or sent.
+ * its message; the screen refuses it when it is saved or sent. While it is being typed a number still
+ * being begun is not refused; once the input is left, the text is judged as finished (a lone "-", a zero
+ * where more is wanted).
  */
 @Directive({
   selector: 'input[appNumberField]',
@@ -39,6 +41,7 @@ import {
     '[attr.aria-invalid]': 'fault() !== undefined ? "true" : null',
     '[attr.title]': 'message()',
     '(input)': 'onInput()',
+    '(blur)': 'editing.set(false)',
   },
 })
 export class NumberFieldDirective {
@@ -58,8 +61,12 @@ export class NumberFieldDirective {
    */
   private readonly typedTexts = new Set<string>();
 
-  /** Why the text is refused; a number still being begun ("-", ".") is not refused yet. */
-  readonly fault = computed<NumberFault | undefined>(() => numberFault(this.text(), this.rule(), true));
+  /** Typed into and not left yet: the text may still be being typed. */
+  protected readonly editing = signal(false);
+  /** Why the text is refused; while edited, a number still being begun ("-", ".") is not refused yet. */
+  readonly fault = computed<NumberFault | undefined>(() =>
+    numberFault(this.text(), this.rule(), this.editing()),
+  );
   readonly message = computed(() => {
     const fault = this.fault();
     if (fault === undefined) return null;
@@ -96,6 +103,7 @@ export class NumberFieldDirective {
 
   onInput(): void {
     const text = this.element.value;
+    this.editing.set(true);
     this.typedTexts.add(text);
     this.text.set(text);
     this.numberTyped.emit(text);

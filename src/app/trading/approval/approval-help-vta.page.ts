@@ -150,5 +150,5 @@ import { HelpPictureComponent } from '../../shared/help/help-picture.component';
   `,
 })
 export class ApprovalHelpVTAPage {
-  readonly supportMail = settings.helpContacts.approvalSupport.mail;
+  readonly supportMail = settings.approvalSupportMail;
 }

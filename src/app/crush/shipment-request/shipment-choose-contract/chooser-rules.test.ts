@@ -245,6 +245,17 @@ describe('credit preview', () => {
     expect(creditPreview(big, base, () => 1000).hasError).toBe(true);
     expect(creditPreview([], base, () => 0)).toEqual(base);
   });
+
+  it.each(['12,5', '-5', '1e3', 'abc'])(
+    'a refused quantity "%s" counts 0, never blanks or lowers the figures',
+    (typed) => {
+      const chosen = [
+        item('A', '3002', { quantity: typed, noOfTrucks: 2 }),
+        item('B', '3002', { quantity: '1', noOfTrucks: 1 }),
+      ];
+      expect(creditPreview(chosen, base, () => 5000)).toMatchObject({ totalQty: 6, totalAmount: 600 });
+    },
+  );
 });
 
 describe('confirmations', () => {

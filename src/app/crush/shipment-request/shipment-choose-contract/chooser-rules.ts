@@ -1,5 +1,5 @@
 import { isEmptyOrNull } from '../../../core/utils/empty';
-import { numberRules, valueFault, type NumberFault } from '../../../core/utils/number-field';
+import { numberRules, valueFault, type NumberFault, type NumberRule } from '../../../core/utils/number-field';
 import { readAmount } from '../shipment-figures';
 import { isTrueParam } from '../entry-grid/entry-grid.rules';
 import { type CreditFigures, ascSort, descSort, getCreditLimits } from '../shipment-figures';
@@ -342,8 +342,8 @@ export function exclusiveTick(displayed: readonly ShownItem[], item: ShownItem):
   }
 }
 
-/** The rule of the quantity typed for a chosen item: a quantity, never negative. */
-export const chooserQuantityRule = numberRules.quantity;
+/** The rule of the quantity typed for a chosen item: a quantity, never negative, never 0 (empty is taken). */
+export const chooserQuantityRule: NumberRule = { ...numberRules.quantity, positive: true };
 
 /** The first of `items` whose typed quantity its rule refuses; nothing is taken over until it is mended. */
 export function refusedQuantity(

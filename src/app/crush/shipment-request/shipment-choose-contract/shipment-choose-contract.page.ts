@@ -27,7 +27,10 @@ import { textForm } from '../../../core/utils/values';
 import { selectionCaption } from '../../../shared/check-picker/check-picker';
 import { AppEventsService } from '../../../shared/events/app-events.service';
 import { LoadingIndicator } from '../../../shared/loading/loading-indicator';
-import { NumberFieldDirective } from '../../../shared/number-field/number-field.directive';
+import {
+  NumberFaultComponent,
+  NumberFieldDirective,
+} from '../../../shared/number-field/number-field.directive';
 import { backToScreen } from '../../../shared/navigation/open-screen';
 import { receivedParams } from '../../../shared/navigation/screen-registry';
 import { injectKeptRead } from '../../../shared/refresh/kept-read';
@@ -100,6 +103,7 @@ const SORT_TEXTS: Readonly<Record<EndDateSort, string>> = {
     NgTemplateOutlet,
     CreditLinesComponent,
     NumberFieldDirective,
+    NumberFaultComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './shipment-choose-contract.page.html',

@@ -537,7 +537,7 @@ describe('the shipment list engine', () => {
       expect(shape(engine.rows())).toEqual(['N1:D']);
     });
 
-    it('filters on Confirm only, by plant, status, plate and creation day; the total covers all rows', async () => {
+    it('shows from the first load only the rows that pass the criteria the pane shows; the total covers all rows', async () => {
       const today = new Date();
       const day = (offset: number) => {
         const d = new Date(today);
@@ -553,21 +553,39 @@ describe('the shipment list engine', () => {
       engine = build();
       engine.tab.set(T.Processed);
       await engine.enter();
+      const shown = () => engine.rows().map((r) => r['shipmentNo']);
+      // the default window: four days back to today; a row without a creation day never passes
+      expect(shown()).toEqual(['901', '903']);
       expect(engine.totals()).toEqual([{ unit: 'MT', total: 1.5 }]);
       expect(engine.optionLists().status.options.map((o) => o.key)).toEqual(['1', '2']);
-      engine.confirmFilters();
-      expect(engine.rows().map((r) => r['shipmentNo'])).toEqual(['901', '903']);
+
+      // a choice and a date changed without Confirm: the rows stay, and the closed pane shows their criteria
+      const from = engine.from();
+      engine.toggleFilter();
       engine.toggleOption('plant', 'Rizhao');
       engine.confirmOptionList('plant');
+      engine.setDate('from', new Date(2000, 0, 1));
       expect(engine.choiceSummary('plant')).toBe('Rizhao');
-      expect(engine.rows()).toHaveLength(2);
+      expect(shown()).toEqual(['901', '903']);
+      engine.hideFilters();
+      expect([engine.choiceSummary('plant'), engine.from()]).toEqual(['', from]);
+      expect(engine.optionLists().plant.options.every((o) => !o.ticked)).toBe(true);
+
+      engine.toggleFilter();
+      engine.toggleOption('plant', 'Rizhao');
+      engine.confirmOptionList('plant');
       engine.confirmFilters();
-      expect(engine.rows().map((r) => r['shipmentNo'])).toEqual(['903']);
+      expect(shown()).toEqual(['903']);
       expect(engine.totals()[0]?.total).toBe(1.5);
-      // A reload shows every row again; the choice stays for the next Confirm.
+      // a reload applies the confirmed criteria again
       await engine.loadTab();
-      expect(engine.rows()).toHaveLength(4);
+      expect(shown()).toEqual(['903']);
       expect(engine.optionLists().plant.confirmed).toEqual(['Rizhao']);
+      // the Draft tab resets the filter: back on a server tab the default window applies
+      engine.switchTab(T.Draft);
+      engine.switchTab(T.Processed);
+      await settle();
+      expect(shown()).toEqual(['901', '903']);
     });
 
     it('adds the footer total decimal-exactly, one figure per unit', () => {

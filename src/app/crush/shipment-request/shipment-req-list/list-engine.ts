@@ -185,6 +185,7 @@ export class ListEngine extends FilteredRows {
       this.filterOpen.set(false);
       this.filterPane.set('main');
       this.resetFilters();
+      this.applyPane();
     }
     this.deps.ui.fitRows();
     void this.loadTab(refresh);
@@ -264,7 +265,8 @@ export class ListEngine extends FilteredRows {
         this.selectAllMark.set(false);
         this.totals.set(totalsPerUnit(rows));
         this.optionLists.set(this.keepChoices(this.optionsOf(rows)));
-        this.rows.set(sortRows(rows, this.sortType()));
+        // A list without the filter bar has no criteria to apply.
+        this.rows.set(this.config.filterBar === false ? sortRows(rows, this.sortType()) : this.passingRows());
         if (someWaiting) this.results.scheduleResultsForWaiting();
       },
     );

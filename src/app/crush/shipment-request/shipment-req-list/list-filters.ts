@@ -7,7 +7,10 @@ import { type Row, SORT_TYPES, type SortType, dayOf, sortRows } from './list-row
 /*
  * The rows a shipment list shows, with the sort and the filter of a server tab: the sort pane, and the
  * filter pane with its creation-date window and its three option lists (plant, status, vehicle). The
- * filter works on the rows of the tab as loaded; the panes keep their choices over a reload.
+ * filter works on the rows of the tab as loaded; the panes keep their choices over a reload. The rows
+ * shown always pass the criteria that the closed pane shows, from the first load on: a load applies
+ * the criteria last confirmed (at first the default window), and a pane closed without Confirm goes back
+ * to them.
  */
 
 /** Days before today where the creation-date window of the filter starts. */
@@ -29,6 +32,13 @@ export interface OptionList {
 }
 
 export type FilterPane = 'main' | OptionListName;
+
+/** The criteria the rows shown pass: the creation-date window and each list's chosen keys. */
+interface AppliedCriteria {
+  from: Date;
+  to: Date;
+  choices: Record<OptionListName, string[]>;
+}
 
 const OPTION_FIELDS: Readonly<Record<OptionListName, string>> = {
   plant: 'orgName',
@@ -57,12 +67,15 @@ export class FilteredRows {
 
   /** All server rows of the tab as loaded, before filtering. */
   protected tabRows: Row[] = [];
+  /** The criteria of the rows shown; set at creation, by Confirm and by the Draft tab's reset. */
+  private applied!: AppliedCriteria;
 
   constructor(
     private readonly translate: Translate,
     private readonly scrollRows: () => void,
   ) {
     this.resetWindow();
+    this.applyPane();
   }
 
   protected t(key: string): string {
@@ -102,9 +115,11 @@ export class FilteredRows {
     this.to.set(now);
   }
 
+  /** Opens or closes the panel; closed without Confirm, it goes back to the criteria of the rows shown. */
   toggleFilter(): void {
     this.sortOpen.set(false);
     this.filterPane.set('main');
+    if (this.filterOpen()) this.showApplied();
     this.filterOpen.set(!this.filterOpen());
   }
 
@@ -138,36 +153,69 @@ export class FilteredRows {
     this.optionLists.set(next);
   }
 
-  /** The rows of the tab that pass every criterion, in loaded order, then sorted; the total stays. */
-  confirmFilters(): void {
+  /** The criteria the pane shows become those of the rows shown. */
+  protected applyPane(): void {
     const lists = this.optionLists();
-    const from = dayNumber(this.from());
-    const to = dayNumber(this.to());
+    this.applied = {
+      from: this.from(),
+      to: this.to(),
+      choices: {
+        plant: [...lists.plant.confirmed],
+        status: [...lists.status.confirmed],
+        vehicle: [...lists.vehicle.confirmed],
+      },
+    };
+  }
+
+  /** The rows of the tab that pass the applied criteria, in loaded order, then sorted. */
+  protected passingRows(): Row[] {
+    const { choices } = this.applied;
+    const from = dayNumber(this.applied.from);
+    const to = dayNumber(this.applied.to);
     const passes = (row: Row) => {
       for (const name of Object.keys(OPTION_FIELDS) as OptionListName[]) {
-        const chosen = lists[name].confirmed;
+        const chosen = choices[name];
         if (chosen.length > 0 && !chosen.includes(textForm(row[OPTION_FIELDS[name]]))) return false;
       }
       const created = dayOf(row['createDate']);
       return created !== '' && created >= from && created <= to;
     };
-    this.rows.set(sortRows(this.tabRows.filter(passes), this.sortType()));
+    return sortRows(this.tabRows.filter(passes), this.sortType());
+  }
+
+  /** The rows of the tab that pass every criterion, in loaded order, then sorted; the total stays. */
+  confirmFilters(): void {
+    this.applyPane();
+    this.rows.set(this.passingRows());
     this.filterOpen.set(false);
     this.filterPane.set('main');
   }
 
-  /** The shade behind an open list or panel: both close, the ticks go back to the confirmed choices. */
+  /**
+   * The shade behind an open list or panel: both close, and the pane goes back to the criteria of the
+   * rows shown (dates and choices changed without Confirm are dropped, the ticks follow the choices).
+   */
   hideFilters(): void {
     this.sortOpen.set(false);
     this.filterOpen.set(false);
     this.filterPane.set('main');
+    this.showApplied();
+  }
+
+  /** The pane shows the applied criteria again; the ticks follow the choices. */
+  private showApplied(): void {
+    const { from, to, choices } = this.applied;
+    this.from.set(from);
+    this.to.set(to);
     const lists = this.optionLists();
     const next = { ...lists };
     for (const name of Object.keys(lists) as OptionListName[]) {
       const list = lists[name];
+      const confirmed = [...choices[name]];
       next[name] = {
         ...list,
-        options: list.options.map((o) => ({ ...o, ticked: list.confirmed.includes(o.key) })),
+        confirmed,
+        options: list.options.map((o) => ({ ...o, ticked: confirmed.includes(o.key) })),
       };
     }
     this.optionLists.set(next);

@@ -223,6 +223,49 @@ describe('CommodityCreateVTAPage', () => {
     ]);
   });
 
+  it('after OK each hidden required field tells its message by its caption, under the field that shows it', async () => {
+    const { page, fixture } = open({ entity: 'NJ0500', currencyCd: 'USD', productOperation: 'addProduct' });
+    Element.prototype.scrollIntoView = () => undefined;
+    await fixture.whenStable();
+    const messages = () =>
+      [
+        ...(fixture.nativeElement as HTMLElement).querySelectorAll('[data-testid="commodity-vta-required"]'),
+      ].map((el) => el.textContent!.replace(/\s+/g, ' ').trim());
+    const places = [
+      'Trade-Contract-IncotermRequired',
+      'Trade-Contract-LocationRequired',
+      'Trade-Contract-BaseIncotermRequired',
+      'Trade-Contract-BaseLocationRequired',
+    ];
+    page.ok();
+    await fixture.whenStable();
+    expect(messages()).toEqual([
+      'Trade-Contract-CommodityRequired',
+      'Global-Quantity: Trade-Contract-QuantityRequired',
+      'Global-Price: Trade-Contract-PriceRequired',
+      'Trade-Contract-Per: Trade-Contract-PriceRequired',
+      'Trade-Contract-FutureExchange: Trade-Contract-FutureExchangeRequired',
+      'Trade-Contract-FutureTradingMonth: Trade-Contract-FutureTradingMonthRequired',
+      ...places,
+    ]);
+
+    // the commodity shows the amounts and the exchange; the exchange carries the hidden month's message
+    page.pickCommodity();
+    picks.get(appConstants.selectItemType.product)!({ Productno: '100201', Productnm: 'Meal', Unit: 'TO' });
+    await fixture.whenStable();
+    expect(messages()).toEqual([
+      'Trade-Contract-QuantityRequired',
+      'Trade-Contract-PriceRequired',
+      ...places,
+      'Trade-Contract-FutureExchangeRequired',
+      'Trade-Contract-FutureTradingMonth: Trade-Contract-FutureTradingMonthRequired',
+    ]);
+
+    page.chooseExchange({ ExchangeCode: 'CBOT', ExchangeText: 'CHICAGO BOARD OF TRADE' });
+    await fixture.whenStable();
+    expect(messages().slice(-1)).toEqual(['Trade-Contract-FutureTradingMonthRequired']);
+  });
+
   it('typing checks refuse and empty the field; ship dates out of order empty the one just picked', async () => {
     const { page } = open({ productOperation: 'addProduct' });
     await page.typed('Quantity', '0');

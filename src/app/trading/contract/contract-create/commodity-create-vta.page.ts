@@ -48,6 +48,7 @@ import {
   missingFields,
   priceTypingFails,
   REQUIRED_MESSAGES,
+  hiddenFieldNotes,
   quantityTypingFails,
   shipPeriodOutOfOrder,
   unitDescription,
@@ -55,6 +56,8 @@ import {
   unitRowsOf,
   type CommodityLine,
   type CommodityNumberField,
+  type HiddenFieldNote,
+  type RevealingField,
 } from './commodity-create-vta.rules';
 import { CommodityCreateVTAService } from './commodity-create-vta.service';
 
@@ -261,6 +264,13 @@ export class CommodityCreateVTAPage {
   /** The required message shown under `field`, or null. */
   note(field: keyof CommodityLine): string | null {
     return this.showRequired(field) ? (REQUIRED_MESSAGES[field] ?? null) : null;
+  }
+
+  /** The messages of the hidden required fields that stand under `host`, each named by its caption. */
+  hiddenNotes(host: RevealingField): HiddenFieldNote[] {
+    return hiddenFieldNotes(host, { fields: this.showFields(), month: this.showMonth() }, (field) =>
+      this.showRequired(field),
+    );
   }
 
   // ---- picks ----

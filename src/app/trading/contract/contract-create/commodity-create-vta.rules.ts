@@ -102,6 +102,47 @@ export const REQUIRED_MESSAGES: Readonly<Partial<Record<keyof CommodityLine, str
 
 export const REQUIRED_FIELDS = Object.keys(REQUIRED_MESSAGES) as (keyof CommodityLine)[];
 
+/** The fields that a screen hides until another field holds a value, each with its caption. */
+const HIDDEN_FIELD_CAPTIONS = [
+  ['Quantity', 'Global-Quantity'],
+  ['Price', 'Global-Price'],
+  ['PerQuantity', 'Trade-Contract-Per'],
+  ['FutureExchange', 'Trade-Contract-FutureExchange'],
+  ['FutureTradingMonth', 'Trade-Contract-FutureTradingMonth'],
+] as const satisfies readonly (readonly [keyof CommodityLine, string])[];
+
+/** A shown field under which the messages of the hidden fields it reveals stand. */
+export type RevealingField = 'Productno' | 'FutureExchange';
+
+export interface HiddenFieldNote {
+  field: keyof CommodityLine;
+  caption: string;
+  message: string;
+}
+
+/**
+ * The required messages of hidden fields that stand under the shown field `host`, each with its field's
+ * caption so that it reads as that field's: the commodity (while the amounts and the exchange are
+ * hidden) carries theirs and the futures month's; the exchange, once shown, carries the futures month's
+ * while that is hidden. `showing` tells whether a field's message shows (typed in, or after OK).
+ */
+export function hiddenFieldNotes(
+  host: RevealingField,
+  shown: { fields: boolean; month: boolean },
+  showing: (field: keyof CommodityLine) => boolean,
+): HiddenFieldNote[] {
+  const hostOf = (field: keyof CommodityLine): RevealingField | null => {
+    if (field === 'FutureTradingMonth') {
+      if (shown.month) return null;
+      return shown.fields ? 'FutureExchange' : 'Productno';
+    }
+    return shown.fields ? null : 'Productno';
+  };
+  return HIDDEN_FIELD_CAPTIONS.filter(([field]) => hostOf(field) === host && showing(field)).map(
+    ([field, caption]) => ({ field, caption, message: REQUIRED_MESSAGES[field] ?? '' }),
+  );
+}
+
 export function missingFields(line: CommodityLine): (keyof CommodityLine)[] {
   return REQUIRED_FIELDS.filter((field) => textForm(line[field]).trim() === '');
 }

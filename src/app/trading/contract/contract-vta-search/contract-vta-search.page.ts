@@ -20,6 +20,9 @@ type Row = Record<string, unknown>;
 
 const { modules, toPage, logPageName } = appConstants;
 
+/** The message of a search that cannot run for want of a business area. */
+const MANDATORY = 'Global-FillMandatoryFields';
+
 /** The earliest day the search's date fields offer: 1 January 2000. */
 export const EARLIEST_VTA_SEARCH_DAY = new Date(2000, 0, 1);
 
@@ -48,6 +51,10 @@ export class ContractVTASearchPage extends SearchFrameCtrl<VTASearchCard> {
     this.methodsService.getModuleItems().map((item) => ({ ...item })),
   );
   readonly module = signal<ModuleItem | null>(null);
+  // The start date's popup always opens six months back, whatever day it shows; the end date's popup is
+  // given no day of its own and opens at the popup's default, today.
+  override readonly startDay = signal<Date | null | undefined>(this.initialStart);
+  override readonly endDay = signal<Date | null | undefined>(undefined);
 
   constructor() {
     super();
@@ -63,9 +70,13 @@ export class ContractVTASearchPage extends SearchFrameCtrl<VTASearchCard> {
     return this.contractVTASearchService.getSubList(entity);
   }
 
-  /** A new search from page 1; without a business area the list is emptied and nothing is sent. */
+  /**
+   * A new search from page 1; without a business area the list is emptied, nothing is sent and the user is
+   * told that a mandatory field is missing.
+   */
   search(): void {
     this.newSearch();
+    if (!this.module()) void this.methodsService.showDialog(this.methodsService.inputAlertMessage(MANDATORY));
   }
 
   /** The current page in the chosen area with the criteria as they stand now; none without an area. */

@@ -11,6 +11,7 @@ import { DaoService } from '../../../core/http/dao.service';
 import { LogService } from '../../../core/log.service';
 import { MethodsService } from '../../../core/methods.service';
 import { UserInfoService } from '../../../core/user/user-info.service';
+import { screenDate } from '../../../core/utils/dates';
 import { defaultSearchStart, ContractVTASearchPage } from './contract-vta-search.page';
 import { ContractVTASearchService, searchHeaders } from './contract-vta-search.service';
 
@@ -108,11 +109,13 @@ describe('ContractVTASearchPage', () => {
   let pages: ReturnType<typeof vi.fn>;
   let navigate: ReturnType<typeof vi.fn>;
   let toast: ReturnType<typeof vi.fn>;
+  let dialog: ReturnType<typeof vi.fn>;
 
   beforeEach(() => {
     pages = vi.fn();
     navigate = vi.fn();
     toast = vi.fn(async () => undefined);
+    dialog = vi.fn(async () => undefined);
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
@@ -133,6 +136,8 @@ describe('ContractVTASearchPage', () => {
           provide: MethodsService,
           useValue: {
             showToast: toast,
+            showDialog: dialog,
+            inputAlertMessage: (key: string) => ({ text: key }),
             getErrorInfo: () => ({ message: 'The data loading failed' }),
             getModuleItems: () => [
               { module: 'GTM', moduleName: 'Crush' },
@@ -163,11 +168,28 @@ describe('ContractVTASearchPage', () => {
 
   const more = { target: { complete: async () => undefined } } as never;
 
-  it('sends nothing without a business area', async () => {
-    const page = TestBed.createComponent(ContractVTASearchPage).componentInstance;
+  it('without a business area sends nothing, empties the list and says a mandatory field is missing', async () => {
+    pages.mockResolvedValueOnce(rows(3));
+    const page = make();
     page.search();
     await settle();
-    expect(pages).not.toHaveBeenCalled();
+    page.module.set(null);
+    page.search();
+    await settle();
+    expect(pages).toHaveBeenCalledTimes(1);
+    expect(page.pages.rows()).toEqual([]);
+    expect(dialog.mock.calls).toEqual([[{ text: 'Global-FillMandatoryFields' }]]);
+  });
+
+  it('the start picker opens six months back whatever day it shows; the end picker has no day of its own', () => {
+    const page = make();
+    const sixMonthsBack = defaultSearchStart(new Date());
+    expect(page.startDate()).toBe(sixMonthsBack);
+    page.setDate('start', new Date(2020, 4, 5));
+    page.setDate('end', new Date(2020, 6, 7));
+    expect([page.startDate(), page.endDate()]).toEqual(['2020/05/05', '2020/07/07']);
+    expect(screenDate(page.startDay()!)).toBe(sixMonthsBack);
+    expect(page.endDay()).toBeUndefined();
   });
 
   it.each<[string, number[], number, boolean]>([
