@@ -1,4 +1,4 @@
-import type { ContractLine, ContractRow } from '../data/contracts.ts';
+import { type ContractLine, type ContractRow, pricingLinksOf } from '../data/contracts.ts';
 import { canSee, demoData, visibilityOf } from '../data/index.ts';
 import { GTM_ENTITIES, PLANTS, SALES_PERSONS, type Row } from '../data/master.ts';
 import { Random } from '../data/random.ts';
@@ -24,32 +24,13 @@ interface DetailIndex {
 
 const KEY = 'contractDetailIndex';
 
-/**
- * Links every pricing contract (`ReqPrice` "X") to the latest master contract of the same customer and
- * business entity created before it; pricing contracts with no such master stand alone.
- */
+/** The contracts by number, the pricing links made with the data and the shipment counts. */
 function detailIndex(ctx: BackofficeContext): DetailIndex {
   const cached = ctx.data[KEY] as DetailIndex | undefined;
   if (cached) return cached;
   const { contracts, deliveries } = demoData(ctx);
   const byNumber = new Map(contracts.map((c) => [c.Contractno, c]));
-  const pricing = new Map<string, ContractRow[]>();
-  const masterOf = new Map<string, string>();
-  const oldestFirst = [...contracts].sort((a, b) => a.Contractno.localeCompare(b.Contractno));
-  const latestMaster = new Map<string, ContractRow>();
-  for (const contract of oldestFirst) {
-    const group = `${contract.Customer}|${contract.Entity}`;
-    if (contract.ReqPrice !== 'X') {
-      latestMaster.set(group, contract);
-      continue;
-    }
-    const master = latestMaster.get(group);
-    if (!master) continue;
-    masterOf.set(contract.Contractno, master.Contractno);
-    const list = pricing.get(master.Contractno) ?? [];
-    list.push(contract);
-    pricing.set(master.Contractno, list);
-  }
+  const { pricing, masterOf } = pricingLinksOf(contracts);
   const shipments = new Map<string, number>();
   for (const row of deliveries) {
     const no = String(row['Orderno'] ?? '');
@@ -96,6 +77,11 @@ function detailLine(contract: ContractRow, line: Row, index: number, random: Ran
   const priced = contract.PriceType === 'FLAT' || contract.PriceType === 'CASH';
   const basis = contract.PriceType === 'BASIS' || contract.PriceType.startsWith('Basis');
   const days = Number(line['Pricebydays']) || 0;
+  const noPrice = contract.PriceType === 'NO PRICE';
+  // The bond of a basis or no-price line and the deposit of a priced line are their share of the line's value.
+  const value = quantity * price;
+  const bondPercent = basis || noPrice ? Number(line['Performanceboundcnt'] ?? 5) || 5 : 0;
+  const depositPercent = priced ? 10 : 0;
   return {
     Contractno: contract.Contractno,
     Itemno: line['Itemno'],
@@ -109,17 +95,17 @@ function detailLine(contract: ContractRow, line: Row, index: number, random: Ran
     OpenOrderQty: String(Math.round(open * 0.6 * 100) / 100),
     Cancelednum: line['Cancelednum'],
     Basisamt: basis ? money(random.int(80, 260)) : '0.00',
-    Nopriceamt: contract.PriceType === 'NO PRICE' ? money(price || random.int(3000, 4200)) : '0.00',
+    Nopriceamt: noPrice ? money(price) : '0.00',
     Price: money(price),
     Currencycd: line['Currency'] ?? 'CNY',
     Pricebydays: String(days).padStart(3, '0'),
     Pricepernum: '',
     FuttrdMonth: basis ? random.pick(FUTURES_MONTHS) : '',
     FuttrdMonthnm: basis ? random.pick(FUTURES_MONTHS) : '',
-    Performanceboundamt: basis ? money(-random.int(10, 60) * 100) : '0.00',
-    Performanceboundcnt: basis ? '5' : '0',
-    Depositpctamt: priced ? money(-random.int(10, 80) * 100) : '0.00',
-    Depositprcnt: priced ? '10' : '0',
+    Performanceboundamt: money(-(value * bondPercent) / 100),
+    Performanceboundcnt: String(bondPercent),
+    Depositpctamt: money(-(value * depositPercent) / 100),
+    Depositprcnt: String(depositPercent),
     Rebateamt: random.chance(0.3) ? money(-random.int(1, 30)) : '0.00',
     Discountamt: random.chance(0.2) ? money(random.int(1, 20)) : '0.00',
     Lossdiscountamt: random.chance(0.15) ? money(random.int(1, 8)) : '0.00',
@@ -134,7 +120,10 @@ function detailLine(contract: ContractRow, line: Row, index: number, random: Ran
     Transporttype: line['Transporttype'],
     TransporttypeName: line['TransporttypeName'],
     Overfilltol: '5',
-    PricedQty: String(Math.max(0, Math.round((quantity - Number(line['UnpricedQty'])) * 100) / 100)),
+    // What of the line is not cancelled and not unpriced; for a master contract the sum of its pricing contracts.
+    PricedQty: String(
+      Math.max(0, Math.round((quantity - cancelled - Number(line['UnpricedQty'])) * 100) / 100),
+    ),
     OpenDelivQty: String(Math.round(open * 0.4 * 100) / 100),
   };
 }

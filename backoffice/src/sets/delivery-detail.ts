@@ -73,7 +73,8 @@ function vehicleLines(random: Random, first: Row | undefined, module: string): R
 
 function productLine(random: Random, line: Row, module: string): Row {
   const plant = PLANTS.find((p) => p.Plant === line['Plant']);
-  const price = (random.int(3200, 4600) + random.int(0, 99) / 100).toFixed(2);
+  // The price of the contract line the delivery was issued against.
+  const price = Number(line['Price'] ?? 0).toFixed(2);
   return {
     Productid: line['Productid'],
     Productnm: line['Productnm'],

@@ -1,0 +1,87 @@
+import { describe, expect, it } from 'vitest';
+import { demoData } from '../data/index.ts';
+import { createBackoffice } from '../server.ts';
+import { callSet, type Rows } from '../testing/call-set.ts';
+import { contractInfo } from './contract-detail.ts';
+import { deliveryDetail } from './delivery-detail.ts';
+
+/*
+ * The seeded records tell one story: figures derived from others agree with them, a delivery is priced as
+ * its contract, and one record reads the same in every set that answers it.
+ */
+
+const TODAY = new Date('2026-11-20T09:00:00Z');
+const { ctx } = createBackoffice({ today: TODAY });
+const data = demoData(ctx);
+
+const results = (value: unknown): Rows => (value as { results?: Rows } | undefined)?.results ?? [];
+const round = (n: number) => Math.round(n * 100) / 100;
+
+const EMPLOYEES = ['SALES01', 'SALES02', 'SALES03', 'SALES04', 'SALES05', 'SALES06', 'BOTH01'];
+
+/** An employee who may open the crush contract. */
+async function readerOf(contractno: string): Promise<string> {
+  for (const user of EMPLOYEES) {
+    const reply = await callSet(ctx, 'ContractInfoSet', user, { key: contractno });
+    if ((reply.status ?? 200) === 200) return user;
+  }
+  throw new Error(`no employee opens ${contractno}`);
+}
+
+describe('crush contracts and deliveries', () => {
+  const byNumber = new Map(data.contracts.map((c) => [c.Contractno, c]));
+
+  it('prices every delivery line as a line of its contract of the same product', () => {
+    const crush = data.deliveries.filter((d) => d['Module'] === 'GTM');
+    expect(crush.length).toBeGreaterThan(0);
+    for (const row of crush) {
+      const contract = byNumber.get(String(row['Orderno']))!;
+      for (const line of results({ results: deliveryDetail(ctx, row)['DeliveryProductsSet'] })) {
+        const prices = contract.ContractListProductsSet.filter((l) => l.Productid === line['Productid']).map(
+          (l) => Number(l.Price).toFixed(2),
+        );
+        expect(prices, `${String(row['Delivery'])} of ${contract.Contractno}`).toContain(
+          line['Pricewithtaxamt'],
+        );
+      }
+    }
+  });
+
+  it('derives value, provisional price, bond and deposit of the detail from the lines', () => {
+    for (const contract of data.contracts) {
+      const info = contractInfo(ctx, contract);
+      const lines = results(info['ContractInfoProductsSet']);
+      const value = lines.reduce((sum, l) => sum + Number(l['Quantity']) * Number(l['Price']), 0);
+      expect(Number(info['Netvalue'])).toBeCloseTo(value, 1);
+      for (const line of lines) {
+        const lineValue = Number(line['Quantity']) * Number(line['Price']);
+        expect(Number(line['Price']), contract.Contractno).toBeGreaterThan(0);
+        if (contract.PriceType === 'NO PRICE') expect(line['Nopriceamt']).toBe(line['Price']);
+        const bond = (lineValue * Number(line['Performanceboundcnt'])) / 100;
+        const deposit = (lineValue * Number(line['Depositprcnt'])) / 100;
+        expect(Math.abs(Number(line['Performanceboundamt']))).toBeCloseTo(round(bond), 1);
+        expect(Math.abs(Number(line['Depositpctamt']))).toBeCloseTo(round(deposit), 1);
+      }
+    }
+  });
+
+  it("gives a master contract's priced quantity as the sum of its pricing contracts, in its unit", async () => {
+    let masters = 0;
+    for (const contract of data.contracts) {
+      const info = contractInfo(ctx, contract);
+      if (info['IsPrice'] === 'X' || info['Contractcount'] === '0') continue;
+      masters++;
+      const reader = await readerOf(contract.Contractno);
+      const reply = await callSet(ctx, 'ContractListSet', reader, {
+        headers: { ReqPrice: 'X', Contractno: contract.Contractno },
+      });
+      const first = results(info['ContractInfoProductsSet'])[0]!;
+      const rows = reply.rows.map((r) => results(r['ContractListProductsSet'])[0]!);
+      expect(rows.length, contract.Contractno).toBe(Number(info['Contractcount']));
+      expect(rows.every((l) => l['Unit'] === first['Unit'])).toBe(true);
+      const priced = rows.reduce((sum, l) => sum + Number(l['Quantity']), 0);
+      expect(Number(first['PricedQty']), contract.Contractno).toBeCloseTo(priced, 2);
+    }
+    expect(masters).toBeGreaterThan(0);
+  });
+});
