@@ -4,6 +4,7 @@ import { createBackoffice } from '../server.ts';
 import { callSet, type Rows } from '../testing/call-set.ts';
 import { contractInfo } from './contract-detail.ts';
 import { deliveryDetail } from './delivery-detail.ts';
+import { notificationsOf } from './notifications.ts';
 
 /*
  * The seeded records tell one story: figures derived from others agree with them, a delivery is priced as
@@ -83,5 +84,33 @@ describe('crush contracts and deliveries', () => {
       expect(Number(first['PricedQty']), contract.Contractno).toBeCloseTo(priced, 2);
     }
     expect(masters).toBeGreaterThan(0);
+  });
+});
+
+describe('messages', () => {
+  /** The status a message's document must be in, by category and sub type and business area. */
+  const STATE: Record<string, Record<string, string[]>> = {
+    GTM: { C1: ['B'], C4: ['B'], C8: ['7'], D3: ['I', 'E'] },
+    VTA: { C4: ['L'], C8: ['7'] },
+  };
+
+  it.each([...ctx.users.keys()])('name the documents of %s in the state they tell of', async (user) => {
+    for (const message of notificationsOf(ctx, ctx.users.get(user)!)) {
+      const kind = message.Msgcat + message.Subtyp;
+      const states = STATE[message.Module]?.[kind];
+      if (!states) continue;
+      for (const { RefDoc } of message.NotificationListDetailSet) {
+        const reply =
+          message.Msgcat === 'D'
+            ? await callSet(ctx, 'DeliveryDetailSet', user, { key: RefDoc })
+            : await callSet(ctx, 'ContractInfoSet', user, {
+                key: RefDoc,
+                headers: { Module: message.Module },
+              });
+        expect(reply.status ?? 200, `${kind} ${RefDoc}`).toBe(200);
+        const status = message.Msgcat === 'D' ? reply.d?.['Orderstatus'] : reply.d?.['Contractstatus'];
+        expect(states, `${message.Context}`).toContain(status);
+      }
+    }
   });
 });
