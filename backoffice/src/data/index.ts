@@ -132,3 +132,14 @@ export function canSee(v: Visibility, customer: unknown, org: unknown): boolean 
   if (v.customers) return v.customers.has(String(customer));
   return v.orgs.has(String(org));
 }
+
+/**
+ * Whether the user may see the partner master data of `customer` in sales organisation `org` (the
+ * customer list, the customer's detail and its account): a customer user its own customers (as in
+ * `visibilityOf`), an employee every customer of the sales organisations of its roles in the area, also
+ * one looked after by another employee.
+ */
+export function seesPartner(user: DemoUser, v: Visibility, customer: unknown, org: unknown): boolean {
+  if (profileOf(user)?.IsEmployee === 'X') return v.orgs.has(String(org));
+  return v.customers?.has(String(customer)) === true;
+}

@@ -6,7 +6,7 @@ import {
   accountDay,
   accountSeedOf,
 } from '../data/accounts.ts';
-import { canSee, demoData, visibilityOf } from '../data/index.ts';
+import { demoData, seesPartner, visibilityOf } from '../data/index.ts';
 import { entityReply, odataError } from '../odata.ts';
 import type { BackofficeContext, ODataRequest, SetHandler } from '../types.ts';
 
@@ -177,13 +177,16 @@ function exposureRecord(ctx: BackofficeContext, e: ExposureSeed, amount: number,
   };
 }
 
-/** Whether the user may read the account: its customer is visible, or it is the group account of one. */
+/**
+ * Whether the user may read the account: its customer is one the customer list gives the user, or it is
+ * the group account of one.
+ */
 function mayRead(req: ODataRequest, ctx: BackofficeContext, customer: string): boolean {
   const data = demoData(ctx);
   const visibility = visibilityOf(req.user, 'GTM', data.partners);
   const crush = data.partners.filter((p) => p.Module === 'GTM' && p.PartnerType === 'C');
   const visible = (no: string) =>
-    crush.some((p) => p.Customer === no && canSee(visibility, p.Customer, p.Salesorgcd));
+    crush.some((p) => p.Customer === no && seesPartner(req.user, visibility, p.Customer, p.Salesorgcd));
   return visible(customer) || crush.some((p) => p.group === customer && visible(p.Customer));
 }
 

@@ -4,6 +4,7 @@ import { GTM_ENTITIES, PLANTS, SALES_PERSONS, type Row } from '../data/master.ts
 import { Random } from '../data/random.ts';
 import { entityReply, listReply, odataError } from '../odata.ts';
 import type { BackofficeContext, ODataRequest, ODataResult, SetHandler } from '../types.ts';
+import { requesterApplicationFor } from './applications.ts';
 import { applicationFor } from './approvals.ts';
 
 /*
@@ -311,12 +312,16 @@ function applicationAsContract(record: Row): ContractRow {
   };
 }
 
-/** The contract of a detail read: a contract of the list, or an application the user decides or made. */
+/**
+ * The contract of a detail read: a contract of the list, or an application the user decides or made (of
+ * the approver's lists or the requester's own).
+ */
 function contractOfRead(req: ODataRequest, ctx: BackofficeContext, no: string): ContractRow | undefined {
   const number = /^\d+$/.test(no) ? no.padStart(10, '0') : no;
   const contract = visibleContract(req, ctx, number);
   if (contract) return contract;
-  const application = applicationFor(ctx, req.user, number);
+  const application =
+    applicationFor(ctx, req.user, number) ?? requesterApplicationFor(ctx, req.user.user, number);
   return application ? applicationAsContract(application) : undefined;
 }
 
