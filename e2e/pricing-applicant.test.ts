@@ -118,8 +118,8 @@ test.describe('the person responsible of a pricing request', () => {
     await expect(page).toHaveURL(/#\/selectItem/);
     await page.getByTestId('select-item-search').click();
     const person = page.getByTestId('select-item-row').filter({ hasText: 'Liu Yang' });
-    // The picker names every person with its code.
-    await expect(person).toContainText('Code:0000000102');
+    // The picker names every person with the full name a request sends.
+    await expect(person).toContainText('Code:Liu Yang');
     await expect(page.getByTestId('select-item-row').filter({ hasText: /Code:\s*$/ })).toHaveCount(0);
     await person.click();
     await expect(page).toHaveURL(/#\/pricingApplicantCreate/);
@@ -131,7 +131,7 @@ test.describe('the person responsible of a pricing request', () => {
     const drafts = applicantPricingList(page).getByTestId('applicant-row');
     await expect(drafts).toHaveCount(2);
     await expect(applicantPricingList(page).getByTestId('applicant-cell-principal')).toHaveText([
-      '0000000102',
+      'Liu Yang',
       '',
     ]);
 
@@ -140,7 +140,7 @@ test.describe('the person responsible of a pricing request', () => {
     await applicantPricingList(page).getByTestId('applicant-submit').click();
     await expect.poll(() => backoffice.requests('/PrcRequestSet').length).toBe(1);
     const inputs = (JSON.parse(backoffice.requests('/PrcRequestSet')[0]!.body) as { Inputs: string }).Inputs;
-    expect([...inputs.matchAll(/RESPID:"([^"]*)"/g)].map((m) => m[1])).toEqual(['0000000102', 'CUSTAPR01']);
+    expect([...inputs.matchAll(/RESPID:"([^"]*)"/g)].map((m) => m[1])).toEqual(['Liu Yang', 'CUSTAPR01']);
 
     // Once created, the Pending tab reads them back from the server with their persons responsible.
     await applicantPricingList(page).getByTestId('applicant-tab-Pending').click();
@@ -153,7 +153,7 @@ test.describe('the person responsible of a pricing request', () => {
       await applicantPricingList(page).getByTestId('applicant-tab-Draft').click();
       await applicantPricingList(page).getByTestId('applicant-tab-Pending').click();
     }
-    await expect(pending('150').getByTestId('applicant-cell-principal')).toHaveText('0000000102');
+    await expect(pending('150').getByTestId('applicant-cell-principal')).toHaveText('Liu Yang');
     await expect(pending('250').getByTestId('applicant-cell-principal')).toHaveText('CUSTAPR01');
   });
 });

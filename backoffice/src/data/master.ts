@@ -268,15 +268,18 @@ export function gtmCustomers(extra: number, seed = 7): Partner[] {
 }
 
 export function gtmManagers(): Partner[] {
-  const seeds: PartnerSeed[] = [
-    ['0000000101', 'Wang Qiang (sales manager Nanjing)', 'Nanjing', ['3002'], ['S001']],
-    ['0000000102', 'Liu Yang (sales manager Rizhao)', 'Rizhao', ['3001'], ['S001']],
-    ['0000000103', 'Gao Ming (sales manager Tianjin)', 'Tianjin', ['3003'], ['S003']],
-    ['0000000104', 'Xu Hui (sales manager Taixing)', 'Taixing', ['3005'], ['S004']],
+  const seeds: [no: string, name: string, city: string, org: string, person: string, fullName: string][] = [
+    ['0000000101', 'Wang Qiang (sales manager Nanjing)', 'Nanjing', '3002', 'S001', 'Wang Qiang'],
+    ['0000000102', 'Liu Yang (sales manager Rizhao)', 'Rizhao', '3001', 'S001', 'Liu Yang'],
+    ['0000000103', 'Gao Ming (sales manager Tianjin)', 'Tianjin', '3003', 'S003', 'Gao Ming'],
+    ['0000000104', 'Xu Hui (sales manager Taixing)', 'Taixing', '3005', 'S004', 'Xu Hui'],
   ];
-  // A crush person responsible names its number in `Fullname` (what a pricing request sends as its person
-  // responsible) beside its name in `CustomerName`.
-  return seeds.map((s) => ({ ...partner(s, s[3][0], 'U', 'GTM'), Fullname: s[0] }));
+  // A crush person responsible carries the person's full name in `Fullname` (what a pricing request sends
+  // as its person responsible) beside the name with the post in `CustomerName`.
+  return seeds.map(([no, name, city, org, person, fullName]) => ({
+    ...partner([no, name, city, [org], [person]], org, 'U', 'GTM'),
+    Fullname: fullName,
+  }));
 }
 
 export function gtmLocations(): Partner[] {
