@@ -18,7 +18,7 @@ const DETAIL_PLANT_NAMES: Readonly<Record<string, string>> = {
   '3052': 'Taixing Jetty &amp; Tank Farm',
 };
 
-const DRIVERS = ['Zhang Wei', 'Li Na', 'Wang Lei', 'Zhao Min', 'Chen Gang', 'Sun Hao', 'Zhou Jie'];
+const DRIVERS = ['Zhang Wei', 'Li Na', 'Wang Lei', 'Zhao Min', 'Chen Gang', 'Sun Qiang', 'Zhou Jie'];
 const ORIGINS = ['Santos, Brazil', 'Paranagua, Brazil', 'New Orleans, USA', 'Odesa, Ukraine'];
 const ONE_CARD = { Vehicleno: 'SENT_2_WW', Driverid: 'ADDON_FIELDS' };
 
