@@ -114,3 +114,73 @@ describe('messages', () => {
     }
   });
 });
+
+describe('one record in every set', () => {
+  const pick = (row: Record<string, unknown>, fields: string[]) =>
+    Object.fromEntries(fields.map((f) => [f, row[f]]));
+  const HEADER = [
+    'Contractno',
+    'Contractstatus',
+    'PriceType',
+    'Customer',
+    'CustomerName',
+    'Entity',
+    'Salesorgcd',
+  ];
+  const LINE = ['Productid', 'Productnm', 'Quantity', 'Unit', 'Price', 'UnpricedQty', 'Cancelednum'];
+  const query = '$expand=ContractListProductsSet';
+
+  it.each([
+    ['SALES01', 'GTM'],
+    ['TRADER01', 'VTA'],
+  ])(
+    "reads %s's %s contracts alike in the list, the search by number and the detail",
+    async (user, Module) => {
+      const list = await callSet(ctx, 'ContractListSet', user, { headers: { Module }, query });
+      expect(list.rows.length).toBeGreaterThan(0);
+      for (const row of list.rows.slice(0, 60)) {
+        const no = String(row['Contractno']);
+        const found = await callSet(ctx, 'ContractListSet', user, {
+          headers: { Module, Contractno: no },
+          query,
+        });
+        const detail = await callSet(ctx, 'ContractInfoSet', user, { key: no, headers: { Module } });
+        expect(found.rows.map((r) => pick(r, HEADER))).toEqual([pick(row, HEADER)]);
+        expect(pick(detail.d!, HEADER.slice(1))).toEqual(pick(row, HEADER.slice(1)));
+        const lines = results(row['ContractListProductsSet']);
+        const detailLines = results(detail.d!['ContractInfoProductsSet']);
+        expect(results(found.rows[0]!['ContractListProductsSet']).map((l) => pick(l, LINE))).toEqual(
+          lines.map((l) => pick(l, LINE)),
+        );
+        expect(
+          detailLines.map((l) => pick(l, LINE)),
+          no,
+        ).toEqual(lines.map((l) => pick(l, LINE)));
+        // What is open for delivery in the list is what the detail has not delivered.
+        expect(detailLines.map((l) => l['Undeliverednum'])).toEqual(lines.map((l) => l['UnappledQty']));
+      }
+    },
+  );
+
+  it("reads a customer's deliveries alike in the list, the search by number and the detail", async () => {
+    const FIELDS = ['Delivery', 'Orderstatus', 'Customer', 'CustomerName', 'PickupDate', 'DelivDate'];
+    const list = await callSet(ctx, 'DeliverListSet', 'CUSTADM01', {
+      query: '$expand=DeliverListProductsSet',
+    });
+    expect(list.rows.length).toBeGreaterThan(0);
+    for (const row of list.rows) {
+      const no = String(row['Delivery']);
+      const range = `<item><TkonnLow>${no}</TkonnLow></item>`;
+      const found = await callSet(ctx, 'DeliverListSet', 'CUSTADM01', { headers: { DeliveryRange: range } });
+      const detail = await callSet(ctx, 'DeliveryDetailSet', 'CUSTADM01', { key: no });
+      expect(found.rows.map((r) => pick(r, FIELDS))).toEqual([pick(row, FIELDS)]);
+      expect(pick(detail.d!, FIELDS)).toEqual(pick(row, FIELDS));
+      const lines = results(row['DeliverListProductsSet']).map((l) =>
+        pick(l, ['Productid', 'Quantity', 'Unit']),
+      );
+      expect(
+        results(detail.d!['DeliveryProductsSet']).map((l) => pick(l, ['Productid', 'Quantity', 'Unit'])),
+      ).toEqual(lines);
+    }
+  });
+});
