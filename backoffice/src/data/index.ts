@@ -135,11 +135,10 @@ export function canSee(v: Visibility, customer: unknown, org: unknown): boolean 
 
 /**
  * Whether the user may see the partner master data of `customer` in sales organisation `org` (the
- * customer list, the customer's detail and its account): a customer user its own customers (as in
- * `visibilityOf`), an employee every customer of the sales organisations of its roles in the area, also
- * one looked after by another employee.
+ * customer's detail and its account): a customer the user's records name (`canSee`), and for an employee
+ * also every customer of the sales organisations of its roles, as the customer list gives them.
  */
 export function seesPartner(user: DemoUser, v: Visibility, customer: unknown, org: unknown): boolean {
-  if (profileOf(user)?.IsEmployee === 'X') return v.orgs.has(String(org));
-  return v.customers?.has(String(customer)) === true;
+  if (canSee(v, customer, org)) return true;
+  return profileOf(user)?.IsEmployee === 'X' && v.orgs.has(String(org));
 }

@@ -61,6 +61,12 @@ const READS: ListRead[] = [
     headers: { Module: 'GTM', ReqPrice: 'X' },
     detail: contract('GTM'),
   },
+  {
+    name: 'customers of the crush contracts',
+    set: 'ContractListSet',
+    headers: { Module: 'GTM' },
+    detail: customer('GTM'),
+  },
   { name: 'trading contracts', set: 'ContractListSet', headers: { Module: 'VTA' }, detail: contract('VTA') },
   ...approverLists,
   {
