@@ -234,7 +234,7 @@ function demoNotifications(ctx: BackofficeContext, user: DemoUser, now: Date): N
       '4',
       crush
         ? [`Contract ${changed} changed its status to in delivery.`, `合同${changed}的状态已变为执行中。`]
-        : [`Contract ${changed} changed its status to released.`, `合同${changed}的状态已变为已释放。`],
+        : [`Contract ${changed} changed its status to released.`, `合同${changed}的状态已变为已下达。`],
       [[changed, '']],
     );
   }
