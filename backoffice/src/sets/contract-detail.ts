@@ -1,6 +1,6 @@
 import { type ContractLine, type ContractRow, pricingLinksOf } from '../data/contracts.ts';
 import { canSee, demoData, visibilityOf } from '../data/index.ts';
-import { GTM_ENTITIES, PLANTS, SALES_PERSONS, type Row } from '../data/master.ts';
+import { GTM_ENTITIES, PLANTS, SALES_PERSONS, type Row, trainPortRows } from '../data/master.ts';
 import { Random } from '../data/random.ts';
 import { entityReply, listReply, odataError } from '../odata.ts';
 import type { BackofficeContext, ODataRequest, ODataResult, SetHandler } from '../types.ts';
@@ -62,6 +62,17 @@ const DESTINATIONS = ['Nanjing Port', 'Zhenjiang Station', 'Rizhao Port', 'Tianj
 const PAYMENT_TERMS = ['Cash before delivery', 'Letter of credit 30 days', 'Bank acceptance 90 days'];
 const SETTLEMENT_TERMS = ['Plant weight', 'Destination weight', 'Third-party weight'];
 
+/**
+ * The destination station or port of a contract line: one of the train and port destinations of the
+ * contract's business entity, the same in the detail and in the pricing-contract list.
+ */
+function destinationOf(contract: ContractRow, index: number): { code: string; name: string } {
+  const places = trainPortRows().filter((r) => r['Entity'] === contract.Entity);
+  const place = places[(seedOf(contract.Contractno) + index) % Math.max(1, places.length)];
+  if (place) return { code: String(place['Trainportdest']), name: String(place['Description']) };
+  return { code: String(index + 1).padStart(4, '0'), name: DESTINATIONS[index % DESTINATIONS.length]! };
+}
+
 /** The price date of a contract: the day it was created. */
 function priceDateOf(contract: ContractRow): string {
   return contract.CreateDate;
@@ -111,8 +122,8 @@ function detailLine(contract: ContractRow, line: Row, index: number, random: Ran
     Discountamt: random.chance(0.2) ? money(random.int(1, 20)) : '0.00',
     Lossdiscountamt: random.chance(0.15) ? money(random.int(1, 8)) : '0.00',
     Transportfee: random.chance(0.3) ? money(random.int(20, 120)) : '0.00',
-    Trainportdest: String(index + 1).padStart(4, '0'),
-    Trainportdestnm: random.pick(DESTINATIONS),
+    Trainportdest: destinationOf(contract, index).code,
+    Trainportdestnm: destinationOf(contract, index).name,
     Plant: line['Plant'],
     PlantName: plant?.Name1 ?? '',
     Plantaddr: plant ? `${plant.Name1}, gate ${random.int(1, 4)}` : '',
@@ -193,18 +204,20 @@ export function contractInfo(ctx: BackofficeContext, contract: ContractRow): Row
   };
 }
 
-/** A pricing contract as a row of the pricing-contract list, with its price date and taxed prices. */
+/**
+ * A pricing contract as a row of the pricing-contract list, with its price date, its price (contract
+ * prices include the tax) and the destinations of its detail.
+ */
 function pricingRow(contract: ContractRow): Row {
-  const random = new Random(seedOf(contract.Contractno) + 7);
   return {
     ...contract,
     PriceDate: priceDateOf(contract),
     ContractListProductsSet: {
-      results: contract.ContractListProductsSet.map((line) => ({
+      results: contract.ContractListProductsSet.map((line, index) => ({
         ...line,
-        PriceWithTax: money(Number(line.Price) * 1.09),
+        PriceWithTax: money(Number(line.Price)),
         Currencycd: line.Currency,
-        Trainportdestnm: random.pick(DESTINATIONS),
+        Trainportdestnm: destinationOf(contract, index).name,
       })),
     },
   };

@@ -82,6 +82,18 @@ describe('crush contracts and deliveries', () => {
       expect(rows.every((l) => l['Unit'] === first['Unit'])).toBe(true);
       const priced = rows.reduce((sum, l) => sum + Number(l['Quantity']), 0);
       expect(Number(first['PricedQty']), contract.Contractno).toBeCloseTo(priced, 2);
+      // Each row reads as the pricing contract's own detail.
+      for (const row of reply.rows) {
+        const own = await callSet(ctx, 'ContractInfoSet', reader, { key: String(row['Contractno']) });
+        const line = results(own.d!['ContractInfoProductsSet'])[0]!;
+        const listed = results(row['ContractListProductsSet'])[0]!;
+        expect([
+          listed['Quantity'],
+          listed['Unit'],
+          listed['PriceWithTax'],
+          listed['Trainportdestnm'],
+        ]).toEqual([line['Quantity'], line['Unit'], line['Price'], line['Trainportdestnm']]);
+      }
     }
     expect(masters).toBeGreaterThan(0);
   });
