@@ -36,6 +36,13 @@ describe('the README', () => {
       expect(nameOf(customer)).toContain(name);
     },
   );
+
+  it('names the persons responsible of the pricing requests with their sales organisations', () => {
+    const named = [...readme.matchAll(/persons responsible are the sales managers ([^.]+)\./g)][0]![1]!;
+    const people = [...named.matchAll(/([A-Z][a-z]+ [A-Z][a-z]+) \((\d{4})\)/g)].map((m) => [m[1], m[2]]);
+    const managers = partners.filter((p) => p.PartnerType === 'U').map((p) => [p['Fullname'], p.Salesorgcd]);
+    expect(people).toEqual(managers);
+  });
 });
 
 describe('the demo users', () => {
