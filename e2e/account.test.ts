@@ -30,8 +30,8 @@ test.describe('customer account', () => {
     const screen = account(page);
     await expect(screen.getByTestId('account-title')).toHaveText('Huanan Feed Co.');
     await expect(screen.getByTestId('account-sales-org')).toHaveValue('3002');
-    await expect(screen.getByTestId('account-balance')).toHaveText('\uFFE5 1,250,000.00');
-    await expect(screen.getByTestId('account-credit-exposure')).toHaveText('\uFFE5 750,000.00');
+    await expect(screen.getByTestId('account-balance')).toHaveText('\uFFE5 1,207,999.50');
+    await expect(screen.getByTestId('account-credit-exposure')).toHaveText('\uFFE5 792,000.50');
     await expect(screen.getByTestId('account-payable-total')).toHaveText('\uFFE5 382,000.50');
     await expect(screen.getByTestId('account-overdue')).toHaveText('\uFFE5 275,000.50');
     await expect(screen.getByTestId('account-due-3')).toHaveText('\uFFE5 55,000.00');

@@ -100,7 +100,7 @@ test.describe('the person responsible of a pricing request', () => {
     await applicantPricingList(page).getByTestId('applicant-new').click();
     await expect(pricingEntry(page).getByTestId('entry-row')).toHaveCount(5);
 
-    // Two requests: the first with Liu Yang responsible, the second with nobody chosen.
+    // Two requests: the first with Liu Jian responsible, the second with nobody chosen.
     for (const [index, plan] of [
       [0, '150'],
       [1, '250'],
@@ -117,21 +117,21 @@ test.describe('the person responsible of a pricing request', () => {
     await pricingEntry(page).getByTestId('entry-row').nth(0).getByTestId('entry-principal').click();
     await expect(page).toHaveURL(/#\/selectItem/);
     await page.getByTestId('select-item-search').click();
-    const person = page.getByTestId('select-item-row').filter({ hasText: 'Liu Yang' });
-    // The picker names every person with its code.
-    await expect(person).toContainText('Code:0000000102');
+    const person = page.getByTestId('select-item-row').filter({ hasText: 'Liu Jian' });
+    // The picker names every person with the full name a request sends.
+    await expect(person).toContainText('Code:Liu Jian');
     await expect(page.getByTestId('select-item-row').filter({ hasText: /Code:\s*$/ })).toHaveCount(0);
     await person.click();
     await expect(page).toHaveURL(/#\/pricingApplicantCreate/);
     await expect(
       pricingEntry(page).getByTestId('entry-row').nth(0).getByTestId('entry-principal'),
-    ).toHaveText('Liu Yang (sales manager Rizhao)');
+    ).toHaveText('Liu Jian (sales manager Rizhao)');
 
     await pricingEntry(page).getByTestId('entry-save').click();
     const drafts = applicantPricingList(page).getByTestId('applicant-row');
     await expect(drafts).toHaveCount(2);
     await expect(applicantPricingList(page).getByTestId('applicant-cell-principal')).toHaveText([
-      '0000000102',
+      'Liu Jian',
       '',
     ]);
 
@@ -140,7 +140,7 @@ test.describe('the person responsible of a pricing request', () => {
     await applicantPricingList(page).getByTestId('applicant-submit').click();
     await expect.poll(() => backoffice.requests('/PrcRequestSet').length).toBe(1);
     const inputs = (JSON.parse(backoffice.requests('/PrcRequestSet')[0]!.body) as { Inputs: string }).Inputs;
-    expect([...inputs.matchAll(/RESPID:"([^"]*)"/g)].map((m) => m[1])).toEqual(['0000000102', 'CUSTAPR01']);
+    expect([...inputs.matchAll(/RESPID:"([^"]*)"/g)].map((m) => m[1])).toEqual(['Liu Jian', 'CUSTAPR01']);
 
     // Once created, the Pending tab reads them back from the server with their persons responsible.
     await applicantPricingList(page).getByTestId('applicant-tab-Pending').click();
@@ -153,7 +153,7 @@ test.describe('the person responsible of a pricing request', () => {
       await applicantPricingList(page).getByTestId('applicant-tab-Draft').click();
       await applicantPricingList(page).getByTestId('applicant-tab-Pending').click();
     }
-    await expect(pending('150').getByTestId('applicant-cell-principal')).toHaveText('0000000102');
+    await expect(pending('150').getByTestId('applicant-cell-principal')).toHaveText('Liu Jian');
     await expect(pending('250').getByTestId('applicant-cell-principal')).toHaveText('CUSTAPR01');
   });
 });

@@ -223,4 +223,21 @@ test.describe('trading partners', () => {
     const reads = backoffice.requests("/CustomerDetailSet('0030000003')");
     expect(reads.map((r) => r.headers['module'])).toEqual(['VTA']);
   });
+
+  test('every entity chosen on the home screen: the business types offer every trading entity', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await signIn(page, 'APPROVER01');
+    const home = shown(page, 'app-home');
+    await home.getByTestId('home-area-panel').locator('[data-area="VTA"]').click();
+    await home.getByTestId('home-salesorg-panel').getByRole('button', { name: '5101' }).click();
+    await home.getByTestId('home-salesorg-ok').click();
+    // OK without a tick keeps every entity (stored as an empty choice).
+    await home.getByTestId('home-entity-ok').click();
+    await expect.poll(() => readLocalDoc(page, 'selectedEntityList')).toMatchObject({ results: [] });
+    await home.locator('[data-tile="partners"]').click();
+    const types = shown(page, 'app-customer-vta').getByTestId('partner-entity').locator('option');
+    await expect(types).toHaveText(['', /MERIX Grains/, /MERIX Oilseeds/]);
+  });
 });

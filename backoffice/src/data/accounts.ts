@@ -10,6 +10,10 @@ import { Random, addDays, dayText } from './random.ts';
 
 /** Balance and credit limit of one credit area. */
 export interface AreaFigures {
+  /**
+   * The available balance of a cash area (no credit limit). A credit area's balance is not seeded: it is
+   * what the limit leaves after the payables and the exposure of the account's items.
+   */
   Balance: number;
   Creditlimit: number;
 }

@@ -200,7 +200,8 @@ export function generateContracts(options: ContractOptions): ContractRow[] {
         Pricebydays: String(priceByDays),
         Transporttype: transport,
         TransporttypeName: TRANSPORT_TYPES[transport],
-        Price: priceType === 'NO PRICE' ? '0' : (pricePerTonne * (UNIT_TONNES[unit] ?? 1)).toFixed(2),
+        // A no-price contract carries its provisional price as its unit price until it is priced.
+        Price: (pricePerTonne * (UNIT_TONNES[unit] ?? 1)).toFixed(2),
         Currency: 'CNY',
         // The performance bond in per cent: oil contracts carry more.
         Performanceboundcnt: product.line === '0405' ? '10' : '5',
@@ -226,7 +227,82 @@ export function generateContracts(options: ContractOptions): ContractRow[] {
       ContractListProductsSet: lines,
     });
   }
+  linkPricingContracts(rows);
   return rows;
+}
+
+/** Master contract number to its pricing contracts (oldest first), and pricing contract to its master. */
+export interface PricingLinks {
+  pricing: Map<string, ContractRow[]>;
+  masterOf: Map<string, string>;
+}
+
+const LINKS = new WeakMap<readonly ContractRow[], PricingLinks>();
+
+/** The links made by `generateContracts` between its master and pricing contracts. */
+export function pricingLinksOf(rows: readonly ContractRow[]): PricingLinks {
+  return LINKS.get(rows) ?? { pricing: new Map(), masterOf: new Map() };
+}
+
+/**
+ * Links every pricing contract (`ReqPrice` "X") to the latest earlier master contract of the same customer
+ * and business entity that still has quantity to price (a basis or no-price contract). A linked pricing
+ * contract prices part of the master's first line: it has one line of that product, unit and plant, no
+ * larger than what is left to price, and the master's unpriced quantity is what its pricing contracts
+ * leave, so that the master's priced quantity is the sum of its pricing contracts. Pricing contracts
+ * without such a master stand alone.
+ */
+function linkPricingContracts(rows: ContractRow[]): void {
+  const pricing = new Map<string, ContractRow[]>();
+  const masterOf = new Map<string, string>();
+  const latestMaster = new Map<string, ContractRow>();
+  const left = new Map<string, number>();
+  const round = (n: number) => Math.round(n * 100) / 100;
+  for (const contract of [...rows].sort((a, b) => a.Contractno.localeCompare(b.Contractno))) {
+    const group = `${contract.Customer}|${contract.Entity}`;
+    if (contract.ReqPrice !== 'X') {
+      const line = contract.ContractListProductsSet[0];
+      if (UNPRICED_TYPES.has(contract.PriceType) && line) {
+        latestMaster.set(group, contract);
+        left.set(contract.Contractno, round(Number(line.Quantity) - Number(line.Cancelednum)));
+      }
+      continue;
+    }
+    const master = latestMaster.get(group);
+    const source = master?.ContractListProductsSet[0];
+    const own = contract.ContractListProductsSet[0];
+    const open = master ? (left.get(master.Contractno) ?? 0) : 0;
+    if (!master || !source || !own || open < 1) continue;
+    const quantity = Math.min(open, Math.max(1, Math.round(Number(own.Quantity) / 4)));
+    contract.ContractListProductsSet = [
+      {
+        ...own,
+        Productid: source.Productid,
+        Productnm: source.Productnm,
+        Plant: source.Plant,
+        Unit: source.Unit,
+        Transporttype: source.Transporttype,
+        TransporttypeName: source.TransporttypeName,
+        Quantity: quantityText(quantity),
+        UnappledQty: quantityText(Math.min(quantity, Number(own.UnappledQty))),
+        UnpricedQty: '0',
+        Cancelednum: '0',
+        Price: source.Price,
+        Performanceboundcnt: source['Performanceboundcnt'],
+      },
+    ];
+    contract.ItemCount = 1;
+    left.set(master.Contractno, round(open - quantity));
+    masterOf.set(contract.Contractno, master.Contractno);
+    const list = pricing.get(master.Contractno) ?? [];
+    list.push(contract);
+    pricing.set(master.Contractno, list);
+  }
+  // What is left to price of a master with pricing contracts is its unpriced quantity.
+  for (const master of rows)
+    if (pricing.has(master.Contractno))
+      master.ContractListProductsSet[0]!.UnpricedQty = quantityText(left.get(master.Contractno) ?? 0);
+  LINKS.set(rows, { pricing, masterOf });
 }
 
 // ---------------------------------------------------------------------------------------------------------
@@ -290,6 +366,8 @@ export function generateDeliveries(options: DeliveryOptions): Row[] {
               : '',
         Quantity: quantityText(quantity),
         Unit: source.Unit,
+        // The delivery is priced as its contract line.
+        Price: source.Price,
       });
     }
     const delivery = String(80000000 + i + 1).padStart(10, '0');

@@ -132,3 +132,13 @@ export function canSee(v: Visibility, customer: unknown, org: unknown): boolean 
   if (v.customers) return v.customers.has(String(customer));
   return v.orgs.has(String(org));
 }
+
+/**
+ * Whether the user may see the partner master data of `customer` in sales organisation `org` (the
+ * customer's detail and its account): a customer the user's records name (`canSee`), and for an employee
+ * also every customer of the sales organisations of its roles, as the customer list gives them.
+ */
+export function seesPartner(user: DemoUser, v: Visibility, customer: unknown, org: unknown): boolean {
+  if (canSee(v, customer, org)) return true;
+  return profileOf(user)?.IsEmployee === 'X' && v.orgs.has(String(org));
+}

@@ -18,10 +18,11 @@ export interface SalesPerson {
 export const SALES_PERSONS: Readonly<Record<string, SalesPerson>> = {
   S001: { SalesPerson: 'S001', SalesPersonName: 'Li Wei' },
   S002: { SalesPerson: 'S002', SalesPersonName: 'Zhao Min' },
-  S003: { SalesPerson: 'S003', SalesPersonName: 'Zhou Tao' },
-  S004: { SalesPerson: 'S004', SalesPersonName: 'Sun Lei' },
-  S005: { SalesPerson: 'S005', SalesPersonName: 'Hu Jun' },
-  S006: { SalesPerson: 'S006', SalesPersonName: 'Deng Yu' },
+  S003: { SalesPerson: 'S003', SalesPersonName: 'Sun Hao' },
+  S004: { SalesPerson: 'S004', SalesPersonName: 'Liu Yang' },
+  S005: { SalesPerson: 'S005', SalesPersonName: 'Xu Qing' },
+  S006: { SalesPerson: 'S006', SalesPersonName: 'He Ping' },
+  S007: { SalesPerson: 'S007', SalesPersonName: 'Zhou Lan' },
   T001: { SalesPerson: 'T001', SalesPersonName: 'Chen Jing' },
   T002: { SalesPerson: 'T002', SalesPersonName: 'Ma Lin' },
 };
@@ -268,15 +269,18 @@ export function gtmCustomers(extra: number, seed = 7): Partner[] {
 }
 
 export function gtmManagers(): Partner[] {
-  const seeds: PartnerSeed[] = [
-    ['0000000101', 'Wang Qiang (sales manager Nanjing)', 'Nanjing', ['3002'], ['S001']],
-    ['0000000102', 'Liu Yang (sales manager Rizhao)', 'Rizhao', ['3001'], ['S001']],
-    ['0000000103', 'Gao Ming (sales manager Tianjin)', 'Tianjin', ['3003'], ['S003']],
-    ['0000000104', 'Xu Hui (sales manager Taixing)', 'Taixing', ['3005'], ['S004']],
+  const seeds: [no: string, name: string, city: string, org: string, person: string, fullName: string][] = [
+    ['0000000101', 'Wang Qiang (sales manager Nanjing)', 'Nanjing', '3002', 'S001', 'Wang Qiang'],
+    ['0000000102', 'Liu Jian (sales manager Rizhao)', 'Rizhao', '3001', 'S001', 'Liu Jian'],
+    ['0000000103', 'Gao Ming (sales manager Tianjin)', 'Tianjin', '3003', 'S003', 'Gao Ming'],
+    ['0000000104', 'Xu Hui (sales manager Taixing)', 'Taixing', '3005', 'S004', 'Xu Hui'],
   ];
-  // A crush person responsible names its number in `Fullname` (what a pricing request sends as its person
-  // responsible) beside its name in `CustomerName`.
-  return seeds.map((s) => ({ ...partner(s, s[3][0], 'U', 'GTM'), Fullname: s[0] }));
+  // A crush person responsible carries the person's full name in `Fullname` (what a pricing request sends
+  // as its person responsible) beside the name with the post in `CustomerName`.
+  return seeds.map(([no, name, city, org, person, fullName]) => ({
+    ...partner([no, name, city, [org], [person]], org, 'U', 'GTM'),
+    Fullname: fullName,
+  }));
 }
 
 export function gtmLocations(): Partner[] {

@@ -526,7 +526,9 @@ function textRowsOf(seed: ContractSeed, lines: Row[], today: Date): Row[] {
   }
   seed.lines.forEach((line, i) => {
     const posnr = String(lines[i]['Posnr']);
-    for (const [code, value] of Object.entries(line.texts ?? {})) {
+    // Every line has its lower tolerance beside the upper one (`Tolerance`); 5 % unless its texts say.
+    const texts = { TOLERANCE_UNDER: '5', ...line.texts };
+    for (const [code, value] of Object.entries(texts)) {
       // The crush delivery period is the shipment period, written as two days.
       const text =
         code === 'CRUSH_DELIVERY_PERIOD'

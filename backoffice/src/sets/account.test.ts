@@ -21,13 +21,21 @@ async function read(user: string, customer: string, headers: Record<string, stri
   };
 }
 
+/** The payables (debits add, credits lower) and the exposure items of a full read. */
+function drawnBy(reply: { open: Rows; exposure: Rows }): number {
+  const payables = reply.open
+    .filter((i) => i['SpGlInd'] === '')
+    .reduce((sum, i) => sum + (i['DbCrInd'] === 'S' ? 1 : -1) * Number(i['LcAmount']), 0);
+  return payables + reply.exposure.reduce((sum, e) => sum + Number(e['Amount']), 0);
+}
+
 describe('CustomerAccountInfoSet', () => {
   beforeEach(() => resetAccounts(ctx));
 
   it('answers the whole account first, then only what changed since the report date', async () => {
     const full = await read('CUSTADM01', '0010000001', { ...READ, previousDate: '', CreditErea: '3002' });
     expect(full.d).toMatchObject({
-      Balance: '1250000.00',
+      Balance: '1207999.50',
       Creditlimit: '2000000.00',
       CreditAccount: '',
       Currencycd: 'CNY',
@@ -88,8 +96,26 @@ describe('CustomerAccountInfoSet', () => {
     const member = await read('SALES01', '0010000021', { ...READ, previousDate: '', CreditErea: '3002' });
     expect(member.d['CreditAccount']).toBe('0010000020');
     const group = await read('SALES01', '0010000020', { ReqBalance: 'X', CreditErea: '3002' });
-    expect(group.d).toMatchObject({ Balance: '2100000.00', Creditlimit: '3000000.00', ReportDate: '' });
+    expect(group.d).toMatchObject({ Creditlimit: '3000000.00', ReportDate: '' });
     expect([group.open, group.exposure]).toEqual([[], []]);
+    // The group's credit is drawn by its own items and those of every member.
+    let drawn = 0;
+    for (const no of ['0010000020', '0010000021', '0010000022']) {
+      resetAccounts(ctx);
+      drawn += drawnBy(await read('CUSTGRP01', no, { ...READ, previousDate: '', CreditErea: '3002' }));
+    }
+    expect(3_000_000 - Number(group.d['Balance'])).toBeCloseTo(drawn, 2);
+  });
+
+  it('draws the credit exposure (limit less balance) from the payables and the DO, SO and DN exposure', async () => {
+    const first = await read('CUSTADM01', '0010000001', { ...READ, previousDate: '', CreditErea: '3002' });
+    const exposure = (r: typeof first) => Number(r.d['Creditlimit']) - Number(r.d['Balance']);
+    expect(exposure(first)).toBeCloseTo(drawnBy(first), 2);
+    expect(exposure(first)).toBeCloseTo(792_000.5, 2);
+    // After the payments and deliveries between the reads the balance follows the items.
+    const later = await read('CUSTADM01', '0010000001', { ...READ, previousDate: '' });
+    expect(exposure(later)).toBeCloseTo(drawnBy(later), 2);
+    expect(exposure(later)).toBeLessThan(exposure(first));
   });
 
   it.each([

@@ -6,7 +6,7 @@ import {
   accountDay,
   accountSeedOf,
 } from '../data/accounts.ts';
-import { canSee, demoData, visibilityOf } from '../data/index.ts';
+import { demoData, seesPartner, visibilityOf } from '../data/index.ts';
 import { entityReply, odataError } from '../odata.ts';
 import type { BackofficeContext, ODataRequest, SetHandler } from '../types.ts';
 
@@ -177,26 +177,71 @@ function exposureRecord(ctx: BackofficeContext, e: ExposureSeed, amount: number,
   };
 }
 
-/** Whether the user may read the account: its customer is visible, or it is the group account of one. */
+/**
+ * Whether the user may read the account: its customer is one the customer list gives the user, or it is
+ * the group account of one.
+ */
 function mayRead(req: ODataRequest, ctx: BackofficeContext, customer: string): boolean {
   const data = demoData(ctx);
   const visibility = visibilityOf(req.user, 'GTM', data.partners);
   const crush = data.partners.filter((p) => p.Module === 'GTM' && p.PartnerType === 'C');
   const visible = (no: string) =>
-    crush.some((p) => p.Customer === no && canSee(visibility, p.Customer, p.Salesorgcd));
+    crush.some((p) => p.Customer === no && seesPartner(req.user, visibility, p.Customer, p.Salesorgcd));
   return visible(customer) || crush.some((p) => p.group === customer && visible(p.Customer));
+}
+
+/**
+ * What the account draws on its credit in the areas of `inArea` now: the accounts payable not cleared
+ * (debits add, credits lower) and the exposure left of every DO, SO and DN.
+ */
+function drawnCredit(state: AccountState, inArea: (org: string) => boolean): number {
+  let drawn = 0;
+  for (const [key, { item }] of state.open)
+    if (item.SpGlInd === '' && inArea(item.org) && !state.cleared.has(key))
+      drawn += item.DbCrInd === 'S' ? item.LcAmount : -item.LcAmount;
+  for (const { item, amount } of state.exposures.values()) if (inArea(item.org)) drawn += amount;
+  return drawn;
+}
+
+/** The accounts whose credit is drawn on this one: itself and, for a group credit account, its members. */
+function creditMembers(ctx: BackofficeContext, state: AccountState): AccountState[] {
+  const crush = demoData(ctx).partners.filter((p) => p.Module === 'GTM' && p.PartnerType === 'C');
+  const members = new Set(crush.filter((p) => p.group === state.seed.Customer).map((p) => p.Customer));
+  const states = [state];
+  for (const no of members) {
+    const member = stateOf(ctx, no);
+    if (member && member.seed.CreditAccount === state.seed.Customer) states.push(member);
+  }
+  return states;
+}
+
+/**
+ * Balance and credit limit of the areas of `inArea`. A credit area's balance is what its limit leaves
+ * after the credit drawn (of the members too, for a group account), so that the credit exposure the screen
+ * shows, limit less balance, is the sum of the payables and the DO, SO and DN exposure it lists. A cash
+ * area (no limit) keeps the balance of its seed.
+ */
+function areaFigures(ctx: BackofficeContext, state: AccountState, inArea: (org: string) => boolean) {
+  let Balance = 0;
+  let Creditlimit = 0;
+  const members = creditMembers(ctx, state);
+  for (const [org, figures] of Object.entries(state.seed.areas)) {
+    if (!inArea(org)) continue;
+    Creditlimit += figures.Creditlimit;
+    if (figures.Creditlimit === 0) Balance += figures.Balance;
+    else
+      Balance += figures.Creditlimit - members.reduce((sum, m) => sum + drawnCredit(m, (o) => o === org), 0);
+  }
+  return { Balance, Creditlimit };
 }
 
 export function accountReply(req: ODataRequest, ctx: BackofficeContext, state: AccountState): Row {
   const area = req.header('CreditErea');
   const inArea = (org: string) => area === '' || org === area;
-  let Balance = 0;
-  let Creditlimit = 0;
-  for (const [org, figures] of Object.entries(state.seed.areas))
-    if (inArea(org)) {
-      Balance += figures.Balance;
-      Creditlimit += figures.Creditlimit;
-    }
+  const withItems = req.header('ReqOpen') === 'X' || req.header('ReqExposure') === 'X';
+  // The changes due by now have happened before the figures are taken.
+  if (withItems) catchUp(state);
+  const { Balance, Creditlimit } = areaFigures(ctx, state, inArea);
   const record: Row = {
     Customer: state.seed.Customer,
     CustomerName: state.seed.CustomerName,
@@ -210,9 +255,8 @@ export function accountReply(req: ODataRequest, ctx: BackofficeContext, state: A
     CustomerInfoExposureSet: [],
     CustomerInfoDeliverySet: [],
   };
-  if (req.header('ReqOpen') !== 'X' && req.header('ReqExposure') !== 'X') return record;
+  if (!withItems) return record;
 
-  catchUp(state);
   state.reads++;
   const seq = ++state.clock;
   const ReportDate = reportDate(ctx, state, seq);

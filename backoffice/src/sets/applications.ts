@@ -503,6 +503,17 @@ export function requesterApplications(req: ODataRequest, ctx: BackofficeContext)
   return listReply(rows, 'ContractList', req.query);
 }
 
+/** One of the user's own applications of the requester's list (any status), as that list gives it. */
+export function requesterApplicationFor(
+  ctx: BackofficeContext,
+  user: string,
+  contractno: string,
+): Row | undefined {
+  return [...createdApplications(ctx, user), ...seededApplications(ctx, user)].find((r) =>
+    sameNumber(r['Contractno'], contractno),
+  );
+}
+
 /** The contract list set with the requester's applications (`ReqType` "R") answered here. */
 export function withRequesterApplications(list: SetHandler): SetHandler {
   return {

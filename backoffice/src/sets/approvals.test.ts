@@ -77,10 +77,43 @@ describe('the approver applications', () => {
   });
 });
 
+describe('the prices of the approver applications', () => {
+  it('apply the quotation with the basis and the adjustment on top', async () => {
+    const { rows } = await list('APPROVER01', { Status: 'A', ReqType: 'D' });
+    for (const row of rows) {
+      const line = (row['ContractListProductsSet'] as { results: Record<string, unknown>[] }).results[0]!;
+      const quotation = { FLAT: line['FlatPrice'], 'NO PRICE': line['Nopriceamt'], BASIS: 3600 }[
+        String(row['PriceType']) as 'FLAT'
+      ];
+      const parts = Number(quotation) + Number(line['Basisamt']) + Number(line['AdjustPrice']);
+      expect(Number(line['Price']), String(row['Contractno'])).toBe(parts);
+    }
+    const prices = rows.map(
+      (r) => (r['ContractListProductsSet'] as { results: { Price: string }[] }).results[0]!.Price,
+    );
+    expect(prices).toEqual(['3680.00', '4000.00', '3600.00', '3640.00', '3860.00']);
+  });
+});
+
 describe('QuotaListSet', () => {
-  it('gives balances above, at and below zero for a product', async () => {
-    const { rows } = await callSet(ctx, 'QuotaListSet', 'APPROVER01', { headers: { Material: '100201' } });
-    expect(rows.map((r) => Number(r['MaxLimited']) - Number(r['SalesQty']))).toEqual([3800, 0, -150]);
+  const quota = async (material: string) =>
+    (await callSet(ctx, 'QuotaListSet', 'APPROVER01', { headers: { Material: material } })).rows;
+  const balances = (rows: Record<string, unknown>[]) =>
+    rows.map((r) => Number(r['MaxLimited']) - Number(r['SalesQty']));
+
+  it('gives balances above, at and below zero, of each product its own', async () => {
+    expect(balances(await quota('100201'))).toEqual([3800, 0, -150]);
+    expect(balances(await quota('100202'))).toEqual([1400, 0, -150]);
+    expect(await quota('100202')).not.toEqual(await quota('100201'));
+  });
+
+  it('counts an approved application in the sold quantity of its product, organisation and month', async () => {
+    const before = await quota('100202');
+    await decide('APPROVER01', '[{REQID:"0040990102",STATUS:"P",REASON:""}]');
+    const after = await quota('100202');
+    expect(after.map((r) => Number(r['SalesQty']) - Number(before[after.indexOf(r)]!['SalesQty']))).toEqual([
+      1200, 0, 0,
+    ]);
   });
 });
 

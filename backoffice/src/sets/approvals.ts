@@ -56,6 +56,9 @@ const SEEDS: Seed[] = [
   ['0040990107', 'E', 'BASIS', '0010000001', '3002', '100201', '900', 300, 'Below the discount limit'],
 ];
 
+/** The quotation (for a basis application the futures price) the seeded applications were made at. */
+const QUOTATION = 3600;
+
 function entityOf(org: string): string {
   return org === '3001' ? 'RZ0500' : 'NJ0500';
 }
@@ -84,9 +87,13 @@ function seeded(ctx: BackofficeContext): ApproverApplication[] {
       reason,
       adjust,
       futuresMonth: priceType === 'FLAT' ? '' : 'M2705',
+      price: QUOTATION,
     });
     record['Creator'] = 'SALES02';
     record['PriceDate'] = created;
+    // The applied price is the quotation (or futures price) with the basis and the adjustment on top.
+    const line = lineOf(record);
+    line['Price'] = (QUOTATION + Number(line['Basisamt']) + adjust).toFixed(2);
     return { record, status, day: created };
   });
 }
@@ -257,16 +264,59 @@ export function withApplicationDecisions(decisions: SetHandler): SetHandler {
 // ---------------------------------------------------------------------------------------------------------
 // Quotas
 
-/** Quotas of a product per sales organisation and futures month: balances above, below and at 0. */
-function quotaList(req: ODataRequest): ODataResult {
+type QuotaSeed = [org: string, future: string, delivMonth: string, max: number, soldBefore: number];
+
+/**
+ * The quotas of the products of the seeded applications per sales organisation and futures month, with
+ * what was sold of each before them: balances above, at and below zero.
+ */
+const QUOTAS: Record<string, QuotaSeed[]> = {
+  '100201': [
+    ['3002', 'M2705', '202705', 5000, 1200],
+    ['3002', 'M2709', '202709', 1000, 1000],
+    ['3001', 'M2705', '202705', 800, 950],
+  ],
+  '100202': [
+    ['3002', 'M2705', '202705', 4000, 2600],
+    ['3002', 'M2709', '202709', 600, 600],
+    ['3001', 'M2705', '202705', 1200, 1350],
+  ],
+};
+
+/** The quotas of any other product, in proportion to a factor taken from its number. */
+function otherQuotas(material: string): QuotaSeed[] {
+  const n = (Number(material.replace(/\D/g, '')) % 9) + 1;
+  return [
+    ['3002', 'M2705', '202705', n * 1000, n * 300],
+    ['3002', 'M2709', '202709', n * 200, n * 200],
+    ['3001', 'M2705', '202705', n * 150, n * 170],
+  ];
+}
+
+/**
+ * Quotas of a product per sales organisation and futures month: what is sold (`SalesQty`) is what was
+ * sold before the seeded applications plus the applications of the product approved since.
+ */
+function quotaList(req: ODataRequest, ctx: BackofficeContext): ODataResult {
   if (req.method !== 'GET') return odataError(405, 'METHOD', 'QuotaListSet is read-only');
   const material = req.header('Material');
   if (!material) return listReply([], 'QuotaList');
-  const rows = [
-    { Salesorg: '3002', Future: 'M2705', DelivMonth: '202705', MaxLimited: '5000', SalesQty: '1200' },
-    { Salesorg: '3002', Future: 'M2709', DelivMonth: '202709', MaxLimited: '1000', SalesQty: '1000' },
-    { Salesorg: '3001', Future: 'M2705', DelivMonth: '202705', MaxLimited: '800', SalesQty: '950' },
-  ].map((row) => ({ Material: material, ...row }));
+  const approved = approverApplications(ctx).filter(
+    (a) => a.status === 'P' && String(lineOf(a.record)['Productid']) === material,
+  );
+  const rows = (QUOTAS[material] ?? otherQuotas(material)).map(([org, future, delivMonth, max, before]) => {
+    const sold = approved
+      .filter((a) => a.record['Salesorgcd'] === org && lineOf(a.record)['FuttrdMonth'] === future)
+      .reduce((sum, a) => sum + Number(lineOf(a.record)['Quantity']), before);
+    return {
+      Material: material,
+      Salesorg: org,
+      Future: future,
+      DelivMonth: delivMonth,
+      MaxLimited: String(max),
+      SalesQty: String(sold),
+    };
+  });
   return listReply(rows, 'QuotaList', req.query);
 }
 

@@ -1,9 +1,10 @@
-import type { ContractLine, ContractRow } from '../data/contracts.ts';
+import { type ContractLine, type ContractRow, pricingLinksOf } from '../data/contracts.ts';
 import { canSee, demoData, visibilityOf } from '../data/index.ts';
-import { GTM_ENTITIES, PLANTS, SALES_PERSONS, type Row } from '../data/master.ts';
+import { GTM_ENTITIES, PLANTS, SALES_PERSONS, type Row, trainPortRows } from '../data/master.ts';
 import { Random } from '../data/random.ts';
 import { entityReply, listReply, odataError } from '../odata.ts';
 import type { BackofficeContext, ODataRequest, ODataResult, SetHandler } from '../types.ts';
+import { requesterApplicationFor } from './applications.ts';
 import { applicationFor } from './approvals.ts';
 import { contractsVersion, sentDetail } from './created-contracts.ts';
 
@@ -27,32 +28,13 @@ interface DetailIndex {
 
 const KEY = 'contractDetailIndex';
 
-/**
- * Links every pricing contract (`ReqPrice` "X") to the latest master contract of the same customer and
- * business entity created before it; pricing contracts with no such master stand alone.
- */
+/** The contracts by number, the pricing links made with the data and the shipment counts. */
 function detailIndex(ctx: BackofficeContext): DetailIndex {
   const cached = ctx.data[KEY] as DetailIndex | undefined;
   if (cached && cached.version === contractsVersion(ctx)) return cached;
   const { contracts, deliveries } = demoData(ctx);
   const byNumber = new Map(contracts.map((c) => [c.Contractno, c]));
-  const pricing = new Map<string, ContractRow[]>();
-  const masterOf = new Map<string, string>();
-  const oldestFirst = [...contracts].sort((a, b) => a.Contractno.localeCompare(b.Contractno));
-  const latestMaster = new Map<string, ContractRow>();
-  for (const contract of oldestFirst) {
-    const group = `${contract.Customer}|${contract.Entity}`;
-    if (contract.ReqPrice !== 'X') {
-      latestMaster.set(group, contract);
-      continue;
-    }
-    const master = latestMaster.get(group);
-    if (!master) continue;
-    masterOf.set(contract.Contractno, master.Contractno);
-    const list = pricing.get(master.Contractno) ?? [];
-    list.push(contract);
-    pricing.set(master.Contractno, list);
-  }
+  const { pricing, masterOf } = pricingLinksOf(contracts);
   const shipments = new Map<string, number>();
   for (const row of deliveries) {
     const no = String(row['Orderno'] ?? '');
@@ -83,6 +65,17 @@ const DESTINATIONS = ['Nanjing Port', 'Zhenjiang Station', 'Rizhao Port', 'Tianj
 const PAYMENT_TERMS = ['Cash before delivery', 'Letter of credit 30 days', 'Bank acceptance 90 days'];
 const SETTLEMENT_TERMS = ['Plant weight', 'Destination weight', 'Third-party weight'];
 
+/**
+ * The destination station or port of a contract line: one of the train and port destinations of the
+ * contract's business entity, the same in the detail and in the pricing-contract list.
+ */
+function destinationOf(contract: ContractRow, index: number): { code: string; name: string } {
+  const places = trainPortRows().filter((r) => r['Entity'] === contract.Entity);
+  const place = places[(seedOf(contract.Contractno) + index) % Math.max(1, places.length)];
+  if (place) return { code: String(place['Trainportdest']), name: String(place['Description']) };
+  return { code: String(index + 1).padStart(4, '0'), name: DESTINATIONS[index % DESTINATIONS.length]! };
+}
+
 /** The price date of a contract: the day it was created. */
 function priceDateOf(contract: ContractRow): string {
   return contract.CreateDate;
@@ -99,6 +92,11 @@ function detailLine(contract: ContractRow, line: Row, index: number, random: Ran
   const priced = contract.PriceType === 'FLAT' || contract.PriceType === 'CASH';
   const basis = contract.PriceType === 'BASIS' || contract.PriceType.startsWith('Basis');
   const days = Number(line['Pricebydays']) || 0;
+  const noPrice = contract.PriceType === 'NO PRICE';
+  // The bond of a basis or no-price line and the deposit of a priced line are their share of the line's value.
+  const value = quantity * price;
+  const bondPercent = basis || noPrice ? Number(line['Performanceboundcnt'] ?? 5) || 5 : 0;
+  const depositPercent = priced ? 10 : 0;
   return {
     Contractno: contract.Contractno,
     Itemno: line['Itemno'],
@@ -112,23 +110,23 @@ function detailLine(contract: ContractRow, line: Row, index: number, random: Ran
     OpenOrderQty: String(Math.round(open * 0.6 * 100) / 100),
     Cancelednum: line['Cancelednum'],
     Basisamt: basis ? money(random.int(80, 260)) : '0.00',
-    Nopriceamt: contract.PriceType === 'NO PRICE' ? money(price || random.int(3000, 4200)) : '0.00',
+    Nopriceamt: noPrice ? money(price) : '0.00',
     Price: money(price),
     Currencycd: line['Currency'] ?? 'CNY',
     Pricebydays: String(days).padStart(3, '0'),
     Pricepernum: '',
     FuttrdMonth: basis ? random.pick(FUTURES_MONTHS) : '',
     FuttrdMonthnm: basis ? random.pick(FUTURES_MONTHS) : '',
-    Performanceboundamt: basis ? money(-random.int(10, 60) * 100) : '0.00',
-    Performanceboundcnt: basis ? '5' : '0',
-    Depositpctamt: priced ? money(-random.int(10, 80) * 100) : '0.00',
-    Depositprcnt: priced ? '10' : '0',
+    Performanceboundamt: money(-(value * bondPercent) / 100),
+    Performanceboundcnt: String(bondPercent),
+    Depositpctamt: money(-(value * depositPercent) / 100),
+    Depositprcnt: String(depositPercent),
     Rebateamt: random.chance(0.3) ? money(-random.int(1, 30)) : '0.00',
     Discountamt: random.chance(0.2) ? money(random.int(1, 20)) : '0.00',
     Lossdiscountamt: random.chance(0.15) ? money(random.int(1, 8)) : '0.00',
     Transportfee: random.chance(0.3) ? money(random.int(20, 120)) : '0.00',
-    Trainportdest: String(index + 1).padStart(4, '0'),
-    Trainportdestnm: random.pick(DESTINATIONS),
+    Trainportdest: destinationOf(contract, index).code,
+    Trainportdestnm: destinationOf(contract, index).name,
     Plant: line['Plant'],
     PlantName: plant?.Name1 ?? '',
     Plantaddr: plant ? `${plant.Name1}, gate ${random.int(1, 4)}` : '',
@@ -137,7 +135,10 @@ function detailLine(contract: ContractRow, line: Row, index: number, random: Ran
     Transporttype: line['Transporttype'],
     TransporttypeName: line['TransporttypeName'],
     Overfilltol: '5',
-    PricedQty: String(Math.max(0, Math.round((quantity - Number(line['UnpricedQty'])) * 100) / 100)),
+    // What of the line is not cancelled and not unpriced; for a master contract the sum of its pricing contracts.
+    PricedQty: String(
+      Math.max(0, Math.round((quantity - cancelled - Number(line['UnpricedQty'])) * 100) / 100),
+    ),
     OpenDelivQty: String(Math.round(open * 0.4 * 100) / 100),
   };
 }
@@ -212,18 +213,20 @@ export function contractInfo(ctx: BackofficeContext, contract: ContractRow): Row
   };
 }
 
-/** A pricing contract as a row of the pricing-contract list, with its price date and taxed prices. */
+/**
+ * A pricing contract as a row of the pricing-contract list, with its price date, its price (contract
+ * prices include the tax) and the destinations of its detail.
+ */
 function pricingRow(contract: ContractRow): Row {
-  const random = new Random(seedOf(contract.Contractno) + 7);
   return {
     ...contract,
     PriceDate: priceDateOf(contract),
     ContractListProductsSet: {
-      results: contract.ContractListProductsSet.map((line) => ({
+      results: contract.ContractListProductsSet.map((line, index) => ({
         ...line,
-        PriceWithTax: money(Number(line.Price) * 1.09),
+        PriceWithTax: money(Number(line.Price)),
         Currencycd: line.Currency,
-        Trainportdestnm: random.pick(DESTINATIONS),
+        Trainportdestnm: destinationOf(contract, index).name,
       })),
     },
   };
@@ -331,12 +334,16 @@ function applicationAsContract(record: Row): ContractRow {
   };
 }
 
-/** The contract of a detail read: a contract of the list, or an application the user decides or made. */
+/**
+ * The contract of a detail read: a contract of the list, or an application the user decides or made (of
+ * the approver's lists or the requester's own).
+ */
 function contractOfRead(req: ODataRequest, ctx: BackofficeContext, no: string): ContractRow | undefined {
   const number = /^\d+$/.test(no) ? no.padStart(10, '0') : no;
   const contract = visibleContract(req, ctx, number);
   if (contract) return contract;
-  const application = applicationFor(ctx, req.user, number);
+  const application =
+    applicationFor(ctx, req.user, number) ?? requesterApplicationFor(ctx, req.user.user, number);
   return application ? applicationAsContract(application) : undefined;
 }
 

@@ -1,4 +1,4 @@
-import { canSee, demoData, visibilityOf } from '../data/index.ts';
+import { demoData, seesPartner, visibilityOf } from '../data/index.ts';
 import type { Partner, Row } from '../data/master.ts';
 import { entityReply, odataError } from '../odata.ts';
 import type { BackofficeContext, ODataRequest, ODataResult, SetHandler } from '../types.ts';
@@ -128,7 +128,8 @@ function crushCustomerDetail(req: ODataRequest, ctx: BackofficeContext): ODataRe
       p.PartnerType === 'C' &&
       req.key !== null &&
       sameNumber(p.Customer, req.key) &&
-      canSee(visibility, p.Customer, p.Salesorgcd),
+      // The same customers as the customer list gives the user.
+      seesPartner(req.user, visibility, p.Customer, p.Salesorgcd),
   );
   if (!partner) return odataError(404, 'NOT_FOUND', 'Customer not found');
   return entityReply(

@@ -18,7 +18,7 @@ const DETAIL_PLANT_NAMES: Readonly<Record<string, string>> = {
   '3052': 'Taixing Jetty &amp; Tank Farm',
 };
 
-const DRIVERS = ['Zhang Wei', 'Li Na', 'Wang Lei', 'Zhao Min', 'Chen Gang', 'Sun Hao', 'Zhou Jie'];
+const DRIVERS = ['Zhang Wei', 'Li Na', 'Wang Lei', 'Zhao Min', 'Chen Gang', 'Sun Qiang', 'Zhou Jie'];
 const ORIGINS = ['Santos, Brazil', 'Paranagua, Brazil', 'New Orleans, USA', 'Odesa, Ukraine'];
 const ONE_CARD = { Vehicleno: 'SENT_2_WW', Driverid: 'ADDON_FIELDS' };
 
@@ -73,7 +73,8 @@ function vehicleLines(random: Random, first: Row | undefined, module: string): R
 
 function productLine(random: Random, line: Row, module: string): Row {
   const plant = PLANTS.find((p) => p.Plant === line['Plant']);
-  const price = (random.int(3200, 4600) + random.int(0, 99) / 100).toFixed(2);
+  // The price of the contract line the delivery was issued against.
+  const price = Number(line['Price'] ?? 0).toFixed(2);
   return {
     Productid: line['Productid'],
     Productnm: line['Productnm'],

@@ -163,8 +163,11 @@ describe('master sets', () => {
     );
     expect(managers.rows.length).toBeGreaterThan(0);
     expect(managers.rows.every((r) => r['PartnerType'] === 'U')).toBe(true);
-    // A person responsible carries its number as its code, which pricing requests send as RESPID.
-    expect(managers.rows.every((r) => r['Fullname'] === r['Customer'])).toBe(true);
+    // A person responsible carries the person's full name, which pricing requests send and lists show.
+    expect(managers.rows.map((r) => r['Fullname'])).toContain('Wang Qiang');
+    expect(managers.rows.every((r) => String(r['CustomerName']).startsWith(String(r['Fullname'])))).toBe(
+      true,
+    );
     const own = await call(
       'CustomerListSet',
       'CUST01',

@@ -70,37 +70,48 @@ function firstArea(user: DemoUser): string {
   return '';
 }
 
-/** Crush contracts the user may open, lowest numbers first; the contracts in execution first of all. */
-function crushContracts(ctx: BackofficeContext, user: DemoUser): { running: string[]; any: string[] } {
+/** A contract a notice names, with the state the notice tells of. */
+interface NamedContract {
+  Contractno: string;
+  Contractstatus: string;
+  /** Whether a line's pricing is overdue. */
+  overdue: boolean;
+}
+
+/** Crush master contracts the user may open, lowest numbers first. */
+function crushContracts(ctx: BackofficeContext, user: DemoUser): NamedContract[] {
   const data = demoData(ctx);
   const visibility = visibilityOf(user, 'GTM', data.partners);
-  const own = data.contracts
+  return data.contracts
     .filter((c) => c.ReqPrice !== 'X' && canSee(visibility, c.Customer, c.Salesorgcd))
-    .sort((a, b) => a.Contractno.localeCompare(b.Contractno));
-  return {
-    running: own.filter((c) => c.Contractstatus === 'B').map((c) => c.Contractno),
-    any: own.map((c) => c.Contractno),
-  };
+    .sort((a, b) => a.Contractno.localeCompare(b.Contractno))
+    .map((c) => ({
+      Contractno: c.Contractno,
+      Contractstatus: c.Contractstatus,
+      overdue: c.ContractListProductsSet.some((l) => l.Pricebydays === '9999'),
+    }));
 }
 
 /** Trading contracts of the user's trading organisations, lowest numbers first. */
-function tradingContracts(ctx: BackofficeContext, user: DemoUser): string[] {
+function tradingContracts(ctx: BackofficeContext, user: DemoUser): NamedContract[] {
   const profile = profileOf(user);
   const orgs = profile ? (userSalesOrgs(profile).get('VTA') ?? new Set<string>()) : new Set<string>();
   return allTradingContracts(ctx)
     .filter((c) => orgs.has(c.Salesorgcd))
-    .map((c) => c.Contractno)
-    .sort();
+    .map((c) => ({ Contractno: c.Contractno, Contractstatus: c.Contractstatus, overdue: false }))
+    .sort((a, b) => a.Contractno.localeCompare(b.Contractno));
 }
 
-/** The first crush LO/DN the user may open. */
+/** The first crush LO/DN the user may open that has left the factory (in delivery, else delivered). */
 function firstDelivery(ctx: BackofficeContext, user: DemoUser): string | undefined {
   const data = demoData(ctx);
   const visibility = visibilityOf(user, 'GTM', data.partners);
-  return data.deliveries
+  const own = data.deliveries
     .filter((d) => d['Module'] === 'GTM' && canSee(visibility, d['Customer'], d['Salesorgcd']))
-    .map((d) => String(d['Delivery']))
-    .sort()[0];
+    .sort((a, b) => String(a['Delivery']).localeCompare(String(b['Delivery'])));
+  return (own.find((d) => d['Orderstatus'] === 'I') ?? own.find((d) => d['Orderstatus'] === 'E'))?.[
+    'Delivery'
+  ] as string | undefined;
 }
 
 /** The letter of the approver's list the app opens for the user's contract-approval message. */
@@ -156,12 +167,16 @@ function demoNotifications(ctx: BackofficeContext, user: DemoUser, now: Date): N
 
   // Contracts: of the user's own area, for a user who reads or makes contracts there.
   const readsContracts = ['CTDS', 'CTCR'].some((op) => grants.ops.has(`${op}:${area}`));
-  let contracts: string[] = [];
+  // Each notice names a contract in the state it tells of.
+  let contracts: NamedContract[] = [];
   let overdue: string[] = [];
   if (readsContracts && crush) {
-    const own = crushContracts(ctx, user);
-    overdue = own.running.slice(0, 2);
-    contracts = own.any.filter((no) => !overdue.includes(no));
+    contracts = crushContracts(ctx, user);
+    const running = contracts.filter((c) => c.Contractstatus === 'B');
+    overdue = [...running.filter((c) => c.overdue), ...running.filter((c) => !c.overdue)]
+      .slice(0, 2)
+      .map((c) => c.Contractno)
+      .sort();
   } else if (readsContracts && area === 'VTA') {
     // The trading contract list lists no contracts of a message: no overdue notice in the trading area.
     contracts = tradingContracts(ctx, user);
@@ -209,16 +224,21 @@ function demoNotifications(ctx: BackofficeContext, user: DemoUser, now: Date): N
       [[delivery, '']],
     );
   }
-  const [changed, rejected] = contracts;
+  const inState = (status: string) =>
+    contracts.find((c) => c.Contractstatus === status && !overdue.includes(c.Contractno))?.Contractno;
+  const changed = inState(crush ? 'B' : 'L');
   if (changed) {
     row(
       26,
       'C',
       '4',
-      [`Contract ${changed} changed its status to in delivery.`, `合同${changed}的状态已变为执行中。`],
+      crush
+        ? [`Contract ${changed} changed its status to in delivery.`, `合同${changed}的状态已变为执行中。`]
+        : [`Contract ${changed} changed its status to released.`, `合同${changed}的状态已变为已下达。`],
       [[changed, '']],
     );
   }
+  const rejected = inState('7');
   if (rejected)
     row(22, 'C', '8', [`Contract ${rejected} was rejected.`, `合同${rejected}已被驳回。`], [[rejected, '']]);
   const waiting = crush ? waitingApplication(ctx, user, approvalLetter(grants)) : undefined;

@@ -99,13 +99,17 @@ export class CustomerVTAPage {
     return Array.isArray(stored) ? stored.map((entry) => textForm(entry)) : [];
   }
 
-  /** The entities the user chose, else every trading entity; none when both documents are missing. */
+  /**
+   * The entities the user chose, else every trading entity; none when both documents are missing. An
+   * empty choice stands for every entity (the home screen stores it so), and offers them all.
+   */
   async getCachedEntity(): Promise<void> {
     for (const id of [storageKey.selectedEntityList, cacheList.cachedVTAEntityList]) {
       try {
         const doc = await this.dbService.getDoc(id);
-        const results = doc['results'];
-        this.entityList.set(Array.isArray(results) ? (results as Row[]) : []);
+        const results = Array.isArray(doc['results']) ? (doc['results'] as Row[]) : [];
+        if (id === storageKey.selectedEntityList && results.length === 0) continue;
+        this.entityList.set(results);
         return;
       } catch (failure) {
         if (id === cacheList.cachedVTAEntityList) this.logService.error(failure);

@@ -180,6 +180,18 @@ describe('the partner list', () => {
     expect(page.shown().every((row) => row['PartnerTypeDes'] === 'Vendor')).toBe(true);
   });
 
+  it.each<[string, Row | undefined, string[]]>([
+    ['the chosen entities', { results: [{ Entity: 'SG20', Description: 'Oilseeds' }] }, ['SG20']],
+    ['every entity for an empty choice', { results: [] }, ['SG10', 'SG20']],
+    ['every entity without a choice', undefined, ['SG10', 'SG20']],
+  ])('offers %s as business types', async (_, chosen, entities) => {
+    if (chosen) docs.set('selectedEntityList', chosen);
+    docs.set('cachedVTAEntityList', { results: [{ Entity: 'SG10' }, { Entity: 'SG20' }] });
+    const page = TestBed.createComponent(CustomerVTAPage).componentInstance;
+    await page.getCachedEntity();
+    expect(page.entityList().map((e) => e['Entity'])).toEqual(entities);
+  });
+
   it('records a searched keyword at the end each time, and Reset touches neither history nor list', async () => {
     store.set('searchVTACustomerHistory', ['soy']);
     docs.set('cachedVTACustomerList', { results: [partner('0030000001', 'Dalian Soy', 'SG10', 'C')] });

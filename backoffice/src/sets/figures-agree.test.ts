@@ -1,0 +1,198 @@
+import { describe, expect, it } from 'vitest';
+import { demoData } from '../data/index.ts';
+import { createBackoffice } from '../server.ts';
+import { callSet, type Rows } from '../testing/call-set.ts';
+import { contractInfo } from './contract-detail.ts';
+import { deliveryDetail } from './delivery-detail.ts';
+import { notificationsOf } from './notifications.ts';
+
+/*
+ * The seeded records tell one story: figures derived from others agree with them, a delivery is priced as
+ * its contract, and one record reads the same in every set that answers it.
+ */
+
+const TODAY = new Date('2026-11-20T09:00:00Z');
+const { ctx } = createBackoffice({ today: TODAY });
+const data = demoData(ctx);
+
+const results = (value: unknown): Rows => (value as { results?: Rows } | undefined)?.results ?? [];
+const round = (n: number) => Math.round(n * 100) / 100;
+
+const EMPLOYEES = ['SALES01', 'SALES02', 'SALES03', 'SALES04', 'SALES05', 'SALES06', 'BOTH01'];
+
+/** An employee who may open the crush contract. */
+async function readerOf(contractno: string): Promise<string> {
+  for (const user of EMPLOYEES) {
+    const reply = await callSet(ctx, 'ContractInfoSet', user, { key: contractno });
+    if ((reply.status ?? 200) === 200) return user;
+  }
+  throw new Error(`no employee opens ${contractno}`);
+}
+
+describe('crush contracts and deliveries', () => {
+  const byNumber = new Map(data.contracts.map((c) => [c.Contractno, c]));
+
+  it('prices every delivery line as a line of its contract of the same product', () => {
+    const crush = data.deliveries.filter((d) => d['Module'] === 'GTM');
+    expect(crush.length).toBeGreaterThan(0);
+    for (const row of crush) {
+      const contract = byNumber.get(String(row['Orderno']))!;
+      for (const line of results({ results: deliveryDetail(ctx, row)['DeliveryProductsSet'] })) {
+        const prices = contract.ContractListProductsSet.filter((l) => l.Productid === line['Productid']).map(
+          (l) => Number(l.Price).toFixed(2),
+        );
+        expect(prices, `${String(row['Delivery'])} of ${contract.Contractno}`).toContain(
+          line['Pricewithtaxamt'],
+        );
+      }
+    }
+  });
+
+  it('derives value, provisional price, bond and deposit of the detail from the lines', () => {
+    for (const contract of data.contracts) {
+      const info = contractInfo(ctx, contract);
+      const lines = results(info['ContractInfoProductsSet']);
+      const value = lines.reduce((sum, l) => sum + Number(l['Quantity']) * Number(l['Price']), 0);
+      expect(Number(info['Netvalue'])).toBeCloseTo(value, 1);
+      for (const line of lines) {
+        const lineValue = Number(line['Quantity']) * Number(line['Price']);
+        expect(Number(line['Price']), contract.Contractno).toBeGreaterThan(0);
+        if (contract.PriceType === 'NO PRICE') expect(line['Nopriceamt']).toBe(line['Price']);
+        const bond = (lineValue * Number(line['Performanceboundcnt'])) / 100;
+        const deposit = (lineValue * Number(line['Depositprcnt'])) / 100;
+        expect(Math.abs(Number(line['Performanceboundamt']))).toBeCloseTo(round(bond), 1);
+        expect(Math.abs(Number(line['Depositpctamt']))).toBeCloseTo(round(deposit), 1);
+      }
+    }
+  });
+
+  it("gives a master contract's priced quantity as the sum of its pricing contracts, in its unit", async () => {
+    let masters = 0;
+    for (const contract of data.contracts) {
+      const info = contractInfo(ctx, contract);
+      if (info['IsPrice'] === 'X' || info['Contractcount'] === '0') continue;
+      masters++;
+      const reader = await readerOf(contract.Contractno);
+      const reply = await callSet(ctx, 'ContractListSet', reader, {
+        headers: { ReqPrice: 'X', Contractno: contract.Contractno },
+      });
+      const first = results(info['ContractInfoProductsSet'])[0]!;
+      const rows = reply.rows.map((r) => results(r['ContractListProductsSet'])[0]!);
+      expect(rows.length, contract.Contractno).toBe(Number(info['Contractcount']));
+      expect(rows.every((l) => l['Unit'] === first['Unit'])).toBe(true);
+      const priced = rows.reduce((sum, l) => sum + Number(l['Quantity']), 0);
+      expect(Number(first['PricedQty']), contract.Contractno).toBeCloseTo(priced, 2);
+      // Each row reads as the pricing contract's own detail.
+      for (const row of reply.rows) {
+        const own = await callSet(ctx, 'ContractInfoSet', reader, { key: String(row['Contractno']) });
+        const line = results(own.d!['ContractInfoProductsSet'])[0]!;
+        const listed = results(row['ContractListProductsSet'])[0]!;
+        expect([
+          listed['Quantity'],
+          listed['Unit'],
+          listed['PriceWithTax'],
+          listed['Trainportdestnm'],
+        ]).toEqual([line['Quantity'], line['Unit'], line['Price'], line['Trainportdestnm']]);
+      }
+    }
+    expect(masters).toBeGreaterThan(0);
+  });
+});
+
+describe('messages', () => {
+  /** The status a message's document must be in, by category and sub type and business area. */
+  const STATE: Record<string, Record<string, string[]>> = {
+    GTM: { C1: ['B'], C4: ['B'], C8: ['7'], D3: ['I', 'E'] },
+    VTA: { C4: ['L'], C8: ['7'] },
+  };
+
+  it.each([...ctx.users.keys()])('name the documents of %s in the state they tell of', async (user) => {
+    for (const message of notificationsOf(ctx, ctx.users.get(user)!)) {
+      const kind = message.Msgcat + message.Subtyp;
+      const states = STATE[message.Module]?.[kind];
+      if (!states) continue;
+      for (const { RefDoc } of message.NotificationListDetailSet) {
+        const reply =
+          message.Msgcat === 'D'
+            ? await callSet(ctx, 'DeliveryDetailSet', user, { key: RefDoc })
+            : await callSet(ctx, 'ContractInfoSet', user, {
+                key: RefDoc,
+                headers: { Module: message.Module },
+              });
+        expect(reply.status ?? 200, `${kind} ${RefDoc}`).toBe(200);
+        const status = message.Msgcat === 'D' ? reply.d?.['Orderstatus'] : reply.d?.['Contractstatus'];
+        expect(states, `${message.Context}`).toContain(status);
+      }
+    }
+  });
+});
+
+describe('one record in every set', () => {
+  const pick = (row: Record<string, unknown>, fields: string[]) =>
+    Object.fromEntries(fields.map((f) => [f, row[f]]));
+  const HEADER = [
+    'Contractno',
+    'Contractstatus',
+    'PriceType',
+    'Customer',
+    'CustomerName',
+    'Entity',
+    'Salesorgcd',
+  ];
+  const LINE = ['Productid', 'Productnm', 'Quantity', 'Unit', 'Price', 'UnpricedQty', 'Cancelednum'];
+  const query = '$expand=ContractListProductsSet';
+
+  it.each([
+    ['SALES01', 'GTM'],
+    ['TRADER01', 'VTA'],
+  ])(
+    "reads %s's %s contracts alike in the list, the search by number and the detail",
+    async (user, Module) => {
+      const list = await callSet(ctx, 'ContractListSet', user, { headers: { Module }, query });
+      expect(list.rows.length).toBeGreaterThan(0);
+      for (const row of list.rows.slice(0, 60)) {
+        const no = String(row['Contractno']);
+        const found = await callSet(ctx, 'ContractListSet', user, {
+          headers: { Module, Contractno: no },
+          query,
+        });
+        const detail = await callSet(ctx, 'ContractInfoSet', user, { key: no, headers: { Module } });
+        expect(found.rows.map((r) => pick(r, HEADER))).toEqual([pick(row, HEADER)]);
+        expect(pick(detail.d!, HEADER.slice(1))).toEqual(pick(row, HEADER.slice(1)));
+        const lines = results(row['ContractListProductsSet']);
+        const detailLines = results(detail.d!['ContractInfoProductsSet']);
+        expect(results(found.rows[0]!['ContractListProductsSet']).map((l) => pick(l, LINE))).toEqual(
+          lines.map((l) => pick(l, LINE)),
+        );
+        expect(
+          detailLines.map((l) => pick(l, LINE)),
+          no,
+        ).toEqual(lines.map((l) => pick(l, LINE)));
+        // What is open for delivery in the list is what the detail has not delivered.
+        expect(detailLines.map((l) => l['Undeliverednum'])).toEqual(lines.map((l) => l['UnappledQty']));
+      }
+    },
+  );
+
+  it("reads a customer's deliveries alike in the list, the search by number and the detail", async () => {
+    const FIELDS = ['Delivery', 'Orderstatus', 'Customer', 'CustomerName', 'PickupDate', 'DelivDate'];
+    const list = await callSet(ctx, 'DeliverListSet', 'CUSTADM01', {
+      query: '$expand=DeliverListProductsSet',
+    });
+    expect(list.rows.length).toBeGreaterThan(0);
+    for (const row of list.rows) {
+      const no = String(row['Delivery']);
+      const range = `<item><TkonnLow>${no}</TkonnLow></item>`;
+      const found = await callSet(ctx, 'DeliverListSet', 'CUSTADM01', { headers: { DeliveryRange: range } });
+      const detail = await callSet(ctx, 'DeliveryDetailSet', 'CUSTADM01', { key: no });
+      expect(found.rows.map((r) => pick(r, FIELDS))).toEqual([pick(row, FIELDS)]);
+      expect(pick(detail.d!, FIELDS)).toEqual(pick(row, FIELDS));
+      const lines = results(row['DeliverListProductsSet']).map((l) =>
+        pick(l, ['Productid', 'Quantity', 'Unit']),
+      );
+      expect(
+        results(detail.d!['DeliveryProductsSet']).map((l) => pick(l, ['Productid', 'Quantity', 'Unit'])),
+      ).toEqual(lines);
+    }
+  });
+});
