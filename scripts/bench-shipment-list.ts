@@ -2,8 +2,8 @@
  * Shipment request list with 2,000 processed requests, in headless Chromium: the first render of the
  * Processed tab (tap on the tab until every row is in the table) and a filter Confirm (one plant chosen,
  * tap on Confirm until the passing rows show), each as a ratio to a plain HTML table doing the least the
- * screen must do on the same rows: order them by pickup day, keep those of the plant in the creation-date
- * window, and write the same cells of the same columns. The list read is answered here with generated
+ * screen must do on the same rows: order them by pickup day, keep those in the creation-date window (of
+ * the plant, after the Confirm), and write the same cells of the same columns. The list read is answered here with generated
  * rows. Page transitions are switched off (Ionic's `ionic:animated` address setting). APP_DIR names
  * another build of the app.
  */
@@ -123,7 +123,7 @@ async function plainTable(
   page: Page,
   rows: Record<string, string>[],
   fields: string[],
-  filter: { plant: string; from: string; to: string } | null,
+  filter: { plant: string | null; from: string; to: string },
 ): Promise<{ ms: number; count: number }> {
   const script = `(async ([rows, fields, filter]) => {
     let host = document.getElementById('bench-plain');
@@ -136,7 +136,7 @@ async function plainTable(
     const t0 = performance.now();
     let shown = rows.map((r, i) => ({ r, i }));
     shown.sort((a, b) => (a.r.pickup_date < b.r.pickup_date ? 1 : a.r.pickup_date > b.r.pickup_date ? -1 : a.i - b.i));
-    if (filter) shown = shown.filter(({ r }) => r.org_name === filter.plant && r.erdat >= filter.from && r.erdat <= filter.to);
+    shown = shown.filter(({ r }) => (!filter.plant || r.org_name === filter.plant) && r.erdat >= filter.from && r.erdat <= filter.to);
     const escape = (t) => String(t ?? '').replace(/&/g, '&amp;').replace(/</g, '&lt;');
     let html = '<table><thead><tr><th></th>' + fields.map((f) => '<th>' + f + '</th>').join('') + '</tr></thead><tbody>';
     for (const { r } of shown) {
@@ -184,7 +184,9 @@ async function main(): Promise<void> {
 
     const from = ymd(new Date(today.getFullYear(), today.getMonth(), today.getDate() - 4));
     const to = ymd(today);
-    const passing = rows.filter((r) => r['org_name'] === PLANT && r['erdat']! >= from && r['erdat']! <= to);
+    // The list shows from its first load on only the rows its filter's creation-date window takes.
+    const inWindow = rows.filter((r) => r['erdat']! >= from && r['erdat']! <= to);
+    const passing = inWindow.filter((r) => r['org_name'] === PLANT);
 
     const renders: number[] = [];
     const confirms: number[] = [];
@@ -194,7 +196,7 @@ async function main(): Promise<void> {
     for (let run = 0; run < RUNS; run++) {
       await page.locator(`${LIST} [data-testid="list-tab-1"]`).click();
       await page.locator(`${LIST} tr[data-testid="list-row"]`).first().waitFor({ state: 'detached' });
-      renders.push(await tapUntilRows(page, 'list-tab-2', ROWS));
+      renders.push(await tapUntilRows(page, 'list-tab-2', inWindow.length));
       // One plant chosen (the Draft tab reset the filter), then the main Confirm is measured.
       await page.locator(`${LIST} [data-testid="list-filter"]`).click();
       await page.locator(`${LIST} [data-testid="filter-line-plant"]`).click();
@@ -207,17 +209,20 @@ async function main(): Promise<void> {
           .evaluateAll((cells) => cells.map((c) => c.getAttribute('data-column') ?? ''));
         fields = ids.filter((id) => FIELDS[id]).map((id) => FIELDS[id]!);
       }
-      const first = await plainTable(page, rows, fields, null);
+      const first = await plainTable(page, rows, fields, { plant: null, from, to });
       const filtered = await plainTable(page, rows, fields, { plant: PLANT, from, to });
       await page.evaluate(() => document.getElementById('bench-plain')?.remove());
-      if (first.count !== ROWS || filtered.count !== passing.length)
+      if (first.count !== inWindow.length || filtered.count !== passing.length)
         throw new Error(`the plain table shows ${first.count} / ${filtered.count} rows`);
       plainRenders.push(first.ms);
       plainConfirms.push(filtered.ms);
     }
     const ms = (n: number) => `${n.toFixed(0)} ms`;
     const ratio = (a: number[], b: number[]) => `${(median(a) / median(b)).toFixed(2)}x`;
-    console.log(`shipment request list, ${ROWS} processed requests, ${fields.length} data columns`);
+    console.log(
+      `shipment request list, ${ROWS} processed requests (${inWindow.length} in the filter's window), ` +
+        `${fields.length} data columns`,
+    );
     console.log(
       `  first render of the Processed tab: ${ms(median(renders))}, plain table ${ms(median(plainRenders))}: ` +
         `${ratio(renders, plainRenders)} (medians of ${RUNS})`,
