@@ -5,7 +5,7 @@ import { Random } from '../data/random.ts';
 import { entityReply, listReply, odataError } from '../odata.ts';
 import type { BackofficeContext, ODataRequest, ODataResult, SetHandler } from '../types.ts';
 import { applicationFor } from './approvals.ts';
-import { contractsVersion, sentDetail } from './created-contracts.ts';
+import { assignedMaster, contractsVersion, sentDetail } from './created-contracts.ts';
 
 /*
  * One crush contract in full (`ContractInfoSet`), the pricing contracts of a master contract (the
@@ -28,8 +28,9 @@ interface DetailIndex {
 const KEY = 'contractDetailIndex';
 
 /**
- * Links every pricing contract (`ReqPrice` "X") to the latest master contract of the same customer and
- * business entity created before it; pricing contracts with no such master stand alone.
+ * Links every pricing contract (`ReqPrice` "X") that an assignment made to the master contract it was
+ * assigned to, and every other to the latest master contract of the same customer and business entity
+ * created before it; pricing contracts with no such master stand alone.
  */
 function detailIndex(ctx: BackofficeContext): DetailIndex {
   const cached = ctx.data[KEY] as DetailIndex | undefined;
@@ -46,12 +47,13 @@ function detailIndex(ctx: BackofficeContext): DetailIndex {
       latestMaster.set(group, contract);
       continue;
     }
-    const master = latestMaster.get(group);
+    const assigned = assignedMaster(ctx, contract.Contractno);
+    const master = assigned ?? latestMaster.get(group)?.Contractno;
     if (!master) continue;
-    masterOf.set(contract.Contractno, master.Contractno);
-    const list = pricing.get(master.Contractno) ?? [];
+    masterOf.set(contract.Contractno, master);
+    const list = pricing.get(master) ?? [];
     list.push(contract);
-    pricing.set(master.Contractno, list);
+    pricing.set(master, list);
   }
   const shipments = new Map<string, number>();
   for (const row of deliveries) {
@@ -86,6 +88,16 @@ const SETTLEMENT_TERMS = ['Plant weight', 'Destination weight', 'Third-party wei
 /** The price date of a contract: the day it was created. */
 function priceDateOf(contract: ContractRow): string {
   return contract.CreateDate;
+}
+
+/** Detail fields that a contract line may carry itself (the pricing masters do); derived otherwise. */
+const CARRIED_FIELDS = ['Basisamt', 'AdjustPrice', 'FuttrdMonth', 'Depositprcnt'] as const;
+
+function carriedFields(line: Row): Row {
+  const carried: Row = {};
+  for (const field of CARRIED_FIELDS) if (line[field] !== undefined) carried[field] = line[field];
+  if (carried['FuttrdMonth'] !== undefined) carried['FuttrdMonthnm'] = carried['FuttrdMonth'];
+  return carried;
 }
 
 /** A line of `ContractInfoProductsSet` from a generated product line. */
@@ -170,6 +182,7 @@ export function contractInfo(ctx: BackofficeContext, contract: ContractRow): Row
   const sent = sentDetail(ctx, contract.Contractno);
   const lines = contract.ContractListProductsSet.map((line, i) => ({
     ...detailLine(contract, line, i, random),
+    ...carriedFields(line),
     ...sent?.lines[i],
   }));
   const netValue = contract.ContractListProductsSet.reduce(
