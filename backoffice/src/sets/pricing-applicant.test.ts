@@ -134,7 +134,7 @@ describe('assignments to master contracts', () => {
     `{REQID:"${reqId}",POSNR:"0010",UNIQID:"${uniqid}",TKONN_MC:"${master}",TPOSN_MC:"000010",` +
     `APLY_QTY:"${qty}",UNIT:"MT",DOCTXT:"",DEPOSITPRCNT:""}`;
 
-  it('offers the basis masters of the customer, by contract number alone or by pickup window', async () => {
+  it('offers the basis masters of the customer, by contract number, futures month or pickup window', async () => {
     const all = (await masters()).rows;
     expect(all.map((r) => [r['Contractno'], r['Contractstatus']])).toEqual([
       ['0040800201', 'B'],
@@ -146,6 +146,9 @@ describe('assignments to master contracts', () => {
     expect(open(all, '0040800203')).toBe('0.000');
     expect((await masters({ contractno: '40800204' })).rows).toHaveLength(1);
     expect((await masters({ Begda: '20990101', Endda: '20991231' })).rows).toHaveLength(0);
+    // Priced against the futures month after next.
+    expect((await masters({ FutureMonth: 'M2605' })).rows).toHaveLength(4);
+    expect((await masters({ FutureMonth: 'M2604' })).rows).toHaveLength(0);
   });
 
   it('a seeded dealt request holds one pricing contract; new ones come after "S", none for a master in status D', async () => {

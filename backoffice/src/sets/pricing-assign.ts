@@ -254,7 +254,7 @@ function masterList(req: ODataRequest, ctx: BackofficeContext): ODataResult {
         orgs.has(salesOrgOf(m.Entity)) &&
         (!priceType || priceType === 'BASIS') &&
         (!customer || sameNumber(customer, m.Customer)) &&
-        (!futureMonth || futureMonth === m.FuttrdMonth) &&
+        (!futureMonth || futureMonth === m.ContractListProductsSet[0]?.['FuttrdMonth']) &&
         (!entity || entity === m.Entity) &&
         (!contractno || sameNumber(contractno, m.Contractno)) &&
         (!from || m.Validityfromdt >= from) &&
