@@ -70,10 +70,13 @@ test.describe('pricing request detail', () => {
     const summary = page
       .locator('ion-alert .alert-message')
       .filter({ hasText: 'Success 1, Fail 1, Pending 0' });
-    for (let i = 0; i < 8 && (await summary.count()) === 0; i++) {
-      await page.clock.fastForward(10_000);
-      await page.waitForTimeout(500);
-    }
+    // The creation results are polled on a timer: move the clock on until their summary is told.
+    await expect
+      .poll(async () => {
+        if ((await summary.count()) === 0) await page.clock.fastForward(10_000);
+        return summary.count();
+      })
+      .toBe(1);
     await answerAlert(page, 'Success 1, Fail 1, Pending 0');
     const [write] = backoffice.requests('/PrcRqAssignSet');
     expect((JSON.parse(write.body) as { Inputs: string }).Inputs.match(/TKONN_MC/g)).toHaveLength(2);

@@ -1,6 +1,7 @@
 import type { ContractLine, ContractRow } from '../data/contracts.ts';
 import { canSee, demoData, visibilityOf } from '../data/index.ts';
 import { GTM_ENTITIES, PLANTS, SALES_PERSONS, type Row } from '../data/master.ts';
+import { PRICING_MASTER_NUMBERS } from '../data/pricing-masters.ts';
 import { Random } from '../data/random.ts';
 import { entityReply, listReply, odataError } from '../odata.ts';
 import type { BackofficeContext, ODataRequest, ODataResult, SetHandler } from '../types.ts';
@@ -299,6 +300,11 @@ export function deliveryOrdersOf(contract: ContractRow): Row[] {
   return orders;
 }
 
+/** A master contract of the pricing assignment, or a pricing contract that an assignment made. */
+function ofPricingAssignment(ctx: BackofficeContext, contract: ContractRow): boolean {
+  return PRICING_MASTER_NUMBERS.includes(contract.Contractno) || !!assignedMaster(ctx, contract.Contractno);
+}
+
 /**
  * An application of the approver's lists as a contract of the detail: not yet a contract of the list,
  * with its one product line wholly open, unpriced unless its price is fixed.
@@ -367,7 +373,8 @@ export const contractDetailSets: SetHandler[] = [
     handle(req, ctx) {
       const no = req.header('Contractno');
       const contract = no ? visibleContract(req, ctx, no) : undefined;
-      const orders = contract ? deliveryOrdersOf(contract) : [];
+      // The contracts of the pricing assignment have no delivery orders yet.
+      const orders = contract && !ofPricingAssignment(ctx, contract) ? deliveryOrdersOf(contract) : [];
       const customer = req.header('Customer');
       return listReply(
         customer ? orders.filter(() => contract?.Customer === customer) : orders,

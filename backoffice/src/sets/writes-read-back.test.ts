@@ -855,13 +855,19 @@ const cases: ReadBack[] = [
         ).d!;
       const pricing = await read(made);
       const master = await read('0040800201');
+      const orders = async (no: string) =>
+        (await callSet(ctx, 'OrderListSet', READER, { headers: { Contractno: no } })).rows.length;
       return {
         ...pricing,
+        // Nothing delivered against either: no delivery orders, no LO/DN rows.
+        orders: [await orders(made), await orders('0040800201')],
         line: lineOf(pricing, 'ContractInfoProductsSet'),
         master: { Contractcount: master['Contractcount'], line: lineOf(master, 'ContractInfoProductsSet') },
       };
     },
     expected: {
+      orders: [0, 0],
+      Ordercount: '0',
       IsPrice: 'X',
       MasterContract: '0040800201',
       Customer: '0010000003',
