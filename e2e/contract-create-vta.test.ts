@@ -264,6 +264,9 @@ test.describe('trading contract form', () => {
       await pickInPicker(page, 'USD', 'US Dollar');
       await expect(line.getByTestId('line-price-currency')).toHaveText('USD');
       await expect(line.getByTestId('contract-create-vta-line-title')).not.toHaveClass(/missing/);
+      // A second line, copied from the first.
+      await line.getByTestId('contract-create-vta-line-copy').click();
+      await expect(lines(page)).toHaveCount(2);
 
       await f.getByTestId('contract-create-vta-submit').click();
       await expect(alert(page)).toContainText(/Contract No\.\d+ Submitted for Approval/);
@@ -278,6 +281,16 @@ test.describe('trading contract form', () => {
       await alert(page).getByRole('button', { name: 'OK' }).click();
       await expect(page).toHaveURL(/#\/home/);
       expect(await page.evaluate(() => localStorage.getItem('duze.createContractOldDataVTA'))).toBeNull();
+
+      // The created contract opens in the detail with its lines numbered in steps of ten.
+      const no = contract.Contractno;
+      await page.evaluate((n) => (location.hash = `#/contractDetailsVTA?contractno=${n}`), no);
+      const detail = page.locator('app-contract-details-vta:not(.ion-page-hidden)');
+      await expect(detail.getByTestId('vta-detail-number')).toHaveText(no);
+      await expect(detail.getByTestId('vta-detail-line-header')).toHaveText([
+        new RegExp(`${no}-10`),
+        new RegExp(`${no}-20`),
+      ]);
     });
 
     test('a refused contract keeps the quantities and units as entered', async ({ page, backoffice }) => {

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { canSee, demoData, visibilityOf } from '../backoffice/src/data/index.ts';
 import { pricingContractsOf } from '../backoffice/src/sets/contract-detail.ts';
+import { callSet } from '../backoffice/src/testing/call-set.ts';
 import type { ODataRequest } from '../backoffice/src/types.ts';
 import { getFirstAndLastMonthDay } from '../src/app/core/utils/dates';
 import {
@@ -102,6 +103,57 @@ test.describe('contract detail, pricing contracts, filter pane and summary', () 
     await expect(shown(page, 'app-contract-details').getByTestId('detail-master')).toContainText(
       `#${master.Contractno}`,
     );
+  });
+
+  test('a pricing contract made by an assignment opens under its master with what the assignment sent', async ({
+    page,
+    backoffice,
+  }) => {
+    // SALES02 assigns 40.5 of its partly priced request to the master 0040800201 (30 of it priced before).
+    const ctx = backoffice.bo.ctx;
+    const dealt = (
+      await callSet(ctx, 'PrcRqListAssignSet', 'SALES02', {
+        headers: { Creator: '<item><Sign>I</Sign><Option>EQ</Option><Low>SALES02</Low></item>' },
+      })
+    ).rows.find((r) => r['Doctxt'] === 'Priced in part')!;
+    const inputs =
+      `[{REQID:"${String(dealt['Reqid'])}",POSNR:"0010",UNIQID:"E2EAS1",TKONN_MC:"0040800201",` +
+      'TPOSN_MC:"000010",APLY_QTY:"40.500",UNIT:"MT",DOCTXT:"Second lot",DEPOSITPRCNT:"10"}]';
+    await callSet(ctx, 'PrcRqAssignSet', 'SALES02', { method: 'POST', body: { Inputs: inputs } });
+    for (let asked = 0; asked < 3; asked++)
+      await callSet(ctx, 'GetCreationResultsSet', 'SALES02', { headers: { Ponums: '["E2EAS1"]' } });
+
+    // BOTH01 looks after the master's customer.
+    await openApp(page);
+    await signIn(page, 'BOTH01');
+    const home = shown(page, 'app-home');
+    await home.getByTestId('home-area-panel').locator('[data-area="GTM"]').click();
+    await home.getByTestId('home-salesorg-cancel').click();
+    await openContracts(page);
+    const pane = await openFilter(page);
+    await pane.getByTestId('filter-contract-no').fill('800201');
+    await pane.getByTestId('filter-confirm').click();
+    await expect(list(page).getByTestId('contract-card')).toHaveCount(1);
+    await list(page).getByTestId('contract-card').locator('.body').click();
+
+    const detail = shown(page, 'app-contract-details');
+    await expect(detail.getByTestId('detail-number')).toContainText('#0040800201');
+    const pcCard = detail.getByTestId('detail-pc-card');
+    await expect(pcCard.getByTestId('detail-pc-header')).toContainText(/70\.5\s*MT \(2 /);
+    await expect(pcCard.getByTestId('detail-pc-row')).toHaveCount(2);
+    await expect(pcCard.getByTestId('detail-pc-row').nth(1)).toContainText('40.500MT');
+    // Priced at the dealt futures price with the master's basis and adjustment, shown with tax.
+    await expect(pcCard.getByTestId('detail-pc-row').nth(1)).toContainText((3320.5 * 1.09).toFixed(2));
+
+    await pcCard.getByTestId('detail-pc-header').click();
+    const pcList = shown(page, 'app-pricing-contract-list');
+    await expect(pcList.getByTestId('pc-card')).toHaveCount(2);
+    const made = pcList.getByTestId('pc-card').filter({ hasText: '#0040850002' });
+    await expect(made).toContainText(/40\.5\s*MT/);
+    await made.getByTestId('pc-open').click();
+    const pricing = shown(page, 'app-contract-details');
+    await expect(pricing.getByTestId('detail-number')).toContainText('#0040850002');
+    await expect(pricing.getByTestId('detail-master')).toContainText('#0040800201');
   });
 
   test('the list filters by a customer chosen in the customer sub-pane and by a date window', async ({

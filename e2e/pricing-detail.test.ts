@@ -50,8 +50,8 @@ test.describe('pricing request detail', () => {
     await expect(page).toHaveURL(/#\/pricingSelectMasterContract/);
     await masters(page).getByTestId('master-search').click();
     await expect(masters(page).getByTestId('master-card')).toHaveCount(3);
-    await assign(page, '0040000201', '20');
-    await assign(page, '0040000202', '10');
+    await assign(page, '0040800201', '20');
+    await assign(page, '0040800202', '10');
     await expect(masters(page).getByTestId('master-footer')).toContainText('(30.000)');
     await masters(page).getByTestId('master-next').click();
 
@@ -90,6 +90,6 @@ test.describe('pricing request detail', () => {
     await answerAlert(page, '正在获取创建结果,请稍后...');
     await expect.poll(() => backoffice.requests('/PrcRqAssignSet').length).toBe(1);
     const again = (JSON.parse(backoffice.requests('/PrcRqAssignSet')[0].body) as { Inputs: string }).Inputs;
-    expect(again.match(/TKONN_MC:"([^"]*)"/g)).toEqual(['TKONN_MC:"0040000202"']);
+    expect(again.match(/TKONN_MC:"([^"]*)"/g)).toEqual(['TKONN_MC:"0040800202"']);
   });
 });

@@ -520,8 +520,8 @@ test.describe('pricing request detail', () => {
     const masters = shown(page, 'app-pricing-select-master-contract');
     await masters.getByTestId('master-search').click();
     for (const [contract, quantity] of [
-      ['0040000201', '20'],
-      ['0040000202', '10'],
+      ['0040800201', '20'],
+      ['0040800202', '10'],
     ]) {
       await masters.locator(`[data-testid="master-card"][data-contract="${contract}"]`).click();
       const popup = page.locator('ion-alert.assign-popup');
@@ -533,7 +533,7 @@ test.describe('pricing request detail', () => {
     const cards = detail.getByTestId('detail-card');
     await expect(cards).toHaveCount(3);
 
-    const first = cards.filter({ hasText: '0040000201' });
+    const first = cards.filter({ hasText: '0040800201' });
     await swipeOpen(first);
     await first.getByTestId('card-delete-option').click();
     await expect(cards).toHaveCount(2);

@@ -11,6 +11,7 @@ import {
   vtaPartners,
   vtaProductRows,
 } from './master.ts';
+import { pricingMasterContracts } from './pricing-masters.ts';
 import { Random, addDays, dayText } from './random.ts';
 
 /** How much is generated for each data size. */
@@ -85,8 +86,11 @@ export function demoData(ctx: BackofficeContext): DemoData {
   const crushCustomers = gtmCustomers(size.extraCustomers);
   const partners = [...crushCustomers, ...gtmManagers(), ...gtmLocations(), ...vtaPartners()];
   const contracts = generateContracts({ size: size.contracts, seed: 11, today, customers: crushCustomers });
+  const deliveredFrom = [...contracts];
+  // The master contracts of the pricing assignment come after the generated ones, with no deliveries.
+  contracts.push(...pricingMasterContracts(today, crushCustomers));
   const deliveries = [
-    ...generateDeliveries({ size: size.deliveries, seed: 12, today, contracts }),
+    ...generateDeliveries({ size: size.deliveries, seed: 12, today, contracts: deliveredFrom }),
     ...vtaShipments(partners, today, Math.round(size.deliveries / 20)),
   ];
   const data: DemoData = {

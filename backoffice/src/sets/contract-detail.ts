@@ -1,12 +1,13 @@
 import { type ContractLine, type ContractRow, pricingLinksOf } from '../data/contracts.ts';
 import { canSee, demoData, visibilityOf } from '../data/index.ts';
 import { GTM_ENTITIES, PLANTS, SALES_PERSONS, type Row, trainPortRows } from '../data/master.ts';
+import { PRICING_MASTER_NUMBERS } from '../data/pricing-masters.ts';
 import { Random } from '../data/random.ts';
 import { entityReply, listReply, odataError } from '../odata.ts';
 import type { BackofficeContext, ODataRequest, ODataResult, SetHandler } from '../types.ts';
 import { requesterApplicationFor } from './applications.ts';
 import { applicationFor } from './approvals.ts';
-import { contractsVersion, sentDetail } from './created-contracts.ts';
+import { assignedMaster, contractsVersion, sentDetail } from './created-contracts.ts';
 
 /*
  * One crush contract in full (`ContractInfoSet`), the pricing contracts of a master contract (the
@@ -28,13 +29,33 @@ interface DetailIndex {
 
 const KEY = 'contractDetailIndex';
 
-/** The contracts by number, the pricing links made with the data and the shipment counts. */
+/**
+ * The contracts by number, the pricing links made with the data (a pricing contract that an assignment
+ * made belongs to the master it was assigned to) and the shipment counts.
+ */
 function detailIndex(ctx: BackofficeContext): DetailIndex {
   const cached = ctx.data[KEY] as DetailIndex | undefined;
   if (cached && cached.version === contractsVersion(ctx)) return cached;
   const { contracts, deliveries } = demoData(ctx);
   const byNumber = new Map(contracts.map((c) => [c.Contractno, c]));
-  const { pricing, masterOf } = pricingLinksOf(contracts);
+  const links = pricingLinksOf(contracts);
+  const pricing = new Map([...links.pricing].map(([master, list]) => [master, [...list]]));
+  const masterOf = new Map(links.masterOf);
+  for (const contract of contracts) {
+    const assigned = assignedMaster(ctx, contract.Contractno);
+    const before = masterOf.get(contract.Contractno);
+    if (!assigned || assigned === before) continue;
+    if (before)
+      pricing.set(
+        before,
+        (pricing.get(before) ?? []).filter((c) => c !== contract),
+      );
+    masterOf.set(contract.Contractno, assigned);
+    pricing.set(
+      assigned,
+      [...(pricing.get(assigned) ?? []), contract].sort((a, b) => a.Contractno.localeCompare(b.Contractno)),
+    );
+  }
   const shipments = new Map<string, number>();
   for (const row of deliveries) {
     const no = String(row['Orderno'] ?? '');
@@ -79,6 +100,16 @@ function destinationOf(contract: ContractRow, index: number): { code: string; na
 /** The price date of a contract: the day it was created. */
 function priceDateOf(contract: ContractRow): string {
   return contract.CreateDate;
+}
+
+/** Detail fields that a contract line may carry itself (the pricing masters do); derived otherwise. */
+const CARRIED_FIELDS = ['Basisamt', 'AdjustPrice', 'FuttrdMonth', 'Depositprcnt'] as const;
+
+function carriedFields(line: Row): Row {
+  const carried: Row = {};
+  for (const field of CARRIED_FIELDS) if (line[field] !== undefined) carried[field] = line[field];
+  if (carried['FuttrdMonth'] !== undefined) carried['FuttrdMonthnm'] = carried['FuttrdMonth'];
+  return carried;
 }
 
 /** A line of `ContractInfoProductsSet` from a generated product line. */
@@ -171,6 +202,7 @@ export function contractInfo(ctx: BackofficeContext, contract: ContractRow): Row
   const sent = sentDetail(ctx, contract.Contractno);
   const lines = contract.ContractListProductsSet.map((line, i) => ({
     ...detailLine(contract, line, i, random),
+    ...carriedFields(line),
     ...sent?.lines[i],
   }));
   const netValue = contract.ContractListProductsSet.reduce(
@@ -289,6 +321,11 @@ export function deliveryOrdersOf(contract: ContractRow): Row[] {
   return orders;
 }
 
+/** A master contract of the pricing assignment, or a pricing contract that an assignment made. */
+function ofPricingAssignment(ctx: BackofficeContext, contract: ContractRow): boolean {
+  return PRICING_MASTER_NUMBERS.includes(contract.Contractno) || !!assignedMaster(ctx, contract.Contractno);
+}
+
 /**
  * An application of the approver's lists as a contract of the detail: not yet a contract of the list,
  * with its one product line wholly open, unpriced unless its price is fixed.
@@ -361,7 +398,8 @@ export const contractDetailSets: SetHandler[] = [
     handle(req, ctx) {
       const no = req.header('Contractno');
       const contract = no ? visibleContract(req, ctx, no) : undefined;
-      const orders = contract ? deliveryOrdersOf(contract) : [];
+      // The contracts of the pricing assignment have no delivery orders yet.
+      const orders = contract && !ofPricingAssignment(ctx, contract) ? deliveryOrdersOf(contract) : [];
       const customer = req.header('Customer');
       return listReply(
         customer ? orders.filter(() => contract?.Customer === customer) : orders,

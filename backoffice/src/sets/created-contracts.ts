@@ -1,5 +1,6 @@
 import type { ContractRow } from '../data/contracts.ts';
 import { demoData } from '../data/index.ts';
+import { SEEDED_ASSIGNMENT, SEEDED_PRICING_CONTRACT } from '../data/pricing-masters.ts';
 import type { Row } from '../data/master.ts';
 import type { BackofficeContext } from '../types.ts';
 
@@ -22,6 +23,8 @@ interface CreatedStore {
   /** Changed contracts as they were before their first change. */
   before: Map<string, ContractRow>;
   details: Map<string, SentDetail>;
+  /** Pricing contracts made from an assignment, to the master contract they were assigned to. */
+  masters: Map<string, string>;
   /** Counts every change, so that indexes built over the contracts know to build anew. */
   version: number;
 }
@@ -31,7 +34,7 @@ const KEY = 'createdContracts';
 function store(ctx: BackofficeContext): CreatedStore {
   let created = ctx.data[KEY] as CreatedStore | undefined;
   if (!created) {
-    created = { made: [], before: new Map(), details: new Map(), version: 0 };
+    created = { made: [], before: new Map(), details: new Map(), masters: new Map(), version: 0 };
     ctx.data[KEY] = created;
   }
   return created;
@@ -44,6 +47,23 @@ export function addContract(ctx: BackofficeContext, contract: ContractRow, detai
   created.made.unshift(contract.Contractno);
   created.details.set(contract.Contractno, detail);
   created.version++;
+}
+
+/** Puts a pricing contract an assignment made in front of the contracts, as one of `master`. */
+export function addPricingContract(
+  ctx: BackofficeContext,
+  contract: ContractRow,
+  master: string,
+  detail: SentDetail,
+): void {
+  store(ctx).masters.set(contract.Contractno, master);
+  addContract(ctx, contract, detail);
+}
+
+/** The master contract a pricing contract was assigned to, when an assignment made it. */
+export function assignedMaster(ctx: BackofficeContext, contractno: string): string | undefined {
+  if (contractno === SEEDED_PRICING_CONTRACT) return SEEDED_ASSIGNMENT.master;
+  return (ctx.data[KEY] as CreatedStore | undefined)?.masters.get(contractno);
 }
 
 /** Replaces a contract by its changed form; the first change keeps the contract as it was. */
@@ -84,5 +104,11 @@ export function resetCreatedContracts(ctx: BackofficeContext): void {
     }
   }
   // A later change starts counting above the versions the indexes have seen.
-  ctx.data[KEY] = { made: [], before: new Map(), details: new Map(), version: created.version + 1 };
+  ctx.data[KEY] = {
+    made: [],
+    before: new Map(),
+    details: new Map(),
+    masters: new Map(),
+    version: created.version + 1,
+  };
 }

@@ -79,6 +79,12 @@ export function isProcessed(ctx: BackofficeContext, user: string, ponum: string)
   return !!entry && entry.outcome.status !== 'none' && entry.asked > 2;
 }
 
+/**
+ * What writes do once a number of theirs is processed with success (the record is created then), by
+ * set: each feature whose records are made later registers its own.
+ */
+export const onCreated: ((ctx: BackofficeContext, user: string, ponum: string) => void)[] = [];
+
 /** The outcome a write gives a record whose remark asks for a failure (a demo of the error path). */
 export const FAILING_REMARK = 'FAIL';
 
@@ -109,6 +115,8 @@ function creationResults(req: ODataRequest, ctx: BackofficeContext): ODataResult
     const entry = own?.get(ponum);
     if (!entry) continue;
     entry.asked++;
+    if (entry.asked === 3 && entry.outcome.status === 'S')
+      for (const created of onCreated) created(ctx, req.user.user, ponum);
     const row = resultOf(ponum, entry);
     if (row) rows.push(row);
   }

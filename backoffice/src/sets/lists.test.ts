@@ -64,7 +64,9 @@ describe('generated data', () => {
 
   it('has the demo size by default', () => {
     const data = demoData(ctx);
-    expect(data.contracts).toHaveLength(DATA_SIZES.demo.contracts);
+    // The pricing assignment's master contracts and their seeded pricing contract come on top.
+    const generated = data.contracts.filter((c) => c.Contractno < '0040800000');
+    expect(generated).toHaveLength(DATA_SIZES.demo.contracts);
     expect(data.deliveries.length).toBeGreaterThanOrEqual(DATA_SIZES.demo.deliveries);
   });
 });

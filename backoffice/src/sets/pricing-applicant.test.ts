@@ -134,18 +134,21 @@ describe('assignments to master contracts', () => {
     `{REQID:"${reqId}",POSNR:"0010",UNIQID:"${uniqid}",TKONN_MC:"${master}",TPOSN_MC:"000010",` +
     `APLY_QTY:"${qty}",UNIT:"MT",DOCTXT:"",DEPOSITPRCNT:""}`;
 
-  it('offers the basis masters of the customer, by contract number alone or by pickup window', async () => {
+  it('offers the basis masters of the customer, by contract number, futures month or pickup window', async () => {
     const all = (await masters()).rows;
     expect(all.map((r) => [r['Contractno'], r['Contractstatus']])).toEqual([
-      ['0040000201', 'B'],
-      ['0040000202', 'D'],
-      ['0040000203', 'B'],
-      ['0040000204', 'C'],
+      ['0040800201', 'B'],
+      ['0040800202', 'D'],
+      ['0040800203', 'B'],
+      ['0040800204', 'C'],
     ]);
-    expect(open(all, '0040000201')).toBe('470.000');
-    expect(open(all, '0040000203')).toBe('0.000');
-    expect((await masters({ contractno: '40000204' })).rows).toHaveLength(1);
+    expect(open(all, '0040800201')).toBe('470.000');
+    expect(open(all, '0040800203')).toBe('0.000');
+    expect((await masters({ contractno: '40800204' })).rows).toHaveLength(1);
     expect((await masters({ Begda: '20990101', Endda: '20991231' })).rows).toHaveLength(0);
+    // Priced against the futures month after next.
+    expect((await masters({ FutureMonth: 'M2605' })).rows).toHaveLength(4);
+    expect((await masters({ FutureMonth: 'M2604' })).rows).toHaveLength(0);
   });
 
   it('a seeded dealt request holds one pricing contract; new ones come after "S", none for a master in status D', async () => {
@@ -153,20 +156,20 @@ describe('assignments to master contracts', () => {
     const reqId = String(request['Reqid']);
     const seeded = (request['PrcreqAssign1Set'] as { results: Rows }).results;
     expect(seeded).toHaveLength(1);
-    expect(seeded[0]).toMatchObject({ TkonnPrc: '0050000001', AplyQty: '30' });
+    expect(seeded[0]).toMatchObject({ TkonnPrc: '0040850001', AplyQty: '30' });
     expect(String(seeded[0]['ShipStart'])).toMatch(/^\d{4}-\d{2}-\d{2}$/);
 
     const write = await call(
       'PrcRqAssignSet',
       'SALES02',
       {},
-      { Inputs: `[${record(reqId, 'C1', '0040000201', '40')},${record(reqId, 'C2', '0040000202', '10')}]` },
+      { Inputs: `[${record(reqId, 'C1', '0040800201', '40')},${record(reqId, 'C2', '0040800202', '10')}]` },
     );
     expect(write.status).toBe(201);
     expect((await results('C1', 'C2')).rows.map((r) => r['Status'])).toEqual(['', '']);
     expect(((await dealt())['PrcreqAssign1Set'] as { results: Rows }).results).toHaveLength(1);
     expect((await results('C1', 'C2')).rows.map((r) => r['Status'])).toEqual(['S', 'E']);
     expect(((await dealt())['PrcreqAssign1Set'] as { results: Rows }).results).toHaveLength(2);
-    expect(open((await masters()).rows, '0040000201')).toBe('430.000');
+    expect(open((await masters()).rows, '0040800201')).toBe('430.000');
   });
 });

@@ -1,7 +1,22 @@
+import type { ContractRow } from '../data/contracts.ts';
+import { demoData } from '../data/index.ts';
+import {
+  FIRST_PRICING_CONTRACT,
+  PRICING_MASTER_NUMBERS,
+  SEEDED_ASSIGNMENT,
+  SEEDED_PRICING_CONTRACT,
+} from '../data/pricing-masters.ts';
 import { fieldText } from '../inputs-text.ts';
 import { listReply, odataError } from '../odata.ts';
 import type { BackofficeContext, ODataRequest, ODataResult, SetHandler } from '../types.ts';
-import { type CreationOutcome, holdsCreation, isProcessed, recordCreation } from './creation-results.ts';
+import { addPricingContract, changeContract, sentDetail } from './created-contracts.ts';
+import {
+  type CreationOutcome,
+  holdsCreation,
+  isProcessed,
+  onCreated,
+  recordCreation,
+} from './creation-results.ts';
 import { sameNumber } from './master.ts';
 import {
   ASSIGNED_REMARK,
@@ -17,25 +32,11 @@ import { profileOf } from './user.ts';
  * The assignment of dealt pricing requests to basis master contracts: the master contracts offered
  * (`ContractListSet` read with the pricing filter), the assignments sent (`PrcRqAssignSet`, accepted at
  * once and created later, told by the creation results) and the pricing contracts made of them
- * (`PrcRqListAssignSet`). A created assignment lowers its master contract's unpriced quantity.
+ * (`PrcRqListAssignSet`). The master contracts are contracts of the demo data; a created assignment
+ * puts its pricing contract among the contracts, linked to its master, and lowers the master's unpriced
+ * quantity by as much, so that the contract list and detail and the pricing contracts of the master
+ * read the same figures as the assignment.
  */
-
-interface MasterContract {
-  Contractno: string;
-  Contractstatus: string;
-  Customer: string;
-  CustomerName: string;
-  Entity: string;
-  Validityfromdt: string;
-  Validitytodt: string;
-  FuttrdMonth: string;
-  Productid: string;
-  Productnm: string;
-  Basisamt: string;
-  AdjustPrice: string;
-  /** The unpriced quantity before any assignment of this back office. */
-  unpriced: number;
-}
 
 export interface Assignment {
   user: string;
@@ -55,59 +56,10 @@ export interface Assignment {
 }
 
 interface AssignStore {
-  masters: MasterContract[];
   assignments: Assignment[];
 }
 
 const KEY = 'pricingAssignments';
-
-function day(date: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}${pad(date.getMonth() + 1)}${pad(date.getDate())}`;
-}
-
-/** A futures month code as the pricing requests carry it: "M", two-digit year and month. */
-function futuresMonth(now: Date, ahead: number): string {
-  const d = new Date(now.getFullYear(), now.getMonth() + ahead, 1);
-  return `M${String(d.getFullYear() % 100).padStart(2, '0')}${String(d.getMonth() + 1).padStart(2, '0')}`;
-}
-
-function seedMasters(now: Date): MasterContract[] {
-  const from = day(new Date(now.getFullYear(), now.getMonth(), 1));
-  const to = day(new Date(now.getFullYear(), now.getMonth() + 2, 0));
-  const month = futuresMonth(now, 2);
-  const master = (
-    Contractno: string,
-    Contractstatus: string,
-    unpriced: number,
-    customer: [string, string, string],
-  ): MasterContract => ({
-    Contractno,
-    Contractstatus,
-    Customer: customer[0],
-    CustomerName: customer[1],
-    Entity: customer[2],
-    Validityfromdt: from,
-    Validitytodt: to,
-    FuttrdMonth: month,
-    Productid: '100202',
-    Productnm: 'Soybean Meal 46%',
-    Basisamt: '150.00',
-    AdjustPrice: '20.50',
-    unpriced,
-  });
-  const suzhou: [string, string, string] = ['0010000003', 'Suzhou Golden Pig Farms', 'NJ0500'];
-  const liuhe: [string, string, string] = ['0010000005', 'Shandong Liuhe Feed', 'RZ0500'];
-  return [
-    master('0040000201', 'B', 500, suzhou),
-    // Missing its deposit: an assignment to it is refused.
-    master('0040000202', 'D', 300, suzhou),
-    // Fully priced: not offered.
-    master('0040000203', 'B', 0, suzhou),
-    master('0040000204', 'C', 80, suzhou),
-    master('0040000211', 'B', 200, liuhe),
-  ];
-}
 
 function assignStore(ctx: BackofficeContext): AssignStore {
   let store = ctx.data[KEY] as AssignStore | undefined;
@@ -115,19 +67,18 @@ function assignStore(ctx: BackofficeContext): AssignStore {
     const requests = pricingStore(ctx).requests;
     const priced = requests.find((r) => r.Doctxt === ASSIGNED_REMARK);
     store = {
-      masters: seedMasters(ctx.now()),
       assignments: priced
         ? [
             {
               user: priced.Userid,
               reqId: priced.Reqid,
               ponum: 'CSEEDED0001',
-              master: '0040000201',
-              quantity: 30,
+              master: SEEDED_ASSIGNMENT.master,
+              quantity: SEEDED_ASSIGNMENT.quantity,
               remark: '',
               deposit: '',
               outcome: { status: 'S' },
-              pricingContract: '0050000001',
+              pricingContract: SEEDED_PRICING_CONTRACT,
               seeded: true,
             },
           ]
@@ -136,6 +87,15 @@ function assignStore(ctx: BackofficeContext): AssignStore {
     ctx.data[KEY] = store;
   }
   return store;
+}
+
+/** The master contracts of the assignment: contracts of the demo data, as they stand now. */
+function masters(ctx: BackofficeContext): ContractRow[] {
+  return demoData(ctx).contracts.filter((c) => PRICING_MASTER_NUMBERS.includes(c.Contractno));
+}
+
+function masterNamed(ctx: BackofficeContext, no: string): ContractRow | undefined {
+  return masters(ctx).find((m) => sameNumber(m.Contractno, no));
 }
 
 /** The assignments a user sent, in the order they came (the seeded ones of the user included). */
@@ -154,12 +114,9 @@ function created(ctx: BackofficeContext): Assignment[] {
   );
 }
 
-/** A master contract's unpriced quantity now. */
-function unpricedNow(ctx: BackofficeContext, master: MasterContract): number {
-  const taken = created(ctx)
-    .filter((a) => a.master === master.Contractno)
-    .reduce((sum, a) => sum + a.quantity, 0);
-  return Math.round((master.unpriced - taken) * 1000) / 1000;
+/** A master contract's unpriced quantity now: the pricing contracts made have taken theirs off. */
+function unpricedNow(master: ContractRow): number {
+  return Number(master.ContractListProductsSet[0]?.UnpricedQty ?? 0);
 }
 
 function dashed(date: string): string {
@@ -167,23 +124,89 @@ function dashed(date: string): string {
 }
 
 function pricingContractRecord(ctx: BackofficeContext, a: Assignment): Record<string, unknown> {
-  const master = assignStore(ctx).masters.find((m) => m.Contractno === a.master);
+  const contracts = demoData(ctx).contracts;
+  // The pricing contract as it stands among the contracts; its master while it is not (yet) there.
+  const contract = contracts.find((c) => c.Contractno === a.pricingContract) ?? masterNamed(ctx, a.master);
+  const line = contract?.ContractListProductsSet[0];
   return {
     Reqid: a.reqId,
     TkonnPrc: a.pricingContract,
     TposnPrc: '000010',
     TkonnMc: a.master,
-    ShipStart: master ? dashed(master.Validityfromdt) : '',
-    ShipEnd: master ? dashed(master.Validitytodt) : '',
-    CustomerPrc: master?.Customer ?? '',
-    CustomernmPrc: master?.CustomerName ?? '',
-    BasisPrice: master?.Basisamt ?? '0',
-    AdjustPrice: master?.AdjustPrice ?? '0',
-    MaterialName: master?.Productnm ?? '',
+    ShipStart: contract ? dashed(contract.Validityfromdt) : '',
+    ShipEnd: contract ? dashed(contract.Validitytodt) : '',
+    CustomerPrc: contract?.Customer ?? '',
+    CustomernmPrc: contract?.CustomerName ?? '',
+    BasisPrice: String(line?.['Basisamt'] ?? '0'),
+    AdjustPrice: String(line?.['AdjustPrice'] ?? '0'),
+    MaterialName: line?.Productnm ?? '',
     AplyQty: a.quantityText ?? String(a.quantity),
     Doctxt: a.remark,
   };
 }
+
+function money(value: number): string {
+  return value.toFixed(2);
+}
+
+/**
+ * The pricing contract an assignment makes of its master: one line of the master's product with the
+ * quantity as the assignment wrote it, wholly priced at the request's dealt futures price with the
+ * master's basis and adjustment, valid as the master.
+ */
+function pricingContractOf(ctx: BackofficeContext, a: Assignment, master: ContractRow): ContractRow {
+  const line = master.ContractListProductsSet[0]!;
+  const request = pricingStore(ctx).requests.find((r) => r.Reqid === a.reqId);
+  const futures = Number(request?.items[0]?.Price ?? 0);
+  const price = futures + Number(line['Basisamt'] ?? 0) + Number(line['AdjustPrice'] ?? 0);
+  const quantity = a.quantityText || String(a.quantity);
+  const today = ctx.now();
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return {
+    ...master,
+    Contractno: a.pricingContract,
+    PriceType: 'Basis Price',
+    ReqPrice: 'X',
+    CreateDate: `${today.getFullYear()}${pad(today.getMonth() + 1)}${pad(today.getDate())}`,
+    ItemCount: 1,
+    ContractListProductsSet: [
+      {
+        ...line,
+        Contractno: a.pricingContract,
+        Quantity: quantity,
+        UnappledQty: quantity,
+        UnpricedQty: '0',
+        Cancelednum: '0',
+        Price: money(price),
+        ...(a.deposit ? { Depositprcnt: a.deposit } : {}),
+      },
+    ],
+  };
+}
+
+/** A created assignment: its pricing contract joins the contracts and its master's unpriced shrinks. */
+function makePricingContract(ctx: BackofficeContext, a: Assignment): void {
+  const master = masterNamed(ctx, a.master);
+  if (!master || demoData(ctx).contracts.some((c) => c.Contractno === a.pricingContract)) return;
+  addPricingContract(ctx, pricingContractOf(ctx, a, master), master.Contractno, {
+    header: a.remark ? { OtherRef: a.remark } : {},
+    lines: [],
+  });
+  const [first, ...rest] = master.ContractListProductsSet;
+  if (!first) return;
+  const unpriced = Math.max(0, Math.round((unpricedNow(master) - a.quantity) * 1000) / 1000);
+  changeContract(
+    ctx,
+    { ...master, ContractListProductsSet: [{ ...first, UnpricedQty: String(unpriced) }, ...rest] },
+    sentDetail(ctx, master.Contractno) ?? { header: {}, lines: [] },
+  );
+}
+
+onCreated.push((ctx, user, ponum) => {
+  const stored = ctx.data[KEY] as AssignStore | undefined;
+  const a = stored?.assignments.find((x) => x.user === user && x.ponum === ponum);
+  if (a && a.outcome.status === 'S') makePricingContract(ctx, a);
+});
 
 // ---------------------------------------------------------------------------------------------------------
 // PrcRqListAssignSet
@@ -225,41 +248,44 @@ function masterList(req: ODataRequest, ctx: BackofficeContext): ODataResult {
   const contractno = req.header('contractno');
   const from = req.header('Begda');
   const to = req.header('Endda');
-  const rows = assignStore(ctx)
-    .masters.filter(
+  const rows = masters(ctx)
+    .filter(
       (m) =>
         orgs.has(salesOrgOf(m.Entity)) &&
         (!priceType || priceType === 'BASIS') &&
         (!customer || sameNumber(customer, m.Customer)) &&
-        (!futureMonth || futureMonth === m.FuttrdMonth) &&
+        (!futureMonth || futureMonth === m.ContractListProductsSet[0]?.['FuttrdMonth']) &&
         (!entity || entity === m.Entity) &&
         (!contractno || sameNumber(contractno, m.Contractno)) &&
         (!from || m.Validityfromdt >= from) &&
         (!to || m.Validityfromdt <= to),
     )
-    .map((m) => ({
-      Contractno: m.Contractno,
-      Contractstatus: m.Contractstatus,
-      PriceType: 'BASIS',
-      Customer: m.Customer,
-      CustomerName: m.CustomerName,
-      Entity: m.Entity,
-      Validityfromdt: m.Validityfromdt,
-      Validitytodt: m.Validitytodt,
-      ContractListProductsSet: [
-        {
-          Contractno: m.Contractno,
-          Itemno: '000010',
-          Productid: m.Productid,
-          Productnm: m.Productnm,
-          UnpricedQty: unpricedNow(ctx, m).toFixed(3),
-          Unit: 'MT',
-          Basisamt: m.Basisamt,
-          AdjustPrice: m.AdjustPrice,
-          FuttrdMonth: m.FuttrdMonth,
-        },
-      ],
-    }));
+    .map((m) => {
+      const line = m.ContractListProductsSet[0];
+      return {
+        Contractno: m.Contractno,
+        Contractstatus: m.Contractstatus,
+        PriceType: 'BASIS',
+        Customer: m.Customer,
+        CustomerName: m.CustomerName,
+        Entity: m.Entity,
+        Validityfromdt: m.Validityfromdt,
+        Validitytodt: m.Validitytodt,
+        ContractListProductsSet: [
+          {
+            Contractno: m.Contractno,
+            Itemno: line?.Itemno ?? '000010',
+            Productid: line?.Productid ?? '',
+            Productnm: line?.Productnm ?? '',
+            UnpricedQty: unpricedNow(m).toFixed(3),
+            Unit: line?.Unit ?? 'MT',
+            Basisamt: line?.['Basisamt'] ?? '0.00',
+            AdjustPrice: line?.['AdjustPrice'] ?? '0.00',
+            FuttrdMonth: line?.['FuttrdMonth'] ?? '',
+          },
+        ],
+      };
+    });
   return listReply(rows, 'ContractList', req.query);
 }
 
@@ -279,21 +305,24 @@ export function withPricingMasters(handler: SetHandler): SetHandler {
 
 function outcomeOf(
   ctx: BackofficeContext,
-  master: MasterContract | undefined,
+  master: ContractRow | undefined,
   quantity: number,
 ): CreationOutcome {
   if (!master) return { status: 'E', messages: ['The master contract does not exist'] };
   if (master.Contractstatus === 'D')
     return { status: 'E', messages: [`Master contract ${master.Contractno} is missing its deposit`] };
   if (!(quantity > 0)) return { status: 'E', messages: ['The quantity must be above zero'] };
-  if (quantity > unpricedNow(ctx, master))
+  if (quantity > unpricedNow(master))
     return { status: 'E', messages: [`The quantity exceeds the open quantity of ${master.Contractno}`] };
   return { status: 'S' };
 }
 
 function nextPricingContract(store: AssignStore): string {
-  const highest = Math.max(50000000, ...store.assignments.map((a) => Number(a.pricingContract) || 0));
-  return `00${highest + 1}`;
+  const highest = Math.max(
+    FIRST_PRICING_CONTRACT,
+    ...store.assignments.map((a) => Number(a.pricingContract) || 0),
+  );
+  return String(highest + 1).padStart(10, '0');
 }
 
 function assign(req: ODataRequest, ctx: BackofficeContext): ODataResult {
@@ -310,7 +339,7 @@ function assign(req: ODataRequest, ctx: BackofficeContext): ODataResult {
     // Sent again after a lost reply: the assignment is held already and makes no second one.
     if (holdsCreation(ctx, user, ponum)) continue;
     const masterNo = fieldText(record, 'TKONN_MC');
-    const master = store.masters.find((m) => sameNumber(m.Contractno, masterNo));
+    const master = masterNamed(ctx, masterNo);
     const quantity = Number(fieldText(record, 'APLY_QTY'));
     const outcome = outcomeOf(ctx, master, quantity);
     recordCreation(ctx, user, ponum, outcome, { heldAtOnce: true });

@@ -40,7 +40,7 @@ function dealtRequest(): string {
 }
 
 const assignment = (uniqid: string) =>
-  `{REQID:"${dealtRequest()}",POSNR:"0010",UNIQID:"${uniqid}",TKONN_MC:"0040000201",TPOSN_MC:"000010",` +
+  `{REQID:"${dealtRequest()}",POSNR:"0010",UNIQID:"${uniqid}",TKONN_MC:"0040800201",TPOSN_MC:"000010",` +
   `APLY_QTY:"40",UNIT:"MT",DOCTXT:"",DEPOSITPRCNT:""}`;
 
 interface ResentWrite {

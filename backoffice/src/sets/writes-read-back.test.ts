@@ -199,6 +199,29 @@ async function dealtRequest(): Promise<Row> {
   return rows.find((r) => r['Doctxt'] === 'Priced in part')!;
 }
 
+/** A user who sees the customer of the pricing masters (its person in charge looks after it). */
+const READER = 'BOTH01';
+
+/** Assigns 40.5 of the seeded dealt request to its master contract; the pricing contract it made. */
+async function assign(ponum: string): Promise<string> {
+  const dealt = await dealtRequest();
+  const record = {
+    REQID: dealt['Reqid'],
+    POSNR: '0010',
+    UNIQID: ponum,
+    TKONN_MC: '0040800201',
+    TPOSN_MC: '000010',
+    APLY_QTY: '40.500',
+    UNIT: 'MT',
+    DOCTXT: 'Second lot',
+    DEPOSITPRCNT: '10',
+  };
+  await post('PrcRqAssignSet', 'SALES02', {}, { Inputs: inputs([record]) });
+  await settled('SALES02', ponum);
+  const assigned = ((await dealtRequest())['PrcreqAssign1Set'] as { results: Rows }).results;
+  return String(assigned.at(-1)!['TkonnPrc']);
+}
+
 function tradingContract(ponum: string): Row {
   const text = (tposn: string, filename: string, textvalue: string) => ({
     ponum,
@@ -779,24 +802,113 @@ const cases: ReadBack[] = [
     write: 'assignment of a dealt request to a master contract',
     set: 'PrcRqListAssignSet',
     async run() {
-      const dealt = await dealtRequest();
-      const record = {
-        REQID: dealt['Reqid'],
-        POSNR: '0010',
-        UNIQID: 'AS1',
-        TKONN_MC: '0040000201',
-        TPOSN_MC: '000010',
-        APLY_QTY: '40.500',
-        UNIT: 'MT',
-        DOCTXT: 'Second lot',
-        DEPOSITPRCNT: '10',
-      };
-      await post('PrcRqAssignSet', 'SALES02', {}, { Inputs: inputs([record]) });
-      await settled('SALES02', 'AS1');
+      await assign('AS1');
       const assigned = ((await dealtRequest())['PrcreqAssign1Set'] as { results: Rows }).results;
       return assigned.at(-1)!;
     },
-    expected: { TkonnMc: '0040000201', AplyQty: '40.500', Doctxt: 'Second lot', CustomerPrc: '0010000003' },
+    expected: {
+      TkonnMc: '0040800201',
+      AplyQty: '40.500',
+      Doctxt: 'Second lot',
+      CustomerPrc: '0010000003',
+      BasisPrice: '150.00',
+      AdjustPrice: '20.50',
+    },
+  },
+  {
+    write: 'assignment of a dealt request to a master contract',
+    set: 'ContractListSet (pricing contracts of the master)',
+    async run() {
+      const made = await assign('AS2');
+      const { rows } = await callSet(ctx, 'ContractListSet', READER, {
+        headers: { Module: 'GTM', ReqPrice: 'X', Contractno: '0040800201' },
+        query: '$expand=ContractListProductsSet',
+      });
+      return {
+        numbers: rows.map((r) => r['Contractno']),
+        made: { ...rows.find((r) => r['Contractno'] === made), lines: undefined },
+        line: lineOf(
+          rows.find((r) => r['Contractno'] === made),
+          'ContractListProductsSet',
+        ),
+      };
+    },
+    expected: {
+      // The seeded pricing contract of the master first, the one just made after it.
+      numbers: ['0040850001', '0040850002'],
+      made: { ReqPrice: 'X', PriceType: 'Basis Price', Customer: '0010000003', Entity: 'NJ0500' },
+      line: { Quantity: '40.500', UnpricedQty: '0', Price: '3320.50', Productid: '100202' },
+    },
+  },
+  {
+    write: 'assignment of a dealt request to a master contract',
+    set: 'ContractInfoSet (pricing contract and its master)',
+    async run() {
+      const made = await assign('AS3');
+      const read = async (no: string) =>
+        (
+          await callSet(ctx, 'ContractInfoSet', READER, {
+            headers: { Module: 'GTM' },
+            key: no,
+            query: '$expand=ContractInfoProductsSet,ContractInfoTextSet',
+          })
+        ).d!;
+      const pricing = await read(made);
+      const master = await read('0040800201');
+      const orders = async (no: string) =>
+        (await callSet(ctx, 'OrderListSet', READER, { headers: { Contractno: no } })).rows.length;
+      return {
+        ...pricing,
+        // Nothing delivered against either: no delivery orders, no LO/DN rows.
+        orders: [await orders(made), await orders('0040800201')],
+        line: lineOf(pricing, 'ContractInfoProductsSet'),
+        master: { Contractcount: master['Contractcount'], line: lineOf(master, 'ContractInfoProductsSet') },
+      };
+    },
+    expected: {
+      orders: [0, 0],
+      Ordercount: '0',
+      IsPrice: 'X',
+      MasterContract: '0040800201',
+      Customer: '0010000003',
+      OtherRef: 'Second lot',
+      line: {
+        Quantity: '40.500',
+        PricedQty: '40.5',
+        UnpricedQty: '0',
+        Price: '3320.50',
+        Basisamt: '150.00',
+        Depositprcnt: '10',
+      },
+      // 500 in all: 30 priced by the seeded pricing contract, 40.5 by this one.
+      master: { Contractcount: '2', line: { Quantity: '500', UnpricedQty: '429.5', PricedQty: '70.5' } },
+    },
+  },
+  {
+    write: 'assignment of a dealt request to a master contract',
+    set: "ContractListSet (customer's pricing contracts)",
+    async run() {
+      const made = await assign('AS4');
+      const { rows } = await callSet(ctx, 'ContractListSet', READER, {
+        headers: {
+          Module: 'GTM',
+          ReqPrice: 'X',
+          Customer: '0010000003',
+          Begda: '20260701',
+          Endda: '20260731',
+        },
+        query: '$expand=ContractListProductsSet',
+      });
+      const row = rows.find((r) => r['Contractno'] === made);
+      return { ...row, line: lineOf(row, 'ContractListProductsSet') };
+    },
+    expected: {
+      Contractstatus: 'B',
+      CustomerName: 'Suzhou Golden Pig Farms',
+      CreateDate: '20260715',
+      Validityfromdt: '20260701',
+      line: { Quantity: '40.500', Price: '3320.50' },
+    },
   },
   {
     write: 'trading contract with two lines and their texts',
