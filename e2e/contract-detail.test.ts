@@ -142,8 +142,8 @@ test.describe('contract detail, pricing contracts, filter pane and summary', () 
     await expect(pcCard.getByTestId('detail-pc-header')).toContainText(/70\.5\s*MT \(2 /);
     await expect(pcCard.getByTestId('detail-pc-row')).toHaveCount(2);
     await expect(pcCard.getByTestId('detail-pc-row').nth(1)).toContainText('40.500MT');
-    // Priced at the dealt futures price with the master's basis and adjustment, shown with tax.
-    await expect(pcCard.getByTestId('detail-pc-row').nth(1)).toContainText((3320.5 * 1.09).toFixed(2));
+    // Priced at the dealt futures price with the master's basis and adjustment, the price its own detail gives.
+    await expect(pcCard.getByTestId('detail-pc-row').nth(1)).toContainText('3320.50');
 
     await pcCard.getByTestId('detail-pc-header').click();
     const pcList = shown(page, 'app-pricing-contract-list');
