@@ -105,7 +105,8 @@ test.describe('trading contract list', () => {
     await expect.poll(numbers).toEqual(['0050000012', '0050000011']);
     expect(backoffice.requests(LIST_READ)).toHaveLength(1);
 
-    await cards(page).first().getByTestId('vta-card-body').click();
+    // The card's top line, the contract number, opens it as well as its body.
+    await cards(page).first().getByTestId('vta-card-title').click();
     await expect(page).toHaveURL(/#\/contractDetailsVTA\?contractno=0050000012$/);
     await page
       .locator('app-contract-details-vta:not(.ion-page-hidden)')

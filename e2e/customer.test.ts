@@ -99,7 +99,8 @@ test.describe('customers', () => {
     await pane.getByTestId('filter-contract-no').fill(contract.Contractno.slice(-6));
     await pane.getByTestId('filter-confirm').click();
     await expect(contracts.getByTestId('contract-card')).toHaveCount(1);
-    await contracts.getByTestId('contract-card').locator('.body').click();
+    // The card's top line, the contract number, opens it as well as its body.
+    await contracts.getByTestId('contract-card').locator('.heading .number').click();
     await expect(page).toHaveURL(/#\/contractDetails\?/);
     await shown(page, 'app-contract-details').getByTestId('detail-customer').click();
     await expect(page).toHaveURL(
