@@ -48,8 +48,9 @@ test.describe('customers', () => {
     await search.getByTestId('customer-search-keyword').fill('huanan');
     await search.getByTestId('customer-search-go').click();
     await expect(search.getByTestId('customer-search-nothing')).toBeVisible();
+    // Enter in the field searches as the icon does.
     await search.getByTestId('customer-search-keyword').fill('Huanan');
-    await search.getByTestId('customer-search-go').click();
+    await search.getByTestId('customer-search-keyword').press('Enter');
     const rows = search.getByTestId('customer-row');
     await expect(rows).toHaveCount(1);
     await expect(rows.first()).toContainText('0010000001');
