@@ -111,7 +111,8 @@ export class EntryGridComponent {
     if (column.kind !== 'vehicle' || this.refocusing) return;
     // The plate is typed in the driver history's own field, which takes the focus.
     this.historyCell = element;
-    this.historyPlace.set(placeBy(element.getBoundingClientRect(), window.innerWidth, window.innerHeight));
+    const cell = element.closest('.cell') ?? element;
+    this.historyPlace.set(placeBy(cell.getBoundingClientRect(), window.innerWidth, window.innerHeight));
     element.blur();
     grid.openDriverHistory(row);
     afterNextRender(() => this.phraseInput()?.nativeElement.focus(), { injector: this.injector });
