@@ -136,7 +136,8 @@ test.describe('shipment summary and trading shipments', () => {
       'Completed',
     ]);
     await statusPane.locator('[data-status="All"]').click();
-    await expect(cards.first()).toBeVisible();
+    // All shows the completed shipments too, drawn at once with the open ones.
+    await expect(list.getByTestId('shipment-status').filter({ hasText: 'Closed' }).first()).toBeVisible();
     const all = await cards.count();
     await list.getByTestId('status-tab').click();
     await statusPane.locator('[data-status="MissingDeposit"]').click();
