@@ -127,6 +127,11 @@ test.describe('edits of requests the server holds', () => {
     await page.keyboard.press('Escape');
     await expect(popover).toHaveCount(0);
     await expect(vehicle).toBeFocused();
+    // A tap on the vehicle cell, which kept the focus, opens the history again.
+    await vehicle.click();
+    await expect(phrase).toBeFocused();
+    await phrase.press('Escape');
+    await expect(popover).toHaveCount(0);
 
     // While it is open, a tap on another cell reaches that cell and closes the popover.
     await vehicle.blur();

@@ -74,7 +74,7 @@ export class EntryGridComponent {
       openDatePicker: (row) => grid.openDatePicker(row),
       toggleCombine: (row, checked) => grid.toggleCombine(row, checked),
       needsContract: (row) => void grid.needsContract(row),
-      tapInput: (row) => void (locked(row) && grid.needsContract(row)),
+      tapInput: (row, column) => this.tapInput(row, column, locked(row)),
       focusCell: (row, column, element) => this.focusCell(row, column, element),
       typeCell: (row, column, value) => grid.typeCell(row, column, value),
       leaveCell: (row, column) => grid.leaveCell(row, column),
@@ -103,6 +103,21 @@ export class EntryGridComponent {
     } finally {
       this.refocusing = false;
     }
+  }
+
+  /**
+   * A tap on a locked row asks for its contract. A tap on a vehicle input that already has the focus
+   * (given back when the history was closed by a key) opens the history again, as its first tap did.
+   */
+  private tapInput(row: ShipmentRequestRow, column: GridColumn, locked: boolean): void {
+    const grid = this.grid();
+    if (locked) {
+      void grid.needsContract(row);
+      return;
+    }
+    const focused = document.activeElement;
+    if (column.kind === 'vehicle' && !grid.popoverOpen() && focused instanceof HTMLInputElement)
+      this.focusCell(row, column, focused);
   }
 
   private focusCell(row: ShipmentRequestRow, column: GridColumn, element: HTMLInputElement): void {
