@@ -3,6 +3,13 @@ import { expect, test } from './fixtures';
 import { approvalList, approvalRow, openApprovalList } from './approval-steps';
 import { answerAlert } from './steps';
 
+/** Right edges of an element's box and of the text it holds, in page pixels. */
+function rightEdges(el: Element): { box: number; text: number } {
+  const range = document.createRange();
+  range.selectNodeContents(el);
+  return { box: el.getBoundingClientRect().right, text: range.getBoundingClientRect().right };
+}
+
 test.describe("approver's application list", () => {
   test('changes the view without a read, approves two (one below its limit, mailed), rejects one with a reason', async ({
     page,
@@ -129,3 +136,86 @@ test.describe("approver's application list", () => {
     expect(backoffice.requests('/ContractListSet')).toEqual([]);
   });
 });
+
+// The popup on a phone, in both languages: the Chinese titles are narrower, the English ones wider.
+for (const locale of ['en-US', 'zh-CN']) {
+  test.describe(`the quota popup on a phone (${locale})`, () => {
+    test.use({ locale });
+
+    test("a finger's long press opens the quota popup, which stays after the lift and shows all five columns", async ({
+      page,
+    }, info) => {
+      test.skip(info.project.name !== 'phone', 'a long press of a finger');
+      await openApprovalList(page, 'APPROVER01');
+      // A product group's line, near its start; hovering waits until it stands still (the entry animation).
+      const group = approvalList(page).getByTestId('approval-group').first();
+      await group.hover({ position: { x: 80, y: 8 } });
+      const box = (await group.boundingBox())!;
+      const [x, y] = [box.x + 80, box.y + 8];
+      const cdp = await page.context().newCDPSession(page);
+      const touch = async (type: 'touchStart' | 'touchEnd', at: number[]) =>
+        cdp.send('Input.dispatchTouchEvent', {
+          type,
+          touchPoints: type === 'touchEnd' ? [] : [{ x: at[0]!, y: at[1]! }],
+        });
+      await touch('touchStart', [x, y]);
+      const popup = page.getByTestId('quota-popup');
+      await expect(popup.getByTestId('quota-row').first()).toBeVisible();
+      // The finger is held until the popup has come in whole and its backdrop takes taps.
+      const backdropTakesTaps = () =>
+        page.evaluate(() => {
+          const backdrop = document
+            .querySelector('ion-modal.quota-popup')
+            ?.shadowRoot?.querySelector('ion-backdrop');
+          return !!backdrop && getComputedStyle(backdrop).pointerEvents !== 'none';
+        });
+      await expect.poll(backdropTakesTaps).toBe(true);
+      // Whether the popup starts to close from here on.
+      await page.evaluate(() => {
+        const seen = window as unknown as { quotaClosing?: boolean };
+        seen.quotaClosing = false;
+        document
+          .querySelector('ion-modal.quota-popup')!
+          .addEventListener('ionModalWillDismiss', () => (seen.quotaClosing = true), { once: true });
+      });
+      // The lift: the browser sends the press's click to what lies under the finger by now, the backdrop.
+      await touch('touchEnd', [x, y]);
+      // A tap on the title after the lift: once it has come, any closing the lift started has begun.
+      const closing = page.evaluate(
+        () =>
+          new Promise<boolean>((resolve) =>
+            window.addEventListener(
+              'pointerup',
+              () => resolve((window as unknown as { quotaClosing: boolean }).quotaClosing),
+              { once: true, capture: true },
+            ),
+          ),
+      );
+      const titleBox = (await popup.locator('.quota-title span').boundingBox())!;
+      await touch('touchStart', [titleBox.x + 4, titleBox.y + titleBox.height / 2]);
+      await touch('touchEnd', [titleBox.x + 4, titleBox.y + titleBox.height / 2]);
+      expect(await closing).toBe(false);
+      await expect(popup).toBeVisible();
+
+      // All five columns within the popup and the screen, the Balance and its unit whole, no sideways scroll.
+      const width = page.viewportSize()!.width;
+      const popupRight = await popup.evaluate((el) => el.getBoundingClientRect().right);
+      expect(popupRight).toBeLessThanOrEqual(width);
+      const edge = popupRight + 0.5;
+      await expect(popup.locator('th')).toHaveCount(5);
+      for (const target of [popup.locator('th').last(), popup.getByTestId('quota-balance').first()]) {
+        const edges = await target.evaluate(rightEdges);
+        expect(edges.text).toBeLessThanOrEqual(edges.box + 0.5);
+        expect(edges.box).toBeLessThanOrEqual(edge);
+      }
+      const table = popup.getByTestId('quota-table');
+      expect(await table.evaluate((el) => el.scrollWidth - el.clientWidth)).toBeLessThanOrEqual(0);
+      await expect(popup.getByTestId('quota-balance').first()).toHaveText(/^\s*-?[\d.]+ \S+\s*$/);
+
+      // A tap on the backdrop, now that the popup is open, closes it.
+      await touch('touchStart', [8, 8]);
+      await touch('touchEnd', [8, 8]);
+      await expect(popup).toHaveCount(0);
+    });
+  });
+}

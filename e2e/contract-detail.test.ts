@@ -97,7 +97,8 @@ test.describe('contract detail, pricing contracts, filter pane and summary', () 
     const pcList = shown(page, 'app-pricing-contract-list');
     await expect(pcList.getByTestId('pc-card')).toHaveCount(Math.min(10, pricing.length));
     await expect(pcList.getByTestId('pc-card').first()).toContainText(`#${pricing[0]!['Contractno']}`);
-    await pcList.getByTestId('pc-open').first().click();
+    // The card's top line, the contract number, opens it as well as its body.
+    await pcList.getByTestId('pc-card').first().locator('.card-header span').first().click();
     // A second contract detail on the way: a view of its own.
     await expect(page).toHaveURL(/#\/contractDetails;view=\d+\?/);
     await expect(shown(page, 'app-contract-details').getByTestId('detail-master')).toContainText(

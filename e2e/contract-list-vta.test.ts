@@ -88,7 +88,8 @@ test.describe('trading contract list', () => {
     await expect.poll(numbers).toEqual(['0050000012', '0050000011']);
     expect(backoffice.requests(LIST_READ)).toHaveLength(1);
 
-    await cards(page).first().getByTestId('vta-card-body').click();
+    // The card's top line, the contract number, opens it as well as its body.
+    await cards(page).first().getByTestId('vta-card-title').click();
     await expect(page).toHaveURL(/#\/contractDetailsVTA\?contractno=0050000012$/);
     await page
       .locator('app-contract-details-vta:not(.ion-page-hidden)')
@@ -154,5 +155,42 @@ test.describe('trading contract list', () => {
     await list(page).getByTestId('vta-filter-search').click();
     await expect.poll(() => backoffice.requests(LIST_READ).length).toBe(1);
     expect(backoffice.requests(LIST_READ)[0].headers['positionmonth']).toBe('03/2025');
+  });
+
+  test('Enter and Esc in the entity, price-type and person choosers give the focus back to their field', async ({
+    page,
+  }, info) => {
+    test.skip(info.project.name !== 'desktop', 'keyboard handling belongs to the browser build');
+    await openList(page);
+    // The keys are the screen's once it has come in.
+    await expect(list(page)).toHaveClass(/page-keys/);
+    const pane = list(page).getByTestId('vta-filter-pane');
+    await expect(pane.getByTestId('vta-filter-fields')).toBeVisible();
+    for (const chooser of ['entity', 'price-type', 'person']) {
+      const field = pane.getByTestId(`vta-filter-${chooser}`);
+      const rows = pane.getByTestId(`vta-${chooser}-row`);
+      await field.focus();
+      // Enter opens the chooser; Esc leaves it unchanged and the field has the focus again.
+      await page.keyboard.press('Enter');
+      await expect(rows.first()).toBeVisible();
+      await page.keyboard.press('Escape');
+      await expect(field).toBeFocused();
+      await expect(field.locator('.value')).toHaveText('');
+      // Enter opens it again; Down and Enter choose its first entry, and the focus is back on the field.
+      await page.keyboard.press('Enter');
+      await expect(rows.first()).toBeVisible();
+      await page.keyboard.press('ArrowDown');
+      await expect(rows.first()).toHaveClass(/key-highlight/);
+      await page.keyboard.press('Enter');
+      await expect(field).toBeFocused();
+      await expect(field.locator('.value')).not.toHaveText('');
+      // On a chosen field Enter clears the choice; the next Enter opens the chooser.
+      await page.keyboard.press('Enter');
+      await expect(field.locator('.value')).toHaveText('');
+      await page.keyboard.press('Enter');
+      await expect(rows.first()).toBeVisible();
+      await page.keyboard.press('Escape');
+      await expect(field).toBeFocused();
+    }
   });
 });

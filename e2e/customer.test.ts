@@ -48,8 +48,9 @@ test.describe('customers', () => {
     await search.getByTestId('customer-search-keyword').fill('huanan');
     await search.getByTestId('customer-search-go').click();
     await expect(search.getByTestId('customer-search-nothing')).toBeVisible();
+    // Enter in the field searches as the icon does.
     await search.getByTestId('customer-search-keyword').fill('Huanan');
-    await search.getByTestId('customer-search-go').click();
+    await search.getByTestId('customer-search-keyword').press('Enter');
     const rows = search.getByTestId('customer-row');
     await expect(rows).toHaveCount(1);
     await expect(rows.first()).toContainText('0010000001');
@@ -99,7 +100,8 @@ test.describe('customers', () => {
     await pane.getByTestId('filter-contract-no').fill(contract.Contractno.slice(-6));
     await pane.getByTestId('filter-confirm').click();
     await expect(contracts.getByTestId('contract-card')).toHaveCount(1);
-    await contracts.getByTestId('contract-card').locator('.body').click();
+    // The card's top line, the contract number, opens it as well as its body.
+    await contracts.getByTestId('contract-card').locator('.heading .number').click();
     await expect(page).toHaveURL(/#\/contractDetails\?/);
     await shown(page, 'app-contract-details').getByTestId('detail-customer').click();
     await expect(page).toHaveURL(

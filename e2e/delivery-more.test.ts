@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import {
   buildSummaryTrees,
+  modeHeading,
   summaryDay,
 } from '../src/app/crush/delivery/order-lodn-summary/order-lodn-summary.rules';
 import type { DeliveryRow } from '../src/app/crush/delivery/order-lodn.query';
@@ -50,6 +51,10 @@ test.describe('shipment summary and trading shipments', () => {
     expect(trees.outbound.length).toBeGreaterThan(0);
     const modes = summary.getByTestId('summary-transport');
     await expect(modes).toHaveCount(trees.outbound.length);
+    // A mode met in two units has two sections: each heading names its unit, so no two read alike.
+    const headings = trees.outbound.map(modeHeading);
+    expect(new Set(headings).size).toBe(headings.length);
+    await expect(modes.locator('.row.header .name')).toHaveText(headings);
     await expect(summary.getByTestId('summary-date')).toContainText(
       new Date().toISOString().slice(0, 10).replaceAll('-', '/'),
     );
@@ -120,12 +125,48 @@ test.describe('shipment summary and trading shipments', () => {
     // In Execution at first: open shipments only
     expect(new Set(await list.getByTestId('shipment-status').allTextContents())).toEqual(new Set(['Open']));
 
+    // The five statuses of the contract lists; the two the rows carry no field for keep every row.
     await list.getByTestId('status-tab').click();
-    await list.getByTestId('status-pane').locator('[data-status="Closed"]').click();
+    const statusPane = list.getByTestId('status-pane');
+    await expect(statusPane.locator('[data-status] ion-label')).toHaveText([
+      'All',
+      'Not Transferred Back',
+      'Missing Deposit',
+      'In Execution',
+      'Completed',
+    ]);
+    await statusPane.locator('[data-status="All"]').click();
+    // All shows the completed shipments too, drawn at once with the open ones.
+    await expect(list.getByTestId('shipment-status').filter({ hasText: 'Closed' }).first()).toBeVisible();
+    const all = await cards.count();
+    await list.getByTestId('status-tab').click();
+    await statusPane.locator('[data-status="MissingDeposit"]').click();
+    await expect(list.getByTestId('status-tab')).toHaveText(/Missing Deposit/);
+    await expect(cards).toHaveCount(all);
+
+    await list.getByTestId('status-tab').click();
+    await statusPane.locator('[data-status="Closed"]').click();
     await expect(list.getByTestId('status-tab')).toHaveText(/Completed/);
     await expect(cards.first()).toBeVisible();
     expect(new Set(await list.getByTestId('shipment-status').allTextContents())).toEqual(new Set(['Closed']));
     expect(backoffice.requests(LIST_READ)).toHaveLength(1);
+
+    // The eight orders, both pick-up end orders among them.
+    await list.getByTestId('sort-tab').click();
+    const sortPane = list.getByTestId('sort-pane');
+    await expect(sortPane.locator('[data-sort] ion-label')).toHaveText([
+      'Creation Date New To Old',
+      'Creation Date Old To New',
+      'Pickup Start Date New To Old',
+      'Pickup Start Date Old To New',
+      'Pickup End Date New To Old',
+      'Pickup End Date Old To New',
+      'Contract Total Quantity Small To Big',
+      'Contract Total Quantity Big To Small',
+    ]);
+    await sortPane.locator('[data-sort="PickupEndDateOldToNew"]').click();
+    await expect(list.getByTestId('sort-tab')).toHaveText(/Pickup End Date Old To New/);
+    await expect(cards.first()).toBeVisible();
     await expect(cards.first()).toContainText('Trade:#');
 
     const number = await cards.first().getAttribute('data-delivery');

@@ -136,6 +136,41 @@ test.describe('shipment tables', () => {
   });
 });
 
+test.describe('focus indicators', () => {
+  test('the focus outline stands out at 3:1 on the dark green bar and on a coloured tile', async ({
+    page,
+  }, testInfo) => {
+    test.skip(
+      testInfo.project.name !== 'desktop',
+      'the outline is drawn for the keyboard of the browser build',
+    );
+    await openApp(page);
+    await signIn(page, 'SALES01');
+    const home = shown(page, 'app-home');
+    const toolbar = home.locator('.home-header ion-toolbar');
+    const ground = await toolbar.evaluate((el) => {
+      const probe = document.createElement('div');
+      probe.style.color = getComputedStyle(el).getPropertyValue('--background');
+      document.body.append(probe);
+      const color = getComputedStyle(probe).color;
+      probe.remove();
+      return color;
+    });
+    // The header icon's outline lies around it, on the bar; a tile's lies inside its edge, on the tile.
+    const settings = home.getByTestId('home-settings');
+    const tile = home.locator('[data-tile]').first();
+    for (const [control, around] of [
+      [settings, ground],
+      [tile, await styleOf(tile, 'background-color')],
+    ] as const) {
+      await control.focus();
+      await expect(control).toBeFocused();
+      expect(await styleOf(control, 'outline-style')).not.toBe('none');
+      expect(contrast(await styleOf(control, 'outline-color'), around)).toBeGreaterThanOrEqual(3);
+    }
+  });
+});
+
 test.describe('keyboard highlight of the trading contract list', () => {
   test('the focused control has its dotted outline, the highlighted card and choice the light grey', async ({
     page,

@@ -63,6 +63,11 @@ test.describe('vehicle lines of delivery orders', () => {
     const list = await openVehicleLines(page, 'SRONLY01');
     const rows = list.getByTestId('list-row');
     await expect(rows).toHaveCount(0);
+    // With no line to select, select-all stays clear.
+    const selectAll = list.getByTestId('list-select-all');
+    await selectAll.click();
+    await expect(selectAll).toHaveAttribute('aria-pressed', 'false');
+    await expect(selectAll).not.toHaveClass(/\bon\b/);
 
     await list.getByTestId('list-add').click();
     await expect(page).toHaveURL(/#\/shipmentReqLOCreate/);

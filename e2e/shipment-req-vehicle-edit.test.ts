@@ -106,6 +106,43 @@ test.describe('edits of requests the server holds', () => {
   // The results of the writes arrive through polls several seconds apart.
   test.setTimeout(150_000);
 
+  test('the driver history closes by Escape and lets a tap on another cell through', async ({ page }) => {
+    await openShipmentList(page, 'SRVEH01');
+    await page.evaluate(() => (location.hash = '#/shipmentReqCreateVehicleOnly'));
+    await expect(rows(page)).toHaveCount(1);
+    const vehicle = cell(page, 0, 'vehicleID').locator('input');
+    const popover = page.getByTestId('driver-history');
+    const phrase = popover.getByTestId('driver-history-phrase');
+
+    // Escape, from the phrase or from an entry: the popover goes, the vehicle cell keeps the focus.
+    await vehicle.click();
+    await expect(phrase).toBeFocused();
+    await phrase.press('Escape');
+    await expect(popover).toHaveCount(0);
+    await expect(vehicle).toBeFocused();
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Tab');
+    await expect(phrase).toBeFocused();
+    await popover.getByTestId('driver-history-entry').first().focus();
+    await page.keyboard.press('Escape');
+    await expect(popover).toHaveCount(0);
+    await expect(vehicle).toBeFocused();
+    // A tap on the vehicle cell, which kept the focus, opens the history again.
+    await vehicle.click();
+    await expect(phrase).toBeFocused();
+    await phrase.press('Escape');
+    await expect(popover).toHaveCount(0);
+
+    // While it is open, a tap on another cell reaches that cell and closes the popover.
+    await vehicle.blur();
+    await vehicle.click();
+    await expect(phrase).toBeFocused();
+    const name = cell(page, 0, 'driveName').locator('input');
+    await name.click();
+    await expect(popover).toHaveCount(0);
+    await expect(name).toBeFocused();
+  });
+
   test('SRGC01 gives a truck of the vehicle dispatch a contract on UnApproved and submits it', async ({
     page,
     backoffice,

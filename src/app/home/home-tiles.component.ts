@@ -139,8 +139,10 @@ import { NoPermissionComponent } from './no-permission.component';
       }
     }
     @media (min-width: 900px) {
+      /* Inside the tile's edge, in its white text colour: seen against the tile's own ground. */
       .tile:focus {
-        outline: 2px dotted #333;
+        outline: 2px dotted currentColor;
+        outline-offset: -4px;
       }
     }
   `,

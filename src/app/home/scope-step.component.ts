@@ -143,7 +143,7 @@ export type ScopeStep = 'area' | 'salesOrg' | 'entity' | 'result';
     }
     @media (min-width: 900px) {
       :host(:not(.tinted)) :focus {
-        outline: 2px dotted #333;
+        outline: 2px dotted currentColor;
       }
     }
   `,

@@ -39,7 +39,8 @@ export type SearchDisplay = 'history' | 'results' | 'nothingFound';
 
 /**
  * The crush customer search: customers whose name or number holds the keyword, from the customer master,
- * ten a page, with the shared customer keyword history. The search runs from the search icon only.
+ * ten a page, with the shared customer keyword history. The search runs from the search icon, or from
+ * Enter in the keyword field (the Search key of a phone's keyboard).
  */
 @Component({
   selector: 'app-customer-search',
@@ -78,6 +79,7 @@ export type SearchDisplay = 'history' | 'results' | 'nothingFound';
           [placeholder]="'Customer-SearchCustomer' | translate"
           [value]="keyword()"
           (input)="keyword.set($any($event.target).value)"
+          (keydown.enter)="searchOnEnter($event)"
         />
         <button
           type="button"
@@ -150,6 +152,13 @@ export class CustomerSearchPage {
    * Runs the search with the keyword. Only the newest search fills the rows: an earlier one that ends
    * later is dropped, so the rows always belong to the keyword last searched.
    */
+  /** Enter searches as the icon does; not while an input method is still composing the word. */
+  searchOnEnter(event: Event): void {
+    if ((event as KeyboardEvent).isComposing) return;
+    event.preventDefault();
+    void this.searchCustomerList();
+  }
+
   async searchCustomerList(): Promise<void> {
     this.shown.set([]);
     this.matches = [];

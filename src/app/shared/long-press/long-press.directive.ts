@@ -7,8 +7,10 @@ const MOVE_TOLERANCE_PX = 10;
 
 /**
  * A long press on the element: a pointer held down for `LONG_PRESS_MS` without moving away (touch, pen or
- * mouse), or the context-menu gesture of the platform. The click that ends a long press is swallowed, so
- * a long press on a tappable row does not tap it as well.
+ * mouse), or the context-menu gesture of the platform. The click that ends a long press is swallowed
+ * wherever it lands, so a long press on a tappable row does not tap it as well, and the lift of a finger
+ * does not tap the backdrop of the popup the press has opened (a phone's web view sends that click to
+ * what lies under the finger by then). The next press ends the swallowing.
  */
 @Directive({ selector: '[appLongPress]' })
 export class LongPressDirective implements OnDestroy {
@@ -34,18 +36,32 @@ export class LongPressDirective implements OnDestroy {
         this.cancel();
         this.fire();
       });
-      this.listen(
-        'click',
-        (event) => {
-          if (!this.fired) return;
-          this.fired = false;
-          event.stopPropagation();
-          event.preventDefault();
-        },
-        { capture: true },
-      );
     });
   }
+
+  /** Swallows the click of the press that has just fired, until the next press starts. */
+  private swallowLift(): void {
+    this.endSwallow();
+    const doc = this.element.ownerDocument;
+    const click = (event: Event) => {
+      // A click of the keyboard (no pointer behind it) is the user's own.
+      if ((event as MouseEvent).detail === 0) return;
+      this.endSwallow();
+      event.stopPropagation();
+      event.preventDefault();
+    };
+    const press = () => this.endSwallow();
+    doc.addEventListener('click', click, { capture: true });
+    doc.addEventListener('pointerdown', press, { capture: true });
+    this.endSwallow = () => {
+      this.fired = false;
+      doc.removeEventListener('click', click, { capture: true });
+      doc.removeEventListener('pointerdown', press, { capture: true });
+      this.endSwallow = () => undefined;
+    };
+  }
+
+  private endSwallow: () => void = () => undefined;
 
   private listen(name: string, handler: EventListener, options?: AddEventListenerOptions): void {
     this.element.addEventListener(name, handler, options);
@@ -54,7 +70,7 @@ export class LongPressDirective implements OnDestroy {
 
   private down(event: PointerEvent): void {
     // Every new press starts afresh: a context-menu gesture is followed by no click that would clear it.
-    this.fired = false;
+    this.endSwallow();
     if (event.button !== 0) return;
     this.cancel();
     this.start = { x: event.clientX, y: event.clientY };
@@ -80,11 +96,13 @@ export class LongPressDirective implements OnDestroy {
   private fire(): void {
     if (this.longPressDisabled()) return;
     this.fired = true;
+    this.swallowLift();
     this.appLongPress.emit();
   }
 
   ngOnDestroy(): void {
     this.cancel();
+    this.endSwallow();
     for (const [name, handler, options] of this.listeners)
       this.element.removeEventListener(name, handler, options);
   }

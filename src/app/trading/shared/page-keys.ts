@@ -18,7 +18,8 @@ import { TradingAlertService } from './trading-alert.service';
  * - Tab and Shift+Tab follow the ordinary focus order, wrapping at the screen's `first` and `last`.
  *
  * While attached, the page carries the class `page-keys`: on screens at least 900 px wide its focused
- * control has a dotted outline 2 px wide, 3 px inside its edge; an entry highlighted by the arrow keys
+ * control has a dotted outline 2 px wide, 3 px inside its edge, in the control's text colour (so that it
+ * stands out from the control's ground as its text does); an entry highlighted by the arrow keys
  * carries `KEY_HIGHLIGHT_CLASS` and has the pressed look of a row (#D9D9D9).
  */
 

@@ -51,6 +51,11 @@ describe('trading shipment list choices', () => {
     ['total quantity, big to small', { sorting: 'TotalQuantityBigToSmall' }, ['2', '3', '1']],
     ['In Execution is "O"', { status: 'InDelivery' }, ['3', '2']],
     ['Completed is "C"', { status: 'Closed' }, ['1']],
+    // Choices the rows carry no field for leave them as they are.
+    ['Not Transferred Back keeps every row', { status: 'NotTransferredBack' }, ['1', '3', '2']],
+    ['Missing Deposit keeps every row', { status: 'MissingDeposit' }, ['1', '3', '2']],
+    ['pick-up end, newest first: the answer order', { sorting: 'PickupEndDateNewToOld' }, ['1', '2', '3']],
+    ['pick-up end, oldest first: the answer order', { sorting: 'PickupEndDateOldToNew' }, ['1', '2', '3']],
     ['a contract number, equal as text', { contractNo: ' 0070000009 ' }, ['3']],
     ['a business type', { entity: { Entity: 'SG20' } }, ['2']],
     ['products by number', { products: [{ Productno: '500002' }] }, ['2']],

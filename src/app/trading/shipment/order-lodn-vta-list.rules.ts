@@ -6,16 +6,21 @@ import { textForm as text } from '../../core/utils/values';
 /*
  * The choices of the trading shipment list act on the rows loaded for the date range, on the device:
  * status, contract number, business type, products and partners through the LO/DN list filter, and the
- * order by creation date, pick-up date or total quantity. Choices that have no field in these rows (not
- * transferred back, missing deposit, the pick-up end) are not offered.
+ * order by creation date, pick-up start date or total quantity. The screen offers the statuses and
+ * orders of the contract lists; those the rows carry no field for (not transferred back, missing
+ * deposit, the pick-up end) are offered all the same and leave the rows as they are: every status and
+ * the order of the answer.
  */
 
 type Row = Record<string, unknown>;
 
-export type VTAStatusName = 'All' | 'InDelivery' | 'Closed';
+export type VTAStatusName = 'All' | 'NotTransferredBack' | 'MissingDeposit' | 'InDelivery' | 'Closed';
 
+/** The statuses in the pane's order, each with the row status it keeps ('' keeps every row). */
 export const vtaStatusOptions: readonly { name: VTAStatusName; code: string }[] = [
   { name: 'All', code: '' },
+  { name: 'NotTransferredBack', code: '' },
+  { name: 'MissingDeposit', code: '' },
   { name: 'InDelivery', code: appConstants.statusCode.shipmentOpen },
   { name: 'Closed', code: appConstants.statusCode.shipmentClosed },
 ];
@@ -25,13 +30,15 @@ export const vtaSortKeys = [
   'CreationDateFromOldToNew',
   'PickupStartDateNewToOld',
   'PickupStartDateOldToNew',
+  'PickupEndDateNewToOld',
+  'PickupEndDateOldToNew',
   'TotalQuantitySmallToBig',
   'TotalQuantityBigToSmall',
 ] as const;
 
 export type VTASortKey = (typeof vtaSortKeys)[number];
 
-/** The LO/DN list's order for the date sorts. */
+/** The LO/DN list's order for the date sorts; the pick-up end has none and keeps the answer's order. */
 const dateSorts: Partial<Record<VTASortKey, string>> = {
   CreationDateFromNewToOld: 'DelivDateFromNewToOld',
   CreationDateFromOldToNew: 'DelivDateFromOldToNew',

@@ -38,6 +38,7 @@ import {
   buildSummaryTrees,
   expandSummary,
   foldSummary,
+  modeHeading,
   noLevels,
   staleWindowOf,
   summaryDay,
@@ -130,7 +131,7 @@ export class OrderLODNSummaryPage {
       ];
       return {
         key: mode.key,
-        name: mode.TransporttypeName,
+        name: modeHeading(mode),
         lines: lines(mode),
         open: mode.showMaterial,
         toggle: () => this.toggle(mode, 'showMaterial'),

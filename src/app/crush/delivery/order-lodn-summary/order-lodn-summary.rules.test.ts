@@ -6,6 +6,7 @@ import {
   buildSummaryTrees,
   expandSummary,
   foldSummary,
+  modeHeading,
   noLevels,
   staleWindowOf,
   summaryDay,
@@ -105,10 +106,10 @@ describe('shipment summary trees', () => {
       record({ Orderstatus: 'B', Customer: '0010000002', CustomerName: 'Jiangnan' }, [{ Quantity: '0.75' }]),
     ];
     const { planned } = buildSummaryTrees(rows, DAY);
-    expect(planned.map((m) => [m.TransporttypeName, m.unit, m.openQuantity])).toEqual([
-      ['02 Barge', 'TO', 10.5],
-      ['01 Truck', 'TO', 2],
-      ['01 Truck', 'KG', 2],
+    expect(planned.map((m) => [modeHeading(m), m.unit, m.openQuantity])).toEqual([
+      ['02 Barge (TO)', 'TO', 10.5],
+      ['01 Truck (TO)', 'TO', 2],
+      ['01 Truck (KG)', 'KG', 2],
     ]);
     expect(planned.map((m) => m.entities[0]!.entityDescription)).toEqual(['ZZ01', '南京豆粕', '南京豆粕']);
     const truck = planned[1]!.entities[0]!;

@@ -82,6 +82,14 @@ export interface TransportNode extends Columns {
   entities: EntityNode[];
 }
 
+/**
+ * A transport mode's heading names its unit as well: a mode met in two units has two sections, and
+ * their headings must tell them apart.
+ */
+export function modeHeading(mode: Pick<TransportNode, 'TransporttypeName' | 'unit'>): string {
+  return mode.unit ? `${mode.TransporttypeName} (${mode.unit})` : mode.TransporttypeName;
+}
+
 export interface SummaryTrees {
   outbound: TransportNode[];
   planned: TransportNode[];

@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
+  HostListener,
   Injector,
   afterNextRender,
   computed,
@@ -43,6 +44,13 @@ export class EntryGridComponent {
 
   private readonly injector = inject(Injector);
   private readonly phraseInput = viewChild<ElementRef<HTMLInputElement>>('phrase');
+  private readonly popover = viewChild<ElementRef<HTMLElement>>('popover');
+  /** The vehicle input whose history is open: a close by key gives it the focus back. */
+  private historyCell: HTMLInputElement | undefined;
+  /** Set while that input takes the focus back, so that it does not open the history again. */
+  private refocusing = false;
+  /** Where the history opens: under its vehicle cell, or above it when the room below is short. */
+  readonly historyPlace = signal<HistoryPlace>({ top: 120, left: 8, maxHeight: 400 });
 
   readonly footerShown = signal(true);
 
@@ -66,22 +74,84 @@ export class EntryGridComponent {
       openDatePicker: (row) => grid.openDatePicker(row),
       toggleCombine: (row, checked) => grid.toggleCombine(row, checked),
       needsContract: (row) => void grid.needsContract(row),
-      tapInput: (row) => void (locked(row) && grid.needsContract(row)),
+      tapInput: (row, column) => this.tapInput(row, column, locked(row)),
       focusCell: (row, column, element) => this.focusCell(row, column, element),
       typeCell: (row, column, value) => grid.typeCell(row, column, value),
       leaveCell: (row, column) => grid.leaveCell(row, column),
     };
   });
 
+  /** A press outside the open history closes it, and goes on to what was pressed. */
+  @HostListener('document:pointerdown', ['$event'])
+  pressOutsideHistory(event: Event): void {
+    const grid = this.grid();
+    if (!grid.popoverOpen()) return;
+    const box = this.popover()?.nativeElement;
+    if (box && event.target instanceof Node && box.contains(event.target)) return;
+    grid.closeDriverHistory();
+  }
+
+  /** Enter in the phrase, or Escape anywhere in the history, closes it; the vehicle cell has the focus. */
+  closeHistoryByKey(event: Event): void {
+    event.preventDefault();
+    this.grid().closeDriverHistory();
+    const cell = this.historyCell;
+    if (!cell?.isConnected) return;
+    this.refocusing = true;
+    try {
+      cell.focus();
+    } finally {
+      this.refocusing = false;
+    }
+  }
+
+  /**
+   * A tap on a locked row asks for its contract. A tap on a vehicle input that already has the focus
+   * (given back when the history was closed by a key) opens the history again, as its first tap did.
+   */
+  private tapInput(row: ShipmentRequestRow, column: GridColumn, locked: boolean): void {
+    const grid = this.grid();
+    if (locked) {
+      void grid.needsContract(row);
+      return;
+    }
+    const focused = document.activeElement;
+    if (column.kind === 'vehicle' && !grid.popoverOpen() && focused instanceof HTMLInputElement)
+      this.focusCell(row, column, focused);
+  }
+
   private focusCell(row: ShipmentRequestRow, column: GridColumn, element: HTMLInputElement): void {
     const grid = this.grid();
     grid.focusCell(row, column);
-    if (column.kind !== 'vehicle') return;
+    if (column.kind !== 'vehicle' || this.refocusing) return;
     // The plate is typed in the driver history's own field, which takes the focus.
+    this.historyCell = element;
+    const cell = element.closest('.cell') ?? element;
+    this.historyPlace.set(placeBy(cell.getBoundingClientRect(), window.innerWidth, window.innerHeight));
     element.blur();
     grid.openDriverHistory(row);
     afterNextRender(() => this.phraseInput()?.nativeElement.focus(), { injector: this.injector });
   }
+}
+
+interface HistoryPlace {
+  top?: number;
+  bottom?: number;
+  left: number;
+  maxHeight: number;
+}
+
+/** The popover's place by its cell: the cell and its row stay in view and take taps. */
+function placeBy(cell: DOMRect, width: number, height: number): HistoryPlace {
+  const margin = 8;
+  const popoverWidth = Math.min(width * 0.92, 420);
+  const left = Math.max(margin, Math.min(cell.left, width - popoverWidth - margin));
+  const below = height - cell.bottom - margin;
+  const above = cell.top - margin;
+  const most = height * 0.6;
+  if (below >= Math.min(240, most) || below >= above)
+    return { top: cell.bottom + 4, left, maxHeight: Math.min(most, below - 4) };
+  return { bottom: height - cell.top + 4, left, maxHeight: Math.min(most, above - 4) };
 }
 
 /** How an entry cell draws: a locked row shows its cells empty (a tap asks for the contract), but the

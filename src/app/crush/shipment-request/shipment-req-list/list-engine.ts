@@ -285,7 +285,9 @@ export class ListEngine extends FilteredRows {
   selectAllRow(): void {
     if (!this.config.selectAllTabs.includes(this.tab())) return;
     const open = this.rows().filter((row) => row.status !== 'P');
-    const all = open.length > 0 && open.every((row) => row.selectedRow === true);
+    // With no row that can be selected, all of none are selected: the mark clears rather than shows a
+    // choice of nothing.
+    const all = open.every((row) => row.selectedRow === true);
     for (const row of open) row.selectedRow = !all;
     this.selectAllMark.set(!all);
     this.refresh();

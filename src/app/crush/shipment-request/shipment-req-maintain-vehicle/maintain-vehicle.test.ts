@@ -238,6 +238,24 @@ describe('the maintain-vehicle list on the engine', () => {
   });
 
   it.each([
+    { drafts: undefined, marks: [false, false] },
+    { drafts: ['P'], marks: [false, false] },
+    { drafts: ['D', 'P'], marks: [true, false] },
+  ])('select-all on drafts $drafts: the mark goes $marks', async ({ drafts, marks }) => {
+    // No row that can be selected leaves the mark clear: an empty tab does not look all-chosen.
+    if (drafts) await rows.save(drafts.map((status, i) => line(`N${i}`, status)));
+    engine = build();
+    await engine.enter();
+    await settle();
+    for (const mark of marks) {
+      engine.selectAllRow();
+      expect(engine.selectAllMark()).toBe(mark);
+      const chosen = engine.rows().filter((r) => r.selectedRow === true);
+      expect(chosen.map((r) => r.status)).toEqual(mark ? ['D'] : []);
+    }
+  });
+
+  it.each([
     { ids: ['N1', 'N2'], kind: 'X', alert: undefined },
     { ids: ['D1'], kind: 3, alert: undefined },
     { ids: ['N1', 'D1'], kind: undefined, alert: 'Shipment-Request-error-selectOneTypeContract' },

@@ -438,11 +438,9 @@ export class ContractListVTAPage {
   private apply(effect: NavEffect, press: PageKeyPress): void {
     const f = this.filter;
     switch (effect.kind) {
-      case 'focus': {
-        const element = this.elementOf(effect.control);
-        setTimeout(() => element?.focus(), 0);
+      case 'focus':
+        this.focusWhenDrawn(effect.control);
         return;
-      }
       case 'highlight':
         if (effect.list === 'contracts') this.contractIndex.set(effect.index);
         else this.filtersIndex.set(effect.index);
@@ -472,8 +470,7 @@ export class ContractListVTAPage {
       case 'closeChooser': {
         f.goSearchInformation();
         this.filtersIndex.set(null);
-        const field = this.elementOf(effect.focus);
-        setTimeout(() => field?.focus(), 0);
+        this.focusWhenDrawn(effect.focus);
         return;
       }
       case 'hideCustomerSearch':
@@ -486,6 +483,14 @@ export class ContractListVTAPage {
         this.goHomePage();
         return;
     }
+  }
+
+  /**
+   * Focuses a control once the screen has been drawn anew: a field that a chooser hid comes back only
+   * then, so it is looked up when the focus moves, not when the key is pressed.
+   */
+  private focusWhenDrawn(control: NavControl): void {
+    setTimeout(() => this.elementOf(control)?.focus(), 0);
   }
 
   private choose(list: NavList, index: number): void {
