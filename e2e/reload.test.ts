@@ -1,0 +1,128 @@
+import type { Page } from '@playwright/test';
+import { expect, openApp, test } from './fixtures';
+import { SCREEN_GROUPS, type ScreenChecker, ScreenTour } from './screen-tours';
+import { shownScreen, signIn } from './steps';
+
+/**
+ * The browser build used like a browser: every screen of the tours reloaded where it stands. The same
+ * screen shows again with its data read again, or, for a screen built from what its opener handed over
+ * in memory, its opener or home; never the sign-in screen, a session popup, an error alert, a request
+ * without the service path or a zero figure where the screen had one of its own.
+ */
+
+/** A figure that is zero: "0" or "0.00" standing alone (not the "00" of a time or a date). */
+const ZERO = /(?<![\d:/.,])0(?:\.0+)?(?![\d:/,])/g;
+
+function zeros(text: string): number {
+  return text.match(ZERO)?.length ?? 0;
+}
+
+/** The text of the shown screen. */
+function screenText(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const shown = Array.from(document.querySelectorAll('.ion-page:not(.ion-page-hidden)'));
+    const leaf = shown.filter((el) => !el.querySelector('.ion-page:not(.ion-page-hidden)')).at(-1);
+    return (leaf as HTMLElement | undefined)?.innerText ?? '';
+  });
+}
+
+/** A data request that went to the page's own host instead of the relay's service path. */
+function outsideService(url: string): boolean {
+  const { pathname } = new URL(url);
+  return /\/\w+Set\b/.test(pathname) && !pathname.startsWith('/cli/');
+}
+
+/**
+ * The reload of each stop, in a page of its own so that the tour goes on where it stands: the page starts
+ * at the stop's address with the stop's history entry (its navigation state) and the tab's session
+ * storage, as a reload finds them, and with the browser's stored sign-in and documents.
+ */
+class ReloadChecker implements ScreenChecker {
+  readonly kind = 'screens that a reload broke';
+
+  async problems(page: Page, name: string): Promise<string[]> {
+    const before = await shownScreen(page);
+    const zerosBefore = zeros(await screenText(page));
+    const [state, session] = await page.evaluate(() => {
+      const kept: Record<string, string> = {};
+      for (let i = 0; i < sessionStorage.length; i++) {
+        const key = sessionStorage.key(i)!;
+        kept[key] = sessionStorage.getItem(key) ?? '';
+      }
+      return [history.state as unknown, kept] as const;
+    });
+    const reloaded = await page.context().newPage();
+    const stray: string[] = [];
+    reloaded.on('request', (request) => {
+      if (outsideService(request.url())) stray.push(request.url());
+    });
+    await reloaded.addInitScript(
+      ([entry, kept]) => {
+        if (sessionStorage.length > 0) return;
+        for (const [key, value] of Object.entries(kept)) sessionStorage.setItem(key, value);
+        history.replaceState(entry, '');
+      },
+      [state, session] as const,
+    );
+    const out: string[] = [];
+    try {
+      await reloaded.goto(page.url());
+      await expect.poll(() => shownScreen(reloaded)).not.toMatch(/^(|app-pre-check)$/);
+      await expect(reloaded.locator('ion-loading')).toHaveCount(0);
+      const after = await shownScreen(reloaded);
+      if (after !== before && after !== 'app-home')
+        out.push(`${name}: ${after} after the reload of ${before}`);
+      if (await reloaded.locator('ion-alert.session-popup').count())
+        out.push(`${name}: the session popup after the reload`);
+      for (const message of await reloaded.locator('ion-alert .alert-message').allInnerTexts())
+        if (/error/i.test(message)) out.push(`${name}: alert "${message}"`);
+      const toasts = await reloaded
+        .locator('ion-toast')
+        .evaluateAll((all) => all.map((t) => t.getAttribute('message') ?? ''));
+      for (const toast of toasts) if (/failed/i.test(toast)) out.push(`${name}: toast "${toast}"`);
+      for (const url of stray) out.push(`${name}: request ${url}`);
+      if (after === before && zeros(await screenText(reloaded)) > zerosBefore)
+        out.push(`${name}: zero figures after the reload`);
+    } finally {
+      await reloaded.close();
+    }
+    return out;
+  }
+}
+
+test.describe('a reload of every screen', () => {
+  test.setTimeout(180_000);
+  for (const group of SCREEN_GROUPS) {
+    test(group.title, async ({ page, backoffice }) => {
+      const tour = new ScreenTour(page, new ReloadChecker());
+      await group.walk(tour, backoffice);
+      tour.done();
+    });
+  }
+});
+
+/** Addresses of the signed-in app, one per area, that a signed-out browser is sent away from. */
+const SIGNED_IN_ADDRESSES = [
+  '#/home',
+  '#/contractDetails?contractno=0040000185',
+  '#/account;view=1?from=Home',
+  '#/contractDetailsVTA?contractno=0050000002',
+  '#/contractPreviewVTA;view=1',
+  '#/configurationMenu/applicantList?random=1',
+  '#/approvalMenuVTA/approvalListVTA',
+  '#/setting',
+  '#/messageCenter',
+];
+
+test.describe('signed out', () => {
+  test('every address of the signed-in app leads to the sign-in screen', async ({ page }) => {
+    for (const hash of SIGNED_IN_ADDRESSES) {
+      await openApp(page, hash);
+      await expect(page, hash).toHaveURL(/#\/login$/);
+      await expect(page.locator('app-login:not(.ion-page-hidden)')).toBeVisible();
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+    }
+    // After the sign-in: home.
+    await signIn(page, 'CUST01');
+  });
+});
