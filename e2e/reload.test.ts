@@ -13,8 +13,20 @@ import { shownScreen, signIn } from './steps';
 /** A figure that is zero: "0" or "0.00" standing alone (not the "00" of a time or a date). */
 const ZERO = /(?<![\d:/.,])0(?:\.0+)?(?![\d:/,])/g;
 
+/** Screens built from what their opener handed over, which a reload leads back to. */
+const OPENERS: Record<string, string> = {
+  'app-shipment-choose-contract': 'app-shipment-req-list',
+  'app-shipment-req-edit-pending': 'app-shipment-req-list',
+  'app-shipment-req-edit-unapproved': 'app-shipment-req-list',
+};
+
 function zeros(text: string): number {
   return text.match(ZERO)?.length ?? 0;
+}
+
+/** The lines of a text that hold a zero figure. */
+function zeroLines(text: string): string[] {
+  return text.split('\n').filter((line) => zeros(line) > 0);
 }
 
 /** The text of the shown screen. */
@@ -22,7 +34,17 @@ function screenText(page: Page): Promise<string> {
   return page.evaluate(() => {
     const shown = Array.from(document.querySelectorAll('.ion-page:not(.ion-page-hidden)'));
     const leaf = shown.filter((el) => !el.querySelector('.ion-page:not(.ion-page-hidden)')).at(-1);
-    return (leaf as HTMLElement | undefined)?.innerText ?? '';
+    if (!(leaf instanceof HTMLElement)) return '';
+    // The totals of the checked rows: a reload checks none again.
+    const selection = new Set(
+      Array.from(
+        leaf.querySelectorAll<HTMLElement>('app-list-footer, [data-testid="approval-vta-total"]'),
+      ).flatMap((el) => el.innerText.split('\n')),
+    );
+    return leaf.innerText
+      .split('\n')
+      .filter((line) => !selection.has(line))
+      .join('\n');
   });
 }
 
@@ -39,9 +61,13 @@ function outsideService(url: string): boolean {
  */
 class ReloadChecker implements ScreenChecker {
   readonly kind = 'screens that a reload broke';
+  /** The screen of the stop before: a screen without its opener's data goes back there. */
+  private previous = '';
 
   async problems(page: Page, name: string): Promise<string[]> {
     const before = await shownScreen(page);
+    const previous = this.previous;
+    if (before.startsWith('app-')) this.previous = before;
     const zerosBefore = zeros(await screenText(page));
     const [state, session] = await page.evaluate(() => {
       const kept: Record<string, string> = {};
@@ -67,10 +93,22 @@ class ReloadChecker implements ScreenChecker {
     const out: string[] = [];
     try {
       await reloaded.goto(page.url());
-      await expect.poll(() => shownScreen(reloaded)).not.toMatch(/^(|app-pre-check)$/);
-      await expect(reloaded.locator('ion-loading')).toHaveCount(0);
+      const settled = await expect
+        .poll(() => shownScreen(reloaded))
+        .toMatch(/^app-(?!pre-check$)/)
+        .then(() => expect(reloaded.locator('ion-loading')).toHaveCount(0))
+        .then(
+          () => true,
+          () => false,
+        );
       const after = await shownScreen(reloaded);
-      if (after !== before && after !== 'app-home')
+      if (!settled) {
+        await reloaded.screenshot({ path: test.info().outputPath(`${name}-reloaded.png`) });
+        return [`${name}: no screen settles after the reload of ${before} (${after || 'none'})`];
+      }
+      // A stop on an overlay (a popup of the screen) reloads to the screen under it.
+      const opener = before.startsWith('app-') ? (OPENERS[before] ?? 'app-home') : after;
+      if (![before, opener, previous, 'app-home'].includes(after))
         out.push(`${name}: ${after} after the reload of ${before}`);
       if (await reloaded.locator('ion-alert.session-popup').count())
         out.push(`${name}: the session popup after the reload`);
@@ -81,8 +119,9 @@ class ReloadChecker implements ScreenChecker {
         .evaluateAll((all) => all.map((t) => t.getAttribute('message') ?? ''));
       for (const toast of toasts) if (/failed/i.test(toast)) out.push(`${name}: toast "${toast}"`);
       for (const url of stray) out.push(`${name}: request ${url}`);
-      if (after === before && zeros(await screenText(reloaded)) > zerosBefore)
-        out.push(`${name}: zero figures after the reload`);
+      const textAfter = await screenText(reloaded);
+      if (after === before && zeros(textAfter) > zerosBefore)
+        out.push(`${name}: zero figures after the reload: ${zeroLines(textAfter).join(' | ')}`);
     } finally {
       await reloaded.close();
     }

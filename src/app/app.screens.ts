@@ -1,4 +1,5 @@
 import { signedInGuard } from './core/session/signed-in.guard';
+import { handOverGuard } from './shared/navigation/hand-over.guard';
 import { accountScreens } from './crush/account/account-screens';
 import { contractScreens } from './crush/contract/contract-screens';
 import { customerScreens } from './crush/customer/customer-screens';
@@ -17,14 +18,21 @@ import { tradingShipmentScreens } from './trading/shipment/trading-shipment-scre
 import { tradingSelectItemScreens } from './trading/select-item/select-item-vta-screens';
 
 /**
+ * Screens built from nothing but the records their opener hands over. The shipment request screens fed
+ * by their list go back to it themselves; lists that take a record besides their address read again.
+ */
+const BUILT_FROM_HAND_OVER: ReadonlySet<string> = new Set(['contractPreviewVTA', 'contractEdit']);
+
+/**
  * Every screen after the sign-in waits for the signed-in context, restored from the stored sign-in when
- * the run begins at its address, and leads to the sign-in screen without one. A frame's guard covers its
- * child screens as well.
+ * the run begins at its address, and leads to the sign-in screen without one; a screen whose opener's
+ * hand-over a reload lost leads home. A frame's guards cover its child screens as well.
  */
 function signedIn(screens: readonly ScreenRegistration[]): ScreenRegistration[] {
   return screens.map((reg) => {
-    const guards = reg.canActivate ?? [];
-    return guards.includes(signedInGuard) ? reg : { ...reg, canActivate: [signedInGuard, ...guards] };
+    const own = (reg.canActivate ?? []).filter((guard) => guard !== signedInGuard);
+    const first = BUILT_FROM_HAND_OVER.has(reg.name) ? [signedInGuard, handOverGuard] : [signedInGuard];
+    return { ...reg, canActivate: [...first, ...own] };
   });
 }
 
