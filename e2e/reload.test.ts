@@ -24,6 +24,20 @@ function zeros(text: string): number {
   return text.match(ZERO)?.length ?? 0;
 }
 
+/** The shown screen once no move between screens is under way (each outlet shows one page). */
+async function settledScreen(page: Page): Promise<string> {
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        Array.from(document.querySelectorAll('ion-router-outlet')).every(
+          (outlet) => outlet.querySelectorAll(':scope > .ion-page:not(.ion-page-hidden)').length <= 1,
+        ),
+      ),
+    )
+    .toBe(true);
+  return shownScreen(page);
+}
+
 /** The lines of a text that hold a zero figure. */
 function zeroLines(text: string): string[] {
   return text.split('\n').filter((line) => zeros(line) > 0);
@@ -38,7 +52,9 @@ function screenText(page: Page): Promise<string> {
     // The totals of the checked rows: a reload checks none again.
     const selection = new Set(
       Array.from(
-        leaf.querySelectorAll<HTMLElement>('app-list-footer, [data-testid="approval-vta-total"]'),
+        leaf.querySelectorAll<HTMLElement>(
+          'app-list-footer, [data-testid="approval-vta-total"], [data-testid="pricing-total"]',
+        ),
       ).flatMap((el) => el.innerText.split('\n')),
     );
     return leaf.innerText
@@ -65,7 +81,7 @@ class ReloadChecker implements ScreenChecker {
   private previous = '';
 
   async problems(page: Page, name: string): Promise<string[]> {
-    const before = await shownScreen(page);
+    const before = await settledScreen(page);
     const previous = this.previous;
     if (before.startsWith('app-')) this.previous = before;
     const zerosBefore = zeros(await screenText(page));
@@ -101,7 +117,7 @@ class ReloadChecker implements ScreenChecker {
           () => true,
           () => false,
         );
-      const after = await shownScreen(reloaded);
+      const after = settled ? await settledScreen(reloaded) : await shownScreen(reloaded);
       if (!settled) {
         await reloaded.screenshot({ path: test.info().outputPath(`${name}-reloaded.png`) });
         return [`${name}: no screen settles after the reload of ${before} (${after || 'none'})`];
