@@ -61,7 +61,8 @@ describe('the app-wide screen registry', () => {
     };
     const opened: string[] = [];
     for (const reg of appScreens.filter((s) => !s.abstract)) {
-      openScreen(nav as never, reg.name, {});
+      // The screens built from their opener's records open only with them; other screens drop the name.
+      openScreen(nav as never, reg.name, { contractData: {} });
       expect(await navigation, reg.name).toBe(true);
       const chain = deepest(router.routerState.snapshot.root);
       const shown = chain[chain.length - 1];

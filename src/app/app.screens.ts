@@ -17,6 +17,9 @@ import { tradingCustomerScreens } from './trading/customer/trading-customer-scre
 import { tradingShipmentScreens } from './trading/shipment/trading-shipment-screens';
 import { tradingSelectItemScreens } from './trading/select-item/select-item-vta-screens';
 
+/** Screens of the signed-in app that the sign-in screen opens as well. */
+const OPEN_SIGNED_OUT: ReadonlySet<string> = new Set(['legalPrivacyStatement']);
+
 /**
  * Screens built from nothing but the records their opener hands over. The shipment request screens fed
  * by their list go back to it themselves; lists that take a record besides their address read again.
@@ -30,6 +33,7 @@ const BUILT_FROM_HAND_OVER: ReadonlySet<string> = new Set(['contractPreviewVTA',
  */
 function signedIn(screens: readonly ScreenRegistration[]): ScreenRegistration[] {
   return screens.map((reg) => {
+    if (OPEN_SIGNED_OUT.has(reg.name)) return reg;
     const own = (reg.canActivate ?? []).filter((guard) => guard !== signedInGuard);
     const first = BUILT_FROM_HAND_OVER.has(reg.name) ? [signedInGuard, handOverGuard] : [signedInGuard];
     return { ...reg, canActivate: [...first, ...own] };
