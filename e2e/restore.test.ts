@@ -142,4 +142,24 @@ test.describe('a second tab', () => {
     await expect(page).toHaveURL(/#\/login$/);
     await signIn(page, 'CUST01', PASSWORD);
   });
+
+  test('a sign-out in a second tab signs the first one out as well, and tells so', async ({
+    page,
+    context,
+  }) => {
+    await openApp(page);
+    await signIn(page, 'CUST01');
+    const second = await context.newPage();
+    await openApp(second);
+    await waitForScreen(second, 'app-home');
+    await shown(second, 'app-home').getByTestId('home-settings').click();
+    await shown(second, 'app-setting').getByTestId('setting-logout').click();
+    await second.locator('ion-alert.logout-confirm-alert button.alert-ok').click();
+    await expect(second).toHaveURL(/#\/login$/);
+
+    await expect(page).toHaveURL(/#\/login$/);
+    await expect(page.locator('ion-alert.session-notice .alert-message')).toHaveText(
+      'You were signed out in another tab of this browser.',
+    );
+  });
 });
