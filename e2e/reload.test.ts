@@ -1,4 +1,7 @@
 import type { Page } from '@playwright/test';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { expect, openApp, test } from './fixtures';
 import { SCREEN_GROUPS, type ScreenChecker, ScreenTour } from './screen-tours';
 import { shownScreen, signIn } from './steps';
@@ -156,27 +159,46 @@ test.describe('a reload of every screen', () => {
   }
 });
 
-/** Addresses of the signed-in app, one per area, that a signed-out browser is sent away from. */
-const SIGNED_IN_ADDRESSES = [
-  '#/home',
-  '#/contractDetails?contractno=0040000185',
-  '#/account;view=1?from=Home',
-  '#/contractDetailsVTA?contractno=0050000002',
-  '#/contractPreviewVTA;view=1',
-  '#/configurationMenu/applicantList?random=1',
-  '#/approvalMenuVTA/approvalListVTA',
-  '#/setting',
-  '#/messageCenter',
-];
+/** The screens that a signed-out browser opens: the sign-in screen's own and the legal statement it links. */
+const OPEN_SIGNED_OUT = new Set([
+  'preCheck',
+  'login',
+  'loginHelp',
+  'loginLegalPrivacyStatement',
+  'legalPrivacyStatement',
+]);
+
+/** The address of every registered screen, read from the areas' screen lists. */
+function registeredAddresses(): { name: string; hash: string }[] {
+  const root = fileURLToPath(new URL('../src/app', import.meta.url));
+  const lists = readdirSync(root, { recursive: true, encoding: 'utf8' }).filter((f) =>
+    f.endsWith('-screens.ts'),
+  );
+  const out: { name: string; hash: string }[] = [];
+  for (const file of lists) {
+    const text = readFileSync(join(root, file), 'utf8');
+    for (const [, name, path] of text.matchAll(/defineScreen\(\s*'([\w.]+)',\s*'([^']+)'/g))
+      if (!OPEN_SIGNED_OUT.has(name!)) out.push({ name: name!, hash: '#' + path });
+  }
+  return out;
+}
 
 test.describe('signed out', () => {
   test('every address of the signed-in app leads to the sign-in screen', async ({ page }) => {
-    for (const hash of SIGNED_IN_ADDRESSES) {
+    const addresses = registeredAddresses();
+    expect(addresses.map((a) => a.name)).toEqual(
+      expect.arrayContaining(['home', 'DODetail', 'contractPreviewVTA']),
+    );
+    const shownElsewhere: string[] = [];
+    for (const { name, hash } of addresses) {
+      // A pasted address: a page of its own, not a move inside the last one.
+      await page.goto('about:blank');
       await openApp(page, hash);
-      await expect(page, hash).toHaveURL(/#\/login$/);
       await expect(page.locator('app-login:not(.ion-page-hidden)')).toBeVisible();
-      await expect(page.locator('ion-alert')).toHaveCount(0);
+      if (!/#\/login$/.test(page.url()) || (await page.locator('ion-alert').count()) > 0)
+        shownElsewhere.push(`${name}: ${page.url()}`);
     }
+    expect(shownElsewhere).toEqual([]);
     // After the sign-in: home.
     await signIn(page, 'CUST01');
   });
