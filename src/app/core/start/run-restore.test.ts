@@ -29,6 +29,9 @@ describe('the restore of a run that begins at any address', () => {
   });
 
   function setUp(options: { profile?: UserProfile | Error; stored?: string; restores?: boolean | Error }) {
+    // A run that begins signed out in memory.
+    applicationContext.registrationContext = { user: '', password: '' };
+    businessModule.currentModule = undefined;
     let kept: UserProfile | null = null;
     const restoreSignIn = vi.fn(async () => {
       if (options.restores instanceof Error) throw options.restores;
