@@ -2,9 +2,10 @@ import { Injector, inject } from '@angular/core';
 import { CanActivateFn, Router } from '@angular/router';
 import { appConstants } from '../constants/app.constants';
 import { applicationContext } from '../http/application-context';
+import { signOutState } from './sign-out-state';
 
-/** Set by the sign-out for the rest of the run; a later sign-in fills the signed-in context again. */
-export const signOutState = { signedOut: false };
+/** Kept here as well for the screens' sign-out, which sets it. */
+export { signOutState };
 
 /** Screens that read the profile themselves when they open. */
 const READS_OWN_PROFILE: ReadonlySet<string> = new Set([appConstants.toPage.home]);

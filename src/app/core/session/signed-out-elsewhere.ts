@@ -6,7 +6,7 @@ import { AuthService } from '../http/auth.service';
 import { CreationResultsPoller } from '../polling/creation-results-poller';
 import { UserInfoService } from '../user/user-info.service';
 import { SessionPopup } from './session-popup';
-import { signOutState } from './signed-in.guard';
+import { signOutState } from './sign-out-state';
 
 /**
  * Ends this tab's sign-in when another tab of the browser signed in or out: its connection is gone, so
