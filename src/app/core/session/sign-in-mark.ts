@@ -1,4 +1,4 @@
-import { KEPT_PREFIX, localKeyValueStore } from '../storage/kv-store';
+import { KEPT_PREFIX, SIGN_IN_MARK_KEY, localKeyValueStore } from '../storage/kv-store';
 
 /*
  * The tabs of one browser share one stored sign-in: a sign-in in one tab replaces the relay connection
@@ -7,10 +7,9 @@ import { KEPT_PREFIX, localKeyValueStore } from '../storage/kv-store';
  * if it were still signed in.
  */
 
-const MARK = 'signIn';
+const MARK = SIGN_IN_MARK_KEY.slice(KEPT_PREFIX.length);
 
-/** The storage key of the mark, as the storage event names it. */
-export const SIGN_IN_MARK_KEY = KEPT_PREFIX + MARK;
+export { SIGN_IN_MARK_KEY };
 
 interface SignInMark {
   /** The connection of the browser's sign-in; empty after a sign-out. */

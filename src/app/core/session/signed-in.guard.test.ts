@@ -23,6 +23,7 @@ describe('the signed-in guard of a run that begins at any address', () => {
     const restore = {
       signedIn: vi.fn(() => Promise.resolve(run.user ? true : (run.restores ?? false))),
       profileAndArea: vi.fn(() => Promise.resolve(run.profile ?? true)),
+      openScreen: RunRestore.prototype.openScreen,
     };
     TestBed.configureTestingModule({
       providers: [

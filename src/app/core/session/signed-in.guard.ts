@@ -7,9 +7,6 @@ import { signOutState } from './sign-out-state';
 /** Kept here as well for the screens' sign-out, which sets it. */
 export { signOutState };
 
-/** Screens that read the profile themselves when they open. */
-const READS_OWN_PROFILE: ReadonlySet<string> = new Set([appConstants.toPage.home]);
-
 /**
  * Screens of a signed-in user open only while the run holds a signed-in context. At the first screen of a
  * run (a reload, a pasted address, a second tab) the stored sign-in is restored first, with the profile
@@ -18,16 +15,11 @@ const READS_OWN_PROFILE: ReadonlySet<string> = new Set([appConstants.toPage.home
  * leads to home, which tells so and offers to read it again.
  */
 export const signedInGuard: CanActivateFn = async (route) => {
+  if (applicationContext.registrationContext.user !== '') return true;
   const router = inject(Router);
+  if (signOutState.signedOut) return router.parseUrl('/' + appConstants.toPage.login);
   const injector = inject(Injector);
-  const login = router.parseUrl('/' + appConstants.toPage.login);
-  if (applicationContext.registrationContext.user === '' && signOutState.signedOut) return login;
   // The restore and its database load with the first screen that needs them, not with the start page.
   const { RunRestore } = await import('../start/run-restore');
-  const restore = injector.get(RunRestore);
-  if (!(await restore.signedIn())) return login;
-  const screen = route.data['screen'] as string | undefined;
-  if (screen !== undefined && READS_OWN_PROFILE.has(screen)) return true;
-  if (await restore.profileAndArea()) return true;
-  return router.parseUrl('/' + appConstants.toPage.home);
+  return injector.get(RunRestore).openScreen(route.data['screen'] as string | undefined, router);
 };

@@ -6,6 +6,7 @@ import { AuthService } from '../http/auth.service';
 import { CreationResultsPoller } from '../polling/creation-results-poller';
 import { UserInfoService } from '../user/user-info.service';
 import { SessionPopup } from './session-popup';
+import { markChange } from './sign-in-mark';
 import { signOutState } from './sign-out-state';
 
 /**
@@ -20,6 +21,12 @@ export class SignedOutElsewhere {
   private readonly userInfoService = inject(UserInfoService);
   private readonly poller = inject(CreationResultsPoller);
   private readonly popup = inject(SessionPopup);
+
+  /** The mark changed in another tab to `newValue`: ends this tab's sign-in when that replaced or ended it. */
+  async onMarkChange(newValue: string | null): Promise<void> {
+    const change = markChange(newValue, applicationContext.applicationConnectionId);
+    if (change) await this.end(change);
+  }
 
   async end(reason: 'replaced' | 'signedOut'): Promise<void> {
     this.poller.stopAll();

@@ -6,11 +6,9 @@ import { appControl } from '../../platform/app-control';
 import { deviceLanguage, isMobile, isPhonePlatform, platformName } from '../../platform/device';
 import { appPreferences } from '../../platform/app-preferences';
 import { applyEnvironmentPreference, configureEnvironment, deriveAddresses } from '../environments/addresses';
-import { applicationContext } from '../http/application-context';
 import { LogService } from '../log.service';
 import { SCREEN_BACK } from '../navigation/screen-back';
-import { SIGN_IN_MARK_KEY, markChange } from '../session/sign-in-mark';
-import { localKeyValueStore } from '../storage/kv-store';
+import { SIGN_IN_MARK_KEY, localKeyValueStore } from '../storage/kv-store';
 import { backButtonAction, overlayKind, topOverlay } from './back-button';
 import { LanguageCode, applyLanguageClearing, languageFor } from './language-rule';
 
@@ -75,11 +73,9 @@ export class AppStartService {
   /** Another tab signed in or out: this tab's sign-in is over (its code loads only then). */
   private async onStorage(event: StorageEvent): Promise<void> {
     if (event.key !== SIGN_IN_MARK_KEY) return;
-    const change = markChange(event.newValue, applicationContext.applicationConnectionId);
-    if (!change) return;
     try {
       const { SignedOutElsewhere } = await import('../session/signed-out-elsewhere');
-      await this.injector.get(SignedOutElsewhere).end(change);
+      await this.injector.get(SignedOutElsewhere).onMarkChange(event.newValue);
     } catch (failure) {
       this.logService.error(failure);
     }

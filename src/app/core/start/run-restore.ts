@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import type { Router, UrlTree } from '@angular/router';
 import { AnalyticsService } from '../analytics/analytics.service';
 import { appConstants, ModuleCode } from '../constants/app.constants';
 import { applicationContext } from '../http/application-context';
@@ -42,6 +43,18 @@ export class RunRestore {
       })
       .finally(() => (this.restoring = null));
     return this.restoring;
+  }
+
+  /**
+   * Whether `screen` may open at the start of a run: after the restore of a stored sign-in that stands,
+   * with the profile and business area that home would have settled (home reads its own). Otherwise the
+   * sign-in screen; home when the profile cannot be read, which tells so and offers to read it again.
+   */
+  async openScreen(screen: string | undefined, router: Router): Promise<boolean | UrlTree> {
+    if (!(await this.signedIn())) return router.parseUrl('/' + appConstants.toPage.login);
+    if (screen === appConstants.toPage.home) return true;
+    if (await this.profileAndArea()) return true;
+    return router.parseUrl('/' + appConstants.toPage.home);
   }
 
   /** Starts analytics once per run: at the start screen, or at the first screen of another address. */

@@ -15,6 +15,9 @@ export interface KeyValueStore {
 /** Under its own prefix: what a clearing of the store leaves alone (the mark of the browser's sign-in). */
 export const KEPT_PREFIX = 'duze-kept.';
 
+/** The storage key of the mark that each sign-in and sign-out leaves for the other tabs (sign-in-mark). */
+export const SIGN_IN_MARK_KEY = KEPT_PREFIX + 'signIn';
+
 export function localKeyValueStore(storage: Storage = localStorage, prefix = PREFIX): KeyValueStore {
   return {
     get<T>(key: string): T | null {
