@@ -1,7 +1,7 @@
 import { computed, signal } from '@angular/core';
 import type { CreditLimit, CreditLimitRow } from '../../../core/cache/history';
 import { isEmptyOrNull } from '../../../core/utils/empty';
-import { HeldRequestNumbers, recordContent } from '../../../core/utils/held-numbers';
+import { HeldRequestNumbers, heldNumbersOf, recordContent } from '../../../core/utils/held-numbers';
 import { textForm } from '../../../core/utils/values';
 import type { CheckOutcome, CheckOptions } from '../shipment-checks.service';
 import type { CheckAction, CheckPlace } from '../shipment-checks';
@@ -197,7 +197,7 @@ export class EntryGrid {
   /** The day the date picker opened on last. */
   private lastPickerDay: Date | undefined;
   /** Numbers of rows sent without an answer: sent again unchanged, they keep them. */
-  private readonly heldNumbers = new HeldRequestNumbers();
+  private readonly heldNumbers = new HeldRequestNumbers(heldNumbersOf('shipmentEntry'));
   private creditRun = 0;
 
   constructor(

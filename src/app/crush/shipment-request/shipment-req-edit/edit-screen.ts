@@ -1,6 +1,6 @@
 import { computed, signal } from '@angular/core';
 import { setFormatDate } from '../../../core/utils/dates';
-import { HeldRequestNumbers, recordContent } from '../../../core/utils/held-numbers';
+import { HeldRequestNumbers, heldNumbersOf, recordContent } from '../../../core/utils/held-numbers';
 import { textForm } from '../../../core/utils/values';
 import type { GridColumn } from '../entry-grid/entry-grid.columns';
 import {
@@ -96,7 +96,7 @@ export class EditScreen {
   readonly sortOpen = signal(false);
   readonly datePicker = signal<{ day: Date | undefined } | null>(null);
   private picking: EditRow | undefined;
-  private readonly heldNumbers = new HeldRequestNumbers();
+  private readonly heldNumbers = new HeldRequestNumbers(heldNumbersOf('shipmentEdit'));
 
   constructor(
     readonly context: EditContext,
