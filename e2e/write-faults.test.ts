@@ -71,6 +71,8 @@ interface WriteScreen {
   retry?(page: Page): Promise<void>;
   /** What the screen says once the reply was lost. */
   unanswered(page: Page): Promise<void>;
+  /** What it says when not even the request token came, so nothing went out (default: `unanswered`). */
+  unsent?(page: Page): Promise<void>;
   /** What it shows once the retry was answered: the record as made. */
   made(page: Page): Promise<void>;
   /** What it says of a refused write, and that what was typed is still there. */
@@ -152,6 +154,12 @@ const screens: WriteScreen[] = [
         'data-status',
         'InProcess',
       ),
+    unsent: async (page) => {
+      await expect(toast(page)).toContainText(NO_ANSWER);
+      const row = applicantListRow(page, APPLICATION);
+      await expect(row.getByTestId('applicant-status')).toHaveAttribute('data-status', 'Draft');
+      await expect(row).toContainText('300');
+    },
     made: (page) =>
       pollUntil(page, () =>
         expect(applicantList(page).getByTestId('applicant-list-row')).toHaveCount(0, { timeout: 1_500 }),
@@ -387,6 +395,11 @@ const screens: WriteScreen[] = [
       await expect(toast(page)).toContainText(LOADING_FAILED);
       await expect(tradingApprovalRowsOf(page, '0050000019')).not.toHaveCount(0);
     },
+    unsent: async (page) => {
+      await answerAlert(page, 'Fail');
+      await expect(toast(page)).toContainText(LOADING_FAILED);
+      await expect(tradingApprovalRowsOf(page, '0050000019').first()).toHaveClass(/selected/);
+    },
     made: async (page) => {
       await answerAlert(page, 'Rejected: 1 & Failed to Reject: 0');
       await expect(tradingApprovalRowsOf(page, '0050000019')).toHaveCount(0);
@@ -431,5 +444,62 @@ test.describe('write screens against a lost reply and a refusal', () => {
       await screen.refused(page);
       expect(screen.records(backoffice)).toBe(0);
     });
+  }
+});
+
+/** The ways a write gets no answer at all: nothing reaches the back office, and nothing is made. */
+const noAnswers: {
+  name: string;
+  /** Cuts the screen's write off; resolves with what restores the connection. */
+  cut(page: Page, screen: WriteScreen): Promise<() => Promise<void>>;
+  /** What the screen tells (by default what it tells of a lost reply). */
+  told?(screen: WriteScreen, page: Page): Promise<void>;
+}[] = [
+  {
+    name: 'offline',
+    told: (screen, page) => (screen.unsent ?? screen.unanswered)(page),
+    async cut(page) {
+      await page.context().setOffline(true);
+      return () => page.context().setOffline(false);
+    },
+  },
+  {
+    name: 'a refused connection',
+    async cut(page, screen) {
+      const { pathContains, method, headers = {} } = screen.write;
+      const matches = (url: URL) => url.pathname.includes(pathContains);
+      await page.route(matches, (route) => {
+        const request = route.request();
+        const sent = request.headers();
+        const isWrite =
+          request.method() === method &&
+          Object.entries(headers).every(([name, value]) => sent[name] === value);
+        return isWrite ? route.abort('connectionrefused') : route.fallback();
+      });
+      return () => page.unroute(matches);
+    },
+  },
+];
+
+test.describe('write screens against a send that gets no answer', () => {
+  test.setTimeout(120_000);
+
+  for (const screen of screens) {
+    for (const noAnswer of noAnswers) {
+      test(`${screen.name}, ${noAnswer.name}: told, typed values kept, one record after the retry`, async ({
+        page,
+        backoffice,
+      }) => {
+        await screen.prepare(page, backoffice);
+        const restore = await noAnswer.cut(page, screen);
+        await screen.send(page);
+        await (noAnswer.told ? noAnswer.told(screen, page) : screen.unanswered(page));
+        expect(screen.records(backoffice)).toBe(0);
+        await restore();
+        await (screen.retry ?? screen.send)(page);
+        await screen.made(page);
+        expect(screen.records(backoffice)).toBe(1);
+      });
+    }
   }
 });

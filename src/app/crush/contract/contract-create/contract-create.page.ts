@@ -422,8 +422,11 @@ export class ContractCreatePage {
     } catch (failure) {
       hide();
       this.analyticsService.onEvent('GetTokenError', tokenErrorLabel(failure));
-      // Nothing was sent: say so, so the user knows to try again.
-      this.fail(failure);
+      // Nothing was sent: no answer is told as for the write itself, so the user knows to send again.
+      this.logService.error(failure);
+      void this.methodsService.showToast(
+        this.methodsService.getWriteFailureInfo(failure, 'Global-LoadingFailed'),
+      );
       return;
     }
     const content = recordContent({

@@ -11,8 +11,11 @@ export interface ListUi {
   /** The reason of a rejection; undefined when cancelled. */
   askReason(): Promise<string | undefined>;
   toast(key: string): void;
-  /** Tells a write that did not end as done: refused (with the server's reason) or unanswered. */
-  writeFailed(failure: unknown): void;
+  /**
+   * Tells a write that did not end as done: refused (with the server's reason, else the text of
+   * `refusedKey`) or unanswered.
+   */
+  writeFailed(failure: unknown, refusedKey?: string): void;
   /** Shows the loading indicator; returns its hide. */
   loading(): () => void;
   open(screen: string, params?: Record<string, unknown>): void;

@@ -125,7 +125,8 @@ export function injectListScreen(config: ListScreenConfig): ListScreen {
       return reason;
     },
     toast: (key) => void methods.showToast({ ...methods.getErrorInfo(), message: t(key) }),
-    writeFailed: (failure) => void methods.showToast(methods.getWriteFailureInfo(failure)),
+    writeFailed: (failure, refusedKey) =>
+      void methods.showToast(methods.getWriteFailureInfo(failure, refusedKey)),
     loading: () => loading.show(),
     open: (name, params) => openScreen(navController, name, params),
     scrollTop: (left = false) => screen.viewport?.scrollTop(left),
