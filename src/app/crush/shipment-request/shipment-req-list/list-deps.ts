@@ -43,8 +43,8 @@ export interface ListDeps {
   /** The creation results of these client request numbers (the reply's `d.results`). */
   creationResults(ids: readonly string[]): Promise<readonly CreationResult[]>;
   poller: Pick<CreationResultsPoller, 'start' | 'stop' | 'isRunning'>;
-  /** The credit limits: dropped and loaded again on every entry. */
-  limits: { clear(): void; load(): Promise<void> };
+  /** The credit limits: loaded again on every entry; a failed load keeps the ones last read. */
+  limits: { load(): Promise<void> };
   userName(): string;
   t: Translate;
   log(failure: unknown): void;

@@ -95,7 +95,7 @@ describe('the shipment list engine', () => {
     confirmAnswer: boolean;
     reason: string | undefined;
   };
-  let limits: { clear: Mock<() => void>; load: Mock<() => Promise<void>> };
+  let limits: { load: Mock<() => Promise<void>> };
 
   function build(): ListEngine {
     const deps: ListDeps = {
@@ -154,7 +154,7 @@ describe('the shipment list engine', () => {
     held = undefined;
     records = [];
     ui = { alerts: [], toasts: [], writeFailures: [], opened: [], confirmAnswer: true, reason: 'late' };
-    limits = { clear: vi.fn(), load: vi.fn(async () => undefined) };
+    limits = { load: vi.fn(async () => undefined) };
     service = {
       context: vi.fn(() => ({ roles, mode: 'DNM1' })),
       getMasterContractListOrShipmentList: vi.fn(async () => records),

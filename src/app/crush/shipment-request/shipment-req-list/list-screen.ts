@@ -143,7 +143,7 @@ export function injectListScreen(config: ListScreenConfig): ListScreen {
     waiting: stores.waiting,
     creationResults: async (ids) => (await applicantList.getCreationResults(ids)).d.results ?? [],
     poller,
-    limits: { clear: () => cache.clearLimitsFromCash(), load: () => cache.setLimitsToCache() },
+    limits: { load: () => cache.setLimitsToCache() },
     userName: () => applicationContext.registrationContext.user,
     t,
     log: (failure) => logService.error(failure),
