@@ -16,8 +16,9 @@ import {
 } from './trading-form-steps';
 
 /*
- * A write whose reply was lost, then a reload: the form is typed again, and the same record sent again
- * goes under the request number it went under before, so the back office makes it once.
+ * A write whose reply was lost, then a relaunch of the app: the form keeps what was typed (where it keeps
+ * drafts) or is typed again, and the same record sent again goes under the request number it went under
+ * before, so the back office makes it once.
  */
 
 const TYPED = 'sent once';
@@ -28,6 +29,8 @@ interface ResentForm {
   write: Pick<Fault, 'pathContains' | 'method'> & { headers?: Record<string, string> };
   /** Opens the form, signed in, and types the record. */
   type(page: Page, backoffice: BackofficeFixture): Promise<void>;
+  /** Opens the form after the relaunch, where it keeps what was typed (default: `type` again). */
+  reopen?(page: Page): Promise<void>;
   send(page: Page): Promise<void>;
   /** What the form says once the reply was lost. */
   unanswered(page: Page): Promise<void>;
@@ -84,6 +87,12 @@ const forms: ResentForm[] = [
         contract: 'FOSFA 54',
       });
     },
+    async reopen(page) {
+      await page.locator('[data-tile="createContract"]').click();
+      await expect(tradingForm(page).getByTestId('contract-create-vta-entity')).toContainText('SG30');
+      await expect(tradingLines(page)).toHaveCount(1);
+      await expect(tradingLines(page).first().getByTestId('line-quantity')).toHaveValue('1000');
+    },
     send: (page) => tradingForm(page).getByTestId('contract-create-vta-submit').click(),
     unanswered: async (page) => {
       await expect(tradingAlert(page)).toContainText('Contract Create Failed');
@@ -128,7 +137,7 @@ async function relaunchSignedIn(page: Page, user: string): Promise<void> {
   if (await login.isVisible()) await signIn(page, user);
 }
 
-test.describe('a write sent again after a reload', () => {
+test.describe('a write sent again after a relaunch', () => {
   test.setTimeout(120_000);
 
   for (const form of forms) {
@@ -147,7 +156,7 @@ test.describe('a write sent again after a reload', () => {
 
       await relaunchSignedIn(page, form.user);
       backoffice.clearLog();
-      await form.type(page, backoffice);
+      await (form.reopen ? form.reopen(page) : form.type(page, backoffice));
       await form.send(page);
       await form.made(page);
       expect(form.records(backoffice)).toBe(1);

@@ -23,7 +23,8 @@ import { ContractCreateVTAService } from './contract-create-vta.service';
  *
  * A contract sent without an answer (its reply lost) keeps its request number while it is sent again
  * unchanged, from the form or from the preview: a back office that made it answers with that contract.
- * Changed since, it goes under a fresh number.
+ * Changed since, it goes under a fresh number. The number is kept on the device until answered, and the
+ * contract as the form's saved data, so that a reload restores it.
  */
 @Injectable({ providedIn: 'root' })
 export class ContractSubmitVTAService {
@@ -59,6 +60,9 @@ export class ContractSubmitVTAService {
       if (reply.kind === 'failed') this.logService.error({ unreadableCreateReply: d });
     } catch (failure) {
       this.logService.error(failure);
+      // Unanswered or failed, the contract stays as the form's saved data, under its number: a reload
+      // or a relaunch opens the form with it, and sent again it goes under the same number.
+      this.daoService.doSetToCache(appConstants.storageKey.createContractOldDataVTA, contractData);
       reply = failedReply();
     } finally {
       hide();
