@@ -25,6 +25,7 @@ import {
   openShipmentEntry,
   openShipmentList,
   pickTomorrowIn,
+  shipmentDraft,
   shipmentList,
 } from './entry-grid-steps';
 import { type BackofficeFixture, expect, openApp, test } from './fixtures';
@@ -502,4 +503,44 @@ test.describe('write screens against a send that gets no answer', () => {
       });
     }
   }
+});
+
+test('shipment request list, offline: the submission is told, the draft stays, and sent once online', async ({
+  page,
+  backoffice,
+}) => {
+  test.setTimeout(120_000);
+  const draft = shipmentDraft('SCUST01A01', {
+    contractNo: '0040100001',
+    shipmentNo: '',
+    product: 'Soybean Meal 43%',
+    vehicleID: '苏A55555',
+    driveName: '李四',
+    driveID: '320102198501011111',
+    phoneNum: '13800000002',
+    remark: TYPED,
+  });
+  await openApp(page);
+  await signIn(page, 'CUST01');
+  await writeLocalDoc(page, 'unSubmitShipmentReq_DNM1', { results: [draft] });
+  await page.locator('[data-tile="shipmentRequests"]').click();
+  const row = shipmentList(page).getByTestId('list-row');
+  await expect(row).toHaveCount(1);
+  await row.click();
+
+  await page.context().setOffline(true);
+  await shipmentList(page).getByTestId('list-footer-submit').click();
+  await expect(toast(page)).toContainText(NO_ANSWER);
+  await expect(row).toHaveCount(1);
+  await expect(row.getByTestId('row-status')).not.toHaveAttribute('name', 'time-outline');
+  const made = () =>
+    shipmentStateOf(backoffice.bo.ctx, backoffice.bo.ctx.users.get('CUST01')!).requests.filter(
+      (r) => r['mark'] === TYPED,
+    ).length;
+  expect(made()).toBe(0);
+
+  await page.context().setOffline(false);
+  await shipmentList(page).getByTestId('list-footer-submit').click();
+  await expect(row).toHaveCount(0, { timeout: 45_000 });
+  expect(made()).toBe(1);
 });
