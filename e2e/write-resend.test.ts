@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import type { Fault } from '../backoffice/src/control.ts';
 import { contractCreations } from '../backoffice/src/sets/contract-create.ts';
 import { pricingStore } from '../backoffice/src/sets/pricing.ts';
@@ -16,7 +16,7 @@ import {
 } from './trading-form-steps';
 
 /*
- * A write whose reply was lost, then a relaunch of the app: the form keeps what was typed (where it keeps
+ * A write whose reply was lost, then a reload or a relaunch of the app: the form keeps what was typed (where it keeps
  * drafts) or is typed again, and the same record sent again goes under the request number it went under
  * before, so the back office makes it once.
  */
@@ -26,6 +26,8 @@ const TYPED = 'sent once';
 interface ResentForm {
   name: string;
   user: string;
+  /** The form's screen, shown again by a reload. */
+  screen(page: Page): Locator;
   write: Pick<Fault, 'pathContains' | 'method'> & { headers?: Record<string, string> };
   /** Opens the form, signed in, and types the record. */
   type(page: Page, backoffice: BackofficeFixture): Promise<void>;
@@ -52,6 +54,7 @@ const forms: ResentForm[] = [
   {
     name: 'crush contract application',
     user: 'SALES01',
+    screen: contractForm,
     write: { pathContains: '/QorContractCreateSet', method: 'POST' },
     async type(page, backoffice) {
       const { contract } = flatContract(backoffice);
@@ -72,6 +75,7 @@ const forms: ResentForm[] = [
   {
     name: 'trading contract',
     user: 'TRADER01',
+    screen: tradingForm,
     write: { pathContains: '/TradingContractCreateSet', method: 'POST' },
     async type(page) {
       await page.evaluate(() => (location.hash = '#/home'));
@@ -88,6 +92,7 @@ const forms: ResentForm[] = [
       });
     },
     async reopen(page) {
+      await page.evaluate(() => (location.hash = '#/home'));
       await page.locator('[data-tile="createContract"]').click();
       await expect(tradingForm(page).getByTestId('contract-create-vta-entity')).toContainText('SG30');
       await expect(tradingLines(page)).toHaveCount(1);
@@ -105,6 +110,7 @@ const forms: ResentForm[] = [
   {
     name: 'pricing request',
     user: 'SALES02',
+    screen: pricingEntry,
     write: { pathContains: '/PrcRequestSet', method: 'POST', headers: { processind: 'I' } },
     async type(page) {
       await page.evaluate(() => (location.hash = '#/pricingApplicantList'));
@@ -137,35 +143,47 @@ async function relaunchSignedIn(page: Page, user: string): Promise<void> {
   if (await login.isVisible()) await signIn(page, user);
 }
 
-test.describe('a write sent again after a relaunch', () => {
+/** The two ways the app starts again: a reload on the form's address, and a relaunch from the start page. */
+const restarts: { name: string; run(page: Page, form: ResentForm): Promise<void> }[] = [
+  {
+    name: 'a reload',
+    async run(page, form) {
+      await page.reload();
+      await expect(form.screen(page)).toBeVisible();
+    },
+  },
+  { name: 'a relaunch', run: (page, form) => relaunchSignedIn(page, form.user) },
+];
+
+test.describe('a write sent again after a reload or a relaunch', () => {
   test.setTimeout(120_000);
 
-  for (const form of forms) {
-    test(`${form.name}: the same record after a lost reply and a relaunch is made once`, async ({
-      page,
-      backoffice,
-    }) => {
-      await openApp(page);
-      await signIn(page, form.user);
-      await form.type(page, backoffice);
-      backoffice.bo.faults.add({ ...form.write, cut: 'after' });
-      await form.send(page);
-      await form.unanswered(page);
-      expect(form.records(backoffice)).toBe(1);
-      const first = backoffice.requests(form.write.pathContains).filter((r) => r.method === 'POST');
+  for (const form of forms)
+    for (const restart of restarts)
+      test(`${form.name}: the same record after a lost reply and ${restart.name} is made once`, async ({
+        page,
+        backoffice,
+      }) => {
+        await openApp(page);
+        await signIn(page, form.user);
+        await form.type(page, backoffice);
+        backoffice.bo.faults.add({ ...form.write, cut: 'after' });
+        await form.send(page);
+        await form.unanswered(page);
+        expect(form.records(backoffice)).toBe(1);
+        const first = backoffice.requests(form.write.pathContains).filter((r) => r.method === 'POST');
 
-      await relaunchSignedIn(page, form.user);
-      backoffice.clearLog();
-      await (form.reopen ? form.reopen(page) : form.type(page, backoffice));
-      await form.send(page);
-      await form.made(page);
-      expect(form.records(backoffice)).toBe(1);
-      const again = backoffice.requests(form.write.pathContains).filter((r) => r.method === 'POST');
-      // It went out again, under the number it went under before: the server made nothing twice.
-      expect(again.length).toBeGreaterThan(0);
-      const number = form.numberOf(first.at(-1)!.body);
-      expect(number).not.toBe('');
-      expect(again.map((r) => form.numberOf(r.body))).toEqual(again.map(() => number));
-    });
-  }
+        await restart.run(page, form);
+        backoffice.clearLog();
+        await (form.reopen ? form.reopen(page) : form.type(page, backoffice));
+        await form.send(page);
+        await form.made(page);
+        expect(form.records(backoffice)).toBe(1);
+        const again = backoffice.requests(form.write.pathContains).filter((r) => r.method === 'POST');
+        // It went out again, under the number it went under before: the server made nothing twice.
+        expect(again.length).toBeGreaterThan(0);
+        const number = form.numberOf(first.at(-1)!.body);
+        expect(number).not.toBe('');
+        expect(again.map((r) => form.numberOf(r.body))).toEqual(again.map(() => number));
+      });
 });
