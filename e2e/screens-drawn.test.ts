@@ -404,7 +404,7 @@ for (const locale of ['en-US', 'zh-CN']) {
   test.describe(`figures in one form (${locale})`, () => {
     test.use({ locale });
 
-    test('unlimited credit shows no figure, its label on one line', async ({ page }) => {
+    test('unlimited credit shows the word for it, no figure, its label on one line', async ({ page }) => {
       await openApp(page);
       await signIn(page, 'SRGC01');
       await shown(page, 'app-home').locator('[data-tile="shipmentRequests"]').click();
@@ -418,10 +418,11 @@ for (const locale of ['en-US', 'zh-CN']) {
       const item = chooser.locator('[data-testid="chooser-item"][data-contract="0040100005"]');
       await item.getByTestId('chooser-tick').check();
       const lines = [chooser.getByTestId('credit-available'), entry.getByTestId('credit-available')];
-      await expect(lines[0]).not.toContainText(/\d/);
+      const unlimited = locale === 'zh-CN' ? /:\s*无限额\s*$/ : /:\s*Unlimited\s*$/;
+      await expect(lines[0]).toHaveText(unlimited);
       await page.getByTestId('chooser-confirm').click();
       await expect(row.getByTestId('cell-contractNo')).toHaveText('0040100005');
-      await expect(lines[1]).not.toContainText(/\d/);
+      await expect(lines[1]).toHaveText(unlimited);
       const label = lines[1].locator('span').first();
       const fontSize = parseFloat(await styleOf(label, 'font-size'));
       expect((await label.boundingBox())!.height).toBeLessThan(fontSize * 2);

@@ -10,7 +10,7 @@ import {
   pickTomorrowIn,
   shipmentList,
 } from './entry-grid-steps';
-import { readLocalDoc } from './steps';
+import { headerBack, readLocalDoc } from './steps';
 
 /** Picks tomorrow for a row's pickup date. */
 function pickTomorrow(page: Page, row: number): Promise<string> {
@@ -37,6 +37,32 @@ function writes(backoffice: BackofficeFixture) {
 test.describe('shipment request entry', () => {
   // The outcomes of the writes arrive through the list's polls, seconds apart.
   test.setTimeout(120_000);
+
+  test('the available credit keeps its last figure when the limits cannot be read again', async ({
+    page,
+    backoffice,
+  }) => {
+    await openShipmentEntry(page, 'SRGC01');
+    const available = page.locator('app-shipment-req-create').getByTestId('credit-available');
+    await expect(available).toHaveText(/[\d,]+\.\d\d CNY\s*$/);
+    const figure = (await available.innerText()).trim();
+
+    // The list reads the limits again each time it shows; this time the read fails.
+    backoffice.bo.faults.add({
+      pathContains: '/PrcRequestSet',
+      method: 'POST',
+      headers: { processind: '5' },
+      status: 500,
+      times: -1,
+    });
+    await headerBack(page);
+    await expect(page).toHaveURL(/#\/shipmentReqList/);
+    await expect(page.locator('ion-toast').last()).toContainText('The data loading failed');
+    await shipmentList(page).getByTestId('list-add').click();
+    await expect(entryRows(page)).toHaveCount(5);
+    await expect(available).toHaveText(figure, { useInnerText: true });
+    await expect(available).not.toHaveClass(/error/);
+  });
 
   test('CUST01 picks two trucks of one contract and one of another, drivers from the history, saves a draft and submits it from the list', async ({
     page,

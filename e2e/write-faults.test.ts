@@ -25,6 +25,7 @@ import {
   openShipmentEntry,
   openShipmentList,
   pickTomorrowIn,
+  shipmentDraft,
   shipmentList,
 } from './entry-grid-steps';
 import { type BackofficeFixture, expect, openApp, test } from './fixtures';
@@ -71,6 +72,8 @@ interface WriteScreen {
   retry?(page: Page): Promise<void>;
   /** What the screen says once the reply was lost. */
   unanswered(page: Page): Promise<void>;
+  /** What it says when not even the request token came, so nothing went out (default: `unanswered`). */
+  unsent?(page: Page): Promise<void>;
   /** What it shows once the retry was answered: the record as made. */
   made(page: Page): Promise<void>;
   /** What it says of a refused write, and that what was typed is still there. */
@@ -152,6 +155,12 @@ const screens: WriteScreen[] = [
         'data-status',
         'InProcess',
       ),
+    unsent: async (page) => {
+      await expect(toast(page)).toContainText(NO_ANSWER);
+      const row = applicantListRow(page, APPLICATION);
+      await expect(row.getByTestId('applicant-status')).toHaveAttribute('data-status', 'Draft');
+      await expect(row).toContainText('300');
+    },
     made: (page) =>
       pollUntil(page, () =>
         expect(applicantList(page).getByTestId('applicant-list-row')).toHaveCount(0, { timeout: 1_500 }),
@@ -387,6 +396,11 @@ const screens: WriteScreen[] = [
       await expect(toast(page)).toContainText(LOADING_FAILED);
       await expect(tradingApprovalRowsOf(page, '0050000019')).not.toHaveCount(0);
     },
+    unsent: async (page) => {
+      await answerAlert(page, 'Fail');
+      await expect(toast(page)).toContainText(LOADING_FAILED);
+      await expect(tradingApprovalRowsOf(page, '0050000019').first()).toHaveClass(/selected/);
+    },
     made: async (page) => {
       await answerAlert(page, 'Rejected: 1 & Failed to Reject: 0');
       await expect(tradingApprovalRowsOf(page, '0050000019')).toHaveCount(0);
@@ -432,4 +446,101 @@ test.describe('write screens against a lost reply and a refusal', () => {
       expect(screen.records(backoffice)).toBe(0);
     });
   }
+});
+
+/** The ways a write gets no answer at all: nothing reaches the back office, and nothing is made. */
+const noAnswers: {
+  name: string;
+  /** Cuts the screen's write off; resolves with what restores the connection. */
+  cut(page: Page, screen: WriteScreen): Promise<() => Promise<void>>;
+  /** What the screen tells (by default what it tells of a lost reply). */
+  told?(screen: WriteScreen, page: Page): Promise<void>;
+}[] = [
+  {
+    name: 'offline',
+    told: (screen, page) => (screen.unsent ?? screen.unanswered)(page),
+    async cut(page) {
+      await page.context().setOffline(true);
+      return () => page.context().setOffline(false);
+    },
+  },
+  {
+    name: 'a refused connection',
+    async cut(page, screen) {
+      const { pathContains, method, headers = {} } = screen.write;
+      const matches = (url: URL) => url.pathname.includes(pathContains);
+      await page.route(matches, (route) => {
+        const request = route.request();
+        const sent = request.headers();
+        const isWrite =
+          request.method() === method &&
+          Object.entries(headers).every(([name, value]) => sent[name] === value);
+        return isWrite ? route.abort('connectionrefused') : route.fallback();
+      });
+      return () => page.unroute(matches);
+    },
+  },
+];
+
+test.describe('write screens against a send that gets no answer', () => {
+  test.setTimeout(120_000);
+
+  for (const screen of screens) {
+    for (const noAnswer of noAnswers) {
+      test(`${screen.name}, ${noAnswer.name}: told, typed values kept, one record after the retry`, async ({
+        page,
+        backoffice,
+      }) => {
+        await screen.prepare(page, backoffice);
+        const restore = await noAnswer.cut(page, screen);
+        await screen.send(page);
+        await (noAnswer.told ? noAnswer.told(screen, page) : screen.unanswered(page));
+        expect(screen.records(backoffice)).toBe(0);
+        await restore();
+        await (screen.retry ?? screen.send)(page);
+        await screen.made(page);
+        expect(screen.records(backoffice)).toBe(1);
+      });
+    }
+  }
+});
+
+test('shipment request list, offline: the submission is told, the draft stays, and sent once online', async ({
+  page,
+  backoffice,
+}) => {
+  test.setTimeout(120_000);
+  const draft = shipmentDraft('SCUST01A01', {
+    contractNo: '0040100001',
+    shipmentNo: '',
+    product: 'Soybean Meal 43%',
+    vehicleID: '苏A55555',
+    driveName: '李四',
+    driveID: '320102198501011111',
+    phoneNum: '13800000002',
+    remark: TYPED,
+  });
+  await openApp(page);
+  await signIn(page, 'CUST01');
+  await writeLocalDoc(page, 'unSubmitShipmentReq_DNM1', { results: [draft] });
+  await page.locator('[data-tile="shipmentRequests"]').click();
+  const row = shipmentList(page).getByTestId('list-row');
+  await expect(row).toHaveCount(1);
+  await row.click();
+
+  await page.context().setOffline(true);
+  await shipmentList(page).getByTestId('list-footer-submit').click();
+  await expect(toast(page)).toContainText(NO_ANSWER);
+  await expect(row).toHaveCount(1);
+  await expect(row.getByTestId('row-status')).not.toHaveAttribute('name', 'time-outline');
+  const made = () =>
+    shipmentStateOf(backoffice.bo.ctx, backoffice.bo.ctx.users.get('CUST01')!).requests.filter(
+      (r) => r['mark'] === TYPED,
+    ).length;
+  expect(made()).toBe(0);
+
+  await page.context().setOffline(false);
+  await shipmentList(page).getByTestId('list-footer-submit').click();
+  await expect(row).toHaveCount(0, { timeout: 45_000 });
+  expect(made()).toBe(1);
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { HeldRequestNumbers, recordContent } from './held-numbers';
+import { type HeldNumbersStore, HeldRequestNumbers, recordContent } from './held-numbers';
 
 describe('HeldRequestNumbers', () => {
   const fresh = (() => {
@@ -25,6 +25,70 @@ describe('HeldRequestNumbers', () => {
     // Once answered, the record's own number serves any content again.
     held.release(['S1', changed]);
     expect(held.numberFor('S1', 'c', fresh)).toBe('S1');
+  });
+});
+
+describe('HeldRequestNumbers kept in a store', () => {
+  /** A key-value store in memory that keeps values as the device's does: as JSON text. */
+  function memoryStore(): HeldNumbersStore & { raw: Map<string, string> } {
+    const raw = new Map<string, string>();
+    return {
+      raw,
+      key: 'U1_heldNumbers.form',
+      store: {
+        get: <T>(key: string) => (raw.has(key) ? (JSON.parse(raw.get(key)!) as T) : null),
+        set: (key, value) => void raw.set(key, JSON.stringify(value)),
+        remove: (key) => void raw.delete(key),
+      },
+    };
+  }
+  let n = 0;
+  const fresh = () => `F${++n}`;
+
+  it('sends the same record under its held number after a restart, though the form made a new one', () => {
+    const kept = memoryStore();
+    expect(new HeldRequestNumbers(kept).numberFor('A1', 'app', fresh)).toBe('A1');
+    const restarted = new HeldRequestNumbers(kept);
+    expect(restarted.holds('A1')).toBe(true);
+    expect(restarted.numberFor('B1', 'app', fresh)).toBe('A1');
+  });
+
+  it('lets a number go from the store once answered, and the next run gives the record its own number', () => {
+    const kept = memoryStore();
+    const held = new HeldRequestNumbers(kept);
+    held.numberFor('A1', 'app', fresh);
+    held.numberFor('A2', 'other', fresh);
+    held.release(['A1']);
+    expect(new HeldRequestNumbers(kept).numberFor('B1', 'app', fresh)).toBe('B1');
+    held.release(['A2']);
+    expect(kept.raw.size).toBe(0);
+  });
+
+  it('gives a record changed since, after a restart, a number of its own', () => {
+    const kept = memoryStore();
+    new HeldRequestNumbers(kept).numberFor('A1', 'app', fresh);
+    const restarted = new HeldRequestNumbers(kept);
+    expect(restarted.numberFor('B1', 'app, changed', fresh)).toBe('B1');
+    // The record that kept A1 its number is the old one only.
+    expect(restarted.numberFor('A1', 'app, changed again', fresh)).toMatch(/^F/);
+  });
+
+  it('hands a kept number to one of two equal rows only', () => {
+    const kept = memoryStore();
+    new HeldRequestNumbers(kept).numberFor('A1', 'row', fresh);
+    const restarted = new HeldRequestNumbers(kept);
+    expect([restarted.numberFor('B1', 'row', fresh), restarted.numberFor('B2', 'row', fresh)]).toEqual([
+      'A1',
+      'B2',
+    ]);
+  });
+
+  it('starts empty from a store that holds no readable numbers', () => {
+    const kept = memoryStore();
+    kept.raw.set(kept.key, '["A1"]');
+    expect(new HeldRequestNumbers(kept).holds('0')).toBe(false);
+    kept.raw.set(kept.key, '{"A1":3}');
+    expect(new HeldRequestNumbers(kept).numberFor('B1', '3', fresh)).toBe('B1');
   });
 });
 

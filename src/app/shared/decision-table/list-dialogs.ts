@@ -17,8 +17,11 @@ export interface ListDialogs {
   fail(failure: unknown): void;
   /** A failure kept in the log only. */
   log(failure: unknown): void;
-  /** Fetches the request token for a write; false (with the event and the notice) when the fetch failed. */
-  freshToken(): Promise<boolean>;
+  /**
+   * Fetches the request token for a write; false (with the event and the notice) when the fetch failed.
+   * With `resendable`, a fetch that got no answer is told as a write sent again under its number is.
+   */
+  freshToken(resendable?: boolean): Promise<boolean>;
 }
 
 /**
@@ -54,14 +57,18 @@ export function injectListDialogs(options: { lines?: boolean } = {}): ListDialog
     log(failure) {
       logService.error(failure);
     },
-    async freshToken() {
+    async freshToken(resendable = false) {
       try {
         const token = await daoService.doGetTokenQuery();
         if (token !== null) authService.postToken = token;
         return true;
       } catch (failure) {
         analyticsService.onEvent(TOKEN_ERROR_EVENT, tokenErrorLabel(failure));
-        void methodsService.showToast(methodsService.getErrorInfo());
+        void methodsService.showToast(
+          resendable
+            ? methodsService.getWriteFailureInfo(failure, 'Global-LoadingFailed')
+            : methodsService.getErrorInfo(),
+        );
         return false;
       }
     },

@@ -192,7 +192,7 @@ describe('ApprovalDecisionsVTA', () => {
   };
 
   it.each<[Failure, string[], number, number]>([
-    ['token', ['Fail'], 0, 0],
+    ['token', ['Fail'], 0, 1],
     ['write', ['Fail'], 1, 1],
     ['reply', ['Fail'], 1, 1],
   ])(
@@ -207,7 +207,7 @@ describe('ApprovalDecisionsVTA', () => {
   );
 
   it.each<[Failure, string[], number]>([
-    ['token', ['Fail'], 0],
+    ['token', ['Fail'], 1],
     ['write', [], 1],
     ['reply', [], 1],
   ])(

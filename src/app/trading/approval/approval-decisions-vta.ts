@@ -92,8 +92,9 @@ export class ApprovalDecisionsVTA {
     const items = approvalItems(requests);
     if (!(await this.fetchToken())) {
       hide();
-      // Telling the failure: without it the approver would not know that nothing was sent.
+      // Told as an approval whose reply was lost is: else the approver would not know nothing was sent.
       void this.alert.show(this.t('Contract-submit-fail'));
+      void this.methodsService.showToast(this.methodsService.getErrorInfo());
       return;
     }
     let records: ReplyRecord[] | null = null;
@@ -126,8 +127,10 @@ export class ApprovalDecisionsVTA {
     const hide = this.loading.show();
     const items = rejectionItems(requests, reason);
     if (!(await this.fetchToken())) {
-      void this.alert.show(this.t('Contract-submit-fail'));
       hide();
+      // Nothing was sent; the failure notice is the one of a rejection whose reply was lost.
+      void this.alert.show(this.t('Contract-submit-fail'));
+      void this.methodsService.showToast(this.methodsService.getErrorInfo());
       return;
     }
     let records: ReplyRecord[] | null = null;

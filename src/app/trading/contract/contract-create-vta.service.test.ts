@@ -25,6 +25,7 @@ let respond: (request: RequestDescriptor) => unknown;
 let doGetQuery: ReturnType<typeof vi.fn>;
 let doGetTokenQuery: ReturnType<typeof vi.fn>;
 let removeCache: ReturnType<typeof vi.fn>;
+let doSetToCache: ReturnType<typeof vi.fn>;
 let logged: unknown[];
 let customerList: () => Promise<unknown>;
 let tokenReply: { status: number; data: unknown; token: string | null };
@@ -50,10 +51,11 @@ beforeEach(() => {
   doGetQuery = vi.fn(async (request: RequestDescriptor) => structuredClone(await respond(request)));
   doGetTokenQuery = vi.fn(async () => 'token-1');
   removeCache = vi.fn();
+  doSetToCache = vi.fn(() => true);
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
     providers: [
-      { provide: DaoService, useValue: { doGetQuery, doGetTokenQuery, removeCache } },
+      { provide: DaoService, useValue: { doGetQuery, doGetTokenQuery, removeCache, doSetToCache } },
       {
         provide: DbService,
         useValue: {
@@ -158,6 +160,9 @@ describe('submit of a trading contract', () => {
     expect(alerts).toEqual([text]);
     expect(logged.length > 0).toBe(logs);
     expect(removeCache.mock.calls).toEqual(kind === 'created' ? [['createContractOldDataVTA']] : []);
+    // A request that failed keeps the contract as the form's saved data, for the form after a reload.
+    const kept = kind === 'a server failure' ? ['createContractOldDataVTA'] : [];
+    expect(doSetToCache.mock.calls.map(([key]) => key)).toEqual(kept);
   });
 
   it('a contract sent again unchanged after a lost reply keeps its number; changed since, it gets a fresh one', async () => {

@@ -4,7 +4,7 @@ import { appConstants } from '../../core/constants/app.constants';
 import { DaoService } from '../../core/http/dao.service';
 import { LogService } from '../../core/log.service';
 import { applicationContext } from '../../core/http/application-context';
-import { HeldRequestNumbers } from '../../core/utils/held-numbers';
+import { HeldRequestNumbers, heldNumbersOf } from '../../core/utils/held-numbers';
 import { getCurrentLanguage } from '../../core/utils/environment';
 import { getUniqueID } from '../../core/utils/request-number';
 import { deviceLanguage } from '../../platform/device';
@@ -23,7 +23,8 @@ import { ContractCreateVTAService } from './contract-create-vta.service';
  *
  * A contract sent without an answer (its reply lost) keeps its request number while it is sent again
  * unchanged, from the form or from the preview: a back office that made it answers with that contract.
- * Changed since, it goes under a fresh number.
+ * Changed since, it goes under a fresh number. The number is kept on the device until answered, and the
+ * contract as the form's saved data, so that a reload restores it.
  */
 @Injectable({ providedIn: 'root' })
 export class ContractSubmitVTAService {
@@ -32,7 +33,7 @@ export class ContractSubmitVTAService {
   private readonly logService = inject(LogService);
   private readonly loadingController = inject(LoadingController);
   private readonly tradingAlert = inject(TradingAlertService);
-  private readonly heldNumbers = new HeldRequestNumbers();
+  private held: { key: string; numbers: HeldRequestNumbers } | undefined;
 
   async submit(
     contractData: ContractCreateModel,
@@ -43,7 +44,8 @@ export class ContractSubmitVTAService {
       { ...contractData, uniqueID: '' },
       getCurrentLanguage(deviceLanguage()),
     );
-    const number = this.heldNumbers.numberFor(
+    const held = this.heldNumbers();
+    const number = held.numberFor(
       String(contractData.uniqueID ?? ''),
       content,
       () => 'K' + getUniqueID(applicationContext.registrationContext.user, new Date()),
@@ -53,11 +55,14 @@ export class ContractSubmitVTAService {
     try {
       const d = await this.contractCreateVTAService.createContract(contractData);
       // Answered: what the server did with this number is known.
-      this.heldNumbers.release([number]);
+      held.release([number]);
       reply = readCreateReply(d);
       if (reply.kind === 'failed') this.logService.error({ unreadableCreateReply: d });
     } catch (failure) {
       this.logService.error(failure);
+      // Unanswered or failed, the contract stays as the form's saved data, under its number: a reload
+      // or a relaunch opens the form with it, and sent again it goes under the same number.
+      this.daoService.doSetToCache(appConstants.storageKey.createContractOldDataVTA, contractData);
       reply = failedReply();
     } finally {
       hide();
@@ -66,5 +71,12 @@ export class ContractSubmitVTAService {
       this.daoService.removeCache(appConstants.storageKey.createContractOldDataVTA);
     await this.tradingAlert.show(reply.text);
     return reply;
+  }
+
+  /** The held numbers of the signed-in user, kept on the device until answered. */
+  private heldNumbers(): HeldRequestNumbers {
+    const kept = heldNumbersOf('tradingContract');
+    if (this.held?.key !== kept.key) this.held = { key: kept.key, numbers: new HeldRequestNumbers(kept) };
+    return this.held.numbers;
   }
 }

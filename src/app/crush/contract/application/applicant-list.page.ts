@@ -430,7 +430,8 @@ export class ApplicantListPage {
     const items = this.selectedDraftItems();
     if (items.length === 0) return;
     const hide = this.loading.show();
-    if (!(await this.dialogs.freshToken())) {
+    // Nothing went out: the rows stay drafts, and a token that got no answer is told as such.
+    if (!(await this.dialogs.freshToken(true))) {
       hide();
       return;
     }

@@ -27,7 +27,7 @@ import { MethodsService } from '../../../core/methods.service';
 import { UserInfoService } from '../../../core/user/user-info.service';
 import type { EntityRecord } from '../../../core/user/user.model';
 import { dateFromString, screenDate } from '../../../core/utils/dates';
-import { HeldRequestNumbers, recordContent } from '../../../core/utils/held-numbers';
+import { HeldRequestNumbers, heldNumbersOf, recordContent } from '../../../core/utils/held-numbers';
 import { textForm } from '../../../core/utils/values';
 import { DatepickerComponent } from '../../../shared/datepicker/datepicker.component';
 import { AppEventsService } from '../../../shared/events/app-events.service';
@@ -156,7 +156,7 @@ export class ContractCreatePage {
    * under the same number, so a back office that took it answers with the contract it made.
    */
   private ponum: string | undefined;
-  private readonly heldNumbers = new HeldRequestNumbers();
+  private readonly heldNumbers = new HeldRequestNumbers(heldNumbersOf('contractCreate'));
 
   readonly headComplete = computed(
     () =>
@@ -422,8 +422,11 @@ export class ContractCreatePage {
     } catch (failure) {
       hide();
       this.analyticsService.onEvent('GetTokenError', tokenErrorLabel(failure));
-      // Nothing was sent: say so, so the user knows to try again.
-      this.fail(failure);
+      // Nothing was sent: no answer is told as for the write itself, so the user knows to send again.
+      this.logService.error(failure);
+      void this.methodsService.showToast(
+        this.methodsService.getWriteFailureInfo(failure, 'Global-LoadingFailed'),
+      );
       return;
     }
     const content = recordContent({

@@ -40,7 +40,7 @@ import type { EntityRecord } from '../../../core/user/user.model';
 import { formatDateToNumber } from '../../../core/utils/dates';
 import { faultMessage } from '../../../core/utils/number-field';
 import { fieldOf, textForm } from '../../../core/utils/values';
-import { HeldRequestNumbers, recordContent } from '../../../core/utils/held-numbers';
+import { HeldRequestNumbers, heldNumbersOf, recordContent } from '../../../core/utils/held-numbers';
 import { NumberBoxComponent } from '../../../shared/field-blocks/number-box.component';
 import { RequiredSignComponent } from '../../../shared/field-blocks/required-sign.component';
 import { SelectFieldComponent } from '../../../shared/field-blocks/select-field.component';
@@ -162,7 +162,7 @@ export class PricingApplicantCreatePage {
   private storedNumbers = new Set<string>();
   private busy = false;
   /** Numbers of rows sent without an answer: sent again unchanged, they keep them. */
-  private readonly heldNumbers = new HeldRequestNumbers();
+  private readonly heldNumbers = new HeldRequestNumbers(heldNumbersOf('pricingRequest'));
 
   constructor() {
     addIcons({ ellipsisHorizontalCircleOutline });

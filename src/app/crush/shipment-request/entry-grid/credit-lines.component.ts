@@ -15,7 +15,7 @@ export function figureText(value: unknown, decimals: number): string {
  * The credit lines of the shipment-request entry screens and of the contract chooser: available credit,
  * total quantity, total amount and total credit exposure; only the quantity without the credit
  * information (GCX3). The available credit and the exposure are red while in excess. An organisation
- * without a credit limit has its available credit shown without a figure.
+ * without a credit limit has its available credit shown as the word for unlimited, never as a figure.
  */
 @Component({
   selector: 'app-shipment-credit-lines',
@@ -27,7 +27,13 @@ export function figureText(value: unknown, decimals: number): string {
       @if (showCreditInfo()) {
         <div class="line" [class.error]="f.hasError" data-testid="credit-available">
           <span>{{ 'Shipment-Request-Available-Credit' | translate }}:</span>
-          <span class="figure">{{ available(f.available) }}</span>
+          <span class="figure">
+            @if (unlimited(f.available)) {
+              {{ 'Shipment-Request-Credit-Unlimited' | translate }}
+            } @else {
+              {{ available(f.available) }}
+            }
+          </span>
         </div>
       }
       <div class="line" data-testid="credit-total-qty">
@@ -72,6 +78,8 @@ export class CreditLinesComponent {
   readonly showCreditInfo = input(true);
 
   readonly text = textForm;
+
+  readonly unlimited = isUnlimitedCredit;
 
   available(value: unknown): string {
     if (isUnlimitedCredit(value)) return '';

@@ -253,6 +253,19 @@ describe('save as draft and submit', () => {
     },
   );
 
+  it('a black list that got no answer is told as a write without one; nothing is sent or stored', async () => {
+    const failure = { status: 0, data: null };
+    const { grid, fakes } = setup(
+      {},
+      { check: (rows) => ({ ok: false, check: 'blackList', rows: [...rows], failure }) },
+    );
+    await withRows(grid, fakes, 'A');
+    await grid.submit();
+    expect(fakes.writeFailures).toEqual([failure]);
+    expect([fakes.sends, fakes.saves, fakes.goneTo]).toEqual([[], [], []]);
+    expect(grid.active()).toBe(true);
+  });
+
   it('a row changed after an unanswered write goes under a fresh number; an unchanged one keeps its own', async () => {
     const { grid, fakes } = setup(
       {},

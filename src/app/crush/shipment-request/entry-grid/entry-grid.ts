@@ -1,7 +1,7 @@
 import { computed, signal } from '@angular/core';
 import type { CreditLimit, CreditLimitRow } from '../../../core/cache/history';
 import { isEmptyOrNull } from '../../../core/utils/empty';
-import { HeldRequestNumbers, recordContent } from '../../../core/utils/held-numbers';
+import { HeldRequestNumbers, heldNumbersOf, recordContent } from '../../../core/utils/held-numbers';
 import { textForm } from '../../../core/utils/values';
 import type { CheckOutcome, CheckOptions } from '../shipment-checks.service';
 import type { CheckAction, CheckPlace } from '../shipment-checks';
@@ -100,8 +100,11 @@ export interface EntryGridUi {
   alert(message: string): Promise<void>;
   /** The success notice that closes itself after 1000 ms; resolves when it closed. */
   savedNotice(): Promise<void>;
-  /** Tells a write that did not end as done: refused (with the server's reason) or unanswered. */
-  writeFailed(failure: unknown): void;
+  /**
+   * Tells a write that did not end as done: refused (with the server's reason, else the text of
+   * `refusedKey`) or unanswered.
+   */
+  writeFailed(failure: unknown, refusedKey?: string): void;
   /** Shows the loading indicator; returns its hide. */
   loading(): () => void;
   /** Brings the first marked cell into view, wherever the grid and the page were scrolled. */
@@ -197,7 +200,7 @@ export class EntryGrid {
   /** The day the date picker opened on last. */
   private lastPickerDay: Date | undefined;
   /** Numbers of rows sent without an answer: sent again unchanged, they keep them. */
-  private readonly heldNumbers = new HeldRequestNumbers();
+  private readonly heldNumbers = new HeldRequestNumbers(heldNumbersOf('shipmentEntry'));
   private creditRun = 0;
 
   constructor(
@@ -471,7 +474,11 @@ export class EntryGrid {
   /** A refusal: its message (when the check has one), then the first marked cell comes into view. */
   private async refused(outcome: CheckOutcome): Promise<void> {
     if (outcome.ok) return;
-    if (outcome.failure !== undefined) this.deps.log(outcome.failure);
+    if (outcome.failure !== undefined) {
+      // A read the submission needs got no answer or failed: nothing went out, and that is told.
+      this.deps.log(outcome.failure);
+      this.deps.ui.writeFailed(outcome.failure, 'Global-LoadingFailed');
+    }
     if (outcome.message) await this.deps.ui.alert(outcome.message);
     this.deps.ui.revealMarks();
   }

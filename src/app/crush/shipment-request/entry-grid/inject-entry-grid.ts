@@ -69,7 +69,8 @@ export function injectEntryGrid(options: EntryGridOptions): EntryGrid {
       await new Promise((resolve) => setTimeout(resolve, SAVED_NOTICE_MS));
       await notice.dismiss().catch(() => undefined);
     },
-    writeFailed: (failure) => void methods.showToast(methods.getWriteFailureInfo(failure)),
+    writeFailed: (failure, refusedKey) =>
+      void methods.showToast(methods.getWriteFailureInfo(failure, refusedKey)),
     loading: () => loading.show(),
     revealMarks: () => revealFirstMark(host, injector),
     async rowActions(canCopy) {

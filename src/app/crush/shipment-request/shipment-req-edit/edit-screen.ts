@@ -1,6 +1,6 @@
 import { computed, signal } from '@angular/core';
 import { setFormatDate } from '../../../core/utils/dates';
-import { HeldRequestNumbers, recordContent } from '../../../core/utils/held-numbers';
+import { HeldRequestNumbers, heldNumbersOf, recordContent } from '../../../core/utils/held-numbers';
 import { textForm } from '../../../core/utils/values';
 import type { GridColumn } from '../entry-grid/entry-grid.columns';
 import {
@@ -57,8 +57,11 @@ export interface EditScreenDeps {
     alert(message: string): Promise<void>;
     /** The success notice that closes itself after 1000 ms. */
     savedNotice(): Promise<void>;
-    /** Tells a write that did not end as done: refused (with the server's reason) or unanswered. */
-    writeFailed(failure: unknown): void;
+    /**
+     * Tells a write that did not end as done: refused (with the server's reason, else the text of
+     * `refusedKey`) or unanswered.
+     */
+    writeFailed(failure: unknown, refusedKey?: string): void;
     /** Shows the loading indicator; returns its hide. */
     loading(): () => void;
     /** Brings the first marked cell into view, wherever the table and the page were scrolled. */
@@ -96,7 +99,7 @@ export class EditScreen {
   readonly sortOpen = signal(false);
   readonly datePicker = signal<{ day: Date | undefined } | null>(null);
   private picking: EditRow | undefined;
-  private readonly heldNumbers = new HeldRequestNumbers();
+  private readonly heldNumbers = new HeldRequestNumbers(heldNumbersOf('shipmentEdit'));
 
   constructor(
     readonly context: EditContext,
@@ -206,7 +209,11 @@ export class EditScreen {
     this.touch();
     if (outcome.ok) return outcome.rows;
     hide();
-    if (outcome.failure !== undefined) this.deps.log(outcome.failure);
+    if (outcome.failure !== undefined) {
+      // A read the submission needs got no answer or failed: nothing went out, and that is told.
+      this.deps.log(outcome.failure);
+      this.deps.ui.writeFailed(outcome.failure, 'Global-LoadingFailed');
+    }
     if (outcome.message) await this.deps.ui.alert(outcome.message);
     else if (outcome.check === 'mandatory') {
       const unshown = unshownFailures(outcome.rows, this.columns);

@@ -130,7 +130,8 @@ abstract class ShipmentReqEditBase {
             await new Promise((resolve) => setTimeout(resolve, SAVED_NOTICE_MS));
             await notice.dismiss().catch(() => undefined);
           },
-          writeFailed: (failure) => void this.methods.showToast(this.methods.getWriteFailureInfo(failure)),
+          writeFailed: (failure, refusedKey) =>
+            void this.methods.showToast(this.methods.getWriteFailureInfo(failure, refusedKey)),
           loading: () => this.loading.show(),
           revealMarks: () => revealFirstMark(this.host, this.injector),
           chooseContract: (row) =>

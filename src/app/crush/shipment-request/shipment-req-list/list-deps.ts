@@ -11,8 +11,11 @@ export interface ListUi {
   /** The reason of a rejection; undefined when cancelled. */
   askReason(): Promise<string | undefined>;
   toast(key: string): void;
-  /** Tells a write that did not end as done: refused (with the server's reason) or unanswered. */
-  writeFailed(failure: unknown): void;
+  /**
+   * Tells a write that did not end as done: refused (with the server's reason, else the text of
+   * `refusedKey`) or unanswered.
+   */
+  writeFailed(failure: unknown, refusedKey?: string): void;
   /** Shows the loading indicator; returns its hide. */
   loading(): () => void;
   open(screen: string, params?: Record<string, unknown>): void;
@@ -40,8 +43,8 @@ export interface ListDeps {
   /** The creation results of these client request numbers (the reply's `d.results`). */
   creationResults(ids: readonly string[]): Promise<readonly CreationResult[]>;
   poller: Pick<CreationResultsPoller, 'start' | 'stop' | 'isRunning'>;
-  /** The credit limits: dropped and loaded again on every entry. */
-  limits: { clear(): void; load(): Promise<void> };
+  /** The credit limits: loaded again on every entry; a failed load keeps the ones last read. */
+  limits: { load(): Promise<void> };
   userName(): string;
   t: Translate;
   log(failure: unknown): void;

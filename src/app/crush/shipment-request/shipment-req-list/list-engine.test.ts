@@ -95,7 +95,7 @@ describe('the shipment list engine', () => {
     confirmAnswer: boolean;
     reason: string | undefined;
   };
-  let limits: { clear: Mock<() => void>; load: Mock<() => Promise<void>> };
+  let limits: { load: Mock<() => Promise<void>> };
 
   function build(): ListEngine {
     const deps: ListDeps = {
@@ -154,7 +154,7 @@ describe('the shipment list engine', () => {
     held = undefined;
     records = [];
     ui = { alerts: [], toasts: [], writeFailures: [], opened: [], confirmAnswer: true, reason: 'late' };
-    limits = { clear: vi.fn(), load: vi.fn(async () => undefined) };
+    limits = { load: vi.fn(async () => undefined) };
     service = {
       context: vi.fn(() => ({ roles, mode: 'DNM1' })),
       getMasterContractListOrShipmentList: vi.fn(async () => records),
@@ -333,7 +333,7 @@ describe('the shipment list engine', () => {
       expect(engine.buttonsActive()).toBe(true);
     });
 
-    it('stops at a black-listed driver with the alert and the mark, brought into view; a failed black list sends nothing', async () => {
+    it('stops at a black-listed driver with the alert and the mark, brought into view; a failed black list is told and sends nothing', async () => {
       await rows.save([draft('N9', 'D', 'N', { driveID: '320102', vehicleID: 'X1' })]);
       service.getDriverBlackList.mockResolvedValue([{ Addon1: '320102', Addon2: '' }]);
       engine = build();
@@ -343,9 +343,11 @@ describe('the shipment list engine', () => {
       await engine.submit();
       expect(ui.alerts).toEqual(['Shipment-Request-error-blackList', '(marks in view)']);
       expect(engine.rows()[0]?.itemNeed).toMatchObject({ driverIDCheck: true, vehicleIDCheck: false });
-      service.getDriverBlackList.mockRejectedValue({ status: 0 });
+      // A black list without an answer is told (as a write without one), and nothing goes out.
+      service.getDriverBlackList.mockRejectedValue({ data: null, status: 0 });
       await engine.submit();
       expect(ui.alerts).toHaveLength(2);
+      expect(ui.writeFailures).toEqual([{ data: null, status: 0 }]);
       expect(engine.rows()[0]?.selectedRow).toBe(true);
       expect(service.createAndDeleteRequest).not.toHaveBeenCalled();
       expect(engine.buttonsActive()).toBe(true);

@@ -126,14 +126,14 @@ export class ListEngine extends FilteredRows {
 
   /**
    * Every time the screen is shown: the roles and mode read again (an employee's tab set), the credit
-   * limits dropped and loaded again, then the current tab loaded. When the limits fail the rows stay.
+   * limits loaded again, then the current tab loaded. When the limits fail the rows stay, and so do the
+   * limits last read: the credit lines keep their last figure rather than turn blank.
    */
   async enter(): Promise<void> {
     this.context.set(this.deps.service.context());
     const shownTab = this.tab();
     const tab = this.config.enterTab(this.view());
     if (tab !== undefined) this.tab.set(tab);
-    this.deps.limits.clear();
     const hide = this.deps.ui.loading();
     try {
       await this.deps.limits.load();

@@ -125,7 +125,8 @@ export function injectListScreen(config: ListScreenConfig): ListScreen {
       return reason;
     },
     toast: (key) => void methods.showToast({ ...methods.getErrorInfo(), message: t(key) }),
-    writeFailed: (failure) => void methods.showToast(methods.getWriteFailureInfo(failure)),
+    writeFailed: (failure, refusedKey) =>
+      void methods.showToast(methods.getWriteFailureInfo(failure, refusedKey)),
     loading: () => loading.show(),
     open: (name, params) => openScreen(navController, name, params),
     scrollTop: (left = false) => screen.viewport?.scrollTop(left),
@@ -142,7 +143,7 @@ export function injectListScreen(config: ListScreenConfig): ListScreen {
     waiting: stores.waiting,
     creationResults: async (ids) => (await applicantList.getCreationResults(ids)).d.results ?? [],
     poller,
-    limits: { clear: () => cache.clearLimitsFromCash(), load: () => cache.setLimitsToCache() },
+    limits: { load: () => cache.setLimitsToCache() },
     userName: () => applicationContext.registrationContext.user,
     t,
     log: (failure) => logService.error(failure),

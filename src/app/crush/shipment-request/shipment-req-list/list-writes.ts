@@ -133,7 +133,9 @@ export class ListWrites {
       try {
         clear = checkDriverBlackList(creations, await deps.service.getDriverBlackList());
       } catch (failure) {
+        // Nothing went out: a black list that got no answer or failed is told, and Submit works again.
         deps.log(failure);
+        deps.ui.writeFailed(failure, 'Global-LoadingFailed');
         hide();
         buttonsActive.set(true);
         return;

@@ -185,7 +185,7 @@ describe('the maintain-vehicle list on the engine', () => {
         return answer(ids);
       },
       poller,
-      limits: { clear: vi.fn(), load: vi.fn(async () => undefined) },
+      limits: { load: vi.fn(async () => undefined) },
       userName: () => 'SRONLY01',
       t: (key) => key,
       log: () => undefined,
