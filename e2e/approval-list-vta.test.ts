@@ -189,7 +189,7 @@ test.describe("trading approver's list", () => {
 
   test('a long press shows the plain quantity', async ({ page, backoffice }, info) => {
     test.skip(info.project.name !== 'phone', 'a long press is a touch gesture');
-    // Asked for so that the stores start as seeded: an earlier test of the worker decided contracts.
+    // The test starts from a clean log: nothing asked before it opens the list.
     expect(backoffice.requests()).toEqual([]);
     await openTradingApprovalList(page);
     const cell = tradingApprovalRowsOf(page, '0050000008').first().locator('td[data-col="5"]');

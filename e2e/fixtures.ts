@@ -40,19 +40,24 @@ export const test = base.extend<{ backoffice: BackofficeFixture }, { worker: Bac
       { scope: 'worker' },
     ],
     baseURL: async ({ workerUrl }, use) => use(workerUrl),
-    backoffice: async ({ worker, workerUrl }, use) => {
-      worker.log.clear();
-      worker.faults.clear();
-      // Each test starts from the seeded stores: earlier tests' decisions and writes are gone.
-      resetStores(worker.ctx);
-      await use({
-        bo: worker,
-        url: workerUrl,
-        requests: (text) => worker.log.entries.filter((e) => !text || e.url.includes(text)),
-        clearLog: () => worker.log.clear(),
-      });
-      worker.faults.clear();
-    },
+    // Every test starts from the seeded stores, also one that never names the back office: a test that
+    // only reads must not see what an earlier test of its worker wrote or decided.
+    backoffice: [
+      async ({ worker, workerUrl }, use) => {
+        worker.log.clear();
+        worker.faults.clear();
+        // Each test starts from the seeded stores: earlier tests' decisions and writes are gone.
+        resetStores(worker.ctx);
+        await use({
+          bo: worker,
+          url: workerUrl,
+          requests: (text) => worker.log.entries.filter((e) => !text || e.url.includes(text)),
+          clearLog: () => worker.log.clear(),
+        });
+        worker.faults.clear();
+      },
+      { auto: true },
+    ],
   },
 );
 
