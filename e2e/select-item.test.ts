@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { build } from 'esbuild';
 import { fileURLToPath } from 'node:url';
 import { expect, openApp, test } from './fixtures';
-import { signIn } from './steps';
+import { readLocalDoc, signIn } from './steps';
 
 /*
  * The customer picker opened from a form. No feature form opens it yet, so the demo build's small form
@@ -84,8 +84,11 @@ async function customerDocument(page: Page): Promise<{ results?: object[] } | nu
 
 /** Starts the app, writes the customer list document, and opens the demo form. */
 async function openForm(page: Page): Promise<void> {
+  // The picker is a screen of the signed-in app; the customer list of the sign-in's master data refresh
+  // is replaced by the test's own once that refresh has written it.
   await openApp(page);
-  await expect(page).toHaveURL(/#\/login/);
+  await signIn(page, 'SALES01');
+  await expect.poll(() => readLocalDoc(page, 'cachedCustomerList')).not.toBeNull();
   await putCustomerDocument(page, customers);
   await page.evaluate(() => (location.hash = '#/selectItemDemo?entity=NJ0405'));
   await expect(form(page)).toBeVisible();

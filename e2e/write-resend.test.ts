@@ -50,6 +50,9 @@ const NO_ANSWER = 'No answer came in time. Send it again';
 const field = (name: string) => (body: string) =>
   new RegExp(`${name}:\\\\?"([A-Z0-9]+)`).exec(body)?.[1] ?? '';
 
+/** The contract each test's crush application changes, chosen at its first typing. */
+const chosenContract = new WeakMap<BackofficeFixture, string>();
+
 const forms: ResentForm[] = [
   {
     name: 'crush contract application',
@@ -57,8 +60,10 @@ const forms: ResentForm[] = [
     screen: contractForm,
     write: { pathContains: '/QorContractCreateSet', method: 'POST' },
     async type(page, backoffice) {
-      const { contract } = flatContract(backoffice);
-      await openContractForm(page, `contractno=${contract.Contractno}`);
+      // The same contract both times: the contract the lost write made joins the list in front.
+      const contractno = chosenContract.get(backoffice) ?? flatContract(backoffice).contract.Contractno;
+      chosenContract.set(backoffice, contractno);
+      await openContractForm(page, `contractno=${contractno}`);
       await expect(contractForm(page).getByTestId('create-line')).not.toHaveCount(0);
       await contractForm(page).getByTestId('create-remarks').fill(TYPED);
     },
