@@ -7,7 +7,9 @@ import {
   type EnvironmentProviders,
 } from '@angular/core';
 import {
+  NavigationCancel,
   NavigationEnd,
+  NavigationError,
   NavigationSkipped,
   NavigationStart,
   Router,
@@ -30,15 +32,45 @@ function placeIn(state: unknown): number | undefined {
   return typeof at === 'number' ? at : undefined;
 }
 
+/** Where the tab keeps the trail's addresses over a reload of the page (each tab has its own). */
+const KEPT_TRAIL = 'screenTrail';
+
+function keptAddresses(): (string | null)[] {
+  try {
+    const kept: unknown = JSON.parse(sessionStorage.getItem(KEPT_TRAIL) ?? '[]');
+    return Array.isArray(kept) ? kept.map((url) => (typeof url === 'string' ? url : null)) : [];
+  } catch {
+    return [];
+  }
+}
+
+function keepAddresses(urls: (string | null)[]): void {
+  try {
+    sessionStorage.setItem(KEPT_TRAIL, JSON.stringify(urls));
+  } catch {
+    // A tab without storage forgets the addresses on reload; the places in the history still hold.
+  }
+}
+
+interface PendingMove {
+  trigger: NavigationStart['navigationTrigger'];
+  at: number | undefined;
+  /** A step of the history that the app made itself (a back arrow, a rule that let the user leave). */
+  own: boolean;
+}
+
 /**
  * Follows the browser history of the app as the trail of the way the user came (`ScreenTrail`): every
  * finished move adds, replaces or finds again an entry, and each entry records its place in its state.
+ * The tab keeps the addresses too, so that after a reload Back still knows the screens behind.
  */
 @Injectable({ providedIn: 'root' })
 export class ScreenHistory {
   private readonly router = inject(Router);
-  private readonly trail = new ScreenTrail(placeIn(history.state) ?? 0);
-  private pending: { trigger: NavigationStart['navigationTrigger']; at: number | undefined } | undefined;
+  private readonly trail = new ScreenTrail(placeIn(history.state) ?? 0, keptAddresses());
+  private pending: PendingMove | undefined;
+  /** The place the app's own step back is going to, until the browser arrives there. */
+  private ownTarget: number | undefined;
   private following = false;
 
   /** Starts following the router's moves; the app does this once, before its first screen. */
@@ -47,12 +79,18 @@ export class ScreenHistory {
     this.following = true;
     this.router.events.subscribe((event) => {
       if (event instanceof NavigationStart) {
-        this.pending = { trigger: event.navigationTrigger, at: placeIn(event.restoredState) };
+        const at = placeIn(event.restoredState);
+        const own = event.navigationTrigger !== 'imperative' && at !== undefined && at === this.ownTarget;
+        if (own || event.navigationTrigger === 'imperative') this.ownTarget = undefined;
+        this.pending = { trigger: event.navigationTrigger, at, own };
       } else if (event instanceof NavigationEnd) {
         this.arrived(event.urlAfterRedirects);
       } else if (event instanceof NavigationSkipped && this.pending?.trigger !== 'imperative') {
         // The browser stepped to an entry of the address already shown: only the place changed.
         this.arrived(this.router.url);
+      } else if (event instanceof NavigationCancel || event instanceof NavigationError) {
+        // The screen stays; a step of the browser is undone by the router, which steps back to it.
+        this.pending = undefined;
       }
     });
   }
@@ -67,6 +105,22 @@ export class ScreenHistory {
     else if (extras?.replaceUrl || url === this.trail.current) this.trail.replaced(url);
     else this.trail.pushed(url);
     history.replaceState({ ...(history.state as object | null), [TRAIL_KEY]: this.trail.position }, '');
+    keepAddresses(this.trail.addresses());
+  }
+
+  /**
+   * Whether the move under way is a step back that the app did not make: the browser's Back (or the
+   * device back button, which takes the browser's way) to an earlier entry of the trail.
+   */
+  browserStepsBack(): boolean {
+    const move = this.pending;
+    return (
+      !!move &&
+      move.trigger !== 'imperative' &&
+      !move.own &&
+      move.at !== undefined &&
+      move.at < this.trail.position
+    );
   }
 
   canGoBack(): boolean {
@@ -78,9 +132,11 @@ export class ScreenHistory {
     return this.trail.before(1);
   }
 
-  /** Goes `steps` entries back in the browser history. */
+  /** Goes `steps` entries back in the browser history, as the app's own move. */
   goBack(steps = 1): void {
-    if (steps > 0) history.go(-steps);
+    if (steps <= 0) return;
+    this.ownTarget = Math.max(0, this.trail.position - steps);
+    history.go(-steps);
   }
 
   stepsBackTo(key: string): number | undefined {
@@ -159,9 +215,9 @@ export class ScreenNavController extends NavController {
     return super.navigateBack(tree, { ...this.moveOptions(options), replaceUrl: true });
   }
 
-  override back(options?: Parameters<NavController['back']>[0]): void {
+  override back(options: Parameters<NavController['back']>[0] = {}): void {
     if (this.screens.canGoBack()) {
-      super.back(options);
+      this.oneBack(options);
       return;
     }
     void super.navigateRoot('/home', { replaceUrl: true });
@@ -169,8 +225,14 @@ export class ScreenNavController extends NavController {
 
   /** A back arrow: one entry back, or with none the arrow's own way up (`up`) in place of this entry. */
   stepBack(up: string | undefined): void {
-    if (this.screens.canGoBack()) super.back();
+    if (this.screens.canGoBack()) this.oneBack({});
     else if (up) void super.navigateBack(up, { replaceUrl: true });
+  }
+
+  private oneBack(options: Parameters<NavController['back']>[0] = {}): void {
+    const { animated = true, animationDirection = 'back', animation } = options;
+    this.setDirection('back', animated, animationDirection, animation);
+    this.screens.goBack(1);
   }
 }
 
@@ -210,7 +272,15 @@ export function provideScreenNavigation(): (Provider | EnvironmentProviders)[] {
       useFactory: () => {
         const nav = inject(ScreenNavController);
         const screens = inject(ScreenHistory);
-        return { canGoBack: () => screens.canGoBack(), goBack: () => nav.back() };
+        // The device back button takes the browser's way back, so that a screen's leave rule stops it
+        // as it stops the browser's Back (`leaveByRuleGuard`).
+        return {
+          canGoBack: () => screens.canGoBack(),
+          goBack: () => {
+            nav.setDirection('back', true, 'back');
+            history.back();
+          },
+        };
       },
     },
     provideAppInitializer(() => {

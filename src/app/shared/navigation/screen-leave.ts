@@ -1,0 +1,59 @@
+import { inject } from '@angular/core';
+import { Router, type CanDeactivateFn } from '@angular/router';
+import { applicationContext } from '../../core/http/application-context';
+import { appControl } from '../../platform/app-control';
+import { ScreenHistory } from './screen-history';
+
+/**
+ * A screen whose Back runs a rule of its own before it goes: it asks whether to keep what was typed, puts
+ * a value back, or refuses while a field is half filled. The header's back arrow, the device back button
+ * and the browser's Back all run the one rule; the rule itself goes back (through the app's navigation)
+ * when it lets the user leave, or keeps the screen.
+ */
+export interface LeavesByRule {
+  leaveByRule(): void | Promise<void>;
+}
+
+export function leavesByRule(component: unknown): component is LeavesByRule {
+  return (
+    typeof component === 'object' &&
+    component !== null &&
+    typeof (component as Partial<LeavesByRule>).leaveByRule === 'function'
+  );
+}
+
+/** The screens of signing in, which Back never shows again while the user is signed in. */
+const SIGN_IN_SCREENS = new Set(['login', 'preCheck']);
+
+function screenOf(url: string): string {
+  return (url.replace(/^\/+/, '').split(/[/?#(;]/)[0] ?? '').trim();
+}
+
+/** The navigation whose step back was already answered (a frame and its child screen both ask). */
+let answered: number | undefined;
+
+/**
+ * Stops a step back that the app did not make itself (the browser's Back, the device back button) where
+ * the header's back arrow would not simply go: on a screen with a leave rule the step is undone and the
+ * rule runs as the arrow runs it; and while the user is signed in, a step back to the sign-in screens is
+ * undone as the device back button's rule of home would do (it exits the app where the shell can).
+ */
+export const leaveByRuleGuard: CanDeactivateFn<unknown> = (component, _route, _state, next) => {
+  const screens = inject(ScreenHistory);
+  if (!screens.browserStepsBack()) return true;
+  const id = inject(Router).currentNavigation()?.id;
+  if (SIGN_IN_SCREENS.has(screenOf(next.url)) && applicationContext.registrationContext.user !== '') {
+    if (answered !== id) {
+      answered = id;
+      appControl.exitApp();
+    }
+    return false;
+  }
+  if (!leavesByRule(component)) return true;
+  if (answered !== id) {
+    answered = id;
+    // The rule runs once the router has undone the step, so that it starts from the screen's own entry.
+    queueMicrotask(() => void component.leaveByRule());
+  }
+  return false;
+};
