@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { chooseTrucks, entryCell, openShipmentEntry } from './entry-grid-steps';
 import { deviceBack, headerBack, shownScreen, waitForScreen } from './steps';
 import { chooseEntity, form, lines, openForm, pickInPicker } from './trading-form-steps';
 
@@ -99,6 +100,45 @@ test.describe('the browser Back on the trading form', () => {
     await question(page).getByRole('button', { name: 'No' }).click();
     await waitForScreen(page, 'app-home');
     expect(await shownScreen(page)).toBe('app-home');
+  });
+});
+
+test.describe('the browser Back on the other screens with a leave rule', () => {
+  for (const [kind, press] of [
+    ['the header arrow', headerBack],
+    ["the browser's Back", browserBack],
+  ] as const) {
+    test(`${kind} leaves the shipment entry with the sales organisation it found`, async ({ page }) => {
+      await openShipmentEntry(page, 'CUST01');
+      const org = () => page.evaluate(() => localStorage.getItem('duze.cachedOrg'));
+      expect(await org()).toBeNull();
+      await entryCell(page, 0, 'contractNo').locator('.cell-text').click();
+      await expect(page).toHaveURL(/#\/shipmentChooseContract/);
+      await chooseTrucks(page, '0040100001', 1, '10');
+      await page.getByTestId('chooser-confirm').click();
+      await expect(entryCell(page, 0, 'contractNo')).toHaveText('0040100001');
+      expect(await org()).not.toBeNull();
+      await waitForScreen(page, 'app-shipment-req-create');
+      await press(page);
+      await waitForScreen(page, 'app-shipment-req-list');
+      expect(await org()).toBeNull();
+    });
+  }
+
+  test("the browser's Back keeps the descriptions edited, as the editor's back arrow does", async ({
+    page,
+  }) => {
+    await formWithLine(page, '100');
+    const line = lines(page).first();
+    await line.getByTestId('line-commodity-desc-field').click();
+    const editor = page.locator('app-contract-descriptions-edit-vta:not(.ion-page-hidden)');
+    await editor.getByTestId('descriptions-edit-first').fill('Canola Seed, cleaned');
+    await browserBack(page);
+    await expect(page.locator('app-contract-descriptions-edit-vta')).toHaveCount(0);
+    await expect(line.getByTestId('line-commodity-desc')).toHaveText('Canola Seed, cleaned');
+    // Back on the form, the next Back asks the form's own question.
+    await browserBack(page);
+    await expect(question(page)).toContainText(QUESTION);
   });
 });
 

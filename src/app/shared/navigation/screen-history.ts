@@ -71,6 +71,7 @@ export class ScreenHistory {
   private pending: PendingMove | undefined;
   /** The place the app's own step back is going to, until the browser arrives there. */
   private ownTarget: number | undefined;
+  private undone: (() => void) | undefined;
   private following = false;
 
   /** Starts following the router's moves; the app does this once, before its first screen. */
@@ -91,6 +92,7 @@ export class ScreenHistory {
       } else if (event instanceof NavigationCancel || event instanceof NavigationError) {
         // The screen stays; a step of the browser is undone by the router, which steps back to it.
         this.pending = undefined;
+        if (placeIn(history.state) === this.trail.position) this.runUndone();
       }
     });
   }
@@ -106,6 +108,22 @@ export class ScreenHistory {
     else this.trail.pushed(url);
     history.replaceState({ ...(history.state as object | null), [TRAIL_KEY]: this.trail.position }, '');
     keepAddresses(this.trail.addresses());
+    this.runUndone();
+  }
+
+  private runUndone(): void {
+    const rule = this.undone;
+    this.undone = undefined;
+    if (rule) queueMicrotask(rule);
+  }
+
+  /**
+   * Runs `rule` once the router has undone the step of the browser that a screen stopped: the browser is
+   * back on the screen's own entry, so that a step back the rule then makes starts from there (two steps
+   * of the history asked at once would cancel each other).
+   */
+  whenUndone(rule: () => void): void {
+    this.undone = rule;
   }
 
   /**

@@ -52,8 +52,7 @@ export const leaveByRuleGuard: CanDeactivateFn<unknown> = (component, _route, _s
   if (!leavesByRule(component)) return true;
   if (answered !== id) {
     answered = id;
-    // The rule runs once the router has undone the step, so that it starts from the screen's own entry.
-    queueMicrotask(() => void component.leaveByRule());
+    screens.whenUndone(() => void component.leaveByRule());
   }
   return false;
 };
