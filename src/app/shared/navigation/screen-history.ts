@@ -20,7 +20,7 @@ import {
 } from '@angular/router';
 import { NavController, Platform } from '@ionic/angular/common';
 import { SCREEN_BACK } from '../../core/navigation/screen-back';
-import { nextViewMark, VIEW_MARKER } from './screen-registry';
+import { nextViewMark, noteViewMarks, VIEW_MARKER } from './screen-registry';
 import { ScreenTrail, TRAIL_KEY, sameAddress, screenKey } from './screen-trail';
 
 type NavOptions = NonNullable<Parameters<NavController['navigateForward']>[1]>;
@@ -67,12 +67,18 @@ interface PendingMove {
 @Injectable({ providedIn: 'root' })
 export class ScreenHistory {
   private readonly router = inject(Router);
-  private readonly trail = new ScreenTrail(placeIn(history.state) ?? 0, keptAddresses());
+  private readonly trail = ScreenHistory.startTrail();
   private pending: PendingMove | undefined;
   /** The place the app's own step back is going to, until the browser arrives there. */
   private ownTarget: number | undefined;
   private undone: (() => void) | undefined;
   private following = false;
+
+  private static startTrail(): ScreenTrail {
+    const kept = keptAddresses();
+    noteViewMarks(kept);
+    return new ScreenTrail(placeIn(history.state) ?? 0, kept);
+  }
 
   /** Starts following the router's moves; the app does this once, before its first screen. */
   follow(): void {
