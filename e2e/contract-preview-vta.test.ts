@@ -168,14 +168,17 @@ test.describe('business confirmation preview', () => {
     await expect(preview(page).getByTestId('contract-preview-vta-submit')).toHaveCount(0);
   });
 
-  test('reached by its address alone, the preview has no contract: no template, no Submit', async ({
+  test('reached by its address alone, the preview has no contract: home, without a word or a request', async ({
     page,
+    backoffice,
   }) => {
     await openApp(page);
     await signIn(page, 'TRADER01');
+    backoffice.clearLog();
     await page.evaluate(() => (location.hash = '#/contractPreviewVTA'));
-    await expect(page.locator('ion-alert')).toContainText('The Template does not Exist');
-    await alertButton(page, 'OK').click();
-    await expect(preview(page).getByTestId('contract-preview-vta-submit')).toHaveCount(0);
+    await expect(page).toHaveURL(/#\/home$/);
+    await expect(shown(page, 'app-home').locator('app-home-tiles [data-layout]')).toBeVisible();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    expect(backoffice.requests('MbBizConfirmationSet')).toHaveLength(0);
   });
 });

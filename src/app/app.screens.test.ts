@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appScreens } from './app.screens';
 import { routes } from './app.routes';
 import { applicationContext } from './core/http/application-context';
+import { RunRestore } from './core/start/run-restore';
 import { PlaceholderPage } from './shared/placeholder/placeholder.page';
 import { openScreen } from './shared/navigation/open-screen';
 import { ScreenFramePage } from './shared/navigation/screen-frame.page';
@@ -21,7 +22,18 @@ describe('the app-wide screen registry', () => {
   const user = applicationContext.registrationContext.user;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), provideRouter(routes)] });
+    // A signed-in run whose profile is read: the guard lets every screen open.
+    const restored: Partial<RunRestore> = {
+      signedIn: () => Promise.resolve(true),
+      profileAndArea: () => Promise.resolve(true),
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        provideRouter(routes),
+        { provide: RunRestore, useValue: restored },
+      ],
+    });
     router = TestBed.inject(Router);
     // The signed-in screens open only in a signed-in run.
     applicationContext.registrationContext.user = 'TESTER';
@@ -49,7 +61,8 @@ describe('the app-wide screen registry', () => {
     };
     const opened: string[] = [];
     for (const reg of appScreens.filter((s) => !s.abstract)) {
-      openScreen(nav as never, reg.name, {});
+      // The screens built from their opener's records open only with them; other screens drop the name.
+      openScreen(nav as never, reg.name, { contractData: {} });
       expect(await navigation, reg.name).toBe(true);
       const chain = deepest(router.routerState.snapshot.root);
       const shown = chain[chain.length - 1];

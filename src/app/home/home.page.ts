@@ -121,6 +121,8 @@ export class HomePage {
       this.animate.set(true);
       this.homeService.installPushListeners();
     } else {
+      // A run that began at another screen read the profile there, before any home.
+      if (!this.homeService.pushStarted) this.homeService.installPushListeners();
       this.checkSwitchModule();
     }
   }

@@ -156,7 +156,11 @@ export class HomeService {
     if (this.pushPending) this.installPushListeners();
   }
 
+  /** Whether a start-up of this run has asked for the push listeners. */
+  pushStarted = false;
+
   installPushListeners(): void {
+    this.pushStarted = true;
     this.pushPending = true;
     if (!this.pushInstaller) return;
     this.pushPending = false;

@@ -2,10 +2,8 @@ import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, inject } fr
 import { LoadingController } from '@ionic/angular/standalone/providers/loading-controller';
 import { NavController } from '@ionic/angular/common';
 import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
-import { AnalyticsService } from '../core/analytics/analytics.service';
 import { appConstants } from '../core/constants/app.constants';
-import { LogService } from '../core/log.service';
-import { LoginService } from '../core/session/login.service';
+import { RunRestore } from '../core/start/run-restore';
 
 /**
  * Start screen: an empty view that resumes a stored sign-in (to home) or leads to the sign-in screen. Every
@@ -19,30 +17,24 @@ import { LoginService } from '../core/session/login.service';
   template: `<ion-content class="pre-check" data-testid="pre-check"></ion-content>`,
 })
 export class PreCheckPage {
-  private readonly loginService = inject(LoginService);
+  private readonly restore = inject(RunRestore);
   private readonly loadingController = inject(LoadingController);
   private readonly navController = inject(NavController);
-  private readonly logService = inject(LogService);
-  private readonly analyticsService = inject(AnalyticsService);
 
   constructor() {
     defineIonContent();
   }
 
   ionViewDidEnter(): void {
-    this.analyticsService.init();
+    this.restore.startAnalytics();
     void this.check();
   }
 
   private async check(): Promise<void> {
     const loading = await this.loadingController.create();
     await loading.present();
-    let restored = false;
-    try {
-      restored = await this.loginService.restoreSignIn();
-    } catch (failure) {
-      this.logService.log(failure);
-    }
+    // A failure counts as no stored sign-in.
+    const restored = await this.restore.signedIn();
     await loading.dismiss().catch(() => undefined);
     const target = restored ? appConstants.toPage.home : appConstants.toPage.login;
     await this.navController.navigateRoot('/' + target, { replaceUrl: true });

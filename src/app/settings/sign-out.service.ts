@@ -9,6 +9,7 @@ import { DbService } from '../core/storage/db.service';
 import { localKeyValueStore } from '../core/storage/kv-store';
 import { UserInfoService } from '../core/user/user-info.service';
 import { LoginService } from '../core/session/login.service';
+import { markSignIn } from '../core/session/sign-in-mark';
 import { SettingService } from './setting.service';
 import { SIGN_OUT_UI } from './sign-out-ui';
 import { signOutState } from '../core/session/signed-in.guard';
@@ -167,6 +168,8 @@ export class SignOutService {
     this.userInfoService.resetUserSearchEntity();
     clearSignedInContext(this.authService);
     signOutState.signedOut = true;
+    // The other tabs of the browser are signed out with this one.
+    markSignIn('');
     const connectionId = this.appcid;
     this.dbService.initDB();
     const database = this.dbService

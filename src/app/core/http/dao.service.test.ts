@@ -348,6 +348,19 @@ describe('request building and execution', () => {
     });
   });
 
+  describe('before the server address is known', () => {
+    it('sends nothing, neither through the gate nor as a token fetch, and fails unsent', async () => {
+      // A run whose signed-in context is still empty builds addresses without server and service path.
+      applicationContext.applicationEndpointURL = '';
+      const read = dao.doGetQuery(auth.getUserRequestInfo('/ContractListSet'), 3);
+      const token = dao.doGetTokenQuery();
+      await expect(read).rejects.toMatchObject({ status: 0, notSent: true });
+      await expect(token).rejects.toMatchObject({ status: 0, notSent: true });
+      expect(gate).not.toHaveBeenCalled();
+      http.expectNone(() => true);
+    });
+  });
+
   describe('doGetTokenQuery', () => {
     it('passes outside the gate and stores a token it gets in the document postToken', async () => {
       const token = dao.doGetTokenQuery();

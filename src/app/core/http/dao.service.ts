@@ -46,6 +46,19 @@ export function waitOverFailure(): RequestFailure {
 }
 
 /**
+ * The failure of a request built before the server address was known (the signed-in context still
+ * empty): its address lacks the server and the service path, so it is never sent.
+ */
+export function addressUnknownFailure(): RequestFailure {
+  return { data: 'The server address is not known yet', status: 0, notSent: true };
+}
+
+/** Whether the address names its server: a request without one would go to the page's own host. */
+function hasServer(url: string): boolean {
+  return /^[a-z][a-z\d+.-]*:\/\//i.test(url);
+}
+
+/**
  * Executes requests behind the session gate, fetches the request token, and offers the key-value store.
  * Every execution settles once: with the reply body, or with the `RequestFailure` of its last attempt.
  */
@@ -90,6 +103,7 @@ export class DaoService {
     } catch {
       return Promise.reject<T>({ data: 'The request cannot be copied', status: 0 } satisfies RequestFailure);
     }
+    if (!hasServer(copy.url)) return Promise.reject<T>(addressUnknownFailure());
     return new Promise<T>((resolve, reject) => {
       this.sessionService.displaySessionPopupIfNeeded().then(
         () => this.execute<T>(copy, count, wait ?? this.waitFor(copy)).then(resolve, reject),
@@ -154,6 +168,7 @@ export class DaoService {
    */
   async doGetTokenQuery(wait?: ReplyWait): Promise<string | null> {
     const request = tokenRequest();
+    if (!hasServer(request.url)) throw addressUnknownFailure();
     const within = wait ?? this.waitFor(request);
     const left = within.left();
     if (left <= 0) throw waitOverFailure();

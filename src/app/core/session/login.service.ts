@@ -15,6 +15,7 @@ import { localKeyValueStore } from '../storage/kv-store';
 import { UserInfoService } from '../user/user-info.service';
 import { platformName } from '../../platform/device';
 import { SecureStorage, secureStorage } from '../../platform/secure-storage';
+import { markSignIn } from './sign-in-mark';
 import { LoginInfo, RegistrationFailure, RegistrationReply, registrationBody } from './registration';
 
 const { loginInfo: LOGIN_INFO, lastAppcid: LAST_APPCID, appcid: APPCID } = appConstants.storageKey;
@@ -126,6 +127,8 @@ export class LoginService {
     const previous = await this.dbService.getValue<Partial<LoginInfo>>(LOGIN_INFO);
     if (previous && previous.appcid !== appcid) await this.deleteConnectionOf(previous);
     await this.clearIfAnotherUser(user, previous);
+    // The other tabs of the browser: their sign-in is replaced by this one.
+    markSignIn(appcid);
     this.storing = this.storeSignIn({
       endpointURL,
       appcid,

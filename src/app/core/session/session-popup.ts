@@ -137,6 +137,19 @@ export class SessionPopup {
     };
   }
 
+  /** A notice without a title ("Global-OK" closes it); resolves once it is closed. */
+  async showNotice(messageKey: string): Promise<void> {
+    const alert = await (
+      await this.prepare()
+    ).create({
+      message: this.t(messageKey),
+      cssClass: 'session-notice',
+      buttons: [this.t('Global-OK')],
+    });
+    await alert.present();
+    await alert.onDidDismiss();
+  }
+
   /** An error alert in front of the popup ("Global-Error" and the message); resolves once it is closed. */
   async showError(messageKey: string): Promise<void> {
     const alert = await (

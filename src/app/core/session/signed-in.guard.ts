@@ -1,22 +1,25 @@
-import { inject } from '@angular/core';
+import { Injector, inject } from '@angular/core';
 import { CanActivateFn, Router } from '@angular/router';
 import { appConstants } from '../constants/app.constants';
 import { applicationContext } from '../http/application-context';
+import { signOutState } from './sign-out-state';
 
-/** The start screen's route. */
-const START_SCREEN = 'preCheck';
-
-/** Set by the sign-out for the rest of the run; a later sign-in fills the signed-in context again. */
-export const signOutState = { signedOut: false };
+/** Kept here as well for the screens' sign-out, which sets it. */
+export { signOutState };
 
 /**
- * Screens of a signed-in user open only while the run holds a signed-in context. After a sign-out (the
- * browser's back button included) they lead to `login`; after a reload of the page, to the start screen,
- * which restores a stored sign-in or leads to `login`.
+ * Screens of a signed-in user open only while the run holds a signed-in context. At the first screen of a
+ * run (a reload, a pasted address, a second tab) the stored sign-in is restored first, with the profile
+ * and business area that home would have settled; when none stands, and always after a sign-out (the
+ * browser's Back and Forward included), the address leads to `login`. A profile that cannot be read
+ * leads to home, which tells so and offers to read it again.
  */
-export const signedInGuard: CanActivateFn = () => {
+export const signedInGuard: CanActivateFn = async (route) => {
   if (applicationContext.registrationContext.user !== '') return true;
   const router = inject(Router);
-  const target = signOutState.signedOut ? appConstants.toPage.login : START_SCREEN;
-  return router.parseUrl('/' + target);
+  if (signOutState.signedOut) return router.parseUrl('/' + appConstants.toPage.login);
+  const injector = inject(Injector);
+  // The restore and its database load with the first screen that needs them, not with the start page.
+  const { RunRestore } = await import('../start/run-restore');
+  return injector.get(RunRestore).openScreen(route.data['screen'] as string | undefined, router);
 };

@@ -1,4 +1,4 @@
-import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { DOCUMENT, Injectable, Injector, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { Platform } from '@ionic/angular/common';
 import { TranslateService } from '@ngx-translate/core';
@@ -8,7 +8,7 @@ import { appPreferences } from '../../platform/app-preferences';
 import { applyEnvironmentPreference, configureEnvironment, deriveAddresses } from '../environments/addresses';
 import { LogService } from '../log.service';
 import { SCREEN_BACK } from '../navigation/screen-back';
-import { localKeyValueStore } from '../storage/kv-store';
+import { SIGN_IN_MARK_KEY, localKeyValueStore } from '../storage/kv-store';
 import { backButtonAction, overlayKind, topOverlay } from './back-button';
 import { LanguageCode, applyLanguageClearing, languageFor } from './language-rule';
 
@@ -34,8 +34,10 @@ export class AppStartService {
   private readonly router = inject(Router);
   private readonly logService = inject(LogService);
   private readonly document = inject(DOCUMENT);
+  private readonly injector = inject(Injector);
 
   start(): void {
+    this.document.defaultView?.addEventListener('storage', (event) => void this.onStorage(event));
     // Set the table at once so the first screen shows its texts; the ready handler confirms it.
     this.translate.use(languageFor(deviceLanguage()).table);
     this.platform.backButton.subscribeWithPriority(101, () => void this.onBackButton());
@@ -66,6 +68,17 @@ export class AppStartService {
     runState.currentLanguage = choice.code;
     applyLanguageClearing(localKeyValueStore(), choice.code);
     return choice.code;
+  }
+
+  /** Another tab signed in or out: this tab's sign-in is over (its code loads only then). */
+  private async onStorage(event: StorageEvent): Promise<void> {
+    if (event.key !== SIGN_IN_MARK_KEY) return;
+    try {
+      const { SignedOutElsewhere } = await import('../session/signed-out-elsewhere');
+      await this.injector.get(SignedOutElsewhere).onMarkChange(event.newValue);
+    } catch (failure) {
+      this.logService.error(failure);
+    }
   }
 
   private currentScreen(): string {

@@ -12,10 +12,16 @@ export interface KeyValueStore {
   keys(): string[];
 }
 
-export function localKeyValueStore(storage: Storage = localStorage): KeyValueStore {
+/** Under its own prefix: what a clearing of the store leaves alone (the mark of the browser's sign-in). */
+export const KEPT_PREFIX = 'duze-kept.';
+
+/** The storage key of the mark that each sign-in and sign-out leaves for the other tabs (sign-in-mark). */
+export const SIGN_IN_MARK_KEY = KEPT_PREFIX + 'signIn';
+
+export function localKeyValueStore(storage: Storage = localStorage, prefix = PREFIX): KeyValueStore {
   return {
     get<T>(key: string): T | null {
-      const raw = storage.getItem(PREFIX + key);
+      const raw = storage.getItem(prefix + key);
       if (raw === null) return null;
       try {
         return JSON.parse(raw) as T;
@@ -24,19 +30,19 @@ export function localKeyValueStore(storage: Storage = localStorage): KeyValueSto
       }
     },
     set(key, value) {
-      storage.setItem(PREFIX + key, JSON.stringify(value === undefined ? null : value));
+      storage.setItem(prefix + key, JSON.stringify(value === undefined ? null : value));
     },
     remove(key) {
-      storage.removeItem(PREFIX + key);
+      storage.removeItem(prefix + key);
     },
     clearAll() {
-      for (const k of this.keys()) storage.removeItem(PREFIX + k);
+      for (const k of this.keys()) storage.removeItem(prefix + k);
     },
     keys() {
       const out: string[] = [];
       for (let i = 0; i < storage.length; i++) {
         const k = storage.key(i);
-        if (k?.startsWith(PREFIX)) out.push(k.slice(PREFIX.length));
+        if (k?.startsWith(prefix)) out.push(k.slice(prefix.length));
       }
       return out;
     },

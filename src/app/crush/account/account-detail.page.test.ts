@@ -5,6 +5,7 @@ import { LoadingController } from '@ionic/angular/standalone/providers/loading-c
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
+import { applicationContext } from '../../core/http/application-context';
 import { DaoService } from '../../core/http/dao.service';
 import type { StoredOpenItem } from './account-ledger';
 import { AccountService } from './account.service';
@@ -54,7 +55,11 @@ function render<T>(page: Type<T>, type: string, handOver: (service: AccountServi
   return { fixture, page: fixture.componentInstance, texts };
 }
 
-afterEach(() => TestBed.resetTestingModule());
+afterEach(() => {
+  TestBed.resetTestingModule();
+  // The hand-overs kept for the tab: each test starts in a fresh tab.
+  sessionStorage.clear();
+});
 
 describe('the account detail screens', () => {
   it('show the DO exposure cards of the last load with the count and total', () => {
@@ -91,6 +96,26 @@ describe('the account detail screens', () => {
     expect(texts('deposit-description')).toEqual([
       'You have 2 Paid Deposit/Prof.Bond Payable, \uFFE5 -500.00 in total',
     ]);
+  });
+
+  it('after a reload show the figures the account handed over, and no other user reads them', () => {
+    const doItem = {
+      currency: '$',
+      exposureItems: [{ CommTyp: '400', DoNo: 'D2', ContractNo: '', Amount: '1030' }],
+    };
+    applicationContext.registrationContext.user = 'CUSTADM01';
+    render(DODetailPage, 'undeliveredDOExposure', (s) => s.setDOItem(doItem));
+    // A reload: a new run, the memory gone, the tab's session storage kept.
+    TestBed.resetTestingModule();
+    expect(render(DODetailPage, 'undeliveredDOExposure', () => undefined).texts('do-detail-amount')).toEqual([
+      '$ 1,030.00',
+    ]);
+    TestBed.resetTestingModule();
+    applicationContext.registrationContext.user = 'CUST01';
+    expect(render(DODetailPage, 'undeliveredDOExposure', () => undefined).texts('do-detail-amount')).toEqual(
+      [],
+    );
+    applicationContext.registrationContext.user = '';
   });
 
   it('show totals of 0 and no rows before any load', () => {

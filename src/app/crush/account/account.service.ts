@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { appConstants } from '../../core/constants/app.constants';
 import { paths } from '../../core/environments/environment-data';
+import { keepForTab, keptForTab } from '../../core/storage/tab-store';
 import { applicationContext } from '../../core/http/application-context';
 import { AuthService } from '../../core/http/auth.service';
 import { DaoService } from '../../core/http/dao.service';
@@ -36,6 +37,20 @@ export class LedgerWriteError extends Error {
     super(`The account ledger store ${store} could not be written`);
     this.name = 'LedgerWriteError';
   }
+}
+
+/** The hand-overs to the detail screens, kept for the tab so that a reload of a detail finds its figures. */
+const TAB_KEYS = {
+  doItem: 'account.doItem',
+  depositReceivable: 'account.depositReceivable',
+  depositPaid: 'account.depositPaid',
+} as const;
+
+/** The hand-over in memory, or after a reload the one kept for the tab; empty when there is neither. */
+function orKept<T extends object>(held: T | Record<string, never>, key: string): T | Record<string, never> {
+  if (Object.keys(held).length > 0) return held;
+  const kept = keptForTab<T>(key);
+  return typeof kept === 'object' && kept !== null ? kept : held;
 }
 
 /**
@@ -105,30 +120,36 @@ export class AccountService {
   setDOItem(record: DOItemRecord): void {
     this.ownHandOvers();
     this.doItem = record;
+    keepForTab(TAB_KEYS.doItem, record);
   }
 
   getDOItem(): DOItemRecord | Record<string, never> {
     this.ownHandOvers();
+    this.doItem = orKept(this.doItem, TAB_KEYS.doItem);
     return this.doItem;
   }
 
   setDepositReceivable(record: DepositRecord): void {
     this.ownHandOvers();
     this.depositReceivable = record;
+    keepForTab(TAB_KEYS.depositReceivable, record);
   }
 
   getDepositReceivable(): DepositRecord | Record<string, never> {
     this.ownHandOvers();
+    this.depositReceivable = orKept(this.depositReceivable, TAB_KEYS.depositReceivable);
     return this.depositReceivable;
   }
 
   setDepositPaidDetail(record: DepositRecord): void {
     this.ownHandOvers();
     this.depositPaid = record;
+    keepForTab(TAB_KEYS.depositPaid, record);
   }
 
   getDepositPaidDetail(): DepositRecord | Record<string, never> {
     this.ownHandOvers();
+    this.depositPaid = orKept(this.depositPaid, TAB_KEYS.depositPaid);
     return this.depositPaid;
   }
 

@@ -1,6 +1,7 @@
 import { convertToParamMap } from '@angular/router';
 import { describe, expect, it } from 'vitest';
 import {
+  holdsHandOver,
   defineScreen,
   noteViewMarks,
   receivedParams,
@@ -35,6 +36,16 @@ describe('parameters by name', () => {
     );
     expect(received.rows).toBe(rows);
     expect(received).toEqual({ no: '41', rows, isEdit: true, note: 'n' });
+  });
+
+  it('tells whether a state still holds the records handed over in this run', () => {
+    const state = structuredClone(screenMove('registryTestPreview', { data: { line: 1 } })!.extras.state);
+    expect(holdsHandOver('registryTestPreview', state)).toBe(true);
+    expect(holdsHandOver('registryTestEdit', state)).toBe(false);
+    // An entry that a reload brings back names a hand-over of an earlier run; a pasted address has none.
+    expect(holdsHandOver('registryTestPreview', { ...state, handOver: 'earlier-run.1' })).toBe(false);
+    expect(holdsHandOver('registryTestPreview', null)).toBe(false);
+    expect(holdsHandOver('registryTestPreview', screenMove('registryTestPreview')!.extras.state)).toBe(false);
   });
 
   it('gives the defaults when the state is missing, belongs to another screen or was left by an earlier run', () => {

@@ -206,6 +206,20 @@ function isScreenState(value: unknown): value is ScreenState {
   );
 }
 
+/**
+ * Whether a navigation state hands the screen `name` records that this run holds. A history entry that a
+ * reload (or the browser's Back into an entry of an earlier run) brings back has lost them, and a pasted
+ * address never had any.
+ */
+export function holdsHandOver(name: string, state: unknown): boolean {
+  return (
+    isScreenState(state) &&
+    state.screen === name &&
+    state.handOver !== undefined &&
+    handOvers.has(state.handOver)
+  );
+}
+
 /** The screen a navigation state names, if it names one. */
 export function screenOfState(state: unknown): string | undefined {
   return isScreenState(state) ? state.screen : undefined;

@@ -1,0 +1,62 @@
+import { provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRouteSnapshot, provideRouter, Router, RouterStateSnapshot, UrlTree } from '@angular/router';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { applicationContext } from '../http/application-context';
+import { RunRestore } from '../start/run-restore';
+import { signedInGuard, signOutState } from './signed-in.guard';
+
+describe('the signed-in guard of a run that begins at any address', () => {
+  const saved = { ...applicationContext.registrationContext };
+
+  afterEach(() => {
+    applicationContext.registrationContext = { ...saved };
+    signOutState.signedOut = false;
+  });
+
+  async function guard(
+    screen: string,
+    run: { user?: string; signedOut?: boolean; restores?: boolean; profile?: boolean },
+  ) {
+    applicationContext.registrationContext = { user: run.user ?? '', password: '' };
+    signOutState.signedOut = run.signedOut ?? false;
+    const restore = {
+      signedIn: vi.fn(() => Promise.resolve(run.user ? true : (run.restores ?? false))),
+      profileAndArea: vi.fn(() => Promise.resolve(run.profile ?? true)),
+      openScreen: RunRestore.prototype.openScreen,
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        provideRouter([]),
+        { provide: RunRestore, useValue: restore },
+      ],
+    });
+    const route = { data: { screen } } as unknown as ActivatedRouteSnapshot;
+    const outcome = await TestBed.runInInjectionContext(() =>
+      signedInGuard(route, {} as RouterStateSnapshot),
+    );
+    const to =
+      outcome instanceof UrlTree ? TestBed.inject(Router).serializeUrl(outcome) : (outcome as boolean);
+    return { to, restore };
+  }
+
+  it.each([
+    ['a signed-in run opens the screen', 'account', { user: 'CUSTADM01' }, true],
+    ['a stored sign-in that stands opens the screen', 'account', { restores: true }, true],
+    ['no stored sign-in: the sign-in screen', 'contractDetails', { restores: false }, '/login'],
+    ['after a sign-out: the sign-in screen', 'contractList', { signedOut: true, restores: true }, '/login'],
+    ['a profile that cannot be read: home', 'account', { restores: true, profile: false }, '/home'],
+  ])('%s', async (_, screen, run, expected) => {
+    expect((await guard(screen, run)).to).toBe(expected);
+  });
+
+  it('reads the profile for every screen but home, which reads its own', async () => {
+    const deep = await guard('contractDetailsVTA', { restores: true });
+    expect(deep.restore.profileAndArea).toHaveBeenCalledOnce();
+    TestBed.resetTestingModule();
+    const home = await guard('home', { restores: true, profile: false });
+    expect(home.to).toBe(true);
+    expect(home.restore.profileAndArea).not.toHaveBeenCalled();
+  });
+});
