@@ -9,7 +9,6 @@ import {
 import {
   NavigationCancel,
   NavigationEnd,
-  NavigationError,
   NavigationSkipped,
   NavigationStart,
   Router,
@@ -35,10 +34,10 @@ function placeIn(state: unknown): number | undefined {
 /** Where the tab keeps the trail's addresses over a reload of the page (each tab has its own). */
 const KEPT_TRAIL = 'screenTrail';
 
-function keptAddresses(): (string | null)[] {
+function keptAddresses(): unknown[] {
   try {
     const kept: unknown = JSON.parse(sessionStorage.getItem(KEPT_TRAIL) ?? '[]');
-    return Array.isArray(kept) ? kept.map((url) => (typeof url === 'string' ? url : null)) : [];
+    return Array.isArray(kept) ? kept : [];
   } catch {
     return [];
   }
@@ -75,9 +74,9 @@ export class ScreenHistory {
   private following = false;
 
   private static startTrail(): ScreenTrail {
-    const kept = keptAddresses();
-    noteViewMarks(kept);
-    return new ScreenTrail(placeIn(history.state) ?? 0, kept);
+    const trail = new ScreenTrail(placeIn(history.state) ?? 0, keptAddresses());
+    noteViewMarks(trail.addresses());
+    return trail;
   }
 
   /** Starts following the router's moves; the app does this once, before its first screen. */
@@ -87,7 +86,8 @@ export class ScreenHistory {
     this.router.events.subscribe((event) => {
       if (event instanceof NavigationStart) {
         const at = placeIn(event.restoredState);
-        const own = event.navigationTrigger !== 'imperative' && at !== undefined && at === this.ownTarget;
+        // Only a step of the browser restores a state, and so a place.
+        const own = at !== undefined && at === this.ownTarget;
         if (own || event.navigationTrigger === 'imperative') this.ownTarget = undefined;
         this.pending = { trigger: event.navigationTrigger, at, own };
       } else if (event instanceof NavigationEnd) {
@@ -95,7 +95,7 @@ export class ScreenHistory {
       } else if (event instanceof NavigationSkipped && this.pending?.trigger !== 'imperative') {
         // The browser stepped to an entry of the address already shown: only the place changed.
         this.arrived(this.router.url);
-      } else if (event instanceof NavigationCancel || event instanceof NavigationError) {
+      } else if (event instanceof NavigationCancel) {
         // The screen stays; a step of the browser is undone by the router, which steps back to it.
         this.pending = undefined;
         if (placeIn(history.state) === this.trail.position) this.runUndone();
@@ -138,13 +138,7 @@ export class ScreenHistory {
    */
   browserStepsBack(): boolean {
     const move = this.pending;
-    return (
-      !!move &&
-      move.trigger !== 'imperative' &&
-      !move.own &&
-      move.at !== undefined &&
-      move.at < this.trail.position
-    );
+    return !!move && !move.own && move.at !== undefined && move.at < this.trail.position;
   }
 
   canGoBack(): boolean {
@@ -159,8 +153,13 @@ export class ScreenHistory {
   /** Goes `steps` entries back in the browser history, as the app's own move. */
   goBack(steps = 1): void {
     if (steps <= 0) return;
-    this.ownTarget = Math.max(0, this.trail.position - steps);
+    this.ownBack(steps);
     history.go(-steps);
+  }
+
+  /** Notes that the app itself is about to step `steps` entries back. */
+  ownBack(steps: number): void {
+    this.ownTarget = this.trail.position - steps;
   }
 
   stepsBackTo(key: string): number | undefined {
@@ -239,9 +238,10 @@ export class ScreenNavController extends NavController {
     return super.navigateBack(tree, { ...this.moveOptions(options), replaceUrl: true });
   }
 
-  override back(options: Parameters<NavController['back']>[0] = {}): void {
+  override back(options?: Parameters<NavController['back']>[0]): void {
     if (this.screens.canGoBack()) {
-      this.oneBack(options);
+      this.screens.ownBack(1);
+      super.back(options);
       return;
     }
     void super.navigateRoot('/home', { replaceUrl: true });
@@ -249,14 +249,8 @@ export class ScreenNavController extends NavController {
 
   /** A back arrow: one entry back, or with none the arrow's own way up (`up`) in place of this entry. */
   stepBack(up: string | undefined): void {
-    if (this.screens.canGoBack()) this.oneBack({});
+    if (this.screens.canGoBack()) this.back();
     else if (up) void super.navigateBack(up, { replaceUrl: true });
-  }
-
-  private oneBack(options: Parameters<NavController['back']>[0] = {}): void {
-    const { animated = true, animationDirection = 'back', animation } = options;
-    this.setDirection('back', animated, animationDirection, animation);
-    this.screens.goBack(1);
   }
 }
 
@@ -294,17 +288,10 @@ export function provideScreenNavigation(): (Provider | EnvironmentProviders)[] {
     {
       provide: SCREEN_BACK,
       useFactory: () => {
-        const nav = inject(ScreenNavController);
         const screens = inject(ScreenHistory);
         // The device back button takes the browser's way back, so that a screen's leave rule stops it
         // as it stops the browser's Back (`leaveByRuleGuard`).
-        return {
-          canGoBack: () => screens.canGoBack(),
-          goBack: () => {
-            nav.setDirection('back', true, 'back');
-            history.back();
-          },
-        };
+        return { canGoBack: () => screens.canGoBack(), goBack: () => history.back() };
       },
     },
     provideAppInitializer(() => {

@@ -1,8 +1,6 @@
-import { inject } from '@angular/core';
-import { Router, type CanDeactivateFn } from '@angular/router';
 import { applicationContext } from '../../core/http/application-context';
 import { appControl } from '../../platform/app-control';
-import { ScreenHistory } from './screen-history';
+import type { ScreenHistory } from './screen-history';
 
 /**
  * A screen whose Back runs a rule of its own before it goes: it asks whether to keep what was typed, puts
@@ -33,26 +31,24 @@ function screenOf(url: string): string {
 let answered: number | undefined;
 
 /**
- * Stops a step back that the app did not make itself (the browser's Back, the device back button) where
- * the header's back arrow would not simply go: on a screen with a leave rule the step is undone and the
- * rule runs as the arrow runs it; and while the user is signed in, a step back to the sign-in screens is
- * undone as the device back button's rule of home would do (it exits the app where the shell can).
+ * Whether a step back that the app did not make itself (the browser's Back, the device back button) may
+ * go where the header's back arrow would simply go. On a screen with a leave rule the step is undone and
+ * the rule runs as the arrow runs it; and while the user is signed in, a step back to the sign-in screens
+ * is undone as the device back button's rule of home would do (it exits the app where the shell can).
  */
-export const leaveByRuleGuard: CanDeactivateFn<unknown> = (component, _route, _state, next) => {
-  const screens = inject(ScreenHistory);
-  if (!screens.browserStepsBack()) return true;
-  const id = inject(Router).currentNavigation()?.id;
-  if (SIGN_IN_SCREENS.has(screenOf(next.url)) && applicationContext.registrationContext.user !== '') {
-    if (answered !== id) {
-      answered = id;
-      appControl.exitApp();
-    }
+export function letStepBack(
+  screens: ScreenHistory,
+  component: unknown,
+  to: string,
+  navigation: number | undefined,
+): boolean {
+  const first = answered !== navigation;
+  answered = navigation;
+  if (SIGN_IN_SCREENS.has(screenOf(to)) && applicationContext.registrationContext.user !== '') {
+    if (first) appControl.exitApp();
     return false;
   }
   if (!leavesByRule(component)) return true;
-  if (answered !== id) {
-    answered = id;
-    screens.whenUndone(() => void component.leaveByRule());
-  }
+  if (first) screens.whenUndone(() => void component.leaveByRule());
   return false;
-};
+}

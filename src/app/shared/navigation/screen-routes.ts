@@ -6,7 +6,7 @@ import {
   type PageLoader,
   type ScreenRegistration,
 } from './screen-registry';
-import { leaveByRuleGuard } from './screen-leave';
+import { leaveByRuleGuard } from './leave-guard';
 
 const placeholder: PageLoader = () =>
   import('../placeholder/placeholder.page').then((m) => m.PlaceholderPage);

@@ -20,7 +20,7 @@ export class ScreenTrail {
    * `at`: the place of the shown entry at start (found in the history's state after a reload); `kept`:
    * the addresses the trail held before the reload, when they were kept.
    */
-  constructor(at = 0, kept: readonly (string | null | undefined)[] = []) {
+  constructor(at = 0, kept: readonly unknown[] = []) {
     this.at = at;
     this.urls = kept.map((url) => (typeof url === 'string' ? url : undefined));
   }
