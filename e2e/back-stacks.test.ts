@@ -256,12 +256,30 @@ const journeys: Journey[] = [
   },
 ];
 
+/** The browser's own Back (its button, or the phone's back gesture in the browser build). */
+async function browserBack(page: Page): Promise<void> {
+  await page.evaluate(() => history.back());
+}
+
+/** Reloads the page on the journey's last screen and waits for it to show again, signed in. */
+async function reload(page: Page): Promise<void> {
+  const last = visits.at(-1)!;
+  await page.reload();
+  await waitForScreen(page, last.name);
+  expect(page.url()).toBe(last.url);
+}
+
+const triggers = [
+  { kind: 'the back arrow', press: headerBack, reloaded: false },
+  { kind: 'the device back button', press: deviceBack, reloaded: false },
+  { kind: "the browser's Back", press: browserBack, reloaded: false },
+  { kind: 'the back arrow after a reload', press: headerBack, reloaded: true },
+  { kind: "the browser's Back after a reload", press: browserBack, reloaded: true },
+] as const;
+
 test.describe('back stacks', () => {
   for (const journey of journeys) {
-    for (const [kind, press] of [
-      ['the back arrow', headerBack],
-      ['the device back button', deviceBack],
-    ] as const) {
+    for (const { kind, press, reloaded } of triggers) {
       test(`${journey.name}: ${kind} goes back the way the user came`, async ({ page, backoffice }, info) => {
         test.skip(
           !!journey.phoneOnly && info.project.name !== 'phone',
@@ -269,6 +287,7 @@ test.describe('back stacks', () => {
         );
         visits = [];
         await journey.walk(page, backoffice);
+        if (reloaded) await reload(page);
         // Each step lands on the screen's latest visit before the one left, at the very address it had.
         let at = visits.length - 1;
         for (const expected of journey.back) {
@@ -282,7 +301,29 @@ test.describe('back stacks', () => {
           expect(page.url()).toBe(visits[earlier]!.url);
           at = earlier;
         }
+        if (press === browserBack) {
+          // Home does what the device back button does there: the signed-in user is never shown the
+          // sign-in form, and home stays where the app cannot close.
+          await browserBack(page);
+          await expect(page).toHaveURL(visits[0]!.url);
+          await waitForScreen(page, 'app-home');
+          await expect(page.locator('app-login:not(.ion-page-hidden)')).toHaveCount(0);
+        }
       });
     }
   }
+});
+
+test.describe('back on home', () => {
+  test('Back on home never shows the sign-in form while signed in', async ({ page }) => {
+    await openApp(page);
+    await signInCrush(page, 'SALES01');
+    await browserBack(page);
+    await expect(page).toHaveURL(/#\/home/);
+    await waitForScreen(page, 'app-home');
+    await expect(page.locator('app-login:not(.ion-page-hidden)')).toHaveCount(0);
+    await deviceBack(page);
+    await expect(page).toHaveURL(/#\/home/);
+    await waitForScreen(page, 'app-home');
+  });
 });

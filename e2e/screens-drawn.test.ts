@@ -512,8 +512,8 @@ test.describe('texts in the current language (zh-CN)', () => {
     await form.getByTestId('contract-create-vta-back').click();
     const alert = page.locator('ion-alert');
     await expect(alert.locator('.alert-message')).toHaveText('Do you want to save the unsubmitted data');
-    await expect(alert.locator('button')).toHaveText(['确认', '取消']);
-    await alert.locator('button', { hasText: '取消' }).click();
+    await expect(alert.locator('button')).toHaveText(['是', '否']);
+    await alert.locator('button', { hasText: '否' }).click();
     await expect(page).not.toHaveURL(/#\/contractCreateVTA/);
   });
 

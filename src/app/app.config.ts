@@ -1,6 +1,6 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
-import { provideRouter, withHashLocation } from '@angular/router';
+import { provideRouter, withHashLocation, withRouterConfig } from '@angular/router';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { provideIonic } from './app.ionic';
 import { routes } from './app.routes';
@@ -16,7 +16,9 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
     // Hash addresses work from the phone's file scheme and from any static host alike.
-    provideRouter(routes, withHashLocation()),
+    // A step of the browser that a screen stops (its leave rule) is undone by stepping back to the
+    // screen's own entry, so the entries on either side stay as they were.
+    provideRouter(routes, withHashLocation(), withRouterConfig({ canceledNavigationResolution: 'computed' })),
     // The phone shell reports the device back button as the document's "backbutton" event, as Cordova does;
     // the framework listens for it only when asked outside Cordova and Capacitor.
     // One back arrow on every screen, in both looks: the framework's back button draws the arrow that the

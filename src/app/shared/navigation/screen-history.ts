@@ -7,6 +7,7 @@ import {
   type EnvironmentProviders,
 } from '@angular/core';
 import {
+  NavigationCancel,
   NavigationEnd,
   NavigationSkipped,
   NavigationStart,
@@ -18,7 +19,7 @@ import {
 } from '@angular/router';
 import { NavController, Platform } from '@ionic/angular/common';
 import { SCREEN_BACK } from '../../core/navigation/screen-back';
-import { nextViewMark, VIEW_MARKER } from './screen-registry';
+import { nextViewMark, noteViewMarks, VIEW_MARKER } from './screen-registry';
 import { ScreenTrail, TRAIL_KEY, sameAddress, screenKey } from './screen-trail';
 
 type NavOptions = NonNullable<Parameters<NavController['navigateForward']>[1]>;
@@ -30,16 +31,53 @@ function placeIn(state: unknown): number | undefined {
   return typeof at === 'number' ? at : undefined;
 }
 
+/** Where the tab keeps the trail's addresses over a reload of the page (each tab has its own). */
+const KEPT_TRAIL = 'screenTrail';
+
+function keptAddresses(): unknown[] {
+  try {
+    const kept: unknown = JSON.parse(sessionStorage.getItem(KEPT_TRAIL) ?? '[]');
+    return Array.isArray(kept) ? kept : [];
+  } catch {
+    return [];
+  }
+}
+
+function keepAddresses(urls: (string | null)[]): void {
+  try {
+    sessionStorage.setItem(KEPT_TRAIL, JSON.stringify(urls));
+  } catch {
+    // A tab without storage forgets the addresses on reload; the places in the history still hold.
+  }
+}
+
+interface PendingMove {
+  trigger: NavigationStart['navigationTrigger'];
+  at: number | undefined;
+  /** A step of the history that the app made itself (a back arrow, a rule that let the user leave). */
+  own: boolean;
+}
+
 /**
  * Follows the browser history of the app as the trail of the way the user came (`ScreenTrail`): every
  * finished move adds, replaces or finds again an entry, and each entry records its place in its state.
+ * The tab keeps the addresses too, so that after a reload Back still knows the screens behind.
  */
 @Injectable({ providedIn: 'root' })
 export class ScreenHistory {
   private readonly router = inject(Router);
-  private readonly trail = new ScreenTrail(placeIn(history.state) ?? 0);
-  private pending: { trigger: NavigationStart['navigationTrigger']; at: number | undefined } | undefined;
+  private readonly trail = ScreenHistory.startTrail();
+  private pending: PendingMove | undefined;
+  /** The place the app's own step back is going to, until the browser arrives there. */
+  private ownTarget: number | undefined;
+  private undone: (() => void) | undefined;
   private following = false;
+
+  private static startTrail(): ScreenTrail {
+    const trail = new ScreenTrail(placeIn(history.state) ?? 0, keptAddresses());
+    noteViewMarks(trail.addresses());
+    return trail;
+  }
 
   /** Starts following the router's moves; the app does this once, before its first screen. */
   follow(): void {
@@ -47,12 +85,20 @@ export class ScreenHistory {
     this.following = true;
     this.router.events.subscribe((event) => {
       if (event instanceof NavigationStart) {
-        this.pending = { trigger: event.navigationTrigger, at: placeIn(event.restoredState) };
+        const at = placeIn(event.restoredState);
+        // Only a step of the browser restores a state, and so a place.
+        const own = at !== undefined && at === this.ownTarget;
+        if (own || event.navigationTrigger === 'imperative') this.ownTarget = undefined;
+        this.pending = { trigger: event.navigationTrigger, at, own };
       } else if (event instanceof NavigationEnd) {
         this.arrived(event.urlAfterRedirects);
       } else if (event instanceof NavigationSkipped && this.pending?.trigger !== 'imperative') {
         // The browser stepped to an entry of the address already shown: only the place changed.
         this.arrived(this.router.url);
+      } else if (event instanceof NavigationCancel) {
+        // The screen stays; a step of the browser is undone by the router, which steps back to it.
+        this.pending = undefined;
+        if (placeIn(history.state) === this.trail.position) this.runUndone();
       }
     });
   }
@@ -67,6 +113,32 @@ export class ScreenHistory {
     else if (extras?.replaceUrl || url === this.trail.current) this.trail.replaced(url);
     else this.trail.pushed(url);
     history.replaceState({ ...(history.state as object | null), [TRAIL_KEY]: this.trail.position }, '');
+    keepAddresses(this.trail.addresses());
+    this.runUndone();
+  }
+
+  private runUndone(): void {
+    const rule = this.undone;
+    this.undone = undefined;
+    if (rule) queueMicrotask(rule);
+  }
+
+  /**
+   * Runs `rule` once the router has undone the step of the browser that a screen stopped: the browser is
+   * back on the screen's own entry, so that a step back the rule then makes starts from there (two steps
+   * of the history asked at once would cancel each other).
+   */
+  whenUndone(rule: () => void): void {
+    this.undone = rule;
+  }
+
+  /**
+   * Whether the move under way is a step back that the app did not make: the browser's Back (or the
+   * device back button, which takes the browser's way) to an earlier entry of the trail.
+   */
+  browserStepsBack(): boolean {
+    const move = this.pending;
+    return !!move && !move.own && move.at !== undefined && move.at < this.trail.position;
   }
 
   canGoBack(): boolean {
@@ -78,9 +150,16 @@ export class ScreenHistory {
     return this.trail.before(1);
   }
 
-  /** Goes `steps` entries back in the browser history. */
+  /** Goes `steps` entries back in the browser history, as the app's own move. */
   goBack(steps = 1): void {
-    if (steps > 0) history.go(-steps);
+    if (steps <= 0) return;
+    this.ownBack(steps);
+    history.go(-steps);
+  }
+
+  /** Notes that the app itself is about to step `steps` entries back. */
+  ownBack(steps: number): void {
+    this.ownTarget = this.trail.position - steps;
   }
 
   stepsBackTo(key: string): number | undefined {
@@ -161,6 +240,7 @@ export class ScreenNavController extends NavController {
 
   override back(options?: Parameters<NavController['back']>[0]): void {
     if (this.screens.canGoBack()) {
+      this.screens.ownBack(1);
       super.back(options);
       return;
     }
@@ -169,7 +249,7 @@ export class ScreenNavController extends NavController {
 
   /** A back arrow: one entry back, or with none the arrow's own way up (`up`) in place of this entry. */
   stepBack(up: string | undefined): void {
-    if (this.screens.canGoBack()) super.back();
+    if (this.screens.canGoBack()) this.back();
     else if (up) void super.navigateBack(up, { replaceUrl: true });
   }
 }
@@ -208,9 +288,10 @@ export function provideScreenNavigation(): (Provider | EnvironmentProviders)[] {
     {
       provide: SCREEN_BACK,
       useFactory: () => {
-        const nav = inject(ScreenNavController);
         const screens = inject(ScreenHistory);
-        return { canGoBack: () => screens.canGoBack(), goBack: () => nav.back() };
+        // The device back button takes the browser's way back, so that a screen's leave rule stops it
+        // as it stops the browser's Back (`leaveByRuleGuard`).
+        return { canGoBack: () => screens.canGoBack(), goBack: () => history.back() };
       },
     },
     provideAppInitializer(() => {

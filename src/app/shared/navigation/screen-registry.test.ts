@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import {
   holdsHandOver,
   defineScreen,
+  noteViewMarks,
   receivedParams,
   registerScreens,
   screenMove,
@@ -63,5 +64,16 @@ describe('parameters by name', () => {
     expect(first[1]).toEqual({ [VIEW_MARKER]: expect.any(String) });
     expect(second[1]).not.toEqual(first[1]);
     expect(screenMove('registryTestEdit')!.commands).toEqual(['/registryTestEdit']);
+  });
+
+  it('after a reload takes no view marker that an entry kept in the history still shows', () => {
+    noteViewMarks([
+      '/home',
+      null,
+      '/contractDetails;view=907?contractno=1',
+      '/approvalMenu;view=12/approvalList',
+    ]);
+    const mark = screenMove('registryTestPreview', { data: 'C' })!.commands[1] as Record<string, string>;
+    expect(Number(mark[VIEW_MARKER])).toBeGreaterThan(907);
   });
 });

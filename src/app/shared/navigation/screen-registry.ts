@@ -88,6 +88,17 @@ export function nextViewMark(): string {
   return String(++viewMarks);
 }
 
+/**
+ * Takes note of the view markers in addresses of an earlier run of the same tab (kept over a reload),
+ * so that no later opening takes the address of an entry still in the history.
+ */
+export function noteViewMarks(urls: readonly (string | null)[]): void {
+  for (const url of urls) {
+    for (const [, mark] of (url ?? '').matchAll(/;view=(\d+)/g))
+      viewMarks = Math.max(viewMarks, Number(mark));
+  }
+}
+
 const registered: ScreenRegistration[] = [];
 const byName = new Map<string, ScreenRegistration>();
 

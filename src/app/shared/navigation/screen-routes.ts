@@ -6,6 +6,7 @@ import {
   type PageLoader,
   type ScreenRegistration,
 } from './screen-registry';
+import { leaveByRuleGuard } from './leave-guard';
 
 const placeholder: PageLoader = () =>
   import('../placeholder/placeholder.page').then((m) => m.PlaceholderPage);
@@ -27,8 +28,10 @@ function ownPath(reg: ScreenRegistration, parentPath: string): string {
   return reg.path.slice(parentPath.length).replace(/^\//, '');
 }
 
+/** Every screen's route holds the leave rule's guard; a screen's own entry guards come with it. */
 function guarded(route: Route, reg: ScreenRegistration): Route {
-  return reg.canActivate ? { ...route, canActivate: [...reg.canActivate] } : route;
+  const leaving: Route = { ...route, canDeactivate: [leaveByRuleGuard] };
+  return reg.canActivate ? { ...leaving, canActivate: [...reg.canActivate] } : leaving;
 }
 
 function screenRoute(reg: ScreenRegistration, parentPath = ''): Route {

@@ -40,6 +40,23 @@ describe('the way the user came', () => {
     expect(trail.stepsBackTo('contractList')).toBe(1);
   });
 
+  it('after a reload with the addresses kept knows the screens behind at once, and keeps the Forward ones', () => {
+    const before = new ScreenTrail();
+    for (const url of ['/home', '/messageCenter', '/messageList?type=C', '/contractDetails?contractno=7'])
+      before.pushed(url);
+    before.restored('/messageList?type=C', 2);
+    const kept = JSON.parse(JSON.stringify(before.addresses())) as (string | null)[];
+
+    const trail = new ScreenTrail(2, kept);
+    trail.replaced('/messageList?type=C'); // the reloaded page's first move
+    expect([trail.stepsBackTo('home'), trail.before(1)]).toEqual([2, '/messageCenter']);
+    trail.restored('/contractDetails?contractno=7', 3);
+    expect(trail.stepsBackTo('messageList')).toBe(1);
+    // addresses of another tab's history (too few, or unknown) leave the places alone
+    const short = new ScreenTrail(3, ['/home', null]);
+    expect([short.canGoBack(), short.stepsBackTo('home'), short.before(2)]).toEqual([true, 3, undefined]);
+  });
+
   it('takes an entry without a place (an address typed in) as one opened after the shown one', () => {
     const trail = new ScreenTrail();
     trail.pushed('/home');

@@ -7,17 +7,27 @@
  * Back knows whether there is an earlier screen, and how many entries back a given screen lies.
  *
  * Each entry keeps its place in the history's own state (`TRAIL_KEY`), so that a step back or forward by
- * the browser, and a reload of the page, find their place again; the addresses of the entries made before
- * a reload are unknown (but an entry found again tells its address once more).
+ * the browser, and a reload of the page, find their place again. The addresses themselves outlive a
+ * reload only when the caller keeps them (`addresses`, handed to the next start); an entry found again
+ * tells its address once more in any case.
  */
 export class ScreenTrail {
   private at: number;
-  private readonly urls: (string | undefined)[] = [];
+  private readonly urls: (string | undefined)[];
   private started = false;
 
-  /** `at`: the place of the shown entry at start (found in the history's state after a reload). */
-  constructor(at = 0) {
+  /**
+   * `at`: the place of the shown entry at start (found in the history's state after a reload); `kept`:
+   * the addresses the trail held before the reload, when they were kept.
+   */
+  constructor(at = 0, kept: readonly unknown[] = []) {
     this.at = at;
+    this.urls = kept.map((url) => (typeof url === 'string' ? url : undefined));
+  }
+
+  /** The addresses of the entries (unknown ones as null), to be kept over a reload. */
+  addresses(): (string | null)[] {
+    return Array.from(this.urls, (url) => url ?? null);
   }
 
   /** The place of the shown entry in the history, the app's first entry being 0. */

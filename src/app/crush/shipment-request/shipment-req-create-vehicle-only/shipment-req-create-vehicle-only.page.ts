@@ -8,6 +8,7 @@ import { ENTRY_PAGE_IMPORTS, ENTRY_PAGE_TEMPLATE } from '../entry-grid/entry-pag
 import { injectEntryGrid } from '../entry-grid/inject-entry-grid';
 import { isTrueParam } from '../entry-grid/entry-grid.rules';
 import { vehicleOnlyGridOptions } from './vehicle-only.rules';
+import type { LeavesByRule } from '../../../shared/navigation/screen-leave';
 
 /**
  * The vehicle-only entry: one grid line per truck pickup without a contract, saved as drafts or sent at
@@ -19,7 +20,7 @@ import { vehicleOnlyGridOptions } from './vehicle-only.rules';
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: ENTRY_PAGE_TEMPLATE,
 })
-export class ShipmentReqCreateVehicleOnlyPage {
+export class ShipmentReqCreateVehicleOnlyPage implements LeavesByRule {
   private readonly params = receivedParams<{ isEdit: unknown }>(
     appConstants.toPage.shipmentReqCreateVehicleOnly,
     inject(ActivatedRoute).snapshot.queryParamMap,
@@ -31,5 +32,10 @@ export class ShipmentReqCreateVehicleOnlyPage {
   constructor() {
     addIcons({ arrowBack });
     void this.grid.open();
+  }
+
+  /** The device back button and the browser's Back leave as the back arrow does. */
+  leaveByRule(): void {
+    this.grid.goBack();
   }
 }

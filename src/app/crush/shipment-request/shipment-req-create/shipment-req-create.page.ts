@@ -9,6 +9,7 @@ import { TRUCK_COLUMNS, WAREHOUSE_COLUMNS } from '../entry-grid/entry-grid.colum
 import { isTrueParam, withoutContract } from '../entry-grid/entry-grid.rules';
 import { injectEntryGrid } from '../entry-grid/inject-entry-grid';
 import { ShipmentReqListService } from '../shipment-req-list.service';
+import type { LeavesByRule } from '../../../shared/navigation/screen-leave';
 
 const { toPage } = appConstants;
 
@@ -23,7 +24,7 @@ const { toPage } = appConstants;
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: ENTRY_PAGE_TEMPLATE,
 })
-export class ShipmentReqCreatePage {
+export class ShipmentReqCreatePage implements LeavesByRule {
   private readonly listService = inject(ShipmentReqListService);
   private readonly params = receivedParams<{ isEdit: unknown }>(
     toPage.shipmentReqCreate,
@@ -49,5 +50,10 @@ export class ShipmentReqCreatePage {
   constructor() {
     addIcons({ arrowBack });
     void this.grid.open();
+  }
+
+  /** The device back button and the browser's Back leave as the back arrow does. */
+  leaveByRule(): void {
+    this.grid.goBack();
   }
 }

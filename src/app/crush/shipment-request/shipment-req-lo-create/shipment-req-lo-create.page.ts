@@ -10,6 +10,7 @@ import type { GridColumnId } from '../entry-grid/entry-grid.columns';
 import { isTrueParam, withoutContract } from '../entry-grid/entry-grid.rules';
 import { injectEntryGrid } from '../entry-grid/inject-entry-grid';
 import { PACKAGE_RULES } from './lo-packages';
+import type { LeavesByRule } from '../../../shared/navigation/screen-leave';
 
 const { toPage } = appConstants;
 
@@ -57,7 +58,7 @@ export function loGridOptions(isEdit: boolean): EntryGridOptions {
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: ENTRY_PAGE_TEMPLATE,
 })
-export class ShipmentReqLOCreatePage {
+export class ShipmentReqLOCreatePage implements LeavesByRule {
   private readonly params = receivedParams<{ isEdit: unknown }>(
     toPage.shipmentReqLOCreate,
     inject(ActivatedRoute).snapshot.queryParamMap,
@@ -72,5 +73,10 @@ export class ShipmentReqLOCreatePage {
   constructor() {
     addIcons({ arrowBack });
     void this.grid.open();
+  }
+
+  /** The device back button and the browser's Back leave as the back arrow does. */
+  leaveByRule(): void {
+    this.grid.goBack();
   }
 }

@@ -19,9 +19,8 @@ import {
   IonToolbar,
 } from '@ionic/angular/standalone/directives/proxies';
 import { IonIcon } from '@ionic/angular/standalone/directives/icon';
-import { NavController, Platform } from '@ionic/angular/common';
+import { NavController } from '@ionic/angular/common';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import type { Subscription } from 'rxjs';
 import { addIcons } from 'ionicons';
 import {
   add,
@@ -35,7 +34,6 @@ import {
 import { AnalyticsService } from '../../../core/analytics/analytics.service';
 import { appConstants, type ProductCommentType } from '../../../core/constants/app.constants';
 import { DaoService } from '../../../core/http/dao.service';
-import { topOverlay } from '../../../core/start/back-button';
 import { numberRules } from '../../../core/utils/number-field';
 import { isDate, textForm } from '../../../core/utils/values';
 import { DatepickerComponent } from '../../../shared/datepicker/datepicker.component';
@@ -50,6 +48,7 @@ import { MARK_CLASS, revealFirstMark } from '../../../shared/marks/first-mark';
 import { NumberFaultComponent } from '../../../shared/number-field/number-field.directive';
 import { openScreen } from '../../../shared/navigation/open-screen';
 import { receivedParams } from '../../../shared/navigation/screen-registry';
+import type { LeavesByRule } from '../../../shared/navigation/screen-leave';
 import { SelectItemVTAOpener, type SelectItemVTAParams } from '../../select-item/select-item-vta-opener';
 import type { SelectItemVTAKind } from '../../select-item/select-item-vta.rules';
 import { injectPageKeys, type PageKeyPress } from '../../shared/page-keys';
@@ -86,15 +85,16 @@ const TOLERANCE = { rule: numberRules.tolerance, look: 'tolerance' } as const;
 /** How far one focus move scrolls the form when the control comes near an edge. */
 const FOCUS_SCROLL_PX = 200;
 
-/** The leave question, a fixed English text, and its buttons, in the current language. */
+/**
+ * The leave question, a fixed English text, and its buttons, in the current language: the words for yes
+ * and no (the tables' "Global-Yes" and "Global-No" read as confirm and cancel in Chinese, and a user who
+ * cancels expects to stay, where No leaves and drops the data).
+ */
 export const LEAVE_QUESTION = 'Do you want to save the unsubmitted data';
 const LEAVE_BUTTONS = [
-  { text: 'Global-Yes', role: 'yes' },
-  { text: 'Global-No', role: 'no' },
+  { text: 'Global-AnswerYes', role: 'yes' },
+  { text: 'Global-AnswerNo', role: 'no' },
 ];
-
-/** Above the app-wide back-button rule, which still handles what lies on top of the form. */
-const BACK_BUTTON_PRIORITY = 110;
 
 /**
  * The trading contract form `contractCreateVTA`: the header of a trading contract and its commodity
@@ -140,7 +140,7 @@ function firstMarkedField(host: HTMLElement): HTMLElement | null {
   templateUrl: './contract-create-vta.page.html',
   styleUrl: './contract-create-vta.page.scss',
 })
-export class ContractCreateVTAPage {
+export class ContractCreateVTAPage implements LeavesByRule {
   readonly form = inject(ContractCreateVTAForm);
   private readonly opener = inject(SelectItemVTAOpener);
   private readonly appEvents = inject(AppEventsService);
@@ -149,7 +149,6 @@ export class ContractCreateVTAPage {
   private readonly contractSubmitVTAService = inject(ContractSubmitVTAService);
   private readonly tradingAlert = inject(TradingAlertService);
   private readonly translate = inject(TranslateService);
-  private readonly platform = inject(Platform);
   protected readonly navController = inject(NavController);
   private readonly destroyRef = inject(DestroyRef);
   private readonly injector = inject(Injector);
@@ -212,7 +211,6 @@ export class ContractCreateVTAPage {
 
   /** The control that had the focus last (browser build): it gets the focus back on return. */
   private remembered: HTMLElement | null = null;
-  private backButton?: Subscription;
   private submitting = false;
   private leaving = false;
 
@@ -232,7 +230,6 @@ export class ContractCreateVTAPage {
       );
       this.destroyRef.onDestroy(off);
     }
-    this.destroyRef.onDestroy(() => this.backButton?.unsubscribe());
     void this.start();
   }
 
@@ -243,17 +240,6 @@ export class ContractCreateVTAPage {
   ionViewDidEnter(): void {
     if (this.pageKeys.attached) this.remembered?.focus();
     this.analyticsService.onPage(appConstants.logPageName.contractCreateVTA);
-    // The device's back button asks the leave question too, so that typed data is not dropped.
-    this.backButton?.unsubscribe();
-    this.backButton = this.platform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, (next) => {
-      if (topOverlay(document)) next();
-      else void this.goBack();
-    });
-  }
-
-  ionViewWillLeave(): void {
-    this.backButton?.unsubscribe();
-    this.backButton = undefined;
   }
 
   // ---- display helpers ----
@@ -485,6 +471,11 @@ export class ContractCreateVTAPage {
     } finally {
       this.leaving = false;
     }
+  }
+
+  /** The device back button and the browser's Back ask the leave question as the back arrow does. */
+  leaveByRule(): Promise<void> {
+    return this.goBack();
   }
 
   // ---- keyboard and focus (browser build) ----

@@ -52,6 +52,7 @@ import {
   type EditorState,
   type RangeBound,
 } from './contract-descriptions-edit-vta.rules';
+import type { LeavesByRule } from '../../../shared/navigation/screen-leave';
 
 const { toPage, storageKey } = appConstants;
 
@@ -91,7 +92,7 @@ interface EditorParams {
   templateUrl: './contract-descriptions-edit-vta.page.html',
   styleUrl: './contract-descriptions-edit-vta.page.scss',
 })
-export class ContractDescriptionsEditVTAPage {
+export class ContractDescriptionsEditVTAPage implements LeavesByRule {
   private readonly descriptionsService = inject(ContractDescriptionsEditVTAService);
   private readonly daoService = inject(DaoService);
   private readonly logService = inject(LogService);
@@ -269,6 +270,11 @@ export class ContractDescriptionsEditVTAPage {
       comments: resultComments(this.type, state),
     };
     this.appEvents.emit(this.type as ProductCommentType, result);
+  }
+
+  /** The device back button and the browser's Back save as the back arrow does (or stay when refused). */
+  leaveByRule(): Promise<void> {
+    return this.goBack();
   }
 
   // ---- keyboard (browser build) ----
