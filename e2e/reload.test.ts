@@ -92,6 +92,9 @@ class ReloadChecker implements ScreenChecker {
       const kept: Record<string, string> = {};
       for (let i = 0; i < sessionStorage.length; i++) {
         const key = sessionStorage.key(i)!;
+        // The fresh page holds only the current history entry: the trail of the entries behind it stays
+        // with the tab it describes (the back-stack tests reload for real to walk it).
+        if (key === 'screenTrail') continue;
         kept[key] = sessionStorage.getItem(key) ?? '';
       }
       return [history.state as unknown, kept] as const;
