@@ -21,10 +21,11 @@ export default defineConfig({
   forbidOnly: !!process.env['CI'],
   // A flaky test is a failed test: nothing is run twice to hide it.
   retries: 0,
-  // Each worker drives one browser and serves its own back office; a browser keeps about two cores busy.
+  // Each worker drives one browser and serves its own back office; the browsers wait on the app more than
+  // they compute (half the cores left the machine two thirds idle), so there is one worker per core but one.
   workers: process.env['E2E_WORKERS']
     ? Number(process.env['E2E_WORKERS'])
-    : Math.max(2, Math.floor(availableParallelism() / 2)),
+    : Math.max(2, availableParallelism() - 1),
   reporter: [['list']],
   timeout: 60_000,
   expect: { timeout: 10_000 },
