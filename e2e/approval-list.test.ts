@@ -133,7 +133,8 @@ test.describe("approver's application list", () => {
     await page.goBack();
     await expect(approvalList(page).getByTestId('approval-tab-Approved')).toHaveClass(/active/);
     await expect(approved).toBeVisible();
-    expect(backoffice.requests('/ContractListSet')).toEqual([]);
+    // The list is not read again (the detail's own read of its pricing contracts may have gone out).
+    expect(backoffice.requests('/ContractListSet').filter((r) => r.headers['reqprice'] !== 'X')).toEqual([]);
   });
 });
 

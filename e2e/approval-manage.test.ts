@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, openApp, test } from './fixtures';
-import { answerAlert, signIn } from './steps';
+import { answerAlert, signIn, signInCrush } from './steps';
 
 /** The screen of `selector` that is showing (kept pages of the history stay hidden in the document). */
 function shown(page: Page, selector: string): Locator {
@@ -13,13 +13,8 @@ const transfer = (page: Page) => shown(page, 'app-contract-transfer');
 /** Signs in, settles the crush area where the user works in both, and opens the hub from its home tile. */
 async function openHub(page: Page, user: string): Promise<void> {
   await openApp(page);
-  await signIn(page, user);
+  await signInCrush(page, user);
   const home = shown(page, 'app-home');
-  const crush = home.getByTestId('home-area-panel').locator('[data-area="GTM"]');
-  if (await crush.isVisible().catch(() => false)) {
-    await crush.click();
-    await home.getByTestId('home-salesorg-cancel').click();
-  }
   await home.locator('app-home-tiles [data-tile="approval"]').click();
   await expect(page).toHaveURL(/#\/approvalManage/);
 }

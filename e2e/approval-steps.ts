@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, openApp } from './fixtures';
-import { shown, signIn } from './steps';
+import { shown, signIn, signInCrush } from './steps';
 
 /** Steps of the approver's lists of both areas. */
 
@@ -12,13 +12,8 @@ export const approvalRow = (page: Page, contractNo: string) =>
 /** The user opens the crush approver's list ("Need my approval") from the hub of the home screen. */
 export async function openApprovalList(page: Page, user: string): Promise<void> {
   await openApp(page);
-  await signIn(page, user);
+  await signInCrush(page, user);
   const home = shown(page, 'app-home');
-  const crush = home.getByTestId('home-area-panel').locator('[data-area="GTM"]');
-  if (await crush.isVisible().catch(() => false)) {
-    await crush.click();
-    await home.getByTestId('home-salesorg-cancel').click();
-  }
   await home.locator('app-home-tiles [data-tile="approval"]').click();
   await approvalHub(page).getByTestId('approval-contract-need').click();
   await expect(approvalList(page)).toBeVisible();

@@ -149,8 +149,12 @@ export async function deviceBack(page: Page): Promise<void> {
 export async function signInCrush(page: Page, user: string): Promise<void> {
   await signIn(page, user);
   const home = page.locator('app-home:not(.ion-page-hidden)');
-  const crush = home.getByTestId('home-area-panel').locator('[data-area="GTM"]');
-  if (await crush.isVisible().catch(() => false)) {
+  const panel = home.getByTestId('home-area-panel');
+  const crush = panel.locator('[data-area="GTM"]');
+  // Home shows its tiles, or first asks a user of both areas for the area: whichever comes once the
+  // profile is read.
+  await expect(home.locator('app-home-tiles [data-tile]').first().or(panel)).toBeVisible();
+  if (await crush.isVisible()) {
     await crush.click();
     await home.getByTestId('home-salesorg-cancel').click();
   }
