@@ -151,9 +151,9 @@ export async function signInCrush(page: Page, user: string): Promise<void> {
   const home = page.locator('app-home:not(.ion-page-hidden)');
   const panel = home.getByTestId('home-area-panel');
   const crush = panel.locator('[data-area="GTM"]');
-  // Home shows its tiles, or first asks a user of both areas for the area: whichever comes once the
-  // profile is read.
-  await expect(home.locator('app-home-tiles [data-tile]').first().or(panel)).toBeVisible();
+  // Home shows its layout (tiles, or the no-permission notice), or first asks a user of both areas for
+  // the area: whichever comes once the profile is read.
+  await expect(home.locator('app-home-tiles [data-layout]').first().or(panel)).toBeVisible();
   if (await crush.isVisible()) {
     await crush.click();
     await home.getByTestId('home-salesorg-cancel').click();
