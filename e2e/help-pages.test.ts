@@ -14,7 +14,12 @@ function shown(page: Page, selector: string): Locator {
 /** Every request of the page that failed or was answered with an error, from now on. */
 function failedRequests(page: Page): string[] {
   const failed: string[] = [];
-  page.on('requestfailed', (request) => failed.push(`${request.failure()?.errorText} ${request.url()}`));
+  page.on('requestfailed', (request) => {
+    const reason = request.failure()?.errorText ?? '';
+    // A read of the back office that the app gave up on when its screen was left is no failed load.
+    if (reason === 'net::ERR_ABORTED' && new URL(request.url()).pathname.startsWith('/cli/')) return;
+    failed.push(`${reason} ${request.url()}`);
+  });
   page.on('response', (response) => {
     if (response.status() >= 400) failed.push(`${response.status()} ${response.url()}`);
   });
