@@ -3,7 +3,7 @@ import { SEEDED_DP_SALE } from '../backoffice/src/data/trading-contract-seeds.ts
 import { tradingContractStore } from '../backoffice/src/data/trading-contracts.ts';
 import { tradingPriceIdRows } from '../backoffice/src/sets/trading-lookups.ts';
 import { expect, openApp, test, type BackofficeFixture } from './fixtures';
-import { readLocalDoc, signIn } from './steps';
+import { nextFrame, readLocalDoc, signIn } from './steps';
 import {
   chooseEntity,
   chooseInList,
@@ -220,6 +220,51 @@ test.describe('trading contract form', () => {
     await expect(question).toBeVisible();
     await question.getByRole('button', { name: 'No' }).click();
     await expect(page).toHaveURL(/#\/home/);
+  });
+
+  test('browser build: a press on a control at the lower edge holds the form still and opens the control; Tab there scrolls', async ({
+    page,
+  }, info) => {
+    test.skip(info.project.name !== 'desktop', 'the focus scroll belongs to the browser build');
+    await openForm(page);
+    const f = form(page);
+    await expect(f).toHaveClass(/page-keys/);
+    await f.getByTestId('contract-create-vta-add-line').click();
+    const line = lines(page).first();
+    const field = line.getByTestId('line-incoterm-field');
+    await expect(field).toBeVisible();
+    const scroller = f.locator('ion-content');
+    // Bring the field into the lowest tenth of the form's visible height.
+    await scroller.evaluate(async (el, testid) => {
+      const area = await (el as HTMLIonContentElement).getScrollElement();
+      const target = el.querySelector(`[data-testid="${testid}"]`)!;
+      const box = area.getBoundingClientRect();
+      area.scrollTop += target.getBoundingClientRect().top - (box.top + 0.94 * area.clientHeight);
+    }, 'line-incoterm-field');
+    const scrollTop = () =>
+      scroller.evaluate(async (el) => (await (el as HTMLIonContentElement).getScrollElement()).scrollTop);
+    const before = await scrollTop();
+
+    await field.hover();
+    await page.mouse.down();
+    // Twenty frames with the button held: long enough for an animated scroll to have started.
+    const seen: number[] = [];
+    for (let frame = 0; frame < 20; frame++) {
+      await nextFrame(page);
+      seen.push(await scrollTop());
+    }
+    await page.mouse.up();
+    expect(seen.every((top) => top === before)).toBe(true);
+    await expect(picker(page)).toBeVisible();
+    await picker(page).getByTestId('select-item-vta-cancel').click();
+    await expect(page.locator('app-select-item-vta')).toHaveCount(0);
+    // Back on the form the field takes the focus again, and the form has not moved.
+    await expect(field).toBeFocused();
+    await expect.poll(scrollTop).toBe(before);
+
+    // A Tab onto a control in the lowest tenth scrolls the form down.
+    await page.keyboard.press('Tab');
+    await expect.poll(scrollTop).toBeGreaterThan(before);
   });
 
   test.describe('checks, submit, leaving and copy', () => {

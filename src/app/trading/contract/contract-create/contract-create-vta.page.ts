@@ -74,7 +74,7 @@ import {
 import { ContractCreateVTAForm } from './contract-create-vta.form';
 import { headerRows, lineRows } from './contract-create-vta.rows';
 import { SIDE, type ProductLine, type Row } from './contract-create-vta.model';
-import { editorComments, toleranceValid } from './contract-create-vta.rules';
+import { editorComments, focusScrollBy, toleranceValid } from './contract-create-vta.rules';
 import { isForCrush, type LineDate } from './ship-date.rules';
 
 const { selectItemType: types, productCommentType, keys, toPage, storageKey } = appConstants;
@@ -137,6 +137,7 @@ function firstMarkedField(host: HTMLElement): HTMLElement | null {
   ],
   providers: [ContractCreateVTAForm],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '(window:pointerup)': 'onPress(false)', '(window:pointercancel)': 'onPress(false)' },
   templateUrl: './contract-create-vta.page.html',
   styleUrl: './contract-create-vta.page.scss',
 })
@@ -211,6 +212,10 @@ export class ContractCreateVTAPage implements LeavesByRule {
 
   /** The control that had the focus last (browser build): it gets the focus back on return. */
   private remembered: HTMLElement | null = null;
+  /** True while the remembered control takes the focus back. */
+  private restoring = false;
+  /** True from a pointer press on the form until it ends. */
+  private pressing = false;
   private submitting = false;
   private leaving = false;
 
@@ -238,7 +243,15 @@ export class ContractCreateVTAPage implements LeavesByRule {
   }
 
   ionViewDidEnter(): void {
-    if (this.pageKeys.attached) this.remembered?.focus();
+    // The control is where the user left it: it takes the focus back without moving the form.
+    if (this.pageKeys.attached && this.remembered) {
+      this.restoring = true;
+      try {
+        this.remembered.focus({ preventScroll: true });
+      } finally {
+        this.restoring = false;
+      }
+    }
     this.analyticsService.onPage(appConstants.logPageName.contractCreateVTA);
   }
 
@@ -503,6 +516,7 @@ export class ContractCreateVTAPage implements LeavesByRule {
   }
 
   private onKey(press: PageKeyPress): boolean {
+    this.pressing = false;
     if (press.code !== keys.tab) return false;
     const { event, focused, shift } = press;
     const back = this.element('contract-create-vta-back');
@@ -531,6 +545,11 @@ export class ContractCreateVTAPage implements LeavesByRule {
   /** The form's scroll after the focus, while it runs. */
   private focusScroll: Promise<void> = Promise.resolve();
 
+  /** A pointer press starts or ends: the focus it moves stays where the user pointed. */
+  onPress(down: boolean): void {
+    this.pressing = down;
+  }
+
   /** Keeps the focused control in view: near an edge the form scrolls 200 px the way the focus moved. */
   async onFocusIn(event: FocusEvent): Promise<void> {
     if (!this.pageKeys.attached) return;
@@ -538,19 +557,23 @@ export class ContractCreateVTAPage implements LeavesByRule {
     if (!target) return;
     const before = this.remembered;
     this.remembered = target;
+    if (this.restoring) return;
+    const cause = this.pressing ? 'pointer' : 'key';
     const content = this.content();
     if (!content) return;
     const scroller = await content.getScrollElement();
-    const top = target.getBoundingClientRect().top;
-    const upward = !!before && top < before.getBoundingClientRect().top;
-    const visible = scroller.clientHeight;
-    const offset = scroller.scrollTop;
-    const header = this.host.querySelector('ion-header')?.getBoundingClientRect().height ?? 0;
-    const position = top + offset - header;
-    if (upward && position < offset + 0.1 * visible)
-      this.focusScroll = content.scrollByPoint(0, -FOCUS_SCROLL_PX, 300);
-    else if (!upward && position > offset + 0.9 * visible)
-      this.focusScroll = content.scrollByPoint(0, FOCUS_SCROLL_PX, 300);
+    const by = focusScrollBy(
+      {
+        top: target.getBoundingClientRect().top,
+        topBefore: before?.isConnected ? before.getBoundingClientRect().top : null,
+        visible: scroller.clientHeight,
+        offset: scroller.scrollTop,
+        header: this.host.querySelector('ion-header')?.getBoundingClientRect().height ?? 0,
+        cause,
+      },
+      FOCUS_SCROLL_PX,
+    );
+    if (by !== 0) this.focusScroll = content.scrollByPoint(0, by, 300);
     await this.focusScroll;
   }
 }

@@ -12,6 +12,7 @@ import {
   checkPriceType,
   copyLine,
   flatPriceFields,
+  focusScrollBy,
   governingBodyText,
   reviveSavedContract,
   setDescriptionSpaceAndEnter,
@@ -345,5 +346,22 @@ describe('description editor results', () => {
     const model = newContractData(user, 'K1', new Date());
     expect(applyEditorResult(model, undefined, 'price', { otherPriceComments: 'p' })).toBe(false);
     expect(applyEditorResult(model, newProductLine(''), 'unknown', {})).toBe(false);
+  });
+});
+
+describe('keeping the focused control in view', () => {
+  // A 700 px area under a 56 px header, scrolled to 1000: the edges lie at 56 + 70 and 56 + 630 on screen.
+  const area = { visible: 700, offset: 1000, header: 56 };
+  it.each([
+    ['down into the lowest tenth', 700, 400, 'key', 200],
+    ['down, just above the lowest tenth', 686, 400, 'key', 0],
+    ['the first focus, low on the screen', 700, null, 'key', 200],
+    ['up into the highest tenth', 100, 400, 'key', -200],
+    ['up, just below the highest tenth', 126, 400, 'key', 0],
+    ['down into the highest tenth', 100, 90, 'key', 0],
+    ['a press on a control in the lowest tenth', 700, 400, 'pointer', 0],
+    ['a press on a control in the highest tenth', 100, 400, 'pointer', 0],
+  ] as const)('%s', (_, top, topBefore, cause, by) => {
+    expect(focusScrollBy({ ...area, top, topBefore, cause }, 200)).toBe(by);
   });
 });

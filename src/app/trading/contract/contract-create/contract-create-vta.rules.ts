@@ -536,3 +536,40 @@ export function editorComments(
 export function copyLine(line: ProductLine): ProductLine {
   return structuredClone(line);
 }
+
+// ---------------------------------------------------------------------------------------------------------
+// Keeping the focused control in view (browser build)
+
+/** Where a focus move lands, measured on screen, and the scroll area it lands in. */
+export interface FocusMove {
+  /** Top edge on screen of the control that gets the focus. */
+  top: number;
+  /** Top edge on screen of the control that had it; null when none had it. */
+  topBefore: number | null;
+  /** Visible height of the scroll area. */
+  visible: number;
+  /** Scroll offset of the area. */
+  offset: number;
+  /** Height of the screen's header bar. */
+  header: number;
+  /**
+   * What moved the focus: a key, the form's own code, or a pointer press. A press never scrolls: the
+   * control is where the user pointed, and content moving under a held press would send its release,
+   * and so the click, to another control.
+   */
+  cause: 'key' | 'pointer';
+}
+
+/**
+ * How far the form scrolls for a focus move: `step` pixels the way the focus moved when the control
+ * comes within a tenth of the visible height of that edge; 0 otherwise. A move counts as upward when the
+ * new control's top lies above the former one's (with none before it is downward).
+ */
+export function focusScrollBy(move: FocusMove, step: number): number {
+  if (move.cause === 'pointer') return 0;
+  const upward = move.topBefore !== null && move.top < move.topBefore;
+  const position = move.top + move.offset - move.header;
+  if (upward && position < move.offset + 0.1 * move.visible) return -step;
+  if (!upward && position > move.offset + 0.9 * move.visible) return step;
+  return 0;
+}
