@@ -2,35 +2,17 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, openApp, test } from './fixtures';
 import { expectAccessible } from './a11y';
 import { pullToRefresh, signIn } from './steps';
-import { accountScreens } from '../src/app/crush/account/account-screens';
-import { contractScreens } from '../src/app/crush/contract/contract-screens';
-import { customerScreens } from '../src/app/crush/customer/customer-screens';
-import { deliveryScreens } from '../src/app/crush/delivery/delivery-screens';
-import { shipmentRequestScreens } from '../src/app/crush/shipment-request/shipment-request-screens';
+import { businessAreaScreens } from '../src/app/business-area-screens';
 import type { ScreenRegistration } from '../src/app/shared/navigation/screen-registry';
-import { tradingApprovalScreens } from '../src/app/trading/approval/trading-approval-screens';
-import { tradingContractScreens } from '../src/app/trading/contract/trading-contract-screens';
-import { tradingCustomerScreens } from '../src/app/trading/customer/trading-customer-screens';
-import { tradingSelectItemScreens } from '../src/app/trading/select-item/select-item-vta-screens';
 
 const LIST_READ = 'ContractListSet';
 
 /**
  * A screen still shown by the stand-in page, reached by its own address and taking two address
- * parameters or more (the business areas' lists, in the app's order: the first of a shared path wins).
+ * parameters or more (the business areas' screens in the app's order: the first of a shared path wins).
  */
 function standInScreen(): ScreenRegistration | undefined {
-  const all = [
-    ...contractScreens,
-    ...deliveryScreens,
-    ...accountScreens,
-    ...customerScreens,
-    ...shipmentRequestScreens,
-    ...tradingContractScreens,
-    ...tradingSelectItemScreens,
-    ...tradingApprovalScreens,
-    ...tradingCustomerScreens,
-  ];
+  const all = businessAreaScreens;
   return all.find(
     (screen, i) =>
       !screen.loadPage &&

@@ -1,21 +1,12 @@
 import { signedInGuard } from './core/session/signed-in.guard';
 import { handOverGuard } from './shared/navigation/hand-over.guard';
-import { accountScreens } from './crush/account/account-screens';
-import { contractScreens } from './crush/contract/contract-screens';
-import { customerScreens } from './crush/customer/customer-screens';
-import { deliveryScreens } from './crush/delivery/delivery-screens';
-import { shipmentRequestScreens } from './crush/shipment-request/shipment-request-screens';
+import { businessAreaScreens } from './business-area-screens';
 import { homeScreens } from './home/home-screens';
 import { loginScreens } from './login/login-screens';
 import { messageScreens } from './messages/message-screens';
 import { settingScreens } from './settings/setting-screens';
 import { sharedScreens } from './shared/shared-screens';
 import { registerScreens, type ScreenRegistration } from './shared/navigation/screen-registry';
-import { tradingApprovalScreens } from './trading/approval/trading-approval-screens';
-import { tradingContractScreens } from './trading/contract/trading-contract-screens';
-import { tradingCustomerScreens } from './trading/customer/trading-customer-screens';
-import { tradingShipmentScreens } from './trading/shipment/trading-shipment-screens';
-import { tradingSelectItemScreens } from './trading/select-item/select-item-vta-screens';
 
 /** Screens of the signed-in app that the sign-in screen opens as well. */
 const OPEN_SIGNED_OUT: ReadonlySet<string> = new Set(['legalPrivacyStatement']);
@@ -34,16 +25,14 @@ const BUILT_FROM_HAND_OVER: ReadonlySet<string> = new Set(['contractPreviewVTA',
 function signedIn(screens: readonly ScreenRegistration[]): ScreenRegistration[] {
   return screens.map((reg) => {
     if (OPEN_SIGNED_OUT.has(reg.name)) return reg;
-    const own = (reg.canActivate ?? []).filter((guard) => guard !== signedInGuard);
     const first = BUILT_FROM_HAND_OVER.has(reg.name) ? [signedInGuard, handOverGuard] : [signedInGuard];
-    return { ...reg, canActivate: [...first, ...own] };
+    return { ...reg, canActivate: [...first, ...(reg.canActivate ?? [])] };
   });
 }
 
 /**
  * Every area's screens, registered once when the app loads. Where two screens share an address path, the
- * one listed first is the one the bare address leads to (the crush customer detail before the trading
- * partner detail).
+ * one listed first is the one the bare address leads to.
  */
 export const appScreens: readonly ScreenRegistration[] = [
   ...loginScreens,
@@ -52,16 +41,7 @@ export const appScreens: readonly ScreenRegistration[] = [
     ...messageScreens,
     ...settingScreens,
     ...sharedScreens,
-    ...contractScreens,
-    ...deliveryScreens,
-    ...tradingShipmentScreens,
-    ...accountScreens,
-    ...customerScreens,
-    ...shipmentRequestScreens,
-    ...tradingContractScreens,
-    ...tradingSelectItemScreens,
-    ...tradingApprovalScreens,
-    ...tradingCustomerScreens,
+    ...businessAreaScreens,
   ]),
 ];
 

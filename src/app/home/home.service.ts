@@ -1,10 +1,11 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { MasterDataRefreshService } from '../core/cache/master-data-refresh.service';
 import { appConstants, ModuleCode, SRRoleCode } from '../core/constants/app.constants';
-import { businessModule } from '../core/http/current-module';
+import { businessModule, currentModule } from '../core/http/current-module';
 import { DaoService } from '../core/http/dao.service';
 import { LogService } from '../core/log.service';
 import { DbService } from '../core/storage/db.service';
+import { readSelectedModule } from '../core/storage/selected-module';
 import { emptyUserRoles } from '../core/user/roles';
 import { UserInfoService } from '../core/user/user-info.service';
 import { EntityRecord, UserProfile, UserRoles } from '../core/user/user.model';
@@ -38,9 +39,8 @@ export class HomeService {
   private readonly logService = inject(LogService);
   private readonly pickupMode = inject(PickupMode);
 
-  private readonly currentModuleState = signal<ModuleCode | undefined>(businessModule.currentModule);
   /** The current business area ("GTM", "VTA" or none before the home screen has settled it). */
-  readonly currentModule = this.currentModuleState.asReadonly();
+  readonly currentModule = currentModule;
 
   /** The layout address of the signed-in user; empty: no tiles. */
   readonly templatePath = signal('');
@@ -62,7 +62,6 @@ export class HomeService {
   setCurrentModule(code: string | undefined): void {
     const value = code === undefined || code === '' ? undefined : (code as ModuleCode);
     businessModule.currentModule = value;
-    this.currentModuleState.set(value);
   }
 
   /** Loads the signed-in user's profile (which also rebuilds the roles record). */
@@ -172,13 +171,8 @@ export class HomeService {
   }
 
   /** The stored area choice; undefined when the document is missing, unreadable or holds no code. */
-  async readSelectedModule(): Promise<string | undefined> {
-    try {
-      const doc = await this.dbService.getDoc<{ results?: unknown }>(storageKey.selectedModule);
-      return typeof doc.results === 'string' && doc.results !== '' ? doc.results : undefined;
-    } catch {
-      return undefined;
-    }
+  readSelectedModule(): Promise<string | undefined> {
+    return readSelectedModule(this.dbService);
   }
 
   /** Replaces the stored area choice; a failed write is logged only. */

@@ -1,15 +1,12 @@
 import { defineScreen, type ScreenRegistration } from '../shared/navigation/screen-registry';
-import { signedInGuard } from '../core/session/signed-in.guard';
 
 /** The message center and the message list of one category; both open only in a signed-in run. */
 export const messageScreens: readonly ScreenRegistration[] = [
   defineScreen('messageCenter', '/messageCenter', {
-    canActivate: [signedInGuard],
     loadPage: () => import('./message-center.page').then((m) => m.MessageCenterPage),
   }),
   defineScreen('messageList', '/messageList', {
     addressParams: ['type'],
-    canActivate: [signedInGuard],
     loadPage: () => import('./message-list.page').then((m) => m.MessageListPage),
   }),
 ];

@@ -1,7 +1,4 @@
 import { defineScreen, type ScreenRegistration } from '../shared/navigation/screen-registry';
-import { signedInGuard } from '../core/session/signed-in.guard';
-
-const signedIn = [signedInGuard];
 
 /**
  * The settings module's screens, in the order it registers them; none takes a parameter. The business
@@ -10,42 +7,33 @@ const signedIn = [signedInGuard];
  */
 export const settingScreens: readonly ScreenRegistration[] = [
   defineScreen('setting', '/setting', {
-    canActivate: signedIn,
     loadPage: () => import('./setting.page').then((m) => m.SettingPage),
   }),
   defineScreen('notificationSetting', '/notificationSetting', {
-    canActivate: signedIn,
     loadPage: () => import('./notification-setting.page').then((m) => m.NotificationSettingPage),
   }),
   defineScreen('legalPrivacyStatement', '/legalPrivacyStatement', {
     loadPage: () => import('./legal-privacy-statement.page').then((m) => m.LegalPrivacyStatementPage),
   }),
   defineScreen('useHelp', '/useHelp', {
-    canActivate: signedIn,
     loadPage: () => import('./use-help.page').then((m) => m.UseHelpPage),
   }),
   defineScreen('timelineHelp', '/timelineHelp', {
-    canActivate: signedIn,
     loadPage: () => import('./help/picture-help.pages').then((m) => m.TimelineHelpPage),
   }),
   defineScreen('contactHelp', '/contactHelp', {
-    canActivate: signedIn,
     loadPage: () => import('./help/picture-help.pages').then((m) => m.ContactHelpPage),
   }),
   defineScreen('navigationHelp', '/navigationHelp', {
-    canActivate: signedIn,
     loadPage: () => import('./help/navigation-help.page').then((m) => m.NavigationHelpPage),
   }),
   defineScreen('processOverviewHelp', '/processOverviewHelp', {
-    canActivate: signedIn,
     loadPage: () => import('./help/picture-help.pages').then((m) => m.ProcessOverviewHelpPage),
   }),
   defineScreen('marketRegionHelp', '/marketRegionHelp', {
-    canActivate: signedIn,
     loadPage: () => import('./help/guide-table.pages').then((m) => m.MarketRegionHelpPage),
   }),
   defineScreen('contractFormHelp', '/contractFormHelp', {
-    canActivate: signedIn,
     loadPage: () => import('./help/guide-table.pages').then((m) => m.ContractFormHelpPage),
   }),
 ];

@@ -9,7 +9,7 @@ import { localKeyValueStore } from '../core/storage/kv-store';
 import { UserInfoService } from '../core/user/user-info.service';
 import { LoginService } from '../core/session/login.service';
 import { SettingService } from './setting.service';
-import { signOutState } from '../core/session/signed-in.guard';
+import { signOutState } from '../core/session/sign-out-state';
 import { SIGN_OUT_UI, SignOutUi } from './sign-out-ui';
 import { SignOutService } from './sign-out.service';
 

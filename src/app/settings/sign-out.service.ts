@@ -12,7 +12,7 @@ import { LoginService } from '../core/session/login.service';
 import { markSignIn } from '../core/session/sign-in-mark';
 import { SettingService } from './setting.service';
 import { SIGN_OUT_UI } from './sign-out-ui';
-import { signOutState } from '../core/session/signed-in.guard';
+import { endRunSignIn } from '../core/session/sign-out-state';
 
 const { storageKey, SAPUpdateFlag } = appConstants;
 
@@ -23,19 +23,6 @@ interface StoredSignIn {
   appcid?: unknown;
   username?: unknown;
   password?: unknown;
-}
-
-/**
- * Removes the signed-in context of the run: credentials, connection, data endpoint and the kept request
- * token. The push registration id stays: it belongs to the device, and the push client gives it once per
- * run.
- */
-export function clearSignedInContext(authService: AuthService): void {
-  applicationContext.registrationContext.user = '';
-  applicationContext.registrationContext.password = '';
-  applicationContext.applicationConnectionId = '';
-  applicationContext.applicationEndpointURL = '';
-  authService.postToken = undefined;
 }
 
 /**
@@ -164,10 +151,7 @@ export class SignOutService {
     await this.loginService.secureStorage
       .forget()
       .catch((failure: unknown) => this.logService.error(failure));
-    this.userInfoService.resetUserInfo();
-    this.userInfoService.resetUserSearchEntity();
-    clearSignedInContext(this.authService);
-    signOutState.signedOut = true;
+    endRunSignIn(this.authService, this.userInfoService);
     // The other tabs of the browser are signed out with this one.
     markSignIn('');
     const connectionId = this.appcid;

@@ -69,8 +69,8 @@ const limitsKey = appConstants.cacheList.cachedLimitsList;
 
 /**
  * Fetches the credit limits and stores them under `cachedLimitsList`. A failed request, or a reply
- * whose rows cannot be read, fails and leaves the entry as it was (the list screens clear it first, so
- * the limits then read as unknown rather than as an empty list, that is, no limits).
+ * whose rows cannot be read, fails and leaves the entry as it was: the limits last read stay shown (an
+ * entry never read, or cleared, reads as unknown rather than as an empty list, that is, no limits).
  */
 export async function setLimitsToCache(deps: CacheDeps): Promise<void> {
   const read = await deps.creditLimitQuery();
@@ -78,6 +78,7 @@ export async function setLimitsToCache(deps: CacheDeps): Promise<void> {
   deps.kv.set(limitsKey, read.value);
 }
 
+/** Removes the stored limits: they read as unknown until a query succeeds again. */
 export function clearLimitsFromCash(deps: CacheDeps): void {
   deps.kv.remove(limitsKey);
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { SIGN_IN_MARK_KEY, markChange, markSignIn } from './sign-in-mark';
+import { SIGN_IN_MARK_KEY } from '../storage/kv-store';
+import { markChange, markSignIn } from './sign-in-mark';
 import { localKeyValueStore } from '../storage/kv-store';
 
 describe('the sign-in mark shared by the tabs', () => {

@@ -1,4 +1,4 @@
-import { KEPT_PREFIX, SIGN_IN_MARK_KEY, localKeyValueStore } from '../storage/kv-store';
+import { SIGN_IN_MARK_KEY } from '../storage/kv-store';
 
 /*
  * The tabs of one browser share one stored sign-in: a sign-in in one tab replaces the relay connection
@@ -6,10 +6,6 @@ import { KEPT_PREFIX, SIGN_IN_MARK_KEY, localKeyValueStore } from '../storage/kv
  * place to a mark that the other tabs see change (the storage event), so that none of them goes on as
  * if it were still signed in.
  */
-
-const MARK = SIGN_IN_MARK_KEY.slice(KEPT_PREFIX.length);
-
-export { SIGN_IN_MARK_KEY };
 
 interface SignInMark {
   /** The connection of the browser's sign-in; empty after a sign-out. */
@@ -20,7 +16,7 @@ interface SignInMark {
 /** Records the connection a sign-in (or, empty, a sign-out) leaves in place. A failing store is ignored. */
 export function markSignIn(appcid: string, storage: Storage = localStorage): void {
   try {
-    localKeyValueStore(storage, KEPT_PREFIX).set(MARK, { appcid, at: Date.now() } satisfies SignInMark);
+    storage.setItem(SIGN_IN_MARK_KEY, JSON.stringify({ appcid, at: Date.now() } satisfies SignInMark));
   } catch {
     // Without the mark the other tabs learn of it from their next refused request.
   }

@@ -4,7 +4,8 @@ import { ActivatedRouteSnapshot, provideRouter, Router, RouterStateSnapshot, Url
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { applicationContext } from '../http/application-context';
 import { RunRestore } from '../start/run-restore';
-import { signedInGuard, signOutState } from './signed-in.guard';
+import { signOutState } from './sign-out-state';
+import { signedInGuard } from './signed-in.guard';
 
 describe('the signed-in guard of a run that begins at any address', () => {
   const saved = { ...applicationContext.registrationContext };

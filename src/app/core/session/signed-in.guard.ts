@@ -4,9 +4,6 @@ import { appConstants } from '../constants/app.constants';
 import { applicationContext } from '../http/application-context';
 import { signOutState } from './sign-out-state';
 
-/** Kept here as well for the screens' sign-out, which sets it. */
-export { signOutState };
-
 /**
  * Screens of a signed-in user open only while the run holds a signed-in context. At the first screen of a
  * run (a reload, a pasted address, a second tab) the stored sign-in is restored first, with the profile

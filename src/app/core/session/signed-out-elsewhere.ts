@@ -7,7 +7,7 @@ import { CreationResultsPoller } from '../polling/creation-results-poller';
 import { UserInfoService } from '../user/user-info.service';
 import { SessionPopup } from './session-popup';
 import { markChange } from './sign-in-mark';
-import { signOutState } from './sign-out-state';
+import { endRunSignIn } from './sign-out-state';
 
 /**
  * Ends this tab's sign-in when another tab of the browser signed in or out: its connection is gone, so
@@ -30,14 +30,7 @@ export class SignedOutElsewhere {
 
   async end(reason: 'replaced' | 'signedOut'): Promise<void> {
     this.poller.stopAll();
-    applicationContext.registrationContext.user = '';
-    applicationContext.registrationContext.password = '';
-    applicationContext.applicationConnectionId = '';
-    applicationContext.applicationEndpointURL = '';
-    this.authService.postToken = undefined;
-    this.userInfoService.resetUserInfo();
-    this.userInfoService.resetUserSearchEntity();
-    signOutState.signedOut = true;
+    endRunSignIn(this.authService, this.userInfoService);
     await this.router.navigateByUrl('/' + appConstants.toPage.login, { replaceUrl: true });
     await this.popup.showNotice(reason === 'replaced' ? 'Session-Replaced' : 'Session-SignedOutElsewhere');
   }

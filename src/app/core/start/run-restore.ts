@@ -7,6 +7,7 @@ import { businessModule } from '../http/current-module';
 import { LogService } from '../log.service';
 import { LoginService } from '../session/login.service';
 import { DbService } from '../storage/db.service';
+import { readSelectedModule } from '../storage/selected-module';
 import { getUserConfig } from '../user/roles';
 import { UserInfoService } from '../user/user-info.service';
 import { UserProfile } from '../user/user.model';
@@ -90,14 +91,9 @@ export class RunRestore {
   private async areaOf(profile: UserProfile): Promise<ModuleCode | undefined> {
     const areas = getUserConfig(profile).modules as ModuleCode[];
     if (areas.length <= 1) return areas[0];
-    try {
-      this.dbService.initDB();
-      const doc = await this.dbService.getDoc<{ results?: unknown }>(appConstants.storageKey.selectedModule);
-      const stored = doc.results as ModuleCode;
-      if (areas.includes(stored)) return stored;
-    } catch {
-      // no choice stored yet: the first area, as home lists them
-    }
-    return areas[0];
+    this.dbService.initDB();
+    const stored = (await readSelectedModule(this.dbService)) as ModuleCode | undefined;
+    // With no choice stored yet, the first area, as home lists them.
+    return stored && areas.includes(stored) ? stored : areas[0];
   }
 }

@@ -12,16 +12,16 @@ export interface KeyValueStore {
   keys(): string[];
 }
 
-/** Under its own prefix: what a clearing of the store leaves alone (the mark of the browser's sign-in). */
-export const KEPT_PREFIX = 'duze-kept.';
+/**
+ * The storage key of the mark that each sign-in and sign-out leaves for the other tabs (sign-in-mark):
+ * outside the store's prefix, so that a clearing of the store leaves it alone.
+ */
+export const SIGN_IN_MARK_KEY = 'duze-kept.signIn';
 
-/** The storage key of the mark that each sign-in and sign-out leaves for the other tabs (sign-in-mark). */
-export const SIGN_IN_MARK_KEY = KEPT_PREFIX + 'signIn';
-
-export function localKeyValueStore(storage: Storage = localStorage, prefix = PREFIX): KeyValueStore {
+export function localKeyValueStore(storage: Storage = localStorage): KeyValueStore {
   return {
     get<T>(key: string): T | null {
-      const raw = storage.getItem(prefix + key);
+      const raw = storage.getItem(PREFIX + key);
       if (raw === null) return null;
       try {
         return JSON.parse(raw) as T;
@@ -30,19 +30,19 @@ export function localKeyValueStore(storage: Storage = localStorage, prefix = PRE
       }
     },
     set(key, value) {
-      storage.setItem(prefix + key, JSON.stringify(value === undefined ? null : value));
+      storage.setItem(PREFIX + key, JSON.stringify(value === undefined ? null : value));
     },
     remove(key) {
-      storage.removeItem(prefix + key);
+      storage.removeItem(PREFIX + key);
     },
     clearAll() {
-      for (const k of this.keys()) storage.removeItem(prefix + k);
+      for (const k of this.keys()) storage.removeItem(PREFIX + k);
     },
     keys() {
       const out: string[] = [];
       for (let i = 0; i < storage.length; i++) {
         const k = storage.key(i);
-        if (k?.startsWith(prefix)) out.push(k.slice(prefix.length));
+        if (k?.startsWith(PREFIX)) out.push(k.slice(PREFIX.length));
       }
       return out;
     },

@@ -148,10 +148,6 @@ export class CustomerSearchPage {
     return Array.isArray(stored) ? stored.map((entry) => textForm(entry)) : [];
   }
 
-  /**
-   * Runs the search with the keyword. Only the newest search fills the rows: an earlier one that ends
-   * later is dropped, so the rows always belong to the keyword last searched.
-   */
   /** Enter searches as the icon does; not while an input method is still composing the word. */
   searchOnEnter(event: Event): void {
     if ((event as KeyboardEvent).isComposing) return;
@@ -159,6 +155,10 @@ export class CustomerSearchPage {
     void this.searchCustomerList();
   }
 
+  /**
+   * Runs the search with the keyword. Only the newest search fills the rows: an earlier one that ends
+   * later is dropped, so the rows always belong to the keyword last searched.
+   */
   async searchCustomerList(): Promise<void> {
     this.shown.set([]);
     this.matches = [];

@@ -40,7 +40,8 @@ class FilterPane {
   readonly toCalls: Date[] = [];
 }
 
-async function render(browser: boolean, setUp?: (pane: FilterPane) => void) {
+/** The test bed of either build. */
+function configure(browser: boolean): void {
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
@@ -49,6 +50,10 @@ async function render(browser: boolean, setUp?: (pane: FilterPane) => void) {
       { provide: USING_BROWSER, useValue: () => browser },
     ],
   });
+}
+
+async function render(browser: boolean, setUp?: (pane: FilterPane) => void) {
+  configure(browser);
   const fixture = TestBed.createComponent(FilterPane);
   setUp?.(fixture.componentInstance);
   await fixture.whenStable();
@@ -215,14 +220,7 @@ class YearFirstField {
 
 describe('DatepickerComponent in a year-first form', () => {
   it.each([true, false])('shows and takes the year first (browser build: %s)', async (browser) => {
-    TestBed.configureTestingModule({
-      providers: [
-        provideZonelessChangeDetection(),
-        provideIonicAngular(),
-        provideTranslateService(),
-        { provide: USING_BROWSER, useValue: () => browser },
-      ],
-    });
+    configure(browser);
     const fixture = TestBed.createComponent(YearFirstField);
     await fixture.whenStable();
     const input = (fixture.nativeElement as HTMLElement).querySelector('input')!;

@@ -82,7 +82,6 @@ export class CreditLinesComponent {
   readonly unlimited = isUnlimitedCredit;
 
   available(value: unknown): string {
-    if (isUnlimitedCredit(value)) return '';
     return `${this.amount(value)} ${this.currency(value)}`.trim();
   }
 

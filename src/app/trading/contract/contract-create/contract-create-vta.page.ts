@@ -97,12 +97,6 @@ const LEAVE_BUTTONS = [
 ];
 
 /**
- * The trading contract form `contractCreateVTA`: the header of a trading contract and its commodity
- * lines, filled from the trading pickers, the lists of the select fields and the description editor.
- * The state and its rules are `ContractCreateVTAForm`; this page shows them, opens the pickers and the
- * editor and runs the browser build's keyboard and focus handling.
- */
-/**
  * The mark that a check brings into view: the first in page order, but the title of an incomplete line
  * (marked while any field of the line is) gives way to the first marked field of its line, which is
  * what the user has to fill; a folded line shows only its title.
@@ -114,6 +108,12 @@ function firstMarkedField(host: HTMLElement): HTMLElement | null {
   return line?.querySelector<HTMLElement>(`.${MARK_CLASS}:not([data-line-title])`) ?? mark;
 }
 
+/**
+ * The trading contract form `contractCreateVTA`: the header of a trading contract and its commodity
+ * lines, filled from the trading pickers, the lists of the select fields and the description editor.
+ * The state and its rules are `ContractCreateVTAForm`; this page shows them, opens the pickers and the
+ * editor and runs the browser build's keyboard and focus handling.
+ */
 @Component({
   selector: 'app-contract-create-vta',
   imports: [
@@ -558,7 +558,7 @@ export class ContractCreateVTAPage implements LeavesByRule {
     const before = this.remembered;
     this.remembered = target;
     if (this.restoring) return;
-    const cause = this.pressing ? 'pointer' : 'key';
+    const byPress = this.pressing;
     const content = this.content();
     if (!content) return;
     const scroller = await content.getScrollElement();
@@ -569,7 +569,7 @@ export class ContractCreateVTAPage implements LeavesByRule {
         visible: scroller.clientHeight,
         offset: scroller.scrollTop,
         header: this.host.querySelector('ion-header')?.getBoundingClientRect().height ?? 0,
-        cause,
+        byPress,
       },
       FOCUS_SCROLL_PX,
     );

@@ -353,15 +353,15 @@ describe('keeping the focused control in view', () => {
   // A 700 px area under a 56 px header, scrolled to 1000: the edges lie at 56 + 70 and 56 + 630 on screen.
   const area = { visible: 700, offset: 1000, header: 56 };
   it.each([
-    ['down into the lowest tenth', 700, 400, 'key', 200],
-    ['down, just above the lowest tenth', 686, 400, 'key', 0],
-    ['the first focus, low on the screen', 700, null, 'key', 200],
-    ['up into the highest tenth', 100, 400, 'key', -200],
-    ['up, just below the highest tenth', 126, 400, 'key', 0],
-    ['down into the highest tenth', 100, 90, 'key', 0],
-    ['a press on a control in the lowest tenth', 700, 400, 'pointer', 0],
-    ['a press on a control in the highest tenth', 100, 400, 'pointer', 0],
-  ] as const)('%s', (_, top, topBefore, cause, by) => {
-    expect(focusScrollBy({ ...area, top, topBefore, cause }, 200)).toBe(by);
+    ['down into the lowest tenth', 700, 400, false, 200],
+    ['down, just above the lowest tenth', 686, 400, false, 0],
+    ['the first focus, low on the screen', 700, null, false, 200],
+    ['up into the highest tenth', 100, 400, false, -200],
+    ['up, just below the highest tenth', 126, 400, false, 0],
+    ['down into the highest tenth', 100, 90, false, 0],
+    ['a press on a control in the lowest tenth', 700, 400, true, 0],
+    ['a press on a control in the highest tenth', 100, 400, true, 0],
+  ] as const)('%s', (_, top, topBefore, byPress, by) => {
+    expect(focusScrollBy({ ...area, top, topBefore, byPress }, 200)).toBe(by);
   });
 });

@@ -553,11 +553,11 @@ export interface FocusMove {
   /** Height of the screen's header bar. */
   header: number;
   /**
-   * What moved the focus: a key, the form's own code, or a pointer press. A press never scrolls: the
-   * control is where the user pointed, and content moving under a held press would send its release,
-   * and so the click, to another control.
+   * Whether a pointer press moved the focus. A press never scrolls: the control is where the user
+   * pointed, and content moving under a held press would send its release, and so the click, to another
+   * control.
    */
-  cause: 'key' | 'pointer';
+  byPress: boolean;
 }
 
 /**
@@ -566,7 +566,7 @@ export interface FocusMove {
  * new control's top lies above the former one's (with none before it is downward).
  */
 export function focusScrollBy(move: FocusMove, step: number): number {
-  if (move.cause === 'pointer') return 0;
+  if (move.byPress) return 0;
   const upward = move.topBefore !== null && move.top < move.topBefore;
   const position = move.top + move.offset - move.header;
   if (upward && position < move.offset + 0.1 * move.visible) return -step;
