@@ -34,24 +34,41 @@ function futuresMonth(now: Date, ahead: number): string {
 interface MasterSeed {
   no: string;
   status: string;
+  /** The whole quantity, unpriced but for the seeded pricing contract. */
   quantity: number;
-  /** Unpriced before the seeded pricing contract. */
-  unpriced: number;
   customer: string;
   entity: string;
 }
 
 const SEEDS: readonly MasterSeed[] = [
-  { no: '0040800201', status: 'B', quantity: 500, unpriced: 500, customer: '0010000003', entity: 'NJ0500' },
+  { no: '0040800201', status: 'B', quantity: 500, customer: '0010000003', entity: 'NJ0500' },
   // Missing its deposit: an assignment to it is refused.
-  { no: '0040800202', status: 'D', quantity: 300, unpriced: 300, customer: '0010000003', entity: 'NJ0500' },
+  { no: '0040800202', status: 'D', quantity: 300, customer: '0010000003', entity: 'NJ0500' },
   // Fully priced: not offered.
-  { no: '0040800203', status: 'B', quantity: 0, unpriced: 0, customer: '0010000003', entity: 'NJ0500' },
-  { no: '0040800204', status: 'C', quantity: 80, unpriced: 80, customer: '0010000003', entity: 'NJ0500' },
-  { no: '0040800211', status: 'B', quantity: 200, unpriced: 200, customer: '0010000005', entity: 'RZ0500' },
+  { no: '0040800203', status: 'B', quantity: 0, customer: '0010000003', entity: 'NJ0500' },
+  { no: '0040800204', status: 'C', quantity: 80, customer: '0010000003', entity: 'NJ0500' },
+  { no: '0040800211', status: 'B', quantity: 200, customer: '0010000005', entity: 'RZ0500' },
 ];
 
 const SALES_ORG: Readonly<Record<string, string>> = { NJ0500: '3002', RZ0500: '3001' };
+
+/** The futures price each entity's seeded pricing requests were dealt at. */
+export const SEEDED_DEAL_PRICES: Readonly<Record<string, string>> = {
+  NJ0500: '3150',
+  NJ0405: '7820',
+  NJ0720: '1460',
+  RZ0500: '3120',
+  RZ0405: '7790',
+};
+
+/** The basis and adjustment of every master contract's line. */
+const BASIS = 150;
+const ADJUSTMENT = 20.5;
+
+/** A basis line's price: the dealt futures price of the master's entity with its basis and adjustment. */
+function basisPrice(entity: string): string {
+  return (Number(SEEDED_DEAL_PRICES[entity] ?? 0) + BASIS + ADJUSTMENT).toFixed(2);
+}
 
 /** The plant each master contract's entity delivers from. */
 const PLANT: Readonly<Record<string, string>> = { NJ0500: '3021', RZ0500: '3011' };
@@ -99,11 +116,11 @@ function row(
         Transporttype: '01',
         TransporttypeName: 'Truck',
         // Until it is priced a master carries a provisional price: the dealt futures price of the day
-        // (3150.00) with its basis and adjustment.
-        Price: '3320.50',
+        // with its basis and adjustment.
+        Price: basisPrice(seed.entity),
         Currency: 'CNY',
-        Basisamt: '150.00',
-        AdjustPrice: '20.50',
+        Basisamt: BASIS.toFixed(2),
+        AdjustPrice: ADJUSTMENT.toFixed(2),
         ...line,
         Contractno: fields.Contractno ?? seed.no,
       },
@@ -127,7 +144,7 @@ export function pricingMasterContracts(now: Date, partners: readonly Partner[]):
       seed,
       partners,
       dates,
-      { Quantity: text(seed.quantity), UnpricedQty: text(seed.unpriced - taken), FuttrdMonth },
+      { Quantity: text(seed.quantity), UnpricedQty: text(seed.quantity - taken), FuttrdMonth },
       {},
     );
   });
@@ -137,8 +154,8 @@ export function pricingMasterContracts(now: Date, partners: readonly Partner[]):
     seed,
     partners,
     { create: day(now), from, to },
-    // The seeded request's dealt futures price (3150.00) with the master's basis and adjustment.
-    { Quantity: quantity, UnpricedQty: '0', Price: '3320.50', FuttrdMonth },
+    // The seeded request's dealt futures price with the master's basis and adjustment.
+    { Quantity: quantity, UnpricedQty: '0', Price: basisPrice(seed.entity), FuttrdMonth },
     { Contractno: SEEDED_PRICING_CONTRACT, PriceType: 'Basis Price', ReqPrice: 'X' },
   );
   return [...masters, priced];

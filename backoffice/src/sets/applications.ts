@@ -44,6 +44,8 @@ export interface BatchApplication {
   outcome: CreationOutcome;
   /** Numbers the contract the application makes (a number taken anew keeps no gap filled). */
   serial: number;
+  /** The day it was received ("yyyyMMdd"): the created application's date in every list. */
+  day: string;
   /** The approver's decision on the created application, once taken. */
   decision?: { status: 'P' | 'E'; reason: string };
 }
@@ -108,7 +110,7 @@ export function batchCreate(req: ODataRequest, ctx: BackofficeContext): ODataRes
     if (refused >= 0) store.splice(refused, 1);
     const outcome = outcomeOf(record);
     const serial = store.reduce((highest, a) => Math.max(highest, a.serial), 0) + 1;
-    store.push({ user: req.user.user, ponum, record, outcome, serial });
+    store.push({ user: req.user.user, ponum, record, outcome, serial, day: dayText(ctx.now()) });
     recordCreation(ctx, req.user.user, ponum, outcome);
   }
   return entityReply({ Status: 'S', ErrMseg: '', Contractno: '', Orderno: '' }, 'QorContractCreate', 201);
@@ -309,6 +311,11 @@ export function futuresMonthName(code: string): string {
   return match ? `20${match[1]}/${match[2]}` : code;
 }
 
+/** The number of the contract a batch application makes. */
+function applicationNumber(a: BatchApplication): string {
+  return String(41000000 + a.serial).padStart(10, '0');
+}
+
 /**
  * A created application as the lists read it: every field the application sent, as sent, with the names
  * the back office gives its codes; the number, status and dates are the back office's own.
@@ -327,7 +334,7 @@ function createdRecord(ctx: BackofficeContext, a: BatchApplication): Row {
   const soldTo = customer ?? ({ Customer: customerNo, CustomerName: customerNo, Salesorgcd: org } as Partner);
   const transport = fieldText(line, 'TRANSPORTTYPE');
   const row = applicationRecord({
-    contractno: String(41000000 + a.serial).padStart(10, '0'),
+    contractno: applicationNumber(a),
     status: a.decision?.status ?? 'A',
     priceType: fieldText(record, 'PRICE_TYPE'),
     customer: soldTo,
@@ -337,7 +344,7 @@ function createdRecord(ctx: BackofficeContext, a: BatchApplication): Row {
     unit: fieldText(line, 'UNIT'),
     from: fieldText(line, 'VALIDATEFROMDT'),
     to: fieldText(line, 'VALIDATETODT'),
-    created: dayText(ctx.now()),
+    created: a.day,
     remark: fieldText(record, 'OTHER_REF'),
     master: fieldText(record, 'CONTRACTNO'),
     futuresMonth: fieldText(line, 'FUTURETRDMNTH'),
@@ -415,7 +422,7 @@ export function decideCreatedApplication(
   status: 'P' | 'E',
   reason: string,
 ): void {
-  const app = batchApplications(ctx).find((a) => sameNumber(String(41000000 + a.serial), contractno));
+  const app = batchApplications(ctx).find((a) => sameNumber(applicationNumber(a), contractno));
   if (app) app.decision = { status, reason };
 }
 

@@ -5,7 +5,7 @@ import { PRICING_MASTER_NUMBERS } from '../data/pricing-masters.ts';
 import { Random } from '../data/random.ts';
 import { entityReply, listReply, odataError } from '../odata.ts';
 import type { BackofficeContext, ODataRequest, ODataResult, SetHandler } from '../types.ts';
-import { requesterApplicationFor } from './applications.ts';
+import { futuresMonthName, requesterApplicationFor } from './applications.ts';
 import { applicationFor } from './approvals.ts';
 import { assignedMaster, contractsVersion, sentDetail } from './created-contracts.ts';
 
@@ -102,13 +102,17 @@ function priceDateOf(contract: ContractRow): string {
   return contract.CreateDate;
 }
 
-/** Detail fields that a contract line may carry itself (the pricing masters do); derived otherwise. */
-const CARRIED_FIELDS = ['Basisamt', 'AdjustPrice', 'FuttrdMonth', 'Depositprcnt'] as const;
+/**
+ * Detail fields that a contract line may carry itself (the pricing masters and written contracts do);
+ * derived otherwise. The deposit percent is read with the line's value, so that its amount follows it.
+ */
+const CARRIED_FIELDS = ['Basisamt', 'AdjustPrice', 'FuttrdMonth'] as const;
 
 function carriedFields(line: Row): Row {
   const carried: Row = {};
   for (const field of CARRIED_FIELDS) if (line[field] !== undefined) carried[field] = line[field];
-  if (carried['FuttrdMonth'] !== undefined) carried['FuttrdMonthnm'] = carried['FuttrdMonth'];
+  if (carried['FuttrdMonth'] !== undefined)
+    carried['FuttrdMonthnm'] = futuresMonthName(String(carried['FuttrdMonth']));
   return carried;
 }
 
@@ -127,7 +131,7 @@ function detailLine(contract: ContractRow, line: Row, index: number, random: Ran
   // The bond of a basis or no-price line and the deposit of a priced line are their share of the line's value.
   const value = quantity * price;
   const bondPercent = basis || noPrice ? Number(line['Performanceboundcnt'] ?? 5) || 5 : 0;
-  const depositPercent = priced ? 10 : 0;
+  const depositPercent = Number(line['Depositprcnt'] ?? (priced ? 10 : 0)) || 0;
   return {
     Contractno: contract.Contractno,
     Itemno: line['Itemno'],

@@ -76,7 +76,12 @@ export function holdsCreation(ctx: BackofficeContext, user: string, ponum: strin
  */
 export function isProcessed(ctx: BackofficeContext, user: string, ponum: string): boolean {
   const entry = store(ctx).get(user)?.get(ponum);
-  return !!entry && entry.outcome.status !== 'none' && entry.asked > 2;
+  return !!entry && entry.outcome.status !== 'none' && processed(entry);
+}
+
+/** A number is told as processed from its third asking on. */
+function processed(entry: CreationEntry): boolean {
+  return entry.asked > 2;
 }
 
 /**
@@ -98,9 +103,9 @@ export function demoFailure(what: string): CreationOutcome {
 /** The result record of a number at its stage, or undefined while the server does not know it yet. */
 function resultOf(ponum: string, entry: CreationEntry) {
   if (entry.asked <= 1 || entry.outcome.status === 'none') return undefined;
-  const processed = entry.asked > 2;
-  const status = processed ? entry.outcome.status : '';
-  const messages = processed && entry.outcome.status === 'E' ? entry.outcome.messages : [];
+  const told = processed(entry);
+  const status = told ? entry.outcome.status : '';
+  const messages = told && entry.outcome.status === 'E' ? entry.outcome.messages : [];
   return { Ponum: ponum, Status: status, GetErrmsgSet: messages.map((Msgtxt) => ({ Ponum: ponum, Msgtxt })) };
 }
 
@@ -114,8 +119,9 @@ function creationResults(req: ODataRequest, ctx: BackofficeContext): ODataResult
   for (const ponum of new Set(asked.map(String))) {
     const entry = own?.get(ponum);
     if (!entry) continue;
+    const told = processed(entry);
     entry.asked++;
-    if (entry.asked === 3 && entry.outcome.status === 'S')
+    if (!told && processed(entry) && entry.outcome.status === 'S')
       for (const created of onCreated) created(ctx, req.user.user, ponum);
     const row = resultOf(ponum, entry);
     if (row) rows.push(row);

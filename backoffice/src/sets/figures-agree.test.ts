@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { demoData } from '../data/index.ts';
+import {
+  PRICING_MASTER_NUMBERS,
+  SEEDED_DEAL_PRICES,
+  SEEDED_PRICING_CONTRACT,
+} from '../data/pricing-masters.ts';
 import { createBackoffice } from '../server.ts';
 import { callSet, type Rows } from '../testing/call-set.ts';
 import { contractInfo } from './contract-detail.ts';
@@ -64,6 +69,19 @@ describe('crush contracts and deliveries', () => {
         expect(Math.abs(Number(line['Depositpctamt']))).toBeCloseTo(round(deposit), 1);
       }
     }
+  });
+
+  it("prices the pricing assignment's masters and pricing contracts at their entity's dealt futures price, basis and adjustment", () => {
+    const masters = data.contracts.filter(
+      (c) => PRICING_MASTER_NUMBERS.includes(c.Contractno) || c.Contractno === SEEDED_PRICING_CONTRACT,
+    );
+    expect(new Set(masters.map((c) => c.Entity)).size).toBeGreaterThan(1);
+    for (const contract of masters)
+      for (const line of contract.ContractListProductsSet) {
+        const price =
+          Number(SEEDED_DEAL_PRICES[contract.Entity]) + Number(line.Basisamt) + Number(line.AdjustPrice);
+        expect(Number(line.Price), contract.Contractno).toBeCloseTo(price, 2);
+      }
   });
 
   it("gives a master contract's priced quantity as the sum of its pricing contracts, in its unit", async () => {

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createBackoffice } from '../server.ts';
 import type { ODataRequest, ODataResult } from '../types.ts';
+import { resetCreatedContracts } from './created-contracts.ts';
 import { resetCreationResults } from './creation-results.ts';
 import { setHandlers } from './index.ts';
 import { resetPricingStore } from './pricing.ts';
@@ -107,6 +108,7 @@ describe('assignments to master contracts', () => {
     resetPricingStore(ctx);
     resetPricingAssignments(ctx);
     resetCreationResults(ctx);
+    resetCreatedContracts(ctx);
   });
 
   const masters = (headers: Record<string, string> = {}) =>
@@ -171,5 +173,24 @@ describe('assignments to master contracts', () => {
     expect((await results('C1', 'C2')).rows.map((r) => r['Status'])).toEqual(['S', 'E']);
     expect(((await dealt())['PrcreqAssign1Set'] as { results: Rows }).results).toHaveLength(2);
     expect(open((await masters()).rows, '0040800201')).toBe('430.000');
+  });
+
+  it('counts what accepted assignments take before their pricing contracts are made', async () => {
+    const reqId = String((await dealt())['Reqid']);
+    // 0040800204 has 80 open: 50 and 30 fit together, a further 1 no longer does.
+    for (const [uniqid, qty] of [
+      ['D1', '50'],
+      ['D2', '30'],
+      ['D3', '1'],
+    ])
+      await call(
+        'PrcRqAssignSet',
+        'SALES02',
+        {},
+        { Inputs: `[${record(reqId, uniqid, '0040800204', qty)}]` },
+      );
+    for (let asked = 0; asked < 2; asked++) await results('D1', 'D2', 'D3');
+    expect((await results('D1', 'D2', 'D3')).rows.map((r) => r['Status'])).toEqual(['S', 'S', 'E']);
+    expect(open((await masters()).rows, '0040800204')).toBe('0.000');
   });
 });

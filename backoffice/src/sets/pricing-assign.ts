@@ -1,5 +1,6 @@
 import type { ContractRow } from '../data/contracts.ts';
 import { demoData } from '../data/index.ts';
+import { dayText } from '../data/random.ts';
 import {
   FIRST_PRICING_CONTRACT,
   PRICING_MASTER_NUMBERS,
@@ -160,14 +161,12 @@ function pricingContractOf(ctx: BackofficeContext, a: Assignment, master: Contra
   const futures = Number(request?.items[0]?.Price ?? 0);
   const price = futures + Number(line['Basisamt'] ?? 0) + Number(line['AdjustPrice'] ?? 0);
   const quantity = a.quantityText || String(a.quantity);
-  const today = ctx.now();
-  const pad = (n: number) => String(n).padStart(2, '0');
   return {
     ...master,
     Contractno: a.pricingContract,
     PriceType: 'Basis Price',
     ReqPrice: 'X',
-    CreateDate: `${today.getFullYear()}${pad(today.getMonth() + 1)}${pad(today.getDate())}`,
+    CreateDate: dayText(ctx.now()),
     ItemCount: 1,
     ContractListProductsSet: [
       {
@@ -303,8 +302,22 @@ export function withPricingMasters(handler: SetHandler): SetHandler {
 // ---------------------------------------------------------------------------------------------------------
 // PrcRqAssignSet
 
+/**
+ * What the accepted assignments to `master` take of its open quantity before their pricing contracts
+ * are made (a pricing contract is made once its number's outcome has been told).
+ */
+function promisedOf(ctx: BackofficeContext, store: AssignStore, master: string): number {
+  return store.assignments
+    .filter(
+      (a) =>
+        a.master === master && a.outcome.status === 'S' && !a.seeded && !isProcessed(ctx, a.user, a.ponum),
+    )
+    .reduce((sum, a) => sum + a.quantity, 0);
+}
+
 function outcomeOf(
   ctx: BackofficeContext,
+  store: AssignStore,
   master: ContractRow | undefined,
   quantity: number,
 ): CreationOutcome {
@@ -312,7 +325,7 @@ function outcomeOf(
   if (master.Contractstatus === 'D')
     return { status: 'E', messages: [`Master contract ${master.Contractno} is missing its deposit`] };
   if (!(quantity > 0)) return { status: 'E', messages: ['The quantity must be above zero'] };
-  if (quantity > unpricedNow(master))
+  if (quantity > unpricedNow(master) - promisedOf(ctx, store, master.Contractno) + 1e-9)
     return { status: 'E', messages: [`The quantity exceeds the open quantity of ${master.Contractno}`] };
   return { status: 'S' };
 }
@@ -341,7 +354,7 @@ function assign(req: ODataRequest, ctx: BackofficeContext): ODataResult {
     const masterNo = fieldText(record, 'TKONN_MC');
     const master = masterNamed(ctx, masterNo);
     const quantity = Number(fieldText(record, 'APLY_QTY'));
-    const outcome = outcomeOf(ctx, master, quantity);
+    const outcome = outcomeOf(ctx, store, master, quantity);
     recordCreation(ctx, user, ponum, outcome, { heldAtOnce: true });
     store.assignments = store.assignments.filter((a) => a.ponum !== ponum || a.user !== user);
     store.assignments.push({

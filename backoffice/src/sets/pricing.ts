@@ -2,6 +2,7 @@ import { fieldRecords, fieldText, type InputsRecord, readInputsText } from '../i
 import { listReply, odataError } from '../odata.ts';
 import type { BackofficeContext, DemoUser, ODataRequest, ODataResult, SetHandler } from '../types.ts';
 import { itemValues, prcRequestProcesses } from './lists.ts';
+import { SEEDED_DEAL_PRICES } from '../data/pricing-masters.ts';
 import { stamp } from '../data/random.ts';
 import { isProcessed } from './creation-results.ts';
 import { BUSINESS_ENTITIES, profileOf } from './user.ts';
@@ -157,13 +158,6 @@ function seed(now: Date): PricingRequest[] {
       decision: deal(new Date(now.getTime() - 10 * 60_000), '100', 'SALES05'),
     },
   ];
-  const prices: Record<string, string> = {
-    NJ0500: '3150',
-    NJ0405: '7820',
-    NJ0720: '1460',
-    RZ0500: '3120',
-    RZ0405: '7790',
-  };
   return rows
     .filter((row) => !row.decision || row.decision.at.getTime() <= now.getTime())
     .map((row, i) => {
@@ -193,7 +187,7 @@ function seed(now: Date): PricingRequest[] {
             Unit: 'MT',
             Futuremonth: month(2),
             FuturemonthOpt: row.newMonth ?? '',
-            Price: prices[row.entity] ?? '3000',
+            Price: SEEDED_DEAL_PRICES[row.entity] ?? '3000',
             Currency: 'CNY',
             Trdtime: decision ? stamp(decision.at) : '',
             Trader: decision?.trader ?? '',

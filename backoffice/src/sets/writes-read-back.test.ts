@@ -59,6 +59,15 @@ function lineOf(record: Row | undefined, set: string): Row {
   return nestedRows(record, set)[0] ?? {};
 }
 
+/** Whether each detail line's deposit amount is its deposit percent of the line's value. */
+function depositsAgree(lines: Row[]): boolean {
+  return lines.every((line) => {
+    const value = Number(line['Quantity']) * Number(line['Price']);
+    const deposit = (value * Number(line['Depositprcnt'])) / 100;
+    return Math.abs(Math.abs(Number(line['Depositpctamt'])) - deposit) < 0.01;
+  });
+}
+
 // ---------------------------------------------------------------------------------------------------------
 // The writes
 
@@ -862,11 +871,13 @@ const cases: ReadBack[] = [
         // Nothing delivered against either: no delivery orders, no LO/DN rows.
         orders: [await orders(made), await orders('0040800201')],
         line: lineOf(pricing, 'ContractInfoProductsSet'),
+        depositsAgree: depositsAgree(nestedRows(pricing, 'ContractInfoProductsSet')),
         master: { Contractcount: master['Contractcount'], line: lineOf(master, 'ContractInfoProductsSet') },
       };
     },
     expected: {
       orders: [0, 0],
+      depositsAgree: true,
       Ordercount: '0',
       IsPrice: 'X',
       MasterContract: '0040800201',
