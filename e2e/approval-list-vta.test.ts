@@ -6,6 +6,7 @@ import {
   tradingApprovalRows,
   tradingApprovalRowsOf,
 } from './approval-steps';
+import { requestsUnderWay } from './layout-checks';
 import { answerAlert, longPress, nextFrame, signIn } from './steps';
 
 /*
@@ -166,13 +167,8 @@ test.describe("trading approver's list", () => {
     await expect(entry.getByTestId('approval-vta-count')).toHaveText('9');
     // The pending load is slow: its two side queries answer after the approved ones.
     backoffice.bo.faults.add({ pathContains: LIST_READ, delayMs: 1500, times: 2 });
-    const underWay = new Set<unknown>();
-    page.on('request', (request) => {
-      if (request.url().includes(LIST_READ)) underWay.add(request);
-    });
-    // A read the screen gave up on ends as failed in the browser; either way it is over.
-    for (const ended of ['requestfinished', 'requestfailed'] as const)
-      page.on(ended, (request) => underWay.delete(request));
+    // Counted from here: a read the screen gave up on ends as failed in the browser; either way it is over.
+    const underWay = requestsUnderWay(page);
     await entry.getByTestId('approval-vta-need').click();
     await tradingApprovalList(page).getByTestId('approval-vta-tab-Approved').click();
     await expect(tradingApprovalRowsOf(page, '0050000001').first()).toBeVisible();

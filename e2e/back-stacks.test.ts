@@ -4,7 +4,7 @@ import { pricingContractsOf } from '../backoffice/src/sets/contract-detail.ts';
 import type { ODataRequest } from '../backoffice/src/types.ts';
 import { defaultWindow } from '../src/app/crush/contract/contract-list.rules';
 import { expect, openApp, test, type BackofficeFixture } from './fixtures';
-import { PASSWORD, deviceBack, headerBack, shown, signInCrush, waitForScreen } from './steps';
+import { PASSWORD, browserBack, deviceBack, headerBack, shown, signInCrush, waitForScreen } from './steps';
 
 /**
  * The back stacks of the app's journeys: after a walk forward through the screens, Back (the header's
@@ -255,11 +255,6 @@ const journeys: Journey[] = [
     back: ['app-contract-list', 'app-home'],
   },
 ];
-
-/** The browser's own Back (its button, or the phone's back gesture in the browser build). */
-async function browserBack(page: Page): Promise<void> {
-  await page.evaluate(() => history.back());
-}
 
 /** Reloads the page on the journey's last screen and waits for it to show again, signed in. */
 async function reload(page: Page): Promise<void> {

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { chooseTrucks, entryCell, openShipmentEntry } from './entry-grid-steps';
-import { deviceBack, headerBack, shownScreen, waitForScreen } from './steps';
+import { browserBack, deviceBack, headerBack, shownScreen, waitForScreen } from './steps';
 import { chooseEntity, form, lines, openForm, pickInPicker } from './trading-form-steps';
 
 /*
@@ -11,11 +11,6 @@ import { chooseEntity, form, lines, openForm, pickInPicker } from './trading-for
 
 const QUESTION = 'Do you want to save the unsubmitted data';
 const SAVED = 'duze.createContractOldDataVTA';
-
-/** The browser's own Back, as its button or the phone's back gesture gives it. */
-async function browserBack(page: Page): Promise<void> {
-  await page.evaluate(() => history.back());
-}
 
 const question = (page: Page) => page.locator('ion-alert');
 

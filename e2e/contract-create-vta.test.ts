@@ -3,7 +3,7 @@ import { SEEDED_DP_SALE } from '../backoffice/src/data/trading-contract-seeds.ts
 import { tradingContractStore } from '../backoffice/src/data/trading-contracts.ts';
 import { tradingPriceIdRows } from '../backoffice/src/sets/trading-lookups.ts';
 import { expect, openApp, test, type BackofficeFixture } from './fixtures';
-import { nextFrame, readLocalDoc, signIn } from './steps';
+import { readLocalDoc, signIn } from './steps';
 import {
   chooseEntity,
   chooseInList,
@@ -222,7 +222,7 @@ test.describe('trading contract form', () => {
     await expect(page).toHaveURL(/#\/home/);
   });
 
-  test('browser build: a press on a control at the lower edge holds the form still and opens the control; Tab there scrolls', async ({
+  test('browser build: a press on a control at the lower edge opens it with the form held still; Tab there scrolls', async ({
     page,
   }, info) => {
     test.skip(info.project.name !== 'desktop', 'the focus scroll belongs to the browser build');
@@ -244,18 +244,21 @@ test.describe('trading contract form', () => {
     const scrollTop = () =>
       scroller.evaluate(async (el) => (await (el as HTMLIonContentElement).getScrollElement()).scrollTop);
     const before = await scrollTop();
+    // Where the form stands at each of its scroll events, from the press until the picker has shown.
+    await scroller.evaluate(async (el) => {
+      const area = await (el as HTMLIonContentElement).getScrollElement();
+      const seen: number[] = [];
+      (area as HTMLElement & { seen?: number[] }).seen = seen;
+      area.addEventListener('scroll', () => seen.push(area.scrollTop));
+    });
 
-    await field.hover();
-    await page.mouse.down();
-    // Twenty frames with the button held: long enough for an animated scroll to have started.
-    const seen: number[] = [];
-    for (let frame = 0; frame < 20; frame++) {
-      await nextFrame(page);
-      seen.push(await scrollTop());
-    }
-    await page.mouse.up();
-    expect(seen.every((top) => top === before)).toBe(true);
+    await field.click();
     await expect(picker(page)).toBeVisible();
+    const seen = await scroller.evaluate(
+      async (el) =>
+        ((await (el as HTMLIonContentElement).getScrollElement()) as HTMLElement & { seen?: number[] }).seen,
+    );
+    expect(seen?.every((top) => top === before)).toBe(true);
     await picker(page).getByTestId('select-item-vta-cancel').click();
     await expect(page.locator('app-select-item-vta')).toHaveCount(0);
     // Back on the form the field takes the focus again, and the form has not moved.

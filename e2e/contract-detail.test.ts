@@ -10,12 +10,7 @@ import {
 } from '../src/app/crush/contract/contract-summary/contract-summary.rules';
 import { defaultWindow } from '../src/app/crush/contract/contract-list.rules';
 import { expect, openApp, test, type BackofficeFixture } from './fixtures';
-import { readLocalDoc, signIn } from './steps';
-
-/** The screen of `selector` that is showing (kept pages of the history stay hidden in the document). */
-function shown(page: Page, selector: string): Locator {
-  return page.locator(`${selector}:not(.ion-page-hidden)`);
-}
+import { readLocalDoc, shown, signIn, signInCrush } from './steps';
 
 const list = (page: Page) => shown(page, 'app-contract-list');
 
@@ -126,10 +121,7 @@ test.describe('contract detail, pricing contracts, filter pane and summary', () 
 
     // BOTH01 looks after the master's customer.
     await openApp(page);
-    await signIn(page, 'BOTH01');
-    const home = shown(page, 'app-home');
-    await home.getByTestId('home-area-panel').locator('[data-area="GTM"]').click();
-    await home.getByTestId('home-salesorg-cancel').click();
+    await signInCrush(page, 'BOTH01');
     await openContracts(page);
     const pane = await openFilter(page);
     await pane.getByTestId('filter-contract-no').fill('800201');

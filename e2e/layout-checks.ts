@@ -285,7 +285,7 @@ export async function settle(page: Page): Promise<void> {
 const underWay = new WeakMap<Page, Set<Request>>();
 
 /** The page's requests sent and not yet answered, counted from the first call on. */
-function requestsUnderWay(page: Page): Set<Request> {
+export function requestsUnderWay(page: Page): Set<Request> {
   let requests = underWay.get(page);
   if (!requests) {
     const open = new Set<Request>();

@@ -1,6 +1,6 @@
 import type { TestInfo } from '@playwright/test';
 import { join } from 'node:path';
-import { test } from './fixtures';
+import { expect, test } from './fixtures';
 import { lookAt } from './layout-checks';
 import { SCREEN_GROUPS, type ScreenChecker, ScreenTour } from './screen-tours';
 
@@ -19,11 +19,13 @@ interface FontChoice {
   readonly name: string;
   /** The family list put in place of the app's, or none. */
   readonly family?: string;
+  /** The family the list stands for: the run is only worth its time where the machine has it. */
+  readonly first?: string;
 }
 
 const FONTS: readonly FontChoice[] = [
   { name: '' },
-  { name: 'dejavu', family: "'DejaVu Sans', 'WenQuanYi Micro Hei', sans-serif" },
+  { name: 'dejavu', family: "'DejaVu Sans', 'WenQuanYi Micro Hei', sans-serif", first: 'DejaVu Sans' },
 ];
 
 /** Measures what is drawn and saves its screenshot under the screen's name. */
@@ -45,6 +47,18 @@ for (const fonts of FONTS) {
 
       for (const group of SCREEN_GROUPS) {
         test(group.title, async ({ page, backoffice }, testInfo) => {
+          if (fonts.first) {
+            // A family the machine lacks falls back to the default one, and the run would measure nothing new.
+            const installed = await page.evaluate((first) => {
+              const context = document.createElement('canvas').getContext('2d')!;
+              const width = (font: string) => {
+                context.font = font;
+                return context.measureText('mmmmmmmmmmlli WWW').width;
+              };
+              return width(`16px '${first}', monospace`) !== width('16px monospace');
+            }, fonts.first);
+            expect(installed, `${fonts.first} is installed (.ci/run installs it)`).toBe(true);
+          }
           if (fonts.family)
             await page.addInitScript((family) => {
               // The app's family list is a custom property every component reads, its shadow parts too.

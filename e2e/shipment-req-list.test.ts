@@ -101,26 +101,25 @@ test.describe('shipment request list', () => {
       page.locator(
         `ion-datetime .calendar-day[data-year="${date.getFullYear()}"][data-month="${date.getMonth() + 1}"][data-day="${date.getDate()}"]`,
       );
-    await field.click();
-    await expect(dayOf(start)).toBeEnabled();
-    await page.locator('ion-datetime').getByRole('button', { name: 'Previous month' }).click();
-    await expect(async () => {
-      await dayOf(earlier).click({ timeout: 1000 });
-      await expect(page.locator('ion-datetime')).toHaveCount(0, { timeout: 1000 });
-    }).toPass();
+    // The calendar opens on the shown day; the earlier day lies in the month before, which scrolls in:
+    // its day is tapped again until the calendar closes with it.
+    const pickEarlier = async () => {
+      await field.click();
+      await expect(dayOf(start)).toBeEnabled();
+      await page.locator('ion-datetime').getByRole('button', { name: 'Previous month' }).click();
+      await expect(async () => {
+        await dayOf(earlier).click({ timeout: 1000 });
+        await expect(page.locator('ion-datetime')).toHaveCount(0, { timeout: 1000 });
+      }).toPass();
+    };
+    await pickEarlier();
     await expect(field).toHaveText(screenDate(earlier));
     await list.getByTestId('list-shade').click();
     await expect(panel).toHaveCount(0);
     expect(await numbers()).toEqual(shownFirst);
     await list.getByTestId('list-filter').click();
     await expect(field).toHaveText(from);
-    await field.click();
-    await expect(dayOf(start)).toBeEnabled();
-    await page.locator('ion-datetime').getByRole('button', { name: 'Previous month' }).click();
-    await expect(async () => {
-      await dayOf(earlier).click({ timeout: 1000 });
-      await expect(page.locator('ion-datetime')).toHaveCount(0, { timeout: 1000 });
-    }).toPass();
+    await pickEarlier();
     await panel.getByTestId('filter-confirm').click();
     await expect.poll(async () => (await numbers()).length).toBeGreaterThan(shownFirst.length);
     const wider = await created();

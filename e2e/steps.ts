@@ -140,6 +140,11 @@ export async function headerBack(page: Page): Promise<void> {
   await page.locator(`[data-back-arrow="${mark}"]`).click();
 }
 
+/** The browser's own Back: its button, or the phone's back gesture in the browser build. */
+export async function browserBack(page: Page): Promise<void> {
+  await page.evaluate(() => history.back());
+}
+
 /** The device back button, as the phone shell reports it. */
 export async function deviceBack(page: Page): Promise<void> {
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
