@@ -94,7 +94,7 @@ class ReloadChecker implements ScreenChecker {
         const key = sessionStorage.key(i)!;
         // The fresh page holds only the current history entry: the trail of the entries behind it stays
         // with the tab it describes (the back-stack tests reload for real to walk it).
-        if (key === 'screenTrail') continue;
+        if (key === 'duze-tab-trail') continue;
         kept[key] = sessionStorage.getItem(key) ?? '';
       }
       return [history.state as unknown, kept] as const;

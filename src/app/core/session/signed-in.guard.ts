@@ -1,5 +1,5 @@
 import { Injector, inject } from '@angular/core';
-import { CanActivateFn, Router } from '@angular/router';
+import { ActivatedRouteSnapshot, CanActivateFn, Router, UrlTree } from '@angular/router';
 import { appConstants } from '../constants/app.constants';
 import { applicationContext } from '../http/application-context';
 import { signOutState } from './sign-out-state';
@@ -11,7 +11,10 @@ import { signOutState } from './sign-out-state';
  * browser's Back and Forward included), the address leads to `login`. A profile that cannot be read
  * leads to home, which tells so and offers to read it again.
  */
-export const signedInGuard: CanActivateFn = async (route) => {
+export const signedInGuard: CanActivateFn = (route) => signedInCheck(route);
+
+/** The check of `signedInGuard`, for guards that go on from it; call it in the guard's injection context. */
+export async function signedInCheck(route: ActivatedRouteSnapshot): Promise<boolean | UrlTree> {
   if (applicationContext.registrationContext.user !== '') return true;
   const router = inject(Router);
   if (signOutState.signedOut) return router.parseUrl('/' + appConstants.toPage.login);
@@ -19,4 +22,4 @@ export const signedInGuard: CanActivateFn = async (route) => {
   // The restore and its database load with the first screen that needs them, not with the start page.
   const { RunRestore } = await import('../start/run-restore');
   return injector.get(RunRestore).openScreen(route.data['screen'] as string | undefined, router);
-};
+}

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { appConstants } from '../../core/constants/app.constants';
+import { applicationContext } from '../../core/http/application-context';
 import { LogService } from '../../core/log.service';
 import { AppEventsService } from './app-events.service';
 
@@ -91,6 +92,55 @@ describe('AppEventsService', () => {
       expect(events.deliverPick(product, b.id, {})).toBe(false);
       expect(events.deliverPick(product, undefined, {})).toBe(false);
       expect(handler).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('picks that a reload separates from their opener', () => {
+    beforeEach(() => {
+      sessionStorage.clear();
+      applicationContext.registrationContext.user = 'SALES01';
+    });
+
+    /** A new run of the page: nothing in memory, the tab's storage as it was. */
+    function reloaded(): AppEventsService {
+      TestBed.resetTestingModule();
+      TestBed.configureTestingModule({
+        providers: [provideZonelessChangeDetection(), { provide: LogService, useValue: { error: logError } }],
+      });
+      return TestBed.inject(AppEventsService);
+    }
+
+    it('a choice made after a reload of the pick screen waits for its opener, with the context it named', () => {
+      const ticket = events.expectPick(product, vi.fn(), { owner: 'input./form', context: { line: 2 } });
+      const after = reloaded();
+      expect(after.isWaiting(ticket.id)).toBe(true);
+      expect(after.deliverPick(product, ticket.id, { itemCode: 'P1' })).toBe(true);
+      // once only
+      expect(after.deliverPick(product, ticket.id, { itemCode: 'P2' })).toBe(false);
+      const taken = vi.fn();
+      after.resumePicks('input./form', taken);
+      expect(taken.mock.calls).toEqual([
+        [{ name: product, record: { itemCode: 'P1' }, context: { line: 2 } }],
+      ]);
+      after.resumePicks('input./form', taken);
+      expect(taken).toHaveBeenCalledTimes(1);
+    });
+
+    it.each([
+      ['released', (e: AppEventsService, id: string) => e.releasePick(id)],
+      ['forgotten with its opener', (e: AppEventsService) => e.forgetPicks('input./form')],
+      ['ended by a newer opening', (e: AppEventsService) => e.expectPick(product, vi.fn())],
+    ])('a ticket %s takes no choice after a reload', (_case, end) => {
+      const ticket = events.expectPick(product, vi.fn(), { owner: 'input./form' });
+      end(events, ticket.id);
+      const after = reloaded();
+      expect(after.isWaiting(ticket.id)).toBe(false);
+      expect(after.deliverPick(product, ticket.id, { itemCode: 'P1' })).toBe(false);
+    });
+
+    it('an opener that names no resume is not waited for after a reload', () => {
+      const ticket = events.expectPick(customer, vi.fn());
+      expect(reloaded().deliverPick(customer, ticket.id, { itemCode: 'C1' })).toBe(false);
     });
   });
 });

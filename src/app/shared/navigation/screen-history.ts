@@ -19,6 +19,8 @@ import {
 } from '@angular/router';
 import { NavController, Platform } from '@ionic/angular/common';
 import { SCREEN_BACK } from '../../core/navigation/screen-back';
+import { onRunSignOut } from '../../core/session/sign-out-state';
+import { TAB_TRAIL_KEY } from '../../core/storage/tab-store';
 import { nextViewMark, noteViewMarks, VIEW_MARKER } from './screen-registry';
 import { ScreenTrail, TRAIL_KEY, sameAddress, screenKey } from './screen-trail';
 
@@ -31,12 +33,10 @@ function placeIn(state: unknown): number | undefined {
   return typeof at === 'number' ? at : undefined;
 }
 
-/** Where the tab keeps the trail's addresses over a reload of the page (each tab has its own). */
-const KEPT_TRAIL = 'screenTrail';
-
 function keptAddresses(): unknown[] {
   try {
-    const kept: unknown = JSON.parse(sessionStorage.getItem(KEPT_TRAIL) ?? '[]');
+    // The tab keeps the trail's addresses over a reload of the page (each tab has its own).
+    const kept: unknown = JSON.parse(sessionStorage.getItem(TAB_TRAIL_KEY) ?? '[]');
     return Array.isArray(kept) ? kept : [];
   } catch {
     return [];
@@ -45,7 +45,7 @@ function keptAddresses(): unknown[] {
 
 function keepAddresses(urls: (string | null)[]): void {
   try {
-    sessionStorage.setItem(KEPT_TRAIL, JSON.stringify(urls));
+    sessionStorage.setItem(TAB_TRAIL_KEY, JSON.stringify(urls));
   } catch {
     // A tab without storage forgets the addresses on reload; the places in the history still hold.
   }
@@ -72,6 +72,11 @@ export class ScreenHistory {
   private ownTarget: number | undefined;
   private undone: (() => void) | undefined;
   private following = false;
+
+  constructor() {
+    // The addresses the user visited are the user's: a sign-out leaves none of them, kept or in memory.
+    onRunSignOut(() => this.trail.forgetAddresses());
+  }
 
   private static startTrail(): ScreenTrail {
     const trail = new ScreenTrail(placeIn(history.state) ?? 0, keptAddresses());

@@ -1,5 +1,7 @@
 import type { Type } from '@angular/core';
 import type { CanActivateFn, NavigationExtras } from '@angular/router';
+import { onRunSignOut } from '../../core/session/sign-out-state';
+import { tabStore } from '../../core/storage/tab-store';
 
 /**
  * The app's screens, opened by name with a parameter list.
@@ -12,7 +14,8 @@ import type { CanActivateFn, NavigationExtras } from '@angular/router';
  * travel by name only and arrive with their default when the opener leaves them out. A value under a name
  * the screen does not register is dropped. Other parameters may carry records: those are handed over in
  * memory, so the screen receives the very object the opener passed (the navigation state, which the
- * browser copies, carries only texts, numbers and flags).
+ * browser copies, carries only texts, numbers and flags), and kept for the tab, so that after a reload
+ * the screen receives a copy of it.
  */
 export interface ScreenRegistration {
   /** Screen name; a dotted name is a child screen shown inside the frame of its parent. */
@@ -149,10 +152,41 @@ let moveCount = 0;
 /** Tells this run's hand-over keys from those a reloaded page finds in its history. */
 const RUN = Date.now().toString(36) + Math.random().toString(36).slice(2, 6);
 
+/*
+ * Each hand-over is also kept in the tab's working state, in its JSON form, so that a reload of the
+ * opened screen (or Back into it after a reload) finds what its opener handed over. The screen then
+ * receives a copy, no longer the opener's own object.
+ */
+const KEPT_HAND_OVER = 'handOver.';
+const KEPT_HAND_OVER_ORDER = 'handOvers';
+
+function isTextList(value: unknown): value is string[] {
+  return Array.isArray(value) && value.every((item) => typeof item === 'string');
+}
+
+function isPlainRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function keepHandOverForTab(key: string, values: Record<string, unknown>): void {
+  const store = tabStore();
+  const order = [...(store.read(KEPT_HAND_OVER_ORDER, isTextList) ?? []), key];
+  while (order.length > HAND_OVER_LIMIT) store.drop(KEPT_HAND_OVER + order.shift()!);
+  store.keep(KEPT_HAND_OVER + key, values);
+  store.keep(KEPT_HAND_OVER_ORDER, order);
+}
+
+function handOverOf(key: string): Record<string, unknown> | undefined {
+  return handOvers.get(key) ?? tabStore().read(KEPT_HAND_OVER + key, isPlainRecord);
+}
+
+onRunSignOut(() => handOvers.clear());
+
 function keepHandOver(values: Record<string, unknown>): string {
   const key = `${RUN}.${++moveCount}`;
   handOvers.set(key, values);
   while (handOvers.size > HAND_OVER_LIMIT) handOvers.delete(handOvers.keys().next().value as string);
+  keepHandOverForTab(key, values);
   return key;
 }
 
@@ -207,16 +241,16 @@ function isScreenState(value: unknown): value is ScreenState {
 }
 
 /**
- * Whether a navigation state hands the screen `name` records that this run holds. A history entry that a
- * reload (or the browser's Back into an entry of an earlier run) brings back has lost them, and a pasted
- * address never had any.
+ * Whether a navigation state hands the screen `name` records that the tab holds: those of this run, and
+ * after a reload those the tab kept. A pasted address never had any, and the tab keeps none after a
+ * sign-out.
  */
 export function holdsHandOver(name: string, state: unknown): boolean {
   return (
     isScreenState(state) &&
     state.screen === name &&
     state.handOver !== undefined &&
-    handOvers.has(state.handOver)
+    handOverOf(state.handOver) !== undefined
   );
 }
 
@@ -246,7 +280,7 @@ export function receivedParams<T extends Record<string, unknown> = ReceivedParam
   }
   const own = isScreenState(state) && state.screen === name ? state : undefined;
   const passed: Record<string, unknown> = own?.params ?? {};
-  const handedOver = own?.handOver !== undefined ? handOvers.get(own.handOver) : undefined;
+  const handedOver = own?.handOver !== undefined ? handOverOf(own.handOver) : undefined;
   for (const [key, fallback] of Object.entries(reg.otherParams)) {
     if (handedOver && key in handedOver) result[key] = handedOver[key];
     else if (isStateValue(passed[key])) result[key] = passed[key];

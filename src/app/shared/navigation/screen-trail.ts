@@ -76,6 +76,14 @@ export class ScreenTrail {
     this.urls[at] = url;
   }
 
+  /**
+   * Forgets the address of every entry (a sign-out): the places stay, so that the browser's steps still
+   * find theirs, but no screen is known by its address any more.
+   */
+  forgetAddresses(): void {
+    this.urls.fill(undefined);
+  }
+
   /** Whether an earlier entry of the app lies behind the shown one. */
   canGoBack(): boolean {
     return this.at > 0;

@@ -5,6 +5,7 @@ import {
   AppEventsService,
   type PickEventName,
   type PickResult,
+  type PickResume,
   type PickTicket,
 } from '../events/app-events.service';
 import type { SelectItemKind } from './select-item.rules';
@@ -43,13 +44,23 @@ export class SelectItemOpener {
     params: SelectItemParams,
     handler: (record: PickResult) => void,
     destroyRef?: DestroyRef,
+    resume?: PickResume,
   ): PickTicket {
-    return this.openPicker(appConstants.toPage.selectItem, itemType, { ...params }, handler, destroyRef);
+    return this.openPicker(
+      appConstants.toPage.selectItem,
+      itemType,
+      { ...params },
+      handler,
+      destroyRef,
+      resume,
+    );
   }
 
   /**
    * The ticket mechanism for any pick screen that answers under its item type: takes the ticket, opens
-   * `screen` with the item type, the given parameters (absent ones left out) and the ticket's id.
+   * `screen` with the item type, the given parameters (absent ones left out) and the ticket's id. An
+   * opener whose input the tab keeps passes `resume`, so that a result given after a reload of the pick
+   * screen waits for it (`AppEventsService.resumePicks`).
    */
   openPicker(
     screen: string,
@@ -57,8 +68,9 @@ export class SelectItemOpener {
     params: Readonly<Record<string, string | null | undefined>>,
     handler: (record: PickResult) => void,
     destroyRef?: DestroyRef,
+    resume?: PickResume,
   ): PickTicket {
-    const ticket = this.eventsService.expectPick(itemType, handler);
+    const ticket = this.eventsService.expectPick(itemType, handler, resume);
     destroyRef?.onDestroy(() => ticket.cancel());
     const queryParams: Record<string, string> = { selectItemType: itemType };
     for (const [name, value] of Object.entries(params)) {

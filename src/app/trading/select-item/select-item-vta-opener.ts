@@ -1,6 +1,6 @@
 import { DestroyRef, Injectable, inject } from '@angular/core';
 import { appConstants } from '../../core/constants/app.constants';
-import type { PickResult, PickTicket } from '../../shared/events/app-events.service';
+import type { PickResult, PickResume, PickTicket } from '../../shared/events/app-events.service';
 import { SelectItemOpener } from '../../shared/select-item/select-item-opener';
 import type { SelectItemVTAKind } from './select-item-vta.rules';
 
@@ -35,6 +35,7 @@ export class SelectItemVTAOpener {
     params: SelectItemVTAParams,
     handler: (record: PickResult) => void,
     destroyRef?: DestroyRef,
+    resume?: PickResume,
   ): PickTicket {
     return this.opener.openPicker(
       appConstants.toPage.selectItemVTA,
@@ -42,6 +43,7 @@ export class SelectItemVTAOpener {
       { ...params },
       handler,
       destroyRef,
+      resume,
     );
   }
 }
