@@ -81,6 +81,30 @@ test.describe('a reload signed in', () => {
     await expect(page.locator('ion-alert, ion-toast')).toHaveCount(0);
     expect(stray).toEqual([]);
   });
+  test('the contract list of one customer, mounted at its own address, reads its contracts again', async ({
+    page,
+    backoffice,
+  }) => {
+    const stray = strayRequests(page);
+    await openApp(page);
+    await signIn(page, 'SALES01');
+    await page.evaluate(
+      () =>
+        (location.hash =
+          '#/contractListFromCustomer?customerid=0010000001&customerName=Huanan%20Feed%20Co.&searchModule=GTM'),
+    );
+    const list = shown(page, 'app-contract-list-from-customer');
+    const cards = list.getByTestId('customer-contracts-card');
+    await expect(cards.first()).toBeVisible();
+    const numbers = await cards.allTextContents();
+
+    backoffice.clearLog();
+    await page.reload();
+    await expect(cards).toHaveText(numbers);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    expect(backoffice.requests('ContractListSet').length).toBeGreaterThan(0);
+    expect(stray).toEqual([]);
+  });
 });
 
 test.describe('after the session popup', () => {

@@ -51,6 +51,16 @@ function keepAddresses(urls: (string | null)[]): void {
   }
 }
 
+/** The address without its query: what the screen framework tells its views apart by. */
+function viewOf(url: string): string {
+  return url.split('?', 1)[0]!.split('#', 1)[0]!;
+}
+
+/** Whether `to` shows the very view of `from` (same path and markers) with other parameters. */
+export function sameViewOtherParams(from: string, to: string): boolean {
+  return from !== to && viewOf(from) === viewOf(to);
+}
+
 interface PendingMove {
   trigger: NavigationStart['navigationTrigger'];
   at: number | undefined;
@@ -113,6 +123,8 @@ export class ScreenHistory {
     this.pending = undefined;
     const extras = this.router.currentNavigation()?.extras;
     if (extras?.skipLocationChange) return;
+    const shown = this.trail.current;
+    const byBrowser = !!move && move.trigger !== 'imperative';
     if (move && move.trigger !== 'imperative') this.trail.restored(url, move.at);
     // The router replaces the entry when told to, and when the address stays the same.
     else if (extras?.replaceUrl || url === this.trail.current) this.trail.replaced(url);
@@ -120,6 +132,17 @@ export class ScreenHistory {
     history.replaceState({ ...(history.state as object | null), [TRAIL_KEY]: this.trail.position }, '');
     keepAddresses(this.trail.addresses());
     this.runUndone();
+    if (byBrowser && shown !== undefined && sameViewOtherParams(shown, url)) this.freshPage();
+  }
+
+  /**
+   * A step of the browser (an address typed into the address bar, Back, Forward) gave the shown screen
+   * other parameters at the same view. The framework keeps the shown view for it, built for the old
+   * parameters: the page is loaded anew at the new address, as a browser loads a typed address, and the
+   * screen is built for what it names. The tab's working state and the trail come back with it.
+   */
+  private freshPage(): void {
+    location.reload();
   }
 
   private runUndone(): void {

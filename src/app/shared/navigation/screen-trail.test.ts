@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { sameViewOtherParams } from './screen-history';
 import { ScreenTrail, sameAddress, screenKey } from './screen-trail';
 
 describe('the way the user came', () => {
@@ -77,4 +78,18 @@ describe('the way the user came', () => {
     ['/contractDetails?contractno=1', '/contractDetails?contractno=2', false],
     ['/customerDetail;screen=customerDetailVTA', '/customerDetail', false],
   ])('%s and %s show the same screen: %s', (a, b, same) => expect(sameAddress(a, b)).toBe(same));
+});
+
+describe('a step of the browser to the shown view with other parameters', () => {
+  it.each([
+    ['/selectItem?selectItemType=Plant', '/selectItem?selectItemType=Manager', true],
+    ['/messageList?type=C', '/messageList?type=D', true],
+    ['/messageList?type=C', '/messageList?type=C', false],
+    // another view of the screen (its own marker), or another screen: the framework builds it anew
+    ['/messageList?type=C', '/messageList;view=3?type=D', false],
+    ['/messageList?type=C', '/messageCenter', false],
+    ['/configurationMenu/applicantList?random=1', '/configurationMenu/applicantList?random=2', true],
+  ])('%s → %s: %s', (from, to, fresh) => {
+    expect(sameViewOtherParams(from, to)).toBe(fresh);
+  });
 });
