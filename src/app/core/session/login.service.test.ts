@@ -11,6 +11,7 @@ import { USING_BROWSER } from './browser-build';
 import { SessionPopup } from './session-popup';
 import { SessionService } from './session.service';
 import { DbService } from '../storage/db.service';
+import { tabStore } from '../storage/tab-store';
 import { localKeyValueStore } from '../storage/kv-store';
 import { UserInfoService } from '../user/user-info.service';
 import { createSecureStorage, ShellSecureStore, shellKeySource } from '../../platform/secure-storage';
@@ -67,6 +68,7 @@ describe('sign-in service', () => {
     sent = [];
     reply = async () => new Response('', { status: 500 });
     localStorage.clear();
+    sessionStorage.clear();
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
@@ -178,10 +180,12 @@ describe('sign-in service', () => {
       await db.replaceDoc('cachedCustomerList', { results: [{ Customer: 'SALES01-ONLY' }] });
       kv().set('cachedEntityList', [{ Entity: 'RZ0405' }]);
       kv().set('Language', 'E');
+      tabStore().keep('input./contractCreate', { remark: 'typed by SALES01' });
       const reset = vi.spyOn(userInfo, 'resetUserInfo');
 
       await signIn('CUST01', 'demo1234', 'c-2');
 
+      expect(Object.keys(sessionStorage).filter((key) => key.startsWith('duze-tab'))).toEqual([]);
       expect(reset).toHaveBeenCalled();
       await expect(db.getDoc('cachedCustomerList')).rejects.toMatchObject({ status: 404 });
       expect(kv().get('cachedEntityList')).toBeNull();
@@ -193,10 +197,12 @@ describe('sign-in service', () => {
       await signIn('SALES01', 'demo1234', 'c-1');
       await db.replaceDoc('cachedCustomerList', { results: [{ Customer: 'C1' }] });
       kv().set('cachedEntityList', [{ Entity: 'RZ0405' }]);
+      tabStore().keep('input./contractCreate', { remark: 'typed before the lapse' });
       await service.endStoredSignIn();
 
       await signIn('sales01', 'demo1234', 'c-3');
 
+      expect(tabStore().read('input./contractCreate')).toEqual({ remark: 'typed before the lapse' });
       expect((await db.getDoc('cachedCustomerList'))['results']).toEqual([{ Customer: 'C1' }]);
       expect(kv().get('cachedEntityList')).toEqual([{ Entity: 'RZ0405' }]);
     });

@@ -16,6 +16,7 @@ import { UserInfoService } from '../user/user-info.service';
 import { platformName } from '../../platform/device';
 import { SecureStorage, secureStorage } from '../../platform/secure-storage';
 import { markSignIn } from './sign-in-mark';
+import { forgetRunState } from './sign-out-state';
 import { LoginInfo, RegistrationFailure, RegistrationReply, registrationBody } from './registration';
 
 const { loginInfo: LOGIN_INFO, lastAppcid: LAST_APPCID, appcid: APPCID } = appConstants.storageKey;
@@ -141,6 +142,8 @@ export class LoginService {
 
   private async clearIfAnotherUser(user: string, previous: Partial<LoginInfo> | undefined): Promise<void> {
     if (!previous || previous.username === user) return;
+    // What the earlier user left in this tab (a form under way when the session lapsed) goes too.
+    forgetRunState();
     try {
       const store = localKeyValueStore();
       store.clearAll();

@@ -33,6 +33,14 @@ export function endRunSignIn(authService: AuthService, userInfoService: UserInfo
   applicationContext.applicationEndpointURL = '';
   authService.postToken = undefined;
   signOutState.signedOut = true;
+  forgetRunState();
+}
+
+/**
+ * Drops the tab's working state (session storage and the trail) and what the run holds of it in memory:
+ * at a sign-out, and at the sign-in of another user than the one before (a tab left by an idle lapse).
+ */
+export function forgetRunState(): void {
   for (const step of [...forgetSteps]) {
     try {
       step();
