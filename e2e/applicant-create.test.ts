@@ -1,7 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
+import { batchApplications } from '../backoffice/src/sets/applications.ts';
 import { expect, openApp, test } from './fixtures';
-import { applicantList } from './application-steps';
-import { pollUntil, readLocalDoc, signIn } from './steps';
+import { APPLICATION_DRAFTS, applicantList, applicationDraft, draftStatusOf } from './application-steps';
+import { pollUntil, readLocalDoc, signIn, writeLocalDoc } from './steps';
 
 type Row = Record<string, unknown>;
 
@@ -112,6 +113,41 @@ test.describe('batch contract application', () => {
     expect(token).toBeLessThan(post);
     const submitted = (await readLocalDoc(page, 'unSubmittedApprovalRequest')) as { results: Row[] };
     expect(submitted.results.map((r) => [r['_id'], r['status']])).toEqual(ids.map((id) => [id, 'InProcess']));
+  });
+
+  test('a Submit offline is told as unanswered with the offer to send again; online the same rows go once, under their numbers', async ({
+    page,
+    backoffice,
+  }) => {
+    const id = 'SALES02270102090000';
+    await openApp(page);
+    await signIn(page, 'SALES02');
+    await writeLocalDoc(page, APPLICATION_DRAFTS, { results: [applicationDraft(id, 300)] });
+    await openForm(page, 'type=Edit&random=2');
+    await expect(form(page).getByTestId('applicant-row')).toHaveCount(1);
+    backoffice.clearLog();
+
+    await page.context().setOffline(true);
+    await form(page).getByTestId('applicant-submit').click();
+    await expect(page.locator('ion-toast').last()).toContainText(
+      'No answer came in time. Send it again: it goes under the same request number',
+    );
+    // Nothing is shown as done: the form stays with its row, the draft is stored as it was.
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(gridRow(page, 0).getByTestId('input-quantity')).toHaveValue('300');
+    expect(await draftStatusOf(page, id)).toBe('Draft');
+    expect(backoffice.requests('/QorContractCreateSet')).toHaveLength(0);
+
+    await page.context().setOffline(false);
+    await form(page).getByTestId('applicant-submit').click();
+    const prompt = page.locator('ion-alert');
+    await expect(prompt).toContainText('Request is in processing');
+    await prompt.getByRole('button').click();
+    await expect(page.locator('app-applicant-create')).toHaveCount(0);
+    const posts = backoffice.requests('/QorContractCreateSet');
+    expect(posts).toHaveLength(1);
+    expect((JSON.parse(posts[0].body) as { Input: string }).Input).toContain(`PONUM:"${id}"`);
+    expect(batchApplications(backoffice.bo.ctx).filter((a) => a.ponum === id)).toHaveLength(1);
   });
 
   test('a quantity typed without pause stays as typed; one its cell refuses is told and never stored or sent', async ({

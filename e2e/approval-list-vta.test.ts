@@ -7,7 +7,7 @@ import {
   tradingApprovalRowsOf,
 } from './approval-steps';
 import { requestsUnderWay } from './layout-checks';
-import { answerAlert, longPress, nextFrame, signIn } from './steps';
+import { answerAlert, browserBack, deviceBack, longPress, nextFrame, signIn } from './steps';
 
 /*
  * The trading approver's list: selecting by contract, approving and rejecting, the filter menu with a
@@ -154,6 +154,35 @@ test.describe("trading approver's list", () => {
       'Dalian Soy Processing 21,000.00 MT, 100,000.00 BU',
     );
     await expect(dalian.getByTestId('approval-vta-row')).toHaveCount(5);
+  });
+
+  test("Back with the filter menu open closes the menu first, the browser's and the device's, also after a pick", async ({
+    page,
+  }) => {
+    await openTradingApprovalList(page);
+    const onList = async () => {
+      await expect(menu(page).getByTestId('approval-menu-search')).toBeHidden();
+      await expect(page).toHaveURL(/#\/approvalMenuVTA\/approvalListVTA\?role=D$/);
+      await expect(tradingApprovalRows(page).first()).toBeVisible();
+    };
+    for (const back of [browserBack, deviceBack]) {
+      await openMenu(page);
+      await back(page);
+      await onList();
+    }
+    // Back from the menu's picker returns to the open menu; the next Back closes it.
+    await openMenu(page);
+    await menu(page).getByTestId('approval-menu-sales').click();
+    await menu(page).getByTestId('approval-menu-vendor').click();
+    const picker = page.locator('app-select-item-vta:not(.ion-page-hidden)');
+    await picker.getByTestId('select-item-vta-keyword').locator('input').fill('Santos');
+    await picker.getByTestId('select-item-vta-row').filter({ hasText: 'Santos Agro' }).click();
+    await expect(menu(page).getByTestId('approval-menu-vendor')).toContainText('Santos Agro Trading S.A.');
+    await browserBack(page);
+    await onList();
+    // With the menu closed, Back leaves the list.
+    await browserBack(page);
+    await expect(page.locator('app-approval-manage-vta:not(.ion-page-hidden)')).toBeVisible();
   });
 
   test('a quick switch from Pending to Approved shows approved rows only', async ({ page, backoffice }) => {

@@ -45,6 +45,33 @@ async function dateOf(field: Locator): Promise<string> {
   return `${y}-${m}-${d}`;
 }
 
+/**
+ * Sets a date field of a line: typed in the browser build, picked in the phone's popup (which opens on the
+ * field's month, here the month of `date`).
+ */
+async function setLineDate(page: Page, field: Locator, date: Date, project: string): Promise<void> {
+  const two = (n: number) => String(n).padStart(2, '0');
+  const text = `${two(date.getDate())}/${two(date.getMonth() + 1)}/${date.getFullYear()}`;
+  if (project === 'desktop') {
+    const input = field.getByTestId('datepicker-input');
+    await input.fill(text);
+    await input.blur();
+    return;
+  }
+  await field.getByTestId('datepicker-text').click();
+  const popup = page.locator('ion-datetime');
+  await expect(popup).toBeVisible();
+  const cell = popup.locator(
+    `.calendar-day[data-year="${date.getFullYear()}"][data-month="${date.getMonth() + 1}"][data-day="${date.getDate()}"]`,
+  );
+  // The month's days take taps once it has settled; a tap that took closes the popup.
+  await expect(async () => {
+    if ((await popup.count()) > 0) await cell.click({ timeout: 1000 });
+    await expect(field.getByTestId('datepicker-text')).toHaveValue(text, { timeout: 1000 });
+  }).toPass();
+  await expect(page.locator('ion-modal.datepicker-popup.show-modal')).toHaveCount(0);
+}
+
 test.describe('trading contract form', () => {
   test('a fresh form shows its defaults; an entity, then a counterparty fill the header', async ({
     page,
@@ -181,6 +208,26 @@ test.describe('trading contract form', () => {
     ]);
     await expect(lines(page).nth(1).getByTestId('contract-create-vta-line-fields')).toHaveCount(0);
     await expect(lines(page).first().getByTestId('line-quantity')).toHaveValue('500');
+  });
+
+  test('a from-date moved past the to-date gives the to-date of the period rule, typed or picked', async ({
+    page,
+  }, info) => {
+    await openForm(page);
+    await form(page).getByTestId('contract-create-vta-add-line').click();
+    const line = lines(page).first();
+    const now = new Date();
+    // The new line's period is the whole next month; its to-date goes back to the 3rd, then the from-date
+    // moves on to the 15th, past it: the rule gives one month on, not the one day the to-date's minimum
+    // would leave.
+    const [year, month] = [now.getFullYear(), now.getMonth() + 1];
+    await setLineDate(page, line.getByTestId('line-ship-to'), new Date(year, month, 3), info.project.name);
+    expect(await dateOf(line.getByTestId('line-ship-to'))).toBe(day(new Date(year, month, 3)));
+    await setLineDate(page, line.getByTestId('line-ship-from'), new Date(year, month, 15), info.project.name);
+    await expect
+      .poll(() => dateOf(line.getByTestId('line-ship-to')))
+      .toBe(day(new Date(year, month + 1, 15)));
+    expect(await dateOf(line.getByTestId('line-ship-from'))).toBe(day(new Date(year, month, 15)));
   });
 
   test('keyboard of the browser build: Tab from the page, the wrap at both ends, Enter taps, Esc leaves', async ({

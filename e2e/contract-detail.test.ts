@@ -4,6 +4,7 @@ import { pricingContractsOf } from '../backoffice/src/sets/contract-detail.ts';
 import { callSet } from '../backoffice/src/testing/call-set.ts';
 import type { ODataRequest } from '../backoffice/src/types.ts';
 import { getFirstAndLastMonthDay } from '../src/app/core/utils/dates';
+import { getStatusInfo } from '../src/app/core/utils/status';
 import {
   buildSummaryTrees,
   summaryAmount,
@@ -26,6 +27,23 @@ async function openFilter(page: Page): Promise<Locator> {
   await expect(pane.getByTestId('filter-form')).toBeVisible();
   return pane;
 }
+
+/** The text colours of the status colour classes. */
+const STATUS_COLOURS: Record<string, string> = {
+  balanced: 'rgb(31, 126, 58)',
+  energized: 'rgb(136, 107, 0)',
+  assertive: 'rgb(218, 32, 18)',
+  positive: 'rgb(17, 101, 243)',
+  calm: 'rgb(8, 119, 150)',
+  's-pengding': 'rgb(165, 93, 8)',
+};
+
+/** The colour a contract status shows in; a status without a colour class keeps the text colour. */
+function statusColour(code: unknown): string | undefined {
+  return STATUS_COLOURS[getStatusInfo('Contract', code, (key) => key).color];
+}
+
+const colourOf = (element: Locator) => element.evaluate((el) => getComputedStyle(el).color);
 
 function dayText(date: Date): string {
   return `${date.getFullYear()}${String(date.getMonth() + 1).padStart(2, '0')}${String(date.getDate()).padStart(2, '0')}`;
@@ -75,6 +93,8 @@ test.describe('contract detail, pricing contracts, filter pane and summary', () 
     await expect(detail.getByTestId('detail-number')).toContainText(`#${master.Contractno}`);
     await expect(detail.getByTestId('detail-line')).toHaveCount(master.ContractListProductsSet.length);
     await expect(detail.getByTestId('detail-price-type')).not.toHaveText('');
+    // The status text takes the colour of its status.
+    expect(await colourOf(detail.getByTestId('detail-status'))).toBe(statusColour(master.Contractstatus));
 
     // single-open fold of the product lines
     const firstLine = detail.getByTestId('detail-line').first();
@@ -92,6 +112,11 @@ test.describe('contract detail, pricing contracts, filter pane and summary', () 
     const pcList = shown(page, 'app-pricing-contract-list');
     await expect(pcList.getByTestId('pc-card')).toHaveCount(Math.min(10, pricing.length));
     await expect(pcList.getByTestId('pc-card').first()).toContainText(`#${pricing[0]!['Contractno']}`);
+    const coloured = pricing.slice(0, 10).findIndex((c) => statusColour(c['Contractstatus']) !== undefined);
+    expect(coloured).toBeGreaterThanOrEqual(0);
+    expect(await colourOf(pcList.getByTestId('pc-status').nth(coloured))).toBe(
+      statusColour(pricing[coloured]!['Contractstatus']),
+    );
     // The card's top line, the contract number, opens it as well as its body.
     await pcList.getByTestId('pc-card').first().locator('.card-header span').first().click();
     // A second contract detail on the way: a view of its own.

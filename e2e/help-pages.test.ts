@@ -124,16 +124,11 @@ test.describe('help pages', () => {
       await expect(shown(page, screen)).toBeVisible();
       await expectPictures(page, screen, pictures);
     }
-    // The charts of the pictures' names are not shipped: the drawings stand in, and only they are missing.
-    const charts = ['processOverview', 'contactHelp', 'contactHelp2', 'timeline'];
-    expect(failed.map((f) => /^404 .*\/images\/(\w+)\.png\?/.exec(f)?.[1] ?? f).sort()).toEqual(
-      [...charts].sort(),
-    );
+    // The charts ship as the pictures the pages name: no page asks for a file that is not there.
+    expect(failed).toEqual([]);
   });
 
-  test('a chart put under the name of its picture shows; the drawing stands in for one that is not there', async ({
-    page,
-  }) => {
+  test("a business's own chart put under the name of a picture shows in its place", async ({ page }) => {
     // One of a business's own charts: a one-pixel picture under the first contact picture's name.
     const chart = Buffer.from(
       'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
@@ -149,8 +144,9 @@ test.describe('help pages', () => {
     const pictures = contact.locator('img');
     await expect(pictures).toHaveCount(2);
     await expect(pictures.first()).toHaveAttribute('src', /images\/contactHelp\.png\?/);
-    await expect(pictures.nth(1)).toHaveAttribute('src', /images\/contactHelp2\.svg\?/);
+    await expect(pictures.nth(1)).toHaveAttribute('src', /images\/contactHelp2\.png\?/);
     await expectPictures(page, 'app-contact-help', 2);
+    expect(await pictures.first().evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBe(1);
     // The page gives the two pictures and their caption, nothing else.
     await expect(contact.locator('.caption')).toHaveText('When Trader cannot login to Mobile App');
     await expect(contact.locator('a')).toHaveCount(0);

@@ -144,9 +144,13 @@ test.describe('trading contract search', () => {
     const search = shown(page, 'app-contract-vta-search');
     await expect(search).toBeVisible();
     backoffice.clearLog();
-    // Without a business area nothing is sent, and the user is told why.
+    // Without a business area nothing is sent, and the user is told why in the trading alert: no title,
+    // one OK.
     await search.getByTestId('vta-search-go').click();
-    await answerAlert(page, 'Please fill in mandatory fields', 'Close');
+    const alert = page.locator('ion-alert.trading-alert');
+    await expect(alert.locator('.alert-title')).toHaveCount(0);
+    await expect(alert.locator('button')).toHaveText(['OK']);
+    await answerAlert(page, 'Please fill in mandatory fields', 'OK');
     expect(backoffice.requests('/ContractListSet')).toHaveLength(0);
 
     await choose(search.getByTestId('vta-search-module'), page, 'Crush');

@@ -47,7 +47,8 @@ try {
       console.error(`   failed: ${error instanceof Error ? error.message : String(error)}`);
     }
   }
-  if (!only || 'drawings'.includes(only)) camera.written.push(...writeDrawings(imageRoot));
+  if (!only || 'drawings'.includes(only))
+    camera.written.push(...(await writeDrawings(imageRoot, camera.browser)));
 } finally {
   await camera.browser.close();
   await backoffice.close();

@@ -1,13 +1,17 @@
 /**
  * The drawings of the trading help pages: the process overview, the trade day's timeline, who to contact
  * and the phone's keyboard tips. They are drawn from what the trading screens do, in the app's colours,
- * and hold no address. They stand in for the charts that a business may ship under the pictures' own
- * names (the .png files of the same names).
+ * and hold no address. The four charts ship as .png pictures under the names the help pages show (a
+ * business may put its own charts under these names instead), the phone tips as .svg drawings.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
+import type { Browser } from 'playwright-core';
 import { arrow, badge, card, circle, colour, line, path, rect, svg, tap, text } from './svg.ts';
 
 const IMAGES = 'images';
+
+/** Pixels per CSS pixel of the chart pictures, as of the screenshots (a 360 px drawing is 720 px wide). */
+const CHART_DENSITY = 2;
 
 // ---------------------------------------------------------------------------------------------------------
 // Process overview
@@ -672,19 +676,40 @@ function phoneTips(): Record<string, string> {
   };
 }
 
-/** Writes every drawing under the image root; returns their names there. */
-export function writeDrawings(imageRoot: string): string[] {
-  const drawings: Record<string, string> = {
+/** A drawing as a PNG picture: drawn by the browser at the charts' density on a white page. */
+async function rasterise(browser: Browser, drawing: string): Promise<Buffer> {
+  const size = /<svg [^>]*width="(\d+)" height="(\d+)"/.exec(drawing);
+  if (!size) throw new Error('A drawing without its size');
+  const [width, height] = [Number(size[1]), Number(size[2])];
+  const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: CHART_DENSITY });
+  try {
+    await page.setContent(`<!doctype html><body style="margin:0;background:#fff">${drawing}</body>`);
+    await page.evaluate(() => document.fonts.ready);
+    return await page.screenshot({ clip: { x: 0, y: 0, width, height }, animations: 'disabled' });
+  } finally {
+    await page.close();
+  }
+}
+
+/** Writes every drawing under the image root (the charts as .png, the tips as .svg); returns their names. */
+export async function writeDrawings(imageRoot: string, browser: Browser): Promise<string[]> {
+  const charts: Record<string, string> = {
     processOverview: processOverview(),
     timeline: timeline(),
     contactHelp: contactHelp(),
     contactHelp2: contactHelp2(),
-    ...phoneTips(),
   };
   mkdirSync(`${imageRoot}/${IMAGES}`, { recursive: true });
-  return Object.entries(drawings).map(([name, content]) => {
+  const written: string[] = [];
+  for (const [name, drawing] of Object.entries(charts)) {
+    const file = `${IMAGES}/${name}.png`;
+    writeFileSync(`${imageRoot}/${file}`, await rasterise(browser, drawing));
+    written.push(file);
+  }
+  for (const [name, drawing] of Object.entries(phoneTips())) {
     const file = `${IMAGES}/${name}.svg`;
-    writeFileSync(`${imageRoot}/${file}`, content);
-    return file;
-  });
+    writeFileSync(`${imageRoot}/${file}`, drawing);
+    written.push(file);
+  }
+  return written;
 }

@@ -9,7 +9,7 @@ import { applyEnvironmentPreference, configureEnvironment, deriveAddresses } fro
 import { LogService } from '../log.service';
 import { SCREEN_BACK } from '../navigation/screen-back';
 import { SIGN_IN_MARK_KEY, localKeyValueStore } from '../storage/kv-store';
-import { backButtonAction, overlayKind, topOverlay } from './back-button';
+import { backButtonAction, closeMenu, openMenu, overlayKind, topOverlay } from './back-button';
 import { LanguageCode, applyLanguageClearing, languageFor } from './language-rule';
 
 /** App-wide values of the run that the start-up steps set. */
@@ -91,13 +91,16 @@ export class AppStartService {
   /** The device back-button rule; it replaces the framework's own handling of the button. */
   async onBackButton(): Promise<void> {
     const overlay = topOverlay(this.document);
+    const menu = openMenu(this.document);
     const action = backButtonAction({
       overlay: overlayKind(overlay),
+      menuOpen: menu !== undefined,
       screen: this.currentScreen(),
       canGoBack: this.screenBack.canGoBack(),
     });
     if (action === 'closeAlert') await overlay?.dismiss();
     else if (action === 'closeOverlay') await overlay?.dismiss(undefined, 'backdrop');
+    else if (action === 'closeMenu' && menu) await closeMenu(menu);
     else if (action === 'exit') appControl.exitApp();
     else if (action === 'back') this.screenBack.goBack();
   }

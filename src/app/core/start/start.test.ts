@@ -8,7 +8,7 @@ import { LogService } from '../log.service';
 import { SCREEN_BACK } from '../navigation/screen-back';
 import { localKeyValueStore } from '../storage/kv-store';
 import { AppStartService, runState } from './app-start.service';
-import { OverlayElement, backButtonAction, overlayKind, topOverlay } from './back-button';
+import { OverlayElement, backButtonAction, openMenu, overlayKind, topOverlay } from './back-button';
 import { applyLanguageClearing, languageFor } from './language-rule';
 
 describe('language rule', () => {
@@ -46,6 +46,10 @@ describe('back-button rule', () => {
     [{ overlay: null, screen: 'login', canGoBack: false }, 'exit'],
     [{ overlay: null, screen: 'contractList', canGoBack: true }, 'back'],
     [{ overlay: null, screen: 'contractList', canGoBack: false }, 'none'],
+    // An open side menu closes before the screen is left; an overlay over the menu closes first.
+    [{ overlay: null, menuOpen: true, screen: 'approvalListVTA', canGoBack: true }, 'closeMenu'],
+    [{ overlay: null, menuOpen: true, screen: 'home', canGoBack: true }, 'closeMenu'],
+    [{ overlay: 'dismissible', menuOpen: true, screen: 'approvalListVTA', canGoBack: true }, 'closeOverlay'],
   ] as const)('%o -> %s', (state, action) => expect(backButtonAction(state)).toBe(action));
 
   it('finds the top-most presented overlay, skipping hidden ones and toasts', () => {
@@ -59,6 +63,24 @@ describe('back-button rule', () => {
     expect(topOverlay(doc)).toBe(modal);
     const alert = overlay(doc, 'ion-alert', { backdropDismiss: false });
     expect(topOverlay(doc)).toBe(alert);
+  });
+
+  it('finds the open side menu of the screen showing, not one left open on a screen behind it', () => {
+    const doc = plainDocument();
+    const menu = (open: boolean, hidden: boolean) => {
+      const page = doc.createElement('div');
+      if (hidden) page.classList.add('ion-page-hidden');
+      const el = doc.createElement('ion-menu');
+      if (open) el.classList.add('show-menu');
+      page.appendChild(el);
+      doc.body.appendChild(page);
+      return el;
+    };
+    menu(false, false);
+    menu(true, true);
+    expect(openMenu(doc)).toBeUndefined();
+    const shownMenu = menu(true, false);
+    expect(openMenu(doc)).toBe(shownMenu);
   });
 
   it.each([

@@ -186,6 +186,11 @@ describe('the account screen', () => {
     });
     page.toggleSubCompanyInfo();
     expect(page.subCompanyOpen()).toBe(true);
+    // Another seller whose account has a group too: the group figures again, the sub-company's closed.
+    replies.push(account({ CreditAccount: '0010000020' }), { Balance: '3000.00', Creditlimit: '5000.00' });
+    page.changeSalesOrg('3001');
+    await settle();
+    expect([page.salesOrg(), page.group(), page.subCompanyOpen()]).toEqual(['3001', true, false]);
   });
 
   it.each([

@@ -169,7 +169,8 @@ export class AccountPage {
           this.cash.set(update.cash);
           this.figures.set({ ...update.figures, ...group });
           this.group.set(group !== undefined);
-          if (group === undefined) this.subCompanyOpen.set(false);
+          // Every load shows the account anew: the group's figures first, the sub-company's closed.
+          this.subCompanyOpen.set(false);
           this.contentShown.set(true);
         },
       );

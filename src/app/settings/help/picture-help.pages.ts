@@ -50,14 +50,12 @@ const frameImports = [
       <app-help-picture
         kind="chart"
         file="contactHelp.png"
-        fallback="contactHelp.svg"
         caption="Who to contact: trade entry and contracts, approvals, master data, the app and access"
       />
       <p class="caption">When Trader cannot login to Mobile App</p>
       <app-help-picture
         kind="chart"
         file="contactHelp2.png"
-        fallback="contactHelp2.svg"
         caption="When the login fails: check the user ID and password, reset the password, ask for the role, then call the IT Service Desk"
       />
     </ion-content>`,
@@ -92,7 +90,6 @@ export class ContactHelpPage {}
       <app-help-picture
         kind="chart"
         file="processOverview.png"
-        fallback="processOverview.svg"
         caption="Process Overview: a trading contract from its entry through approval and confirmation to shipment"
       />
     </ion-content>`,
@@ -120,7 +117,6 @@ export class ProcessOverviewHelpPage {}
       <app-help-picture
         kind="chart"
         file="timeline.png"
-        fallback="timeline.svg"
         caption="Daily Trade Activity Timeline: what the trading desk does at which time of the trading day"
       />
     </ion-content>`,

@@ -9,7 +9,7 @@ export interface PickedDay {
 }
 
 /**
- * The row of a decided pricing list's agreed dates: from and to, neither after today, the end not before
+ * The row of a decided pricing list's agreed dates, shown as yyyy/MM/dd: from and to, neither after today, the end not before
  * `min` (by default the start; none when `min` is given empty). `compact` gives the row the fixed 40px
  * its list reckons with.
  */
@@ -23,6 +23,7 @@ export interface PickedDay {
     <app-datepicker
       [attr.data-testid]="testid() + '-from'"
       [label]="('Contract-PriceContract-AgreedDate' | translate) + ' ' + ('Global-From' | translate)"
+      form="yyyy/MM/dd"
       [date]="from()"
       [max]="today"
       (callback)="picked.emit({ which: 'from', date: $event })"
@@ -31,6 +32,7 @@ export interface PickedDay {
     <app-datepicker
       [attr.data-testid]="testid() + '-to'"
       [label]="('Contract-PriceContract-AgreedDate' | translate) + ' ' + ('Global-To' | translate)"
+      form="yyyy/MM/dd"
       [date]="to()"
       [min]="endMin()"
       [max]="today"

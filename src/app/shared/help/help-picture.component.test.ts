@@ -12,7 +12,7 @@ function render(inputs: Record<string, string>) {
 
 describe('help picture', () => {
   it.each([
-    [{ file: 'timeline.svg', kind: 'chart' }, `duze/img/images/timeline.svg?v=${APP_VERSION}`],
+    [{ file: 'timeline.png', kind: 'chart' }, `duze/img/images/timeline.png?v=${APP_VERSION}`],
     [{ file: 'account1.webp', folder: 'account' }, `duze/img/account/account1.webp?v=${APP_VERSION}`],
   ])('loads %o from its folder with the version appended', (inputs, src) => {
     const { element } = render({ ...inputs, caption: 'Caption' });
@@ -35,30 +35,12 @@ describe('help picture', () => {
   });
 
   it('shows its caption in a frame when the picture does not load', () => {
-    const { fixture, element } = render({ file: 'timeline.svg', caption: 'Daily Trade Activity Timeline' });
+    const { fixture, element } = render({ file: 'timeline.png', caption: 'Daily Trade Activity Timeline' });
     element.querySelector('img')?.dispatchEvent(new Event('error'));
     fixture.detectChanges();
     expect(element.querySelector('img')).toBeNull();
     expect(element.querySelector('[role="img"]')?.getAttribute('aria-label')).toBe(
       'Daily Trade Activity Timeline',
     );
-  });
-
-  it('a picture that is not there gives way to its fallback, and a missing fallback to the caption', () => {
-    const { fixture, element } = render({
-      file: 'timeline.png',
-      fallback: 'timeline.svg',
-      kind: 'chart',
-      caption: 'Timeline',
-    });
-    const src = () => element.querySelector('img')?.getAttribute('src');
-    expect(src()).toBe(`duze/img/images/timeline.png?v=${APP_VERSION}`);
-    element.querySelector('img')!.dispatchEvent(new Event('error'));
-    fixture.detectChanges();
-    expect(src()).toBe(`duze/img/images/timeline.svg?v=${APP_VERSION}`);
-    element.querySelector('img')!.dispatchEvent(new Event('error'));
-    fixture.detectChanges();
-    expect(element.querySelector('img')).toBeNull();
-    expect(element.querySelector('[role="img"]')?.getAttribute('aria-label')).toBe('Timeline');
   });
 });

@@ -25,9 +25,8 @@ export function helpPictureSource(folder: HelpPictureFolder, file: string): stri
 }
 
 /**
- * A help picture with its caption as its text. A picture whose file is not there shows its `fallback`
- * file when one is given (a business may put its own chart under the picture's name; without one the
- * app's drawing stands in); when no file loads, a framed caption shows instead of a broken image.
+ * A help picture with its caption as its text. When its file does not load, a framed caption shows
+ * instead of a broken image.
  */
 @Component({
   selector: 'app-help-picture',
@@ -90,21 +89,13 @@ export class HelpPictureComponent {
   readonly caption = input('');
   readonly folder = input<HelpPictureFolder>('images');
   readonly kind = input<HelpPictureKind>('shot');
-  /** The file shown when `file` is not there. */
-  readonly fallback = input<string | null>(null);
   readonly missing = signal(false);
-  /** `file` failed to load: the fallback is shown. */
-  private readonly fellBack = signal(false);
-  readonly source = computed(() => {
-    const fallback = this.fallback();
-    return helpPictureSource(this.folder(), this.fellBack() && fallback ? fallback : this.file());
-  });
+  readonly source = computed(() => helpPictureSource(this.folder(), this.file()));
   /** A screenshot's width on the page, once its file is in; a chart takes the column's width. */
   readonly shownWidth = signal<number | null>(null);
 
   failed(): void {
-    if (this.fallback() && !this.fellBack()) this.fellBack.set(true);
-    else this.missing.set(true);
+    this.missing.set(true);
   }
 
   loaded(image: HTMLImageElement): void {

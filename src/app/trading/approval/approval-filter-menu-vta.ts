@@ -11,6 +11,7 @@ import { DbService } from '../../core/storage/db.service';
 import { textForm } from '../../core/utils/values';
 import type { PickResult } from '../../shared/events/app-events.service';
 import { LoadingIndicator } from '../../shared/loading/loading-indicator';
+import { holdBackForOverlay } from '../../shared/navigation/back-closes-overlay';
 import { SelectItemOpener } from '../../shared/select-item/select-item-opener';
 import { TradingAlertService } from '../shared/trading-alert.service';
 import { SelectItemVTAOpener } from '../select-item/select-item-vta-opener';
@@ -84,6 +85,17 @@ export class ApprovalFilterMenuVTA {
   private pickerEntity = '';
   private entered = false;
   private searched: (() => void) | null = null;
+  /** While the menu is open: takes away the history entry that makes Back close the menu first. */
+  private releaseBack: (() => Promise<void>) | undefined;
+  /** The history's step back after the menu closed, which a Search waits for before the list reloads. */
+  private backReleased: Promise<void> = Promise.resolve();
+  /** Resolves once the opening menu stands open: the menu takes no close while it slides in. */
+  private opened: Promise<void> = Promise.resolve();
+  private markOpened: () => void = () => undefined;
+
+  constructor() {
+    this.destroyRef.onDestroy(() => this.menuClosed());
+  }
 
   /** The list's reload after a Search. */
   onSearch(handler: () => void): void {
@@ -215,8 +227,32 @@ export class ApprovalFilterMenuVTA {
     return this.menuController.open(APPROVAL_MENU_VTA_ID);
   }
 
-  closeMenu(): Promise<boolean> {
-    return this.menuController.close(APPROVAL_MENU_VTA_ID);
+  /** Closes the menu; resolves once it is closed and the history is back at the list's own entry. */
+  async closeMenu(): Promise<boolean> {
+    const closed = await this.menuController.close(APPROVAL_MENU_VTA_ID);
+    await this.backReleased;
+    return closed;
+  }
+
+  /**
+   * The menu begins to open: the browser's Back now closes it instead of leaving the list (a Back while it
+   * still slides in closes it once it stands open).
+   */
+  menuOpening(): void {
+    this.opened = new Promise((resolve) => (this.markOpened = resolve));
+    this.releaseBack ??= holdBackForOverlay(() => void this.opened.then(() => this.closeMenu()));
+  }
+
+  /** The menu stands open. */
+  menuOpened(): void {
+    this.markOpened();
+  }
+
+  /** The menu has closed, by whatever means: the history entry its opening added goes again. */
+  menuClosed(): void {
+    const release = this.releaseBack;
+    this.releaseBack = undefined;
+    if (release) this.backReleased = release();
   }
 
   /** The crush product picker for the picker entity; its answer feeds nothing into the record. */

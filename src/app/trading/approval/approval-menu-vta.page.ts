@@ -8,7 +8,8 @@ import { ApprovalFilterMenuVTAComponent } from './approval-filter-menu-vta.compo
 /**
  * Frame of the trading approval list: the list (with its own header bar) in the content area and one
  * side menu on the right, the approval filter. Dragging the content does not open the menu; the list's
- * view button opens it and the menu's back arrow closes it. The menu's state lives in the frame, shared
+ * view button opens it and the menu's back arrow closes it, as do the browser's Back and the device's back
+ * button while it is open. The menu's state lives in the frame, shared
  * by the menu and the list it shows, for as long as the list lives.
  */
 @Component({
@@ -24,6 +25,9 @@ import { ApprovalFilterMenuVTAComponent } from './approval-filter-menu-vta.compo
       [menuId]="menuId"
       [swipeGesture]="false"
       contentId="approvalMenuVTAContent"
+      (ionWillOpen)="menu.menuOpening()"
+      (ionDidOpen)="menu.menuOpened()"
+      (ionDidClose)="menu.menuClosed()"
     >
       <app-approval-filter-menu-vta></app-approval-filter-menu-vta>
     </ion-menu>
@@ -31,6 +35,7 @@ import { ApprovalFilterMenuVTAComponent } from './approval-filter-menu-vta.compo
 })
 export class ApprovalMenuVTAPage {
   readonly menuId = APPROVAL_MENU_VTA_ID;
+  protected readonly menu = inject(ApprovalFilterMenuVTA);
 
   constructor() {
     // Back from a contract detail, the list's entry steps run as on its first entry.

@@ -259,14 +259,19 @@ export class ApplicantCreatePage extends ApplicationPickers {
         return;
       }
       if (submit) {
-        // The token first: when it cannot be had nothing is written and nothing sent.
+        // The token first: when it cannot be had nothing is written and nothing sent. The rows stay in
+        // the form under their numbers; a token that got no answer (offline) is told as every write that
+        // got none, so that the user sends the same rows again.
         try {
           const token = await this.daoService.doGetTokenQuery();
           if (token !== null) this.authService.postToken = token;
         } catch (failure) {
           this.analyticsService.onEvent(TOKEN_ERROR_EVENT, tokenErrorLabel(failure));
+          this.logService.error(failure);
           hide();
-          void this.methodsService.showToast(this.methodsService.getErrorInfo());
+          void this.methodsService.showToast(
+            this.methodsService.getWriteFailureInfo(failure, 'Global-LoadingFailed'),
+          );
           return;
         }
       }

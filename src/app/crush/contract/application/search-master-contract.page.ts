@@ -78,7 +78,10 @@ function dayOfText(text: string): Date | undefined {
             text=""
           ></ion-back-button>
         </ion-buttons>
-        <ion-title>{{ 'Pricing-select-master-contract' | translate }}</ion-title>
+        <!-- The screen's title is the Chinese text in either language, marked as Chinese for screen readers. -->
+        <ion-title lang="zh-CN" data-testid="master-contract-title">{{
+          'Crush-Contract-SelectMasterContract' | translate
+        }}</ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content>

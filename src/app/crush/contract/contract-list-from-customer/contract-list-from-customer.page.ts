@@ -97,6 +97,7 @@ function dayOf(text: string): Date | null {
           {{ 'Global-SearchStartDate' | translate }}:
           <app-datepicker
             data-testid="customer-contracts-start"
+            form="yyyy/MM/dd"
             [label]="'Global-SearchStartDate' | translate"
             [date]="startValue()"
             (callback)="setStart($event)"
@@ -106,6 +107,7 @@ function dayOf(text: string): Date | null {
           {{ 'Global-SearchEndDate' | translate }}:
           <app-datepicker
             data-testid="customer-contracts-end"
+            form="yyyy/MM/dd"
             [label]="'Global-SearchEndDate' | translate"
             [date]="endValue()"
             (callback)="setEnd($event)"

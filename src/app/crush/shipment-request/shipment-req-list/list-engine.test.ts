@@ -539,7 +539,7 @@ describe('the shipment list engine', () => {
       expect(shape(engine.rows())).toEqual(['N1:D']);
     });
 
-    it('shows from the first load only the rows that pass the criteria the pane shows; the total covers all rows', async () => {
+    it('shows from the first load only the rows that pass the criteria the pane shows, and totals those', async () => {
       const today = new Date();
       const day = (offset: number) => {
         const d = new Date(today);
@@ -558,7 +558,8 @@ describe('the shipment list engine', () => {
       const shown = () => engine.rows().map((r) => r['shipmentNo']);
       // the default window: four days back to today; a row without a creation day never passes
       expect(shown()).toEqual(['901', '903']);
-      expect(engine.totals()).toEqual([{ unit: 'MT', total: 1.5 }]);
+      // the rows the window hides are not counted
+      expect(engine.totals()).toEqual([{ unit: 'MT', total: 0.3 }]);
       expect(engine.optionLists().status.options.map((o) => o.key)).toEqual(['1', '2']);
 
       // a choice and a date changed without Confirm: the rows stay, and the closed pane shows their criteria
@@ -578,10 +579,12 @@ describe('the shipment list engine', () => {
       engine.confirmOptionList('plant');
       engine.confirmFilters();
       expect(shown()).toEqual(['903']);
-      expect(engine.totals()[0]?.total).toBe(1.5);
-      // a reload applies the confirmed criteria again
+      // Confirm leaves the total of the load
+      expect(engine.totals()[0]?.total).toBe(0.3);
+      // a reload applies the confirmed criteria again, and totals what it shows
       await engine.loadTab();
       expect(shown()).toEqual(['903']);
+      expect(engine.totals()[0]?.total).toBe(0.2);
       expect(engine.optionLists().plant.confirmed).toEqual(['Rizhao']);
       // the Draft tab resets the filter: back on a server tab the default window applies
       engine.switchTab(T.Draft);

@@ -24,7 +24,7 @@ const { SRViewType } = appConstants;
 export class ListEngine extends FilteredRows {
   readonly tab = signal<SRViewTypeValue>(SRViewType.Draft);
   readonly selectAllMark = signal(false);
-  /** The totals of all rows loaded for the current server tab. */
+  /** The totals of the rows the last load of the current server tab showed. */
   readonly totals = signal<UnitTotal[]>([]);
   readonly buttonsActive = signal(true);
   /** The roles and mode, read again each time the screen is shown. */
@@ -263,10 +263,14 @@ export class ListEngine extends FilteredRows {
         }
         this.tabRows = rows;
         this.selectAllMark.set(false);
-        this.totals.set(totalsPerUnit(rows));
         this.optionLists.set(this.keepChoices(this.optionsOf(rows)));
         // A list without the filter bar has no criteria to apply.
-        this.rows.set(this.config.filterBar === false ? sortRows(rows, this.sortType()) : this.passingRows());
+        const shown = this.config.filterBar === false ? sortRows(rows, this.sortType()) : this.passingRows();
+        this.rows.set(shown);
+        // The total is that of the rows the load shows (in loaded order, for the order of the units); a
+        // later Confirm leaves it as it is.
+        const counted = new Set(shown);
+        this.totals.set(totalsPerUnit(rows.filter((row) => counted.has(row))));
         if (someWaiting) this.results.scheduleResultsForWaiting();
       },
     );

@@ -384,9 +384,15 @@ export class ContractCreateVTAPage implements LeavesByRule {
     line[field] = date ?? '';
   }
 
-  /** The from-date field changed: its value, then the period rule (today's date when it was emptied). */
+  /**
+   * The from-date field changed: its value, then at once the period rule (today's date when it was
+   * emptied). The to-date is set in the same turn as the from-date: its field, bound below the from-date,
+   * would otherwise move to a from-date past it before the rule's to-date arrives, and keep that day.
+   * The field's own report of the change runs the rule once more, to the same dates.
+   */
   setFromDate(line: ProductLine, date: Date | null | undefined): void {
     line.shpDateFrom = date ?? '';
+    this.form.setShipDateCallback(line, date ?? new Date());
   }
 
   /** The load or discharge label of a line, by its incoterm's flag. */

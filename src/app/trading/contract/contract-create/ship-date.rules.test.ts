@@ -22,8 +22,9 @@ function show(value: unknown): string {
   return `${value.getFullYear()}-${two(value.getMonth() + 1)}-${two(value.getDate())}`;
 }
 
+/** A line whose period lies before every date of the tables: each new from-date moves past its to-date. */
 function line(from: Date | '' = day('2020-01-01')): ShipDateLine {
-  return { shpDateFrom: from, shpDateTo: '', crushDeliverFrom: '', crushDeliverTo: '' };
+  return { shpDateFrom: from, shpDateTo: day('2020-01-31'), crushDeliverFrom: '', crushDeliverTo: '' };
 }
 
 function dates(l: ShipDateLine): string[] {

@@ -12,6 +12,7 @@ import {
   SearchFrameComponent,
 } from '../../../shared/search-frame/search-frame.component';
 import { SearchFrameCtrl } from '../../../shared/search-frame/search-frame.ctrl';
+import { TradingAlertService } from '../../shared/trading-alert.service';
 import { ContractVTASearchService } from './contract-vta-search.service';
 
 export { defaultSearchStart } from '../../../shared/search-frame/search-frame.ctrl';
@@ -45,6 +46,7 @@ export class ContractVTASearchPage extends SearchFrameCtrl<VTASearchCard> {
   private readonly analyticsService = inject(AnalyticsService);
   private readonly navController = inject(NavController);
   private readonly translate = inject(TranslateService);
+  private readonly tradingAlert = inject(TradingAlertService);
 
   readonly earliest = EARLIEST_VTA_SEARCH_DAY;
   readonly moduleList = signal<ModuleItem[]>(
@@ -72,11 +74,11 @@ export class ContractVTASearchPage extends SearchFrameCtrl<VTASearchCard> {
 
   /**
    * A new search from page 1; without a business area the list is emptied, nothing is sent and the user is
-   * told that a mandatory field is missing.
+   * told, in the trading screens' alert, that a mandatory field is missing.
    */
   search(): void {
     this.newSearch();
-    if (!this.module()) void this.methodsService.showDialog(this.methodsService.inputAlertMessage(MANDATORY));
+    if (!this.module()) void this.tradingAlert.show(this.t(MANDATORY));
   }
 
   /** The current page in the chosen area with the criteria as they stand now; none without an area. */

@@ -12,6 +12,7 @@ import { LogService } from '../../../core/log.service';
 import { MethodsService } from '../../../core/methods.service';
 import { UserInfoService } from '../../../core/user/user-info.service';
 import { screenDate } from '../../../core/utils/dates';
+import { TradingAlertService } from '../../shared/trading-alert.service';
 import { defaultSearchStart, ContractVTASearchPage } from './contract-vta-search.page';
 import { ContractVTASearchService, searchHeaders } from './contract-vta-search.service';
 
@@ -132,12 +133,11 @@ describe('ContractVTASearchPage', () => {
         },
         { provide: AnalyticsService, useValue: { onPage: vi.fn() } },
         { provide: LogService, useValue: { error: vi.fn() } },
+        { provide: TradingAlertService, useValue: { show: dialog } },
         {
           provide: MethodsService,
           useValue: {
             showToast: toast,
-            showDialog: dialog,
-            inputAlertMessage: (key: string) => ({ text: key }),
             getErrorInfo: () => ({ message: 'The data loading failed' }),
             getModuleItems: () => [
               { module: 'GTM', moduleName: 'Crush' },
@@ -178,7 +178,8 @@ describe('ContractVTASearchPage', () => {
     await settle();
     expect(pages).toHaveBeenCalledTimes(1);
     expect(page.pages.rows()).toEqual([]);
-    expect(dialog.mock.calls).toEqual([[{ text: 'Global-FillMandatoryFields' }]]);
+    // The trading screens' alert (no title, one OK), in the current language.
+    expect(dialog.mock.calls).toEqual([['Global-FillMandatoryFields']]);
   });
 
   it('the start picker opens six months back whatever day it shows; the end picker has no day of its own', () => {
