@@ -165,10 +165,10 @@ export class PricingSelectMasterContractPage {
       this.toDate.set(restored.toDate);
       this.contractNo.set(restored.contractNo);
     }
-    this.kept.takePicks(({ record }) => this.placeCustomer(record));
-    // The list is never kept: the last search runs again, with the customer it was made for.
+    // The list is never kept: the last search runs again, for the customer it was made for.
     const search = restored?.search;
-    if (search) void this.init(search.from, search.to, search.contractNo);
+    if (search) void this.init(search.from, search.to, search.contractNo, search.customerNo);
+    this.kept.takePicks(({ record }) => this.placeCustomer(record));
     effect(() =>
       this.kept.keep({
         customerName: this.customerName(),
@@ -235,15 +235,15 @@ export class PricingSelectMasterContractPage {
     return textForm(this.userInfoService.getUserInfo()?.UserId);
   }
 
-  async init(from: string, to: string, contractNo: string): Promise<void> {
-    this.lastSearch.set({ from, to, contractNo });
+  async init(from: string, to: string, contractNo: string, customerNo = this.customerNo()): Promise<void> {
+    this.lastSearch.set({ from, to, contractNo, customerNo });
     const opened = this.opened();
     const hide = this.loading.show();
     let contracts: Contract[];
     try {
       contracts = await this.masterService.getMasterContractList(
         this.param('priceType'),
-        this.customerNo(),
+        customerNo,
         this.param('productNo'),
         from,
         to,

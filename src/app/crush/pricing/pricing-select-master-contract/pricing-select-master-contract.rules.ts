@@ -173,11 +173,12 @@ export function withAssignment(row: PricingRequestRow, assignment: PricingAssign
   };
 }
 
-/** The window and number of the last search, as `init` was asked with them. */
+/** The window, number and customer of the last search, as `init` was asked with them. */
 export interface MasterSearch {
   from: string;
   to: string;
   contractNo: string;
+  customerNo: string;
 }
 
 /**
@@ -200,7 +201,7 @@ function isSearch(value: unknown): value is MasterSearch {
   return (
     typeof search === 'object' &&
     search !== null &&
-    ['from', 'to', 'contractNo'].every((field) => typeof search[field] === 'string')
+    ['from', 'to', 'contractNo', 'customerNo'].every((field) => typeof search[field] === 'string')
   );
 }
 
