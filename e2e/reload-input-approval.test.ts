@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { pricingStore } from '../backoffice/src/sets/pricing.ts';
 import { approvalHub, chooseTransferDate, transferDateShown, transferScreen } from './approval-steps';
 import { expect, openApp, test } from './fixtures';
 import { applicantPricingList, fillPricingRow, pricingEntry, pricingApprovalList } from './pricing-steps';
@@ -116,6 +117,52 @@ test.describe('the pricing entry over a reload', () => {
     await expect(page.getByTestId('modal-select-list')).toHaveCount(0);
     await headerBack(page);
     await waitForScreen(page, 'app-pricing-applicant-list');
+    await newEntry(page);
+    expect((await rowShows(entryRow(page, 0))).join('')).toBe('');
+  });
+  test('sent without an answer, then reloaded: the rows come back and go again under their number, made once', async ({
+    page,
+    backoffice,
+  }) => {
+    await openPricingEntry(page);
+    await fillPricingRow(page, 0, '120', 'sent before the reload');
+    backoffice.bo.faults.add({ pathContains: '/PrcRequestSet', method: 'POST', cut: 'after' });
+    await pricingEntry(page).getByTestId('entry-submit').click();
+    await expect(page.locator('ion-toast').last()).toContainText('No answer came in time');
+    const before = await rowShows(entryRow(page, 0));
+
+    await reloadOn(page, 'app-pricing-applicant-create');
+    expect(await rowShows(entryRow(page, 0))).toEqual(before);
+    await pricingEntry(page).getByTestId('entry-submit').click();
+    await waitForScreen(page, 'app-pricing-applicant-list');
+    const numbers = backoffice
+      .requests('/PrcRequestSet')
+      .filter((r) => r.method === 'POST')
+      .map((r) => /UNIQID:\\?"([A-Z0-9]+)/.exec(r.body)?.[1]);
+    expect(numbers).toHaveLength(2);
+    expect(numbers[0]).toMatch(/^0P/);
+    expect(numbers[1]).toBe(numbers[0]);
+    const made = pricingStore(backoffice.bo.ctx).requests.filter(
+      (r) => r.Doctxt === 'sent before the reload',
+    );
+    expect(made).toHaveLength(1);
+  });
+  test('a sign-out leaves nothing of the entry in the tab; signed in again, a new entry is blank', async ({
+    page,
+  }) => {
+    await openPricingEntry(page);
+    await fillPricingRow(page, 0, '120', 'typed before the sign-out');
+    await expect(page.getByTestId('modal-select-list')).toHaveCount(0);
+    await expect
+      .poll(async () => (await keptNames(page)).some((name) => name.startsWith('input.')))
+      .toBe(true);
+    await page.evaluate(() => (location.hash = '#/setting'));
+    await shown(page, 'app-setting').getByTestId('setting-logout').click();
+    await page.locator('ion-alert.logout-confirm-alert button.alert-ok').click();
+    await expect(page.getByTestId('login-submit')).toBeVisible();
+    expect(await keptNames(page)).toEqual([]);
+    await signIn(page, 'SALES02');
+    await page.evaluate(() => (location.hash = '#/pricingApplicantList'));
     await newEntry(page);
     expect((await rowShows(entryRow(page, 0))).join('')).toBe('');
   });
