@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, openApp, test } from './fixtures';
+import { chooseTransferDate, transferDateShown } from './approval-steps';
 import { answerAlert, signIn, signInCrush } from './steps';
 
 /** The screen of `selector` that is showing (kept pages of the history stay hidden in the document). */
@@ -18,31 +19,6 @@ async function openHub(page: Page, user: string): Promise<void> {
   await home.locator('app-home-tiles [data-tile="approval"]').click();
   await expect(page).toHaveURL(/#\/approvalManage/);
 }
-
-/** Enters the 15th of this month into the valid date, by typing in the browser or in the phone's popup. */
-async function chooseDate(page: Page, phone: boolean): Promise<string> {
-  const now = new Date();
-  const shownText = `15/${String(now.getMonth() + 1).padStart(2, '0')}/${now.getFullYear()}`;
-  const field = transfer(page).getByTestId('transfer-date');
-  if (!phone) {
-    await field.getByTestId('datepicker-input').fill(shownText);
-    await field.getByTestId('datepicker-input').blur();
-  } else {
-    await field.getByTestId('datepicker-text').click();
-    await page
-      .locator(
-        `ion-datetime .calendar-day[data-year="${now.getFullYear()}"][data-month="${now.getMonth() + 1}"][data-day="15"]`,
-      )
-      .click();
-    await expect(page.locator('ion-datetime')).toHaveCount(0);
-  }
-  return shownText;
-}
-
-const dateShown = (page: Page, phone: boolean) =>
-  transfer(page)
-    .getByTestId('transfer-date')
-    .getByTestId(phone ? 'datepicker-text' : 'datepicker-input');
 
 test.describe('approval hub', () => {
   test('an approver sees the pending count and delegates until a date, then clears the backup', async ({
@@ -65,7 +41,7 @@ test.describe('approval hub', () => {
     await answerAlert(page, 'Please fill necessary information');
 
     await transfer(page).getByTestId('transfer-member-BACKUP01').click();
-    const day = await chooseDate(page, phone);
+    const day = await chooseTransferDate(page, phone);
     await transfer(page).getByTestId('transfer-set').click();
     await answerAlert(page, 'Set successfully');
 
@@ -75,15 +51,15 @@ test.describe('approval hub', () => {
     await expect(page).toHaveURL(/#\/approvalManage/);
     await hub(page).getByTestId('approval-transfer').click();
     await expect(transfer(page).getByTestId('transfer-member-BACKUP01')).toHaveClass(/radio-checked/);
-    await expect(dateShown(page, phone)).toHaveValue(day);
+    await expect(transferDateShown(page, phone)).toHaveValue(day);
     expect(backoffice.requests('/ContractListSet')).toEqual([]);
 
     await transfer(page).getByTestId('transfer-clear').click();
     await answerAlert(page, 'Cleared successfully');
     await expect(transfer(page).getByTestId('transfer-member-BACKUP01')).not.toHaveClass(/radio-checked/);
     // An empty date shows its placeholder marked as an error.
-    await expect(dateShown(page, phone)).toHaveClass(/error/);
-    await expect(dateShown(page, phone)).not.toHaveValue(day);
+    await expect(transferDateShown(page, phone)).toHaveClass(/error/);
+    await expect(transferDateShown(page, phone)).not.toHaveValue(day);
   });
 
   test('a backup approver sees "Need my approval" counted with B; returning from a list asks nothing', async ({

@@ -5,6 +5,7 @@ import { shown, signIn, signInCrush } from './steps';
 /** Steps of the approver's lists of both areas. */
 
 export const approvalHub = (page: Page) => shown(page, 'app-approval-manage');
+export const transferScreen = (page: Page) => shown(page, 'app-contract-transfer');
 export const approvalList = (page: Page) => shown(page, 'app-approval-list');
 export const approvalRow = (page: Page, contractNo: string) =>
   approvalList(page).locator(`[data-testid="approval-row"][data-contract="${contractNo}"]`);
@@ -41,3 +42,29 @@ export async function openTradingApprovalList(page: Page): Promise<void> {
   await expect(page).toHaveURL(/#\/approvalMenuVTA\/approvalListVTA\?role=D$/);
   await expect(tradingApprovalRows(page).first()).toBeVisible();
 }
+
+/** Enters the 15th of this month into the backup's valid date, typed in the browser or in the phone's popup. */
+export async function chooseTransferDate(page: Page, phone: boolean): Promise<string> {
+  const now = new Date();
+  const shownText = `15/${String(now.getMonth() + 1).padStart(2, '0')}/${now.getFullYear()}`;
+  const field = transferScreen(page).getByTestId('transfer-date');
+  if (!phone) {
+    await field.getByTestId('datepicker-input').fill(shownText);
+    await field.getByTestId('datepicker-input').blur();
+  } else {
+    await field.getByTestId('datepicker-text').click();
+    await page
+      .locator(
+        `ion-datetime .calendar-day[data-year="${now.getFullYear()}"][data-month="${now.getMonth() + 1}"][data-day="15"]`,
+      )
+      .click();
+    await expect(page.locator('ion-datetime')).toHaveCount(0);
+  }
+  return shownText;
+}
+
+/** The backup's valid date as shown: the typed field in the browser, the popup's text on a phone. */
+export const transferDateShown = (page: Page, phone: boolean) =>
+  transferScreen(page)
+    .getByTestId('transfer-date')
+    .getByTestId(phone ? 'datepicker-text' : 'datepicker-input');

@@ -7,6 +7,7 @@ import {
   hubSections,
   judgeRole,
   newPriceTable,
+  fitsHubCounters,
 } from './approval-manage.rules';
 
 const flags = (text: string, entrust = false): RoleOperations => ({
@@ -119,5 +120,17 @@ describe('new-price table', () => {
       ]),
     ).toEqual({ '3001': '', '3005': true, '': '', ['__proto__']: true });
     expect(newPriceTable([])).toEqual({});
+  });
+});
+
+describe('the counters kept for the tab', () => {
+  it.each<[unknown, boolean]>([
+    [{ contractApplicantNum: '', contractApprovalNum: '5', unapprovePricingRequestNum: '' }, true],
+    [{ contractApplicantNum: '', contractApprovalNum: 5, unapprovePricingRequestNum: '' }, false],
+    [{ contractApprovalNum: '5' }, false],
+    [['', '5', ''], false],
+    [null, false],
+  ])('%j fits: %s', (value, fits) => {
+    expect(fitsHubCounters(value)).toBe(fits);
   });
 });

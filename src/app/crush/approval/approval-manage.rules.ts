@@ -117,3 +117,23 @@ export function newPriceTable(rows: readonly unknown[]): Record<string, true | '
   }
   return table;
 }
+
+/** The hub's counters as shown: texts, each empty until its first answer. */
+export interface HubCounters {
+  contractApplicantNum: string;
+  contractApprovalNum: string;
+  unapprovePricingRequestNum: string;
+}
+
+const COUNTERS = ['contractApplicantNum', 'contractApprovalNum', 'unapprovePricingRequestNum'] as const;
+
+/** Whether a kept value holds the hub's three counters; anything else counts as none. */
+export function fitsHubCounters(value: unknown): value is HubCounters {
+  const kept = value as Record<string, unknown> | null;
+  return (
+    typeof kept === 'object' &&
+    kept !== null &&
+    !Array.isArray(kept) &&
+    COUNTERS.every((name) => typeof kept[name] === 'string')
+  );
+}

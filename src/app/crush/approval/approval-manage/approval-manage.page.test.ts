@@ -90,7 +90,10 @@ describe('ApprovalManagePage', () => {
       ],
     });
   });
-  afterEach(() => TestBed.resetTestingModule());
+  afterEach(() => {
+    TestBed.resetTestingModule();
+    sessionStorage.clear();
+  });
 
   async function enter() {
     const fixture = TestBed.createComponent(ApprovalManagePage);
@@ -125,6 +128,22 @@ describe('ApprovalManagePage', () => {
     page.ionViewWillEnter();
     await settle(fixture);
     expect(contracts).toHaveBeenCalledTimes(1);
+  });
+
+  it('built again after a reload of a screen it opened, shows its entries and the kept numbers, asking none', async () => {
+    const first = await enter();
+    expect(contracts).toHaveBeenCalledTimes(1);
+    first.page.ionViewWillLeave();
+    // The page goes with the reload (never destroyed); the next page finds the refresh flag false.
+    const again = await enter();
+    expect(contracts).toHaveBeenCalledTimes(1);
+    expect(shown(again.el)).toContainEqual(['approval-contract-need-count', '3']);
+    expect(shown(again.el)).toContainEqual(['approval-pricing-summary', expect.any(String)]);
+    // Left for home: the next hub built without the refresh flag asks its numbers.
+    again.fixture.destroy();
+    first.fixture.destroy();
+    await enter();
+    expect(contracts).toHaveBeenCalledTimes(2);
   });
 
   it('shows the backup the need-my-approval entry counted with "B", and keeps a failed counter', async () => {

@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  effect,
+  inject,
+  signal,
+} from '@angular/core';
 import { IonBackButton } from '@ionic/angular/standalone/navigation/back-button';
 import {
   IonBadge,
@@ -31,6 +39,7 @@ import { DaoService } from '../../../core/http/dao.service';
 import { LogService } from '../../../core/log.service';
 import { MethodsService } from '../../../core/methods.service';
 import { DbService } from '../../../core/storage/db.service';
+import { tabStore } from '../../../core/storage/tab-store';
 import { UserInfoService } from '../../../core/user/user-info.service';
 import { LoadingIndicator } from '../../../shared/loading/loading-indicator';
 import { openScreen } from '../../../shared/navigation/open-screen';
@@ -42,6 +51,7 @@ import {
   type CounterRequest,
   type RoleOperations,
   counterRequests,
+  fitsHubCounters,
   hubRole,
   hubSections,
   judgeRole,
@@ -51,12 +61,16 @@ import {
 const KEYS = appConstants.storageKey;
 const FILTER = appConstants.contractApprovalFilter;
 const PAGES = appConstants.toPage;
+/** Where the tab keeps the counters the hub shows, while the hub is on the way back. */
+const KEPT_COUNTERS = 'approvalHub.counters';
 
 /**
  * The approval hub of the crush business: by the user's roles and operations it offers the requester's
  * and the approver's application lists, the pricing request lists and summary, the delegation and the
  * guide, each with the number of pending items. The numbers are asked when the hub is opened from home,
- * and again on the way back from a list that sent decisions; any other return keeps them.
+ * and again on the way back from a list that sent decisions; any other return keeps them. The entries
+ * follow from the profile; the numbers shown are kept for the tab while the hub is on the way back, so
+ * that after a reload of a screen it opened, Back shows the hub as it was without asking them again.
  */
 @Component({
   selector: 'app-approval-manage',
@@ -106,8 +120,24 @@ export class ApprovalManagePage {
   readonly contractApplicantNum = signal('');
   readonly contractApprovalNum = signal('');
   readonly unapprovePricingRequestNum = signal('');
+  /** Whether this hub shows its entries: worked out from the profile, or taken up after a reload. */
+  private started = false;
+  private left = false;
 
   constructor() {
+    effect(() => {
+      const counters = {
+        contractApplicantNum: this.contractApplicantNum(),
+        contractApprovalNum: this.contractApprovalNum(),
+        unapprovePricingRequestNum: this.unapprovePricingRequestNum(),
+      };
+      if (this.started && !this.left) tabStore().keep(KEPT_COUNTERS, counters);
+    });
+    // Left for home: the next opening asks its own numbers.
+    inject(DestroyRef).onDestroy(() => {
+      this.left = true;
+      tabStore().drop(KEPT_COUNTERS);
+    });
     addIcons({
       checkmarkDoneOutline,
       documentTextOutline,
@@ -121,6 +151,7 @@ export class ApprovalManagePage {
   ionViewWillEnter(): void {
     const refresh = this.daoService.doGetFromCache<{ refresh?: unknown }>(KEYS.approvalManageRefresh);
     if (refresh?.refresh === true) this.init();
+    else if (!this.started) this.resume();
     // Every list opened from here starts with its default view and no criteria.
     for (const key of [KEYS.approverProcessConfiguration, KEYS.approvalProcessConfiguration]) {
       if (this.daoService.doGetFromCache(key) !== null) this.daoService.removeCache(key);
@@ -140,14 +171,39 @@ export class ApprovalManagePage {
 
   /** Works out the role letter and the flags of the profile, then asks the counters they call for. */
   init(): void {
+    const flags = this.judge();
+    if (this.role() === '') return;
+    const userId = this.userInfoService.getUserInfo()?.UserId ?? '';
+    for (const counter of counterRequests(flags)) void this.askCounter(counter, userId);
+  }
+
+  /** The role letter and the flags of the profile (flags once set stay set while the screen lives). */
+  private judge(): RoleOperations {
     const profile = this.userInfoService.getUserInfo();
+    this.started = true;
     this.role.set(hubRole(profile));
     const found = judgeRole(profile);
     const flags = { ...this.flags() };
     for (const name of Object.keys(flags) as (keyof RoleOperations)[]) flags[name] ||= found[name];
     this.flags.set(flags);
-    if (this.role() === '') return;
-    for (const counter of counterRequests(flags)) void this.askCounter(counter, profile?.UserId ?? '');
+    return flags;
+  }
+
+  /**
+   * A hub built again on the way back after a reload (of a screen it opened): the entries from the
+   * profile and the numbers it showed, as the tab kept them. A hub without kept numbers (an address of
+   * its own) asks them as an opening from home does.
+   */
+  private resume(): void {
+    const kept = tabStore().read(KEPT_COUNTERS, fitsHubCounters);
+    if (!kept) {
+      this.init();
+      return;
+    }
+    this.judge();
+    this.contractApplicantNum.set(kept.contractApplicantNum);
+    this.contractApprovalNum.set(kept.contractApprovalNum);
+    this.unapprovePricingRequestNum.set(kept.unapprovePricingRequestNum);
   }
 
   private async askCounter(counter: CounterRequest, userId: string): Promise<void> {

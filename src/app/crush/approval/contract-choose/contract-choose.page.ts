@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  effect,
+  inject,
+  signal,
+} from '@angular/core';
 import { AlertController } from '@ionic/angular/standalone/providers/alert-controller';
 import { IonBackButton } from '@ionic/angular/standalone/navigation/back-button';
 import {
@@ -26,8 +34,10 @@ import { DatePopupComponent } from '../../../shared/datepicker/date-popup.compon
 import { LoadingIndicator } from '../../../shared/loading/loading-indicator';
 import { ModalSelectOptionDirective } from '../../../shared/modal-select/modal-select-option.directive';
 import { ModalSelectComponent } from '../../../shared/modal-select/modal-select.component';
+import { keepInput } from '../../../shared/navigation/kept-input';
 import { openScreen } from '../../../shared/navigation/open-screen';
-import { SelectItemOpener } from '../../../shared/select-item/select-item-opener';
+import { SelectItemOpener, type SelectItemParams } from '../../../shared/select-item/select-item-opener';
+import type { SelectItemKind } from '../../../shared/select-item/select-item.rules';
 import { ContractListService } from '../../contract/contract-list.service';
 import {
   type ChooserCard,
@@ -37,6 +47,7 @@ import {
   chooserDocument,
   chooserIdentity,
   dateKindKey,
+  fitsChooserInput,
   initialChooserFilter,
   nextDateKind,
   numberSearch,
@@ -56,6 +67,13 @@ const PRICE_TYPES = [
   { value: '', buttonKey: 'Contract-list-Status-All', textKey: 'Contract-list-Status-All' },
 ] as const;
 
+/** The pickers of the pane, by the context a result kept over a reload carries. */
+type PanePick = 'plant' | 'customer' | 'product';
+
+function isPanePick(value: unknown): value is PanePick {
+  return value === 'plant' || value === 'customer' || value === 'product';
+}
+
 /** A yyyy/MM/dd text as the local day it names. */
 function asDate(value: string): Date | undefined {
   const found = /^(\d{4})\/(\d{2})\/(\d{2})$/.exec(value);
@@ -64,7 +82,9 @@ function asDate(value: string): Date | undefined {
 
 /**
  * The chooser of the contract to change: crush contracts found by number or by the filter pane, as cards;
- * a tap on a card opens the change editor for that contract.
+ * a tap on a card opens the change editor for that contract. While it is open the tab keeps its filter,
+ * its search field and its pane, so that a reload (of the chooser, of a picker it opened or of the
+ * editor) shows them again; the list is then read anew.
  */
 @Component({
   selector: 'app-contract-choose',
@@ -112,7 +132,12 @@ export class ContractChoosePage {
   readonly paneOpen = signal(false);
   readonly paneContractNo = signal('');
   readonly priceTypesOpen = signal(false);
-  readonly priceTypeText = signal('');
+  /** The text key of the chosen price type, empty before a choice. */
+  private readonly priceTypeKey = signal('');
+  readonly priceTypeText = computed(() => {
+    const key = this.priceTypeKey();
+    return key === '' ? '' : this.t(key);
+  });
   readonly entityText = signal('');
   readonly plantText = signal('');
   readonly customerText = signal('');
@@ -127,9 +152,44 @@ export class ContractChoosePage {
 
   /** Counts the queries, so that an older reply never replaces a newer one's rows. */
   private querySeq = 0;
+  private readonly queried = signal(false);
+  private readonly kept = keepInput(fitsChooserInput);
 
   constructor() {
     addIcons({ chevronForward, funnelOutline, search });
+    const restored = this.kept.restored;
+    if (restored) {
+      Object.assign(this.filter, restored.filter);
+      this.keyword.set(restored.keyword);
+      this.paneOpen.set(restored.paneOpen);
+      this.paneContractNo.set(restored.paneContractNo);
+      this.priceTypesOpen.set(restored.priceTypesOpen);
+      this.priceTypeKey.set(restored.priceTypeKey);
+      this.entityText.set(restored.entityText);
+      this.plantText.set(restored.plantText);
+      this.customerText.set(restored.customerText);
+      this.productText.set(restored.productText);
+    }
+    this.kept.takePicks(({ record, context }) => {
+      if (isPanePick(context)) this.placePick(context, record);
+    });
+    // The list is never kept: the filter as it stood is asked again.
+    if (restored?.queried) void this.query();
+    effect(() =>
+      this.kept.keep({
+        filter: this.shownFilter(),
+        keyword: this.keyword(),
+        paneOpen: this.paneOpen(),
+        paneContractNo: this.paneContractNo(),
+        priceTypesOpen: this.priceTypesOpen(),
+        priceTypeKey: this.priceTypeKey(),
+        entityText: this.entityText(),
+        plantText: this.plantText(),
+        customerText: this.customerText(),
+        productText: this.productText(),
+        queried: this.queried(),
+      }),
+    );
   }
 
   private changed(): void {
@@ -235,48 +295,46 @@ export class ContractChoosePage {
 
   choosePriceType(option: (typeof PRICE_TYPES)[number]): void {
     this.filter.PriceType = option.value;
-    this.priceTypeText.set(this.t(option.textKey));
+    this.priceTypeKey.set(option.textKey);
     this.priceTypesOpen.set(false);
     this.changed();
   }
 
   pickPlant(): void {
-    this.selectItemOpener.open(
-      selectItemType.plant,
-      { entity: this.filter.Entity },
-      (row) => {
-        this.filter.PlantID = textForm(row['Plant']);
-        this.plantText.set(`${textForm(row['Plant'])} ${textForm(row['Name1'])}`);
-        this.changed();
-      },
-      this.destroyRef,
-    );
+    this.openPicker('plant', selectItemType.plant, { entity: this.filter.Entity });
   }
 
   pickCustomer(): void {
-    this.selectItemOpener.open(
-      selectItemType.customer,
-      { entity: this.filter.Entity },
-      (row) => {
-        this.filter.CustomerID = textForm(row['Customer']);
-        this.customerText.set(textForm(row['CustomerName']));
-        this.changed();
-      },
-      this.destroyRef,
-    );
+    this.openPicker('customer', selectItemType.customer, { entity: this.filter.Entity });
   }
 
   pickProduct(): void {
+    this.openPicker('product', selectItemType.product, { entity: this.filter.Entity, customer: '' });
+  }
+
+  private openPicker(pick: PanePick, itemType: SelectItemKind, params: SelectItemParams): void {
     this.selectItemOpener.open(
-      selectItemType.product,
-      { entity: this.filter.Entity, customer: '' },
-      (row) => {
-        this.filter.ProductID = [textForm(row['itemCode'])];
-        this.productText.set(textForm(row['Productnm']));
-        this.changed();
-      },
+      itemType,
+      params,
+      (row) => this.placePick(pick, row),
       this.destroyRef,
+      this.kept.resume(pick),
     );
+  }
+
+  /** A picker's answer: a plant, a customer or a product of the filter, with its shown text. */
+  private placePick(pick: PanePick, row: Row): void {
+    if (pick === 'plant') {
+      this.filter.PlantID = textForm(row['Plant']);
+      this.plantText.set(`${textForm(row['Plant'])} ${textForm(row['Name1'])}`);
+    } else if (pick === 'customer') {
+      this.filter.CustomerID = textForm(row['Customer']);
+      this.customerText.set(textForm(row['CustomerName']));
+    } else {
+      this.filter.ProductID = [textForm(row['itemCode'])];
+      this.productText.set(textForm(row['Productnm']));
+    }
+    this.changed();
   }
 
   // ---- the query ----
@@ -284,6 +342,7 @@ export class ContractChoosePage {
   /** Queries the server with the filter as it stands; resolves with the row count (-1 on failure). */
   async query(): Promise<number> {
     const seq = ++this.querySeq;
+    this.queried.set(true);
     const now = new Date();
     this.filter.identifierStatus = chooserIdentity(this.filter);
     const filter = { ...this.filter, ProductID: [...this.filter.ProductID], ContractNos: [] };

@@ -8,6 +8,7 @@ import {
   initialChooserFilter,
   nextDateKind,
   numberSearch,
+  fitsChooserInput,
 } from './contract-choose.rules';
 
 const now = new Date(2027, 0, 15);
@@ -103,5 +104,36 @@ describe('contract chooser', () => {
       1.005, 2.5, -0.001,
     ]);
     expect(chooserCard(row('BASIS', []), tools).quantityList).toEqual([]);
+  });
+});
+
+describe('the chooser kept for the tab', () => {
+  const input = {
+    filter: initialChooserFilter(new Date(2027, 0, 15)),
+    keyword: '0040000007',
+    paneOpen: true,
+    paneContractNo: '',
+    priceTypesOpen: false,
+    priceTypeKey: 'Trade-Contract-BASISPRICE',
+    entityText: 'NJ0500 Nanjing Meal',
+    plantText: '',
+    customerText: 'Huanan Feed Co.',
+    productText: '',
+    queried: true,
+  };
+
+  it('reads back its filter, fields and pane as kept (JSON)', () => {
+    expect(fitsChooserInput(JSON.parse(JSON.stringify(input)))).toBe(true);
+  });
+
+  it.each<[string, unknown]>([
+    ['nothing', undefined],
+    ['no filter', { ...input, filter: null }],
+    ['a filter without its window', { ...input, filter: { ...input.filter, BeginFromDate: undefined } }],
+    ['products that are no list of texts', { ...input, filter: { ...input.filter, ProductID: [7] } }],
+    ['a search field that is no text', { ...input, keyword: 40000007 }],
+    ['a pane state that is no flag', { ...input, paneOpen: 'open' }],
+  ])('reads %s as no input', (_case, value) => {
+    expect(fitsChooserInput(value)).toBe(false);
   });
 });

@@ -194,3 +194,77 @@ export function chooserCard(row: ContractRow, tools: CardTools): ChooserCard {
     firstProductName: lines.length > 0 ? textForm(lines[0]['Productnm']) : '',
   };
 }
+
+// ---------------------------------------------------------------------------------------------------------
+// Kept for the tab
+
+/**
+ * What the chooser keeps for the tab while it is open: the filter as it stands, what the search field and
+ * the pane hold and show, and whether a query has run (a reload runs it again: the list is read anew).
+ */
+export interface ChooserInput {
+  filter: ChooserFilter;
+  keyword: string;
+  paneOpen: boolean;
+  paneContractNo: string;
+  priceTypesOpen: boolean;
+  /** The text key of the chosen price type; empty before a choice. */
+  priceTypeKey: string;
+  entityText: string;
+  plantText: string;
+  customerText: string;
+  productText: string;
+  queried: boolean;
+}
+
+const FILTER_TEXTS = [
+  'ContractNo',
+  'PricingContract',
+  'PickupDate',
+  'BeginFromDate',
+  'BeginToDate',
+  'Entity',
+  'PriceType',
+  'PlantID',
+  'CustomerID',
+  'StatusFilter',
+  'Module',
+  'Sorting',
+  'ReqPrice',
+  'identifierStatus',
+] as const;
+const INPUT_TEXTS = [
+  'keyword',
+  'paneContractNo',
+  'priceTypeKey',
+  'entityText',
+  'plantText',
+  'customerText',
+  'productText',
+] as const;
+const INPUT_FLAGS = ['paneOpen', 'priceTypesOpen', 'queried'] as const;
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+const isTextList = (value: unknown) =>
+  Array.isArray(value) && value.every((item) => typeof item === 'string');
+
+function isChooserFilter(value: unknown): value is ChooserFilter {
+  return (
+    isObject(value) &&
+    FILTER_TEXTS.every((field) => typeof value[field] === 'string') &&
+    isTextList(value['ProductID']) &&
+    isTextList(value['ContractNos']) &&
+    typeof value['ReloadDataFromBackend'] === 'boolean'
+  );
+}
+
+/** Whether a kept value is the chooser's input; anything else counts as none (the chooser starts anew). */
+export function fitsChooserInput(value: unknown): value is ChooserInput {
+  return (
+    isObject(value) &&
+    isChooserFilter(value['filter']) &&
+    INPUT_TEXTS.every((field) => typeof value[field] === 'string') &&
+    INPUT_FLAGS.every((field) => typeof value[field] === 'boolean')
+  );
+}

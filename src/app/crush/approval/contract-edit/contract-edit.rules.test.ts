@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FORM_ROWS, newChangeRecord, originalDataOf, toggleFlag } from './contract-edit.rules';
+import { FORM_ROWS, fitsEditInput, newChangeRecord, originalDataOf, toggleFlag } from './contract-edit.rules';
 
 describe('contract change editor', () => {
   it('takes the values before the change from the row and its first product line', () => {
@@ -48,5 +48,34 @@ describe('contract change editor', () => {
     expect(toggleFlag(toggled, 'basis').modifySelectItemsFlag.basis).toBe(false);
     expect(record.modifySelectItemsFlag.basis).toBe(false);
     expect(FORM_ROWS).toHaveLength(14);
+  });
+});
+
+describe('the change editor kept for the tab', () => {
+  const record = toggleFlag(newChangeRecord('SALES01', new Date(2027, 0, 15, 9)), 'basis');
+  const input = {
+    records: { [record.uniqueID]: record },
+    newestId: record.uniqueID,
+    modifyType: 'quantitySplit',
+    typesOpen: false,
+    typed: { 变更数量: '450', 其他: '' },
+  };
+
+  it('reads back its records, kind and typed rows as kept (JSON)', () => {
+    expect(fitsEditInput(JSON.parse(JSON.stringify(input)))).toBe(true);
+  });
+
+  it.each<[string, unknown]>([
+    ['nothing', null],
+    ['a shown record that is not among the records', { ...input, newestId: 'E1' }],
+    ['a record under another id', { ...input, records: { E1: record }, newestId: 'E1' }],
+    [
+      'a record without all its flags',
+      { ...input, records: { [record.uniqueID]: { ...record, modifySelectItemsFlag: { basis: true } } } },
+    ],
+    ['a kind the editor does not know', { ...input, modifyType: 'merge' }],
+    ['a typed value that is no text', { ...input, typed: { 变更数量: 450 } }],
+  ])('reads %s as no input', (_case, value) => {
+    expect(fitsEditInput(value)).toBe(false);
   });
 });

@@ -131,3 +131,34 @@ export const FORM_ROWS: readonly FormRow[] = [
   { label: '客户名称', shows: 'customerName' },
   { label: '其他', input: { unit: '' } },
 ];
+
+/**
+ * What the editor keeps for the tab while it is open: its change records with the one shown, the kind,
+ * whether the list of kinds is open, and what was typed into the rows of step 3 (by row label, as typed).
+ */
+export interface EditInput {
+  records: Record<string, ChangeRecord>;
+  newestId: string;
+  modifyType: ModifyType;
+  typesOpen: boolean;
+  typed: Record<string, string>;
+}
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+function isChangeRecord(value: unknown, id: string): value is ChangeRecord {
+  if (!isObject(value) || value['uniqueID'] !== id) return false;
+  const flags = value['modifySelectItemsFlag'];
+  return isObject(flags) && CHANGE_ITEMS.every((item) => typeof flags[item.flag] === 'boolean');
+}
+
+/** Whether a kept value is the editor's input, its shown record among its records; else it counts as none. */
+export function fitsEditInput(value: unknown): value is EditInput {
+  if (!isObject(value)) return false;
+  const { records, newestId, modifyType, typesOpen, typed } = value;
+  if (!isObject(records) || typeof newestId !== 'string' || !(newestId in records)) return false;
+  if (!Object.entries(records).every(([id, record]) => isChangeRecord(record, id))) return false;
+  if (!MODIFY_TYPES.some((type) => type.key === modifyType) || typeof typesOpen !== 'boolean') return false;
+  return isObject(typed) && Object.values(typed).every((text) => typeof text === 'string');
+}

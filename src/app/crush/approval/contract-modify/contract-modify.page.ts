@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, effect, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/standalone/providers/alert-controller';
 import { IonBackButton } from '@ionic/angular/standalone/navigation/back-button';
 import {
@@ -25,15 +25,26 @@ import { MethodsService } from '../../../core/methods.service';
 import { UserInfoService } from '../../../core/user/user-info.service';
 import { textForm } from '../../../core/utils/values';
 import { LoadingIndicator } from '../../../shared/loading/loading-indicator';
+import { keepInput } from '../../../shared/navigation/kept-input';
 import { handedOverContractNo, modifyMailLines, modifyMailTitle } from './contract-modify.rules';
 import { ContractModifyService, mailListText, type UserData } from './contract-modify.service';
 
 const FAIL_KEY = 'Contract-modify-submit-fail';
 
+/** What the request keeps for the tab while it is written: the text typed so far. */
+interface ModifyInput {
+  text: string;
+}
+
+function fitsModifyInput(value: unknown): value is ModifyInput {
+  return typeof value === 'object' && value !== null && typeof (value as ModifyInput).text === 'string';
+}
+
 /**
  * The modification request of one approved application: the requester types the wanted change and the
  * app mails it with the contract number to the requester's own mailbox, from where the back end passes it
- * to the approver. The application comes from the requester's list through the key-value store.
+ * to the approver. The application comes from the requester's list through the key-value store. The
+ * text typed is kept for the tab until it is sent or the screen is left, so that a reload shows it again.
  */
 @Component({
   selector: 'app-contract-modify',
@@ -55,10 +66,19 @@ export class ContractModifyPage {
   private readonly translate = inject(TranslateService);
   private readonly loading = new LoadingIndicator(inject(LoadingController));
 
-  readonly inputContent = signal('');
+  private readonly kept = keepInput(fitsModifyInput);
+  readonly inputContent = signal(this.kept.restored?.text ?? '');
   /** The contract number of the handed-over application; read on every entry. */
   private contractNo: string | undefined;
   private sending = false;
+  private sent = false;
+
+  constructor() {
+    effect(() => {
+      const text = this.inputContent();
+      if (!this.sent) this.kept.keep({ text });
+    });
+  }
 
   ionViewWillEnter(): void {
     this.contractNo = handedOverContractNo(
@@ -133,6 +153,8 @@ export class ContractModifyPage {
       return;
     }
     if (result === 'S') {
+      this.sent = true;
+      this.kept.drop();
       void this.alert(this.t('Contract-modify-submit-success'));
       this.navController.back();
     } else {

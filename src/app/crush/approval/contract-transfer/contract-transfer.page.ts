@@ -31,6 +31,7 @@ import { isDateValid } from '../../../core/utils/dates';
 import { DatepickerComponent } from '../../../shared/datepicker/datepicker.component';
 import type { DateValue } from '../../../shared/datepicker/datepicker.rules';
 import { LoadingIndicator } from '../../../shared/loading/loading-indicator';
+import { keepInput } from '../../../shared/navigation/kept-input';
 import {
   ContractTransferService,
   type MemberRecord,
@@ -42,10 +43,32 @@ import {
 const SET = 'I';
 const CLEAR = 'D';
 
+/** What the user chose and has not set yet: the backup and the valid date ("yyyy-MM-dd"), each if chosen. */
+interface TransferChoice {
+  member?: string;
+  date?: string | null;
+}
+
+function fitsTransferChoice(value: unknown): value is TransferChoice {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const { member, date } = value as Record<string, unknown>;
+  return (
+    (member === undefined || typeof member === 'string') &&
+    (date === undefined || date === null || (typeof date === 'string' && dayOf(date) !== undefined))
+  );
+}
+
+/** The local day of a "yyyy-MM-dd" text. */
+function dayOf(text: string): Date | undefined {
+  const found = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  return found ? new Date(Number(found[1]), Number(found[2]) - 1, Number(found[3])) : undefined;
+}
+
 /**
  * The backup approver: whom the user names to hold the same approval rights until a valid date, and the
  * way to end it. The delegation lives on the back end; every entry shows it as the back end reports it
- * and reloads the possible backups. Used by both business areas.
+ * and reloads the possible backups. Used by both business areas. A choice not yet set is kept for the
+ * tab, so that after a reload it shows again over what the back end reports, until it is set or cleared.
  */
 @Component({
   selector: 'app-contract-transfer',
@@ -116,10 +139,39 @@ export class ContractTransferPage {
   /** The chosen backup's user id; the text of "Global-All" stands for none; empty before the first query. */
   readonly selectMember = signal('');
   readonly selectDate = signal<DateValue>(null);
+  private readonly kept = keepInput(fitsTransferChoice);
+  /** The user's choices since the delegation was last set or cleared. */
+  private choice: TransferChoice = this.kept.restored ?? {};
 
-  ionViewWillEnter(): void {
-    void this.queryDelegation();
-    void this.loadMembers();
+  async ionViewWillEnter(): Promise<void> {
+    const members = this.loadMembers();
+    await this.queryDelegation();
+    // A choice not yet set stands over the delegation the back end reports.
+    if (this.choice.member !== undefined) this.selectMember.set(this.choice.member);
+    if (this.choice.date !== undefined)
+      this.selectDate.set(this.choice.date === null ? null : (dayOf(this.choice.date) ?? null));
+    await members;
+  }
+
+  chooseMember(member: string): void {
+    this.selectMember.set(member);
+    this.keepChoice({ ...this.choice, member });
+  }
+
+  chooseDate(date: DateValue): void {
+    this.selectDate.set(date);
+    this.keepChoice({ ...this.choice, date: isDateValid(date) ? isoDate(date) : null });
+  }
+
+  private keepChoice(choice: TransferChoice): void {
+    this.choice = choice;
+    this.kept.keep(choice);
+  }
+
+  /** The delegation was set or cleared: what the user chose is the back end's now. */
+  private forgetChoice(): void {
+    this.choice = {};
+    this.kept.drop();
   }
 
   private allText(): string {
@@ -188,8 +240,9 @@ export class ContractTransferPage {
       return;
     }
     const reply = await this.send(SET, member, isoDate(date));
-    if (reply)
-      await this.alert(reply.EvOk === 'Y' ? 'Contract-Delegate-Set-Successfully' : 'Contract-set-fail');
+    if (!reply) return;
+    if (reply.EvOk === 'Y') this.forgetChoice();
+    await this.alert(reply.EvOk === 'Y' ? 'Contract-Delegate-Set-Successfully' : 'Contract-set-fail');
   }
 
   async clearTransfer(): Promise<void> {
@@ -198,6 +251,7 @@ export class ContractTransferPage {
     const done = reply.EvOk === 'Y';
     // A refused clear leaves the delegation in place: the screen keeps showing it.
     if (done) {
+      this.forgetChoice();
       this.selectDate.set(null);
       this.selectMember.set(this.allText());
     }

@@ -5,6 +5,7 @@ import {
   DestroyRef,
   ElementRef,
   Injector,
+  effect,
   inject,
   signal,
 } from '@angular/core';
@@ -47,8 +48,11 @@ import { SelectFieldComponent } from '../../../shared/field-blocks/select-field.
 import { LoadingIndicator } from '../../../shared/loading/loading-indicator';
 import { LongPressDirective } from '../../../shared/long-press/long-press.directive';
 import { revealFirstMark } from '../../../shared/marks/first-mark';
+import { keepInput } from '../../../shared/navigation/kept-input';
 import { openScreen } from '../../../shared/navigation/open-screen';
+import type { PickResult } from '../../../shared/events/app-events.service';
 import { SelectItemOpener } from '../../../shared/select-item/select-item-opener';
+import type { SelectItemKind } from '../../../shared/select-item/select-item.rules';
 import { ContractProductCreateService } from '../../contract/contract-create/contract-product-create.service';
 import { screenDate } from '../../contract/contract-list.rules';
 import {
@@ -64,6 +68,7 @@ import {
   checkRows,
   copyRow,
   filledRows,
+  fitsEntryInput,
   freshNumber,
   initialRows,
   isFilled,
@@ -86,9 +91,29 @@ const ROW_STATE_FIELDS = ['uniqueID', 'itemNeed', 'status', 'submitStatus', 'dis
 
 type Row = Record<string, unknown>;
 
+/** The pickers of a row: which one a result came from, so a result kept over a reload finds its place. */
+type RowPick = 'customer' | 'manager';
+
+interface PickPlace {
+  row: string;
+  pick: RowPick;
+}
+
+function isPickPlace(value: unknown): value is PickPlace {
+  const place = value as PickPlace | null;
+  return (
+    typeof place === 'object' &&
+    place !== null &&
+    typeof place.row === 'string' &&
+    (place.pick === 'customer' || place.pick === 'manager')
+  );
+}
+
 /**
  * The batch entry of pricing requests: a table of rows, one request a row, saved as drafts into the
- * pricing work document or sent to the server as one batch. Every opening starts with fresh rows.
+ * pricing work document or sent to the server as one batch. Every opening starts with fresh rows; the
+ * rows under way (with their marks) are kept for the tab, so that a reload of the entry or of a picker
+ * it opened brings them back, until they are saved or sent or the entry is left.
  */
 @Component({
   selector: 'app-pricing-applicant-create',
@@ -163,10 +188,22 @@ export class PricingApplicantCreatePage {
   private busy = false;
   /** Numbers of rows sent without an answer: sent again unchanged, they keep them. */
   private readonly heldNumbers = new HeldRequestNumbers(heldNumbersOf('pricingRequest'));
+  /** The rows under way, kept for the tab until they are saved or sent or the entry is left. */
+  private readonly kept = keepInput(fitsEntryInput);
+  /** Set once the rows are saved or sent: nothing more is kept of them. */
+  private done = false;
 
   constructor() {
     addIcons({ ellipsisHorizontalCircleOutline });
-    this.rows.set(initialRows((prefix) => this.draw(prefix)));
+    this.rows.set(this.kept.restored?.rows ?? initialRows((prefix) => this.draw(prefix)));
+    // Results of a picker that a reload separated from the entry, placed as the picker's answer would be.
+    this.kept.takePicks(({ record, context }) => {
+      if (isPickPlace(context)) this.placePick(context, record);
+    });
+    effect(() => {
+      const rows = this.rows();
+      if (!this.done) this.kept.keep({ rows });
+    });
     void this.workDocument.rows().then(
       (stored) => {
         this.storedNumbers = new Set(stored.map((row) => row.uniqueID));
@@ -308,39 +345,43 @@ export class PricingApplicantCreatePage {
 
   /** The customer picker; its answer goes to the row it was opened for. */
   goCustomerSelectItem(row: PricingRequestRow): void {
-    if (!this.filled(row)) return;
-    const id = row.uniqueID;
-    this.selectItemOpener.open(
-      appConstants.selectItemType.customer,
-      { entity: textForm(row.entity) },
-      (picked) =>
-        this.rows.update((rows) =>
-          setFields(rows, id, {
-            client: textForm(fieldOf(picked, 'CustomerName')),
-            clientNum: textForm(fieldOf(picked, 'Customer')),
-          }),
-        ),
-      this.destroyRef,
-    );
+    this.openPicker(row, 'customer', appConstants.selectItemType.customer);
   }
 
   /** The picker of the person responsible; its answer goes to the row it was opened for. */
   goManagerList(row: PricingRequestRow): void {
+    this.openPicker(row, 'manager', appConstants.selectItemType.manager);
+  }
+
+  private openPicker(row: PricingRequestRow, pick: RowPick, itemType: SelectItemKind): void {
     if (!this.filled(row)) return;
-    const id = row.uniqueID;
+    const place: PickPlace = { row: row.uniqueID, pick };
     this.selectItemOpener.open(
-      appConstants.selectItemType.manager,
+      itemType,
       { entity: textForm(row.entity) },
-      (picked) => {
-        const fullname = textForm(fieldOf(picked, 'Fullname'));
-        this.rows.update((rows) =>
-          setFields(rows, id, {
-            showPrincipal: textForm(fieldOf(picked, 'CustomerName')) || fullname,
-            principal: fullname,
-          }),
-        );
-      },
+      (picked) => this.placePick(place, picked),
       this.destroyRef,
+      this.kept.resume(place),
+    );
+  }
+
+  /** A picker's answer on the row it was opened for (a row no longer there takes nothing). */
+  private placePick(place: PickPlace, picked: PickResult): void {
+    if (place.pick === 'customer') {
+      this.rows.update((rows) =>
+        setFields(rows, place.row, {
+          client: textForm(fieldOf(picked, 'CustomerName')),
+          clientNum: textForm(fieldOf(picked, 'Customer')),
+        }),
+      );
+      return;
+    }
+    const fullname = textForm(fieldOf(picked, 'Fullname'));
+    this.rows.update((rows) =>
+      setFields(rows, place.row, {
+        showPrincipal: textForm(fieldOf(picked, 'CustomerName')) || fullname,
+        principal: fullname,
+      }),
     );
   }
 
@@ -402,6 +443,7 @@ export class PricingApplicantCreatePage {
       this.busy = false;
       return;
     }
+    this.sent();
     hide();
     await this.leaveWithNotice();
   }
@@ -431,6 +473,8 @@ export class PricingApplicantCreatePage {
       return;
     }
     this.heldNumbers.release(rows.map((row) => row.uniqueID));
+    // The server took the rows: a reload from here on must not offer them to be sent again.
+    this.sent();
     try {
       await this.workDocument.addRows(rows.map((row) => ({ ...row, submitStatus: 'P' })));
     } catch (failure) {
@@ -459,6 +503,12 @@ export class PricingApplicantCreatePage {
     const renumber = (row: PricingRequestRow) => renumbered.get(row.uniqueID) ?? row;
     if (renumbered.size > 0) this.rows.update((all) => all.map(renumber));
     return rows.map(renumber);
+  }
+
+  /** The rows are saved or sent: the tab keeps them no longer. */
+  private sent(): void {
+    this.done = true;
+    this.kept.drop();
   }
 
   private async leaveWithNotice(): Promise<void> {

@@ -4,6 +4,7 @@ import {
   addContractItem,
   checkRows,
   copyRow,
+  fitsEntryInput,
   freshNumber,
   initialRows,
   lowestProductNo,
@@ -140,5 +141,31 @@ describe('futures months of an entity', () => {
     ];
     expect(lowestProductNo(products, 'NJ0500')).toBe('99999');
     expect(lowestProductNo(products, 'NJ0720')).toBeUndefined();
+  });
+});
+
+describe('the entry kept for the tab', () => {
+  it('reads back rows with their values and marks, as the tab keeps them (JSON)', () => {
+    let rows = showEntity(initialRows(counter()), '0P1', entity, counter());
+    rows = checkRows(filled(rows, 0, { planQty: '12', remark: 'note' })).rows;
+    const kept: unknown = JSON.parse(JSON.stringify({ rows }));
+    expect(fitsEntryInput(kept)).toBe(true);
+    expect(kept).toEqual({ rows });
+  });
+
+  const row = { uniqueID: '0P1', entity: 'NJ0500', planQty: '12', itemNeed: { price: true } };
+  it.each<[string, unknown]>([
+    ['nothing', null],
+    ['a text', 'rows'],
+    ['no rows', { rows: [] }],
+    ['rows not a list', { rows: { 0: row } }],
+    ['a row without its number', { rows: [{ ...row, uniqueID: undefined }] }],
+    ['two rows under one number', { rows: [row, row] }],
+    ['a plan volume of another kind', { rows: [{ ...row, planQty: { value: 12 } }] }],
+    ['a customer that is no text', { rows: [{ ...row, client: 7 }] }],
+    ['a mark that is no flag', { rows: [{ ...row, itemNeed: { price: 'yes' } }] }],
+    ['assignments that are no list', { rows: [{ ...row, masterContract: 'none' }] }],
+  ])('reads %s as no input', (_case, value) => {
+    expect(fitsEntryInput(value)).toBe(false);
   });
 });

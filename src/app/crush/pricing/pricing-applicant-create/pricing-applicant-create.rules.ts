@@ -261,3 +261,50 @@ export function lowestProductNo(products: readonly ProductRecord[], entity: stri
   }
   return best?.text;
 }
+
+/** What the entry keeps for the tab while it is under way: its rows, marks included, in the shown order. */
+export interface EntryInput {
+  rows: PricingRequestRow[];
+}
+
+const ROW_TEXTS = [
+  'entity',
+  'entityDescription',
+  'futureTradingMonth',
+  'futureTradingMonthDescription',
+  'contractType',
+  'newFutureTradingMonth',
+  'client',
+  'clientNum',
+  'principal',
+  'showPrincipal',
+  'remark',
+] as const;
+const ROW_FIGURES = ['planQty', 'price', 'distribution', 'dealQty', 'localTakeUp'] as const;
+
+const absentOr = (value: unknown, check: (v: unknown) => boolean) => value === undefined || check(value);
+const isText = (value: unknown) => typeof value === 'string';
+const isFigure = (value: unknown) => typeof value === 'string' || typeof value === 'number';
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+function isEntryRow(value: unknown): value is PricingRequestRow {
+  if (!isObject(value) || typeof value['uniqueID'] !== 'string' || value['uniqueID'] === '') return false;
+  if (!ROW_TEXTS.every((field) => absentOr(value[field], isText))) return false;
+  if (!ROW_FIGURES.every((field) => absentOr(value[field], isFigure))) return false;
+  const marks = value['itemNeed'];
+  if (!absentOr(marks, (m) => isObject(m) && Object.values(m).every((flag) => typeof flag === 'boolean')))
+    return false;
+  return absentOr(value['masterContract'], (list) => Array.isArray(list) && list.every(isObject));
+}
+
+/**
+ * Whether a kept value is the entry's input: rows of the entry's shape under distinct numbers, at least
+ * one. Anything else (kept by an older build, or damaged) counts as none: the entry starts anew.
+ */
+export function fitsEntryInput(value: unknown): value is EntryInput {
+  if (!isObject(value) || !Array.isArray(value['rows'])) return false;
+  const rows: unknown[] = value['rows'];
+  if (rows.length === 0 || !rows.every(isEntryRow)) return false;
+  return new Set(rows.map((row) => row.uniqueID)).size === rows.length;
+}

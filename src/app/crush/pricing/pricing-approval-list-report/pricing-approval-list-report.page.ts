@@ -16,9 +16,10 @@ import { chevronDown, chevronForward } from 'ionicons/icons';
 import { appConstants } from '../../../core/constants/app.constants';
 import { LogService } from '../../../core/log.service';
 import { MethodsService } from '../../../core/methods.service';
+import { UserInfoService } from '../../../core/user/user-info.service';
 import { LoadingIndicator } from '../../../shared/loading/loading-indicator';
 import { LongPressDirective } from '../../../shared/long-press/long-press.directive';
-import { receivedParams } from '../../../shared/navigation/screen-registry';
+import { holdsHandOver, receivedParams } from '../../../shared/navigation/screen-registry';
 import { PricingApprovalListReportService } from '../pricing-approval.services';
 import {
   rawAmount,
@@ -57,6 +58,7 @@ export class PricingApprovalListReportPage {
   private readonly logService = inject(LogService);
   private readonly alertController = inject(AlertController);
   private readonly translate = inject(TranslateService);
+  private readonly userInfoService = inject(UserInfoService);
   private readonly loading = new LoadingIndicator(inject(LoadingController));
 
   private readonly params = receivedParams<{ entityList: unknown; identity: unknown }>(
@@ -64,8 +66,19 @@ export class PricingApprovalListReportPage {
     { get: () => null },
     history.state,
   );
-  /** The commodities to show (records handed over by the opener); none when absent. */
-  readonly entityList: SummaryEntity[] = Array.isArray(this.params.entityList) ? this.params.entityList : [];
+  /**
+   * The commodities to show: the records the opener handed over (the tab keeps them over a reload).
+   * Both openers hand over the user's business entities; without a hand-over (an address of its own,
+   * or one the tab no longer holds) they are read here the same way. An empty list shows no group.
+   */
+  private entities: SummaryEntity[] | undefined = holdsHandOver(
+    appConstants.toPage.pricingApprovalListReport,
+    history.state,
+  )
+    ? Array.isArray(this.params.entityList)
+      ? this.params.entityList
+      : []
+    : undefined;
   /** Opened from the approver's list: only the requests the user approves. */
   readonly identity = this.params.identity === true;
 
@@ -90,6 +103,8 @@ export class PricingApprovalListReportPage {
     this.days.set(days);
     const hide = this.loading.show();
     try {
+      this.entities ??= await this.userInfoService.getEntity();
+      const entities = this.entities;
       const dealt = await this.service.getPricingContractList(
         pricingContractFilter.status_Approved,
         days.start,
@@ -104,7 +119,7 @@ export class PricingApprovalListReportPage {
       );
       if (load !== this.loadCount) return;
       const records = summaryRecords([...dealt.results, ...rejected.results]);
-      this.groups.set(summaryGroups(records, this.entityList, days, (key) => this.t(key)));
+      this.groups.set(summaryGroups(records, entities, days, (key) => this.t(key)));
     } catch (failure) {
       this.logService.error(failure);
       if (load === this.loadCount) void this.methodsService.showToast(this.methodsService.getErrorInfo());

@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  effect,
+  inject,
+  signal,
+} from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { AlertController } from '@ionic/angular/standalone/providers/alert-controller';
 import { IonBackButton } from '@ionic/angular/standalone/navigation/back-button';
@@ -27,6 +35,7 @@ import { UserInfoService } from '../../../core/user/user-info.service';
 import { fieldOf, textForm, toNumber } from '../../../core/utils/values';
 import { DatepickerComponent } from '../../../shared/datepicker/datepicker.component';
 import { LoadingIndicator } from '../../../shared/loading/loading-indicator';
+import { keepInput } from '../../../shared/navigation/kept-input';
 import { openScreen } from '../../../shared/navigation/open-screen';
 import { receivedParams } from '../../../shared/navigation/screen-registry';
 import { SelectItemOpener } from '../../../shared/select-item/select-item-opener';
@@ -46,6 +55,8 @@ import {
   checkInput,
   defaultDates,
   firstLine,
+  fitsMasterCriteria,
+  type MasterSearch,
   markRejected,
   showPrice,
   takeUpPercent,
@@ -81,7 +92,9 @@ function toDate(text: string): Date | undefined {
 /**
  * The master contract selection: the customer's basis master contracts with unpriced quantity, what is
  * already assigned to each on this device, and the assignment of a quantity to one of them, which joins
- * the request's row in the work document. Only reads go to the server.
+ * the request's row in the work document. Only reads go to the server. The criteria and the last search
+ * are kept for the tab: a reload (of the selection, or of its customer picker) shows them again and runs
+ * the search anew.
  */
 @Component({
   selector: 'app-pricing-select-master-contract',
@@ -138,9 +151,34 @@ export class PricingSelectMasterContractPage {
   readonly cards = signal<Card[]>([]);
   readonly footerRow = signal<PricingRequestRow | undefined>(undefined);
   readonly percent = computed(() => takeUpPercent(this.footerRow()));
+  /** The window and number the shown list was searched with; null before the first search. */
+  private readonly lastSearch = signal<MasterSearch | null>(null);
+  private readonly kept = keepInput(fitsMasterCriteria);
 
   constructor() {
     addIcons({ closeCircle });
+    const restored = this.kept.restored;
+    if (restored) {
+      this.customerName.set(restored.customerName);
+      this.customerNo.set(restored.customerNo);
+      this.fromDate.set(restored.fromDate);
+      this.toDate.set(restored.toDate);
+      this.contractNo.set(restored.contractNo);
+    }
+    // The list is never kept: the last search runs again, for the customer it was made for.
+    const search = restored?.search;
+    if (search) void this.init(search.from, search.to, search.contractNo, search.customerNo);
+    this.kept.takePicks(({ record }) => this.placeCustomer(record));
+    effect(() =>
+      this.kept.keep({
+        customerName: this.customerName(),
+        customerNo: this.customerNo(),
+        fromDate: this.fromDate(),
+        toDate: this.toDate(),
+        contractNo: this.contractNo(),
+        search: this.lastSearch(),
+      }),
+    );
   }
 
   // ---- criteria --------------------------------------------------------------------------------------------
@@ -170,12 +208,15 @@ export class PricingSelectMasterContractPage {
     this.selectItemOpener.open(
       appConstants.selectItemType.customer,
       { entity: this.param('entity') },
-      (picked) => {
-        this.customerName.set(textForm(fieldOf(picked, 'CustomerName')));
-        this.customerNo.set(textForm(fieldOf(picked, 'Customer')));
-      },
+      (picked) => this.placeCustomer(picked),
       this.destroyRef,
+      this.kept.resume(),
     );
+  }
+
+  private placeCustomer(picked: unknown): void {
+    this.customerName.set(textForm(fieldOf(picked, 'CustomerName')));
+    this.customerNo.set(textForm(fieldOf(picked, 'Customer')));
   }
 
   // ---- search ----------------------------------------------------------------------------------------------
@@ -194,14 +235,15 @@ export class PricingSelectMasterContractPage {
     return textForm(this.userInfoService.getUserInfo()?.UserId);
   }
 
-  async init(from: string, to: string, contractNo: string): Promise<void> {
+  async init(from: string, to: string, contractNo: string, customerNo = this.customerNo()): Promise<void> {
+    this.lastSearch.set({ from, to, contractNo, customerNo });
     const opened = this.opened();
     const hide = this.loading.show();
     let contracts: Contract[];
     try {
       contracts = await this.masterService.getMasterContractList(
         this.param('priceType'),
-        this.customerNo(),
+        customerNo,
         this.param('productNo'),
         from,
         to,

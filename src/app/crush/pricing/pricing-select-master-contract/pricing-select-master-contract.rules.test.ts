@@ -7,6 +7,7 @@ import {
   defaultDates,
   markRejected,
   toDateAfter,
+  fitsMasterCriteria,
 } from './pricing-select-master-contract.rules';
 
 const contract = (open: number) => ({
@@ -99,5 +100,27 @@ describe('assigned on this device', () => {
     ]);
     expect(marked.map((r) => r.type ?? '')).toEqual(['', 'REJ', 'REJ']);
     expect(alreadyDistribution(marked, 'M1')).toBe(10);
+  });
+});
+
+describe('the selection kept for the tab', () => {
+  const criteria = {
+    customerName: 'Suzhou Golden Pig Farms',
+    customerNo: '0010000003',
+    fromDate: '2027/01/01',
+    toDate: '2027/02/01',
+    contractNo: '',
+    search: { from: '2027/01/01', to: '2027/02/01', contractNo: '', customerNo: '0010000003' },
+  };
+
+  it.each<[string, unknown, boolean]>([
+    ['criteria with their last search', criteria, true],
+    ['criteria before any search', { ...criteria, search: null }, true],
+    ['nothing', null, false],
+    ['a window that is no text', { ...criteria, fromDate: new Date(2027, 0, 1).getTime() }, false],
+    ['a search without its customer', { ...criteria, search: { ...criteria.search, customerNo: 3 } }, false],
+    ['no search at all', { ...criteria, search: undefined }, false],
+  ])('%s: %s', (_case, value, fits) => {
+    expect(fitsMasterCriteria(value)).toBe(fits);
   });
 });

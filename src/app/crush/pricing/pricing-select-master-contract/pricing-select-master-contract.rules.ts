@@ -172,3 +172,43 @@ export function withAssignment(row: PricingRequestRow, assignment: PricingAssign
     localTakeUp: round3(calculateAdd(toNumber(row.localTakeUp) || 0, toNumber(assignment.currentQty))),
   };
 }
+
+/** The window, number and customer of the last search, as `init` was asked with them. */
+export interface MasterSearch {
+  from: string;
+  to: string;
+  contractNo: string;
+  customerNo: string;
+}
+
+/**
+ * What the selection keeps for the tab: the criteria as chosen and typed, and the last search, which a
+ * reload runs again (the list is read anew, never kept).
+ */
+export interface MasterCriteria {
+  customerName: string;
+  customerNo: string;
+  fromDate: string;
+  toDate: string;
+  contractNo: string;
+  search: MasterSearch | null;
+}
+
+const CRITERIA_TEXTS = ['customerName', 'customerNo', 'fromDate', 'toDate', 'contractNo'] as const;
+
+function isSearch(value: unknown): value is MasterSearch {
+  const search = value as Record<string, unknown> | null;
+  return (
+    typeof search === 'object' &&
+    search !== null &&
+    ['from', 'to', 'contractNo', 'customerNo'].every((field) => typeof search[field] === 'string')
+  );
+}
+
+/** Whether a kept value is the selection's criteria; anything else counts as none. */
+export function fitsMasterCriteria(value: unknown): value is MasterCriteria {
+  const kept = value as Record<string, unknown> | null;
+  if (typeof kept !== 'object' || kept === null || Array.isArray(kept)) return false;
+  if (!CRITERIA_TEXTS.every((field) => typeof kept[field] === 'string')) return false;
+  return kept['search'] === null || isSearch(kept['search']);
+}
