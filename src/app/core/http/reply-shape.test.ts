@@ -135,11 +135,23 @@ describe('reply shape per set', () => {
       });
   });
 
-  it('leaves what is no envelope to the reply checks of the callers, and sets it does not know', () => {
+  it('leaves what is no envelope to the reply checks of the callers', () => {
     const url = `${BASE}/ContractListSet`;
     for (const reply of ['<html></html>', null, undefined, {}, { d: 'x' }])
       expect(replyFitsSet(url, reply)).toBe(true);
-    expect(replyFitsSet(`${BASE}/QuotaListSet`, list(USER))).toBe(true);
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ['plain records', list(USER, { Quota: '1', Left: 2, Open: true, Note: null }), true],
+    ['an expanded set of records', list({ ...USER, QuotaItemSet: { results: [{ Item: '1' }] } }), true],
+    ['the stub of a set not expanded', entity({ ...USER, QuotaItemSet: { __deferred: { uri: 'x' } } }), true],
+    ['a record of nulls', list(USER, { Quota: null, Left: null }), false],
+    ['an object in place of a text', list({ ...USER, UserId: { value: 'SALES01' } }), false],
+    ['a list of texts in place of a text', list({ ...USER, UserId: ['SALES01'] }), false],
+    ['junk among the rows', list(null, USER), false],
+    ['junk among the entries of an expanded set', list({ ...USER, QuotaItemSet: { results: [12] } }), false],
+  ])('takes records of a set it names no keys of only in the plain shape: %s', (_case, reply, fits) => {
+    expect(replyFitsSet(`${BASE}/QuotaListSet`, reply)).toBe(fits);
   });
 
   it('refuses a list in reply to a read of one record by its key', () => {

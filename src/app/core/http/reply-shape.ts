@@ -8,12 +8,13 @@ import { isRecord } from '../utils/values';
  * answer: a list would show hollow cards, a detail would break on its lines or show "[object Object]",
  * a store would be replaced by it.
  *
- * Each set names the fields that every one of its records carries as text (its key and what identifies
- * the record to the person) and the related sets its reads expand. A record of the set is an object
- * that holds each key field as text, not null; whose other fields are plain values (text, number,
- * yes/no or null), never an object or a list; and that is not all nulls. The only objects a record holds
- * are its `__metadata`, its expanded sets (each a `results` list whose entries are records of that set's
- * shape) and the stubs of sets it did not expand (`__deferred`). An empty list is a true answer.
+ * A record of any set is an object whose fields are plain values (text, number, yes/no or null), never
+ * an object or a list, and that is not all nulls. The only objects it holds are its `__metadata`, its
+ * expanded related sets (each a `results` list whose entries are records in turn) and the stubs of the
+ * sets it did not expand (`__deferred`). The sets listed below also name the fields that every one of
+ * their records carries as text, not null (their key and what identifies the record to the person),
+ * and the related sets their reads expand, with the keys of those entries. An empty list is a true
+ * answer.
  */
 
 /** A key field's kind: text, or a figure that a gateway sends as text or as a number. */
@@ -33,7 +34,7 @@ const texts = (...names: string[]): Record<string, KeyKind> =>
 /** An expanded set whose entries need no key of their own: records, not all nulls. */
 const LINES: SetShape = { keys: {} };
 
-/** Per entity set, the shape of its records. Sets not listed are not checked. */
+/** Per entity set, the shape of its records. Records of sets not listed have the plain shape (no keys). */
 export const SET_SHAPES: Readonly<Record<string, SetShape>> = {
   ContractListSet: { keys: texts('Contractno'), expands: { ContractListProductsSet: LINES } },
   ContractInfoSet: {
@@ -114,41 +115,53 @@ function isDeferred(value: unknown): boolean {
   return isRecord(value) && isRecord(value['__deferred']);
 }
 
-/** Whether an expanded set holds a list of records of `shape`, in the reply's form (`results`) or as the list. */
-function fitsExpansion(value: unknown, shape: SetShape): boolean {
-  if (value === undefined || isDeferred(value)) return true;
-  const entries = Array.isArray(value) ? value : isRecord(value) ? value['results'] : undefined;
-  return Array.isArray(entries) && entries.every((entry) => fitsShape(entry, shape));
+/** The entries of an expanded related set in the reply's form (`results`), or as the list itself. */
+function entriesOf(value: unknown): unknown[] | undefined {
+  if (Array.isArray(value)) return value;
+  const results = isRecord(value) ? value['results'] : undefined;
+  return Array.isArray(results) ? results : undefined;
 }
 
+/** Whether an expanded set named by the shape holds a list of records of its own shape, or is not expanded. */
+function fitsExpansion(value: unknown, shape: SetShape): boolean {
+  if (value === undefined || isDeferred(value)) return true;
+  return entriesOf(value)?.every((entry) => fitsShape(entry, shape)) ?? false;
+}
+
+/** The plain shape: records of a set that names no keys. */
+const PLAIN: SetShape = { keys: {} };
+
 /** Whether `record` is a record of `shape` (see the heading). */
-export function fitsShape(record: unknown, shape: SetShape): boolean {
+export function fitsShape(record: unknown, shape: SetShape = PLAIN): boolean {
   if (!isRecord(record)) return false;
   for (const [key, kind] of Object.entries(shape.keys))
     if (!Object.prototype.hasOwnProperty.call(record, key) || !fitsKind(record[key], kind)) return false;
   let held = false;
   for (const [name, value] of Object.entries(record)) {
     if (name === '__metadata') continue;
-    const expanded = shape.expands && Object.prototype.hasOwnProperty.call(shape.expands, name);
-    if (expanded) {
+    const named = shape.expands && Object.prototype.hasOwnProperty.call(shape.expands, name);
+    if (named) {
       if (!fitsExpansion(value, shape.expands![name]!)) return false;
-    } else if (!isPlain(value) && !isDeferred(value)) return false;
+    } else if (!isPlain(value) && !isDeferred(value)) {
+      // A related set the shape does not name, expanded in the reply's own form.
+      const entries = isRecord(value) ? entriesOf(value) : undefined;
+      if (!entries?.every((entry) => fitsShape(entry))) return false;
+    }
     if (value !== null && !isDeferred(value)) held = true;
   }
   return held;
 }
 
 /**
- * Whether the reply to a read of `url` holds records of the set asked for: true for a set that is not
- * checked, a reply that is no envelope (other checks refuse it) and an empty list; false when a record
- * is not of the set's shape, and when a read of one record by its key brought a list.
+ * Whether the reply to a read of `url` holds records of the set asked for: true for a reply that is no
+ * envelope (other checks refuse it) and an empty list; false when a record is not of the set's shape
+ * (the plain one for a set not listed), and when a read of one record by its key brought a list.
  */
 export function replyFitsSet(url: string, reply: unknown): boolean {
   const asked = setOfAddress(url);
-  const shape = asked === undefined ? undefined : SET_SHAPES[asked.set];
-  if (!asked || !shape) return true;
   const got = recordsOf(reply);
   if (!got) return true;
-  if (asked.keyed && got.list) return false;
+  if (asked?.keyed && got.list) return false;
+  const shape = (asked && SET_SHAPES[asked.set]) || PLAIN;
   return got.records.every((record) => fitsShape(record, shape));
 }
