@@ -275,3 +275,32 @@ test.describe('replies of the wrong kinds are failed reads', () => {
     });
   }
 });
+
+test('a stored search history shows only its keywords: junk stored under it shows nothing', async ({
+  page,
+}) => {
+  const errors = errorsOf(page);
+  await openApp(page);
+  await signIn(page, 'SALES01');
+  await page.evaluate(() =>
+    localStorage.setItem(
+      'duze.searchCustomerHistory',
+      JSON.stringify([{}, 12, ['a'], null, 'Huanan', { keyword: 'Jiangnan' }, '']),
+    ),
+  );
+  await tile(page, 'partners');
+  await shown(page, 'app-customer').getByTestId('customer-go-search').click();
+  const search = shown(page, 'app-customer-search');
+  await expect(search.getByTestId('customer-search-history-entry')).toHaveText(['Huanan']);
+  await expect(page.locator('ion-app')).not.toContainText('[object Object]');
+
+  // A search adds its keyword in front; the junk is gone from the store.
+  await search.getByTestId('customer-search-keyword').fill('Jiangnan');
+  await search.getByTestId('customer-search-keyword').press('Enter');
+  await expect(search.getByTestId('customer-row').first()).toBeVisible();
+  expect(await page.evaluate(() => JSON.parse(localStorage.getItem('duze.searchCustomerHistory')!))).toEqual([
+    'Jiangnan',
+    'Huanan',
+  ]);
+  expect(errors).toEqual([]);
+});
