@@ -35,6 +35,26 @@ export default tseslint.config(
         { selector: "CallExpression[callee.name='eval']", message: 'Text is never run as code.' },
         { selector: "NewExpression[callee.name='Function']", message: 'Text is never run as code.' },
       ],
+      // The Ionic package indexes name every component: a file that imports one brings a second copy of
+      // the components it also gets from their own files (colliding component ids), and every component
+      // into its chunk. Each component comes from its own file (scripts/ionic-imports.mjs rewrites an
+      // index import), the framework services from '@ionic/angular/common'.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/angular',
+              message: "Import each component from its own file under '@ionic/angular/standalone/'.",
+            },
+            {
+              name: '@ionic/angular/standalone',
+              message:
+                "Import each component from its own file under '@ionic/angular/standalone/' (node scripts/ionic-imports.mjs rewrites it).",
+            },
+          ],
+        },
+      ],
     },
   },
   {

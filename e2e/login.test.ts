@@ -125,7 +125,7 @@ test.describe('sign-in', () => {
     expect(await alertText(page)).toBe(refusal);
   });
 
-  test('server errors, other statuses and a missing reply each have their alert', async ({
+  test('server errors, other statuses, a reply cut short and a missing reply each have their alert', async ({
     page,
     backoffice,
   }) => {
@@ -139,10 +139,18 @@ test.describe('sign-in', () => {
     fault(403);
     await page.getByTestId('login-submit').click();
     expect(await alertText(page)).toBe('Error occurred, please contact administrator\n(Error code403)');
+    // A reply cut after its head (the connection dropped mid-reply) is no reply, whatever status its
+    // head carried.
+    backoffice.bo.faults.add({ cut: 'after', pathContains: '/Connections', method: 'POST' });
+    await page.getByTestId('login-submit').click();
+    expect(await alertText(page)).toBe('Network error occurred, please check the network setting');
     await page.route('**/Connections', (route) => route.abort('internetdisconnected'));
     await page.getByTestId('login-submit').click();
     expect(await alertText(page)).toBe('Network error occurred, please check the network setting');
     await expect(page).toHaveURL(/#\/login/);
+    await page.unroute('**/Connections');
+    await page.getByTestId('login-submit').click();
+    await expect(page).toHaveURL(/#\/home/);
   });
 
   test('a character above code 128 is refused before any request', async ({ page, backoffice }) => {

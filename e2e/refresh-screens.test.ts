@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import type { Fault } from '../backoffice/src/control.ts';
 import { expect, openApp, test } from './fixtures';
-import { pullToRefresh, signIn } from './steps';
+import { dismissToasts, pullScreen, signIn } from './steps';
 
 /*
  * One table of the screens with a refresh: every list with a refresh, the account and the sign-in
@@ -58,30 +58,6 @@ async function chooseArea(page: Page, area: 'GTM' | 'VTA'): Promise<void> {
   await home(page).getByTestId('home-salesorg-cancel').click();
 }
 
-/** Pulls the content of the screen down and waits until its refresher has ended. */
-async function pull(page: Page, selector: string): Promise<void> {
-  const content = shown(page, selector).locator(':scope > ion-content');
-  // The screen has come to rest in its place (a pull during the page transition lands beside it).
-  let last = '';
-  await expect
-    .poll(async () => {
-      const box = JSON.stringify(await content.boundingBox());
-      const still = box === last;
-      last = box;
-      return still;
-    })
-    .toBe(true);
-  await pullToRefresh(page, content);
-  await expect(shown(page, selector).locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);
-}
-
-async function noToasts(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    document.querySelectorAll('ion-toast').forEach((toast) => void (toast as HTMLIonToastElement).dismiss()),
-  );
-  await expect(page.locator('ion-toast')).toHaveCount(0);
-}
-
 interface RefreshScreen {
   name: string;
   user: string;
@@ -119,7 +95,7 @@ const SCREENS: readonly RefreshScreen[] = [
       await expect(list.getByTestId('pane-shade')).toBeHidden();
     },
     rows: (page) => shown(page, contractList).getByTestId('contract-card'),
-    refresh: (page) => pull(page, contractList),
+    refresh: (page) => pullScreen(page, contractList),
     pulled: true,
   },
   {
@@ -131,7 +107,7 @@ const SCREENS: readonly RefreshScreen[] = [
       await shown(page, tradingList).getByTestId('vta-filter-search').click();
     },
     rows: (page) => shown(page, tradingList).getByTestId('vta-contract-card'),
-    refresh: (page) => pull(page, tradingList),
+    refresh: (page) => pullScreen(page, tradingList),
     pulled: true,
   },
   {
@@ -140,7 +116,7 @@ const SCREENS: readonly RefreshScreen[] = [
     read: 'DeliverListSet',
     open: (page) => tile(page, 'shipments'),
     rows: (page) => shown(page, lodnList).getByTestId('lodn-card'),
-    refresh: (page) => pull(page, lodnList),
+    refresh: (page) => pullScreen(page, lodnList),
     pulled: true,
   },
   {
@@ -153,7 +129,7 @@ const SCREENS: readonly RefreshScreen[] = [
       await shown(page, lodnList).getByTestId('lodn-summary').click();
     },
     rows: (page) => shown(page, lodnSummary).getByTestId('summary-transport'),
-    refresh: (page) => pull(page, lodnSummary),
+    refresh: (page) => pullScreen(page, lodnSummary),
     pulled: true,
   },
   {
@@ -270,7 +246,7 @@ test.describe('refresh screens: a failed or malformed read keeps the shown rows 
           await expect(rows.first()).toBeVisible();
           expect(await rows.allInnerTexts(), what).toEqual(before);
         }
-        await noToasts(page);
+        await dismissToasts(page);
         // Until cleared: the read's own attempts and reads sent side by side all meet it.
         backoffice.bo.faults.add({ pathContains: screen.read, times: -1, ...fault });
         const asked = backoffice.requests(screen.read).length;
@@ -287,7 +263,7 @@ test.describe('refresh screens: a failed or malformed read keeps the shown rows 
         await expect(home(page).locator('app-home-tiles [data-tile]').first()).toBeVisible();
         await screen.open(page);
       }
-      await noToasts(page);
+      await dismissToasts(page);
       const asked = backoffice.requests(screen.read).length;
       await screen.refresh(page);
       await expect.poll(() => backoffice.requests(screen.read).length).toBeGreaterThan(asked);
@@ -311,7 +287,7 @@ test.describe('refresh screens: a failed or malformed read keeps the shown rows 
       await expect(retry, what).toBeVisible();
       await expect(home(page).locator('[data-tile]')).toHaveCount(0);
       backoffice.bo.faults.clear();
-      await noToasts(page);
+      await dismissToasts(page);
       await retry.click();
       await expect(home(page).locator('app-home-tiles [data-tile="contracts"]'), what).toBeVisible();
       await expect(retry).toHaveCount(0);

@@ -130,15 +130,26 @@ test.describe('session gate', () => {
     await expect(popup(page)).toBeVisible();
     expect(sent(backoffice, PROFILE_READ)).toHaveLength(0);
 
+    // A re-check whose reply is cut after its head is told as no reply, as the sign-in tells it.
+    backoffice.bo.faults.add({ cut: 'after', pathContains: REGISTRATION, method: 'POST' });
+    await pressContinue(page, PASSWORD);
+    await expect(error.locator('.alert-title')).toHaveText('Error');
+    await expect(error.locator('.alert-message')).toHaveText('Data loading failed');
+    await error.locator('button').click();
+    await expect(error).toHaveCount(0);
+    await expect(popup(page)).toBeVisible();
+    expect(sent(backoffice, PROFILE_READ)).toHaveLength(0);
+
     await pressContinue(page, PASSWORD);
     await expect(popup(page)).toHaveCount(0);
     await expect(tiles).toBeVisible();
     const reads = sent(backoffice, PROFILE_READ);
     expect(reads).toHaveLength(1);
-    // Sign-in, refused re-check, accepted re-check, and only then the read, on the sign-in's connection.
+    // Sign-in, refused re-check, cut re-check, accepted re-check, and only then the read, on the sign-in's
+    // connection.
     const registrations = sent(backoffice, REGISTRATION).filter((r) => r.method === 'POST');
-    expect(registrations).toHaveLength(3);
-    expect(reads[0].seq).toBeGreaterThan(registrations[2].seq);
+    expect(registrations).toHaveLength(4);
+    expect(reads[0].seq).toBeGreaterThan(registrations[3].seq);
     const made = (await connectionList(backoffice)).filter((c) => c.user === 'CUST01' && !earlier.has(c.id));
     expect(reads[0].headers['x-smp-appcid']).toBe(redactConnectionId(made[0]!.id));
   });

@@ -1,4 +1,5 @@
 import { expect, openApp, test } from './fixtures';
+import { signIn } from './steps';
 
 test.describe('start of a run', () => {
   test('the entry page sends a desktop to the browser page and a handheld straight to the start page', async ({
@@ -112,5 +113,27 @@ test.describe('device back button', () => {
     await press();
     await expect.poll(exits).toBe(1);
     await expect(page).toHaveURL(/#\/login$/);
+  });
+});
+
+test.describe('a quiet start', () => {
+  test('a first start, a sign-in and a restart log no error: a document not stored yet is no failure', async ({
+    page,
+  }) => {
+    const errors: string[] = [];
+    page.on('console', (m) => {
+      // An emulated phone is a browser without the phone shell, so its settings bridge is not there.
+      if (m.type() === 'error' && !m.text().includes('is not available on this device'))
+        errors.push(m.text());
+    });
+    page.on('pageerror', (e) => errors.push(String(e)));
+    await openApp(page);
+    await expect(page).toHaveURL(/#\/login/);
+    await signIn(page, 'SALES01');
+    await expect(page.locator('app-home app-home-tiles [data-tile="contracts"]')).toBeVisible();
+    await page.reload();
+    await expect(page.locator('app-home app-home-tiles [data-tile="contracts"]')).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    expect(errors).toEqual([]);
   });
 });

@@ -239,3 +239,30 @@ export async function pullToRefresh(page: Page, content: Locator): Promise<void>
   for (let step = 1; step <= 20; step++) await page.mouse.move(x, y + step * 15);
   await page.mouse.up();
 }
+
+/**
+ * Pulls the content of the screen of `selector` down once it has come to rest in its place (a pull
+ * during the page transition lands beside it), and waits until its refresher has ended.
+ */
+export async function pullScreen(page: Page, selector: string): Promise<void> {
+  const content = shown(page, selector).locator(':scope > ion-content');
+  let last = '';
+  await expect
+    .poll(async () => {
+      const box = JSON.stringify(await content.boundingBox());
+      const still = box === last;
+      last = box;
+      return still;
+    })
+    .toBe(true);
+  await pullToRefresh(page, content);
+  await expect(shown(page, selector).locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);
+}
+
+/** Dismisses every toast shown, so that the next one a step brings is told apart. */
+export async function dismissToasts(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    document.querySelectorAll('ion-toast').forEach((toast) => void (toast as HTMLIonToastElement).dismiss()),
+  );
+  await expect(page.locator('ion-toast')).toHaveCount(0);
+}

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CrushCache } from './crush-cache';
 import { fakeCacheDeps, pathOf } from './fake-cache-deps';
+import { searchHistoryOf } from './history';
 
 const KEY = 'searchProductHistory';
 
@@ -22,6 +23,20 @@ describe('search histories', () => {
     const cache = new CrushCache(deps);
     cache.setSearchHistoryToCache(KEY, added);
     expect(deps.kvData.get(KEY)).toEqual(after);
+  });
+
+  it.each<[string, unknown, string[]]>([
+    ['texts', ['soy', 'Huanan', '12'], ['soy', 'Huanan', '12']],
+    ['junk among them', [{}, 12, ['a'], null, '', '  ', 'soy', { keyword: 'x' }, 'meal'], ['soy', 'meal']],
+    ['no list', { 0: 'soy' }, []],
+    ['a text', 'soy', []],
+    ['nothing', null, []],
+  ])('reads only the keywords of a stored history of %s', (_case, stored, keywords) => {
+    expect(searchHistoryOf(stored)).toEqual(keywords);
+    const deps = fakeCacheDeps(() => ({}));
+    deps.kv.set(KEY, stored);
+    new CrushCache(deps).setSearchHistoryToCache(KEY, [{}, 'new']);
+    expect(deps.kvData.get(KEY)).toEqual(['new', ...keywords.slice(0, 4)]);
   });
 
   it('starts afresh from an unreadable entry and clears', () => {

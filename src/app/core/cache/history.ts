@@ -10,12 +10,28 @@ import { type Row, uniqueBy } from './master-data';
  * All live in the key-value store under plain names shared by every user of the device.
  */
 
-/** Puts the keyword (or each keyword of a list, in turn) in front of the history: newest first, unique, at most five. */
+/** Whether a history entry is of its shape: a keyword is a text that is not blank. */
+function isKeyword(entry: unknown): entry is string {
+  return typeof entry === 'string' && entry.trim() !== '';
+}
+
+/**
+ * The keywords of a stored search history: only its entries of their shape, in their order. Anything
+ * else stored under the key (an object, a number, a list, a history that is no list) shows nothing.
+ */
+export function searchHistoryOf(stored: unknown): string[] {
+  return Array.isArray(stored) ? stored.filter(isKeyword) : [];
+}
+
+/**
+ * Puts the keyword (or each keyword of a list, in turn) in front of the history: newest first, unique, at
+ * most five. Entries not of their shape, stored or added, are left out.
+ */
 export function setSearchHistoryToCache(deps: CacheDeps, key: string, keywords: unknown): void {
   const stored = deps.kv.get<unknown>(key);
-  let history: unknown[] = Array.isArray(stored) && !isEmptyOrNull(stored) ? [...stored] : [];
+  let history: unknown[] = !isEmptyOrNull(stored) ? searchHistoryOf(stored) : [];
   const added = Array.isArray(keywords) ? keywords : [keywords];
-  for (const keyword of added) history.unshift(keyword);
+  for (const keyword of added) if (isKeyword(keyword)) history.unshift(keyword);
   history = history.filter((keyword, index) => history.indexOf(keyword) === index);
   history.length = Math.min(history.length, appConstants.searchHistoryCount);
   deps.kv.set(key, history);

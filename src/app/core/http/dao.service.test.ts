@@ -531,7 +531,7 @@ describe('request building and execution', () => {
       action().then(outcome, outcome);
       await settle();
       await vi.advanceTimersByTimeAsync(40_000);
-      http.expectOne(ENDPOINT + "/AccountSet('1')").flush('{"d":{}}');
+      http.expectOne(ENDPOINT + "/AccountSet('1')").flush('{"d":{"Account":"1"}}');
       await settle();
       // the popup holds the second read for five minutes, which the wait does not count
       await vi.advanceTimersByTimeAsync(300_000);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { replyFitsSet, setOfAddress, SET_KEY_FIELDS } from './reply-shape';
+import { replyFitsSet, setOfAddress, SET_SHAPES } from './reply-shape';
 
 const BASE = 'https://relay.test/cli/iarelayserver/SPP.msg/qor.mirovalis.duze';
 
@@ -16,25 +16,47 @@ const entity = (record: unknown) => ({ d: record });
 /** One record of each checked set, with the fields its interface names (and its metadata). */
 const RECORDS: Record<string, Record<string, unknown>> = {
   ContractListSet: {
+    __metadata: { type: 'X.ContractList' },
     Contractno: '0040000001',
     Contractstatus: 'A',
-    ContractListProductsSet: { results: [] },
+    ItemCount: 2,
+    ContractListProductsSet: { results: [{ Itemno: '000010', Productnm: 'Soybean meal' }] },
   },
-  ContractInfoSet: { Contractno: '0040000001', ContractInfoProductsSet: { results: [] } },
-  DeliverListSet: { Delivery: '0080000001', Orderstatus: 'A' },
-  DeliveryDetailSet: { Delivery: '0080000001', DeliveryProductsSet: { results: [] } },
-  CustomerListSet: { Customer: '0010000001', CustomerName: 'Huanan Feed Co.' },
+  ContractInfoSet: {
+    Contractno: '0040000001',
+    CustomerName: 'Huanan Feed Co.',
+    ContractInfoProductsSet: { results: [{ Itemno: '000010', Quantity: '7400' }] },
+    ContractInfoTextSet: { results: [{ Filename: 'ABSSCTXT', Textvalue: 'Cash before delivery' }] },
+  },
+  DeliverListSet: {
+    Delivery: '0080000001',
+    Orderstatus: 'A',
+    DeliverListProductsSet: { results: [{ Productnm: 'Crude Soybean Oil' }] },
+  },
+  DeliveryDetailSet: {
+    Delivery: '0080000001',
+    DeliveryProductsSet: { results: [{ Productid: '100202' }] },
+    DeliveryVehiclesSet: { results: [] },
+  },
+  CustomerListSet: {
+    Customer: '0010000001',
+    CustomerName: 'Huanan Feed Co.',
+    SalesPersonsSet: { results: [{ SalesPerson: 'S001' }] },
+  },
   CustomerDetailSet: { Customer: '0010000001', CustomerName: 'Huanan Feed Co.', TelNo: '' },
-  CustomerAccountInfoSet: { Customer: '0010000001', CustomerName: 'Huanan', Balance: '0', Creditlimit: '1' },
-  ProductListSet: { Productno: 'P1', Productnm: 'Soybean meal' },
+  CustomerAccountInfoSet: { Customer: '0010000001', CustomerName: 'Huanan', Balance: '0', Creditlimit: 1 },
+  ProductListSet: { Productno: 'P1', Productnm: 'Soybean meal', ProductListUnitsSet: { results: [] } },
   PlantListSet: { Plant: '3001', Name1: 'Plant' },
   BusinessEntityListSet: { Entity: 'NJ0500', Description: 'Nanjing' },
   NotificationListSet: { Uname: 'CUST01', Msgcat: 'C', Timestamp: '20260520090000', Context: '' },
   PrcRqListSet: { Reqid: '1000', Status: 'P' },
-  GetCreationResultsSet: { Ponum: '1', Status: '' },
+  GetCreationResultsSet: { Ponum: '1', Status: '', GetErrmsgSet: { results: [{ Message: 'x' }] } },
   GetCreationResultSet: { Ponum: '1', Status: 'E' },
   GetApproverHierarchySet: { Huserid: 'BACKUP01', Name1: 'Backup' },
-  UserInfoSet: USER,
+  UserInfoSet: {
+    ...USER,
+    UserInfoRolesSet: { results: [{ RoleId: 'R1', OperationsSet: { results: [{ Operation: 'O1' }] } }] },
+  },
   MbDropdownListSet: { Entry: 'FLAT', Description: 'Flat Price', Addon1: '' },
   TransmodeListSet: { Transporttype: '01', TransDes: 'Truck', Entity: 'NJ0500' },
   WeightSettlementTermListSet: { Weightsettleterm: 'W1', Description: 'Loading weight' },
@@ -44,9 +66,13 @@ const RECORDS: Record<string, Record<string, unknown>> = {
   SummarySet: { Module: 'VTA', Status: '1', Count: '9' },
 };
 
+/** The record with every field null (its metadata kept). */
+const nulled = (record: Record<string, unknown>) =>
+  Object.fromEntries(Object.entries(record).map(([k, v]) => [k, k === '__metadata' ? v : null]));
+
 describe('reply shape per set', () => {
   it('has a record fixture for every checked set', () => {
-    expect(Object.keys(RECORDS).sort()).toEqual(Object.keys(SET_KEY_FIELDS).sort());
+    expect(Object.keys(RECORDS).sort()).toEqual(Object.keys(SET_SHAPES).sort());
   });
 
   describe.each(Object.entries(RECORDS))('%s', (set, record) => {
@@ -68,19 +94,64 @@ describe('reply shape per set', () => {
       expect(replyFitsSet(url, list('text'))).toBe(false);
     });
 
-    it('refuses a record lacking any one of its key fields', () => {
-      for (const key of SET_KEY_FIELDS[set]!) {
+    it('refuses a record lacking any one of its key fields, or holding it null, or as an object', () => {
+      for (const key of Object.keys(SET_SHAPES[set]!.keys)) {
         const { [key]: _dropped, ...rest } = record;
         expect(replyFitsSet(url, list(rest)), key).toBe(false);
+        expect(replyFitsSet(url, list({ ...record, [key]: null })), key).toBe(false);
+        expect(replyFitsSet(url, list({ ...record, [key]: { value: 'x' } })), key).toBe(false);
       }
     });
+
+    it('refuses a record of nulls, and an object or a list in place of a plain field', () => {
+      expect(replyFitsSet(url, list(nulled(record)))).toBe(false);
+      expect(replyFitsSet(url, entity(nulled(record)))).toBe(false);
+      expect(replyFitsSet(url, list({ ...record, Shown: { a: 1 } }))).toBe(false);
+      expect(replyFitsSet(url, list({ ...record, Shown: ['a'] }))).toBe(false);
+      expect(replyFitsSet(url, list({ ...record, Shown: null, Count2: 3, Flag: true }))).toBe(true);
+    });
+
+    const expands = Object.entries(SET_SHAPES[set]!.expands ?? {});
+    if (expands.length > 0)
+      it('refuses junk among the entries of an expanded set', () => {
+        for (const [name] of expands) {
+          const entries = (record[name] as { results?: unknown[] } | undefined)?.results ?? [];
+          for (const junk of [null, 3, 'a', {}, { Field: null }, [], { Field: { a: 1 } }]) {
+            const bad = { ...record, [name]: { results: [junk, ...entries] } };
+            expect(replyFitsSet(url, list(bad)), `${name} ${JSON.stringify(junk)}`).toBe(false);
+          }
+          for (const junk of [null, 'a', [null], { results: 'a' }, { results: [null] }])
+            expect(
+              replyFitsSet(url, list({ ...record, [name]: junk })),
+              `${name} ${JSON.stringify(junk)}`,
+            ).toBe(false);
+          // Not expanded: absent, or the stub of a related set.
+          const { [name]: _dropped, ...without } = record;
+          expect(replyFitsSet(url, list(without)), name).toBe(true);
+          expect(replyFitsSet(url, list({ ...record, [name]: { __deferred: { uri: 'x' } } })), name).toBe(
+            true,
+          );
+        }
+      });
   });
 
-  it('leaves what is no envelope to the reply checks of the callers, and sets it does not know', () => {
+  it('leaves what is no envelope to the reply checks of the callers', () => {
     const url = `${BASE}/ContractListSet`;
     for (const reply of ['<html></html>', null, undefined, {}, { d: 'x' }])
       expect(replyFitsSet(url, reply)).toBe(true);
-    expect(replyFitsSet(`${BASE}/QuotaListSet`, list(USER))).toBe(true);
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ['plain records', list(USER, { Quota: '1', Left: 2, Open: true, Note: null }), true],
+    ['an expanded set of records', list({ ...USER, QuotaItemSet: { results: [{ Item: '1' }] } }), true],
+    ['the stub of a set not expanded', entity({ ...USER, QuotaItemSet: { __deferred: { uri: 'x' } } }), true],
+    ['a record of nulls', list(USER, { Quota: null, Left: null }), false],
+    ['an object in place of a text', list({ ...USER, UserId: { value: 'SALES01' } }), false],
+    ['a list of texts in place of a text', list({ ...USER, UserId: ['SALES01'] }), false],
+    ['junk among the rows', list(null, USER), false],
+    ['junk among the entries of an expanded set', list({ ...USER, QuotaItemSet: { results: [12] } }), false],
+  ])('takes records of a set it names no keys of only in the plain shape: %s', (_case, reply, fits) => {
+    expect(replyFitsSet(`${BASE}/QuotaListSet`, reply)).toBe(fits);
   });
 
   it('refuses a list in reply to a read of one record by its key', () => {

@@ -129,6 +129,19 @@ describe('sign-in service', () => {
       ['a 201 that is not JSON', async () => new Response('<html>', { status: 201 }), 201],
       ['a 201 without a connection id', async () => new Response('{"d":{}}', { status: 201 }), 201],
       ['no reply', async () => Promise.reject(new TypeError('Failed to fetch')), 0],
+      [
+        'a reply cut after its head',
+        async () => {
+          const cut = new ReadableStream<Uint8Array>({
+            start(controller) {
+              controller.enqueue(new TextEncoder().encode('{"d":'));
+              controller.error(new TypeError('network error'));
+            },
+          });
+          return new Response(cut, { status: 201 });
+        },
+        0,
+      ],
     ])('rejects %s with its status', async (_name, answer, status) => {
       reply = answer as () => Promise<Response>;
       await expect(service.getRegisterRequest('SALES01', 'pw')).rejects.toMatchObject({ status });
@@ -361,8 +374,10 @@ describe('sign-in service', () => {
       expect(applicationContext.registrationContext.password).toBe('');
     });
 
-    it('without a stored sign-in the restore rejects (the start screen then shows the sign-in)', async () => {
-      await expect(service.restoreSignIn()).rejects.toMatchObject({ status: 404 });
+    it('without a stored sign-in there is none to restore; a database that cannot be read rejects', async () => {
+      await expect(service.restoreSignIn()).resolves.toBe(false);
+      vi.spyOn(db, 'getDoc').mockRejectedValueOnce({ status: 500, name: 'indexed_db_went_bad' });
+      await expect(service.restoreSignIn()).rejects.toMatchObject({ status: 500 });
     });
   });
 });

@@ -49,8 +49,8 @@ export class LoginService {
 
   /**
    * Registers a device connection for the user (upper-cased here). Resolves with the reply's `d`; rejects
-   * with a `RegistrationFailure` (status 0 when no reply came, -1 when none came within the request
-   * time-out, which ends the wait like a missing reply).
+   * with a `RegistrationFailure` (status 0 when no reply came or it broke off before its end, -1 when
+   * none came within the request time-out, which ends the wait like a missing reply).
    */
   async getRegisterRequest(username: string, password: string): Promise<RegistrationReply> {
     const built = this.authService.getRegisterRequestInfo(username.toUpperCase(), password);
@@ -74,7 +74,9 @@ export class LoginService {
         cache: 'no-store',
         signal: abort.signal,
       });
-      text = await response.text().catch(() => '');
+      // A reply whose body breaks off (the connection dropped after its head) is no reply: only its
+      // status came, and the status alone does not sign anyone in or refuse anyone.
+      text = await response.text();
     } catch {
       throw { status: timedOut ? TIMED_OUT : NO_REPLY, data: null } satisfies RegistrationFailure;
     } finally {
@@ -248,12 +250,14 @@ export class LoginService {
   /**
    * The restore at start: true when a stored sign-in stands (on phones: signed in; in the browser build
    * also a last action under 30 minutes old) and its password could be read back, in which case the
-   * signed-in context is filled from it. Rejects when the document cannot be read.
+   * signed-in context is filled from it. Rejects when the database cannot be read (a missing document is
+   * no stored sign-in).
    */
   async restoreSignIn(): Promise<boolean> {
     this.dbService.initDB();
-    const info = await this.dbService.getDoc<Partial<LoginInfo>>(LOGIN_INFO);
-    if (info.loggedOn !== true) return false;
+    // No stored sign-in yet (a first start) is an answer; only a database that cannot be read rejects.
+    const info = await this.dbService.findDoc<Partial<LoginInfo>>(LOGIN_INFO);
+    if (info?.loggedOn !== true) return false;
     let password: string;
     try {
       password = await this.secureStorage.open(String(info.password ?? ''));

@@ -75,6 +75,19 @@ export class DbService {
     return (await db.get(id)) as unknown as T & LocalDoc;
   }
 
+  /**
+   * The document, or undefined when none is stored under `id` (an answer, not a failure); rejects with
+   * the database's failure when it cannot be read.
+   */
+  async findDoc<T extends object = Record<string, unknown>>(id: string): Promise<(T & LocalDoc) | undefined> {
+    try {
+      return await this.getDoc<T>(id);
+    } catch (failure) {
+      if ((failure as DbFailure | null)?.status === 404) return undefined;
+      throw failure;
+    }
+  }
+
   /** The document, or undefined when it is missing or cannot be read. Never rejects. */
   async getValue<T extends object = Record<string, unknown>>(
     id: string,

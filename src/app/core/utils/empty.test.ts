@@ -90,7 +90,7 @@ describe('value conversions', () => {
     expect(toNumber(value)).toBe(expected);
   });
 
-  it.each<[unknown]>([[undefined], ['12a'], ['-0x1'], [{}], [[1, 2]], ['1_000']])(
+  it.each<[unknown]>([[undefined], ['12a'], ['-0x1'], [{}], [[{}]], [[[{ a: 1 }]]], [[1, 2]], ['1_000']])(
     'reads %j as not-a-number',
     (value) => {
       expect(toNumber(value)).toBeNaN();
@@ -112,6 +112,8 @@ describe('value conversions', () => {
     [NaN, 'NaN'],
     [true, 'true'],
     [[1, null, 'a', undefined, [2, 3]], '1,,a,,2,3'],
+    [{ value: 'x' }, ''],
+    [['a', { value: 'x' }], 'a,'],
   ])('writes %j as %j', (value, expected) => {
     expect(textForm(value)).toBe(expected);
   });

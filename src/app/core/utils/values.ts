@@ -25,7 +25,8 @@ export function toNumber(value: unknown): number {
       break;
   }
   if (value === null) return 0;
-  if (Array.isArray(value)) return Number(textForm(value));
+  // A list holding a record reads as not-a-number, as the record itself does.
+  if (Array.isArray(value)) return holdsRecord(value) ? NaN : Number(textForm(value));
   if (isDate(value)) return value.getTime();
   return NaN;
 }
@@ -33,13 +34,18 @@ export function toNumber(value: unknown): number {
 /**
  * Writes a value as text: texts as they are, booleans as "true"/"false", numbers in their shortest
  * round-trip decimal form (exponent only below 1e-6 or from 1e21), lists as their elements' text forms
- * joined by commas. Absent and null give the empty text.
+ * joined by commas. Absent and null give the empty text, and so does a record: the screens draw their
+ * fields through this, and a record where a text belongs shows nothing, never "[object Object]".
  */
 export function textForm(value: unknown): string {
-  if (value === undefined || value === null) return '';
+  if (value === undefined || value === null || isRecord(value)) return '';
   if (typeof value === 'string') return value;
   if (Array.isArray(value)) return value.map((element) => textForm(element)).join(',');
   return String(value);
+}
+
+function holdsRecord(list: readonly unknown[]): boolean {
+  return list.some((element) => isRecord(element) || (Array.isArray(element) && holdsRecord(element)));
 }
 
 export function isDate(value: unknown): value is Date {

@@ -22,7 +22,6 @@ import { appConstants } from '../../core/constants/app.constants';
 import { DaoService } from '../../core/http/dao.service';
 import { MethodsService } from '../../core/methods.service';
 import { isEmptyOrNull } from '../../core/utils/empty';
-import { textForm } from '../../core/utils/values';
 import { LatestOnly } from '../../shared/check-picker/check-picker';
 import { LoadingIndicator } from '../../shared/loading/loading-indicator';
 import { openScreen } from '../../shared/navigation/open-screen';
@@ -31,6 +30,7 @@ import { PARTNER_PAGE, partnerPage } from '../../shared/paging/partner-page';
 import { CustomerRowComponent } from './customer-row.component';
 import { type CustomerRow, CustomerSearchService } from './customer.services';
 import { KeyboardScrollDirective } from '../../shared/keyboard-scroll/keyboard-scroll.directive';
+import { searchHistoryOf } from '../../core/cache/history';
 
 const { toPage, logPageName, cacheType, talkingDataEventID, modules } = appConstants;
 
@@ -145,7 +145,7 @@ export class CustomerSearchPage {
 
   private storedHistory(): string[] {
     const stored = this.daoService.doGetFromCache<unknown>(cacheType.searchCustomerHistory);
-    return Array.isArray(stored) ? stored.map((entry) => textForm(entry)) : [];
+    return searchHistoryOf(stored);
   }
 
   /** Enter searches as the icon does; not while an input method is still composing the word. */

@@ -5,8 +5,8 @@ import { DaoService } from '../../core/http/dao.service';
 import { LogService } from '../../core/log.service';
 import { MethodsService } from '../../core/methods.service';
 import { DbService } from '../../core/storage/db.service';
-import { textForm as text } from '../../core/utils/values';
 import { CheckPicker, type CheckPickerKind, selectionCaption } from '../check-picker/check-picker';
+import { searchHistoryOf } from '../../core/cache/history';
 
 /*
  * The frame of the list filter panes: which part of the pane shows (its form or one of its sub-panes), the
@@ -223,7 +223,7 @@ export function injectFilterPickers<C extends object>(
       historyKey: customer ? histories.searchCustomerHistory : histories.searchProductHistory,
       readHistory: (key) => {
         const stored = daoService.doGetFromCache<unknown>(key);
-        return Array.isArray(stored) ? stored.map(text) : [];
+        return searchHistoryOf(stored);
       },
       addHistory: (key, names) => cacheService.setSearchHistoryToCache(key, names),
       clearHistory: (key) => cacheService.clearSearchHistory(key),

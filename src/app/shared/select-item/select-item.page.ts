@@ -44,6 +44,7 @@ import { PICK_ID_PARAM } from './select-item-opener';
 import { SearchHistoryComponent } from './search-history.component';
 import { SelectPageService } from './select-page.service';
 import { KeyboardScrollDirective } from '../keyboard-scroll/keyboard-scroll.directive';
+import { searchHistoryOf } from '../../core/cache/history';
 
 type GuessState = (typeof appConstants.guessShow)[keyof typeof appConstants.guessShow];
 
@@ -273,7 +274,7 @@ export class SelectItemPage implements OnDestroy {
     const key = this.rule?.showsHistory ? this.rule.historyKey : null;
     if (!key) return [];
     const stored = this.daoService.doGetFromCache<unknown>(key);
-    return Array.isArray(stored) ? stored.map((entry) => String(entry)) : [];
+    return searchHistoryOf(stored);
   }
 
   private userSalesOrg(): string {

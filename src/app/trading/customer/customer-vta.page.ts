@@ -23,13 +23,13 @@ import { DaoService } from '../../core/http/dao.service';
 import { LogService } from '../../core/log.service';
 import { MethodsService } from '../../core/methods.service';
 import { DbService } from '../../core/storage/db.service';
-import { textForm } from '../../core/utils/values';
 import { LoadingIndicator } from '../../shared/loading/loading-indicator';
 import { openScreen } from '../../shared/navigation/open-screen';
 import { CustomerVTAService } from './customer-vta.services';
 import { PARTNER_PAGE, partnerPage } from '../../shared/paging/partner-page';
 import { partnerKindText, withKeyword } from './customer-vta.rules';
 import { KeyboardScrollDirective } from '../../shared/keyboard-scroll/keyboard-scroll.directive';
+import { searchHistoryOf } from '../../core/cache/history';
 
 type Row = Record<string, unknown>;
 
@@ -96,7 +96,7 @@ export class CustomerVTAPage {
 
   private storedHistory(): string[] {
     const stored = this.daoService.doGetFromCache<unknown>(cacheType.searchVTACustomerHistory);
-    return Array.isArray(stored) ? stored.map((entry) => textForm(entry)) : [];
+    return searchHistoryOf(stored);
   }
 
   /**

@@ -51,6 +51,7 @@ import {
   vtaRuleOf,
 } from './select-item-vta.rules';
 import { SelectPageServiceVTA } from './select-page-vta.service';
+import { searchHistoryOf } from '../../core/cache/history';
 
 /** What shows under the search field: the keyword history and recent rows, the found rows, or the notice. */
 export type SelectItemVTAPanel = 'opening' | 'results' | 'noResult';
@@ -369,7 +370,7 @@ export class SelectItemVTAPage implements OnDestroy {
   private readHistory(): string[] {
     if (!this.historyKey) return [];
     const stored = this.daoService.doGetFromCache<unknown>(this.historyKey);
-    return Array.isArray(stored) ? stored.map((entry) => String(entry)) : [];
+    return searchHistoryOf(stored);
   }
 
   // ---------------------------------------------------------------------------------------------------

@@ -21,13 +21,13 @@ import { LogService } from '../../../core/log.service';
 import { MethodsService } from '../../../core/methods.service';
 import { dateAddDays, screenDate } from '../../../core/utils/dates';
 import { DbService } from '../../../core/storage/db.service';
-import { textForm } from '../../../core/utils/values';
 import { selectionCaption } from '../../../shared/check-picker/check-picker';
 import { DatePopupComponent } from '../../../shared/datepicker/date-popup.component';
 import { LoadingIndicator } from '../../../shared/loading/loading-indicator';
 import { ExportChoices } from './export-choices';
 import type { ExportQuery } from './order-lodn-download.rules';
 import { OrderLODNDownloadService } from './order-lodn-download.service';
+import { searchHistoryOf } from '../../../core/cache/history';
 
 type Row = Record<string, unknown>;
 
@@ -93,7 +93,7 @@ export class OrderLODNDownloadPage {
       }),
     readHistory: () => {
       const stored = this.daoService.doGetFromCache<unknown>(cacheType.searchProductHistory);
-      return Array.isArray(stored) ? stored.map((entry) => textForm(entry)) : [];
+      return searchHistoryOf(stored);
     },
     addHistory: (names) => this.cacheService.setSearchHistoryToCache(cacheType.searchProductHistory, names),
     clearHistory: () => this.cacheService.clearSearchHistory(cacheType.searchProductHistory),

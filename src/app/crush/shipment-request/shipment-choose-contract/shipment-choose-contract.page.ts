@@ -62,6 +62,7 @@ import {
   steppedCount,
   typedCount,
 } from './chooser-rules';
+import { searchHistoryOf } from '../../../core/cache/history';
 
 const { SRRole, storageKey, cacheType, selectItemType, toPage } = appConstants;
 
@@ -366,7 +367,7 @@ export class ShipmentChooseContractPage {
 
   private readHistory(): void {
     const stored = this.daoService.doGetFromCache<unknown>(cacheType.searchProductHistory);
-    this.historyList.set(Array.isArray(stored) ? stored.map(textForm) : []);
+    this.historyList.set(searchHistoryOf(stored));
   }
 
   typeKeyword(value: string): void {
