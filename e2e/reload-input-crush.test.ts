@@ -11,7 +11,6 @@ import {
   pickFromPicker,
 } from './application-steps';
 import {
-  chooseInModal,
   completeLine,
   contractForm,
   fillContractHead,

@@ -1,13 +1,12 @@
 import { computed, signal } from '@angular/core';
 import { appConstants } from '../../../core/constants/app.constants';
-import { textForm } from '../../../core/utils/values';
+import { isRecord, textForm } from '../../../core/utils/values';
 import {
   type KeptPick,
   type PickEventName,
   type PickResult,
   type PickTicket,
 } from '../../../shared/events/app-events.service';
-import { isRecord } from '../../../core/utils/values';
 import { openScreen } from '../../../shared/navigation/open-screen';
 import { PICK_ID_PARAM } from '../../../shared/select-item/select-item-opener';
 import {
