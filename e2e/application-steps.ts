@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expect } from './fixtures';
 import { readLocalDoc, shown } from './steps';
 
 /** Steps of the batch contract applications: the requester's list, the form and their drafts. */
@@ -73,4 +74,32 @@ export function applicationDraft(id: string, quantity: number): Row {
 export async function draftStatusOf(page: Page, id: string): Promise<string | undefined> {
   const doc = (await readLocalDoc(page, APPLICATION_DRAFTS)) as { results: Row[] } | null;
   return doc?.results.find((r) => r['_id'] === id)?.['status'] as string | undefined;
+}
+
+/** One row of the batch form's grid, by its position. */
+export const applicationRow = (page: Page, index: number) =>
+  applicationForm(page).locator(`[data-testid="applicant-row"][data-row="${index}"]`);
+
+/** Taps a cell of a row and chooses the line of the application pick list that holds `text` (else the first). */
+export async function pickFromList(page: Page, index: number, cell: string, text?: string): Promise<void> {
+  await applicationRow(page, index).getByTestId(cell).click();
+  const rows = shown(page, 'app-search-item').getByTestId('search-item-row');
+  await (text ? rows.filter({ hasText: text }) : rows).first().click();
+  await expect(applicationForm(page)).toBeVisible();
+}
+
+/** Taps a cell of a row and picks the first master record the shared pick screen finds for `keyword`. */
+export async function pickFromPicker(
+  page: Page,
+  index: number,
+  cell: string,
+  keyword: string,
+): Promise<void> {
+  await applicationRow(page, index).getByTestId(cell).click();
+  const picker = shown(page, 'app-select-item');
+  const box = picker.getByTestId('select-item-keyword').locator('input');
+  await box.fill(keyword);
+  await box.press('Enter');
+  await picker.getByTestId('select-item-row').first().click();
+  await expect(applicationForm(page)).toBeVisible();
 }

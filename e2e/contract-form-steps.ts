@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { canSee, demoData, visibilityOf } from '../backoffice/src/data/index.ts';
 import { REFUSED_CUSTOMER } from '../backoffice/src/data/master.ts';
 import { contractInfo } from '../backoffice/src/sets/contract-detail.ts';
@@ -34,4 +34,48 @@ export function flatContract(backoffice: BackofficeFixture) {
 export async function openContractForm(page: Page, query: string): Promise<void> {
   await page.evaluate((hash) => (location.hash = hash), `#/contractCreate?${query}`);
   await expect(contractForm(page)).toBeVisible();
+}
+
+export const lineEditor = (page: Page) => shown(page, 'app-contract-create-product');
+const modalRows = (page: Page) => page.locator('ion-modal [data-testid="modal-select-row"]');
+
+/** Taps a select-in-a-modal field of the form or the editor and takes the row holding `text` (else the first). */
+export async function chooseInModal(field: Locator, page: Page, text?: string): Promise<void> {
+  await field.locator('.field-row').click();
+  const row = text ? modalRows(page).filter({ hasText: text }).first() : modalRows(page).first();
+  await row.click();
+  await expect(modalRows(page)).toHaveCount(0);
+}
+
+/** Picks the first row that a keyword search of the shared pick screen finds. */
+export async function pickByKeyword(page: Page, keyword: string): Promise<void> {
+  const picker = shown(page, 'app-select-item');
+  const box = picker.getByTestId('select-item-keyword').locator('input');
+  await box.fill(keyword);
+  await box.press('Enter');
+  await picker.getByTestId('select-item-row').first().click();
+}
+
+/** Fills a new crush contract's head: entity NJ0500, the customer found by `customer`, FLAT. */
+export async function fillContractHead(page: Page, customer: string): Promise<void> {
+  await chooseInModal(contractForm(page).getByTestId('create-entity'), page, 'NJ0500');
+  await contractForm(page).getByTestId('create-customer').click();
+  await pickByKeyword(page, customer);
+  await expect(contractForm(page).getByTestId('create-shipto-text')).not.toHaveText('');
+  await chooseInModal(contractForm(page).getByTestId('create-price-type'), page, 'FLAT PRICE');
+}
+
+/** Chooses the product of the line under way in the editor and types its quantity. */
+export async function fillLineProduct(page: Page, product: string, quantity: string): Promise<void> {
+  await lineEditor(page).getByTestId('line-product').click();
+  await pickByKeyword(page, product);
+  await expect(lineEditor(page).getByTestId('line-product-text')).toHaveText(product);
+  await lineEditor(page).getByTestId('line-quantity').pressSequentially(quantity);
+}
+
+/** Chooses the weight term W1 and the first quotation of the line under way: the line can be saved. */
+export async function completeLine(page: Page): Promise<void> {
+  await chooseInModal(lineEditor(page).getByTestId('line-weight-term'), page, 'W1');
+  await chooseInModal(lineEditor(page).getByTestId('line-price-id'), page);
+  await expect(lineEditor(page).getByTestId('line-flat-price')).toHaveText(/^\d+\.\d{2} CNY$/);
 }

@@ -39,7 +39,16 @@ export const contractScreens: readonly ScreenRegistration[] = [
     loadPage: () => import('./contract-create/contract-create.page').then((m) => m.ContractCreatePage),
   }),
   defineScreen('contractCreateProduct', '/contractCreateProduct', {
-    addressParams: ['from', 'entity', 'priceType', 'priceDate', 'customer', 'currency', 'modifyFlag'],
+    addressParams: [
+      'from',
+      'entity',
+      'priceType',
+      'priceDate',
+      'customer',
+      'currency',
+      'modifyFlag',
+      'pickId',
+    ],
     page: 'contractProductCreate',
     controller: 'contractProductCreateCtrl',
     loadPage: () =>

@@ -3,6 +3,7 @@ import {
   Component,
   ElementRef,
   Injector,
+  effect,
   inject,
   signal,
   viewChild,
@@ -38,6 +39,7 @@ import {
   refusedNumber,
   rowIsComplete,
 } from './application-rows';
+import type { ApplicationFormInput } from './application-form.kept';
 import { ApplicationPickers } from './application-form.pickers';
 
 const FIELD = appConstants.approvalProcessOptionalFields;
@@ -53,7 +55,8 @@ const GRID_CHROME_PX = 140;
  * edit (the drafts kept on the device) or copy (applications of the server). The price type of a row
  * decides which of its cells apply; pickers and look-ups fill the cells with their defaults. "Save as
  * draft" keeps the rows on the device; "Submit" keeps them as in process and posts them as one batch,
- * whose outcome the requester's list learns by polling.
+ * whose outcome the requester's list learns by polling. Until then the tab keeps the form's input, so
+ * that a reload of the form or of a pick screen it opened brings the rows back as they were.
  */
 @Component({
   selector: 'app-applicant-create',
@@ -79,6 +82,10 @@ export class ApplicantCreatePage extends ApplicationPickers {
   /** Edit mode: the ids of the drafts the form loaded; a save replaces exactly these. */
   private readonly owned = new Set<string>();
   private saving = false;
+  /** The form's rows are read (the drafts, the copies): from then on its input is kept. */
+  private readonly opened = signal(false);
+  /** The rows went to the drafts: the form keeps nothing of them any more. */
+  private stored = false;
 
   readonly scrollHeight = signal(0);
 
@@ -105,6 +112,11 @@ export class ApplicantCreatePage extends ApplicationPickers {
       for (const ticket of this.tickets) ticket.cancel();
     });
     void this.init();
+    effect(() => {
+      if (!this.opened()) return;
+      const input = this.input();
+      if (!this.stored) this.kept.keep(input);
+    });
   }
 
   ionViewWillEnter(): void {
@@ -115,6 +127,14 @@ export class ApplicantCreatePage extends ApplicationPickers {
   // ---- start -----------------------------------------------------------------------------------------
 
   private async init(): Promise<void> {
+    const restored = this.kept.restored;
+    if (restored) {
+      this.restore(restored);
+      // The answers of pick screens that a reload had separated from the form.
+      this.kept.takePicks((pick) => this.takePick(pick));
+      this.opened.set(true);
+      return;
+    }
     if (this.mode === 'edit') await this.loadDrafts();
     else if (this.mode === 'copy') this.loadCopies();
     else {
@@ -123,7 +143,33 @@ export class ApplicantCreatePage extends ApplicationPickers {
       this.rows.set(Array.from({ length: 10 }, (_, i) => emptyRow(`${base}${i}`, i, context)));
       this.totalRows = 9;
     }
+    this.opened.set(true);
     if (this.formEntity() !== '') void this.passedEntitySalesOrg();
+  }
+
+  private input(): ApplicationFormInput {
+    return {
+      rows: this.rows(),
+      formEntity: this.formEntity(),
+      formSalesOrg: this.formSalesOrg(),
+      newPriceLogic: this.newPriceLogic(),
+      isNewBound: this.isNewBound(),
+      entityType: this.entityType,
+      totalRows: this.totalRows,
+      owned: [...this.owned],
+    };
+  }
+
+  /** The form as it stood before the reload; nothing is read again that would overwrite it. */
+  private restore(input: ApplicationFormInput): void {
+    this.rows.set(input.rows);
+    this.formEntity.set(input.formEntity);
+    this.formSalesOrg.set(input.formSalesOrg);
+    this.newPriceLogic.set(input.newPriceLogic);
+    this.isNewBound.set(input.isNewBound);
+    this.entityType = input.entityType;
+    this.totalRows = input.totalRows;
+    for (const id of input.owned) this.owned.add(id);
   }
 
   private async loadDrafts(): Promise<void> {
@@ -289,6 +335,8 @@ export class ApplicantCreatePage extends ApplicationPickers {
         this.logService.error(failure);
         return;
       }
+      this.stored = true;
+      this.kept.drop();
       // The post is awaited: a refused batch is told as refused, never as "in processing".
       const sent = submit ? await this.draftsService.send(written) : undefined;
       hide();

@@ -1,7 +1,8 @@
 import { computed, signal } from '@angular/core';
 import { appConstants } from '../../../core/constants/app.constants';
-import { textForm } from '../../../core/utils/values';
+import { isRecord, textForm } from '../../../core/utils/values';
 import {
+  type KeptPick,
   type PickEventName,
   type PickResult,
   type PickTicket,
@@ -37,7 +38,10 @@ import { ApplicationLookUps } from './application-form.look-ups';
 
 const FIELD = appConstants.approvalProcessOptionalFields;
 const TYPES = appConstants.searchItemType;
+const SELECT = appConstants.selectItemType;
 const PRICE = appConstants.PriceType;
+
+type PickApply = (id: string, record: PickResult) => void;
 
 function dayOf(text: string): Date | undefined {
   const match = /^(\d{4})\/(\d{2})\/(\d{2})$/.exec(text);
@@ -46,7 +50,9 @@ function dayOf(text: string): Date | undefined {
 
 /**
  * The pickers of the batch application form: the pick screens and the ship-period date picker a cell
- * opens, and what their answers write into the row they were opened for.
+ * opens, and what their answers write into the row they were opened for. Each opening names its row in
+ * the tab too: an answer given after a reload of the pick screen reaches that row once the form is built
+ * again from its kept input.
  */
 export class ApplicationPickers extends ApplicationLookUps {
   /** The date picker of the ship period that is open, with its row. */
@@ -63,7 +69,37 @@ export class ApplicationPickers extends ApplicationLookUps {
   });
   protected readonly tickets: PickTicket[] = [];
 
+  /** What the answer of each pick writes into its row: the same whether it came live or after a reload. */
+  private readonly applyPick: Partial<Record<PickEventName, PickApply>> = {
+    [TYPES.priceType]: (id, record) => this.onPriceType(id, record),
+    [TYPES.futureTradeMonth]: (id, record) => this.apply(id, (r) => futuresMonthPicked(r, record)),
+    [TYPES.priceID]: (id, record) => this.apply(id, (r) => quotationPicked(r, record)),
+    [TYPES.transportMode]: (id, record) => this.patch(id, transportPicked(record)),
+    [TYPES.weightSettleTerm]: (id, record) => this.patch(id, weightTermPicked(record)),
+    [TYPES.customerCredit]: (id, record) => this.patch(id, creditPicked(record)),
+    [TYPES.masterContract]: (id, record) => this.patch(id, masterContractPicked(record)),
+    [SELECT.customer]: (id, record) => this.onCustomer(id, record),
+    [SELECT.product]: (id, record) => this.onProduct(id, record),
+    [SELECT.plant]: (id, record) => this.patch(id, plantPicked(record)),
+    [SELECT.trainPortDestination]: (id, record) => this.onDestination(id, record),
+  };
+
   // ---- pickers ----------------------------------------------------------------------------------------
+
+  /** Where a pick's answer goes: the row it was opened for, named in the tab as well. */
+  private pickContext(row: ApplicationRow) {
+    return this.kept.resume({ row: row._id });
+  }
+
+  /** A pick kept for the form over a reload goes where the live answer goes. */
+  protected takePick({ name, record, context }: KeptPick): void {
+    const id = isRecord(context) ? context['row'] : undefined;
+    if (typeof id === 'string') this.answer(name, id, record);
+  }
+
+  private answer(name: PickEventName, id: string, record: PickResult): void {
+    this.applyPick[name]?.(id, record);
+  }
 
   /** Opens a pick screen of the form for a row; its answer reaches this row of this form only. */
   protected openPick(
@@ -71,32 +107,30 @@ export class ApplicationPickers extends ApplicationLookUps {
     type: PickEventName,
     row: ApplicationRow,
     params: Record<string, string>,
-    apply: (id: string, record: PickResult) => void,
   ): void {
     this.selectedID = row._id;
     const id = row._id;
-    const ticket = this.appEvents.expectPick(type, (record) => apply(id, record));
+    const ticket = this.appEvents.expectPick(
+      type,
+      (record) => this.answer(type, id, record),
+      this.pickContext(row),
+    );
     this.tickets.push(ticket);
     openScreen(this.navController, screen, { ...params, [PICK_ID_PARAM]: ticket.id });
   }
 
-  protected openSearchItem(
-    type: PickEventName,
-    row: ApplicationRow,
-    apply: (id: string, record: PickResult) => void,
-  ) {
+  protected openSearchItem(type: PickEventName, row: ApplicationRow) {
     this.openPick(
       appConstants.toPage.searchItem,
       type,
       row,
       searchItemParams(type, row, this.entityOf(row), this.priceDate),
-      apply,
     );
   }
 
   pickPriceType(row: ApplicationRow): void {
     if (this.mode === 'edit') return;
-    this.openSearchItem(TYPES.priceType, row, (id, record) => this.onPriceType(id, record));
+    this.openSearchItem(TYPES.priceType, row);
   }
 
   pickFuturesMonth(row: ApplicationRow): void {
@@ -106,9 +140,7 @@ export class ApplicationPickers extends ApplicationLookUps {
       void this.alert(this.t('Contract-ApprovalProcess-ProductCheck'));
       return;
     }
-    this.openSearchItem(TYPES.futureTradeMonth, row, (id, record) =>
-      this.apply(id, (r) => futuresMonthPicked(r, record)),
-    );
+    this.openSearchItem(TYPES.futureTradeMonth, row);
   }
 
   pickQuotation(row: ApplicationRow): void {
@@ -117,83 +149,74 @@ export class ApplicationPickers extends ApplicationLookUps {
       void this.alert(this.t('Contract-ApprovalProcess-ValidateFutureMonth'));
       return;
     }
-    this.openSearchItem(TYPES.priceID, row, (id, record) =>
-      this.apply(id, (r) => quotationPicked(r, record)),
-    );
+    this.openSearchItem(TYPES.priceID, row);
   }
 
   pickTransport(row: ApplicationRow): void {
     if (!this.checkPriceType(row) || !isOpenAndAuto(row.priceType, FIELD.transportMode)) return;
-    this.openSearchItem(TYPES.transportMode, row, (id, record) => this.patch(id, transportPicked(record)));
+    this.openSearchItem(TYPES.transportMode, row);
   }
 
   pickWeightTerm(row: ApplicationRow): void {
     if (!this.checkPriceType(row) || !isOpenAndAuto(row.priceType, FIELD.weightSettleTermDes)) return;
-    this.openSearchItem(TYPES.weightSettleTerm, row, (id, record) =>
-      this.patch(id, weightTermPicked(record)),
-    );
+    this.openSearchItem(TYPES.weightSettleTerm, row);
   }
 
   pickCredit(row: ApplicationRow): void {
     if (!this.checkPriceType(row)) return;
-    this.openSearchItem(TYPES.customerCredit, row, (id, record) => this.patch(id, creditPicked(record)));
+    this.openSearchItem(TYPES.customerCredit, row);
   }
 
   pickMasterContract(row: ApplicationRow): void {
     if (!this.checkPriceType(row) || !isOpenAndAuto(row.priceType, FIELD.masterContractNo)) return;
-    this.openPick(
-      appConstants.toPage.searchMasterContract,
-      TYPES.masterContract,
-      row,
-      {
-        entity: this.entityOf(row),
-        productNo: row.productNum,
-        customerNo: row.customerNum,
-        priceType: masterContractPriceType(row.priceType),
-        customerName: row.customerName,
-        futureMonth: row.futureTradeMonth,
-      },
-      (id, record) => this.patch(id, masterContractPicked(record)),
-    );
+    this.openPick(appConstants.toPage.searchMasterContract, TYPES.masterContract, row, {
+      entity: this.entityOf(row),
+      productNo: row.productNum,
+      customerNo: row.customerNum,
+      priceType: masterContractPriceType(row.priceType),
+      customerName: row.customerName,
+      futureMonth: row.futureTradeMonth,
+    });
   }
 
   protected openSelectItem(
     kind: 'customer' | 'product' | 'plant' | 'trainPortDestination',
     row: ApplicationRow,
-    apply: (id: string, record: PickResult) => void,
   ): void {
     this.selectedID = row._id;
     const id = row._id;
+    const type = SELECT[kind];
     const params: Record<string, string> = { entity: this.entityOf(row) };
     if (kind === 'product') params['customer'] = '';
     this.selectItemOpener.open(
-      appConstants.selectItemType[kind],
+      type,
       params,
-      (record) => apply(id, record),
+      (record) => this.answer(type, id, record),
       this.destroyRef,
+      this.pickContext(row),
     );
   }
 
   pickCustomer(row: ApplicationRow): void {
     if (!this.checkPriceType(row)) return;
-    this.openSelectItem('customer', row, (id, record) => this.onCustomer(id, record));
+    this.openSelectItem('customer', row);
   }
 
   pickProduct(row: ApplicationRow): void {
     if (!this.checkPriceType(row)) return;
-    this.openSelectItem('product', row, (id, record) => this.onProduct(id, record));
+    this.openSelectItem('product', row);
   }
 
   pickPlant(row: ApplicationRow): void {
     if (!this.checkPriceType(row) || row.priceType === PRICE.NoPricePrice) return;
-    this.openSelectItem('plant', row, (id, record) => this.patch(id, plantPicked(record)));
+    this.openSelectItem('plant', row);
   }
 
   pickDestination(row: ApplicationRow): void {
     if (!this.checkPriceType(row) || row.priceType === PRICE.NoPricePrice) return;
     if (!checkTransport(row.transportType)) return;
     if (row.salesOrgcd) this.formSalesOrg.set(row.salesOrgcd);
-    this.openSelectItem('trainPortDestination', row, (id, record) => this.onDestination(id, record));
+    this.openSelectItem('trainPortDestination', row);
   }
 
   openDatePicker(which: 'start' | 'end', row: ApplicationRow): void {

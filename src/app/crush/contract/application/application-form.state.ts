@@ -19,11 +19,13 @@ import { checkOptionalFields } from '../../../core/utils/field-rules';
 import { textForm } from '../../../core/utils/values';
 import { AppEventsService } from '../../../shared/events/app-events.service';
 import { LoadingIndicator } from '../../../shared/loading/loading-indicator';
+import { keepInput } from '../../../shared/navigation/kept-input';
 import { receivedParams } from '../../../shared/navigation/screen-registry';
 import { SelectItemOpener } from '../../../shared/select-item/select-item-opener';
 import { ContractCreateService } from '../contract-create/contract-create.service';
 import { ApplicantCreateService } from './applicant-create.service';
 import { ApplicantDraftsService } from './applicant-drafts.service';
+import { isApplicationFormInput } from './application-form.kept';
 import {
   type ApplicationRow,
   type NumberInput,
@@ -75,6 +77,8 @@ export class ApplicationFormState {
     history.state,
   );
   readonly mode: Mode = this.params['type'] ? 'edit' : this.params['isReject'] ? 'copy' : 'new';
+  /** The input under way, kept in the tab under the form's address: a reload brings it back. */
+  protected readonly kept = keepInput(isApplicationFormInput);
   readonly random = this.params['random'] ?? '';
   protected readonly newPriceTable = this.daoService.doGetFromCache(
     appConstants.storageKey.newPriceSalesorgMatchTable,

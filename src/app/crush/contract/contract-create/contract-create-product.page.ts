@@ -5,6 +5,7 @@ import {
   ElementRef,
   Injector,
   computed,
+  effect,
   inject,
   signal,
 } from '@angular/core';
@@ -34,14 +35,16 @@ import { dateFromString, formatDateToNumber, screenDate } from '../../../core/ut
 import { faultMessage, numberFault } from '../../../core/utils/number-field';
 import { textForm } from '../../../core/utils/values';
 import { DatepickerComponent } from '../../../shared/datepicker/datepicker.component';
-import { AppEventsService } from '../../../shared/events/app-events.service';
+import { AppEventsService, type KeptPick, type PickResult } from '../../../shared/events/app-events.service';
 import { LoadingIndicator } from '../../../shared/loading/loading-indicator';
 import { revealFirstMark } from '../../../shared/marks/first-mark';
 import { ModalSelectOptionDirective } from '../../../shared/modal-select/modal-select-option.directive';
 import { ModalSelectComponent } from '../../../shared/modal-select/modal-select.component';
+import { keepInput } from '../../../shared/navigation/kept-input';
 import { receivedParams } from '../../../shared/navigation/screen-registry';
 import { NumberFieldDirective } from '../../../shared/number-field/number-field.directive';
-import { SelectItemOpener } from '../../../shared/select-item/select-item-opener';
+import { PICK_ID_PARAM, SelectItemOpener } from '../../../shared/select-item/select-item-opener';
+import { isLineEditorInput, type LineEditorInput } from './contract-create.kept';
 import {
   checkPriceByDays,
   checkProviFuturePrice,
@@ -91,8 +94,10 @@ function dayOf(value: unknown): Date | null {
 
 /**
  * Enters or changes one product line of a crush contract application. The finished line goes back to the
- * form through the app-wide event `addProductEvent`; a new line left by the header's back arrow is kept
- * as a draft for the next new line of the same application.
+ * form that opened the editor, under the event name `addProductEvent` and the ticket of the opening; a
+ * new line left by the header's back arrow is kept as a draft for the next new line of the same
+ * application. The tab keeps the line under way, so that a reload of the editor or of one of its pickers
+ * shows it again, and a line saved after a reload reaches the form once it is built again.
  */
 @Component({
   selector: 'app-contract-create-product',
@@ -142,6 +147,8 @@ export class ContractCreateProductPage {
   readonly customer = this.params['customer'] ?? '';
   readonly currency = this.params['currency'] ?? '';
   readonly modify = this.params['modifyFlag'] === 'true';
+  /** The form's ticket for the line. */
+  private readonly pickId = this.params[PICK_ID_PARAM];
   readonly group = priceTypeGroup(this.priceType);
   readonly shown = groupFields(this.group);
 
@@ -167,9 +174,19 @@ export class ContractCreateProductPage {
   readonly text = textForm;
   readonly pickText = pickText;
 
+  private readonly kept = keepInput(isLineEditorInput);
+  /** The line went back to the form: nothing of it is kept any more. */
+  private saved = false;
+
   constructor() {
     addIcons({ arrowBack });
+    // Gone without Save: the form stops waiting for a line of this opening.
+    this.destroyRef.onDestroy(() => this.appEvents.releasePick(this.pickId));
     this.init();
+    effect(() => {
+      const input = this.input();
+      if (!this.saved) this.kept.keep(input);
+    });
   }
 
   ionViewDidEnter(): void {
@@ -180,7 +197,12 @@ export class ContractCreateProductPage {
 
   private init(): void {
     const opening = { entity: this.entity, customer: this.customer, priceType: this.priceType };
-    if (this.modify) {
+    const restored = this.kept.restored;
+    if (restored) {
+      this.restore(restored);
+      // A product, plant or destination picked while a reload had let the editor go.
+      this.kept.takePicks((pick) => this.takePick(pick));
+    } else if (this.modify) {
       const entry = this.contractProductCreateService.getProductObject() as LineEntry;
       this.state.set(stateOfEntry(entry, this.currency));
       this.index = textForm(entry?.index);
@@ -194,6 +216,29 @@ export class ContractCreateProductPage {
       }
     }
     void this.getTransportList(true);
+  }
+
+  private input(): LineEditorInput {
+    return {
+      state: this.state(),
+      index: this.index,
+      submitted: this.submitted(),
+      touched: [...this.touched()],
+    };
+  }
+
+  private restore(input: LineEditorInput): void {
+    this.state.set(input.state);
+    this.index = input.index;
+    this.submitted.set(input.submitted);
+    this.touched.set(new Set(input.touched));
+  }
+
+  private takePick({ name, record }: KeptPick): void {
+    const types = appConstants.selectItemType;
+    if (name === types.product) this.onProduct(record);
+    else if (name === types.plant) this.onPlant(record);
+    else if (name === types.trainPortDestination) this.onDestination(record);
   }
 
   /** A message shows once Save was pressed or the user changed the field. */
@@ -323,20 +368,9 @@ export class ContractCreateProductPage {
         customer: this.customer,
         fromPage: appConstants.fromPage.fromCrushContractCreation,
       },
-      (row) => {
-        this.update((s) =>
-          withoutQuotation(
-            {
-              ...s,
-              line: { ...s.line, productid: textForm(row.itemCode), unit: textForm(row['Unit']) },
-              productName: textForm(row['Productnm']),
-            },
-            this.group,
-          ),
-        );
-        this.touch('product');
-      },
+      (row) => this.onProduct(row),
       this.destroyRef,
+      this.kept.resume(),
     );
   }
 
@@ -344,13 +378,9 @@ export class ContractCreateProductPage {
     this.selectItemOpener.open(
       appConstants.selectItemType.plant,
       { entity: this.entity, fromPage: appConstants.fromPage.fromCrushContractCreation },
-      (row) =>
-        this.update((s) => ({
-          ...s,
-          plant: textForm(row['Plant']),
-          plantName: pickText(row['Plant'], row['Name1']),
-        })),
+      (row) => this.onPlant(row),
       this.destroyRef,
+      this.kept.resume(),
     );
   }
 
@@ -358,14 +388,40 @@ export class ContractCreateProductPage {
     this.selectItemOpener.open(
       appConstants.selectItemType.trainPortDestination,
       { entity: this.entity, fromPage: appConstants.fromPage.fromCrushContractCreation },
-      (row) =>
-        this.update((s) => ({
-          ...s,
-          line: { ...s.line, trainportdest: textForm(row['Trainportdest']) },
-          destinationName: pickText(row['Trainportdest'], row['Description']),
-        })),
+      (row) => this.onDestination(row),
       this.destroyRef,
+      this.kept.resume(),
     );
+  }
+
+  private onProduct(row: PickResult): void {
+    this.update((s) =>
+      withoutQuotation(
+        {
+          ...s,
+          line: { ...s.line, productid: textForm(row.itemCode), unit: textForm(row['Unit']) },
+          productName: textForm(row['Productnm']),
+        },
+        this.group,
+      ),
+    );
+    this.touch('product');
+  }
+
+  private onPlant(row: PickResult): void {
+    this.update((s) => ({
+      ...s,
+      plant: textForm(row['Plant']),
+      plantName: pickText(row['Plant'], row['Name1']),
+    }));
+  }
+
+  private onDestination(row: PickResult): void {
+    this.update((s) => ({
+      ...s,
+      line: { ...s.line, trainportdest: textForm(row['Trainportdest']) },
+      destinationName: pickText(row['Trainportdest'], row['Description']),
+    }));
   }
 
   setFromDate(date: Date): void {
@@ -447,7 +503,9 @@ export class ContractCreateProductPage {
     }
     const state = this.state();
     const entry = entryOf(state, this.index, completedLine(state, this.group, this.currency));
-    this.appEvents.emit(appConstants.broadcast.addProduct, entry);
+    this.appEvents.deliverPick(appConstants.broadcast.addProduct, this.pickId, { ...entry });
+    this.saved = true;
+    this.kept.drop();
     this.contractProductCreateService.clearCacheProduct();
     this.navController.back();
   }

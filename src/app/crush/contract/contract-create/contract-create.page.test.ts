@@ -45,15 +45,20 @@ describe('ContractCreatePage', () => {
   let toast: ReturnType<typeof vi.fn>;
   let onEvent: ReturnType<typeof vi.fn>;
   let back: ReturnType<typeof vi.fn>;
+  let forward: ReturnType<typeof vi.fn>;
+  let read: ReturnType<typeof vi.fn>;
   let user: { salesPerson: string };
 
-  beforeEach(() => {
+  /** The services of one run of the app; a reload starts another with the tab's storage as it was. */
+  function startRun() {
     token = vi.fn(async () => 'T1');
     create = vi.fn(async () => ({ Status: 'S', ErrMseg: '' }));
     responseInfo = vi.fn(async () => ({ title: 'Success', text: '', button: { text: 'Close', color: '' } }));
     toast = vi.fn(async () => undefined);
     onEvent = vi.fn();
     back = vi.fn();
+    forward = vi.fn();
+    read = vi.fn(async () => contract);
     user = { salesPerson: '' };
     TestBed.configureTestingModule({
       providers: [
@@ -67,19 +72,21 @@ describe('ContractCreatePage', () => {
             },
           },
         },
-        { provide: NavController, useValue: { navigateForward: vi.fn(), back } },
+        { provide: NavController, useValue: { navigateForward: forward, back } },
         {
           provide: LoadingController,
           useValue: { create: async () => ({ present: async () => undefined, dismiss: async () => true }) },
         },
-        { provide: ContractDetailsService, useValue: { getContractDetails: vi.fn(async () => contract) } },
+        { provide: ContractDetailsService, useValue: { getContractDetails: read } },
         {
           provide: ContractCreateService,
           useValue: {
             createContract: create,
             newRequestNumber: () => 'SALES0126111150000',
             getCustomerListWithCustomer: vi.fn(async () => []),
-            getCustomerList: vi.fn(async () => []),
+            getCustomerList: vi.fn(async () => [
+              { Customer: '0010000002', CustomerName: 'Jiangnan Aquafeed Ltd.' },
+            ]),
           },
         },
         { provide: DaoService, useValue: { doGetTokenQuery: token } },
@@ -106,8 +113,32 @@ describe('ContractCreatePage', () => {
         { provide: LogService, useValue: { error: vi.fn() } },
       ],
     });
+  }
+
+  beforeEach(() => {
+    sessionStorage.clear();
+    startRun();
   });
-  afterEach(() => TestBed.resetTestingModule());
+  afterEach(() => {
+    TestBed.resetTestingModule();
+    sessionStorage.clear();
+  });
+
+  /** A reload of the page: the run's memory goes, the tab's storage stays. */
+  function reload() {
+    const kept = { ...sessionStorage };
+    TestBed.resetTestingModule();
+    for (const [key, value] of Object.entries(kept)) sessionStorage.setItem(key, String(value));
+    startRun();
+  }
+
+  /** The ticket of the pick screen the form opened last. */
+  function lastPickId(): string {
+    const extras = forward.mock.lastCall?.[1] as { queryParams: Record<string, string> };
+    return extras.queryParams['pickId'];
+  }
+
+  const keptInputs = () => Object.keys(sessionStorage).filter((key) => key.includes('.input.'));
 
   async function openPage() {
     const fixture = TestBed.createComponent(ContractCreatePage);
@@ -186,5 +217,62 @@ describe('ContractCreatePage', () => {
     expect(user.salesPerson).toBe('S3');
     fixture.destroy();
     expect(user.salesPerson).toBe('');
+  });
+
+  it('a reload brings the form back as it was, without reading the contract again; picks made meanwhile reach it', async () => {
+    let page = (await openPage()).componentInstance;
+    page.remarks.set('Deliver fast');
+    page.toggleLine(0);
+    page.pickCustomer();
+    let pickId = lastPickId();
+    TestBed.tick();
+
+    reload();
+    // The customer picker, reloaded too, answers while no form is built.
+    TestBed.inject(AppEventsService).deliverPick(appConstants.selectItemType.customer, pickId, {
+      Customer: '0010000002',
+      CustomerName: 'Jiangnan Aquafeed Ltd.',
+      Currencycd: 'CNY',
+      SalesPersonsSet: { results: [{ SalesPerson: 'S3', SalesPersonName: 'Gao Ming' }] },
+    });
+    page = (await openPage()).componentInstance;
+    expect(read).not.toHaveBeenCalled();
+    expect(page.remarks()).toBe('Deliver fast');
+    expect(page.expanded()).toBe(0);
+    expect(page.entityDisplay()).toBe('NJ0500 Nanjing Soybean Meal');
+    expect(page.priceType()?.priceTypeDisplayName).toBe('FLAT PRICE');
+    expect(page.customer()?.['CustomerName']).toBe('Jiangnan Aquafeed Ltd.');
+    expect(user.salesPerson).toBe('S3');
+
+    const line = { ...page.lines()[0], productName: 'Soybean Meal 46%' };
+    page.goContractCreateProduct();
+    pickId = lastPickId();
+    TestBed.tick();
+    reload();
+    TestBed.inject(AppEventsService).deliverPick(appConstants.broadcast.addProduct, pickId, line);
+    page = (await openPage()).componentInstance;
+    expect(page.lines().map((entry) => entry.productName)).toEqual(['Meal', 'Soybean Meal 46%']);
+    expect(user.salesPerson).toBe('S3');
+
+    await page.submit();
+    expect(create).toHaveBeenCalledWith(
+      expect.objectContaining({ customer: '0010000002', salesorgcd: '3002', OTHER_REF: 'Deliver fast' }),
+      'U',
+      '0040000103',
+      expect.any(String),
+    );
+    expect(keptInputs()).toEqual([]);
+  });
+
+  it('a kept input of another shape is no input: the form reads the contract afresh', async () => {
+    await openPage();
+    TestBed.tick();
+    const [key] = keptInputs();
+    expect(key).toBeDefined();
+    reload();
+    sessionStorage.setItem(key, JSON.stringify({ remarks: 'from an older build' }));
+    const page = (await openPage()).componentInstance;
+    expect(read).toHaveBeenCalledTimes(1);
+    expect(page.remarks()).toBe('');
   });
 });

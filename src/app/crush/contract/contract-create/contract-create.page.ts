@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  effect,
+  inject,
+  signal,
+} from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import {
   IonButton,
@@ -30,14 +38,16 @@ import { dateFromString, screenDate } from '../../../core/utils/dates';
 import { HeldRequestNumbers, heldNumbersOf, recordContent } from '../../../core/utils/held-numbers';
 import { textForm } from '../../../core/utils/values';
 import { DatepickerComponent } from '../../../shared/datepicker/datepicker.component';
-import { AppEventsService } from '../../../shared/events/app-events.service';
+import { AppEventsService, type KeptPick, type PickTicket } from '../../../shared/events/app-events.service';
 import { LoadingIndicator } from '../../../shared/loading/loading-indicator';
 import { ModalSelectOptionDirective } from '../../../shared/modal-select/modal-select-option.directive';
 import { ModalSelectComponent } from '../../../shared/modal-select/modal-select.component';
+import { keepInput } from '../../../shared/navigation/kept-input';
 import { openScreen } from '../../../shared/navigation/open-screen';
 import { receivedParams } from '../../../shared/navigation/screen-registry';
-import { SelectItemOpener } from '../../../shared/select-item/select-item-opener';
+import { PICK_ID_PARAM, SelectItemOpener } from '../../../shared/select-item/select-item-opener';
 import { ContractDetailsService } from '../contract-details/contract-details.service';
+import { isContractFormInput, isLineEntry, type ContractFormInput } from './contract-create.kept';
 import { ContractCreateService } from './contract-create.service';
 import {
   detailRows,
@@ -64,6 +74,9 @@ type Row = Record<string, unknown>;
  * The application for one crush contract: a new one, a copy of an existing one, or (modify mode) a change
  * of one. The head (entity, customer, ship-to, price type and date, sales person, remarks) is filled
  * here; the lines come from the line editor. The whole goes to the server in one synchronous request.
+ *
+ * The tab keeps the input under way (`keepInput`): a reload of the form, of the customer picker or of
+ * the line editor brings it back as it was, and the customer or line chosen meanwhile reaches it.
  */
 @Component({
   selector: 'app-contract-create',
@@ -151,11 +164,21 @@ export class ContractCreatePage {
   readonly group = signal<PriceTypeGroup>('none');
   readonly expanded = signal<number | null>(null);
   readonly submitting = signal(false);
+  /** The sales person the application goes out with (the shared `salesPerson`, which the send reads). */
+  private readonly salesPerson = signal('');
+  private readonly salesorgcd = signal(this.record.salesorgcd);
+  /** Nothing is left to read into the form: no contract to copy or change, or it was read. */
+  private readonly prefilled = signal(!this.contractno);
   /**
    * The request number of the application sent last without an answer: sent again unchanged, it goes
    * under the same number, so a back office that took it answers with the contract it made.
    */
-  private ponum: string | undefined;
+  private readonly ponum = signal<string | undefined>(undefined);
+  private readonly kept = keepInput(isContractFormInput);
+  /** The application was created: nothing of it is kept any more. */
+  private sent = false;
+  /** The opening of the line editor that may still hand a line back. */
+  private lineTicket: PickTicket | undefined;
   private readonly heldNumbers = new HeldRequestNumbers(heldNumbersOf('contractCreate'));
 
   readonly headComplete = computed(
@@ -179,17 +202,84 @@ export class ContractCreatePage {
 
   constructor() {
     addIcons({ add, arrowBack, chevronDown, chevronForward });
-    const off = this.appEvents.on(appConstants.broadcast.addProduct, (entry) => this.onLineReturned(entry));
     this.destroyRef.onDestroy(() => {
-      off();
+      this.lineTicket?.cancel();
       // A later batch application sends the shared sales person as it stands: never this form's.
       this.userInfoService.salesPerson = '';
     });
-    if (this.contractno) void this.prefill();
+    const restored = this.kept.restored;
+    if (restored) this.restore(restored);
+    // A customer or a line chosen while a reload had let the form go.
+    this.kept.takePicks((pick) => this.takePick(pick));
+    if (!this.prefilled()) void this.prefill();
+    effect(() => {
+      const input = this.input();
+      if (!this.sent) this.kept.keep(input);
+    });
   }
 
   ionViewDidEnter(): void {
     this.analyticsService.onPage(appConstants.logPageName.contractCreate);
+  }
+
+  // ---- kept input ----
+
+  private input(): ContractFormInput {
+    return {
+      entity: this.entity(),
+      entityDisplay: this.entityDisplay(),
+      entityTouched: this.entityTouched(),
+      customer: this.customer(),
+      shipTo: this.shipTo(),
+      priceType: textForm(this.priceType()?.priceTypeValue),
+      priceTypes: this.priceTypes().map((item) => item.priceTypeValue),
+      priceDate: this.priceDate(),
+      salesPersonList: this.salesPersonList(),
+      salesPersonDisplay: this.salesPersonDisplay(),
+      salesPerson: this.salesPerson(),
+      remarks: this.remarks(),
+      lines: this.lines(),
+      group: this.group(),
+      expanded: this.expanded(),
+      salesorgcd: this.salesorgcd(),
+      prefilled: this.prefilled(),
+      ponum: this.ponum(),
+    };
+  }
+
+  /** The form as it stood before the reload; the display names of the price types follow the language. */
+  private restore(input: ContractFormInput): void {
+    const all = this.methodsService.getPriceTypeList().map((item) => ({ ...item }));
+    this.entity.set(input.entity);
+    this.entityDisplay.set(input.entityDisplay);
+    this.entityTouched.set(input.entityTouched);
+    this.customer.set(input.customer);
+    this.shipTo.set(input.shipTo);
+    this.priceTypes.set(all.filter((item) => input.priceTypes.includes(item.priceTypeValue)));
+    this.priceType.set(all.find((item) => item.priceTypeValue === input.priceType) ?? null);
+    this.priceDate.set(input.priceDate);
+    this.salesPersonList.set(input.salesPersonList);
+    this.showSalesPerson.set(input.salesPersonList.length > 1);
+    this.salesPersonDisplay.set(input.salesPersonDisplay);
+    this.setSalesPerson(input.salesPerson);
+    this.remarks.set(input.remarks);
+    this.lines.set(input.lines);
+    this.group.set(input.group);
+    this.expanded.set(input.expanded !== null && input.expanded < input.lines.length ? input.expanded : null);
+    this.salesorgcd.set(input.salesorgcd);
+    this.prefilled.set(input.prefilled || !this.contractno);
+    this.ponum.set(input.ponum);
+  }
+
+  /** A pick kept for the form over a reload goes where the live answer goes. */
+  private takePick({ name, record }: KeptPick): void {
+    if (name === appConstants.selectItemType.customer) this.onCustomer(record);
+    else if (name === appConstants.broadcast.addProduct) this.onLineReturned(record);
+  }
+
+  private setSalesPerson(value: string): void {
+    this.userInfoService.salesPerson = value;
+    this.salesPerson.set(value);
   }
 
   // ---- prefill ----
@@ -207,29 +297,24 @@ export class ContractCreatePage {
       this.fail(failure);
       return;
     }
-    this.userInfoService.salesPerson = textForm(contract['Salesperson']);
+    this.setSalesPerson(textForm(contract['Salesperson']));
     if (!this.userCustomer) void this.prefillSalesPersons(contract);
     const filled = prefillOf(contract);
     this.customer.set(null);
     this.shipTo.set(null);
     this.lines.set([]);
-    this.record.products = [];
-    this.record.price_type = filled.priceType;
     this.priceType.set(this.priceTypes().find((item) => item.priceTypeValue === filled.priceType) ?? null);
     this.priceTypes.set(shrunkPriceTypes(filled.priceType, this.priceTypes()));
-    this.record.entity = textForm(filled.entity['Entity']);
     this.entity.set(filled.entity);
     this.entityDisplay.set(filled.entityDisplay);
-    this.record.shipto = textForm(filled.shipTo['Customer']);
     this.shipTo.set(filled.shipTo);
-    this.record.customer = textForm(filled.customer['Customer']);
     this.customer.set(filled.customer);
-    this.record.OTHER_REF = filled.OTHER_REF;
     this.remarks.set(filled.OTHER_REF);
-    this.record.salesorgcd = filled.salesorgcd;
+    this.salesorgcd.set(filled.salesorgcd);
     this.priceDate.set(filled.priceDate);
     this.group.set(priceTypeGroup(filled.priceType));
     this.lines.set(filled.lines);
+    this.prefilled.set(true);
     hide();
   }
 
@@ -282,6 +367,7 @@ export class ContractCreatePage {
       { entity: textForm(this.entity()?.['Entity']) },
       (row) => this.onCustomer(row),
       this.destroyRef,
+      this.kept.resume(),
     );
   }
 
@@ -289,7 +375,7 @@ export class ContractCreatePage {
   onCustomer(row: Row): void {
     this.customer.set(row);
     const choice = salesPersonFor(row, this.userCustomer);
-    this.userInfoService.salesPerson = choice.salesPerson;
+    this.setSalesPerson(choice.salesPerson);
     this.salesPersonDisplay.set('');
     this.applySalesPersons(choice.list);
     this.shipTo.set(null);
@@ -337,7 +423,7 @@ export class ContractCreatePage {
   onSalesPerson(value: unknown): void {
     const row = value as Row;
     this.salesPersonDisplay.set(joined(row['SalesPerson'], row['SalesPersonName']));
-    this.userInfoService.salesPerson = textForm(row['SalesPerson']);
+    this.setSalesPerson(textForm(row['SalesPerson']));
   }
 
   // ---- lines ----
@@ -357,15 +443,29 @@ export class ContractCreatePage {
   }
 
   goContractCreateProduct(): void {
-    openScreen(this.navController, appConstants.toPage.contractCreateProduct, this.editorParams());
+    this.openEditor({});
   }
 
   modifyProduct(index: number): void {
     const entry = { ...this.lines()[index], index: String(index) };
     this.contractProductCreateService.setProductObject(entry);
+    this.openEditor({ modifyFlag: 'true' });
+  }
+
+  /**
+   * The line editor hands its line back to this form only, under the ticket of the opening; after a
+   * reload of the editor the line waits in the tab until the form is built again.
+   */
+  private openEditor(params: Record<string, string>): void {
+    this.lineTicket = this.appEvents.expectPick(
+      appConstants.broadcast.addProduct,
+      (entry) => this.onLineReturned(entry),
+      this.kept.resume(),
+    );
     openScreen(this.navController, appConstants.toPage.contractCreateProduct, {
       ...this.editorParams(),
-      modifyFlag: 'true',
+      ...params,
+      [PICK_ID_PARAM]: this.lineTicket.id,
     });
   }
 
@@ -374,9 +474,8 @@ export class ContractCreatePage {
     this.expanded.set(null);
   }
 
-  private onLineReturned(value: unknown): void {
-    const entry = value as LineEntry;
-    if (!entry || typeof entry !== 'object' || !entry.Item) return;
+  private onLineReturned(entry: unknown): void {
+    if (!isLineEntry(entry)) return;
     this.lines.update((lines) => withReturnedLine(lines, entry));
     if (this.lines().length > 0) this.togglePriceTypeFlag();
   }
@@ -406,6 +505,7 @@ export class ContractCreatePage {
   private async send(): Promise<void> {
     const record: ContractRequestRecord = {
       ...this.record,
+      salesorgcd: this.salesorgcd(),
       price_type: textForm(this.priceType()?.priceTypeValue),
       shipto: textForm(this.shipTo()?.['Customer']),
       customer: textForm(this.customer()?.['Customer']),
@@ -436,8 +536,8 @@ export class ContractCreatePage {
       salesPerson: this.userInfoService.salesPerson,
     });
     const fresh = () => this.contractCreateService.newRequestNumber();
-    const ponum = this.heldNumbers.numberFor(this.ponum ?? fresh(), content, fresh);
-    this.ponum = ponum;
+    const ponum = this.heldNumbers.numberFor(this.ponum() ?? fresh(), content, fresh);
+    this.ponum.set(ponum);
     let reply: Row;
     try {
       reply = await this.contractCreateService.createContract(
@@ -458,7 +558,8 @@ export class ContractCreatePage {
     hide();
     // Answered: the next application, or this one changed after an error, gets a number of its own.
     this.heldNumbers.release([ponum]);
-    this.ponum = undefined;
+    this.ponum.set(undefined);
+    if (reply['Status'] === appConstants.response.success) this.created();
     let dialog;
     try {
       dialog = await this.methodsService.getResponseInfo(reply);
@@ -473,6 +574,12 @@ export class ContractCreatePage {
       this.appEvents.emit(appConstants.reloadPage.reloadContractlist, true);
     }
     this.navController.back();
+  }
+
+  /** The application was created: the tab keeps nothing of it, even while the message still shows. */
+  private created(): void {
+    this.sent = true;
+    this.kept.drop();
   }
 
   private fail(failure: unknown): void {

@@ -5,7 +5,9 @@ import { paths } from '../../../core/environments/environment-data';
 import { AuthService } from '../../../core/http/auth.service';
 import { DaoService } from '../../../core/http/dao.service';
 import { replyList } from '../../../core/http/reply';
+import { tabStore } from '../../../core/storage/tab-store';
 import { formatDateToNumber } from '../../../core/utils/dates';
+import { isRecord } from '../../../core/utils/values';
 
 type Row = Record<string, unknown>;
 
@@ -18,6 +20,9 @@ export interface DraftRecord {
   [field: string]: unknown;
 }
 
+/** Where the tab keeps the editor's draft. */
+const DRAFT_NAME = 'contractLineDraft';
+
 function given(value: Arg): value is string {
   return value !== undefined && value !== null;
 }
@@ -25,8 +30,9 @@ function given(value: Arg): value is string {
 /**
  * The look-ups of a crush product line (transport modes and weight settlement terms from the local
  * master, quotations and futures months from the server) and the two records the application form and
- * its line editor hand each other: the line to change and the editor's draft of a new line. The records
- * live in memory for the run and are held whole, as given.
+ * its line editor hand each other: the line to change and the editor's draft of a new line. The line to
+ * change lives in memory and is held whole, as given; the draft is kept in the tab's working state, so
+ * that it outlives a reload of the page as the form's input does, and goes with any sign-out.
  */
 @Injectable({ providedIn: 'root' })
 export class ContractProductCreateService {
@@ -35,7 +41,6 @@ export class ContractProductCreateService {
   private readonly entityLists = inject(EntityListsService);
 
   private productObject: object = {};
-  private cacheProduct: DraftRecord = {};
 
   /** The transport modes of the entity (every mode for an empty entity); the customer has no effect. */
   getTransportModeList(entity: Arg, _customer?: Arg): Promise<Row[]> {
@@ -105,17 +110,17 @@ export class ContractProductCreateService {
   /** Holds the editor's draft and marks it present. */
   setCacheProduct(draft: DraftRecord): void {
     draft.isActive = true;
-    this.cacheProduct = draft;
+    tabStore().keep(DRAFT_NAME, draft);
   }
 
   /** The held draft; an empty record without the mark when none is present. */
   getCacheProduct(): DraftRecord {
-    return this.cacheProduct;
+    return tabStore().read(DRAFT_NAME, isRecord) ?? {};
   }
 
   /** Drops the draft. */
   clearCacheProduct(): void {
-    this.cacheProduct = {};
+    tabStore().drop(DRAFT_NAME);
   }
 
   private async serverList(
