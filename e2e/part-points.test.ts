@@ -1,4 +1,4 @@
-import type { Locator, Response } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 import { dateAdd, screenDate } from '../src/app/core/utils/dates';
 import { expect, openApp, test } from './fixtures';
 import { openApplicantPricingFromMessage, openPricingApprovalFromMessage } from './pricing-steps';
@@ -64,20 +64,21 @@ test.describe('shipment request list', () => {
     await page.locator('app-home [data-tile="shipmentRequests"]').click();
     const list = shown(page, 'app-shipment-req-list');
     await expect(list.getByTestId('list-tab-2')).toBeVisible();
-    const replies: Promise<string>[] = [];
-    const keep = (response: Response) => {
-      if (response.url().includes('PrcRequestSet')) replies.push(response.text());
-    };
-    page.on('response', keep);
+    // The replies of the list's reads, taken on their way to the page.
+    const replies: string[] = [];
+    await page.route('**/PrcRequestSet*', async (route) => {
+      const response = await route.fetch();
+      const body = await response.text();
+      replies.push(body);
+      await route.fulfill({ response, body });
+    });
     await list.getByTestId('list-tab-2').click();
     const rows = list.getByTestId('list-row');
     await expect(rows.first()).toBeVisible();
     await expect(list.getByTestId('list-total')).toBeVisible();
-    page.off('response', keep);
 
     // The read brought more rows than the default window shows.
-    const texts = await Promise.all(replies);
-    const read = texts.find((text) => text.includes('pickup_qty')) ?? '';
+    const read = replies.find((text) => text.includes('pickup_qty')) ?? '';
     const allQuantities = [...read.matchAll(/pickup_qty:'([\d.]+)'/g)].map((m) => Number(m[1]));
     const shownQuantities = (await rows.locator('[data-column="quantity"]').allInnerTexts()).map(Number);
     expect(allQuantities.length).toBeGreaterThan(shownQuantities.length);
