@@ -130,7 +130,7 @@ export class ShipmentChooseContractPage {
   private readonly numberOfDrafts = Number(textForm(this.params.numberOfDrafts)) || 0;
   private readonly base = baseFigures(this.params.creditLimits);
   readonly showCreditInfo = this.listService.shouldShowCreditInfo();
-  readonly otherModes = this.listService.mode !== SRRole.PickupByTrack;
+  readonly otherModes = this.listService.isPickupAtExtWarehouse();
   readonly destinationLine = this.listService.isOtherPickupMode();
 
   private items: ChooserItem[] = [];
