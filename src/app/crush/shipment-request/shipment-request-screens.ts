@@ -43,8 +43,8 @@ export const shipmentRequestScreens: readonly ScreenRegistration[] = [
       numberOfDrafts: '',
       fromVehicleInfo: false,
       fromEditUnapproved: false,
-      shipmentRequest: null,
-      // The ticket of the opener that hears the chosen items ("Shipment-Request-Contract").
+      // The ticket of the opener that hears the choice ("Shipment-Request-Contract"): the entry screens'
+      // chosen items, or the contract chosen for a row of the unapproved edit.
       pickId: '',
     },
     loadPage: () =>

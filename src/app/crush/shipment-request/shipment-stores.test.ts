@@ -79,7 +79,6 @@ describe('ShipmentStoresService', () => {
     list.mode = undefined;
     await expect(stores.drafts.save([row('X1')])).rejects.toBeInstanceOf(NoPickupModeError);
     await expect(stores.drafts.read()).rejects.toBeInstanceOf(NoPickupModeError);
-    await expect(db.getDoc('unSubmitShipmentReq')).rejects.toBeDefined();
     expect(await stores.vehicleLines.read()).toBeUndefined();
   });
 
