@@ -419,6 +419,14 @@ describe('the entry kept for a reload', () => {
     ]);
   });
 
+  it('keeps nothing before it has its rows: a reload while an edit reads the drafts reads them again', async () => {
+    const { grid, fakes } = setup({ isEdit: true }, { kept: new Tab().kept() });
+    fakes.stored = [{ ...newShipmentRow('D1'), contractNo: 'C', quantity: '1' }];
+    expect(grid.input()).toBeUndefined();
+    await grid.open();
+    expect(grid.input()?.rows[0]?.uniqueID).toBe('D1');
+  });
+
   it.each([
     ['stored as a draft', (grid: EntryGrid) => grid.saveDraft()],
     ['sent', (grid: EntryGrid) => grid.submit()],

@@ -246,9 +246,11 @@ export class EntryGrid {
   readonly showCreditInfo: boolean;
   /** Set once the rows were stored or sent: the entry is done and keeps nothing for a reload. */
   private readonly done = signal(false);
-  /** What the tab keeps of the entry, as it stands; nothing once it is done. */
+  /** Set once the entry has its rows (from the tab, or opened): until then the tab keeps what it held. */
+  private readonly settled = signal(false);
+  /** What the tab keeps of the entry, as it stands; nothing before it has its rows or once it is done. */
   readonly input = computed<EntryInput | undefined>(() =>
-    this.done()
+    this.done() || !this.settled()
       ? undefined
       : {
           rows: this.rows(),
@@ -286,6 +288,7 @@ export class EntryGrid {
       this.loaded = [...kept.loaded];
       this.rows.set(kept.rows);
       this.sort.set(kept.sort);
+      this.settled.set(true);
       // The chooser's answers that came after a reload of the chooser, placed as the live answer is.
       deps.kept?.takePicks(({ record, context }) => {
         const at = isChooserContext(context) ? context.row : -1;
@@ -325,6 +328,7 @@ export class EntryGrid {
       }
       await this.updateCredit();
       this.keepEmptyRows();
+      this.settled.set(true);
       this.history.set(driverEntries(await this.deps.list.getDriverHistory()));
     } finally {
       hide();

@@ -288,7 +288,7 @@ describe('confirmations', () => {
 });
 
 describe('the choice kept for a reload', () => {
-  it('keeps the chosen items in their order, then the others ticked or typed into, by their numbers', () => {
+  it('keeps the chosen items in their order, then the others ticked or typed into, by contract and product', () => {
     const [a, b, c, d] = ['A', 'B', 'C', 'D'].map((n) => chooserItem(record(n, '3002'), 'contract'));
     const shown: ShownItem[] = [a!, b!, c!, d!].map((item) => ({ ...item }));
     const [sa, sb, sc] = shown;
@@ -300,9 +300,9 @@ describe('the choice kept for a reload', () => {
     expect(isChooserInput(kept)).toBe(true);
     expect(kept).toEqual({
       choices: [
-        { key: 'B', ischecked: true, noOfTrucks: 3, quantity: '10' },
-        { key: 'A', ischecked: true, noOfTrucks: 1, quantity: '' },
-        { key: 'C', ischecked: false, noOfTrucks: 1, quantity: '5' },
+        { key: 'B/PB', ischecked: true, noOfTrucks: 3, quantity: '10' },
+        { key: 'A/PA', ischecked: true, noOfTrucks: 1, quantity: '' },
+        { key: 'C/PC', ischecked: false, noOfTrucks: 1, quantity: '5' },
       ],
     });
     expect(withChoice(b!, (kept as { choices: never[] }).choices[0]!)).toMatchObject({

@@ -395,7 +395,7 @@ export function filteredProducts(products: readonly ProductOption[], keyword: st
 
 /** What the user did to one item: its tick, its truck count and its typed quantity. */
 export interface KeptChoice {
-  /** The item's own number: its contract, or its delivery order. */
+  /** The item's own numbers: its contract and product (a contract may have several lines), or its delivery order. */
   key: string;
   ischecked: boolean;
   noOfTrucks: number | null;
@@ -428,9 +428,13 @@ export function isChooserInput(value: unknown): value is ChooserInput {
   return Array.isArray(choices) && choices.every(isKeptChoice);
 }
 
-/** The number an item is known by in the tab: its delivery order's in the delivery-order form. */
+/**
+ * What an item is known by in the tab: its contract and its product (a contract of two products is two
+ * items), in the delivery-order form its delivery order.
+ */
 export function itemKey(item: ChooserItem, form: ChooserForm): string {
-  return textForm(item[form === 'deliveryOrder' ? 'shipmentNo' : 'contractNo']);
+  if (form === 'deliveryOrder') return textForm(item['shipmentNo']);
+  return `${textForm(item['contractNo'])}/${textForm(item['entity'])}`;
 }
 
 function choiceOf(item: ShownItem, form: ChooserForm): KeptChoice {
