@@ -151,7 +151,10 @@ test.describe('the request list after a reload', () => {
   }
 });
 
-/** What an entry grid shows: each row's cells (the value, "!" for a marked cell) and the footer's figures. */
+/**
+ * What an entry or edit grid shows: each row's cells (the value, "!" for a marked cell), the footer's
+ * figures and the vehicle sort.
+ */
 function gridState(page: Page, screen: string): Promise<string[]> {
   return page.evaluate((selector) => {
     const host = document.querySelector(`${selector}:not(.ion-page-hidden)`);
@@ -485,11 +488,6 @@ test.describe('the vehicle lines over a reload', () => {
   });
 });
 
-/** The edit's table as it shows: each row's cells (the value, "!" for a marked cell). */
-function editState(page: Page, screen: string): Promise<string[]> {
-  return gridState(page, screen);
-}
-
 test.describe('the edits and decisions over a reload', () => {
   test.setTimeout(150_000);
 
@@ -517,10 +515,10 @@ test.describe('the edits and decisions over a reload', () => {
     // A submission with the driver left out: the checks mark the cell.
     await edit.getByTestId('edit-submit').click();
     await expect(edit.locator('.cell.missing').first()).toBeVisible();
-    const typed = await editState(page, screen);
+    const typed = await gridState(page, screen);
     expect(typed.join()).toContain('vehicleID=苏A77777');
     await reloadOn(page, screen);
-    await expect.poll(() => editState(page, screen)).toEqual(typed);
+    await expect.poll(() => gridState(page, screen)).toEqual(typed);
 
     await cell('driveName').locator('input').fill('钱十');
     await cell('driveName').locator('input').blur();
@@ -607,10 +605,10 @@ test.describe('the edits and decisions over a reload', () => {
     await waitForScreen(page, screen);
     await expect(cell('contractNo')).toHaveText('0040100002');
     await expect(cell('remark').locator('input')).toHaveValue('gate 3');
-    const typed = await editState(page, screen);
+    const typed = await gridState(page, screen);
     expect(typed.join()).toMatch(/quantity=15(?!\d)/);
     await reloadOn(page, screen);
-    await expect.poll(() => editState(page, screen)).toEqual(typed);
+    await expect.poll(() => gridState(page, screen)).toEqual(typed);
 
     backoffice.clearLog();
     await edit.getByTestId('edit-submit').click();
