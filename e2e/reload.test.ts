@@ -16,12 +16,11 @@ import { shownScreen, signIn } from './steps';
 /** A figure that is zero: "0" or "0.00" standing alone (not the "00" of a time or a date). */
 const ZERO = /(?<![\d:/.,])0(?:\.0+)?(?![\d:/,])/g;
 
-/** Screens built from what their opener handed over, which a reload leads back to. */
-const OPENERS: Record<string, string> = {
-  'app-shipment-choose-contract': 'app-shipment-req-list',
-  'app-shipment-req-edit-pending': 'app-shipment-req-list',
-  'app-shipment-req-edit-unapproved': 'app-shipment-req-list',
-};
+/**
+ * Screens built from what their opener handed over, which a reload leads back to. The shipment chooser
+ * and edits show again (the tab keeps their hand-over, the chooser's ticket and their input).
+ */
+const OPENERS: Record<string, string> = {};
 
 function zeros(text: string): number {
   return text.match(ZERO)?.length ?? 0;

@@ -6,6 +6,7 @@ import { appScreens } from './app.screens';
 import { routes } from './app.routes';
 import { applicationContext } from './core/http/application-context';
 import { RunRestore } from './core/start/run-restore';
+import { PickupMode } from './shared/pickup-mode/pickup-mode';
 import { PlaceholderPage } from './shared/placeholder/placeholder.page';
 import { openScreen } from './shared/navigation/open-screen';
 import { ScreenFramePage } from './shared/navigation/screen-frame.page';
@@ -35,11 +36,13 @@ describe('the app-wide screen registry', () => {
       ],
     });
     router = TestBed.inject(Router);
-    // The signed-in screens open only in a signed-in run.
+    // The signed-in screens open only in a signed-in run, the shipment screens in the mode home sets.
     applicationContext.registrationContext.user = 'TESTER';
+    TestBed.inject(PickupMode).value = 'DNM1';
   });
 
   afterEach(() => {
+    TestBed.inject(PickupMode).value = undefined;
     applicationContext.registrationContext.user = user;
   });
 

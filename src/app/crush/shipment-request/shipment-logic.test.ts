@@ -88,9 +88,13 @@ describe('the logic table', () => {
 });
 
 describe('pickup mode and grants', () => {
-  it('names the drafts document by mode', () => {
+  it('names the drafts document and the pickup type by mode, and neither without one', () => {
     expect(mode.draftCacheKey('DNM3')).toBe('unSubmitShipmentReq_DNM3');
-    expect(mode.draftCacheKey(undefined)).toBe('unSubmitShipmentReq');
+    expect(['DNM1', 'DNM2', 'DNM3'].map(mode.pickupTypeOf)).toEqual(['01', '02', '03']);
+    for (const none of [undefined, '', 'DNM4']) {
+      expect(() => mode.draftCacheKey(none)).toThrow(mode.NoPickupModeError);
+      expect(() => mode.pickupTypeOf(none)).toThrow(mode.NoPickupModeError);
+    }
   });
 
   it.each([

@@ -1,5 +1,6 @@
-import { appConstants } from '../../core/constants/app.constants';
+import { appConstants, type SRRoleCode } from '../../core/constants/app.constants';
 import type { UserRoles } from '../../core/user/user.model';
+import { isPickupMode } from '../../shared/pickup-mode/pickup-mode';
 
 /*
  * What the pickup mode and the user's grants decide for every shipment-request screen. Plain functions
@@ -14,16 +15,37 @@ export interface ModeContext {
   mode: string | undefined;
 }
 
-/** The pickup type code of a pickup mode: "02" external warehouse, "03" the other mode, else "01". */
-export function pickupTypeOf(mode: string | undefined): string {
-  if (mode === SRRole.PickupAtExtWarehouse) return '02';
-  if (mode === SRRole.OtherPickupMode) return '03';
-  return '01';
+/**
+ * A read or write of shipment requests asked for without a pickup mode: nothing goes out. No screen is
+ * built without a mode (they lead home), so this is a fault of the caller, never a default.
+ */
+export class NoPickupModeError extends Error {
+  constructor() {
+    super('No pickup mode is chosen: shipment requests are neither read nor written');
+    this.name = 'NoPickupModeError';
+  }
 }
 
-/** The drafts document of a mode: "unSubmitShipmentReq_DNM2" and so on, the bare name without a mode. */
+/** The mode itself, when it is one of the three; otherwise `NoPickupModeError`. */
+export function requireMode(mode: string | undefined): SRRoleCode {
+  if (!isPickupMode(mode)) throw new NoPickupModeError();
+  return mode;
+}
+
+const PICKUP_TYPES: Readonly<Record<SRRoleCode, string>> = {
+  [SRRole.PickupByTrack]: '01',
+  [SRRole.PickupAtExtWarehouse]: '02',
+  [SRRole.OtherPickupMode]: '03',
+};
+
+/** The pickup type code of a pickup mode: "01" by truck, "02" external warehouse, "03" the other mode. */
+export function pickupTypeOf(mode: string | undefined): string {
+  return PICKUP_TYPES[requireMode(mode)];
+}
+
+/** The drafts document of a mode: "unSubmitShipmentReq_DNM2" and so on; none without a mode. */
 export function draftCacheKey(mode: string | undefined): string {
-  return mode ? `${storageKey.unSubmitShipmentReq}_${mode}` : storageKey.unSubmitShipmentReq;
+  return `${storageKey.unSubmitShipmentReq}_${requireMode(mode)}`;
 }
 
 export function hasAnyGCRole({ roles }: ModeContext): boolean {

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import type { SRRoleCode } from '../../core/constants/app.constants';
 import type { LayoutName } from './shipment-logic';
-import { inputsText, layoutFields } from './shipment-records';
+import { NoPickupModeError } from './shipment-mode';
+import { inputsText, layoutFields, writeRecord } from './shipment-records';
 import type { ShipmentRequestRow } from './shipment-row';
 
 /** A row of the entry screen: no server fields, a date with slashes, a memo with a double quote. */
@@ -124,7 +126,7 @@ const GOLDEN: [LayoutName, ShipmentRequestRow, string][] = [
 describe('write records', () => {
   it.each(GOLDEN)('%s writes its fields in order', (layout, row, record) => {
     const before = structuredClone(row);
-    const text = inputsText(layout, [row], { pickupType: '02', reason: 'too "late"' });
+    const text = inputsText(layout, [row], { mode: 'DNM2', reason: 'too "late"' });
     expect(text).toBe(`[${record}]`);
     expect(row).toEqual(before);
   });
@@ -150,7 +152,7 @@ describe('write records', () => {
     ['', '0.000'],
   ])('a vehicle line with %j packages sends PICKUP_PC %s', (packages, pc) => {
     const text = inputsText('handleCreateLODataGCXX', [{ ...VEHICLE_ROW, numOfPackages: packages }], {
-      pickupType: '02',
+      mode: 'DNM2',
     });
     expect(text).toContain(`PICKUP_PC:"${pc}"`);
   });
@@ -161,18 +163,16 @@ describe('write records', () => {
     ['a vehicle line of bulk goods', { packageType: 'B', numOfPackages: 0 }, '0.000'],
   ])('an edit of %s sends PICKUP_PC %s', (_name, fields, pc) => {
     const row = { ...SERVER_ROW, numOfPackages: 240, ...fields };
-    expect(inputsText('handleEditSubmitDataGCXX', [row], { pickupType: '02' })).toContain(
-      `PICKUP_PC:"${pc}"`,
-    );
+    expect(inputsText('handleEditSubmitDataGCXX', [row], { mode: 'DNM2' })).toContain(`PICKUP_PC:"${pc}"`);
   });
 
   it('employees approve with E and reject with F, the reason in every record; rows keep their order', () => {
     const rows = { 2: { ...SERVER_ROW, uniqueID: 'C' }, 0: { ...SERVER_ROW, uniqueID: 'A' }, 1: SERVER_ROW };
-    const approve = inputsText('handleApproveSubmitData', rows, { pickupType: '01', isSales: true });
+    const approve = inputsText('handleApproveSubmitData', rows, { mode: 'DNM1', isSales: true });
     expect(approve.match(/PONUM:"([^"]*)"/g)).toEqual(['PONUM:"A"', 'PONUM:"S2"', 'PONUM:"C"']);
     expect(approve.match(/OPT_IND:"E"/g)).toHaveLength(3);
     const reject = inputsText('handleRejectSubmitData', [SERVER_ROW, SERVER_ROW], {
-      pickupType: '01',
+      mode: 'DNM1',
       isSales: true,
       reason: 'no truck',
     });
@@ -180,8 +180,26 @@ describe('write records', () => {
     expect(reject.match(/REJ_REASON:"no truck"/g)).toHaveLength(2);
   });
 
+  it.each([
+    ['DNM1', '01'],
+    ['DNM2', '02'],
+    ['DNM3', '03'],
+  ] as const)('a creation and a vehicle line made in %s carry pickup type %s', (mode, type) => {
+    for (const layout of ['handleCreateSubmitDataGCXX', 'handleCreateLODataGCXX'] as const)
+      expect(inputsText(layout, [VEHICLE_ROW], { mode })).toContain(`PICKUP_TYPE:"${type}"`);
+  });
+
+  it('no record of any layout is made without a pickup mode, nor under a code that is no mode', () => {
+    for (const [layout, row] of GOLDEN)
+      for (const mode of [undefined, '', 'DNM4']) {
+        const call = { mode: mode as unknown as SRRoleCode };
+        expect(() => inputsText(layout, [row], call)).toThrow(NoPickupModeError);
+        expect(() => writeRecord(layout, row, call)).toThrow(NoPickupModeError);
+      }
+  });
+
   it('an edit takes REQ_ID from the shipment number when the row carries no request number', () => {
-    const text = inputsText('handleEditSubmitDataGCXX', [{ ...SERVER_ROW, reqId: '' }], { pickupType: '01' });
+    const text = inputsText('handleEditSubmitDataGCXX', [{ ...SERVER_ROW, reqId: '' }], { mode: 'DNM1' });
     expect(text).toMatch(/REQ_ID:"D2"\}\]$/);
   });
 });

@@ -1,6 +1,8 @@
 import { convertPostString } from '../../core/utils/inputs-text';
 import { textForm, toNumber } from '../../core/utils/values';
+import type { SRRoleCode } from '../../core/constants/app.constants';
 import type { LayoutName } from './shipment-logic';
+import { pickupTypeOf, requireMode } from './shipment-mode';
 import { type ShipmentRequestRow, isBlank, isCombined, isVehicleLine } from './shipment-row';
 
 /*
@@ -10,10 +12,13 @@ import { type ShipmentRequestRow, isBlank, isCombined, isVehicleLine } from './s
  * a value as U+201C.
  */
 
-/** What one call adds to the rows: the pickup type of the mode, whether the user is an employee, the reason. */
+/**
+ * What one call adds to the rows: the pickup mode it is made in, whether the user is an employee, the
+ * reason. No record is made without a mode: its pickup type is always the mode's own.
+ */
 export interface RecordContext {
-  /** "01", "02" or "03", taken once per call from the current mode. */
-  pickupType: string;
+  /** The current mode, taken once per call; its pickup type is "01", "02" or "03". */
+  mode: SRRoleCode;
   isSales?: boolean;
   reason?: unknown;
 }
@@ -35,7 +40,7 @@ const fixed =
     text;
 const pickupDate: Value = (row) => textForm(row['pickUpDate']).replaceAll('/', '');
 const combine: Value = (row) => (isCombined(row['combineInd']) ? 'X' : '');
-const byMode: Value = (_row, call) => call.pickupType;
+const byMode: Value = (_row, call) => pickupTypeOf(call.mode);
 /** Packages of a vehicle line: "0.000" when there are none (0 or empty). */
 const vehiclePackages: Value = (row) => {
   const packages = row['numOfPackages'];
@@ -226,8 +231,12 @@ export function rowsInOrder(rows: RowCollection): ShipmentRequestRow[] {
     .map((key) => (rows as Record<string, ShipmentRequestRow>)[key]);
 }
 
-/** One record of a layout in the inputs text. The row is not changed. */
+/**
+ * One record of a layout in the inputs text. The row is not changed. A call without a pickup mode makes
+ * no record (`NoPickupModeError`), whatever the layout.
+ */
 export function writeRecord(layout: LayoutName, row: ShipmentRequestRow, call: RecordContext): string {
+  requireMode(call.mode);
   const record: Record<string, unknown> = {};
   for (const [name, value] of LAYOUTS[layout]) record[name] = textForm(value(row, call));
   return convertPostString(record);
@@ -235,6 +244,7 @@ export function writeRecord(layout: LayoutName, row: ShipmentRequestRow, call: R
 
 /** The `Inputs` text of a call: the rows' records in the rows' order, in square brackets. */
 export function inputsText(layout: LayoutName, rows: RowCollection, call: RecordContext): string {
+  requireMode(call.mode);
   return `[${rowsInOrder(rows)
     .map((row) => writeRecord(layout, row, call))
     .join(',')}]`;

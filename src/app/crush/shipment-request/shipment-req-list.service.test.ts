@@ -1,12 +1,15 @@
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CacheService } from '../../core/cache/cache.service';
+import type { SRRoleCode } from '../../core/constants/app.constants';
 import type { CreditLimit } from '../../core/cache/history';
 import { applicationContext } from '../../core/http/application-context';
 import { AuthService } from '../../core/http/auth.service';
 import { DaoService } from '../../core/http/dao.service';
 import type { UserRoles } from '../../core/user/user.model';
 import { UserInfoService } from '../../core/user/user-info.service';
+import { PickupMode } from '../../shared/pickup-mode/pickup-mode';
+import { NoPickupModeError } from './shipment-mode';
 import { ShipmentReqListService, readApprovalResult, readRowsResult } from './shipment-req-list.service';
 import type { ShipmentRequestRow } from './shipment-row';
 import { rolesWith } from './shipment-testing';
@@ -86,8 +89,39 @@ describe('ShipmentReqListService', () => {
         },
       ],
     });
+    sessionStorage.clear();
     service = TestBed.inject(ShipmentReqListService);
+    service.setMode('DNM1');
     TestBed.inject(AuthService).postToken = 'tok';
+  });
+
+  it('without a pickup mode nothing is read or written, and there is no context to show', async () => {
+    service.mode = undefined;
+    const row: ShipmentRequestRow = { uniqueID: 'S1', status: 'D', type: 'N', contractNo: 'C1' };
+    const calls: [string, () => Promise<unknown>][] = [
+      ['query', () => service.getMasterContractListOrShipmentList('1')],
+      ['read', () => service.readMasterContractListOrShipmentList(5)],
+      ...[2, 3, 'B', 'X'].map(
+        (kind) =>
+          [`write ${kind}`, () => service.createAndDeleteRequest([row], kind)] as [
+            string,
+            () => Promise<unknown>,
+          ],
+      ),
+      ['approval', () => service.GCApproveContract([row], true)],
+      ['rejection', () => service.GCRejectContract([row], 'late', false)],
+      ['unapproved edit', () => service.GCEditUnApproved([row])],
+    ];
+    for (const [, call] of calls) await expect(call()).rejects.toBeInstanceOf(NoPickupModeError);
+    expect(doTokenQuery).not.toHaveBeenCalled();
+    expect(() => service.context()).toThrow(NoPickupModeError);
+    expect(() => service.draftCacheKey()).toThrow(NoPickupModeError);
+  });
+
+  it('works in the mode the tab keeps for the user', () => {
+    service.setMode('DNM3');
+    expect(TestBed.inject(PickupMode).value).toBe('DNM3');
+    expect(sessionStorage.getItem('duze-tab.CUST01.pickupMode')).toBe('"DNM3"');
   });
 
   describe('queries', () => {
@@ -108,9 +142,9 @@ describe('ShipmentReqListService', () => {
 
     it.each([
       ['DNM3', '03'],
+      ['DNM2', '02'],
       ['DNM1', '01'],
-      [undefined, '01'],
-    ])('mode %s sends pickup type %s', async (mode, type) => {
+    ] as const)('mode %s sends pickup type %s', async (mode, type) => {
       service.mode = mode;
       await service.getMasterContractListOrShipmentList('1');
       expect(sent().data.Inputs).toContain(`pickup_type:"${type}"`);
@@ -144,7 +178,7 @@ describe('ShipmentReqListService', () => {
       shipmentNo: 'D1',
     };
 
-    it.each<[string, string[], string, unknown, string, string | undefined]>([
+    it.each<[string, string[], SRRoleCode, unknown, string, string | undefined]>([
       ['truck mode without GCXX creates', ['DNM1'], 'DNM1', 2, '2', undefined],
       ['truck mode without GCXX edits', ['DNM1'], 'DNM1', 'B', 'B', undefined],
       ['truck mode without GCXX deletes', ['DNM1'], 'DNM1', 3, '3', undefined],

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { CacheService } from '../../core/cache/cache.service';
-import { appConstants } from '../../core/constants/app.constants';
+import { appConstants, type SRRoleCode } from '../../core/constants/app.constants';
 import { paths } from '../../core/environments/environment-data';
 import { applicationContext, type RequestDescriptor } from '../../core/http/application-context';
 import { AuthService } from '../../core/http/auth.service';
@@ -69,7 +69,8 @@ export function readApprovalResult(result: unknown): LiteralValue {
 /**
  * Shared service of the shipment-request screens: the current pickup mode and what it and the user's
  * grants decide, the credit figures, ordering and quantity rule of the grids, and every read and write
- * of shipment requests through the generic process set. It shows nothing and keeps no state but the mode.
+ * of shipment requests through the generic process set. It shows nothing and keeps no state but the mode
+ * (kept for the tab, `PickupMode`). Every read and write is made in the mode, and none without one.
  */
 @Injectable({ providedIn: 'root' })
 export class ShipmentReqListService {
@@ -80,22 +81,31 @@ export class ShipmentReqListService {
   private readonly logService = inject(LogService);
   private readonly pickupMode = inject(PickupMode);
 
-  /** The current pickup mode ("DNM1", "DNM2", "DNM3"), set by the home screen before the list opens. */
-  get mode(): string | undefined {
+  /**
+   * The current pickup mode ("DNM1", "DNM2", "DNM3"), set by the home screen before the list opens;
+   * undefined when none was chosen since the sign-in.
+   */
+  get mode(): SRRoleCode | undefined {
     return this.pickupMode.value;
   }
 
-  set mode(mode: string | undefined) {
+  set mode(mode: SRRoleCode | undefined) {
     this.pickupMode.value = mode;
   }
 
-  setMode(mode: string): void {
+  setMode(mode: SRRoleCode): void {
     this.mode = mode;
   }
 
-  /** The roles record and the mode as they stand now. */
+  /**
+   * The roles record and the mode as they stand now. Without a mode there is no context
+   * (`NoPickupModeError`): nothing is shown, read or written in a mode of its own.
+   */
   context(): modeRules.ModeContext {
-    return { roles: this.userInfoService.getUserRoles() ?? emptyUserRoles(), mode: this.mode };
+    return {
+      roles: this.userInfoService.getUserRoles() ?? emptyUserRoles(),
+      mode: modeRules.requireMode(this.mode),
+    };
   }
 
   /** The logic of a call made now. */
@@ -267,10 +277,7 @@ export class ShipmentReqListService {
   ): Promise<unknown> {
     const context = this.context();
     const call = writeCall(operation, context);
-    const inputs = inputsText(call.layout, rows, {
-      pickupType: modeRules.pickupTypeOf(context.mode),
-      ...extra,
-    });
+    const inputs = inputsText(call.layout, rows, { mode: modeRules.requireMode(context.mode), ...extra });
     const reply = await this.sendProcess(call.processInd, inputs);
     return isRecord(reply) ? reply['d'] : undefined;
   }
@@ -291,10 +298,7 @@ export class ShipmentReqListService {
   async GCApproveContract(rows: Rows, isSales: boolean): Promise<LiteralValue> {
     const context = this.context();
     const call = writeCall('approve', context);
-    const inputs = inputsText(call.layout, rows, {
-      pickupType: modeRules.pickupTypeOf(context.mode),
-      isSales,
-    });
+    const inputs = inputsText(call.layout, rows, { mode: modeRules.requireMode(context.mode), isSales });
     const reply = await this.sendProcess(call.processInd, inputs);
     return readApprovalResult(replyEntity(reply)['Result']);
   }

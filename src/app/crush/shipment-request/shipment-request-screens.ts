@@ -1,23 +1,34 @@
-import { defineScreen, type ScreenRegistration } from '../../shared/navigation/screen-registry';
+import {
+  defineScreen,
+  type ScreenOptions,
+  type ScreenRegistration,
+} from '../../shared/navigation/screen-registry';
+import { pickupModeGuard } from '../../shared/pickup-mode/pickup-mode.guard';
+
+/** Every screen of the shipment requests works in the pickup mode chosen on home, and without one leads there. */
+function inMode(name: string, path: string, options: ScreenOptions): ScreenRegistration {
+  return defineScreen(name, path, { ...options, canActivate: [pickupModeGuard] });
+}
 
 /*
  * The eight screens of the shipment requests. Only the list is entered from outside (the home tile, once
  * the pickup mode is set); the others are opened from the list or from a screen it opened. Records
- * (`SRToEdit`, `shipmentRequest`, `creditLimits`) are handed over in memory by reference: a reload loses
- * them and such a screen goes back to the list. A screen without `loadPage` shows the stand-in page.
+ * (`SRToEdit`, `creditLimits`) are handed over by reference and kept for the tab: after a reload such a
+ * screen shows again with a copy of them, and goes back to the list when the tab holds none. A screen
+ * without `loadPage` shows the stand-in page.
  */
 export const shipmentRequestScreens: readonly ScreenRegistration[] = [
-  defineScreen('shipmentReqList', '/shipmentReqList', {
+  inMode('shipmentReqList', '/shipmentReqList', {
     controller: 'shipmentReqListCtrl',
     loadPage: () => import('./shipment-req-list/shipment-req-list.page').then((m) => m.ShipmentReqListPage),
   }),
-  defineScreen('shipmentReqCreate', '/shipmentReqCreate', {
+  inMode('shipmentReqCreate', '/shipmentReqCreate', {
     otherParams: { isEdit: '' },
     loadPage: () =>
       import('./shipment-req-create/shipment-req-create.page').then((m) => m.ShipmentReqCreatePage),
     controller: 'shipmentReqCreateCtrl',
   }),
-  defineScreen('shipmentReqCreateVehicleOnly', '/shipmentReqCreateVehicleOnly', {
+  inMode('shipmentReqCreateVehicleOnly', '/shipmentReqCreateVehicleOnly', {
     otherParams: { isEdit: '' },
     loadPage: () =>
       import('./shipment-req-create-vehicle-only/shipment-req-create-vehicle-only.page').then(
@@ -25,15 +36,15 @@ export const shipmentRequestScreens: readonly ScreenRegistration[] = [
       ),
     controller: 'shipmentReqCreateVehicleOnlyCtrl',
   }),
-  defineScreen('shipmentChooseContract', '/shipmentChooseContract', {
+  inMode('shipmentChooseContract', '/shipmentChooseContract', {
     otherParams: {
       currentType: '',
       creditLimits: '',
       numberOfDrafts: '',
       fromVehicleInfo: false,
       fromEditUnapproved: false,
-      shipmentRequest: null,
-      // The ticket of the opener that hears the chosen items ("Shipment-Request-Contract").
+      // The ticket of the opener that hears the choice ("Shipment-Request-Contract"): the entry screens'
+      // chosen items, or the contract chosen for a row of the unapproved edit.
       pickId: '',
     },
     loadPage: () =>
@@ -42,25 +53,25 @@ export const shipmentRequestScreens: readonly ScreenRegistration[] = [
       ),
     controller: 'shipmentChooseContractCtrl',
   }),
-  defineScreen('shipmentReqEditPending', '/shipmentReqEditPending', {
+  inMode('shipmentReqEditPending', '/shipmentReqEditPending', {
     otherParams: { SRToEdit: null },
     loadPage: () =>
       import('./shipment-req-edit/shipment-req-edit.page').then((m) => m.ShipmentReqEditPendingPage),
     controller: 'shipmentReqEditPendingCtrl',
   }),
-  defineScreen('shipmentReqEditUnapproved', '/shipmentReqEditUnapproved', {
+  inMode('shipmentReqEditUnapproved', '/shipmentReqEditUnapproved', {
     otherParams: { SRToEdit: null },
     loadPage: () =>
       import('./shipment-req-edit/shipment-req-edit.page').then((m) => m.ShipmentReqEditUnapprovedPage),
     controller: 'shipmentReqEditUnapprovedCtrl',
   }),
-  defineScreen('shipmentReqLOCreate', '/shipmentReqLOCreate', {
+  inMode('shipmentReqLOCreate', '/shipmentReqLOCreate', {
     otherParams: { isEdit: false },
     loadPage: () =>
       import('./shipment-req-lo-create/shipment-req-lo-create.page').then((m) => m.ShipmentReqLOCreatePage),
     controller: 'shipmentReqLOCreateCtrl',
   }),
-  defineScreen('shipmentReqMaintainVehicle', '/shipmentReqMaintainVehicle', {
+  inMode('shipmentReqMaintainVehicle', '/shipmentReqMaintainVehicle', {
     loadPage: () =>
       import('./shipment-req-maintain-vehicle/shipment-req-maintain-vehicle.page').then(
         (m) => m.ShipmentReqMaintainVehiclePage,

@@ -41,6 +41,29 @@ export const ROW_STATE_FIELDS: readonly string[] = [
   'combineSuccess',
 ];
 
+/**
+ * Whether a value kept for the tab (a reload's copy of rows under way) has the shape of a row: its
+ * number, status and type as texts and, when it has marks, marks of true or false.
+ */
+export function isShipmentRow(value: unknown): value is ShipmentRequestRow {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const row = value as Record<string, unknown>;
+  if (typeof row['uniqueID'] !== 'string' || typeof row['status'] !== 'string') return false;
+  if (typeof row['type'] !== 'string') return false;
+  const marks = row['itemNeed'];
+  if (marks === undefined) return true;
+  return (
+    typeof marks === 'object' &&
+    marks !== null &&
+    !Array.isArray(marks) &&
+    Object.values(marks).every((mark) => typeof mark === 'boolean')
+  );
+}
+
+export function isShipmentRowList(value: unknown): value is ShipmentRequestRow[] {
+  return Array.isArray(value) && value.every(isShipmentRow);
+}
+
 /** A chooser item: an open contract or delivery order as the contract chooser lists it. */
 export type ChooserItem = Record<string, unknown>;
 

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DaoService } from '../../core/http/dao.service';
 import { LogService } from '../../core/log.service';
 import { DbService } from '../../core/storage/db.service';
+import { NoPickupModeError, draftCacheKey } from './shipment-mode';
 import { ShipmentReqListService } from './shipment-req-list.service';
 import { type ShipmentRequestRow, newShipmentRow } from './shipment-row';
 import { type CreationResult, ShipmentStoresService, applyCreationResults } from './shipment-stores.service';
@@ -44,7 +45,7 @@ describe('ShipmentStoresService', () => {
     kv = new Map();
     list = {
       mode: 'DNM1',
-      draftCacheKey: () => (list.mode ? `unSubmitShipmentReq_${list.mode}` : 'unSubmitShipmentReq'),
+      draftCacheKey: () => draftCacheKey(list.mode),
     };
     TestBed.configureTestingModule({
       providers: [
@@ -69,13 +70,15 @@ describe('ShipmentStoresService', () => {
     await db.deleteDB().catch(() => undefined);
   });
 
-  it('saves in front of the stored drafts of the mode; without a mode into the bare document', async () => {
+  it('saves in front of the stored drafts of the mode; without a mode stores and reads nothing', async () => {
     await stores.drafts.save([row('S1'), row('S2'), row('S3')]);
     await stores.drafts.save([row('N1'), row('N2')]);
     expect(ids(await stores.drafts.read())).toEqual(['N1:D', 'N2:D', 'S1:D', 'S2:D', 'S3:D']);
+    list.mode = 'DNM3';
+    expect(await stores.drafts.read()).toBeUndefined();
     list.mode = undefined;
-    await stores.drafts.save([row('X1')]);
-    expect((await db.getDoc('unSubmitShipmentReq'))['results']).toHaveLength(1);
+    await expect(stores.drafts.save([row('X1')])).rejects.toBeInstanceOf(NoPickupModeError);
+    await expect(stores.drafts.read()).rejects.toBeInstanceOf(NoPickupModeError);
     expect(await stores.vehicleLines.read()).toBeUndefined();
   });
 

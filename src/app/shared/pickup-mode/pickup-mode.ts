@@ -1,11 +1,15 @@
 import { Injectable } from '@angular/core';
+import { appConstants, type SRRoleCode } from '../../core/constants/app.constants';
 import { onRunSignOut } from '../../core/session/sign-out-state';
 import { tabStore } from '../../core/storage/tab-store';
 
 const KEPT = 'pickupMode';
 
-function isMode(value: unknown): value is string {
-  return typeof value === 'string' && value !== '';
+const MODES: ReadonlySet<unknown> = new Set<unknown>(Object.values(appConstants.SRRole));
+
+/** One of the three pickup modes ("DNM1", "DNM2", "DNM3"); anything else is no mode. */
+export function isPickupMode(value: unknown): value is SRRoleCode {
+  return MODES.has(value);
 }
 
 /**
@@ -17,18 +21,18 @@ function isMode(value: unknown): value is string {
  */
 @Injectable({ providedIn: 'root' })
 export class PickupMode {
-  private held: string | undefined;
+  private held: SRRoleCode | undefined;
 
   constructor() {
     onRunSignOut(() => (this.held = undefined));
   }
 
-  get value(): string | undefined {
-    return tabStore().read(KEPT, isMode) ?? this.held;
+  get value(): SRRoleCode | undefined {
+    return tabStore().read(KEPT, isPickupMode) ?? this.held;
   }
 
-  set value(mode: string | undefined) {
-    this.held = isMode(mode) ? mode : undefined;
+  set value(mode: SRRoleCode | undefined) {
+    this.held = isPickupMode(mode) ? mode : undefined;
     if (this.held) tabStore().keep(KEPT, this.held);
     else tabStore().drop(KEPT);
   }

@@ -3,8 +3,17 @@ import type { CreditLimit, CreditLimitRow } from '../../../core/cache/history';
 import type { CheckOutcome } from '../shipment-checks.service';
 import { availableCredit, getCreditLimits } from '../shipment-figures';
 import { type ShipmentRequestRow, hasContract, newShipmentRow, savedRows } from '../shipment-row';
-import { TRUCK_COLUMNS } from './entry-grid.columns';
-import { type ChooserAnswer, EntryGrid, type EntryGridDeps, type EntryGridOptions } from './entry-grid';
+import { GRID_COLUMNS, TRUCK_COLUMNS } from './entry-grid.columns';
+import {
+  type ChooserAnswer,
+  type ChooserContext,
+  EntryGrid,
+  type EntryGridDeps,
+  type EntryGridOptions,
+  type EntryInput,
+  type EntryKept,
+  isEntryInput,
+} from './entry-grid';
 import { withoutContract } from './entry-grid.rules';
 
 interface Fakes {
@@ -13,7 +22,11 @@ interface Fakes {
   sends: ShipmentRequestRow[][];
   org: string | undefined;
   limits: CreditLimitRow[] | null;
-  chooser?: { params: Record<string, unknown>; answer: (result: ChooserAnswer) => void };
+  chooser?: {
+    params: Record<string, unknown>;
+    context: ChooserContext;
+    answer: (result: ChooserAnswer) => void;
+  };
   goneTo: string[];
   alerts: string[];
   /** For each time the marks were brought into view: how many alerts had been shown by then. */
@@ -28,6 +41,7 @@ function setup(
     save?: () => Promise<void>;
     send?: (call: number) => Promise<unknown>;
     check?: (rows: readonly ShipmentRequestRow[]) => CheckOutcome;
+    kept?: EntryKept;
   } = {},
 ) {
   const fakes: Fakes = {
@@ -90,12 +104,13 @@ function setup(
       loading: () => () => undefined,
       revealMarks: () => void fakes.reveals.push(fakes.alerts.length),
       rowActions: async () => undefined,
-      openChooser: (params, answer) => (fakes.chooser = { params, answer }),
+      openChooser: (params, context, answer) => (fakes.chooser = { params, context, answer }),
       goTo: (screen) => void fakes.goneTo.push(screen),
       back: () => undefined,
     },
     log: () => undefined,
     today: new Date(2026, 0, 10),
+    kept: overrides.kept,
   };
   const grid = new EntryGrid(
     {
@@ -300,5 +315,161 @@ describe('save as draft and submit', () => {
     expect(fakes.reveals).toEqual([1, 2]);
     expect(fakes.saves).toEqual([]);
     expect(grid.active()).toBe(true);
+  });
+});
+
+/** The tab's working state of one entry, as a reload finds it: the input in its JSON form, picks that came. */
+class Tab {
+  input: unknown;
+  picks: { record: unknown; context?: unknown }[] = [];
+  dropped = 0;
+
+  /** What a new page of the tab builds the entry with. */
+  kept(): EntryKept {
+    const restored = isEntryInput(this.input) ? this.input : undefined;
+    return {
+      restored,
+      keep: (input) => (this.input = JSON.parse(JSON.stringify(input))),
+      drop: () => {
+        this.input = undefined;
+        this.dropped++;
+      },
+      takePicks: (take) => this.picks.splice(0).forEach(take),
+    };
+  }
+
+  /** What the screen keeps as the grid changes (its effect). */
+  keepFrom(grid: EntryGrid, kept: EntryKept): void {
+    const input = grid.input();
+    if (input) kept.keep(input);
+  }
+}
+
+describe('the entry kept for a reload', () => {
+  it('rows as typed, check marks and the vehicle sort come back; the organisation found at first opening stays', async () => {
+    const tab = new Tab();
+    const before = tab.kept();
+    const { grid, fakes } = setup({}, { kept: before });
+    await withRows(grid, fakes, 'A', 'B');
+    const [first, second] = grid.rows();
+    grid.typeCell(first!, GRID_COLUMNS.remark, 'gate 2');
+    grid.typeCell(second!, GRID_COLUMNS.quantity, '7.5');
+    second!.itemNeed = { quantity: true };
+    grid.sortBy(2);
+    grid.toggleCombine(first!, true);
+    tab.keepFrom(grid, before);
+    const shown = JSON.parse(JSON.stringify(grid.rows())) as ShipmentRequestRow[];
+
+    // The chooser stored the request's organisation before the reload.
+    const again = setup({}, { kept: tab.kept() });
+    again.fakes.org = '3002';
+    await again.grid.open();
+    expect(again.grid.rows()).toEqual(shown);
+    expect(again.grid.sort()).toBe(2);
+    expect(again.grid.rows().find((row) => row.contractNo === 'B')?.itemNeed).toEqual({ quantity: true });
+    // The limits are read again, known or not; the figures count the rows as typed.
+    expect(again.deps.cache.setLimitsToCache).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(again.grid.credit().totalQty).toBe(17.5));
+    again.grid.goBack();
+    expect(again.fakes.org).toBeUndefined();
+  });
+
+  it.each([
+    [
+      'one contract for the row that opened the chooser',
+      { list: [item('C')], type: false },
+      ['A', 'C', '', '', ''],
+    ],
+    ['rows of several contracts', { list: [item('C'), item('D')], type: true }, ['A', 'B', 'C', 'D', '']],
+  ])('the chooser answer that came after a reload of the chooser: %s', async (_, answer, contracts) => {
+    const tab = new Tab();
+    const before = tab.kept();
+    const { grid, fakes } = setup({}, { kept: before });
+    await withRows(grid, fakes, 'A', 'B');
+    await grid.chooseContract(grid.rows()[answer.type ? 2 : 1]!);
+    tab.keepFrom(grid, before);
+    tab.picks.push({ record: answer, context: fakes.chooser!.context });
+
+    const again = setup({}, { kept: tab.kept() });
+    await again.grid.open();
+    await vi.waitFor(() => expect(again.grid.rows().map((row) => row.contractNo)).toEqual(contracts));
+    expect(tab.picks).toEqual([]);
+  });
+
+  it('an edit built again does not read the stored rows; its save replaces the rows it loaded first', async () => {
+    const tab = new Tab();
+    const before = tab.kept();
+    const { grid, fakes } = setup({ isEdit: true }, { kept: before });
+    fakes.stored = [{ ...newShipmentRow('D1'), contractNo: 'C', quantity: '1' }];
+    await grid.open();
+    grid.typeCell(grid.rows()[0]!, GRID_COLUMNS.quantity, '4');
+    tab.keepFrom(grid, before);
+
+    const again = setup({ isEdit: true }, { kept: tab.kept() });
+    again.fakes.stored = [
+      { ...newShipmentRow('D1'), contractNo: 'C', quantity: '1' },
+      { ...newShipmentRow('N9'), contractNo: 'C', quantity: '2' },
+    ];
+    await again.grid.open();
+    expect(again.grid.rows()[0]?.quantity).toBe('4');
+    await again.grid.saveDraft();
+    expect(again.fakes.stored?.map((row) => [row.uniqueID, row.quantity])).toEqual([
+      ['D1', '4'],
+      ['N9', '2'],
+    ]);
+  });
+
+  it('keeps nothing before it has its rows: a reload while an edit reads the drafts reads them again', async () => {
+    const { grid, fakes } = setup({ isEdit: true }, { kept: new Tab().kept() });
+    fakes.stored = [{ ...newShipmentRow('D1'), contractNo: 'C', quantity: '1' }];
+    expect(grid.input()).toBeUndefined();
+    await grid.open();
+    expect(grid.input()?.rows[0]?.uniqueID).toBe('D1');
+  });
+
+  it.each([
+    ['stored as a draft', (grid: EntryGrid) => grid.saveDraft()],
+    ['sent', (grid: EntryGrid) => grid.submit()],
+  ])('once %s the input goes: a reload opens the entry anew', async (_, done) => {
+    const tab = new Tab();
+    const kept = tab.kept();
+    const { grid, fakes } = setup({}, { kept });
+    await withRows(grid, fakes, 'A');
+    tab.keepFrom(grid, kept);
+    await done(grid);
+    tab.keepFrom(grid, kept);
+    expect([tab.input, tab.dropped, grid.input()]).toEqual([undefined, 1, undefined]);
+    expect(setup({}, { kept: tab.kept() }).grid.rows()).toEqual([]);
+  });
+
+  it.each<[string, unknown]>([
+    [
+      'a row without its number',
+      { rows: [{ status: 'D', type: 'N' }], sort: 0, loaded: [], initialOrg: null },
+    ],
+    [
+      'marks that are no flags',
+      {
+        rows: [{ uniqueID: 'S', status: 'D', type: 'N', itemNeed: { q: 'x' } }],
+        sort: 0,
+        loaded: [],
+        initialOrg: null,
+      },
+    ],
+    ['an unknown sort', { rows: [], sort: 5, loaded: [], initialOrg: null }],
+    ['no rows at all', { sort: 0, loaded: [], initialOrg: null }],
+    ['junk', 'rows'],
+  ])('a kept value of another shape (%s) counts as none', (_, value) => {
+    expect(isEntryInput(value)).toBe(false);
+  });
+
+  it('a kept input of the right shape reads as it was kept', () => {
+    const input: EntryInput = {
+      rows: [{ ...newShipmentRow('S1'), itemNeed: { quantity: true } }],
+      sort: 1,
+      loaded: ['S1'],
+      initialOrg: '3002',
+    };
+    expect(isEntryInput(JSON.parse(JSON.stringify(input)))).toBe(true);
   });
 });

@@ -14,6 +14,7 @@ import {
   type ShipmentRequestRow,
   copyShipmentRow,
   hasContract,
+  isShipmentRowList,
   newShipmentRow,
 } from '../shipment-row';
 import { type GridColumn, type GridColumnId, GRID_COLUMNS } from './entry-grid.columns';
@@ -93,6 +94,50 @@ export interface ChooserAnswer {
   type: boolean;
 }
 
+/** What the chooser's answer needs to find its place again after a reload: the row that opened it. */
+export interface ChooserContext {
+  row: number;
+}
+
+function isChooserContext(value: unknown): value is ChooserContext {
+  return typeof value === 'object' && value !== null && typeof (value as ChooserContext).row === 'number';
+}
+
+/**
+ * What the tab keeps of an entry under way, so that a reload of the entry or of its chooser brings it
+ * back as it was: the rows as typed (their numbers, fields and check marks), the vehicle sort, the rows
+ * an edit loaded (a save replaces exactly those) and the sales organisation stored when the entry first
+ * opened (`null`: none), which the back arrow puts back. The figures, the driver history and the open
+ * quantities are read again.
+ */
+export interface EntryInput {
+  rows: ShipmentRequestRow[];
+  sort: VehicleSort;
+  loaded: string[];
+  initialOrg: string | null;
+}
+
+export function isEntryInput(value: unknown): value is EntryInput {
+  if (typeof value !== 'object' || value === null) return false;
+  const input = value as Record<string, unknown>;
+  return (
+    isShipmentRowList(input['rows']) &&
+    (input['sort'] === 0 || input['sort'] === 1 || input['sort'] === 2) &&
+    Array.isArray(input['loaded']) &&
+    input['loaded'].every((id) => typeof id === 'string') &&
+    (input['initialOrg'] === null || typeof input['initialOrg'] === 'string')
+  );
+}
+
+/** The entry's kept input (see `keepInput`) and the chooser's answers that came while it was not built. */
+export interface EntryKept {
+  readonly restored: EntryInput | undefined;
+  keep(input: EntryInput): void;
+  /** The input was stored or sent: nothing of it is kept any more. */
+  drop(): void;
+  takePicks(take: (pick: { record: unknown; context?: unknown }) => void): void;
+}
+
 /** What the grid asks of its screen. */
 export interface EntryGridUi {
   t(key: string): string;
@@ -111,8 +156,15 @@ export interface EntryGridUi {
   revealMarks(): void;
   /** The Copy/Delete action sheet of a row; resolves with the choice (none: cancelled). */
   rowActions(canCopy: boolean): Promise<'copy' | 'delete' | undefined>;
-  /** Opens the chooser with its parameters; its answer reaches `answer` only. */
-  openChooser(params: Record<string, unknown>, answer: (result: ChooserAnswer) => void): void;
+  /**
+   * Opens the chooser with its parameters; its answer reaches `answer` only, or after a reload of the
+   * chooser the entry built again, which finds its place by `context`.
+   */
+  openChooser(
+    params: Record<string, unknown>,
+    context: ChooserContext,
+    answer: (result: ChooserAnswer) => void,
+  ): void;
   goTo(screen: string): void;
   back(): void;
 }
@@ -157,6 +209,8 @@ export interface EntryGridDeps {
   log(failure: unknown): void;
   /** Today, for the pickup window. */
   today: Date;
+  /** The input the tab keeps over a reload; none: the entry keeps nothing. */
+  kept?: EntryKept;
 }
 
 const SORT_TEXTS: Readonly<Record<VehicleSort, string>> = {
@@ -190,11 +244,28 @@ export class EntryGrid {
     () => this.active() && (this.options.canSave ?? ((rows) => rows.some(hasContract)))(this.rows()),
   );
   readonly showCreditInfo: boolean;
+  /** Set once the rows were stored or sent: the entry is done and keeps nothing for a reload. */
+  private readonly done = signal(false);
+  /** Set once the entry has its rows (from the tab, or opened): until then the tab keeps what it held. */
+  private readonly settled = signal(false);
+  /** What the tab keeps of the entry, as it stands; nothing before it has its rows or once it is done. */
+  readonly input = computed<EntryInput | undefined>(() =>
+    this.done() || !this.settled()
+      ? undefined
+      : {
+          rows: this.rows(),
+          sort: this.sort(),
+          loaded: this.loaded,
+          initialOrg: this.initialOrg ?? null,
+        },
+  );
 
   /** The row the chooser, date picker or driver history was opened for. */
   private selected: ShipmentRequestRow | undefined;
-  /** The sales organisation stored when the screen opened; the back arrow puts it back. */
+  /** The sales organisation stored when the screen first opened; the back arrow puts it back. */
   private readonly initialOrg: string | undefined;
+  /** Built again from the input the tab kept (a reload): what must be fresh is read again. */
+  private readonly restored: boolean;
   /** The numbers of the rows an edit loaded: a save replaces exactly these. */
   private loaded: string[] = [];
   /** The day the date picker opened on last. */
@@ -209,8 +280,21 @@ export class EntryGrid {
   ) {
     this.columns = options.columns.map((id) => GRID_COLUMNS[id]);
     this.window = pickupWindow(deps.today);
-    this.initialOrg = deps.cache.getCachedOrganis();
     this.showCreditInfo = deps.list.shouldShowCreditInfo();
+    const kept = deps.kept?.restored;
+    this.restored = kept !== undefined;
+    this.initialOrg = kept ? (kept.initialOrg ?? undefined) : deps.cache.getCachedOrganis();
+    if (kept) {
+      this.loaded = [...kept.loaded];
+      this.rows.set(kept.rows);
+      this.sort.set(kept.sort);
+      this.settled.set(true);
+      // The chooser's answers that came after a reload of the chooser, placed as the live answer is.
+      deps.kept?.takePicks(({ record, context }) => {
+        const at = isChooserContext(context) ? context.row : -1;
+        void this.takeAnswer(record as ChooserAnswer, this.rows()[at]);
+      });
+    }
   }
 
   get isEdit(): boolean {
@@ -219,18 +303,22 @@ export class EntryGrid {
 
   // ---- opening -----------------------------------------------------------------------------------------
 
-  /** Loads the stored rows of an edit, the figures and the driver history. */
+  /**
+   * Loads the stored rows of an edit, the figures and the driver history. Built again after a reload,
+   * the entry has its rows from the tab and reads the credit limits again, as the list does each time
+   * it shows.
+   */
   async open(): Promise<void> {
     const hide = this.deps.ui.loading();
     try {
       // Limits that could not be had when the list opened are asked once more; while they stay unknown
       // the figures are in excess, so the credit check refuses.
-      if (this.deps.cache.getCachedLimits() === null) {
+      if (this.restored || this.deps.cache.getCachedLimits() === null) {
         await this.deps.cache.setLimitsToCache().catch((failure: unknown) => this.deps.log(failure));
       }
       const available = await this.deps.list.getAvailableCredit();
       this.credit.update((figures) => ({ ...figures, available }));
-      if (this.isEdit) {
+      if (this.isEdit && !this.restored) {
         const stored = await this.readStored();
         if (stored) {
           const rows = editableRows(stored);
@@ -240,6 +328,7 @@ export class EntryGrid {
       }
       await this.updateCredit();
       this.keepEmptyRows();
+      this.settled.set(true);
       this.history.set(driverEntries(await this.deps.list.getDriverHistory()));
     } finally {
       hide();
@@ -320,7 +409,9 @@ export class EntryGrid {
       params['currentType'] = 'list';
       params['creditLimits'] = { ...this.credit() };
     }
-    this.deps.ui.openChooser(params, (answer) => void this.takeAnswer(answer, row));
+    this.touch();
+    const context: ChooserContext = { row: this.rows().indexOf(row) };
+    this.deps.ui.openChooser(params, context, (answer) => void this.takeAnswer(answer, row));
   }
 
   /** The chooser's answer: rows added, or the row's contract replaced (a later pickup date is cleared). */
@@ -510,6 +601,7 @@ export class EntryGrid {
       } finally {
         hide();
       }
+      this.finish();
       await this.deps.ui.savedNotice();
       this.deps.ui.goTo(this.options.returnScreen);
     } finally {
@@ -559,6 +651,7 @@ export class EntryGrid {
         this.deps.log(failure);
         return;
       }
+      this.finish();
       await this.deps.ui.savedNotice();
       hide();
       left = true;
@@ -568,6 +661,12 @@ export class EntryGrid {
       if (!left) this.active.set(true);
       this.touch();
     }
+  }
+
+  /** The rows are stored (and sent): a reload from now on opens the entry anew. */
+  private finish(): void {
+    this.done.set(true);
+    this.deps.kept?.drop();
   }
 
   // ---- leaving -----------------------------------------------------------------------------------------

@@ -1,4 +1,4 @@
-import { DestroyRef, ElementRef, Injector, inject } from '@angular/core';
+import { DestroyRef, ElementRef, Injector, effect, inject } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/standalone/providers/action-sheet-controller';
 import { AlertController } from '@ionic/angular/standalone/providers/alert-controller';
 import { LoadingController } from '@ionic/angular/standalone/providers/loading-controller';
@@ -11,21 +11,31 @@ import { MethodsService } from '../../../core/methods.service';
 import { AppEventsService, type PickTicket } from '../../../shared/events/app-events.service';
 import { LoadingIndicator } from '../../../shared/loading/loading-indicator';
 import { revealFirstMark } from '../../../shared/marks/first-mark';
+import { keepInput } from '../../../shared/navigation/kept-input';
 import { backToScreen, openScreen } from '../../../shared/navigation/open-screen';
 import { PICK_ID_PARAM } from '../../../shared/select-item/select-item-opener';
 import { ShipmentChecksService } from '../shipment-checks.service';
 import { ShipmentReqListService } from '../shipment-req-list.service';
 import { ShipmentStoresService } from '../shipment-stores.service';
-import { type ChooserAnswer, EntryGrid, type EntryGridOptions, type EntryGridUi } from './entry-grid';
+import {
+  type ChooserAnswer,
+  EntryGrid,
+  type EntryGridOptions,
+  type EntryGridUi,
+  isEntryInput,
+} from './entry-grid';
 
 /** How long the success notice stays before the screen moves on. */
 const SAVED_NOTICE_MS = 1000;
 
 /**
  * The entry grid of a screen, with the app's services and dialogs; call it while the screen is built
- * (a field initialiser). The chooser's answer reaches this screen only, and not after it is gone.
+ * (a field initialiser). The chooser's answer reaches this screen only, and not after it is gone. What
+ * the user typed is kept for the tab as it changes, so that a reload of the screen, or of the chooser
+ * it opened, brings it back; it goes when the rows are stored or sent, and when the screen is left.
  */
 export function injectEntryGrid(options: EntryGridOptions): EntryGrid {
+  const kept = keepInput(isEntryInput);
   const nav = inject(NavController);
   const alerts = inject(AlertController);
   const sheets = inject(ActionSheetController);
@@ -87,9 +97,11 @@ export function injectEntryGrid(options: EntryGridOptions): EntryGrid {
       await sheet.onDidDismiss();
       return choice;
     },
-    openChooser(params, answer) {
-      ticket = events.expectPick(appConstants.selectItemType.shipReqContract, (record) =>
-        answer(record as unknown as ChooserAnswer),
+    openChooser(params, context, answer) {
+      ticket = events.expectPick(
+        appConstants.selectItemType.shipReqContract,
+        (record) => answer(record as unknown as ChooserAnswer),
+        kept.resume(context),
       );
       openScreen(nav, appConstants.toPage.shipmentChooseContract, { ...params, [PICK_ID_PARAM]: ticket.id });
     },
@@ -97,7 +109,7 @@ export function injectEntryGrid(options: EntryGridOptions): EntryGrid {
     back: () => void nav.back(),
   };
 
-  return new EntryGrid(options, {
+  const grid = new EntryGrid(options, {
     list: listService,
     store: options.document === 'vehicleLines' ? stores.vehicleLines : stores.drafts,
     checks: inject(ShipmentChecksService),
@@ -105,5 +117,11 @@ export function injectEntryGrid(options: EntryGridOptions): EntryGrid {
     ui,
     log: (failure) => logService.error(failure),
     today: new Date(),
+    kept,
   });
+  effect(() => {
+    const input = grid.input();
+    if (input) kept.keep(input);
+  });
+  return grid;
 }

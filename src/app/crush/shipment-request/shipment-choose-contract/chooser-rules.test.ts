@@ -9,12 +9,15 @@ import {
   emptyFilter,
   exclusiveTick,
   filteredProducts,
+  isChooserInput,
+  keptChoices,
   multiConfirm,
   readLoad,
   salesOrgWalk,
   singleChoiceRefused,
   steppedCount,
   typedCount,
+  withChoice,
   zeroFigures,
 } from './chooser-rules';
 
@@ -281,5 +284,41 @@ describe('confirmations', () => {
   ])('the unapproved edit over %j answers %j', (ticks, outcome) => {
     const shown = ticks.map((tick) => item('A', '3002', tick));
     expect(editUnapprovedConfirm(shown)).toEqual(outcome);
+  });
+});
+
+describe('the choice kept for a reload', () => {
+  it('keeps the chosen items in their order, then the others ticked or typed into, by contract and product', () => {
+    const [a, b, c, d] = ['A', 'B', 'C', 'D'].map((n) => chooserItem(record(n, '3002'), 'contract'));
+    const shown: ShownItem[] = [a!, b!, c!, d!].map((item) => ({ ...item }));
+    const [sa, sb, sc] = shown;
+    Object.assign(sb!, { ischecked: true, noOfTrucks: 3, quantity: '10' });
+    Object.assign(sa!, { ischecked: true, quantity: '' });
+    // Typed into, not ticked.
+    Object.assign(sc!, { quantity: '5' });
+    const kept = JSON.parse(JSON.stringify(keptChoices([sb!, sa!], shown, 'contract'))) as unknown;
+    expect(isChooserInput(kept)).toBe(true);
+    expect(kept).toEqual({
+      choices: [
+        { key: 'B/PB', ischecked: true, noOfTrucks: 3, quantity: '10' },
+        { key: 'A/PA', ischecked: true, noOfTrucks: 1, quantity: '' },
+        { key: 'C/PC', ischecked: false, noOfTrucks: 1, quantity: '5' },
+      ],
+    });
+    expect(withChoice(b!, (kept as { choices: never[] }).choices[0]!)).toMatchObject({
+      contractNo: 'B',
+      ischecked: true,
+      noOfTrucks: 3,
+      quantity: '10',
+    });
+  });
+
+  it('delivery orders are known by their own numbers; a kept value of another shape is none', () => {
+    const order = chooserItem(record('0080100001', '3002', { ref_num: '0040100001' }), 'deliveryOrder');
+    expect(keptChoices([{ ...order, ischecked: true }], [], 'deliveryOrder').choices[0]?.key).toBe(
+      '0080100001',
+    );
+    for (const junk of [{ choices: [{ key: 1 }] }, { choices: 'A' }, null, [{ key: 'A' }]])
+      expect(isChooserInput(junk)).toBe(false);
   });
 });

@@ -356,6 +356,13 @@ export function refusedQuantity(
   return undefined;
 }
 
+/** What the chooser hands back to the edit of an unapproved request: the contract, and a typed quantity. */
+export interface UnapprovedChoice {
+  contractNo: unknown;
+  quantity?: number;
+  [field: string]: unknown;
+}
+
 export type EditUnapprovedOutcome =
   | { ok: true; contractNo: unknown; quantity?: number }
   | { ok: false; message: 'Shipment-Request-AtLeastOne-Contract' | 'Pricing-exceed-open-quantity' };
@@ -381,4 +388,80 @@ export function filteredProducts(products: readonly ProductOption[], keyword: st
   return products.filter(
     (product) => product.checked === true || textForm(product.Productnm).toLowerCase().includes(typed),
   );
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// What the tab keeps of a choice under way
+
+/** What the user did to one item: its tick, its truck count and its typed quantity. */
+export interface KeptChoice {
+  /** The item's own numbers: its contract and product (a contract may have several lines), or its delivery order. */
+  key: string;
+  ischecked: boolean;
+  noOfTrucks: number | null;
+  quantity: string;
+}
+
+/**
+ * What the tab keeps of the chooser, so that a reload of it shows the choice under way again: the items
+ * the user ticked or typed into, the chosen ones first in the order they were chosen. The items
+ * themselves are read again; a kept choice whose item is no longer open is let go.
+ */
+export interface ChooserInput {
+  choices: KeptChoice[];
+}
+
+function isKeptChoice(value: unknown): value is KeptChoice {
+  if (typeof value !== 'object' || value === null) return false;
+  const choice = value as Record<string, unknown>;
+  return (
+    typeof choice['key'] === 'string' &&
+    typeof choice['ischecked'] === 'boolean' &&
+    (choice['noOfTrucks'] === null || typeof choice['noOfTrucks'] === 'number') &&
+    typeof choice['quantity'] === 'string'
+  );
+}
+
+export function isChooserInput(value: unknown): value is ChooserInput {
+  if (typeof value !== 'object' || value === null) return false;
+  const choices = (value as Record<string, unknown>)['choices'];
+  return Array.isArray(choices) && choices.every(isKeptChoice);
+}
+
+/**
+ * What an item is known by in the tab: its contract and its product (a contract of two products is two
+ * items), in the delivery-order form its delivery order.
+ */
+export function itemKey(item: ChooserItem, form: ChooserForm): string {
+  if (form === 'deliveryOrder') return textForm(item['shipmentNo']);
+  return `${textForm(item['contractNo'])}/${textForm(item['entity'])}`;
+}
+
+function choiceOf(item: ShownItem, form: ChooserForm): KeptChoice {
+  const count = item['noOfTrucks'];
+  return {
+    key: itemKey(item, form),
+    ischecked: item.ischecked === true,
+    noOfTrucks: typeof count === 'number' ? count : null,
+    quantity: textForm(item['quantity']),
+  };
+}
+
+/** The choice under way: the chosen items in their order, then every other item ticked or typed into. */
+export function keptChoices(
+  chosen: readonly ShownItem[],
+  displayed: readonly ShownItem[],
+  form: ChooserForm,
+): ChooserInput {
+  const touched = displayed.filter(
+    (item) =>
+      !chosen.includes(item) &&
+      (item.ischecked === true || textForm(item['quantity']) !== '' || item['noOfTrucks'] !== 1),
+  );
+  return { choices: [...chosen, ...touched].map((item) => choiceOf(item, form)) };
+}
+
+/** A kept choice laid on a copy of its item. */
+export function withChoice(item: ChooserItem, choice: KeptChoice): ShownItem {
+  return { ...item, ischecked: choice.ischecked, noOfTrucks: choice.noOfTrucks, quantity: choice.quantity };
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, effect, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { AlertController } from '@ionic/angular/standalone/providers/alert-controller';
 import { NgTemplateOutlet } from '@angular/common';
@@ -31,6 +31,7 @@ import {
   NumberFaultComponent,
   NumberFieldDirective,
 } from '../../../shared/number-field/number-field.directive';
+import { keepInput } from '../../../shared/navigation/kept-input';
 import { backToScreen } from '../../../shared/navigation/open-screen';
 import { receivedParams } from '../../../shared/navigation/screen-registry';
 import { injectKeptRead } from '../../../shared/refresh/kept-read';
@@ -38,15 +39,18 @@ import { CreditLinesComponent } from '../entry-grid/credit-lines.component';
 import { openItemsQuery } from '../shipment-logic';
 import { isTrueParam } from '../entry-grid/entry-grid.rules';
 import { ShipmentReqListService } from '../shipment-req-list.service';
-import type { ChooserItem } from '../shipment-row';
+import type { ChooserForm, ChooserItem } from '../shipment-row';
 import {
   type ChooserFilter,
+  type ChooserInput,
+  type KeptChoice,
   type CodeOption,
   type EndDateSort,
   type OrgOption,
   type ProductOption,
   type ShownItem,
   baseFigures,
+  type UnapprovedChoice,
   chooserQuantityRule,
   chooserMode,
   creditPreview,
@@ -54,6 +58,9 @@ import {
   editUnapprovedConfirm,
   exclusiveTick,
   filteredProducts,
+  isChooserInput,
+  itemKey,
+  keptChoices,
   multiConfirm,
   readLoad,
   refusedQuantity,
@@ -61,6 +68,7 @@ import {
   singleChoiceRefused,
   steppedCount,
   typedCount,
+  withChoice,
 } from './chooser-rules';
 import { searchHistoryOf } from '../../../core/cache/history';
 
@@ -72,7 +80,6 @@ interface ChooserParams {
   numberOfDrafts: unknown;
   fromVehicleInfo: unknown;
   fromEditUnapproved: unknown;
-  shipmentRequest: Record<string, unknown> | null;
   pickId: string;
 }
 
@@ -128,10 +135,14 @@ export class ShipmentChooseContractPage {
   );
   readonly mode = chooserMode(this.params);
   readonly fromVehicleInfo = isTrueParam(this.params.fromVehicleInfo);
+  private readonly form: ChooserForm = this.fromVehicleInfo ? 'deliveryOrder' : 'contract';
+  /** The ticks, counts and quantities under way, kept for the tab; laid on the items once read again. */
+  private readonly kept = keepInput(isChooserInput);
+  private restoring: ChooserInput | undefined = this.kept.restored;
   private readonly numberOfDrafts = Number(textForm(this.params.numberOfDrafts)) || 0;
   private readonly base = baseFigures(this.params.creditLimits);
   readonly showCreditInfo = this.listService.shouldShowCreditInfo();
-  readonly otherModes = this.listService.mode !== SRRole.PickupByTrack;
+  readonly otherModes = this.listService.isPickupAtExtWarehouse();
   readonly destinationLine = this.listService.isOtherPickupMode();
 
   private items: ChooserItem[] = [];
@@ -180,12 +191,14 @@ export class ShipmentChooseContractPage {
 
   constructor() {
     addIcons({ arrowBack, caretDown, caretUp, closeCircle, funnelOutline, trashOutline });
-    // After a reload nobody waits for the choice (and the unapproved edit's record is gone): the list.
-    const orphan =
-      this.mode === 'editUnapproved'
-        ? this.params.shipmentRequest === null || typeof this.params.shipmentRequest !== 'object'
-        : !this.eventsService.isWaiting(this.params.pickId);
-    if (orphan) queueMicrotask(() => backToScreen(this.navController, toPage.shipmentReqList));
+    // The chooser serves the screen that waits for its choice, in this run or, after a reload, in the
+    // tab; when nobody waits (an address of its own, an opener left since), it goes to the list.
+    if (!this.eventsService.isWaiting(this.params.pickId))
+      queueMicrotask(() => backToScreen(this.navController, toPage.shipmentReqList));
+    effect(() => {
+      const displayed = this.displayed();
+      if (this.ready()) this.kept.keep(keptChoices(this.chosen, displayed, this.form));
+    });
   }
 
   ionViewWillEnter(): void {
@@ -230,11 +243,44 @@ export class ShipmentChooseContractPage {
         this.selectedOrgs.set(load.selectedSalesOrgs);
         // Every load replaces the open quantities.
         this.daoService.doSetToCache(storageKey.shipmentRequestMasterContract, load.openQuantities);
-        this.showProperContracts();
+        const restoring = this.restoring;
+        this.restoring = undefined;
+        if (restoring) this.restoreChoices(restoring);
+        else this.showProperContracts();
         this.ready.set(true);
       },
     );
     hide();
+  }
+
+  /**
+   * After a reload: the choice under way laid on the items just read, the chosen ones chosen again in
+   * their order (the one-organisation rule and the preview as for ticks made now), the others ticked or
+   * filled in as they were. A kept choice whose item is no longer listed goes.
+   */
+  private restoreChoices(input: ChooserInput): void {
+    const sources = new Map(this.items.map((item) => [itemKey(item, this.form), item]));
+    const others = new Map<string, KeptChoice>();
+    this.chosen = [];
+    for (const choice of input.choices) {
+      const source = sources.get(choice.key);
+      if (!source) continue;
+      if (this.mode !== 'multi' || !choice.ischecked) {
+        others.set(choice.key, choice);
+        continue;
+      }
+      const copy = withChoice(source, choice);
+      this.chosen.push(copy);
+      this.sourceOf.set(copy, source);
+    }
+    this.showProperContracts();
+    if (others.size === 0) return;
+    for (const item of this.displayed()) {
+      const choice = others.get(itemKey(item, this.form));
+      if (choice) Object.assign(item, withChoice(item, choice));
+    }
+    this.updateCreditLimits();
+    this.redraw();
   }
 
   // ---- filtering and sorting ---------------------------------------------------------------------------
@@ -506,12 +552,11 @@ export class ShipmentChooseContractPage {
         await this.alert(this.t(outcome.message));
         return;
       }
-      const record = this.params.shipmentRequest;
-      if (record) {
-        record['contractNo'] = outcome.contractNo;
-        if (outcome.quantity !== undefined) record['quantity'] = outcome.quantity;
-      }
-      this.navController.back();
+      const choice: UnapprovedChoice =
+        outcome.quantity === undefined
+          ? { contractNo: outcome.contractNo }
+          : { contractNo: outcome.contractNo, quantity: outcome.quantity };
+      this.answer(choice);
     }
   }
 
@@ -525,7 +570,7 @@ export class ShipmentChooseContractPage {
   }
 
   /** The choice reaches the opener that waits for it, then the chooser goes back. */
-  private answer(result: { list: ShownItem[]; type: boolean }): void {
+  private answer(result: { list: ShownItem[]; type: boolean } | UnapprovedChoice): void {
     this.eventsService.deliverPick(selectItemType.shipReqContract, this.params.pickId, result);
     this.navController.back();
   }

@@ -6,7 +6,13 @@ import type { ShipmentRequestRow } from '../shipment-row';
 import type { WaitingEntry } from '../shipment-stores.service';
 import { rolesWith } from '../shipment-testing';
 import { type EditContext, type EditVariant, editColumns } from './edit-columns';
-import { EditScreen, type EditScreenDeps } from './edit-screen';
+import {
+  type EditChooserContext,
+  type EditKept,
+  EditScreen,
+  type EditScreenDeps,
+  isEditInput,
+} from './edit-screen';
 
 const DRIVER = { vehicleID: '苏A12345', driveName: '张三', driveID: '320102197502023456', phoneNum: '' };
 
@@ -38,11 +44,13 @@ function setup(
     mode = 'DNM1',
     write,
     packages,
+    kept,
   }: {
     ops?: string[];
     mode?: string;
     write?: (call: number) => Promise<unknown>;
     packages?: boolean;
+    kept?: EditKept;
   } = {},
 ) {
   const context = { roles: rolesWith(ops), mode };
@@ -54,6 +62,7 @@ function setup(
     events: [] as string[],
     log: [] as unknown[],
     writeFailures: [] as unknown[],
+    chosen: [] as EditChooserContext[],
   };
   let clock = 0;
   const send = (kind: string, rows: ShipmentRequestRow[]) => {
@@ -87,11 +96,15 @@ function setup(
       writeFailed: (failure) => void fakes.writeFailures.push(failure),
       loading: () => () => undefined,
       revealMarks: () => void fakes.events.push('marks'),
-      chooseContract: (row) => Object.assign(row, { contractNo: '0040100002' }),
+      chooseContract: (context, answer) => {
+        fakes.chosen.push(context);
+        answer({ contractNo: '0040100002' });
+      },
       modifiedPending: () => void fakes.events.push('modified-pending'),
       toList: () => void fakes.events.push('list'),
     },
     log: (failure) => void fakes.log.push(failure),
+    kept,
   };
   const editContext: EditContext = {
     variant,
@@ -425,5 +438,72 @@ describe('edit of unapproved requests', () => {
     // Refused, the number is still held: unchanged, the row goes again under it.
     await screen.submit();
     expect(fakes.sends[1]!.rows[0]!.uniqueID).toBe('SSRGC01T100');
+  });
+});
+
+/** The tab's working state of one edit, as a reload finds it: the input in its JSON form, picks that came. */
+function tabOfEdit() {
+  const tab = { input: undefined as unknown, picks: [] as { record: unknown; context?: unknown }[] };
+  const kept = (): EditKept => ({
+    restored: isEditInput(tab.input) ? tab.input : undefined,
+    keep: (input) => (tab.input = JSON.parse(JSON.stringify(input))),
+    drop: () => (tab.input = undefined),
+    takePicks: (take) => tab.picks.splice(0).forEach(take),
+  });
+  /** What the screen keeps as the edit changes (its effect). */
+  const keepFrom = (screen: EditScreen, into: EditKept) => {
+    const input = screen.input();
+    if (input) into.keep(input);
+  };
+  return { tab, kept, keepFrom };
+}
+
+describe('the edit kept for a reload', () => {
+  it('rows as edited, their numbers and marks come back in place of the handed rows; the chooser choice that came after a reload goes to its row', async () => {
+    const { tab, kept, keepFrom } = tabOfEdit();
+    const before = kept();
+    const { screen } = setup('unapproved', { kept: before });
+    screen.open([serverRow('0090000001'), serverRow('0090000002', { contractNo: '' })]);
+    const [first, second] = screen.rows();
+    screen.typeCell(first!, GRID_COLUMNS.driveName, '李四');
+    second!.itemNeed = { quantity: true };
+    screen.sortBy(1);
+    keepFrom(screen, before);
+    const shown = JSON.parse(JSON.stringify(screen.rows())) as ShipmentRequestRow[];
+    tab.picks.push({
+      record: { contractNo: '0040100003', quantity: 8 },
+      context: { row: screen.rows().indexOf(second!) },
+    });
+
+    // The list hands over its records as they were when it opened the edit.
+    const again = setup('unapproved', { kept: kept() });
+    again.screen.open([serverRow('0090000001'), serverRow('0090000002', { contractNo: '' })]);
+    const rows = again.screen.rows();
+    expect(rows.map((row) => row.uniqueID)).toEqual(shown.map((row) => row.uniqueID));
+    expect(again.screen.sort()).toBe(1);
+    const chosen = rows.find((row) => row['shipmentNo'] === '0090000002')!;
+    expect([chosen.contractNo, chosen.quantity, chosen.itemNeed]).toEqual([
+      '0040100003',
+      8,
+      { quantity: true },
+    ]);
+    expect(rows.find((row) => row['shipmentNo'] === '0090000001')?.['driveName']).toBe('李四');
+  });
+
+  it('once the edits were taken the input goes; a refused write keeps it', async () => {
+    const { tab, kept, keepFrom } = tabOfEdit();
+    const into = kept();
+    const { screen } = setup('pending', {
+      kept: into,
+      write: (call) => (call === 1 ? Promise.reject({ status: 500, data: null }) : Promise.resolve({})),
+    });
+    screen.open([serverRow('0090000001', { shipmentStatus: '2' })]);
+    keepFrom(screen, into);
+    await screen.submit();
+    keepFrom(screen, into);
+    expect(tab.input).toBeDefined();
+    await screen.submit();
+    keepFrom(screen, into);
+    expect([tab.input, screen.input()]).toEqual([undefined, undefined]);
   });
 });

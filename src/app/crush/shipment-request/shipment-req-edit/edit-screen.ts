@@ -15,7 +15,14 @@ import type { CheckOptions, CheckOutcome } from '../shipment-checks.service';
 import type { CheckAction, CheckPlace } from '../shipment-checks';
 import { PACKAGE_RULES } from '../shipment-req-lo-create/lo-packages';
 import type { WriteKind } from '../shipment-logic';
-import { ROW_STATE_FIELDS, type ShipmentRequestRow, hasContract, isBlank } from '../shipment-row';
+import type { UnapprovedChoice } from '../shipment-choose-contract/chooser-rules';
+import {
+  ROW_STATE_FIELDS,
+  type ShipmentRequestRow,
+  hasContract,
+  isBlank,
+  isShipmentRowList,
+} from '../shipment-row';
 import type { WaitingEntry } from '../shipment-stores.service';
 import {
   type EditColumn,
@@ -32,6 +39,37 @@ import {
  * refused or unanswered is told so and the screen keeps the edits; sent again unchanged, a row goes under
  * the number it went under, so an edit the server took is not made twice.
  */
+
+/**
+ * What the tab keeps of an edit under way, so that a reload of the edit or of its chooser brings it back
+ * as it was: the rows as edited (their numbers, fields and check marks) and the vehicle sort. The rows
+ * the list handed over are kept for the tab as well; these are what the user made of them.
+ */
+export interface EditInput {
+  rows: EditRow[];
+  sort: VehicleSort;
+}
+
+export function isEditInput(value: unknown): value is EditInput {
+  if (typeof value !== 'object' || value === null) return false;
+  const input = value as Record<string, unknown>;
+  return (
+    isShipmentRowList(input['rows']) && (input['sort'] === 0 || input['sort'] === 1 || input['sort'] === 2)
+  );
+}
+
+/** The row a contract is chosen for: its place in the table. */
+export interface EditChooserContext {
+  row: number;
+}
+
+/** The edit's kept input (see `keepInput`) and the chooser's choices that came while it was not built. */
+export interface EditKept {
+  readonly restored: EditInput | undefined;
+  keep(input: EditInput): void;
+  drop(): void;
+  takePicks(take: (pick: { record: unknown; context?: unknown }) => void): void;
+}
 
 export interface EditScreenDeps {
   list: {
@@ -66,14 +104,19 @@ export interface EditScreenDeps {
     loading(): () => void;
     /** Brings the first marked cell into view, wherever the table and the page were scrolled. */
     revealMarks(): void;
-    /** The contract chooser in edit-unapproved mode: it writes the chosen contract into the row. */
-    chooseContract(row: ShipmentRequestRow): void;
+    /**
+     * The contract chooser in edit-unapproved mode; its choice reaches `answer`, or after a reload of the
+     * chooser the edit built again, which finds the row by `context`.
+     */
+    chooseContract(context: EditChooserContext, answer: (choice: UnapprovedChoice) => void): void;
     /** Tells the lists that edits of processed requests wait in the drafts. */
     modifiedPending(): void;
     /** Back to the request list. */
     toList(): void;
   };
   log(failure: unknown): void;
+  /** The input the tab keeps over a reload; none: the edit keeps nothing. */
+  kept?: EditKept;
 }
 
 const SORT_TEXTS: Readonly<Record<VehicleSort, string>> = {
@@ -100,6 +143,13 @@ export class EditScreen {
   readonly datePicker = signal<{ day: Date | undefined } | null>(null);
   private picking: EditRow | undefined;
   private readonly heldNumbers = new HeldRequestNumbers(heldNumbersOf('shipmentEdit'));
+  /** Set once the edits were sent and taken: the edit keeps nothing for a reload. */
+  private readonly done = signal(false);
+  /** What the tab keeps of the edit, as it stands; nothing once it is done or before it opened. */
+  readonly input = computed<EditInput | undefined>(() => {
+    const rows = this.rows();
+    return this.done() || rows.length === 0 ? undefined : { rows, sort: this.sort() };
+  });
 
   constructor(
     readonly context: EditContext,
@@ -120,9 +170,21 @@ export class EditScreen {
   /**
    * Takes the handed-over rows (the list's own records, changed in place): numbered by position from 0,
    * the date as "yyyy/MM/dd"; unapproved rows also get three-decimal quantities and note whether they
-   * lacked a contract.
+   * lacked a contract. Built again after a reload, the edit takes the rows as the user left them, and
+   * the contracts chosen after a reload of the chooser.
    */
   open(handed: readonly ShipmentRequestRow[]): void {
+    const kept = this.deps.kept?.restored;
+    if (kept) {
+      this.rows.set(kept.rows);
+      this.sort.set(kept.sort);
+      this.deps.kept?.takePicks(({ record, context }) => {
+        const at = typeof context === 'object' && context !== null ? (context as EditChooserContext).row : -1;
+        const row = this.rows()[at];
+        if (row) this.takeContract(row, record as UnapprovedChoice);
+      });
+      return;
+    }
     const rows = handed as EditRow[];
     rows.forEach((row, i) => {
       row.uniqueID = this.deps.list.newRowId(i);
@@ -196,7 +258,17 @@ export class EditScreen {
 
   chooseContract(row: EditRow): void {
     if (this.context.variant !== 'unapproved' || row.hasMissingContract !== true) return;
-    this.deps.ui.chooseContract(row);
+    this.deps.ui.chooseContract({ row: this.rows().indexOf(row) }, (choice) =>
+      this.takeContract(row, choice),
+    );
+  }
+
+  /** The chooser's contract, with the quantity typed there, goes into the row that asked for it. */
+  private takeContract(row: EditRow, choice: UnapprovedChoice): void {
+    if (!this.rows().includes(row)) return;
+    row.contractNo = choice.contractNo;
+    if (choice.quantity !== undefined) row.quantity = choice.quantity;
+    this.touch();
   }
 
   // ---- submission --------------------------------------------------------------------------------------
@@ -289,6 +361,7 @@ export class EditScreen {
       this.deps.log(failure);
       return false;
     }
+    this.finish();
     await this.deps.ui.savedNotice();
     hide();
     this.deps.ui.modifiedPending();
@@ -316,9 +389,16 @@ export class EditScreen {
       uniqueID: row.uniqueID,
       type: 'M',
     }));
+    this.finish();
     await this.deps.waiting.append(entries).catch((failure: unknown) => this.deps.log(failure));
     this.deps.ui.toList();
     return true;
+  }
+
+  /** The edits were taken: a reload from now on shows the list's rows anew. */
+  private finish(): void {
+    this.done.set(true);
+    this.deps.kept?.drop();
   }
 
   /** The status cell's text key. */

@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, ElementRef, Injector, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  Injector,
+  effect,
+  inject,
+  signal,
+} from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import {
@@ -21,9 +30,10 @@ import { LogService } from '../../../core/log.service';
 import { MethodsService } from '../../../core/methods.service';
 import { textForm } from '../../../core/utils/values';
 import { DayPickerPopupComponent } from '../../../shared/datepicker/day-picker-popup.component';
-import { AppEventsService } from '../../../shared/events/app-events.service';
+import { AppEventsService, type PickTicket } from '../../../shared/events/app-events.service';
 import { LoadingIndicator } from '../../../shared/loading/loading-indicator';
 import { revealFirstMark } from '../../../shared/marks/first-mark';
+import { keepInput } from '../../../shared/navigation/kept-input';
 import { backToScreen, openScreen } from '../../../shared/navigation/open-screen';
 import { receivedParams } from '../../../shared/navigation/screen-registry';
 import type { GridColumn } from '../entry-grid/entry-grid.columns';
@@ -34,7 +44,9 @@ import { ShipmentReqListService } from '../shipment-req-list.service';
 import { type ShipmentRequestRow, isVehicleLine } from '../shipment-row';
 import { ShipmentStoresService } from '../shipment-stores.service';
 import type { EditColumn, EditRow, EditVariant } from './edit-columns';
-import { EditScreen } from './edit-screen';
+import { EditScreen, isEditInput } from './edit-screen';
+import { PICK_ID_PARAM } from '../../../shared/select-item/select-item-opener';
+import type { UnapprovedChoice } from '../shipment-choose-contract/chooser-rules';
 
 const { toPage } = appConstants;
 
@@ -56,9 +68,11 @@ const IMPORTS = [
 ];
 
 /**
- * The edit of existing shipment requests handed over by a list (`SRToEdit`, the list's own records):
- * a table of the requests with the cells the user may change, the vehicle sort in the truck mode, and
- * Submit. The two screens differ in their variant only.
+ * The edit of existing shipment requests handed over by a list (`SRToEdit`, the list's own records,
+ * kept for the tab as well): a table of the requests with the cells the user may change, the vehicle
+ * sort in the truck mode, and Submit. What the user changed is kept for the tab as it changes, so that a
+ * reload of the edit, or of the chooser it opened, shows it again as it was. The two screens differ in
+ * their variant only.
  */
 abstract class ShipmentReqEditBase {
   protected abstract readonly variant: EditVariant;
@@ -75,6 +89,8 @@ abstract class ShipmentReqEditBase {
   private readonly route = inject(ActivatedRoute);
   private readonly host: HTMLElement = inject(ElementRef<HTMLElement>).nativeElement;
   private readonly injector = inject(Injector);
+  private readonly kept = keepInput(isEditInput);
+  private ticket: PickTicket | undefined;
 
   readonly footerShown = signal(true);
   screen!: EditScreen;
@@ -82,6 +98,7 @@ abstract class ShipmentReqEditBase {
 
   constructor() {
     addIcons({ arrowBack });
+    inject(DestroyRef).onDestroy(() => this.ticket?.cancel());
   }
 
   /** Built once the subclass has named its variant. */
@@ -134,31 +151,42 @@ abstract class ShipmentReqEditBase {
             void this.methods.showToast(this.methods.getWriteFailureInfo(failure, refusedKey)),
           loading: () => this.loading.show(),
           revealMarks: () => revealFirstMark(this.host, this.injector),
-          chooseContract: (row) =>
+          chooseContract: (context, answer) => {
+            this.ticket = this.events.expectPick(
+              appConstants.selectItemType.shipReqContract,
+              (record) => answer(record as UnapprovedChoice),
+              this.kept.resume(context),
+            );
             openScreen(this.nav, toPage.shipmentChooseContract, {
               fromEditUnapproved: true,
               currentType: false,
-              shipmentRequest: row,
-            }),
+              [PICK_ID_PARAM]: this.ticket.id,
+            });
+          },
           modifiedPending: () =>
             this.events.emit(appConstants.reloadPage.shipmentRequestsModifiedPending, true),
           toList: () => backToScreen(this.nav, toPage.shipmentReqList),
         },
         log: (failure) => this.logService.error(failure),
+        kept: this.kept,
       },
     );
     this.table = editTable(this.screen);
     if (!Array.isArray(SRToEdit)) {
-      // After a reload the handed-over records are gone: back to the list, which hands them over anew.
+      // The tab holds no records of the list for this edit (an address of its own): back to the list,
+      // which hands them over anew.
       queueMicrotask(() => backToScreen(this.nav, toPage.shipmentReqList));
       return;
     }
     this.screen.open(SRToEdit as ShipmentRequestRow[]);
-  }
-
-  /** Back from the contract chooser, which wrote into its row. */
-  ionViewWillEnter(): void {
-    this.screen.touch();
+    const screen = this.screen;
+    effect(
+      () => {
+        const input = screen.input();
+        if (input) this.kept.keep(input);
+      },
+      { injector: this.injector },
+    );
   }
 
   goBack(): void {

@@ -115,7 +115,7 @@ describe('the vehicle-line record', () => {
     row['pickUpDate'] = '2027/01/05';
     g.typeCell(row, GRID_COLUMNS.quantity, c.typed);
     g.leaveCell(row, GRID_COLUMNS.quantity);
-    const text = writeRecord('handleCreateLODataGCXX', row, { pickupType: '02' });
+    const text = writeRecord('handleCreateLODataGCXX', row, { mode: 'DNM2' });
     expect(text).toContain(`PICKUP_QTY:"${c.PICKUP_QTY}"`);
     expect(text).toContain(`PICKUP_PC:"${c.PICKUP_PC}"`);
     expect(text).toContain('PICKUP_DATE:"20270105"');
