@@ -12,8 +12,9 @@ import { registerScreens, type ScreenRegistration } from './shared/navigation/sc
 const OPEN_SIGNED_OUT: ReadonlySet<string> = new Set(['legalPrivacyStatement']);
 
 /**
- * Screens built from nothing but the records their opener hands over. The shipment request screens fed
- * by their list go back to it themselves; lists that take a record besides their address read again.
+ * Screens built from nothing but the records their opener hands over (kept for the tab, so a reload shows
+ * them again): at an address with no hand-over they lead home. The shipment request screens fed by their
+ * list go back to it themselves; lists that take a record besides their address read again.
  */
 const BUILT_FROM_HAND_OVER: ReadonlySet<string> = new Set(['contractPreviewVTA', 'contractEdit']);
 
