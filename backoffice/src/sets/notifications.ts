@@ -233,8 +233,8 @@ function demoNotifications(ctx: BackofficeContext, user: DemoUser, now: Date): N
       'C',
       '4',
       crush
-        ? [`Contract ${changed} changed its status to in delivery.`, `合同${changed}的状态已变为执行中。`]
-        : [`Contract ${changed} changed its status to released.`, `合同${changed}的状态已变为已下达。`],
+        ? [`Contract ${changed} changed its status to In Execution.`, `合同${changed}的状态已变为执行中。`]
+        : [`Contract ${changed} changed its status to Released.`, `合同${changed}的状态已变为已下达。`],
       [[changed, '']],
     );
   }

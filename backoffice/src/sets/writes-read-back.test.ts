@@ -578,7 +578,7 @@ const cases: ReadBack[] = [
     },
     expected: {
       Contractstatus: 'A',
-      Creator: 'SALES02',
+      Creator: 'Sun Hao',
       OtrRef: 'Rush order',
       DelivertoAddress: 'Huanan Feed Co. Guangzhou Mill',
       line: { Quantity: '100.5', Depositprcnt: '8', Plant: '3021', Trainportdest: 'TP06' },
@@ -805,7 +805,7 @@ const cases: ReadBack[] = [
       const row = (await ownRequests('CFM')).rows.find((r) => r['Reqid'] === pending['Reqid'])!;
       return { ...row, item: lineOf(row, 'PrcreqItmSet') };
     },
-    expected: { Status: 'CFM', item: { CfmQty: '60.125', Trader: 'SALES05' } },
+    expected: { Status: 'CFM', item: { CfmQty: '60.125', Trader: 'Ma Lei' } },
   },
   {
     write: 'assignment of a dealt request to a master contract',
