@@ -2,7 +2,11 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { readLiteralList } from '../../../src/app/core/utils/reply-list.ts';
 import { createBackoffice } from '../server.ts';
 import type { ODataRequest, ODataResult } from '../types.ts';
+import { canSee, demoData, visibilityOf } from '../data/index.ts';
+import { orgOfName } from '../data/shipments.ts';
+import { everyShipmentRead } from '../testing/shipment-rows.ts';
 import { resetStores, setHandlers } from './index.ts';
+import { profileOf } from './user.ts';
 import { recordCreation } from './creation-results.ts';
 
 const TODAY = new Date('2026-05-20T09:00:00Z');
@@ -449,5 +453,48 @@ describe('edits of shipment requests', () => {
   it('the customer group has a request of the other mode with a truck to edit', async () => {
     const other = await query('CUSTGRP01', 'F', { OPT_IND: '1', pickup_type: '03' });
     expect(other.find((r) => r['vehicle_id'] !== '')).toMatchObject({ driver_id: expect.any(String) });
+  });
+});
+
+describe("one customer's shipments", () => {
+  /** Who each listed request, vehicle line and driver belongs to, over every demo user's reads. */
+  async function owners() {
+    resetStores(ctx);
+    const { contracts, partners } = demoData(ctx);
+    const customerOf = new Map(contracts.map((c) => [c.Contractno, c.Customer]));
+    const requests = new Map<string, Set<string>>();
+    const drivers = new Map<string, Set<string>>();
+    const failures: string[] = [];
+    const note = (map: Map<string, Set<string>>, key: string, customer: string) =>
+      map.set(key, (map.get(key) ?? new Set()).add(customer));
+    for (const user of ctx.users.keys()) {
+      const demoUser = ctx.users.get(user)!;
+      const own = profileOf(demoUser)!.Customer;
+      const visibility = visibilityOf(demoUser, 'GTM', partners);
+      const { requests: listed, lines } = await everyShipmentRead(ctx, user);
+      for (const row of [...listed, ...lines]) {
+        const customer = customerOf.get(String(row['cont_num'])) ?? own;
+        if (!canSee(visibility, customer, orgOfName(String(row['org_name']))))
+          failures.push(`${user} is shown request ${String(row['docu_num'])} of ${customer}`);
+        note(requests, String(row['docu_num']), customer);
+        if (row['driver_id']) note(drivers, String(row['driver_id']), customer);
+      }
+      const history = await call('MbDropdownListSet', user, { Listtype: 'X' }, undefined, 'GET');
+      for (const entry of (history.body as { d: { results: Rows } }).d.results)
+        note(drivers, String(entry['Addon2']), own || user);
+    }
+    return { requests, drivers, failures };
+  }
+
+  it('lists a request, vehicle line or driver only for users of the customer it belongs to, or who look after it', async () => {
+    const { requests, drivers, failures } = await owners();
+    expect(failures).toEqual([]);
+    expect(requests.size).toBeGreaterThan(20);
+    const shared = (map: Map<string, Set<string>>) =>
+      [...map]
+        .filter(([, customers]) => customers.size > 1)
+        .map(([key, customers]) => `${key}: ${[...customers]}`);
+    expect(shared(requests)).toEqual([]);
+    expect(shared(drivers)).toEqual([]);
   });
 });

@@ -449,6 +449,11 @@ const cases: ReadBack[] = [
         Overfilltol: '5',
         PlantName: 'Nanjing Riverside Warehouse',
         Undeliverednum: line.Quantity,
+        // Nothing it did not send: no rebate, discount, freight-loss discount or freight price.
+        Rebateamt: '0.00',
+        Discountamt: '0.00',
+        Lossdiscountamt: '0.00',
+        Transportfee: '0.00',
       })),
     },
   },
@@ -468,7 +473,10 @@ const cases: ReadBack[] = [
     },
     expected: {
       OtherRef: 'Loading by day',
-      lines: [{ Quantity: '250.5' }, { Quantity: '95', Undeliverednum: '95' }],
+      lines: [
+        { Quantity: '250.5', Discountamt: '0.00', Rebateamt: '0.00' },
+        { Quantity: '95', Undeliverednum: '95', Discountamt: '0.00', Rebateamt: '0.00' },
+      ],
       list: { ItemCount: 2, lines: [{ Quantity: '250.5' }, { Quantity: '95', UnappledQty: '95' }] },
     },
   },
