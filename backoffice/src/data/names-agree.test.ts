@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { createBackoffice } from '../server.ts';
 import { profileOf } from '../sets/user.ts';
 import { demoData } from './index.ts';
-import { SALES_PERSONS } from './master.ts';
+import { CASH_PAYMENT_TERM, SALES_PERSONS } from './master.ts';
+import { SHIPPERS } from './shipments.ts';
 import { callSet } from '../testing/call-set.ts';
 
 /*
@@ -104,4 +105,32 @@ describe('the people records name', () => {
       if (row['Status'] !== 'INI') expect(item!['Trader']).toMatch(/^[A-Z][a-z]+ [A-Z][a-z]+$/);
     }
   });
+});
+
+describe("the README's shipment table", () => {
+  const rows = [
+    ...readme.matchAll(
+      /\| ([A-Z][\w.& ]+) \(`(\d{10})`\), (credit|cash) +\| ([^|]+)\| ([^|]+)\| ([^|]+)\| ([^|]+)\|/g,
+    ),
+  ];
+  const codes = (text: string) => [...text.matchAll(/`([^`]+)`/g)].map((m) => m[1]!);
+
+  it('has a row for every customer who ships', () =>
+    expect(rows.map((r) => r[2]).sort()).toEqual(SHIPPERS.map((s) => s.customer).sort()));
+
+  it.each(rows.map((r) => [r[2]!, r] as const))(
+    'tells what %s ships on, who ships and with which trucks',
+    (no, row) => {
+      const [, name, , terms, users, contracts, orders, trucks] = row;
+      expect(nameOf(no)).toContain(name);
+      expect(partners.find((p) => p.Customer === no)!.Paymt === CASH_PAYMENT_TERM).toBe(terms === 'cash');
+      for (const user of codes(users!)) expect(profileOf(ctx.users.get(user)!)!.Customer, user).toBe(no);
+      const shipper = SHIPPERS.find((s) => s.customer === no)!;
+      const own = shipper.contracts.map((c) => c.no);
+      const [first, last] = codes(orders!);
+      expect([first, last]).toEqual([shipper.orders[0]!.no, shipper.orders.at(-1)!.no]);
+      for (const contract of codes(contracts!)) expect(own, contract).toContain(contract);
+      for (const [plate, driver] of shipper.drivers) expect(trucks).toContain(`${plate} ${driver}`);
+    },
+  );
 });
