@@ -193,16 +193,17 @@ function detailLine(contract: ContractRow, line: Row, index: number, random: Ran
 }
 
 /**
- * What a written line shows of the fields an application does not send: no rebate, discount, freight-loss
- * discount or freight price, and the plant's address as the plant list gives it.
+ * What a written line shows of its allowances and freight: those its record carries (an application's
+ * freight, its discount), none it did not send; and the plant's address as the plant list gives it.
  */
 function writtenLine(line: ContractLine): Row {
   const plant = PLANTS.find((p) => p.Plant === line.Plant);
+  const amount = (field: string) => money(Number(line[field] ?? 0) || 0);
   return {
-    Rebateamt: '0.00',
-    Discountamt: '0.00',
-    Lossdiscountamt: '0.00',
-    Transportfee: '0.00',
+    Rebateamt: amount('Rebateamt'),
+    Discountamt: amount('Discountamt'),
+    Lossdiscountamt: amount('Lossdiscountamt'),
+    Transportfee: amount('Transportfee'),
     Plantaddr: plant?.Name1 ?? '',
   };
 }
@@ -234,17 +235,21 @@ function texts(contract: ContractRow, random: Random, written: boolean): Row[] {
   return rows;
 }
 
+/** The applications the detail reads as contracts: written records, like the contracts applications make. */
+const APPLICATIONS = new WeakSet<ContractRow>();
+
 /** The full record of one contract as `ContractInfoSet('{no}')` answers it. */
 export function contractInfo(ctx: BackofficeContext, contract: ContractRow): Row {
   const index = detailIndex(ctx);
   const random = new Random(seedOf(contract.Contractno));
-  // A contract an application made or changed shows what the application sent, and of what it did not
-  // send only what follows from it: no rebate, discount or freight it did not ask for.
+  // A contract an application made or changed, and an application itself, shows what the application sent,
+  // and of what it did not send only what follows from it: no rebate, discount or freight it did not ask for.
   const sent = sentDetail(ctx, contract.Contractno);
+  const written = !!sent || APPLICATIONS.has(contract);
   const lines = contract.ContractListProductsSet.map((line, i) => ({
     ...detailLine(contract, line, i, random),
     ...carriedFields(line),
-    ...(sent ? writtenLine(line) : {}),
+    ...(written ? writtenLine(line) : {}),
     ...sent?.lines[i],
   }));
   const netValue = contract.ContractListProductsSet.reduce(
@@ -262,7 +267,12 @@ export function contractInfo(ctx: BackofficeContext, contract: ContractRow): Row
     CustomerName: contract.CustomerName,
     Validityfromdt: contract.Validityfromdt,
     Validitytodt: contract.Validitytodt,
-    OtherRef: !sent && random.chance(0.3) ? 'Quality: protein 43% min.' : '',
+    // A written record's remark is the one it was sent with (an application keeps it as `OtrRef`).
+    OtherRef: written
+      ? String(contract['OtrRef'] ?? '')
+      : random.chance(0.3)
+        ? 'Quality: protein 43% min.'
+        : '',
     Netvalue: money(netValue),
     Waers: contract.Currencycd || 'CNY',
     PriceType: contract.PriceType,
@@ -272,7 +282,7 @@ export function contractInfo(ctx: BackofficeContext, contract: ContractRow): Row
     PriceDate: priceDateOf(contract),
     Deliverto: contract.Customer,
     DelivertoAddress: partner ? `${partner.CustomerName}, ${partner.CustomerAddress}` : contract.CustomerName,
-    PayttermsDes: sent ? termsOf(contract.Customer) : random.pick(PAYMENT_TERMS),
+    PayttermsDes: written ? termsOf(contract.Customer) : random.pick(PAYMENT_TERMS),
     Salesorgcd: contract.Salesorgcd,
     Salesorgnm: `Sales organisation ${contract.Salesorgcd}`,
     Salesperson: contract.SalesPerson,
@@ -283,7 +293,7 @@ export function contractInfo(ctx: BackofficeContext, contract: ContractRow): Row
     Ordercount: String(index.shipments.get(contract.Contractno) ?? 0),
     ...sent?.header,
     ContractInfoProductsSet: { results: lines },
-    ContractInfoTextSet: { results: texts(contract, random, !!sent) },
+    ContractInfoTextSet: { results: texts(contract, random, written) },
   };
 }
 
@@ -412,8 +422,10 @@ function applicationAsContract(record: Row): ContractRow {
     TransporttypeName: String(line['TransporttypeName'] ?? ''),
     Price: String(line['Price'] ?? '0'),
     Currency: String(line['Currencycd'] ?? 'CNY'),
+    // The freight the application sent (with the record, or with its line).
+    Transportfee: String(record['Transportfee'] || line['Freightamt'] || '0'),
   }));
-  return {
+  const contract: ContractRow = {
     ...record,
     Contractno: String(record['Contractno']),
     Contractstatus: String(record['Contractstatus']),
@@ -432,6 +444,8 @@ function applicationAsContract(record: Row): ContractRow {
     Currencycd: 'CNY',
     ContractListProductsSet: lines,
   };
+  APPLICATIONS.add(contract);
+  return contract;
 }
 
 /**

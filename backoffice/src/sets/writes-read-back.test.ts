@@ -535,6 +535,35 @@ const cases: ReadBack[] = [
     },
   },
   {
+    write: 'batch application',
+    set: 'ContractInfoSet (its detail)',
+    async run() {
+      const quote = await quotation('NJ0500', 'FLAT');
+      await applyInBatch(
+        'APP9',
+        application('APP9', { entity: 'NJ0500', priceType: 'FLAT', line: { PRICE_ID: quote.id } }),
+      );
+      const no = String((await pendingApplication('NJ0500'))!['Contractno']);
+      const detail = await callSet(ctx, 'ContractInfoSet', 'SALES02', {
+        key: no,
+        headers: { Module: 'GTM' },
+      });
+      return { ...detail.d, line: lineOf(detail.d, 'ContractInfoProductsSet') };
+    },
+    // What it sent, and no rebate, discount or freight-loss discount that it did not.
+    expected: {
+      OtherRef: 'Rush order',
+      line: {
+        Productid: '100201',
+        Quantity: '100.5',
+        Transportfee: '12.50',
+        Rebateamt: '0.00',
+        Discountamt: '0.00',
+        Lossdiscountamt: '0.00',
+      },
+    },
+  },
+  {
     write: 'batch application, BASIS under the new price logic',
     set: 'ContractListSet (requester, Pending tab)',
     async run() {
