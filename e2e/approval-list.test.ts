@@ -124,7 +124,7 @@ test.describe("approver's application list", () => {
 
     // A long press on a plain cell tells its value; a tap on the number opens the detail.
     await approved.locator('td[data-field="applicant"]').click({ button: 'right' });
-    await expect(alert.locator('.alert-message')).toHaveText('SALES02');
+    await expect(alert.locator('.alert-message')).toHaveText('Sun Hao');
     await alert.getByRole('button').click();
     await expect(alert).toHaveCount(0);
     backoffice.clearLog();

@@ -124,7 +124,7 @@ const journeys: Journey[] = [
     name: "a shipment message's delivery",
     async walk(page) {
       await start(page, 'CUST01');
-      await openMessage(page, 'D', /left the factory/, 'app-order-lodn-details');
+      await openMessage(page, 'D', /Delivery \d+ (left the factory|was delivered)/, 'app-order-lodn-details');
     },
     back: ['app-message-list', 'app-message-center', 'app-home'],
   },

@@ -130,13 +130,13 @@ export function shipmentDraft(id: string, fields: Record<string, unknown>): Reco
 
 /** SRGC01's draft request whose driver the back office holds on its black list. */
 export const BLACK_LISTED_REQUEST = shipmentDraft('SSRGC01A01', {
-  contractNo: '0040100001',
+  contractNo: '0040100011',
   shipmentNo: '',
   product: 'Soybean Meal 43%',
-  vehicleID: '苏A12345',
-  driveName: '张三',
+  vehicleID: '苏B56789',
+  driveName: '钱七',
   driveID: '320102198001011234',
-  phoneNum: '13800000001',
+  phoneNum: '13700000011',
 });
 
 /** SRONLY01's draft vehicle line of a delivery order whose vehicle the back office holds on its black list. */

@@ -49,11 +49,11 @@ test.describe("approver's pricing requests", () => {
 
     // The decided tabs list today's decisions.
     await pricingApprovalList(page).getByTestId('pricing-tab-Approved').click();
-    await expect(rows.filter({ hasText: '40.0 MT' }).filter({ hasText: 'SALES05' })).toHaveCount(1);
-    await expect(rows.filter({ hasText: '80.0 MT' }).filter({ hasText: 'SALES05' })).toHaveCount(1);
+    await expect(rows.filter({ hasText: '40.0 MT' }).filter({ hasText: 'Ma Lei' })).toHaveCount(1);
+    await expect(rows.filter({ hasText: '80.0 MT' }).filter({ hasText: 'Ma Lei' })).toHaveCount(1);
     await expect(pricingApprovalList(page).getByTestId('pricing-head-confirmQty')).toBeVisible();
     await pricingApprovalList(page).getByTestId('pricing-tab-Rejected').click();
-    await expect(rows.filter({ hasText: 'SALES05' })).toHaveCount(1);
+    await expect(rows.filter({ hasText: 'Ma Lei' })).toHaveCount(1);
 
     // The summary groups the commodities of the approver's sales org, in MT.
     await pricingApprovalList(page).getByTestId('pricing-summary').click();

@@ -516,7 +516,7 @@ export const SCREEN_GROUPS: readonly ScreenGroup[] = [
       const chooser = tour.shown('app-shipment-choose-contract');
       await expect(chooser.getByTestId('chooser-item').first()).toBeVisible();
       await chooser
-        .locator('[data-testid="chooser-item"][data-contract="0040100002"]')
+        .locator('[data-testid="chooser-item"][data-contract="0040100012"]')
         .getByTestId('chooser-tick')
         .check();
       await tour.visit('shipment-choose-contract');

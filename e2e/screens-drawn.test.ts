@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { shipmentStateOf } from '../backoffice/src/sets/shipments.ts';
 import { expect, openApp, test } from './fixtures';
 import { layoutProblems, settle } from './layout-checks';
 import {
@@ -94,12 +95,13 @@ test.describe('shipment tables', () => {
       results: [
         BLACK_LISTED_REQUEST,
         shipmentDraft('SSRGC01A02', {
-          contractNo: '0040100003',
+          contractNo: '0040100013',
           shipmentNo: '',
-          vehicleID: '沪C34567',
-          driveName: '王五',
-          driveID: '310101199004045678',
-          phoneNum: '13900000003',
+          product: 'Soybean Meal 46%',
+          vehicleID: '浙E45678',
+          driveName: '吴九',
+          driveID: '330501199109096543',
+          phoneNum: '13700000013',
         }),
       ],
     });
@@ -344,10 +346,10 @@ test.describe('the date picker of the shipment entry', () => {
     const entry = shown(page, 'app-shipment-req-create');
     const row = entry.getByTestId('entry-row').first();
     await row.getByTestId('cell-contractNo').locator('.cell-text').click();
-    const item = page.locator('[data-testid="chooser-item"][data-contract="0040100002"]');
+    const item = page.locator('[data-testid="chooser-item"][data-contract="0040100012"]');
     await item.getByTestId('chooser-tick').check();
     await page.getByTestId('chooser-confirm').click();
-    await expect(row.getByTestId('cell-contractNo')).toHaveText('0040100002');
+    await expect(row.getByTestId('cell-contractNo')).toHaveText('0040100012');
     const date = row.getByTestId('cell-pickUpDate');
     const picker = page.locator('ion-modal.datepicker-popup.show-modal');
 
@@ -391,7 +393,7 @@ test.describe('the date picker of the shipment entry', () => {
       await expect(picker).toHaveCount(0);
       await settle(page);
       await expect(page).toHaveURL(/#\/shipmentReqCreate/);
-      await expect(row.getByTestId('cell-contractNo')).toHaveText('0040100002');
+      await expect(row.getByTestId('cell-contractNo')).toHaveText('0040100012');
       await expect(date).toHaveText(picked);
     }
     // The screen's own way back is as it was: one step, to the list.
@@ -413,15 +415,15 @@ for (const locale of ['en-US', 'zh-CN']) {
       const row = entry.getByTestId('entry-row').first();
       await row.getByTestId('cell-contractNo').locator('.cell-text').click();
 
-      // 0040100005 belongs to a sales organisation that no credit limit names.
+      // Jiangnan Aquafeed pays cash: no credit limit names its sellers.
       const chooser = shown(page, 'app-shipment-choose-contract');
-      const item = chooser.locator('[data-testid="chooser-item"][data-contract="0040100005"]');
+      const item = chooser.locator('[data-testid="chooser-item"][data-contract="0040100012"]');
       await item.getByTestId('chooser-tick').check();
       const lines = [chooser.getByTestId('credit-available'), entry.getByTestId('credit-available')];
       const unlimited = locale === 'zh-CN' ? /:\s*无限额\s*$/ : /:\s*Unlimited\s*$/;
       await expect(lines[0]).toHaveText(unlimited);
       await page.getByTestId('chooser-confirm').click();
-      await expect(row.getByTestId('cell-contractNo')).toHaveText('0040100005');
+      await expect(row.getByTestId('cell-contractNo')).toHaveText('0040100012');
       await expect(lines[1]).toHaveText(unlimited);
       const label = lines[1].locator('span').first();
       const fontSize = parseFloat(await styleOf(label, 'font-size'));
@@ -442,11 +444,8 @@ for (const locale of ['en-US', 'zh-CN']) {
       const cells = list.locator('td[data-column="quantity"]');
       await expect(cells.first()).toBeVisible();
       // A request the app wrote carries its quantity as typed.
-      const stores = backoffice.bo.ctx.data['shipments'] as Map<
-        string,
-        { requests: Record<string, string>[] }
-      >;
-      stores.get('SRGC01')!.requests[0]!['pickup_qty'] = '1234';
+      const store = shipmentStateOf(backoffice.bo.ctx, backoffice.bo.ctx.users.get('SRGC01')!);
+      store.requests[0]!['pickup_qty'] = '1234';
       await list.getByTestId('list-tab-1').click();
       await list.getByTestId('list-tab-2').click();
       await expect(cells.filter({ hasText: /^1,234\.000$/ })).toHaveCount(1);

@@ -42,7 +42,8 @@ test.describe('shipment request entry', () => {
     page,
     backoffice,
   }) => {
-    await openShipmentEntry(page, 'SRGC01');
+    // Huanan Feed buys on credit: its limit is what its account has left to draw.
+    await openShipmentEntry(page, 'CUST01');
     const available = page.locator('app-shipment-req-create').getByTestId('credit-available');
     await expect(available).toHaveText(/[\d,]+\.\d\d CNY\s*$/);
     const figure = (await available.innerText()).trim();
@@ -108,20 +109,10 @@ test.describe('shipment request entry', () => {
     await expect(entryCell(page, 2, 'phoneNum').locator('input')).toHaveValue('13900000003');
     await expect(entryCell(page, 0, 'pickUpDate')).toHaveText(day);
 
-    // A filled row's contract cell replaces its contract: one of another organisation is refused.
+    // A filled row's contract cell replaces its contract: a tap on another line takes it.
     await entryCell(page, 2, 'contractNo').locator('.cell-text').click();
     await expect(page).toHaveURL(/#\/shipmentChooseContract/);
     await expect(page.getByTestId('chooser-tick')).toHaveCount(0);
-    // it opens narrowed to the request's organisation; the filter's Reset shows every contract
-    await expect(chooserItem(page, '0040100003')).toHaveCount(0);
-    const chooser = page.locator('app-shipment-choose-contract');
-    await chooser.getByTestId('chooser-filter').click();
-    await chooser.getByTestId('filter-reset').click();
-    await chooser.getByTestId('filter-confirm').click();
-    await chooserItem(page, '0040100003').getByTestId('chooser-item-text').click();
-    const alert = page.locator('ion-alert');
-    await expect(alert).toContainText("Please select the same Entity's open contract.");
-    await alert.getByRole('button').click();
     await chooserItem(page, '0040100001', 1).getByTestId('chooser-item-text').click();
     await expect(page).toHaveURL(/#\/shipmentReqCreate/);
     await expect(entryCell(page, 2, 'contractNo')).toHaveText('0040100001');
@@ -160,13 +151,34 @@ test.describe('shipment request entry', () => {
   }) => {
     await openShipmentEntry(page, 'SRGC01');
     await entryCell(page, 0, 'contractNo').locator('.cell-text').click();
-    await chooseTrucks(page, '0040100002', 2, '5');
+    await chooseTrucks(page, '0040100012', 2, '5');
     await page.getByTestId('chooser-confirm').click();
-    await expect(entryCell(page, 1, 'contractNo')).toHaveText('0040100002');
-    for (const [row, plate] of ['苏A12345', '苏B23456'].entries()) {
+    await expect(entryCell(page, 1, 'contractNo')).toHaveText('0040100012');
+    // The history holds the customer's own trucks.
+    for (const [row, plate] of ['苏B56789', '苏B67890'].entries()) {
       await pickTomorrow(page, row);
       await driverFromHistory(page, row, plate);
     }
+
+    // A filled row's contract cell replaces its contract: one of another organisation is refused.
+    await entryCell(page, 1, 'contractNo').locator('.cell-text').click();
+    await expect(page).toHaveURL(/#\/shipmentChooseContract/);
+    await expect(page.getByTestId('chooser-tick')).toHaveCount(0);
+    // It opens narrowed to the request's organisation (Nanjing); the filter's Reset shows Rizhao's too.
+    await expect(chooserItem(page, '0040100013')).toHaveCount(0);
+    const chooser = page.locator('app-shipment-choose-contract');
+    await chooser.getByTestId('chooser-filter').click();
+    await chooser.getByTestId('filter-reset').click();
+    await chooser.getByTestId('filter-confirm').click();
+    await chooserItem(page, '0040100013').getByTestId('chooser-item-text').click();
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText("Please select the same Entity's open contract.");
+    await alert.getByRole('button').click();
+    await chooserItem(page, '0040100011').getByTestId('chooser-item-text').click();
+    await expect(page).toHaveURL(/#\/shipmentReqCreate/);
+    await expect(entryCell(page, 1, 'contractNo')).toHaveText('0040100011');
+    await expect(entryCell(page, 1, 'quantity').locator('input')).toHaveValue('5');
+
     const memo = entryCell(page, 1, 'remark').locator('input');
     await memo.fill('FAIL');
     // On phones the footer with its buttons comes back once the field lets go of the focus.

@@ -29,8 +29,10 @@ test.describe('shipment request list', () => {
     // An employee has the three approval tabs and starts on Unapproved.
     await expect(list.locator('[role="tab"]')).toHaveText(['Unapproved', 'Approved', 'Rejected']);
     await expect(list.getByTestId('list-tab-5')).toHaveClass(/active/);
+    // Requests of the customers SALES01 looks after in Nanjing: Huanan Feed's two, one of the Yangtze group.
     const rows = list.getByTestId('list-row');
-    await expect(rows).toHaveCount(2);
+    await expect(rows).toHaveCount(3);
+    await expect(rows.filter({ hasText: 'Huanan Feed Co.' })).toHaveCount(2);
     const numbers = await rows.evaluateAll((lines) => lines.map((line) => line.getAttribute('data-number')));
 
     backoffice.clearLog();
@@ -61,7 +63,7 @@ test.describe('shipment request list', () => {
     ).toBe(true);
 
     // The waiting check learns both outcomes and removes the rows.
-    await expect(rows).toHaveCount(0, { timeout: 45_000 });
+    await expect(rows).toHaveCount(1, { timeout: 45_000 });
     await list.getByTestId('list-tab-3').click();
     await expect(list.locator(`[data-testid="list-row"][data-number="${numbers[0]}"]`)).toHaveCount(1);
     await list.getByTestId('list-tab-4').click();

@@ -173,12 +173,12 @@ test.describe('edits of requests the server holds', () => {
 
     await editCell(page, 0, 'contractNo').getByTestId('choose-contract').click();
     await expect(page).toHaveURL(/#\/shipmentChooseContract/);
-    const item = page.locator('[data-testid="chooser-item"][data-contract="0040100002"]').first();
+    const item = page.locator('[data-testid="chooser-item"][data-contract="0040100012"]').first();
     await item.getByTestId('chooser-tick').check();
     await item.getByTestId('chooser-quantity').fill('15');
     await page.getByTestId('chooser-confirm').click();
     await expect(page).toHaveURL(/#\/shipmentReqEditUnapproved/);
-    await expect(editCell(page, 0, 'contractNo')).toHaveText('0040100002');
+    await expect(editCell(page, 0, 'contractNo')).toHaveText('0040100012');
 
     backoffice.clearLog();
     await page.getByTestId('edit-submit').click();
@@ -186,7 +186,7 @@ test.describe('edits of requests the server holds', () => {
     const inputs = sentInputs(backoffice);
     expect(inputs).toHaveLength(1);
     expect(inputs[0]).toContain('OPT_IND:"M"');
-    expect(inputs[0]).toContain('CONT_NUM:"0040100002"');
+    expect(inputs[0]).toContain('CONT_NUM:"0040100012"');
     const waiting = await readLocalDoc(page, 'shipmentRequestWaitingForResults');
     expect(waiting?.['data']).toEqual([expect.objectContaining({ shipmentNo: number, type: 'M' })]);
     // Once the result is "S" the entry goes and the tab shows the request with its contract.
@@ -194,7 +194,7 @@ test.describe('edits of requests the server holds', () => {
       const doc = await readLocalDoc(page, 'shipmentRequestWaitingForResults');
       expect(doc?.['data']).toEqual([]);
     }).toPass({ timeout: 60_000 });
-    await expect(listRow(page, number)).toContainText('0040100002', { timeout: 20_000 });
+    await expect(listRow(page, number)).toContainText('0040100012', { timeout: 20_000 });
     await expect(listRow(page, number)).not.toHaveAttribute('data-status', 'P');
   });
 

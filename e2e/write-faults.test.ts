@@ -180,11 +180,11 @@ const screens: WriteScreen[] = [
     async prepare(page) {
       await openShipmentEntry(page, 'SRGC01');
       await entryCell(page, 0, 'contractNo').locator('.cell-text').click();
-      await chooseTrucks(page, '0040100002', 1, '5');
+      await chooseTrucks(page, '0040100012', 1, '5');
       await page.getByTestId('chooser-confirm').click();
-      await expect(entryCell(page, 0, 'contractNo')).toHaveText('0040100002');
+      await expect(entryCell(page, 0, 'contractNo')).toHaveText('0040100012');
       await pickTomorrowIn(page, entryCell(page, 0, 'pickUpDate'));
-      await driverFromHistoryIn(page, entryCell(page, 0, 'vehicleID'), '苏A12345');
+      await driverFromHistoryIn(page, entryCell(page, 0, 'vehicleID'), '苏B56789');
       const memo = entryCell(page, 0, 'remark').locator('input');
       await memo.fill(TYPED);
       await memo.blur();
@@ -376,7 +376,7 @@ const screens: WriteScreen[] = [
     },
     records: (backoffice) =>
       pricingStore(backoffice.bo.ctx).requests.filter(
-        (r) => r.Status === 'CFM' && r.items[0]?.Trader === 'SALES05' && r.items[0]?.CfmQty === '40',
+        (r) => r.Status === 'CFM' && r.items[0]?.Trader === 'Ma Lei' && r.items[0]?.CfmQty === '40',
       ).length,
   },
   {

@@ -23,8 +23,12 @@ const users = JSON.parse(readFileSync(new URL('../fixtures/users.json', import.m
 }[];
 
 console.log(`Simulated back office and app at http://${host}:${actual}/`);
-console.log('Demo users (password in the fixture file backoffice/fixtures/users.json):');
-for (const u of users) console.log(`  ${u.user.padEnd(11)} ${u.name}`);
+// The README gives the one password of every demo user; a user with another one is named with it.
+const passwords = new Set(users.map((u) => u.password));
+const [shared] = passwords;
+console.log(passwords.size === 1 ? `Demo users, all with the password ${shared}:` : 'Demo users:');
+for (const u of users)
+  console.log(`  ${u.user.padEnd(13)} ${u.name}${passwords.size === 1 ? '' : ` (password ${u.password})`}`);
 if (control) console.log('Test control endpoint enabled under /__control/');
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

@@ -1,11 +1,16 @@
-import type { Row } from './master.ts';
+import type { ContractRow } from './contracts.ts';
+import { CASH_CUSTOMERS, GTM_SALES_ORGS, type Row, VTA_SALES_ORGS } from './master.ts';
 import { Random, addDays, dayText } from './random.ts';
 
 /*
  * Seeds of the customer accounts (`CustomerAccountInfoSet`). Each account has figures per credit area
  * (sales organisation), open items, exposure items of delivery orders, sales orders and delivery notes,
  * and changes that happen later: after the account's n-th read the change of step n has taken place, so
- * the next incremental read brings clearings, new items and reductions of exposure.
+ * the next incremental read brings clearings, new items and reductions of exposure. A customer has an
+ * account under every seller (sales organisation) with its own terms, cash or credit as the customer
+ * master says; where nothing is seeded that account holds no items. The contracts the items name are the
+ * customer's own contracts in execution of the item's sales organisation, and an exposure names the
+ * product of its contract.
  */
 
 /** Balance and credit limit of one credit area. */
@@ -69,6 +74,15 @@ export interface AccountSeed {
 
 const MEAL = 'Soybean Meal 43%';
 const OIL = 'Crude Soybean Oil';
+
+/** Every seller a user may choose: the sales organisations of both business areas. */
+export const ACCOUNT_SELLERS: readonly string[] = [...GTM_SALES_ORGS, ...VTA_SALES_ORGS];
+
+/**
+ * A contract an item names, by its place among the customer's contracts in execution of the item's sales
+ * organisation, lowest number first ("#0" the first); it is resolved when the account is seeded.
+ */
+const contract = (slot: number) => `#${slot}`;
 
 function payable(org: string, DocNo: string, LcAmount: number, dueIn: number, DbCrInd = 'S'): OpenItemSeed {
   // Baseline date 30 days before the due day with a 30-day net period: due `dueIn` days from today.
@@ -135,22 +149,22 @@ const HUANAN: AccountSeed = {
     payable('3002', '1400000104', 40_000, 5),
     payable('3002', '1400000105', 12_000, 20),
     payable('3002', '1400000106', 5_000, 2, 'H'),
-    deposit('3002', '1600000201', 'H', 'H', 200_000, '0040000007', -40),
-    deposit('3002', '1600000202', 'G', 'H', 50_000, '0040000012', -25),
-    deposit('3002', '1600000203', 'G', 'S', 10_000, '0040000012', -3),
-    deposit('3002', '1600000204', 'F', 'H', 120_000, '0040000019', -6),
-    deposit('3002', '1600000205', 'F', 'H', 30_000, '0040000023', -2),
-    deposit('3002', '1600000206', '6', 'H', 8_000, '0040000007', -9),
+    deposit('3002', '1600000201', 'H', 'H', 200_000, contract(0), -40),
+    deposit('3002', '1600000202', 'G', 'H', 50_000, contract(1), -25),
+    deposit('3002', '1600000203', 'G', 'S', 10_000, contract(1), -3),
+    deposit('3002', '1600000204', 'F', 'H', 120_000, contract(2), -6),
+    deposit('3002', '1600000205', 'F', 'H', 30_000, contract(3), -2),
+    deposit('3002', '1600000206', '6', 'H', 8_000, contract(0), -9),
   ],
   exposures: [
-    deliveryOrder('3002', '0080000101', '0040000007', MEAL, 250_000, -4),
+    deliveryOrder('3002', '0080000101', contract(0), '', 250_000, -4),
     {
       org: '3002',
       CommTyp: '100',
       DoNo: '0080000101',
       SaleOrder: '0030000201',
-      ContractNo: '0040000007',
-      Productnm: MEAL,
+      ContractNo: contract(0),
+      Productnm: '',
       Amount: 50_000,
       posted: -4,
     },
@@ -159,8 +173,8 @@ const HUANAN: AccountSeed = {
       CommTyp: '400',
       DoNo: '0080000102',
       DeliveryNo: '0090000301',
-      ContractNo: '0040000012',
-      Productnm: OIL,
+      ContractNo: contract(1),
+      Productnm: '',
       Amount: 30_000,
       posted: -1,
     },
@@ -185,15 +199,15 @@ const JIANGNAN: AccountSeed = {
   CreditAccount: '',
   areas: { '3001': { Balance: 420_000, Creditlimit: 0 }, '3002': { Balance: 35_000, Creditlimit: 0 } },
   openItems: [
-    deposit('3001', '1600000301', 'H', 'H', 150_000, '0040000031', -30),
-    deposit('3001', '1600000302', 'G', 'H', 20_000, '0040000032', -12),
-    deposit('3001', '1600000303', 'F', 'H', 60_000, '0040000033', -3),
-    deposit('3002', '1600000304', 'F', 'H', 15_000, '0040000034', -1),
+    deposit('3001', '1600000301', 'H', 'H', 150_000, contract(0), -30),
+    deposit('3001', '1600000302', 'G', 'H', 20_000, contract(1), -12),
+    deposit('3001', '1600000303', 'F', 'H', 60_000, contract(2), -3),
+    deposit('3002', '1600000304', 'F', 'H', 15_000, contract(0), -1),
   ],
   exposures: [
-    deliveryOrder('3001', '0080000201', '0040000031', MEAL, 90_000, -3),
+    deliveryOrder('3001', '0080000201', contract(0), '', 90_000, -3),
     deliveryOrder('3001', '0080000202', '', OIL, 45_000, -1),
-    deliveryOrder('3002', '0080000203', '0040000034', MEAL, 12_500, -2),
+    deliveryOrder('3002', '0080000203', contract(0), '', 12_500, -2),
   ],
   later: [[{ kind: 'reduce', key: '0080000201', Amount: 40_000 }]],
 };
@@ -209,7 +223,7 @@ const YANGTZE_GROUP: AccountSeed = {
     '3002': { Balance: 2_100_000, Creditlimit: 3_000_000 },
   },
   openItems: [payable('3002', '1400000401', 300_000, -3)],
-  exposures: [deliveryOrder('3002', '0080000401', '0040000041', MEAL, 150_000, -2)],
+  exposures: [deliveryOrder('3002', '0080000401', contract(0), '', 150_000, -2)],
   later: [],
 };
 
@@ -223,10 +237,10 @@ const YANGTZE_HUBEI: AccountSeed = {
   openItems: [
     payable('3002', '1400000501', 75_000, 1),
     payable('3002', '1400000502', 25_000, -8),
-    deposit('3002', '1600000501', 'H', 'H', 30_000, '0040000051', -14),
+    deposit('3002', '1600000501', 'H', 'H', 30_000, contract(0), -14),
   ],
   exposures: [
-    deliveryOrder('3002', '0080000501', '0040000051', MEAL, 110_000, -1),
+    deliveryOrder('3002', '0080000501', contract(0), '', 110_000, -1),
     deliveryOrder('3002', '0080000502', '', MEAL, 40_000, -1),
   ],
   later: [],
@@ -234,44 +248,135 @@ const YANGTZE_HUBEI: AccountSeed = {
 
 const SEEDS: readonly AccountSeed[] = [HUANAN, JIANGNAN, YANGTZE_GROUP, YANGTZE_HUBEI];
 
-/** A plain credit account for any other crush customer, the same on every start. */
+/**
+ * The account of any other crush customer, the same on every start: of a credit customer payables, a
+ * deposit and a delivery order; of a cash customer deposits and a delivery order.
+ */
 function generatedAccount(customer: Row): AccountSeed {
   const no = String(customer['Customer']);
   const org = String(customer['Salesorgcd']);
   const random = new Random(Number(no.replace(/\D/g, '').slice(-6)) || 1);
   const limit = random.int(5, 30) * 100_000;
   const tail = no.slice(-4);
+  const cash = CASH_CUSTOMERS.has(no);
+  const payables = [
+    payable(org, `14${tail}0001`, random.int(10, 90) * 1000, random.int(-10, 1)),
+    payable(org, `14${tail}0002`, random.int(10, 90) * 1000, random.int(2, 9)),
+  ];
+  const paid = deposit(
+    org,
+    `16${tail}0001`,
+    'H',
+    'H',
+    random.int(1, 9) * 10_000,
+    contract(0),
+    -random.int(5, 40),
+  );
+  const unpaid = deposit(
+    org,
+    `16${tail}0002`,
+    'F',
+    'H',
+    random.int(1, 9) * 5_000,
+    contract(1),
+    -random.int(1, 4),
+  );
   return {
     Customer: no,
     CustomerName: String(customer['CustomerName']),
     Currencycd: 'CNY',
     CreditAccount: String(customer['group'] ?? ''),
-    areas: { [org]: { Balance: Math.round(limit * random.int(20, 90)) / 100, Creditlimit: limit } },
-    openItems: [
-      payable(org, `14${tail}0001`, random.int(10, 90) * 1000, random.int(-10, 1)),
-      payable(org, `14${tail}0002`, random.int(10, 90) * 1000, random.int(2, 9)),
-      deposit(org, `16${tail}0001`, 'H', 'H', random.int(1, 9) * 10_000, `004${tail}001`, -random.int(5, 40)),
-    ],
+    areas: {
+      [org]: cash
+        ? { Balance: random.int(5, 60) * 10_000, Creditlimit: 0 }
+        : { Balance: Math.round(limit * random.int(20, 90)) / 100, Creditlimit: limit },
+    },
+    openItems: cash ? [paid, unpaid] : [...payables, paid],
     exposures: [
-      deliveryOrder(org, `08${tail}0001`, `004${tail}001`, MEAL, random.int(5, 40) * 5000, -random.int(0, 5)),
+      deliveryOrder(org, `08${tail}0001`, contract(0), '', random.int(5, 40) * 5000, -random.int(0, 5)),
     ],
     later: [],
   };
 }
 
-/** The account seed of a customer; the customer master decides who has one. */
-export function accountSeedOf(customer: string, crushCustomers: readonly Row[]): AccountSeed | undefined {
-  const seeded = SEEDS.find((s) => s.Customer === customer);
-  if (seeded) return seeded;
+/**
+ * The account of a seller where the customer has nothing seeded: its terms and no items. A credit
+ * customer has a limit there, all of it available; a cash customer a balance.
+ */
+function sellerArea(customer: string, org: string, cash: boolean): AreaFigures {
+  const random = new Random((Number(customer.replace(/\D/g, '').slice(-6)) || 1) * 31 + Number(org));
+  return cash
+    ? { Balance: random.int(1, 30) * 10_000, Creditlimit: 0 }
+    : { Balance: 0, Creditlimit: random.int(2, 20) * 100_000 };
+}
+
+/** The customer's contracts in execution of a sales organisation, lowest number first. */
+function runningContracts(contracts: readonly ContractRow[], customer: string, org: string): ContractRow[] {
+  return contracts
+    .filter(
+      (c) =>
+        c.Module === 'GTM' &&
+        c.Customer === customer &&
+        c.Salesorgcd === org &&
+        c.Contractstatus === 'B' &&
+        c.ReqPrice !== 'X',
+    )
+    .sort((a, b) => a.Contractno.localeCompare(b.Contractno));
+}
+
+/** The items of a seed with their contract places resolved: the contract's number and product. */
+function resolved(seed: AccountSeed, contracts: readonly ContractRow[]): AccountSeed {
+  const named = (org: string, ref: string): ContractRow | undefined =>
+    ref.startsWith('#') ? runningContracts(contracts, seed.Customer, org)[Number(ref.slice(1))] : undefined;
+  const item = (i: OpenItemSeed): OpenItemSeed =>
+    i.RefDocNo.startsWith('#') ? { ...i, RefDocNo: named(i.org, i.RefDocNo)?.Contractno ?? '' } : i;
+  const exposure = (e: ExposureSeed): ExposureSeed => {
+    if (!e.ContractNo.startsWith('#')) return e;
+    const c = named(e.org, e.ContractNo);
+    return {
+      ...e,
+      ContractNo: c?.Contractno ?? '',
+      Productnm: c?.ContractListProductsSet[0]?.Productnm ?? (e.Productnm || MEAL),
+    };
+  };
+  const change = (c: AccountChange): AccountChange =>
+    c.kind === 'open'
+      ? { ...c, item: item(c.item) }
+      : c.kind === 'exposure'
+        ? { ...c, item: exposure(c.item) }
+        : c;
+  return {
+    ...seed,
+    openItems: seed.openItems.map(item),
+    exposures: seed.exposures.map(exposure),
+    later: seed.later.map((step) => step.map(change)),
+  };
+}
+
+/**
+ * The account of a customer with its items resolved against `contracts` and an area under every seller;
+ * the customer master decides who has one.
+ */
+export function accountSeedOf(
+  customer: string,
+  crushCustomers: readonly Row[],
+  contracts: readonly ContractRow[],
+): AccountSeed | undefined {
   const rows = crushCustomers.filter((p) => p['Customer'] === customer);
-  if (rows.length === 0) return undefined;
-  const account = generatedAccount(rows[0]!);
-  // A customer of several sales organisations has figures in each.
-  for (const row of rows.slice(1)) {
-    const { Balance, Creditlimit } = account.areas[String(rows[0]!['Salesorgcd'])]!;
-    account.areas[String(row['Salesorgcd'])] = { Balance: Balance / 2, Creditlimit: Creditlimit / 2 };
+  const seeded = SEEDS.find((s) => s.Customer === customer);
+  if (!seeded && rows.length === 0) return undefined;
+  const account = seeded ? { ...seeded, areas: { ...seeded.areas } } : generatedAccount(rows[0]!);
+  if (!seeded) {
+    // A customer of several sales organisations has figures in each.
+    for (const row of rows.slice(1)) {
+      const { Balance, Creditlimit } = account.areas[String(rows[0]!['Salesorgcd'])]!;
+      account.areas[String(row['Salesorgcd'])] = { Balance: Balance / 2, Creditlimit: Creditlimit / 2 };
+    }
   }
-  return account;
+  const cash = CASH_CUSTOMERS.has(customer);
+  for (const org of ACCOUNT_SELLERS)
+    if (!account.areas[org]) account.areas[org] = sellerArea(customer, org, cash);
+  return resolved(account, contracts);
 }
 
 /** "yyyyMMdd" of the day `offset` days from `today`. */

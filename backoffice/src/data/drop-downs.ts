@@ -183,13 +183,16 @@ const GTM_DROP_DOWNS: Readonly<Record<string, [string, string, string[]?][]>> = 
     ['D02', 'Banned vehicle', ['', '苏A99999']],
     ['D03', 'Lifted ban', ['', '']],
   ],
-  // The driver history: a plate with its driver's name, ID card and phone.
-  X: [
-    ['X01', '苏A12345', ['张三', '320102197502023456', '13800000001']],
-    ['X02', '苏B23456', ['李四', '320102198203034567', '13800000002']],
-    ['X03', '沪C34567', ['王五', '310101199004045678', '13900000003']],
-  ],
 };
+
+/** The driver history of a customer's own trucks: each plate with its driver's name, ID card and phone. */
+export function driverHistoryRows(
+  drivers: readonly (readonly [plate: string, name: string, idCard: string, phone: string])[],
+): Row[] {
+  return drivers.map(([plate, name, card, phone], i) =>
+    dropDown(`X${String(i + 1).padStart(2, '0')}`, plate, [name, card, phone]),
+  );
+}
 
 /** Descriptions of the trading lists that the back office holds in Chinese, by list and entry. */
 const VTA_DROP_DOWNS_ZH: Readonly<Record<string, Readonly<Record<string, string>>>> = {

@@ -12,6 +12,7 @@ import {
   vtaProductRows,
 } from './master.ts';
 import { pricingMasterContracts } from './pricing-masters.ts';
+import { shipmentContracts } from './shipments.ts';
 import { Random, addDays, dayText } from './random.ts';
 
 /** How much is generated for each data size. */
@@ -87,8 +88,12 @@ export function demoData(ctx: BackofficeContext): DemoData {
   const partners = [...crushCustomers, ...gtmManagers(), ...gtmLocations(), ...vtaPartners()];
   const contracts = generateContracts({ size: size.contracts, seed: 11, today, customers: crushCustomers });
   const deliveredFrom = [...contracts];
-  // The master contracts of the pricing assignment come after the generated ones, with no deliveries.
-  contracts.push(...pricingMasterContracts(today, crushCustomers));
+  // The master contracts of the pricing assignment and the contracts the shipment users ship on come
+  // after the generated ones, with no deliveries.
+  contracts.push(
+    ...pricingMasterContracts(today, crushCustomers),
+    ...shipmentContracts(today, crushCustomers),
+  );
   const deliveries = [
     ...generateDeliveries({ size: size.deliveries, seed: 12, today, contracts: deliveredFrom }),
     ...vtaShipments(partners, today, Math.round(size.deliveries / 20)),

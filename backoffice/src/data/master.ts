@@ -219,8 +219,11 @@ const GTM_CUSTOMER_SEEDS: readonly PartnerSeed[] = [
 
 /** The payment term of cash customers, who pay before pickup. */
 export const CASH_PAYMENT_TERM = '1426';
-/** The crush customers that pay cash; every other customer buys on credit (term "Z030"). */
-export const CASH_CUSTOMERS: ReadonlySet<string> = new Set(['0010000003']);
+/**
+ * The crush customers that pay cash (Jiangnan Aquafeed and Suzhou Golden Pig Farms): their accounts have
+ * no credit limit under any seller. Every other customer buys on credit (term "Z030").
+ */
+export const CASH_CUSTOMERS: ReadonlySet<string> = new Set(['0010000002', '0010000003']);
 /**
  * A crush customer under credit review: the back office refuses its contract applications and the approval
  * decisions on its contracts, so that the error replies can be seen.

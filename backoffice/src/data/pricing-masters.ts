@@ -14,6 +14,9 @@ export const PRICING_MASTER_NUMBERS = ['0040800201', '0040800202', '0040800203',
 
 /** The pricing contract seeded as made from an assignment of the seeded, partly priced request. */
 export const SEEDED_PRICING_CONTRACT = '0040850001';
+/** The master contract priced in full and delivered, and the pricing contract that priced all of it. */
+export const COMPLETED_MASTER = '0040800203';
+export const COMPLETED_PRICING_CONTRACT = '0040849203';
 /** The numbers of the pricing contracts that assignments make follow on from the seeded one. */
 export const FIRST_PRICING_CONTRACT = 40850001;
 
@@ -34,18 +37,27 @@ function futuresMonth(now: Date, ahead: number): string {
 interface MasterSeed {
   no: string;
   status: string;
-  /** The whole quantity, unpriced but for the seeded pricing contract. */
+  /** The whole quantity, unpriced but for the seeded pricing contracts. */
   quantity: number;
   customer: string;
   entity: string;
+  /** Priced in full and delivered: nothing is left to price or to deliver. */
+  completed?: boolean;
 }
 
 const SEEDS: readonly MasterSeed[] = [
   { no: '0040800201', status: 'B', quantity: 500, customer: '0010000003', entity: 'NJ0500' },
   // Missing its deposit: an assignment to it is refused.
   { no: '0040800202', status: 'D', quantity: 300, customer: '0010000003', entity: 'NJ0500' },
-  // Fully priced: not offered.
-  { no: '0040800203', status: 'B', quantity: 0, customer: '0010000003', entity: 'NJ0500' },
+  // Priced in full by one pricing contract and delivered: completed, nothing left to assign.
+  {
+    no: COMPLETED_MASTER,
+    status: 'E',
+    quantity: 60,
+    customer: '0010000003',
+    entity: 'NJ0500',
+    completed: true,
+  },
   { no: '0040800204', status: 'C', quantity: 80, customer: '0010000003', entity: 'NJ0500' },
   { no: '0040800211', status: 'B', quantity: 200, customer: '0010000005', entity: 'RZ0500' },
 ];
@@ -129,9 +141,9 @@ function row(
 }
 
 /**
- * The master contracts of the pricing assignment and the seeded pricing contract, for the day `now`:
+ * The master contracts of the pricing assignment and the seeded pricing contracts, for the day `now`:
  * valid from the first of this month to the end of the next, priced against the futures month after
- * next. The seeded pricing contract takes its quantity off its master's unpriced quantity.
+ * next. A seeded pricing contract takes its quantity off its master's unpriced quantity.
  */
 export function pricingMasterContracts(now: Date, partners: readonly Partner[]): ContractRow[] {
   const from = day(new Date(now.getFullYear(), now.getMonth(), 1));
@@ -139,15 +151,34 @@ export function pricingMasterContracts(now: Date, partners: readonly Partner[]):
   const FuttrdMonth = futuresMonth(now, 2);
   const dates = { create: from, from, to };
   const masters = SEEDS.map((seed) => {
-    const taken = seed.no === SEEDED_ASSIGNMENT.master ? SEEDED_ASSIGNMENT.quantity : 0;
+    const taken = seed.completed
+      ? seed.quantity
+      : seed.no === SEEDED_ASSIGNMENT.master
+        ? SEEDED_ASSIGNMENT.quantity
+        : 0;
+    const left = seed.completed ? { UnappledQty: '0' } : {};
     return row(
       seed,
       partners,
       dates,
-      { Quantity: text(seed.quantity), UnpricedQty: text(seed.quantity - taken), FuttrdMonth },
+      { Quantity: text(seed.quantity), UnpricedQty: text(seed.quantity - taken), FuttrdMonth, ...left },
       {},
     );
   });
+  const completed = SEEDS.find((s) => s.completed)!;
+  const whole = row(
+    completed,
+    partners,
+    dates,
+    {
+      Quantity: text(completed.quantity),
+      UnpricedQty: '0',
+      UnappledQty: '0',
+      Price: basisPrice(completed.entity),
+      FuttrdMonth,
+    },
+    { Contractno: COMPLETED_PRICING_CONTRACT, PriceType: 'Basis Price', ReqPrice: 'X', Contractstatus: 'E' },
+  );
   const seed = SEEDS.find((s) => s.no === SEEDED_ASSIGNMENT.master)!;
   const quantity = text(SEEDED_ASSIGNMENT.quantity);
   const priced = row(
@@ -158,5 +189,5 @@ export function pricingMasterContracts(now: Date, partners: readonly Partner[]):
     { Quantity: quantity, UnpricedQty: '0', Price: basisPrice(seed.entity), FuttrdMonth },
     { Contractno: SEEDED_PRICING_CONTRACT, PriceType: 'Basis Price', ReqPrice: 'X' },
   );
-  return [...masters, priced];
+  return [...masters, priced, whole];
 }

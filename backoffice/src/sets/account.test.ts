@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { accountDay } from '../data/accounts.ts';
+import { ACCOUNT_SELLERS, accountDay } from '../data/accounts.ts';
+import { demoData } from '../data/index.ts';
 import { createBackoffice } from '../server.ts';
 import { callSet, type Rows } from '../testing/call-set.ts';
 import { resetAccounts } from './account.ts';
@@ -86,9 +87,20 @@ describe('CustomerAccountInfoSet', () => {
     const one = await read('CUSTADMAPR01', '0010000002', { ...READ, previousDate: '', CreditErea: '3001' });
     expect(one.d).toMatchObject({ Balance: '420000.00', Creditlimit: '0.00' });
     expect(one.open.map((i) => i['DocNo'])).toEqual(['1600000301', '1600000302', '1600000303']);
-    expect(one.exposure.map((e) => e['ContractNo'])).toEqual(['0040000031', '']);
+    const [named] = one.exposure.map((e) => String(e['ContractNo']));
+    expect(demoData(ctx).contracts.find((c) => c.Contractno === named)).toMatchObject({
+      Customer: '0010000002',
+      Salesorgcd: '3001',
+    });
+    expect(one.exposure[1]!['ContractNo']).toBe('');
+    // All sellers: the sum of every seller's account.
     const all = await read('CUSTADMAPR01', '0010000002', { ...READ, previousDate: '' });
-    expect(all.d['Balance']).toBe('455000.00');
+    let sum = 0;
+    for (const org of ACCOUNT_SELLERS)
+      sum += Number(
+        (await read('CUSTADMAPR01', '0010000002', { ReqBalance: 'X', CreditErea: org })).d['Balance'],
+      );
+    expect(Number(all.d['Balance'])).toBeCloseTo(sum, 2);
     expect(all.open).toHaveLength(4);
   });
 

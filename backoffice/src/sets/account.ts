@@ -78,7 +78,7 @@ function stateOf(ctx: BackofficeContext, customer: string): AccountState | undef
   const known = map.get(customer);
   if (known) return known;
   const crush = demoData(ctx).partners.filter((p) => p.Module === 'GTM' && p.PartnerType === 'C');
-  const seed = accountSeedOf(customer, crush as unknown as Row[]);
+  const seed = accountSeedOf(customer, crush as unknown as Row[], demoData(ctx).contracts);
   if (!seed) return undefined;
   const state: AccountState = {
     seed,
@@ -233,6 +233,18 @@ function areaFigures(ctx: BackofficeContext, state: AccountState, inArea: (org: 
       Balance += figures.Creditlimit - members.reduce((sum, m) => sum + drawnCredit(m, (o) => o === org), 0);
   }
   return { Balance, Creditlimit };
+}
+
+/**
+ * The credit a customer may still draw under a seller now: what its credit limit there leaves (that of its
+ * group credit account when it belongs to one); undefined for a cash customer, who has no limit.
+ */
+export function availableCredit(ctx: BackofficeContext, customer: string, org: string): number | undefined {
+  const own = stateOf(ctx, customer);
+  if (!own) return undefined;
+  const account = (own.seed.CreditAccount && stateOf(ctx, own.seed.CreditAccount)) || own;
+  const { Balance, Creditlimit } = areaFigures(ctx, account, (o) => o === org);
+  return Creditlimit > 0 ? Balance : undefined;
 }
 
 export function accountReply(req: ODataRequest, ctx: BackofficeContext, state: AccountState): Row {

@@ -388,7 +388,8 @@ function createdRecord(ctx: BackofficeContext, a: BatchApplication): Row {
     DelivertoAddress: shipToName,
     Transportfee: freight,
     Bktxt: note,
-    Creator: a.user,
+    // The applicant's name, as the approver's list shows it.
+    Creator: personName(ctx, a.user),
     Reason: a.decision?.status === 'E' ? a.decision.reason : '',
   };
 }
@@ -408,11 +409,20 @@ function createdApplications(ctx: BackofficeContext, user: string): Row[] {
   return created(ctx, user).map((a) => createdRecord(ctx, a));
 }
 
-/** Every created application as the lists read it, pending approval: the approvers' lists take them up. */
-export function createdApplicationRecords(ctx: BackofficeContext): Row[] {
+/**
+ * Every created application as the lists read it, pending approval, with the user who applied: the
+ * approvers' lists take them up.
+ */
+export function createdApplicationRecords(ctx: BackofficeContext): { record: Row; user: string }[] {
   return created(ctx)
     .filter((a) => a.decision === undefined)
-    .map((a) => createdRecord(ctx, a));
+    .map((a) => ({ record: createdRecord(ctx, a), user: a.user }));
+}
+
+/** The name of a demo user, as records that name a person show it; the user id when it has none. */
+export function personName(ctx: BackofficeContext, user: string): string {
+  const known = ctx.users.get(user.toUpperCase());
+  return (known && profileOf(known)?.PernrName) || user;
 }
 
 /** An approver's decision on a created application, which its requester then reads; no other number. */

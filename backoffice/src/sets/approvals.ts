@@ -4,7 +4,12 @@ import { addDays, dayText } from '../data/random.ts';
 import { InputsTextError, type InputsRecord, fieldText, readInputsText } from '../inputs-text.ts';
 import { entityReply, listReply, odataError } from '../odata.ts';
 import type { BackofficeContext, DemoUser, ODataRequest, ODataResult, SetHandler } from '../types.ts';
-import { applicationRecord, createdApplicationRecords, decideCreatedApplication } from './applications.ts';
+import {
+  applicationRecord,
+  createdApplicationRecords,
+  decideCreatedApplication,
+  personName,
+} from './applications.ts';
 import { decisionRecord, decisionReturn, type Refusal } from './decision-return.ts';
 import { sameNumber } from './master.ts';
 import { profileOf } from './user.ts';
@@ -22,6 +27,8 @@ export const REFUSED_APPLICATION = '0040990104';
 /** One application of the approver's side with its state. */
 interface ApproverApplication {
   record: Row;
+  /** The user who applied (the record names the applicant by name). */
+  requester: string;
   status: 'A' | 'P' | 'E';
   /** "yyyyMMdd" of the decision (of the creation while pending). */
   day: string;
@@ -56,6 +63,9 @@ const SEEDS: Seed[] = [
   ['0040990107', 'E', 'BASIS', '0010000001', '3002', '100201', '900', 300, 'Below the discount limit'],
 ];
 
+/** The requester of the seeded applications. */
+const SEEDED_REQUESTER = 'SALES02';
+
 /** The quotation (for a basis application the futures price) the seeded applications were made at. */
 const QUOTATION = 3600;
 
@@ -89,12 +99,12 @@ function seeded(ctx: BackofficeContext): ApproverApplication[] {
       futuresMonth: priceType === 'FLAT' ? '' : 'M2705',
       price: QUOTATION,
     });
-    record['Creator'] = 'SALES02';
+    record['Creator'] = personName(ctx, SEEDED_REQUESTER);
     record['PriceDate'] = created;
     // The applied price is the quotation (or futures price) with the basis and the adjustment on top.
     const line = lineOf(record);
     line['Price'] = (QUOTATION + Number(line['Basisamt']) + adjust).toFixed(2);
-    return { record, status, day: created };
+    return { record, requester: SEEDED_REQUESTER, status, day: created };
   });
 }
 
@@ -108,9 +118,9 @@ export function approverApplications(ctx: BackofficeContext): ApproverApplicatio
     list = seeded(ctx);
     ctx.data[STORE] = list;
   }
-  for (const record of createdApplicationRecords(ctx)) {
+  for (const { record, user } of createdApplicationRecords(ctx)) {
     if (list.some((a) => a.record['Contractno'] === record['Contractno'])) continue;
-    list.push({ record, status: 'A', day: String(record['ContractDate']) });
+    list.push({ record, requester: user, status: 'A', day: String(record['ContractDate']) });
   }
   return list;
 }
@@ -175,7 +185,7 @@ export function applicationFor(ctx: BackofficeContext, user: DemoUser, contractn
   if (!app) return undefined;
   const org = String(app.record['Salesorgcd']);
   const decides = ['D', 'C', 'B'].some((type) => decidingOrgs(ctx, user, type).has(org));
-  if (!decides && app.record['Creator'] !== user.user) return undefined;
+  if (!decides && app.requester !== user.user) return undefined;
   return { ...app.record, Contractstatus: app.status };
 }
 

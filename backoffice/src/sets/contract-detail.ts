@@ -1,7 +1,15 @@
 import { type ContractLine, type ContractRow, pricingLinksOf } from '../data/contracts.ts';
 import { canSee, demoData, visibilityOf } from '../data/index.ts';
-import { GTM_ENTITIES, PLANTS, SALES_PERSONS, type Row, trainPortRows } from '../data/master.ts';
+import {
+  CASH_CUSTOMERS,
+  GTM_ENTITIES,
+  PLANTS,
+  SALES_PERSONS,
+  type Row,
+  trainPortRows,
+} from '../data/master.ts';
 import { PRICING_MASTER_NUMBERS } from '../data/pricing-masters.ts';
+import { shipmentOrdersOf } from '../data/shipments.ts';
 import { Random } from '../data/random.ts';
 import { entityReply, listReply, odataError } from '../odata.ts';
 import type { BackofficeContext, ODataRequest, ODataResult, SetHandler } from '../types.ts';
@@ -106,7 +114,13 @@ function priceDateOf(contract: ContractRow): string {
  * Detail fields that a contract line may carry itself (the pricing masters and written contracts do);
  * derived otherwise. The deposit percent is read with the line's value, so that its amount follows it.
  */
-const CARRIED_FIELDS = ['Basisamt', 'AdjustPrice', 'FuttrdMonth'] as const;
+const CARRIED_FIELDS = [
+  'Basisamt',
+  'AdjustPrice',
+  'FuttrdMonth',
+  'Trainportdest',
+  'Trainportdestnm',
+] as const;
 
 function carriedFields(line: Row): Row {
   const carried: Row = {};
@@ -178,9 +192,32 @@ function detailLine(contract: ContractRow, line: Row, index: number, random: Ran
   };
 }
 
-function texts(contract: ContractRow, random: Random): Row[] {
-  const rows: Row[] = [{ Filename: 'ABSSCTXT', Textvalue: random.pick(PAYMENT_TERMS) }];
-  if (random.chance(0.4)) {
+/**
+ * What a written line shows of its allowances and freight: those its record carries (an application's
+ * freight, its discount), none it did not send; and the plant's address as the plant list gives it.
+ */
+function writtenLine(line: ContractLine): Row {
+  const plant = PLANTS.find((p) => p.Plant === line.Plant);
+  const amount = (field: string) => money(Number(line[field] ?? 0) || 0);
+  return {
+    Rebateamt: amount('Rebateamt'),
+    Discountamt: amount('Discountamt'),
+    Lossdiscountamt: amount('Lossdiscountamt'),
+    Transportfee: amount('Transportfee'),
+    Plantaddr: plant?.Name1 ?? '',
+  };
+}
+
+/** The payment terms of a customer: cash customers pay before delivery, the others on credit. */
+function termsOf(customer: string): string {
+  return CASH_CUSTOMERS.has(customer) ? PAYMENT_TERMS[0]! : PAYMENT_TERMS[1]!;
+}
+
+/** The texts of a contract; a written one has its customer's payment terms and no item text it did not send. */
+function texts(contract: ContractRow, random: Random, written: boolean): Row[] {
+  const terms = written ? termsOf(contract.Customer) : random.pick(PAYMENT_TERMS);
+  const rows: Row[] = [{ Filename: 'ABSSCTXT', Textvalue: terms }];
+  if (!written && random.chance(0.4)) {
     rows.push({ Filename: 'GENERAL_ITEM_TEXT', Textvalue: 'Delivery by appointment, two days in advance.' });
   }
   const overdue = contract.ContractListProductsSet.some((l) => l.Pricebydays === '9999');
@@ -198,15 +235,21 @@ function texts(contract: ContractRow, random: Random): Row[] {
   return rows;
 }
 
+/** The applications the detail reads as contracts: written records, like the contracts applications make. */
+const APPLICATIONS = new WeakSet<ContractRow>();
+
 /** The full record of one contract as `ContractInfoSet('{no}')` answers it. */
 export function contractInfo(ctx: BackofficeContext, contract: ContractRow): Row {
   const index = detailIndex(ctx);
   const random = new Random(seedOf(contract.Contractno));
-  // A contract an application made or changed shows what the application sent.
+  // A contract an application made or changed, and an application itself, shows what the application sent,
+  // and of what it did not send only what follows from it: no rebate, discount or freight it did not ask for.
   const sent = sentDetail(ctx, contract.Contractno);
+  const written = !!sent || APPLICATIONS.has(contract);
   const lines = contract.ContractListProductsSet.map((line, i) => ({
     ...detailLine(contract, line, i, random),
     ...carriedFields(line),
+    ...(written ? writtenLine(line) : {}),
     ...sent?.lines[i],
   }));
   const netValue = contract.ContractListProductsSet.reduce(
@@ -224,7 +267,12 @@ export function contractInfo(ctx: BackofficeContext, contract: ContractRow): Row
     CustomerName: contract.CustomerName,
     Validityfromdt: contract.Validityfromdt,
     Validitytodt: contract.Validitytodt,
-    OtherRef: random.chance(0.3) ? 'Quality: protein 43% min.' : '',
+    // A written record's remark is the one it was sent with (an application keeps it as `OtrRef`).
+    OtherRef: written
+      ? String(contract['OtrRef'] ?? '')
+      : random.chance(0.3)
+        ? 'Quality: protein 43% min.'
+        : '',
     Netvalue: money(netValue),
     Waers: contract.Currencycd || 'CNY',
     PriceType: contract.PriceType,
@@ -234,7 +282,7 @@ export function contractInfo(ctx: BackofficeContext, contract: ContractRow): Row
     PriceDate: priceDateOf(contract),
     Deliverto: contract.Customer,
     DelivertoAddress: partner ? `${partner.CustomerName}, ${partner.CustomerAddress}` : contract.CustomerName,
-    PayttermsDes: random.pick(PAYMENT_TERMS),
+    PayttermsDes: written ? termsOf(contract.Customer) : random.pick(PAYMENT_TERMS),
     Salesorgcd: contract.Salesorgcd,
     Salesorgnm: `Sales organisation ${contract.Salesorgcd}`,
     Salesperson: contract.SalesPerson,
@@ -245,7 +293,7 @@ export function contractInfo(ctx: BackofficeContext, contract: ContractRow): Row
     Ordercount: String(index.shipments.get(contract.Contractno) ?? 0),
     ...sent?.header,
     ContractInfoProductsSet: { results: lines },
-    ContractInfoTextSet: { results: texts(contract, random) },
+    ContractInfoTextSet: { results: texts(contract, random, written) },
   };
 }
 
@@ -289,9 +337,30 @@ export function withPricingContracts(list: SetHandler): SetHandler {
   };
 }
 
-/** The delivery orders of a contract: a few per running or completed contract, derived from its number. */
+/**
+ * The delivery orders of a contract: a few per running or completed contract, derived from its number; a
+ * contract the shipment users ship on has the open delivery orders their vehicle entry lists.
+ */
 export function deliveryOrdersOf(contract: ContractRow): Row[] {
   if (!['B', 'C', 'D', 'E'].includes(contract.Contractstatus)) return [];
+  const shipment = shipmentOrdersOf(contract.Contractno);
+  if (shipment)
+    return shipment.flatMap(({ no, line: at, open }) => {
+      const line = contract.ContractListProductsSet[at];
+      if (!line) return [];
+      return [
+        {
+          Orderno: no,
+          Contractno: contract.Contractno,
+          Orderqty: String(Number(open)),
+          Unitcd: line.Unit,
+          CreateDate: contract.Validityfromdt,
+          OrderListProductsSet: {
+            results: [{ Productid: line.Productid, OpenQty: String(Number(open)), Memo1: '', Memo2: '' }],
+          },
+        },
+      ];
+    });
   const random = new Random(seedOf(contract.Contractno) + 13);
   const count = random.weighted([
     [0, 3],
@@ -353,8 +422,10 @@ function applicationAsContract(record: Row): ContractRow {
     TransporttypeName: String(line['TransporttypeName'] ?? ''),
     Price: String(line['Price'] ?? '0'),
     Currency: String(line['Currencycd'] ?? 'CNY'),
+    // The freight the application sent (with the record, or with its line).
+    Transportfee: String(record['Transportfee'] || line['Freightamt'] || '0'),
   }));
-  return {
+  const contract: ContractRow = {
     ...record,
     Contractno: String(record['Contractno']),
     Contractstatus: String(record['Contractstatus']),
@@ -373,6 +444,8 @@ function applicationAsContract(record: Row): ContractRow {
     Currencycd: 'CNY',
     ContractListProductsSet: lines,
   };
+  APPLICATIONS.add(contract);
+  return contract;
 }
 
 /**

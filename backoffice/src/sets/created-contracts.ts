@@ -1,6 +1,11 @@
 import type { ContractRow } from '../data/contracts.ts';
 import { demoData } from '../data/index.ts';
-import { SEEDED_ASSIGNMENT, SEEDED_PRICING_CONTRACT } from '../data/pricing-masters.ts';
+import {
+  COMPLETED_MASTER,
+  COMPLETED_PRICING_CONTRACT,
+  SEEDED_ASSIGNMENT,
+  SEEDED_PRICING_CONTRACT,
+} from '../data/pricing-masters.ts';
 import type { Row } from '../data/master.ts';
 import type { BackofficeContext } from '../types.ts';
 
@@ -63,6 +68,7 @@ export function addPricingContract(
 /** The master contract a pricing contract was assigned to, when an assignment made it. */
 export function assignedMaster(ctx: BackofficeContext, contractno: string): string | undefined {
   if (contractno === SEEDED_PRICING_CONTRACT) return SEEDED_ASSIGNMENT.master;
+  if (contractno === COMPLETED_PRICING_CONTRACT) return COMPLETED_MASTER;
   return (ctx.data[KEY] as CreatedStore | undefined)?.masters.get(contractno);
 }
 

@@ -43,8 +43,9 @@ describe('DeliveryDetailSet', () => {
       );
       const first = (row['DeliverListProductsSet'] as Row[])[0]!;
       const vehicles = lines(detail, 'DeliveryVehiclesSet').filter((v) => v['Driverid'] !== 'ADDON_FIELDS');
-      if (row['Module'] === 'GTM' && first['Vehicleid'])
-        expect(vehicles[0]?.['Vehicleno']).toBe(first['Vehicleid']);
+      // The head of the detail names the first vehicle: the truck's plate, the barge's, vessel's or train's number.
+      const vehicle = first['Vehicleid'] || first['Vesselno'];
+      if (row['Module'] === 'GTM' && vehicle) expect(vehicles[0]?.['Vehicleno']).toBe(vehicle);
       else expect(vehicles).toEqual([]);
       expect(String(detail['PickupTime'])).toMatch(/^\d{6}$/);
     }
@@ -58,10 +59,19 @@ describe('DeliveryDetailSet', () => {
     const several = gtm.filter((d) => vehiclesOf(d).length > 1);
     expect(several.some((d) => isOneCard(vehiclesOf(d)[0]))).toBe(true);
     expect(several.some((d) => isOneCard(vehiclesOf(d).at(-1)))).toBe(true);
-    // vessels and trains: no vehicle but the one-card line, an identifier in the first line
+    // vessels and trains: one line under the identifier of the first product line, without a driver
     const waterOrRail = gtm.filter((d) => lines(d, 'DeliveryProductsSet')[0]?.['VesselTrain']);
     expect(waterOrRail.length).toBeGreaterThan(0);
-    expect(waterOrRail.every((d) => vehiclesOf(d).every(isOneCard))).toBe(true);
+    for (const d of waterOrRail) {
+      const own = vehiclesOf(d).filter((v) => !isOneCard(v));
+      const identifier = lines(d, 'DeliveryProductsSet')[0]!['VesselTrain'];
+      expect(own).toEqual([{ Vehicleno: identifier, Drivername: '', Driverid: '', Drivertel: '' }]);
+    }
+    expect(
+      waterOrRail.some((d) =>
+        /^K\d{4}$/.test(String(vehiclesOf(d).find((v) => !isOneCard(v))?.['Vehicleno'])),
+      ),
+    ).toBe(true);
     const firstLines = gtm.map((d) => lines(d, 'DeliveryProductsSet')[0]!);
     expect(firstLines.some((l) => String(l['PlantName']).includes('&amp;'))).toBe(true);
     expect(new Set(firstLines.map((l) => l['PalletQty']))).toEqual(

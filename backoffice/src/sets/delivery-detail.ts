@@ -52,16 +52,20 @@ function driverLine(random: Random, plate: string): Row {
 }
 
 /**
- * The vehicle lines: a truck has one or two drivers (the second with another plate); vessels and trains
- * have none. Most crush loading orders also carry the one-card status line, first or last.
+ * The vehicle lines: a truck has one or two drivers (the second with another plate); a barge, vessel or
+ * train is one line under its number, without a driver. Most crush loading orders also carry the one-card
+ * status line, first or last.
  */
 function vehicleLines(random: Random, first: Row | undefined, module: string): Row[] {
   if (module !== 'GTM' || !first) return [];
   const lines: Row[] = [];
   const plate = String(first['Vehicleid'] ?? '');
+  const vessel = String(first['Vesselno'] ?? '');
   if (first['TransportMode'] === '01' && plate) {
     lines.push(driverLine(random, plate));
     if (random.chance(0.3)) lines.push(driverLine(random, `${plate.slice(0, -2)}${two(random.int(10, 99))}`));
+  } else if (vessel) {
+    lines.push({ Vehicleno: vessel, Drivername: '', Driverid: '', Drivertel: '' });
   }
   if (random.chance(0.75)) {
     const status = { ...ONE_CARD, Drivername: random.chance(0.6) ? 'S' : '', Drivertel: '' };

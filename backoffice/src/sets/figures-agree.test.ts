@@ -1,10 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { demoData } from '../data/index.ts';
 import {
+  COMPLETED_PRICING_CONTRACT,
   PRICING_MASTER_NUMBERS,
   SEEDED_DEAL_PRICES,
   SEEDED_PRICING_CONTRACT,
 } from '../data/pricing-masters.ts';
+import { accountSeedOf } from '../data/accounts.ts';
+import { CASH_PAYMENT_TERM } from '../data/master.ts';
 import { createBackoffice } from '../server.ts';
 import { callSet, type Rows } from '../testing/call-set.ts';
 import { contractInfo } from './contract-detail.ts';
@@ -34,9 +37,9 @@ async function readerOf(contractno: string): Promise<string> {
   throw new Error(`no employee opens ${contractno}`);
 }
 
-describe('crush contracts and deliveries', () => {
-  const byNumber = new Map(data.contracts.map((c) => [c.Contractno, c]));
+const byNumber = new Map(data.contracts.map((c) => [c.Contractno, c]));
 
+describe('crush contracts and deliveries', () => {
   it('prices every delivery line as a line of its contract of the same product', () => {
     const crush = data.deliveries.filter((d) => d['Module'] === 'GTM');
     expect(crush.length).toBeGreaterThan(0);
@@ -73,7 +76,9 @@ describe('crush contracts and deliveries', () => {
 
   it("prices the pricing assignment's masters and pricing contracts at their entity's dealt futures price, basis and adjustment", () => {
     const masters = data.contracts.filter(
-      (c) => PRICING_MASTER_NUMBERS.includes(c.Contractno) || c.Contractno === SEEDED_PRICING_CONTRACT,
+      (c) =>
+        PRICING_MASTER_NUMBERS.includes(c.Contractno) ||
+        [SEEDED_PRICING_CONTRACT, COMPLETED_PRICING_CONTRACT].includes(c.Contractno),
     );
     expect(new Set(masters.map((c) => c.Entity)).size).toBeGreaterThan(1);
     for (const contract of masters)
@@ -117,11 +122,62 @@ describe('crush contracts and deliveries', () => {
   });
 });
 
+describe('accounts and contract states', () => {
+  const crush = data.partners.filter((p) => p.Module === 'GTM' && p.PartnerType === 'C');
+
+  it.each([...new Set(crush.map((p) => p.Customer))])(
+    'the account of %s names its own contracts and their products',
+    (customer) => {
+      const account = accountSeedOf(customer, crush as unknown as Record<string, unknown>[], data.contracts)!;
+      const own = (no: string, org: string) => {
+        const contract = byNumber.get(no);
+        return contract?.Customer === customer && contract.Salesorgcd === org ? contract : undefined;
+      };
+      const items = [
+        ...account.exposures,
+        ...account.later.flat().flatMap((c) => (c.kind === 'exposure' ? [c.item] : [])),
+      ];
+      for (const item of items) {
+        if (item.ContractNo === '') continue;
+        const contract = own(item.ContractNo, item.org);
+        expect(contract, `${item.DoNo} of ${item.ContractNo}`).toBeDefined();
+        expect(contract!.ContractListProductsSet.map((l) => l.Productnm)).toContain(item.Productnm);
+      }
+      for (const item of account.openItems)
+        if (item.RefDocNo)
+          expect(own(item.RefDocNo, item.org), `${item.DocNo} of ${item.RefDocNo}`).toBeDefined();
+      // Its terms: a cash customer has no credit limit under any seller, a credit customer one under each.
+      const cash = crush.find((p) => p.Customer === customer)!.Paymt === CASH_PAYMENT_TERM;
+      for (const [org, area] of Object.entries(account.areas)) expect(area.Creditlimit > 0, org).toBe(!cash);
+    },
+  );
+
+  it('lists a master contract in execution only while it has a quantity left to deliver or to price', () => {
+    const running = data.contracts.filter((c) => c.Contractstatus === 'B' && c.ReqPrice !== 'X');
+    expect(running.length).toBeGreaterThan(0);
+    for (const contract of running)
+      expect(
+        contract.ContractListProductsSet.some((l) => Number(l.UnappledQty) > 0 || Number(l.UnpricedQty) > 0),
+        contract.Contractno,
+      ).toBe(true);
+  });
+});
+
 describe('messages', () => {
   /** The status a message's document must be in, by category and sub type and business area. */
   const STATE: Record<string, Record<string, string[]>> = {
     GTM: { C1: ['B'], C4: ['B'], C8: ['7'], D3: ['I', 'E'] },
     VTA: { C4: ['L'], C8: ['7'] },
+  };
+  /** The words a message uses for a state: the status names of the contract and delivery lists. */
+  const WORDS: Record<string, Record<string, [english: string, chinese: string]>> = {
+    GTM: {
+      B: ['In Execution', '执行中'],
+      '7': ['rejected', '驳回'],
+      I: ['left the factory', '出厂'],
+      E: ['was delivered', '送达'],
+    },
+    VTA: { L: ['Released', '已下达'], '7': ['rejected', '驳回'] },
   };
 
   it.each([...ctx.users.keys()])('name the documents of %s in the state they tell of', async (user) => {
@@ -140,6 +196,11 @@ describe('messages', () => {
         expect(reply.status ?? 200, `${kind} ${RefDoc}`).toBe(200);
         const status = message.Msgcat === 'D' ? reply.d?.['Orderstatus'] : reply.d?.['Contractstatus'];
         expect(states, `${message.Context}`).toContain(status);
+        // A message that names a state names the one its document is in.
+        const words = WORDS[message.Module]?.[String(status)];
+        const named = Object.values(WORDS[message.Module] ?? {}).find(([en]) => message.Context.includes(en));
+        if (named) expect(named, message.Context).toEqual(words);
+        if (words && ['3', '4'].includes(message.Subtyp)) expect(message.ContextZh).toContain(words[1]);
       }
     }
   });

@@ -64,8 +64,9 @@ describe('generated data', () => {
 
   it('has the demo size by default', () => {
     const data = demoData(ctx);
-    // The pricing assignment's master contracts and their seeded pricing contract come on top.
-    const generated = data.contracts.filter((c) => c.Contractno < '0040800000');
+    // The contracts the shipment users ship on, the pricing assignment's master contracts and their seeded
+    // pricing contract come on top.
+    const generated = data.contracts.filter((c) => c.Contractno < '0040100000');
     expect(generated).toHaveLength(DATA_SIZES.demo.contracts);
     expect(data.deliveries.length).toBeGreaterThanOrEqual(DATA_SIZES.demo.deliveries);
   });

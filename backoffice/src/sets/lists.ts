@@ -1,6 +1,7 @@
 import { canSee, demoData, visibilityOf } from '../data/index.ts';
 import type { Row } from '../data/master.ts';
 import { listReply, odataError } from '../odata.ts';
+import { availableCredit } from './account.ts';
 import { profileOf, userSalesOrgs } from './user.ts';
 import { sameNumber } from './master.ts';
 import type { BackofficeContext, ODataRequest, ODataResult, SetHandler } from '../types.ts';
@@ -154,18 +155,22 @@ function ponumOf(req: ODataRequest): string {
 }
 
 /**
- * Credit limits per sales organisation of the user's crush roles, and "0000" for all of them. The
- * amounts are fixed per user so that the demo shows the same figures on every start.
+ * Credit limits per sales organisation of the user's crush roles, and "0000" for all of them. A customer
+ * user's are what its account has left to draw under each seller: none under a seller where it pays cash,
+ * so that no limit applies there. An employee's are fixed per user, the same figures on every start.
  */
-function creditLimits(req: ODataRequest): ODataResult {
+function creditLimits(req: ODataRequest, ctx: BackofficeContext): ODataResult {
   const profile = profileOf(req.user);
   const orgs = profile ? [...(userSalesOrgs(profile).get('GTM') ?? [])].sort() : [];
   let seed = 0;
   for (const ch of req.user.user) seed = (seed * 31 + ch.charCodeAt(0)) % 9973;
-  const rows = orgs.map((org, i) => ({
-    sale_org: org,
-    balance_amt: (((seed + i * 613) % 50) * 25_000 + 150_000).toFixed(2),
-  }));
+  const customer = profile?.IsEmployee === 'X' ? undefined : profile?.Customer;
+  const rows = orgs.flatMap((org, i) => {
+    const available = customer
+      ? availableCredit(ctx, customer, org)
+      : ((seed + i * 613) % 50) * 25_000 + 150_000;
+    return available === undefined ? [] : [{ sale_org: org, balance_amt: available.toFixed(2) }];
+  });
   const total = rows.reduce((sum, r) => sum + Number(r.balance_amt), 0);
   if (rows.length) rows.push({ sale_org: '0000', balance_amt: total.toFixed(2) });
   return { status: 201, body: { d: { Result: rowsResult(ponumOf(req), rows) } } };
@@ -174,7 +179,7 @@ function creditLimits(req: ODataRequest): ODataResult {
 function prcRequest(req: ODataRequest, ctx: BackofficeContext): ODataResult | Promise<ODataResult> {
   if (req.method !== 'POST') return odataError(405, 'METHOD', 'PrcRequestSet takes POST only');
   const process = req.header('ProcessInd');
-  if (process === '5') return creditLimits(req);
+  if (process === '5') return creditLimits(req, ctx);
   const other = prcRequestProcesses.get(process);
   if (other) return other(req, ctx);
   return odataError(400, 'PROCESS', `Unknown process indicator ${process || '(none)'}`);

@@ -1,4 +1,4 @@
-import { dropDownRows } from '../data/drop-downs.ts';
+import { driverHistoryRows, dropDownRows } from '../data/drop-downs.ts';
 import { type Visibility, canSee, demoData, visibilityOf } from '../data/index.ts';
 import {
   PLANTS,
@@ -10,6 +10,7 @@ import {
   transportModeRows,
   weightSettlementTermRows,
 } from '../data/master.ts';
+import { shipperOf } from '../data/shipments.ts';
 import { listReply, odataError } from '../odata.ts';
 import type { DemoUser, ODataRequest, ODataResult, SetHandler } from '../types.ts';
 import { BUSINESS_ENTITIES, profileOf, userSalesOrgs } from './user.ts';
@@ -200,12 +201,19 @@ function fixedList(type: string, rows: () => Row[], headers: string[]): SetHandl
 
 /** The drop-down list of the customers' discount limits: one row per customer, its number in `Entry`. */
 const CUSTOMER_DISCOUNT = '6';
+/** The drop-down list of the drivers a customer had before. */
+const DRIVER_HISTORY = 'X';
 
 function dropDownList(req: ODataRequest, ctx: Parameters<SetHandler['handle']>[1]): ODataResult {
   const refused = readOnly(req);
   if (refused) return refused;
   const listType = req.header('Listtype');
   let rows = dropDownRows(listType, req.header('Langu'));
+  // The driver history holds the trucks of the user's own customer; an employee keeps none.
+  if (listType === DRIVER_HISTORY) {
+    const customer = isCustomerUser(req.user) ? (profileOf(req.user)?.Customer ?? '') : '';
+    rows = driverHistoryRows(shipperOf(customer)?.drivers ?? []);
+  }
   // A customer user learns no other customer's discount limit.
   if (listType === CUSTOMER_DISCOUNT && isCustomerUser(req.user)) {
     const own = visibilityOf(req.user, 'GTM', demoData(ctx).partners).customers ?? new Set<string>();

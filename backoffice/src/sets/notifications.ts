@@ -1,4 +1,5 @@
 import { canSee, demoData, visibilityOf } from '../data/index.ts';
+import type { Row } from '../data/master.ts';
 import { listReply, odataError } from '../odata.ts';
 import type { BackofficeContext, DemoUser, ODataRequest, ODataResult, SetHandler } from '../types.ts';
 import { stamp } from '../data/random.ts';
@@ -103,15 +104,13 @@ function tradingContracts(ctx: BackofficeContext, user: DemoUser): NamedContract
 }
 
 /** The first crush LO/DN the user may open that has left the factory (in delivery, else delivered). */
-function firstDelivery(ctx: BackofficeContext, user: DemoUser): string | undefined {
+function firstDelivery(ctx: BackofficeContext, user: DemoUser): Row | undefined {
   const data = demoData(ctx);
   const visibility = visibilityOf(user, 'GTM', data.partners);
   const own = data.deliveries
     .filter((d) => d['Module'] === 'GTM' && canSee(visibility, d['Customer'], d['Salesorgcd']))
     .sort((a, b) => String(a['Delivery']).localeCompare(String(b['Delivery'])));
-  return (own.find((d) => d['Orderstatus'] === 'I') ?? own.find((d) => d['Orderstatus'] === 'E'))?.[
-    'Delivery'
-  ] as string | undefined;
+  return own.find((d) => d['Orderstatus'] === 'I') ?? own.find((d) => d['Orderstatus'] === 'E');
 }
 
 /** The letter of the approver's list the app opens for the user's contract-approval message. */
@@ -216,12 +215,16 @@ function demoNotifications(ctx: BackofficeContext, user: DemoUser, now: Date): N
       ? firstDelivery(ctx, user)
       : undefined;
   if (delivery) {
+    // The notice tells the state the delivery is in: on its way, or delivered.
+    const no = String(delivery['Delivery']);
     row(
       30,
       'D',
       '3',
-      [`Delivery ${delivery} left the factory.`, `交货单${delivery}已出厂。`],
-      [[delivery, '']],
+      delivery['Orderstatus'] === 'I'
+        ? [`Delivery ${no} left the factory.`, `交货单${no}已出厂。`]
+        : [`Delivery ${no} was delivered.`, `交货单${no}已送达。`],
+      [[no, '']],
     );
   }
   const inState = (status: string) =>
@@ -233,8 +236,8 @@ function demoNotifications(ctx: BackofficeContext, user: DemoUser, now: Date): N
       'C',
       '4',
       crush
-        ? [`Contract ${changed} changed its status to in delivery.`, `合同${changed}的状态已变为执行中。`]
-        : [`Contract ${changed} changed its status to released.`, `合同${changed}的状态已变为已下达。`],
+        ? [`Contract ${changed} changed its status to In Execution.`, `合同${changed}的状态已变为执行中。`]
+        : [`Contract ${changed} changed its status to Released.`, `合同${changed}的状态已变为已下达。`],
       [[changed, '']],
     );
   }

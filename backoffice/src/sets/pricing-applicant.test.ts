@@ -141,7 +141,7 @@ describe('assignments to master contracts', () => {
     expect(all.map((r) => [r['Contractno'], r['Contractstatus']])).toEqual([
       ['0040800201', 'B'],
       ['0040800202', 'D'],
-      ['0040800203', 'B'],
+      ['0040800203', 'E'],
       ['0040800204', 'C'],
     ]);
     expect(open(all, '0040800201')).toBe('470.000');

@@ -112,7 +112,7 @@ describe('pricing store', () => {
     expect(deal.result).toBe('[{REQID=0080000001,Status=S,ErrMseg=},{REQID=0080000002,Status=S,ErrMseg=}]');
     const [first] = pricingStore(ctx).requests;
     expect(first).toMatchObject({ Status: 'CFM' });
-    expect(first.items[0]).toMatchObject({ CfmQty: '100', Trader: 'SALES05', Trdtime: '20260310120000' });
+    expect(first.items[0]).toMatchObject({ CfmQty: '100', Trader: 'Ma Lei', Trdtime: '20260310120000' });
 
     const again = await post('SALES05', 'R', [decision('0080000001', 'REJ'), decision('0080000003', 'REJ')]);
     expect(again.result).toMatch(

@@ -3,6 +3,7 @@ import { listReply, odataError } from '../odata.ts';
 import type { BackofficeContext, DemoUser, ODataRequest, ODataResult, SetHandler } from '../types.ts';
 import { itemValues, prcRequestProcesses } from './lists.ts';
 import { SEEDED_DEAL_PRICES } from '../data/pricing-masters.ts';
+import { gtmManagers } from '../data/master.ts';
 import { stamp } from '../data/random.ts';
 import { isProcessed } from './creation-results.ts';
 import { BUSINESS_ENTITIES, profileOf } from './user.ts';
@@ -96,6 +97,15 @@ interface SeedRow {
   createdHoursAgo?: number;
 }
 
+/** Who decides the seeded pricing requests: the approver of Nanjing (SALES05) and a trader of Rizhao. */
+const NANJING_APPROVER = 'Ma Lei';
+const RIZHAO_TRADER = 'Han Bo';
+
+/** The full name of the sales manager responsible for the pricing requests of a sales organisation. */
+function managerOf(org: string): string {
+  return gtmManagers().find((m) => m.Salesorgcd === org)?.Fullname ?? '';
+}
+
 function seed(now: Date): PricingRequest[] {
   const [e, m, s] = summaryOffsets(now);
   const at = (back: number, h: number, min = 0, sec = 0) =>
@@ -104,9 +114,9 @@ function seed(now: Date): PricingRequest[] {
     const d = new Date(now.getFullYear(), now.getMonth() + ahead, 1);
     return `M${String(d.getFullYear() % 100).padStart(2, '0')}${String(d.getMonth() + 1).padStart(2, '0')}`;
   };
-  const deal = (when: Date, dealt: string, trader = 'SALES05') =>
+  const deal = (when: Date, dealt: string, trader = NANJING_APPROVER) =>
     ({ status: 'CFM', at: when, dealt, trader }) as const;
-  const reject = (when: Date, trader = 'SALES05') => ({ status: 'REJ', at: when, trader }) as const;
+  const reject = (when: Date, trader = NANJING_APPROVER) => ({ status: 'REJ', at: when, trader }) as const;
   const rows: SeedRow[] = [
     // Waiting for SALES05 (sales organisation 3002).
     {
@@ -140,13 +150,13 @@ function seed(now: Date): PricingRequest[] {
     // Decided on the later summary day (middle day 21:00 up to the end day 21:00).
     { user: 'SALES02', entity: 'NJ0500', plan: '300', decision: deal(at(m, 21), '300') },
     { user: 'SALES02', entity: 'NJ0405', plan: '120', decision: reject(at(m, 22, 40)) },
-    { user: 'SALES06', entity: 'RZ0500', plan: '200', decision: deal(at(e, 8, 30), '180', 'RZTRADER') },
+    { user: 'SALES06', entity: 'RZ0500', plan: '200', decision: deal(at(e, 8, 30), '180', RIZHAO_TRADER) },
     // Exactly at the end of the later day's window: listed, but counted on neither day.
     { user: 'SALES02', entity: 'NJ0500', plan: '50', decision: deal(at(e, 21), '50') },
     // Decided on the earlier summary day (start day 21:00 up to the middle day 21:00).
     { user: 'SALES02', entity: 'NJ0500', plan: '150', decision: deal(at(s, 21), '150') },
     { user: 'SALES02', entity: 'NJ0405', plan: '80.5', decision: deal(at(m, 10, 30), '80.5') },
-    { user: 'CUSTAPR01', entity: 'RZ0500', plan: '60', decision: reject(at(m, 14, 5), 'RZTRADER') },
+    { user: 'CUSTAPR01', entity: 'RZ0500', plan: '60', decision: reject(at(m, 14, 5), RIZHAO_TRADER) },
     { user: 'SALES02', entity: 'NJ0720', plan: '40', decision: reject(at(m, 16, 45)) },
     // Dealt a few minutes ago; part of it is priced already (see the assignments).
     {
@@ -155,7 +165,7 @@ function seed(now: Date): PricingRequest[] {
       plan: '120',
       remark: ASSIGNED_REMARK,
       customer: CUSTOMERS['3002'],
-      decision: deal(new Date(now.getTime() - 10 * 60_000), '100', 'SALES05'),
+      decision: deal(new Date(now.getTime() - 10 * 60_000), '100', NANJING_APPROVER),
     },
   ];
   return rows
@@ -176,7 +186,8 @@ function seed(now: Date): PricingRequest[] {
         Customer,
         Customernm,
         Userid: row.user,
-        Respid: row.user,
+        // The person responsible as the entry sends the one picked: the sales manager's full name.
+        Respid: managerOf(org),
         Crtdattim: stamp(created),
         Doctxt: row.remark ?? '',
         items: [
@@ -313,6 +324,11 @@ function resultText(records: { reqId: string; ok: boolean; message: string }[]):
 
 const PLAIN_DECIMAL = /^-?\d+(\.\d+)?$/;
 
+/** The name a decision carries of its approver. */
+function approverName(user: DemoUser): string {
+  return profileOf(user)?.PernrName || user.user;
+}
+
 /** One decision record: applied to the store when the user may take it, else its refusal. */
 function decide(
   record: InputsRecord,
@@ -334,8 +350,9 @@ function decide(
   const [first] = fieldRecords(record, 'ITEMS');
   const quantity = first ? fieldText(first, 'CFM_QTY') : '';
   // The same decision of the same approver sent again (its reply was lost) is answered as taken.
+  const approver = approverName(user);
   const repeated =
-    request.Status === wanted && item.Trader === user.user && (!deal || item.CfmQty === quantity);
+    request.Status === wanted && item.Trader === approver && (!deal || item.CfmQty === quantity);
   if (repeated) return { reqId, ok: true, message: '' };
   if (request.Status !== 'INI') return refuse(`Pricing request ${reqId} is already decided`);
   if (deal && isNegativeQuantity(quantity))
@@ -344,8 +361,8 @@ function decide(
     return refuse(`The dealt quantity ${quantity || '(none)'} is not a number`);
   request.Status = wanted;
   item.Trdtime = stamp(ctx.now());
-  // The decision is the signed-in user's, whatever trader the record names.
-  item.Trader = user.user;
+  // The decision is the signed-in user's, whatever trader the record names: the line names the approver.
+  item.Trader = approver;
   item.CfmQty = deal ? quantity : '';
   return { reqId, ok: true, message: '' };
 }

@@ -30,8 +30,8 @@ const pricingRequest = (uniqid: string) =>
   `CUSTOMER:"",DOC_TYPE:"",ITEMS:[{UNIQID:"${uniqid}",POSNR:"1",PLAN_QTY:"100",UNIT:"MT",FUTUREMONTH:"M2605",PRICE:"3150",CURRENCY:"CNY"}]}`;
 
 const shipment = (ponum: string) =>
-  `{PONUM:"${ponum}",PICKUP_TYPE:"01",OPT_IND:"C",VEHICLE_ID:"苏A12345",DRIVER_NM:"张三",` +
-  `DRIVER_ID:"320102197502023456",PHONE_NUM:"13800000001",PICKUP_DATE:"20260312",CONT_NUM:"0040100001",` +
+  `{PONUM:"${ponum}",PICKUP_TYPE:"01",OPT_IND:"C",VEHICLE_ID:"苏B56789",DRIVER_NM:"钱七",` +
+  `DRIVER_ID:"320211198107074321",PHONE_NUM:"13700000011",PICKUP_DATE:"20260312",CONT_NUM:"0040100011",` +
   `ITEM_NUM:"000000",PICKUP_QTY:"12.5",PICKUP_UNIT:"MT",COMBINE:"",MARK:"gate 2",REQ_ID:"",SHIP_TO:""}`;
 
 /** The dealt request of SALES02 that holds one pricing contract already. */

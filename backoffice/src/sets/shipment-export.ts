@@ -3,6 +3,7 @@ import type { Row } from '../data/master.ts';
 import { type InputsValue, InputsTextError, fieldText, readInputsText } from '../inputs-text.ts';
 import { odataError } from '../odata.ts';
 import type { BackofficeContext, ODataRequest, ODataResult } from '../types.ts';
+import { deliveryDetail } from './delivery-detail.ts';
 import { prcRequestProcesses, rowsResult } from './lists.ts';
 import { sameNumber } from './master.ts';
 
@@ -29,20 +30,31 @@ function orderNumberOf(delivery: string): string {
   return `0030${delivery.slice(4)}`;
 }
 
-const DRIVERS: readonly [string, string, string][] = [
-  ['张三', '320102197502023456', '13800000001'],
-  ['李四', '320102198203034567', '13800000002'],
-  ['王五', '310101199004045678', '13900000003'],
-];
 const STATIONS = ['日照港', '南京龙潭码头', '天津新港', '泰兴站'];
 const STATUS_TEXTS: Readonly<Record<string, string>> = { B: '已开单', R: '已入厂', I: '运输中', E: '已完成' };
 
-/** The 32 fields of one export row for a product line of a LO/DN. */
-export function exportRow(delivery: Row, line: Row, index: number): Record<string, string> {
+/** The driver of a LO/DN as its detail names it: name, ID card and phone; empty for a vessel or train. */
+function driverOf(ctx: BackofficeContext, delivery: Row): [string, string, string] {
+  const vehicles = deliveryDetail(ctx, delivery)['DeliveryVehiclesSet'] as Row[];
+  const driver = vehicles.find((v) => v['Driverid'] !== 'ADDON_FIELDS' && v['Drivername']);
+  return [
+    String(driver?.['Drivername'] ?? ''),
+    String(driver?.['Driverid'] ?? ''),
+    String(driver?.['Drivertel'] ?? ''),
+  ];
+}
+
+/** The 32 fields of one export row for a product line of a LO/DN driven by `driver`. */
+export function exportRow(
+  delivery: Row,
+  line: Row,
+  index: number,
+  [driver, card, mobile]: readonly [string, string, string],
+): Record<string, string> {
   const number = String(delivery['Delivery']);
-  const [driver, card, mobile] = DRIVERS[index % DRIVERS.length]!;
   const quantity = Number(line['Quantity']) || 0;
-  const price = 3600 + (index % 7) * 25;
+  // Priced as the contract line the delivery was issued against, as its detail is.
+  const price = Number(line['Price'] ?? 0);
   const done = delivery['Orderstatus'] === 'E';
   return {
     plant: String(line['Plant'] ?? ''),
@@ -118,9 +130,10 @@ function shipmentExport(req: ODataRequest, ctx: BackofficeContext): ODataResult 
     if (order && !sameNumber(order, orderNumberOf(String(d['Delivery'])))) continue;
     if (invoice && !sameNumber(invoice, d['Invoiceno'])) continue;
     if (orgs.length > 0 && !orgs.includes(String(d['Salesorgcd']))) continue;
+    const driver = driverOf(ctx, d);
     for (const line of (d['DeliverListProductsSet'] as Row[] | undefined) ?? []) {
       if (products.length > 0 && !products.some((p) => sameNumber(p, line['Productid']))) continue;
-      rows.push(exportRow(d, line, index++));
+      rows.push(exportRow(d, line, index++, driver));
     }
   }
   return { status: 201, body: { d: { Result: rowsResult(fieldText(query, 'PONUM'), rows) } } };

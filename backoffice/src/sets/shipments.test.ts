@@ -2,7 +2,11 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { readLiteralList } from '../../../src/app/core/utils/reply-list.ts';
 import { createBackoffice } from '../server.ts';
 import type { ODataRequest, ODataResult } from '../types.ts';
+import { canSee, demoData, visibilityOf } from '../data/index.ts';
+import { orgOfName } from '../data/shipments.ts';
+import { everyShipmentRead } from '../testing/shipment-rows.ts';
 import { resetStores, setHandlers } from './index.ts';
+import { profileOf } from './user.ts';
 import { recordCreation } from './creation-results.ts';
 
 const TODAY = new Date('2026-05-20T09:00:00Z');
@@ -100,16 +104,18 @@ const statuses = (rows: Rows) => [...new Set(rows.map((r) => r['status']))].sort
 beforeEach(() => resetStores(ctx));
 
 describe('shipment store: reads', () => {
-  it('lists open contracts of three sales organisations and open delivery orders', async () => {
-    const contracts = await query('SRGC01', '1');
-    expect(new Set(contracts.map((c) => c['sale_org']))).toEqual(new Set(['3001', '3002', '3005']));
+  it("lists the customer's open contracts and delivery orders; a cash customer's credit names no limit", async () => {
+    const contracts = await query('CUST01', '1');
     const numbers = contracts.map((c) => c['docu_num']);
     expect(numbers.length).toBeGreaterThan(new Set(numbers).size);
-    expect(contracts.some((c) => c['perfm_bond'] === '10')).toBe(true);
+    expect(contracts.map((c) => c['perfm_bond'])).toEqual(expect.arrayContaining(['10', '0.05']));
     expect(new Set(contracts.map((c) => c['mat_weight']))).toEqual(new Set(['50', '0', '40']));
-    // The third organisation's contract is one no credit-limit row names: no limit applies to it.
-    const limits = await query('SRGC01', '5');
-    expect(limits.map((l) => l['sale_org'])).not.toContain('3005');
+    expect(new Set((await query('SRGC01', '1')).map((c) => c['sale_org']))).toEqual(
+      new Set(['3001', '3002']),
+    );
+    // Huanan Feed buys on credit in Nanjing; Jiangnan Aquafeed pays cash: no limit applies to it.
+    expect((await query('CUST01', '5')).map((l) => l['sale_org'])).toEqual(['3002', '0000']);
+    expect(await query('SRGC01', '5')).toEqual([]);
     const orders = await query('SRGC01', '1', { IS_DO: 'X', pickup_type: '02' });
     expect(orders.map((o) => o['package_type'])).toContain('B');
     expect(orders.every((o) => o['ref_num'] && o['shipto'] && o['yydest'])).toBe(true);
@@ -156,8 +162,12 @@ describe('shipment store: reads', () => {
       ['', '苏A99999'],
       ['', ''],
     ]);
-    const history = await list('X');
-    expect(history[0]).toMatchObject({ Description: '苏A12345', Addon1: '张三', Addon3: '13800000001' });
+    // The history holds the customer's own trucks.
+    expect((await list('X'))[0]).toMatchObject({
+      Description: '苏B56789',
+      Addon1: '钱七',
+      Addon3: '13700000011',
+    });
   });
 });
 
@@ -166,12 +176,12 @@ describe('shipment store: writes', () => {
     PONUM: ponum,
     PICKUP_TYPE: '01',
     OPT_IND: 'C',
-    VEHICLE_ID: '苏A12345',
-    DRIVER_NM: '张三',
-    DRIVER_ID: '320102197502023456',
-    PHONE_NUM: '13800000001',
+    VEHICLE_ID: '苏B56789',
+    DRIVER_NM: '钱七',
+    DRIVER_ID: '320211198107074321',
+    PHONE_NUM: '13700000011',
     PICKUP_DATE: '20260522',
-    CONT_NUM: '0040100001',
+    CONT_NUM: '0040100011',
     ITEM_NUM: '000000',
     PICKUP_QTY: '12.5',
     PICKUP_UNIT: 'MT',
@@ -289,14 +299,14 @@ describe('shipment store: writes', () => {
 
   it('vehicle lines of a delivery order join the vehicle list', async () => {
     await write('SRGC01', 'G', {
-      ...create('SLO01', { OPT_IND: 'X', PICKUP_TYPE: '02', CONT_NUM: '0040100002' }),
+      ...create('SLO01', { OPT_IND: 'X', PICKUP_TYPE: '02', CONT_NUM: '0040100012' }),
       PICKUP_PC: '0.000',
       SHIP_TO: '0010000002',
       YYDEST: 'NJP',
-      REQ_ID: '0080100002',
+      REQ_ID: '0080100012',
     });
     const lines = await query('SRGC01', 'F', { OPT_IND: 'X', pickup_type: '02' });
-    expect(lines[0]).toMatchObject({ ponum: 'SLO01', req_id: '0080100002', package_type: 'B', status: '1' });
+    expect(lines[0]).toMatchObject({ ponum: 'SLO01', req_id: '0080100012', package_type: 'B', status: '1' });
   });
 
   it('an edit of a vehicle line stores the packages it sends; "0" leaves them as they are', async () => {
@@ -347,11 +357,16 @@ describe('shipment store: writes', () => {
     ]);
   });
 
-  it('each user has a store of its own, seeded again after a reset', async () => {
+  it("the users of one customer share its store, another customer's is its own; a reset seeds them anew", async () => {
     const seeded = (await query('SRGC01', '4')).length;
+    const other = (await query('CUST01', '4')).length;
     await write('SRGC01', '2', create('SX1'));
-    expect(await query('SRGC01', '4')).toHaveLength(seeded + 1);
-    expect(await query('CUST01', '4')).toHaveLength(seeded);
+    expect(await query('SRVEH01', '4')).toHaveLength(seeded + 1);
+    expect(await query('CUSTAPR01', '4')).toHaveLength(seeded + 1);
+    expect(await query('CUST01', '4')).toHaveLength(other);
+    // A contract of another customer is not open for this one's pickups.
+    await write('SRGC01', '2', create('SX2', { CONT_NUM: '0040100001' }));
+    expect((await results('SRGC01', ['SX2'], 3))[0]).toMatchObject({ Status: 'E' });
     resetStores(ctx);
     expect(await query('SRGC01', '4')).toHaveLength(seeded);
   });
@@ -400,7 +415,7 @@ describe('edits of shipment requests', () => {
     await write('SRGC01', 'G', {
       PONUM: 'SEDIT1',
       OPT_IND: 'M',
-      CONT_NUM: '0040100002',
+      CONT_NUM: '0040100012',
       REQ_ID: number,
       PICKUP_DATE: '20260522',
       PICKUP_QTY: '15.000',
@@ -410,7 +425,7 @@ describe('edits of shipment requests', () => {
     expect((await results('SRGC01', ['SEDIT1'], 3))[0]).toMatchObject({ Status: 'S' });
     const edited = (await query('SRVEH01', 'F', { OPT_IND: '4' })).find((r) => r['docu_num'] === number);
     expect(edited).toMatchObject({
-      cont_num: '0040100002',
+      cont_num: '0040100012',
       pickup_qty: '15.000',
       productnm: 'Refined Soybean Oil',
     });
@@ -438,5 +453,48 @@ describe('edits of shipment requests', () => {
   it('the customer group has a request of the other mode with a truck to edit', async () => {
     const other = await query('CUSTGRP01', 'F', { OPT_IND: '1', pickup_type: '03' });
     expect(other.find((r) => r['vehicle_id'] !== '')).toMatchObject({ driver_id: expect.any(String) });
+  });
+});
+
+describe("one customer's shipments", () => {
+  /** Who each listed request, vehicle line and driver belongs to, over every demo user's reads. */
+  async function owners() {
+    resetStores(ctx);
+    const { contracts, partners } = demoData(ctx);
+    const customerOf = new Map(contracts.map((c) => [c.Contractno, c.Customer]));
+    const requests = new Map<string, Set<string>>();
+    const drivers = new Map<string, Set<string>>();
+    const failures: string[] = [];
+    const note = (map: Map<string, Set<string>>, key: string, customer: string) =>
+      map.set(key, (map.get(key) ?? new Set()).add(customer));
+    for (const user of ctx.users.keys()) {
+      const demoUser = ctx.users.get(user)!;
+      const own = profileOf(demoUser)!.Customer;
+      const visibility = visibilityOf(demoUser, 'GTM', partners);
+      const { requests: listed, lines } = await everyShipmentRead(ctx, user);
+      for (const row of [...listed, ...lines]) {
+        const customer = customerOf.get(String(row['cont_num'])) ?? own;
+        if (!canSee(visibility, customer, orgOfName(String(row['org_name']))))
+          failures.push(`${user} is shown request ${String(row['docu_num'])} of ${customer}`);
+        note(requests, String(row['docu_num']), customer);
+        if (row['driver_id']) note(drivers, String(row['driver_id']), customer);
+      }
+      const history = await call('MbDropdownListSet', user, { Listtype: 'X' }, undefined, 'GET');
+      for (const entry of (history.body as { d: { results: Rows } }).d.results)
+        note(drivers, String(entry['Addon2']), own || user);
+    }
+    return { requests, drivers, failures };
+  }
+
+  it('lists a request, vehicle line or driver only for users of the customer it belongs to, or who look after it', async () => {
+    const { requests, drivers, failures } = await owners();
+    expect(failures).toEqual([]);
+    expect(requests.size).toBeGreaterThan(20);
+    const shared = (map: Map<string, Set<string>>) =>
+      [...map]
+        .filter(([, customers]) => customers.size > 1)
+        .map(([key, customers]) => `${key}: ${[...customers]}`);
+    expect(shared(requests)).toEqual([]);
+    expect(shared(drivers)).toEqual([]);
   });
 });

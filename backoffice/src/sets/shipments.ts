@@ -1,4 +1,13 @@
-import { type ShipmentRecord, type ShipmentState, seedShipments } from '../data/shipments.ts';
+import { canSee, demoData, visibilityOf } from '../data/index.ts';
+import {
+  SHIPPERS,
+  type ShipmentRecord,
+  type ShipmentState,
+  openContractRows,
+  orgOfName,
+  seedShipments,
+  shipperOf,
+} from '../data/shipments.ts';
 import { dayText } from '../data/random.ts';
 import { type InputsRecord, InputsTextError, fieldText, readInputsText } from '../inputs-text.ts';
 import { odataError } from '../odata.ts';
@@ -15,37 +24,82 @@ import { profileOf } from './user.ts';
 import { isNegativeQuantity, negativeQuantityMessage } from '../quantities.ts';
 
 /*
- * The shipment requests of each user, through the generic process set: the open contracts and delivery
- * orders ("1"), the requests by tab ("4", and "F" with `OPT_IND`), and the writes of the old logic ("2",
- * "3", "B") and of the new one ("G" with `OPT_IND` in each record). Writes change the store at once and
+ * The shipment requests of each customer, through the generic process set: the open contracts and
+ * delivery orders ("1"), the requests by tab ("4", and "F" with `OPT_IND`), and the writes of the old
+ * logic ("2", "3", "B") and of the new one ("G" with `OPT_IND` in each record). The users of one customer
+ * work on the customer's store; an employee sees the requests of the customers it looks after in the
+ * sales organisations of its shipment roles, and decides them there. Writes change the store at once and
  * answer an empty `Result`; the outcome of each record comes from the creation results by its `PONUM`.
  */
 
 const KEY = 'shipments';
 
-/** Users of one customer who work on the same requests: the vehicle dispatch and the logistics. */
-const SHARED_STORES: Readonly<Record<string, string>> = { SRVEH01: 'SRGC01' };
-
-/** The store of a user, seeded on first use (and again after `resetShipmentStore`). */
-export function shipmentStateOf(ctx: BackofficeContext, user: DemoUser): ShipmentState {
+/** The store of a customer, seeded on first use (and again after `resetShipmentStore`). */
+export function customerShipments(ctx: BackofficeContext, customer: string): ShipmentState {
   let stores = ctx.data[KEY] as Map<string, ShipmentState> | undefined;
   if (!stores) {
     stores = new Map();
     ctx.data[KEY] = stores;
   }
-  const owner = SHARED_STORES[user.user] ?? user.user;
-  let state = stores.get(owner);
+  let state = stores.get(customer);
   if (!state) {
-    const profile = profileOf(user);
-    const customer = profile?.PernrName || user.name;
-    state = seedShipments(owner, customer, profile?.Customer || '0010000002', ctx.now());
-    stores.set(owner, state);
+    const shipper = shipperOf(customer);
+    state = shipper
+      ? seedShipments(shipper, demoData(ctx).contracts, ctx.now())
+      : { customer, deliveryOrders: [], requests: [], vehicleLines: [], next: 9900001 };
+    stores.set(customer, state);
   }
   return state;
 }
 
-function stateOf(req: ODataRequest, ctx: BackofficeContext): ShipmentState {
-  return shipmentStateOf(ctx, req.user);
+/** What a user works on: the stores it reaches and which of their rows it sees. */
+interface ShipmentView {
+  stores: ShipmentState[];
+  shows(state: ShipmentState, row: ShipmentRecord): boolean;
+}
+
+/** The sales organisations of an employee's shipment roles (those with a pickup mode). */
+function shipmentOrgs(user: DemoUser): Set<string> {
+  const orgs = new Set<string>();
+  for (const role of profileOf(user)?.roles ?? [])
+    if (role.ops.some((op) => /^DNM\d:GTM$/.test(op))) orgs.add(role.Salesorgcd);
+  return orgs;
+}
+
+function viewOf(ctx: BackofficeContext, user: DemoUser): ShipmentView {
+  const profile = profileOf(user);
+  if (profile?.IsEmployee !== 'X')
+    return { stores: [customerShipments(ctx, profile?.Customer ?? '')], shows: () => true };
+  const visibility = visibilityOf(user, 'GTM', demoData(ctx).partners);
+  const orgs = shipmentOrgs(user);
+  const sees = (customer: string, org: string) => orgs.has(org) && canSee(visibility, customer, org);
+  const stores = SHIPPERS.filter((s) => [...orgs].some((org) => sees(s.customer, org))).map((s) =>
+    customerShipments(ctx, s.customer),
+  );
+  return { stores, shows: (state, row) => sees(state.customer, orgOfName(row['org_name'])) };
+}
+
+/**
+ * The store a user writes its own requests into: its customer's; for an employee the first store of a
+ * customer it looks after (employees enter no requests of their own).
+ */
+export function shipmentStateOf(ctx: BackofficeContext, user: DemoUser): ShipmentState {
+  const view = viewOf(ctx, user);
+  return view.stores[0] ?? customerShipments(ctx, '');
+}
+
+/** The open contracts a store's customer ships on, as they stand now. */
+function openContracts(ctx: BackofficeContext, state: ShipmentState): ShipmentRecord[] {
+  const shipper = shipperOf(state.customer);
+  return shipper ? openContractRows(shipper, demoData(ctx).contracts) : [];
+}
+
+/** The rows of one kind the view shows, store by store. */
+function shown(
+  view: ShipmentView,
+  rows: (state: ShipmentState) => readonly ShipmentRecord[],
+): ShipmentRecord[] {
+  return view.stores.flatMap((state) => rows(state).filter((row) => view.shows(state, row)));
 }
 
 /** The records of the body's `Inputs`, every field as text; none when the text holds no list of records. */
@@ -106,26 +160,31 @@ function rowsReply(query: ShipmentRecord, rows: readonly ShipmentRecord[]): ODat
 function openItems(req: ODataRequest, ctx: BackofficeContext): ODataResult {
   const query = queryRecord(req);
   if (!query) return unreadable();
-  const state = stateOf(req, ctx);
-  return rowsReply(query, query['IS_DO'] === 'X' ? state.deliveryOrders : state.contracts);
+  const view = viewOf(ctx, req.user);
+  return rowsReply(
+    query,
+    query['IS_DO'] === 'X'
+      ? shown(view, (state) => state.deliveryOrders)
+      : shown(view, (state) => openContracts(ctx, state)),
+  );
 }
 
 /** "4" (old logic) and "F" (new logic, `OPT_IND` naming the tab; "X" the vehicle lines). */
 function requestList(req: ODataRequest, ctx: BackofficeContext): ODataResult {
   const query = queryRecord(req);
   if (!query) return unreadable();
-  const state = stateOf(req, ctx);
+  const view = viewOf(ctx, req.user);
   const type = query['pickup_type'] || '01';
   const option = req.header('ProcessInd') === '4' ? '1' : (query['OPT_IND'] ?? '');
   if (option === 'X')
     return rowsReply(
       query,
-      state.vehicleLines.filter((r) => r['pickup_type'] === type),
+      shown(view, (state) => state.vehicleLines).filter((r) => r['pickup_type'] === type),
     );
   if (!Object.hasOwn(TAB_STATUSES, option))
     return odataError(400, 'OPT_IND', `Unknown list ${option || '(none)'}`);
   const statuses = TAB_STATUSES[option];
-  const rows = state.requests.filter(
+  const rows = shown(view, (state) => state.requests).filter(
     (r) => r['pickup_type'] === type && (!statuses || statuses.includes(r['status'] ?? '')),
   );
   return rowsReply(query, rows);
@@ -137,7 +196,7 @@ function requestList(req: ODataRequest, ctx: BackofficeContext): ODataResult {
 type SetHandlerFn = (req: ODataRequest, ctx: BackofficeContext) => ODataResult;
 
 type Change = (
-  state: ShipmentState,
+  view: ShipmentView,
   record: ShipmentRecord,
   req: ODataRequest,
   ctx: BackofficeContext,
@@ -187,12 +246,27 @@ function sentDay(value: string | undefined): string | undefined {
 /** A truck without a contract: it waits for approval until someone gives it a contract. */
 const NO_CONTRACT: ShipmentRecord = { docu_num: '', org_name: '', productnm: '', customer_nm: '' };
 
-const create: Change = (state, record, req, ctx) => {
+/** The open contract of that number among those the view reaches, with the store of its customer. */
+function contractIn(
+  view: ShipmentView,
+  ctx: BackofficeContext,
+  number: string | undefined,
+): [ShipmentState, ShipmentRecord] | undefined {
+  for (const state of view.stores) {
+    const contract = openContracts(ctx, state).find((c) => c['docu_num'] === number && view.shows(state, c));
+    if (contract) return [state, contract];
+  }
+  return undefined;
+}
+
+const create: Change = (view, record, req, ctx) => {
   const withoutContract = !record['CONT_NUM'] && holdsVehicleInfo(req);
-  const contract = withoutContract
-    ? NO_CONTRACT
-    : state.contracts.find((c) => c['docu_num'] === record['CONT_NUM']);
-  if (!contract) return refused(`Contract ${record['CONT_NUM'] ?? ''} is not open for pickup`);
+  const found: [ShipmentState, ShipmentRecord] | undefined =
+    withoutContract && view.stores[0]
+      ? [view.stores[0], NO_CONTRACT]
+      : contractIn(view, ctx, record['CONT_NUM']);
+  if (!found) return refused(`Contract ${record['CONT_NUM'] ?? ''} is not open for pickup`);
+  const [state, contract] = found;
   const number = String(state.next++).padStart(10, '0');
   const today = dayText(ctx.now());
   state.requests.unshift({
@@ -224,9 +298,14 @@ const create: Change = (state, record, req, ctx) => {
   return done;
 };
 
-const vehicleLine: Change = (state, record, _req, ctx) => {
-  const order = state.deliveryOrders.find((o) => o['docu_num'] === record['REQ_ID']);
-  if (!order) return refused(`Delivery order ${record['REQ_ID'] ?? ''} is not open`);
+const vehicleLine: Change = (view, record, _req, ctx) => {
+  let found: [ShipmentState, ShipmentRecord] | undefined;
+  for (const state of view.stores) {
+    const order = state.deliveryOrders.find((o) => o['docu_num'] === record['REQ_ID']);
+    if (order && view.shows(state, order)) found = [state, order];
+  }
+  if (!found) return refused(`Delivery order ${record['REQ_ID'] ?? ''} is not open`);
+  const [state, order] = found;
   const number = String(state.next++).padStart(10, '0');
   state.vehicleLines.unshift({
     ponum: record['PONUM'] ?? '',
@@ -258,25 +337,30 @@ const vehicleLine: Change = (state, record, _req, ctx) => {
   return done;
 };
 
-/** Edits and deletions reach the requests and the vehicle lines alike. */
-function findAnywhere(state: ShipmentState, number: string | undefined): [ShipmentRecord[], number] {
-  for (const rows of [state.requests, state.vehicleLines]) {
-    const index = requestOf(rows, number);
-    if (index >= 0) return [rows, index];
-  }
-  return [state.requests, -1];
+/** Edits and deletions reach the requests and the vehicle lines alike, of every store of the view. */
+function findAnywhere(
+  view: ShipmentView,
+  number: string | undefined,
+): [ShipmentState, ShipmentRecord[], number] | undefined {
+  for (const state of view.stores)
+    for (const rows of [state.requests, state.vehicleLines]) {
+      const index = requestOf(rows, number);
+      if (index >= 0 && view.shows(state, rows[index]!)) return [state, rows, index];
+    }
+  return undefined;
 }
 
 const edit =
   (numberField: string): Change =>
-  (state, record) => {
-    const [rows, index] = findAnywhere(state, record[numberField]);
-    if (index < 0) return refused(`Shipment request ${record[numberField] ?? ''} not found`);
+  (view, record, _req, ctx) => {
+    const found = findAnywhere(view, record[numberField]);
+    if (!found) return refused(`Shipment request ${record[numberField] ?? ''} not found`);
+    const [state, rows, index] = found;
     const row = rows[index]!;
-    // A request without a contract gets the one the edit names.
+    // A request without a contract gets the one the edit names, a contract of the same customer.
     const number = record['CONT_NUM'];
     if (number && !row['cont_num']) {
-      const contract = state.contracts.find((c) => c['docu_num'] === number);
+      const contract = openContracts(ctx, state).find((c) => c['docu_num'] === number);
       if (!contract) return refused(`Contract ${number} is not open for pickup`);
       Object.assign(row, {
         cont_num: number,
@@ -294,9 +378,10 @@ const RESERVED = '4';
 
 const remove =
   (numberField: string): Change =>
-  (state, record) => {
-    const [rows, index] = findAnywhere(state, record[numberField]);
-    if (index < 0) return refused(`Shipment request ${record[numberField] ?? ''} not found`);
+  (view, record) => {
+    const found = findAnywhere(view, record[numberField]);
+    if (!found) return refused(`Shipment request ${record[numberField] ?? ''} not found`);
+    const [, rows, index] = found;
     if (rows[index]!['status'] === RESERVED)
       return refused(
         `Shipment request ${record[numberField] ?? ''} is reserved for loading and cannot be cancelled`,
@@ -323,15 +408,18 @@ const DECISIONS: Readonly<Record<string, Decision>> = {
 
 const decide =
   (decision: Decision): Change =>
-  (state, record, req) => {
+  (view, record, req) => {
     const profile = profileOf(req.user);
     const isEmployee = profile?.IsEmployee === 'X';
     const approver = profile?.roles.some((r) => r.Role === 'LP') === true;
     if (decision.employee ? !isEmployee : !approver)
       return refused('You are not authorised to decide on this request');
-    const index = requestOf(state.requests, record['REQ_ID']);
-    if (index < 0) return refused(`Shipment request ${record['REQ_ID'] ?? ''} not found`);
-    const row = state.requests[index]!;
+    let row: ShipmentRecord | undefined;
+    for (const state of view.stores) {
+      const index = requestOf(state.requests, record['REQ_ID']);
+      if (index >= 0 && view.shows(state, state.requests[index]!)) row = state.requests[index];
+    }
+    if (!row) return refused(`Shipment request ${record['REQ_ID'] ?? ''} not found`);
     if (!decision.from.includes(row['status'] ?? ''))
       return refused(`Shipment request ${row['docu_num'] ?? ''} does not wait for this decision`);
     row['status'] = decision.to;
@@ -359,7 +447,7 @@ function applyWrites(change: (record: ShipmentRecord) => Change | undefined): Se
   return (req, ctx) => {
     const records = inputsOf(req.body);
     if (records.length === 0) return unreadable();
-    const state = stateOf(req, ctx);
+    const view = viewOf(ctx, req.user);
     for (const record of records) {
       const ponum = record['PONUM'] ?? '';
       if (ponum && holdsCreation(ctx, req.user.user, ponum)) continue;
@@ -369,7 +457,7 @@ function applyWrites(change: (record: ShipmentRecord) => Change | undefined): Se
       if (!apply) outcome = refused(`Unknown operation ${record['OPT_IND'] ?? ''}`);
       else if (negative) outcome = refused(negativeQuantityMessage('pickup quantity', record[negative]));
       else if (record['MARK'] === FAILING_REMARK) outcome = demoFailure(`Shipment request ${ponum}`);
-      else outcome = apply(state, record, req, ctx);
+      else outcome = apply(view, record, req, ctx);
       if (ponum) recordCreation(ctx, req.user.user, ponum, outcome);
     }
     return written();

@@ -165,12 +165,12 @@ async function applyInBatch(ponum: string, record: Row): Promise<void> {
 
 const SHIPMENT = {
   PICKUP_TYPE: '01',
-  VEHICLE_ID: '苏A12345',
-  DRIVER_NM: '张三',
-  DRIVER_ID: '320102197502023456',
-  PHONE_NUM: '13800000001',
+  VEHICLE_ID: '苏B56789',
+  DRIVER_NM: '钱七',
+  DRIVER_ID: '320211198107074321',
+  PHONE_NUM: '13700000011',
   PICKUP_DATE: '20260722',
-  CONT_NUM: '0040100001',
+  CONT_NUM: '0040100011',
   ITEM_NUM: '000000',
   PICKUP_QTY: '12.5',
   PICKUP_UNIT: 'MT',
@@ -449,6 +449,11 @@ const cases: ReadBack[] = [
         Overfilltol: '5',
         PlantName: 'Nanjing Riverside Warehouse',
         Undeliverednum: line.Quantity,
+        // Nothing it did not send: no rebate, discount, freight-loss discount or freight price.
+        Rebateamt: '0.00',
+        Discountamt: '0.00',
+        Lossdiscountamt: '0.00',
+        Transportfee: '0.00',
       })),
     },
   },
@@ -468,7 +473,10 @@ const cases: ReadBack[] = [
     },
     expected: {
       OtherRef: 'Loading by day',
-      lines: [{ Quantity: '250.5' }, { Quantity: '95', Undeliverednum: '95' }],
+      lines: [
+        { Quantity: '250.5', Discountamt: '0.00', Rebateamt: '0.00' },
+        { Quantity: '95', Undeliverednum: '95', Discountamt: '0.00', Rebateamt: '0.00' },
+      ],
       list: { ItemCount: 2, lines: [{ Quantity: '250.5' }, { Quantity: '95', UnappledQty: '95' }] },
     },
   },
@@ -527,6 +535,35 @@ const cases: ReadBack[] = [
     },
   },
   {
+    write: 'batch application',
+    set: 'ContractInfoSet (its detail)',
+    async run() {
+      const quote = await quotation('NJ0500', 'FLAT');
+      await applyInBatch(
+        'APP9',
+        application('APP9', { entity: 'NJ0500', priceType: 'FLAT', line: { PRICE_ID: quote.id } }),
+      );
+      const no = String((await pendingApplication('NJ0500'))!['Contractno']);
+      const detail = await callSet(ctx, 'ContractInfoSet', 'SALES02', {
+        key: no,
+        headers: { Module: 'GTM' },
+      });
+      return { ...detail.d, line: lineOf(detail.d, 'ContractInfoProductsSet') };
+    },
+    // What it sent, and no rebate, discount or freight-loss discount that it did not.
+    expected: {
+      OtherRef: 'Rush order',
+      line: {
+        Productid: '100201',
+        Quantity: '100.5',
+        Transportfee: '12.50',
+        Rebateamt: '0.00',
+        Discountamt: '0.00',
+        Lossdiscountamt: '0.00',
+      },
+    },
+  },
+  {
     write: 'batch application, BASIS under the new price logic',
     set: 'ContractListSet (requester, Pending tab)',
     async run() {
@@ -578,7 +615,7 @@ const cases: ReadBack[] = [
     },
     expected: {
       Contractstatus: 'A',
-      Creator: 'SALES02',
+      Creator: 'Sun Hao',
       OtrRef: 'Rush order',
       DelivertoAddress: 'Huanan Feed Co. Guangzhou Mill',
       line: { Quantity: '100.5', Depositprcnt: '8', Plant: '3021', Trainportdest: 'TP06' },
@@ -623,12 +660,12 @@ const cases: ReadBack[] = [
       )!;
     },
     expected: {
-      vehicle_id: '苏A12345',
-      driver_nm: '张三',
-      driver_id: '320102197502023456',
-      phone_num: '13800000001',
+      vehicle_id: '苏B56789',
+      driver_nm: '钱七',
+      driver_id: '320211198107074321',
+      phone_num: '13700000011',
       pickup_date: '20260722',
-      cont_num: '0040100001',
+      cont_num: '0040100011',
       pickup_qty: '12.5',
       pickup_unit: 'MT',
       combine: 'X',
@@ -650,8 +687,8 @@ const cases: ReadBack[] = [
       )!;
       await shipment('SH2E', {
         OPT_IND: 'M',
-        VEHICLE_ID: '苏B54321',
-        DRIVER_NM: '李四',
+        VEHICLE_ID: '苏B67890',
+        DRIVER_NM: '孙八',
         PICKUP_DATE: '20260724',
         PICKUP_QTY: '8.25',
         COMBINE: '',
@@ -666,9 +703,9 @@ const cases: ReadBack[] = [
       )!;
     },
     expected: {
-      vehicle_id: '苏B54321',
-      driver_nm: '李四',
-      driver_id: '320102197502023456',
+      vehicle_id: '苏B67890',
+      driver_nm: '孙八',
+      driver_id: '320211198107074321',
       pickup_date: '20260724',
       pickup_qty: '8.25',
       combine: '',
@@ -685,29 +722,29 @@ const cases: ReadBack[] = [
       await shipment('VL1', {
         OPT_IND: 'X',
         PICKUP_TYPE: '02',
-        CONT_NUM: '0040100002',
+        CONT_NUM: '0040100011',
         PICKUP_PC: '120',
         SHIP_TO: '0010000002',
         YYDEST: 'NJP',
-        REQ_ID: '0080100001',
+        REQ_ID: '0080100011',
       });
       return (await shipmentRows('SRGC01', { OPT_IND: 'X', pickup_type: '02' })).find(
         (r) => r['ponum'] === 'VL1',
       )!;
     },
     expected: {
-      vehicle_id: '苏A12345',
-      driver_nm: '张三',
-      phone_num: '13800000001',
+      vehicle_id: '苏B56789',
+      driver_nm: '钱七',
+      phone_num: '13700000011',
       pickup_date: '20260722',
-      cont_num: '0040100002',
+      cont_num: '0040100011',
       pickup_qty: '12.5',
       pickup_pc: '120',
       mark: 'gate 2',
       barge_veh_id: 'BG-07',
       shipto: '0010000002',
       yydest: 'NJP',
-      req_id: '0080100001',
+      req_id: '0080100011',
       pickup_type: '02',
       pickup_date_s: '00000000',
     },
@@ -805,7 +842,7 @@ const cases: ReadBack[] = [
       const row = (await ownRequests('CFM')).rows.find((r) => r['Reqid'] === pending['Reqid'])!;
       return { ...row, item: lineOf(row, 'PrcreqItmSet') };
     },
-    expected: { Status: 'CFM', item: { CfmQty: '60.125', Trader: 'SALES05' } },
+    expected: { Status: 'CFM', item: { CfmQty: '60.125', Trader: 'Ma Lei' } },
   },
   {
     write: 'assignment of a dealt request to a master contract',
