@@ -1,9 +1,21 @@
+import { EnvironmentInjector, inject, runInInjectionContext } from '@angular/core';
+import type { CanActivateFn } from '@angular/router';
 import {
   defineScreen,
   type ScreenOptions,
   type ScreenRegistration,
 } from '../../shared/navigation/screen-registry';
-import { pickupModeGuard } from '../../shared/pickup-mode/pickup-mode.guard';
+
+/**
+ * The pickup mode's guard loads with the first shipment screen: the lists of screens stay free of the
+ * router, so that they load anywhere (the browser tests read them too).
+ */
+const pickupModeGuard: CanActivateFn = (route) => {
+  const injector = inject(EnvironmentInjector);
+  return import('../../shared/pickup-mode/pickup-mode.guard').then((loaded) =>
+    runInInjectionContext(injector, () => loaded.pickupModeCheck(route)),
+  );
+};
 
 /** Every screen of the shipment requests works in the pickup mode chosen on home, and without one leads there. */
 function inMode(name: string, path: string, options: ScreenOptions): ScreenRegistration {

@@ -1,5 +1,5 @@
 import { inject } from '@angular/core';
-import { type CanActivateFn, Router } from '@angular/router';
+import { type ActivatedRouteSnapshot, type CanActivateFn, Router, type UrlTree } from '@angular/router';
 import { appConstants } from '../../core/constants/app.constants';
 import { signedInCheck } from '../../core/session/signed-in.guard';
 import { PickupMode } from './pickup-mode';
@@ -10,10 +10,13 @@ import { PickupMode } from './pickup-mode';
  * pasted address, a second tab) leads home, where the mode is chosen, instead of working in a mode of its
  * own. It holds the signed-in check itself, since the router starts a route's guards together.
  */
-export const pickupModeGuard: CanActivateFn = async (route) => {
+export const pickupModeGuard: CanActivateFn = (route) => pickupModeCheck(route);
+
+/** The check of `pickupModeGuard`; call it in the guard's injection context. */
+export async function pickupModeCheck(route: ActivatedRouteSnapshot): Promise<boolean | UrlTree> {
   const router = inject(Router);
   const mode = inject(PickupMode);
   const signedIn = await signedInCheck(route);
   if (signedIn !== true) return signedIn;
   return mode.value !== undefined ? true : router.parseUrl('/' + appConstants.toPage.home);
-};
+}
