@@ -18,9 +18,10 @@ export type BroadcastEventName = ValueOf<AppConstants['broadcast']>;
 
 /**
  * Names of pick results: a pick screen hands its choice back under the item type it was opened with
- * (the select-an-item screens, the application form's pick screens, the shipment-request contract chooser).
+ * (the select-an-item screens, the application form's pick screens, the shipment-request contract chooser),
+ * and the trading description editor its texts under the kind of text it edited.
  */
-export type PickEventName = SelectItemTypeValue | SearchItemTypeValue;
+export type PickEventName = SelectItemTypeValue | SearchItemTypeValue | ProductCommentType;
 
 /** A picked row: the row with all its own fields, plus the code and display text the picker adds. */
 export interface PickResult {
