@@ -318,7 +318,7 @@ test.describe('the preview reloaded: what its Submit sends and where it leads', 
     await expect.poll(() => keptInputs(page)).toEqual([]);
   });
 
-  test('a lost reply to a reloaded preview: the next preview of the form sends under the same number, made once', async ({
+  test('lost replies, the second to a reloaded preview of a changed contract: sent again from the form, it is made once', async ({
     page,
     backoffice,
   }) => {
@@ -328,27 +328,40 @@ test.describe('the preview reloaded: what its Submit sends and where it leads', 
         .requests(write.pathContains)
         .filter((r) => r.method === 'POST')
         .map((r) => /PONUM:\\?"([A-Z0-9]+)/.exec(String(r.body))?.[1] ?? '');
+    const made = () => tradingContractStore(backoffice.bo.ctx).contracts.length;
+    const submitFromPreview = async (reload: boolean) => {
+      await form(page).getByTestId('contract-create-vta-preview').click();
+      await expect(preview(page).getByTestId('contract-preview-vta-submit')).toBeVisible();
+      if (reload) await reloadTo(page, preview(page));
+      await preview(page).getByTestId('contract-preview-vta-submit').click();
+    };
+    const lost = async () => {
+      await expect(alert(page)).toContainText('Contract Create Failed');
+      await alert(page).getByRole('button', { name: 'OK' }).click();
+      await headerBack(page);
+      await expect(form(page)).toBeVisible();
+    };
     await openForm(page);
     await typeCompleteSale(page);
-    await form(page).getByTestId('contract-create-vta-preview').click();
-    await expect(preview(page).getByTestId('contract-preview-vta-submit')).toBeVisible();
-    await reloadTo(page, preview(page));
     backoffice.bo.faults.add({ ...write, cut: 'after' });
-    await preview(page).getByTestId('contract-preview-vta-submit').click();
-    await expect(alert(page)).toContainText('Contract Create Failed');
-    await alert(page).getByRole('button', { name: 'OK' }).click();
-    expect(tradingContractStore(backoffice.bo.ctx).contracts).toHaveLength(1);
+    await submitFromPreview(false);
+    await lost();
+    // Changed, the contract is another one: it goes under a number of its own, from a reloaded preview.
+    await lines(page).first().getByTestId('line-quantity').fill('900');
+    backoffice.bo.faults.add({ ...write, cut: 'after' });
+    await submitFromPreview(true);
+    await lost();
+    expect(made()).toBe(2);
     backoffice.bo.faults.clear();
 
-    await headerBack(page);
-    await form(page).getByTestId('contract-create-vta-preview').click();
-    await preview(page).getByTestId('contract-preview-vta-submit').click();
+    await submitFromPreview(false);
     await expect(alert(page)).toContainText(/Contract No\.\d+ Submitted for Approval/);
-    expect(tradingContractStore(backoffice.bo.ctx).contracts).toHaveLength(1);
+    // The back office knew the number: it answered with the contract it made, and made none more.
+    expect(made()).toBe(2);
     const sent = numbers();
-    expect(sent).toHaveLength(2);
-    expect(sent[0]).not.toBe('');
-    expect(sent[1]).toBe(sent[0]);
+    expect(sent).toHaveLength(3);
+    expect(sent[1]).not.toBe(sent[0]);
+    expect(sent[2]).toBe(sent[1]);
   });
 });
 
@@ -398,5 +411,31 @@ test.describe('the kept input goes with the contract sent or the form left', () 
     await page.locator('[data-tile="createContract"]').click();
     await expect(lines(page)).toHaveCount(2);
     await expect(lines(page).first().getByTestId('line-quantity')).toHaveValue('250');
+  });
+
+  test('at sign-out: nothing of the form, its picker or its preview stays in the tab', async ({ page }) => {
+    await openForm(page);
+    await typeCompleteSale(page);
+    await form(page).getByTestId('contract-create-vta-preview').click();
+    await expect(preview(page).getByTestId('contract-preview-vta-submit')).toBeVisible();
+    await headerBack(page);
+    await lines(page).first().getByTestId('line-commodity-field').click();
+    await reloadTo(page, picker(page));
+    const working = () =>
+      page.evaluate(() =>
+        Object.keys(sessionStorage).filter((key) =>
+          /^duze-tab\.[^.]+\.(input|pick|picked|handOver)/.test(key),
+        ),
+      );
+    expect(await working()).not.toEqual([]);
+    await page.evaluate(() => (location.hash = '#/setting'));
+    await shown(page, 'app-setting').getByTestId('setting-logout').click();
+    await page.locator('ion-alert.logout-confirm-alert button.alert-ok').click();
+    await expect(page.getByTestId('login-username')).toBeVisible();
+    expect(await working()).toEqual([]);
+    await signIn(page, 'TRADER01');
+    await page.locator('[data-tile="createContract"]').click();
+    await expect(form(page).getByTestId('contract-create-vta-entity')).not.toHaveText('');
+    await expect(lines(page)).toHaveCount(0);
   });
 });

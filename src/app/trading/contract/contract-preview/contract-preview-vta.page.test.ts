@@ -207,19 +207,23 @@ describe('ContractPreviewVTAPage', () => {
       expect(TestBed.inject(NavController).navigateRoot).toHaveBeenCalledTimes(home);
     });
 
-    it("not created, the number it went under goes into the form's input, for the next send from there", async () => {
+    it("the number it goes under goes into the form's input before any answer, for the next send from there", async () => {
       keepForm();
-      submit.mockImplementation(async (model: Record<string, unknown>) => {
+      let answer!: (reply: CreateReply) => void;
+      submit.mockImplementation((model: Record<string, unknown>) => {
         model['uniqueID'] = 'KSENT';
-        return refused;
+        return new Promise((resolve) => (answer = resolve));
       });
       const { page, settle } = await open({ ...formModel(), products: [] }, FORM_INPUT);
       await settle();
-      await page.submit();
+      const submitted = page.submit();
+      // The answer's alert is still open: a Back now builds the form with the number.
       expect(tabStore().read<{ uniqueID: string; entity: string }>(FORM_INPUT)).toMatchObject({
         uniqueID: 'KSENT',
         entity: 'SG20',
       });
+      answer(refused);
+      await submitted;
       expect(pop).not.toHaveBeenCalled();
     });
   });

@@ -204,12 +204,14 @@ export class ContractPreviewVTAPage {
    */
   async submit(): Promise<void> {
     if (!this.contractData || this.loading.active) return;
-    const reply = await this.submitService.submit(this.contractData, this.loading);
+    const sending = this.submitService.submit(this.contractData, this.loading);
+    // The model carries its number from the call on: the form's input takes it before any answer, so
+    // that a Back taken as the answer's alert closes finds it there.
+    this.handBackNumber();
+    const reply = await sending;
     if (reply.kind === 'created') {
       this.dropFormInput();
       await this.backPastForm();
-    } else {
-      this.handBackNumber();
     }
   }
 
@@ -220,7 +222,7 @@ export class ContractPreviewVTAPage {
   }
 
   /**
-   * After a reload the preview holds a copy of the form's model: the number its submit went under goes
+   * After a reload the preview holds a copy of the form's model: the number its submit goes under goes
    * into the form's kept input (alive, the form shares the model and has it already).
    */
   private handBackNumber(): void {
