@@ -273,6 +273,8 @@ describe('ContractDescriptionsEditVTAPage', () => {
     fixture.destroy();
     expect(line.otherDescList).toEqual([{ optional: '', textareaContent: 'A' }]);
     expect(results).toEqual([]);
+    // The form no longer waits for the texts.
+    expect(Object.keys(sessionStorage).filter((key) => /\.pick\./.test(key))).toEqual([]);
     expect(store.has('optionalListVTA')).toBe(true);
   });
 

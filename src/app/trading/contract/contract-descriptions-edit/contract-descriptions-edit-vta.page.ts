@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   ElementRef,
   Injector,
   afterNextRender,
@@ -153,6 +154,8 @@ export class ContractDescriptionsEditVTAPage implements LeavesByRule {
       if (this.layout && !this.leaving)
         this.kept.keep({ type: this.type, index: textForm(this.index), state });
     });
+    // Left without a save (the device's back key): the form stops waiting for the texts.
+    inject(DestroyRef).onDestroy(() => this.appEvents.releasePick(this.pickId));
   }
 
   /** Browser build: the focus starts on the from field of a range, else on the first text area. */
