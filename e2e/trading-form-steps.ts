@@ -71,3 +71,17 @@ export async function fillFlatLine(
   await pickInPicker(page, v.contract.split(' ')[0], v.contract);
   await expect(line.getByTestId('line-contract-form')).toHaveText(v.contract);
 }
+
+/** Reloads the page and waits until `screen` shows again, its reads done. */
+export async function reloadTo(page: Page, screen: Locator): Promise<void> {
+  await page.reload();
+  await expect(screen).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+/** The names of the forms' input that the tab keeps (in its session storage). */
+export function keptInputs(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Object.keys(sessionStorage).filter((key) => /^duze-tab\.[^.]+\.input\./.test(key)),
+  );
+}

@@ -19,9 +19,11 @@ export type BroadcastEventName = ValueOf<AppConstants['broadcast']>;
 /**
  * Names of pick results: a pick screen hands its choice back under the item type it was opened with
  * (the select-an-item screens, the application form's pick screens, the shipment-request contract chooser),
- * and a line editor its finished line under the name of its event.
+ * a line editor its finished line under the name of its event, and the trading description editor its
+ * texts under the kind of text it edited.
  */
-export type PickEventName = SelectItemTypeValue | SearchItemTypeValue | BroadcastEventName;
+export type PickEventName =
+  SelectItemTypeValue | SearchItemTypeValue | BroadcastEventName | ProductCommentType;
 
 /** A picked row: the row with all its own fields, plus the code and display text the picker adds. */
 export interface PickResult {

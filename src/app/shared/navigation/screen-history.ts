@@ -173,9 +173,9 @@ export class ScreenHistory {
     return this.trail.canGoBack();
   }
 
-  /** The address of the entry before the shown one, when known. */
-  previous(): string | undefined {
-    return this.trail.before(1);
+  /** The address of the entry `back` entries before the shown one (the one just before it), when known. */
+  previous(back = 1): string | undefined {
+    return this.trail.before(back);
   }
 
   /** Goes `steps` entries back in the browser history, as the app's own move. */

@@ -24,7 +24,8 @@ import { ContractCreateVTAService } from './contract-create-vta.service';
  * A contract sent without an answer (its reply lost) keeps its request number while it is sent again
  * unchanged, from the form or from the preview: a back office that made it answers with that contract.
  * Changed since, it goes under a fresh number. The number is kept on the device until answered, and the
- * contract as the form's saved data, so that a reload restores it.
+ * contract as the form's saved data, so that a reload restores it. From the call on, before any answer,
+ * the model carries the number it goes under in `uniqueID`.
  */
 @Injectable({ providedIn: 'root' })
 export class ContractSubmitVTAService {

@@ -39,18 +39,28 @@ describe('trading contract screens', () => {
   });
 
   it('reached by its address alone, a screen gets its other parameters empty', () => {
-    expect(receivedParams('contractPreviewVTA', none, undefined)).toEqual({ contractData: '' });
+    expect(receivedParams('contractPreviewVTA', none, undefined)).toEqual({
+      contractData: '',
+      formInput: '',
+    });
     expect(receivedParams('contractDescriptionsEditVTA', none, null)).toEqual({
       type: '',
       index: '',
       comments: '',
+      pickId: '',
     });
-    const editor = screenMove('contractDescriptionsEditVTA', { type: 'shp', index: 2, comments: 'x' })!;
+    const editor = screenMove('contractDescriptionsEditVTA', {
+      type: 'shp',
+      index: 2,
+      comments: 'x',
+      pickId: 't-1',
+    })!;
     expect(editor.extras.queryParams).toEqual({});
     expect(receivedParams('contractDescriptionsEditVTA', none, editor.extras.state)).toEqual({
       type: 'shp',
       index: 2,
       comments: 'x',
+      pickId: 't-1',
     });
   });
 });

@@ -41,7 +41,7 @@ export const tradingContractScreens: readonly ScreenRegistration[] = [
       import('./contract-vta-search/contract-vta-search.page').then((m) => m.ContractVTASearchPage),
   }),
   defineScreen('contractDescriptionsEditVTA', '/contractDescriptionsEditVTA', {
-    otherParams: { type: '', index: '', comments: '' },
+    otherParams: { type: '', index: '', comments: '', pickId: '' },
     page: 'contractCreate/contractDescriptionsEdit/contractDescriptionsEditVTA',
     controller: 'contractDescriptionsEditVTACtrl',
     loadPage: () =>
@@ -50,7 +50,7 @@ export const tradingContractScreens: readonly ScreenRegistration[] = [
       ),
   }),
   defineScreen('contractPreviewVTA', '/contractPreviewVTA', {
-    otherParams: { contractData: '' },
+    otherParams: { contractData: '', formInput: '' },
     fresh: true,
     page: 'contractCreate/contractPreview/contractPreviewVTA',
     controller: 'contractPreviewVTACtrl',

@@ -74,9 +74,12 @@ describe('SelectItemVTAPage', () => {
     applicationContext.applicationConnectionId = '';
   });
 
-  async function open(params: Record<string, string>) {
+  /** Opens the picker from its opener; `reload` builds the same opening again as a reload of the page does. */
+  async function open(params: Record<string, string>, { reload = false } = {}) {
     const deps = { kv: localKeyValueStore() } as unknown as CacheDeps;
+    const session = Object.entries(sessionStorage);
     TestBed.resetTestingModule();
+    if (reload) for (const [name, value] of session) sessionStorage.setItem(name, value);
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
@@ -106,7 +109,7 @@ describe('SelectItemVTAPage', () => {
     );
     const events = TestBed.inject(AppEventsService);
     const kind = params['selectItemType'];
-    params['pickId'] = events.expectPick(kind as never, handler).id;
+    if (!reload) params['pickId'] = events.expectPick(kind as never, handler).id;
     const fixture = TestBed.createComponent(SelectItemVTAPage);
     const page = fixture.componentInstance;
     page.ionViewWillEnter();
@@ -390,5 +393,19 @@ describe('SelectItemVTAPage', () => {
       await press('Enter', q('reset')[0]);
       expect(handler).toHaveBeenCalledExactlyOnceWith({ Customer: '', showBroker: '', fromPage: FORM });
     });
+  });
+
+  it('a reload shows the opening with its search text again and searches for it; a pick leaves nothing kept', async () => {
+    search.mockResolvedValue(brokers(3));
+    const params = { selectItemType: t.brokerVTA, fromPage: FORM, salesOrgCd: '5101' };
+    const first = await open(params);
+    await first.type('  Broker ');
+    const again = await open(params, { reload: true });
+    await again.settle();
+    expect(again.page.fieldText()).toBe('  Broker ');
+    expect(search).toHaveBeenLastCalledWith(t.brokerVTA, '5101', '', 'Broker', '', '', '');
+    expect(again.q('row')).toHaveLength(3);
+    again.page.sendItemAtIndexToPreviousPage(0);
+    expect(Object.keys(sessionStorage).filter((name) => /\.input\./.test(name))).toEqual([]);
   });
 });

@@ -4,6 +4,7 @@ import {
   ElementRef,
   OnDestroy,
   computed,
+  effect,
   inject,
   signal,
   viewChild,
@@ -39,6 +40,7 @@ import { MethodsService } from '../../core/methods.service';
 import { USING_BROWSER } from '../../core/session/browser-build';
 import { isEmptyOrNull } from '../../core/utils/empty';
 import { AppEventsService, type PickResult } from '../../shared/events/app-events.service';
+import { keepInput } from '../../shared/navigation/kept-input';
 import { SearchHistoryComponent } from '../../shared/select-item/search-history.component';
 import { PICK_ID_PARAM } from '../../shared/select-item/select-item-opener';
 import { PAGE_SIZE, pageOf } from '../../shared/select-item/select-item.rules';
@@ -62,7 +64,8 @@ const { selectItemType: t, keys } = appConstants;
  * The trading picker `selectItemVTA`: one row of the trading master data for a field of its opener.
  * The opener names the picker type and its context; the screen searches as the keyword changes, pages
  * the found rows ten at a time, offers the keyword history and the rows picked last time, and hands the
- * chosen row back to its opener only (by the opening's ticket), then returns.
+ * chosen row back to its opener only (by the opening's ticket), then returns. The search text is kept for
+ * the tab while the picker is open: a reload shows the opening with its search again.
  */
 @Component({
   selector: 'app-select-item-vta',
@@ -123,6 +126,11 @@ export class SelectItemVTAPage implements OnDestroy {
   /** Reset (broker and future exchange). */
   readonly showReset = !!this.rule?.reset;
 
+  /** The search text of this opening, kept over a reload. */
+  private readonly kept = keepInput((value: unknown): value is string => typeof value === 'string');
+  /** The search text typed before a reload, searched for again at the first showing. */
+  private restoredText = this.kept.restored ?? '';
+
   /** The search field's text as typed, and the keyword: that text without blanks around it. */
   readonly fieldText = signal('');
   readonly keyword = signal('');
@@ -157,11 +165,18 @@ export class SelectItemVTAPage implements OnDestroy {
     addIcons({ search: searchIcon });
     if (!this.kind)
       this.logService.error(`selectItemVTA opened with an unknown type "${this.selectItemType}"`);
+    effect(() => {
+      const text = this.fieldText();
+      if (!this.leaving) this.kept.keep(text);
+    });
   }
 
   ionViewWillEnter(): void {
     this.init();
     this.startKeys();
+    const text = this.restoredText;
+    this.restoredText = '';
+    if (text !== '') this.onKeywordInput(text);
   }
 
   ionViewDidEnter(): void {
@@ -304,6 +319,7 @@ export class SelectItemVTAPage implements OnDestroy {
     const keyword = this.keyword();
     if (this.historyKey && !isEmptyOrNull(keyword))
       this.cacheService.setSearchHistoryToCache(this.historyKey, keyword);
+    this.kept.drop();
     this.eventsService.deliverPick(this.kind, this.pickId, row);
     this.addSelectedItemToLocalStorage(row);
     this.navController.back();
@@ -351,6 +367,7 @@ export class SelectItemVTAPage implements OnDestroy {
     const reset = this.rule?.reset;
     if (!reset || this.leaving || !this.kind) return;
     this.leaving = true;
+    this.kept.drop();
     this.eventsService.deliverPick(this.kind, this.pickId, reset(this.fromPage));
     this.navController.back();
   }

@@ -17,6 +17,7 @@ import { CommodityCreateVTAPage } from './commodity-create-vta.page';
 import {
   priceTypingFails,
   quantityTypingFails,
+  isKeptCommodity,
   shipPeriodOutOfOrder,
   type CommodityLine,
 } from './commodity-create-vta.rules';
@@ -77,7 +78,11 @@ describe('CommodityCreateVTAPage', () => {
     delete (Element.prototype as Partial<Element>).scrollIntoView;
   });
 
-  function open(params: Record<string, string>, handOver?: { product: CommodityLine; index: number }) {
+  function open(
+    params: Record<string, string>,
+    handOver?: { product: CommodityLine; index: number },
+    beforeBuilt?: () => void,
+  ) {
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
@@ -127,6 +132,7 @@ describe('CommodityCreateVTAPage', () => {
       ],
     });
     if (handOver) TestBed.inject(CommodityCreateVTAService).setProduct(handOver.product, handOver.index);
+    beforeBuilt?.();
     const fixture = TestBed.createComponent(CommodityCreateVTAPage);
     return { fixture, page: fixture.componentInstance };
   }
@@ -343,5 +349,76 @@ describe('CommodityCreateVTAPage', () => {
     expect(page.line()).toMatchObject({ PerUnit: 'TO', PerUnitDesc: 'Tonne' });
     page.ok();
     expect(sent.map((event) => event.index)).toEqual([3]);
+  });
+
+  it('a reload brings back the line, the fields shown and the messages; a pick that came meanwhile lands', async () => {
+    const params = { entity: 'NJ0500', currencyCd: 'USD', productOperation: 'addProduct' };
+    const first = open(params);
+    Element.prototype.scrollIntoView = () => undefined;
+    first.page.pickCommodity();
+    picks.get(appConstants.selectItemType.product)!({ Productno: '100201', Productnm: 'Meal', Unit: 'TO' });
+    await first.page.typed('Quantity', '300');
+    first.page.typedText('Comment', 'kept');
+    first.page.ok();
+    await first.fixture.whenStable();
+    const owner = Object.keys(sessionStorage)
+      .find((key) => /\.input\./.test(key))!
+      .replace(/^duze-tab\.[^.]*\./, '');
+    // The location picker opened before the reload: its ticket is kept for the screen.
+    const ticket = TestBed.inject(AppEventsService).expectPick(
+      appConstants.selectItemType.location,
+      () => undefined,
+      { owner },
+    );
+
+    // The reload: the session storage stays, the run is gone; the picker answers before the screen is built.
+    const session = Object.entries(sessionStorage);
+    TestBed.resetTestingModule();
+    for (const [key, value] of session) sessionStorage.setItem(key, value);
+    const again = open(params, undefined, () =>
+      TestBed.inject(AppEventsService).deliverPick(appConstants.selectItemType.location, ticket.id, {
+        itemCode: 'L3002',
+        itemValue: 'Nanjing Longtan Port',
+      }),
+    );
+    await again.fixture.whenStable();
+    expect(again.page.line()).toMatchObject({
+      Productno: '100201',
+      Quantity: '300',
+      Comment: 'kept',
+      Location: 'L3002',
+      LocationDesc: 'Nanjing Longtan Port',
+    });
+    expect(again.page.showFields()).toBe(true);
+    expect(again.page.note('Price')).toBe('Trade-Contract-PriceRequired');
+    expect(again.page.note('Incoterm')).toBe('Trade-Contract-IncotermRequired');
+
+    // OK sends the line: nothing of it stays kept.
+    fill(again.page);
+    again.page.ok();
+    expect(Object.keys(sessionStorage).filter((key) => /\.input\./.test(key))).toEqual([]);
+  });
+
+  const keptLine = Object.fromEntries(
+    'Productno Productnm Quantity Unit UnitDesc Price Currency PerQuantity PerUnit PerUnitDesc ShipFrom ShipTo Incoterm IncotermDesc Location LocationDesc BaseIncoterm BaseIncotermDesc BaseLocation BaseLocationDesc FutureExchange FutureExchangeDesc FutureTradingMonth FutureTradingMonthDesc Comment'
+      .split(' ')
+      .map((field) => [field, '']),
+  );
+  const kept = {
+    line: keptLine,
+    showFields: true,
+    showMonth: false,
+    submitted: false,
+    touched: ['Quantity'],
+  };
+  it.each([
+    ['the screen as it was', kept, true],
+    ['junk', 'line', false],
+    ['a line of an older build', { ...kept, line: { ...keptLine, Comment: undefined } }, false],
+    ['a number where the line has texts', { ...kept, line: { ...keptLine, Quantity: 300 } }, false],
+    ['messages of another shape', { ...kept, submitted: 'yes' }, false],
+    ['typed fields of another shape', { ...kept, touched: 'Quantity' }, false],
+  ])('%s kept for the screen fits: %s', (_case, value, fits) => {
+    expect(isKeptCommodity(value)).toBe(fits);
   });
 });

@@ -5,6 +5,7 @@ import {
   ElementRef,
   Injector,
   computed,
+  effect,
   inject,
   signal,
 } from '@angular/core';
@@ -38,6 +39,7 @@ import { NumberBoxComponent, type NumberBoxSpec } from '../../../shared/field-bl
 import { AppEventsService, type PickResult } from '../../../shared/events/app-events.service';
 import { LoadingIndicator } from '../../../shared/loading/loading-indicator';
 import { revealFirstMark } from '../../../shared/marks/first-mark';
+import { keepInput } from '../../../shared/navigation/kept-input';
 import { ModalSelectOptionDirective } from '../../../shared/modal-select/modal-select-option.directive';
 import { ModalSelectComponent } from '../../../shared/modal-select/modal-select.component';
 import { receivedParams } from '../../../shared/navigation/screen-registry';
@@ -49,6 +51,7 @@ import {
   priceTypingFails,
   REQUIRED_MESSAGES,
   hiddenFieldNotes,
+  isKeptCommodity,
   quantityTypingFails,
   shipPeriodOutOfOrder,
   unitDescription,
@@ -85,7 +88,9 @@ function codeAndText(code: string, text: string): string {
 /**
  * The single-commodity screen `commodityCreateVTA`, reached by its address: one commodity line of a
  * trading contract (commodity, quantity, price, ship period, incoterms and locations, futures exchange
- * and month, comment), handed back as the app-wide event "contractCommodityEvent" on OK.
+ * and month, comment), handed back as the app-wide event "contractCommodityEvent" on OK. What is typed
+ * and picked, with the messages shown, is kept for the tab until OK or until the screen is left, so that
+ * a reload of the screen or of a picker it opened shows it again.
  */
 @Component({
   selector: 'app-commodity-create-vta',
@@ -184,19 +189,33 @@ export class CommodityCreateVTAPage {
     },
   ] as const;
 
-  readonly line = signal<CommodityLine>(this.startLine());
+  private readonly kept = keepInput(isKeptCommodity);
+  private readonly restored = this.kept.restored;
+  readonly line = signal<CommodityLine>(this.restored?.line ?? this.startLine());
   /** A warning of a refused number is open: further refused keys wait for it. */
   private warning = false;
   readonly unitList = signal<Row[]>([]);
   readonly months = signal<Row[]>([]);
-  readonly showFields = signal(this.isCopyOrEdit());
-  readonly showMonth = signal(this.isCopyOrEdit());
-  readonly submitted = signal(false);
-  readonly touched = signal<ReadonlySet<string>>(new Set());
+  readonly showFields = signal(this.restored?.showFields ?? this.isCopyOrEdit());
+  readonly showMonth = signal(this.restored?.showMonth ?? this.isCopyOrEdit());
+  readonly submitted = signal(this.restored?.submitted ?? false);
+  readonly touched = signal<ReadonlySet<string>>(new Set(this.restored?.touched));
   readonly missing = computed(() => new Set<string>(missingFields(this.line())));
+  private sent = false;
 
   constructor() {
     addIcons({ arrowBack });
+    effect(() => {
+      const input = {
+        line: this.line(),
+        showFields: this.showFields(),
+        showMonth: this.showMonth(),
+        submitted: this.submitted(),
+        touched: [...this.touched()],
+      };
+      if (!this.sent) this.kept.keep(input);
+    });
+    this.kept.takePicks(({ name, record }) => this.placePick(name, record));
   }
 
   ionViewDidEnter(): void {
@@ -275,38 +294,50 @@ export class CommodityCreateVTAPage {
 
   // ---- picks ----
 
-  private pick(type: SelectItemKind, handler: (row: PickResult) => void): void {
+  /** Opens a picker; its row lands now, or after a reload of the picker once the screen is built again. */
+  private pick(type: SelectItemKind): void {
     this.opener.open(
       type,
       { entity: this.entity, fromPage: fromPage.TradeContractCreation },
-      handler,
+      (row) => this.placePick(type, row),
       this.destroyRef,
+      this.kept.resume(),
     );
+  }
+
+  /** A picked row: the commodity with its units, or a location. */
+  private placePick(type: string, row: PickResult): void {
+    if (type === selectItemType.product) this.chooseCommodity(row);
+    else if (type === selectItemType.location) this.chooseLocation('Location', row);
+    else if (type === selectItemType.baseLocation) this.chooseLocation('BaseLocation', row);
   }
 
   pickCommodity(): void {
-    this.pick(selectItemType.product, (row) => {
-      const units = unitRowsOf(row);
-      const unit = unitRowFor(units, row['Unit']);
-      this.unitList.set(units);
-      this.update({
-        Productno: textForm(row['Productno']),
-        Productnm: textForm(row['Productnm']),
-        Unit: textForm(unit?.['Unit']),
-        UnitDesc: unit ? unitDescription(unit) : '',
-        PerUnit: textForm(unit?.['Unit']),
-        PerUnitDesc: unit ? unitDescription(unit) : '',
-        PerQuantity: '1',
-      });
-      this.showFields.set(true);
+    this.pick(selectItemType.product);
+  }
+
+  private chooseCommodity(row: PickResult): void {
+    const units = unitRowsOf(row);
+    const unit = unitRowFor(units, row['Unit']);
+    this.unitList.set(units);
+    this.update({
+      Productno: textForm(row['Productno']),
+      Productnm: textForm(row['Productnm']),
+      Unit: textForm(unit?.['Unit']),
+      UnitDesc: unit ? unitDescription(unit) : '',
+      PerUnit: textForm(unit?.['Unit']),
+      PerUnitDesc: unit ? unitDescription(unit) : '',
+      PerQuantity: '1',
     });
+    this.showFields.set(true);
   }
 
   pickLocation(kind: 'Location' | 'BaseLocation'): void {
-    const type = kind === 'Location' ? selectItemType.location : selectItemType.baseLocation;
-    this.pick(type, (row) =>
-      this.update({ [kind]: textForm(row.itemCode), [`${kind}Desc`]: textForm(row.itemValue) }),
-    );
+    this.pick(kind === 'Location' ? selectItemType.location : selectItemType.baseLocation);
+  }
+
+  private chooseLocation(kind: 'Location' | 'BaseLocation', row: PickResult): void {
+    this.update({ [kind]: textForm(row.itemCode), [`${kind}Desc`]: textForm(row.itemValue) });
   }
 
   // ---- typing ----
@@ -466,6 +497,8 @@ export class CommodityCreateVTAPage {
     if (numbers.some((field) => this.refusal(field, this.line()[field]) !== undefined)) return;
     const handOver = this.service.getProduct();
     const index = this.operation === productOperation.editProduct && handOver ? handOver.index : noneIndex;
+    this.sent = true;
+    this.kept.drop();
     this.appEvents.emit(broadcast.contractCommodity, { index, product: { ...this.line() } });
     this.navController.back();
   }

@@ -146,3 +146,59 @@ export function hiddenFieldNotes(
 export function missingFields(line: CommodityLine): (keyof CommodityLine)[] {
   return REQUIRED_FIELDS.filter((field) => textForm(line[field]).trim() === '');
 }
+
+/** What the tab keeps of the screen under way: the line, the fields shown and the messages' state. */
+export interface KeptCommodity {
+  line: CommodityLine;
+  showFields: boolean;
+  showMonth: boolean;
+  submitted: boolean;
+  /** The fields typed in, whose messages show while they are empty. */
+  touched: string[];
+}
+
+/** Every field of a line, checked by the compiler against the line's record. */
+const LINE_FIELDS = Object.keys({
+  Productno: true,
+  Productnm: true,
+  Quantity: true,
+  Unit: true,
+  UnitDesc: true,
+  Price: true,
+  Currency: true,
+  PerQuantity: true,
+  PerUnit: true,
+  PerUnitDesc: true,
+  ShipFrom: true,
+  ShipTo: true,
+  Incoterm: true,
+  IncotermDesc: true,
+  Location: true,
+  LocationDesc: true,
+  BaseIncoterm: true,
+  BaseIncotermDesc: true,
+  BaseLocation: true,
+  BaseLocationDesc: true,
+  FutureExchange: true,
+  FutureExchangeDesc: true,
+  FutureTradingMonth: true,
+  FutureTradingMonthDesc: true,
+  Comment: true,
+} satisfies Record<keyof CommodityLine, true>) as (keyof CommodityLine)[];
+
+/** Whether a kept value is the screen's input: every field of the line a text, the flags and the list. */
+export function isKeptCommodity(value: unknown): value is KeptCommodity {
+  const kept = value as Partial<Record<keyof KeptCommodity, unknown>> | null;
+  if (typeof kept !== 'object' || kept === null) return false;
+  const line = kept.line as Partial<Record<keyof CommodityLine, unknown>> | null | undefined;
+  return (
+    typeof line === 'object' &&
+    line !== null &&
+    LINE_FIELDS.every((field) => typeof line[field] === 'string') &&
+    typeof kept.showFields === 'boolean' &&
+    typeof kept.showMonth === 'boolean' &&
+    typeof kept.submitted === 'boolean' &&
+    Array.isArray(kept.touched) &&
+    kept.touched.every((field) => typeof field === 'string')
+  );
+}

@@ -10,11 +10,12 @@ import {
 } from './contract-create-vta.rules';
 import { applyCopiedIncoterm, applyCopiedProducts, copyHeader, copyLines } from './format-init-value';
 import { ContractFormLookUps } from './contract-create-vta.form-lookups';
+import { restoredContract, type KeptContract } from './contract-create-vta.kept';
 
 const { cacheList, storageKey } = appConstants;
 
 /** Where a form starts from. */
-export type FormStart = 'copy' | 'saved' | 'entityKey' | 'firstEntity';
+export type FormStart = 'kept' | 'copy' | 'saved' | 'entityKey' | 'firstEntity';
 
 /**
  * The start of the trading contract form: a copy of a contract handed over by the detail, the saved
@@ -24,20 +25,32 @@ export class ContractFormStart extends ContractFormLookUps {
   // ---- start ----
 
   /**
-   * The start of the form: the unit tables load in the background; then a copy of the contract the detail
-   * handed over (when a contract number is given; the hand-over is consumed), else the saved unsubmitted
-   * contract, else the last chosen entity, else the first entity. A contract number without a handed-over
-   * record starts as a new contract. Resolves with the way it started, once the copy's look-ups answered.
+   * The start of the form: the input the tab kept for this form (a reload of the form, or of a screen it
+   * opened) as it was, else the unit tables load in the background; then a copy of the contract the
+   * detail handed over (when a contract number is given), else the saved unsubmitted contract, else the
+   * last chosen entity, else the first entity. A contract number without a handed-over record starts as
+   * a new contract. The hand-over is consumed once the copy is made, so that a reload during the copy
+   * makes it again. Resolves with the way it started, once the copy's look-ups answered.
    */
-  async init(contractno: unknown): Promise<FormStart> {
+  async init(contractno: unknown, kept?: KeptContract): Promise<FormStart> {
+    if (kept) {
+      const { model, lines } = restoredContract(kept);
+      this.contractData = model;
+      this.productList = lines;
+      this.optionalMandatoryField = checkPriceType(model.priceType, this.optionalMandatoryField);
+      void this.loadUnitTables();
+      this.changed();
+      return 'kept';
+    }
     void this.loadUnitTables();
     if (!isEmptyOrNull(contractno)) {
       const record = this.daoService.doGetFromCache(storageKey.tempVTAContractObject);
-      this.daoService.doSetToCache(storageKey.tempVTAContractObject, '');
       if (isRecord(record)) {
         await this.formatInitValue(record);
+        this.daoService.doSetToCache(storageKey.tempVTAContractObject, '');
         return 'copy';
       }
+      this.daoService.doSetToCache(storageKey.tempVTAContractObject, '');
     }
     const start = await this.startNew();
     this.optionalMandatoryField = checkPriceType(this.contractData.priceType, this.optionalMandatoryField);

@@ -9,6 +9,7 @@ import { UserInfoService } from '../../../core/user/user-info.service';
 import { ContractCreateVTAService } from '../contract-create-vta.service';
 import { ContractDescriptionsEditVTAService } from '../contract-descriptions-edit-vta.service';
 import { ContractCreateVTAForm } from './contract-create-vta.form';
+import { isKeptContract, keptContract, type KeptContract } from './contract-create-vta.kept';
 import { newContractData, newProductLine, type Row } from './contract-create-vta.model';
 
 interface Deferred<T> {
@@ -277,6 +278,40 @@ describe('start', () => {
     }
     if (start === 'entityKey' || start === 'firstEntity')
       expect(form.contractData.traderMail).toBe('chen@merix.example / +65 6000 0001');
+  });
+
+  it('the input kept before a reload comes first: as it was, its price fields, the unit tables read again', async () => {
+    const before = makeForm();
+    before.contractData = {
+      ...before.contractData,
+      entity: 'SG20',
+      priceType: 'BASIS',
+      uniqueID: 'KHELD',
+      isEmpty: true,
+    };
+    before.productList = [
+      { ...newProductLine('USD'), quality: '77', isSubmit: true, shpDateFrom: new Date(2025, 5, 1) },
+    ];
+    const kept = JSON.parse(
+      JSON.stringify(keptContract(before.contractData, before.productList)),
+    ) as KeptContract;
+    kv.set('tempVTAContractObject', { Contractno: '0090000001', Entity: 'SG30' });
+    kv.set('createContractOldDataVTA', saved());
+    const form = TestBed.runInInjectionContext(() => new ContractCreateVTAForm());
+    expect(await form.init('0090000001', kept)).toBe('kept');
+    await flush();
+    expect(form.contractData).toMatchObject({ entity: 'SG20', uniqueID: 'KHELD', isEmpty: true });
+    expect(form.productList).toHaveLength(1);
+    expect(form.productList[0]).toMatchObject({
+      quality: '77',
+      isSubmit: true,
+      shpDateFrom: new Date(2025, 5, 1),
+    });
+    expect(form.optionalMandatoryField).toMatchObject({ futureExchange: true, futureTradeMonth: true });
+    expect(form.contractData.unitConversionRatio.map((row) => row.entry)).toEqual(['BU']);
+    // Neither the hand-over nor the saved data was read or touched.
+    expect(kv.get('tempVTAContractObject')).toEqual({ Contractno: '0090000001', Entity: 'SG30' });
+    expect(kv.has('createContractOldDataVTA')).toBe(true);
   });
 
   it('the first entity fills all its fields; without any entity list the failure is logged', async () => {
@@ -630,6 +665,23 @@ describe('copy look-ups', () => {
     expect(line.contractFilter).toBe('GAFTA100');
     expect(service.getShipmentComments).toHaveBeenCalledWith('CFR', 'GAFTA100', 'MSOY');
     expect(line.previewGoverningBody).toBe('As&nbsp;per&nbsp;GAFTA&nbsp;100');
+  });
+
+  it('the hand-over stays until the copy is made, so that a reload during the copy makes it again; the copy is kept whole', async () => {
+    const forms = deferred<Row[]>();
+    service['getIncotermList'] = vi.fn(async () => []);
+    service['getContractList'] = vi.fn(() => forms.promise);
+    kv.set('tempVTAContractObject', copied);
+    const form = makeForm();
+    const started = form.init('0060000001');
+    await flush();
+    expect(form.loading.active).toBe(true);
+    expect(kv.get('tempVTAContractObject')).toEqual(copied);
+    forms.resolve([{ Entry: 'G100', Addon4: 'GAFTA100' }]);
+    expect(await started).toBe('copy');
+    expect(kv.get('tempVTAContractObject')).toBe('');
+    const kept: unknown = JSON.parse(JSON.stringify(keptContract(form.contractData, form.productList)));
+    expect(isKeptContract(kept)).toBe(true);
   });
 
   it('missing documents and failed lists leave what the record gave, without a message', async () => {

@@ -5,6 +5,7 @@ import {
   DestroyRef,
   ElementRef,
   Injector,
+  afterEveryRender,
   afterNextRender,
   inject,
   viewChild,
@@ -41,11 +42,12 @@ import { EditIconComponent } from '../../../shared/field-blocks/edit-icon.compon
 import { FieldRowComponent } from '../../../shared/field-blocks/field-row.component';
 import { SelectFieldComponent } from '../../../shared/field-blocks/select-field.component';
 import { NumberBoxComponent, type NumberBoxSpec } from '../../../shared/field-blocks/number-box.component';
-import { AppEventsService, type PickResult } from '../../../shared/events/app-events.service';
+import { AppEventsService } from '../../../shared/events/app-events.service';
 import { ModalSelectOptionDirective } from '../../../shared/modal-select/modal-select-option.directive';
 import { ModalSelectComponent } from '../../../shared/modal-select/modal-select.component';
 import { MARK_CLASS, revealFirstMark } from '../../../shared/marks/first-mark';
 import { NumberFaultComponent } from '../../../shared/number-field/number-field.directive';
+import { keepInput } from '../../../shared/navigation/kept-input';
 import { openScreen } from '../../../shared/navigation/open-screen';
 import { receivedParams } from '../../../shared/navigation/screen-registry';
 import type { LeavesByRule } from '../../../shared/navigation/screen-leave';
@@ -72,8 +74,10 @@ import {
   submitEnabled,
 } from './contract-create-vta.checks';
 import { ContractCreateVTAForm } from './contract-create-vta.form';
+import { isKeptContract, keptContract } from './contract-create-vta.kept';
+import { placePick, pickPlaceOf, type CurrencyField, type PickPlace } from './contract-create-vta.picks';
 import { headerRows, lineRows } from './contract-create-vta.rows';
-import { SIDE, type ProductLine, type Row } from './contract-create-vta.model';
+import { SIDE, type ProductLine } from './contract-create-vta.model';
 import { editorComments, focusScrollBy, toleranceValid } from './contract-create-vta.rules';
 import { isForCrush, type LineDate } from './ship-date.rules';
 
@@ -112,7 +116,9 @@ function firstMarkedField(host: HTMLElement): HTMLElement | null {
  * The trading contract form `contractCreateVTA`: the header of a trading contract and its commodity
  * lines, filled from the trading pickers, the lists of the select fields and the description editor.
  * The state and its rules are `ContractCreateVTAForm`; this page shows them, opens the pickers and the
- * editor and runs the browser build's keyboard and focus handling.
+ * editor and runs the browser build's keyboard and focus handling. What the user typed and picked is
+ * kept for the tab until it is sent or the form is left (not a draft: the leave question keeps those),
+ * so that a reload of the form, or of a screen it opened, brings the form back as it was.
  */
 @Component({
   selector: 'app-contract-create-vta',
@@ -155,6 +161,11 @@ export class ContractCreateVTAPage implements LeavesByRule {
   private readonly injector = inject(Injector);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly content = viewChild(IonContent);
+  /** What the user typed, kept for the tab over a reload of the form or of a screen it opened. */
+  private readonly kept = keepInput(isKeptContract);
+  /** The form keeps its input once it has started, until the input is sent. */
+  private keeping = false;
+  private lastKept = '';
 
   readonly params = receivedParams(
     toPage.contractCreateVTA,
@@ -229,17 +240,37 @@ export class ContractCreateVTAPage implements LeavesByRule {
       copyOutline,
       trashOutline,
     });
-    for (const kind of Object.values(productCommentType) as ProductCommentType[]) {
-      const off = this.appEvents.on(kind, (result) =>
-        this.form.applyEditorResult(kind, result?.index, result?.comments),
-      );
-      this.destroyRef.onDestroy(off);
-    }
+    // Every change of the input shows in a drawing of the form: each drawing keeps what changed.
+    afterEveryRender(() => this.keepInput());
     void this.start();
   }
 
+  /**
+   * The form as it was before a reload, else as a new opening starts it; then the results that came
+   * from a screen it opened while it was not built (a reload of a picker or of the editor).
+   */
   protected async start(): Promise<void> {
-    await this.form.init(this.params['contractno']);
+    await this.form.init(this.params['contractno'], this.kept.restored);
+    this.keeping = true;
+    this.kept.takePicks(({ name, record, context }) =>
+      placePick(this.form, name, record, pickPlaceOf(context)),
+    );
+    this.keepInput();
+  }
+
+  private keepInput(): void {
+    if (!this.keeping) return;
+    const value = keptContract(this.form.contractData, this.form.productList);
+    const text = JSON.stringify(value);
+    if (text === this.lastKept) return;
+    this.lastKept = text;
+    this.kept.keep(value);
+  }
+
+  /** The input was sent: nothing of it is kept any more. */
+  private dropInput(): void {
+    this.keeping = false;
+    this.kept.drop();
   }
 
   ionViewDidEnter(): void {
@@ -267,40 +298,48 @@ export class ContractCreateVTAPage implements LeavesByRule {
 
   // ---- header ----
 
+  /**
+   * Opens a picker for the header or for `line`: its row lands where the pick was opened for, now or,
+   * after a reload of the picker, once the form is built again.
+   */
   private pick(
     type: SelectItemVTAKind,
     params: Omit<SelectItemVTAParams, 'fromPage'>,
-    handler: (row: Row) => void,
+    line?: ProductLine,
+    field?: CurrencyField,
   ): void {
+    const place = this.placeOf(line, field);
     this.opener.open(
       type,
       { fromPage: appConstants.fromPage.contractCreateVTA, ...params },
-      (row: PickResult) => handler(row),
+      (row) => placePick(this.form, type, row, place),
       this.destroyRef,
+      this.kept.resume(place),
     );
+  }
+
+  private placeOf(line?: ProductLine, field?: CurrencyField): PickPlace {
+    const at = line ? this.form.productList.indexOf(line) : -1;
+    return { ...(at >= 0 ? { line: at } : {}), ...(field ? { field } : {}) };
   }
 
   goCounterPartySelectItem(): void {
     const { identity, salesOrgCd, entity } = this.form.contractData;
     const type = identity === SIDE.purchase ? types.vendorVTA : types.customerVTA;
-    this.pick(type, { salesOrgCd, entity }, (row) => this.form.chooseCounterParty(row));
+    this.pick(type, { salesOrgCd, entity });
   }
 
   goPaymentTermsSelectItem(): void {
-    this.pick(types.paymentTermsVTA, { identity: this.form.contractData.identity }, (row) =>
-      this.form.choosePaymentTerms(row),
-    );
+    this.pick(types.paymentTermsVTA, { identity: this.form.contractData.identity });
   }
 
   goBrokerSelectItem(): void {
-    this.pick(types.brokerVTA, { salesOrgCd: this.form.contractData.salesOrgCd }, (row) =>
-      this.form.chooseBroker(row),
-    );
+    this.pick(types.brokerVTA, { salesOrgCd: this.form.contractData.salesOrgCd });
   }
 
   /** The currency picker, for the header (no line) or a line's price or freight currency. */
-  goCurrencySelectItem(line?: ProductLine, field?: 'priceCurrency' | 'freightCurrency'): void {
-    this.pick(types.pricingCurrencyVTA, {}, (row) => this.form.chooseCurrency(row, line, field));
+  goCurrencySelectItem(line?: ProductLine, field?: CurrencyField): void {
+    this.pick(types.pricingCurrencyVTA, {}, line, field);
   }
 
   setCustomerName(value: string): void {
@@ -330,45 +369,35 @@ export class ContractCreateVTAPage implements LeavesByRule {
   }
 
   goCommoditySelectItem(line: ProductLine): void {
-    this.pick(types.commodityVTA, { entity: this.form.contractData.entity }, (row) =>
-      this.form.chooseCommodity(line, row),
-    );
+    this.pick(types.commodityVTA, { entity: this.form.contractData.entity }, line);
   }
 
   goFutureExchangeSelectItem(line: ProductLine): void {
-    this.pick(types.futureExchangeVTA, { contractType: this.form.contractData.priceType }, (row) =>
-      this.form.chooseFutureExchange(line, row),
-    );
+    this.pick(types.futureExchangeVTA, { contractType: this.form.contractData.priceType }, line);
   }
 
   goIncotermSelectItem(line: ProductLine): void {
-    this.pick(types.incotermVTA, {}, (row) => this.form.chooseIncoterm(line, row));
+    this.pick(types.incotermVTA, {}, line);
   }
 
   goParityLocationSelectItem(line: ProductLine): void {
-    this.pick(types.parityLocationVTA, { salesOrgCd: this.form.contractData.salesOrgCd }, (row) =>
-      this.form.chooseLocation(line, row, 'parityLocation'),
-    );
+    this.pick(types.parityLocationVTA, { salesOrgCd: this.form.contractData.salesOrgCd }, line);
   }
 
   goMarketRegionSelectItem(line: ProductLine): void {
-    this.pick(types.marketRegionVTA, { salesOrgCd: this.form.contractData.salesOrgCd }, (row) =>
-      this.form.chooseLocation(line, row, 'marketRegion'),
-    );
+    this.pick(types.marketRegionVTA, { salesOrgCd: this.form.contractData.salesOrgCd }, line);
   }
 
   goContractSelectItem(line: ProductLine): void {
-    this.pick(types.contractVTA, { companyCode: this.form.contractData.filterBukrsForContractForm }, (row) =>
-      this.form.chooseContractForm(line, row),
-    );
+    this.pick(types.contractVTA, { companyCode: this.form.contractData.filterBukrsForContractForm }, line);
   }
 
   goTradeTypeSelectItem(line: ProductLine): void {
-    this.pick(types.tradeTypeVTA, {}, (row) => this.form.chooseTradeType(line, row));
+    this.pick(types.tradeTypeVTA, {}, line);
   }
 
   goPackingSelectItem(line: ProductLine): void {
-    this.pick(types.packingVTA, {}, (row) => this.form.choosePacking(line, row));
+    this.pick(types.packingVTA, {}, line);
   }
 
   /** A text field of a line as typed. */
@@ -404,14 +433,24 @@ export class ContractCreateVTAPage implements LeavesByRule {
 
   // ---- description editor ----
 
-  /** `goCommentsEdit`: opens the editor for a header text (no line) or a text of `line`. */
+  /**
+   * `goCommentsEdit`: opens the editor for a header text (no line) or a text of `line`. Its texts come
+   * back as the result of a pick, so that they reach the form also after a reload of the editor.
+   */
   goCommentsEdit(type: ProductCommentType, line?: ProductLine): void {
     this.daoService.removeCache(appConstants.storageKey.optionalListVTA);
     const index = line ? this.form.productList.indexOf(line) : '';
+    const ticket = this.appEvents.expectPick(
+      type,
+      (result) => placePick(this.form, type, result, {}),
+      this.kept.resume(),
+    );
+    this.destroyRef.onDestroy(() => ticket.cancel());
     openScreen(this.navController, toPage.contractDescriptionsEditVTA, {
       type,
       index,
       comments: editorComments(this.form.contractData, line, type),
+      pickId: ticket.id,
     });
   }
 
@@ -442,7 +481,8 @@ export class ContractCreateVTAPage implements LeavesByRule {
     const { contractData, productList } = this.form;
     setPreviewFields(contractData, productList);
     if (!complete || textForm(contractData.customerAddress) === '') return;
-    openScreen(this.navController, toPage.contractPreviewVTA, { contractData });
+    // The preview submits the very input of this form: sent from there, it drops it too.
+    openScreen(this.navController, toPage.contractPreviewVTA, { contractData, formInput: this.kept.key });
   }
 
   /**
@@ -457,7 +497,10 @@ export class ContractCreateVTAPage implements LeavesByRule {
     this.submitting = true;
     try {
       const reply = await this.contractSubmitVTAService.submit(contractData, this.form.loading);
-      if (reply.kind === 'created') this.navController.back();
+      if (reply.kind === 'created') {
+        this.dropInput();
+        this.navController.back();
+      }
     } finally {
       this.submitting = false;
     }

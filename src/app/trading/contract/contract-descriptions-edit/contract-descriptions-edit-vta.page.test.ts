@@ -14,8 +14,12 @@ import { TradingAlertService } from '../../shared/trading-alert.service';
 import { ContractDescriptionsEditVTAService } from '../contract-descriptions-edit-vta.service';
 import { tradingContractScreens } from '../trading-contract-screens';
 import { ContractDescriptionsEditVTAPage, FULL_RANGE_TEXT } from './contract-descriptions-edit-vta.page';
+import { clearedState, isKeptEditor } from './contract-descriptions-edit-vta.rules';
 
 registerScreens(tradingContractScreens);
+
+/** The name of the kept input of the form that opened the editor. */
+const FORM_INPUT = 'input./contractCreateVTA?contractno=&random=0.5';
 
 const OPTIONS = [
   { OptionalComm: 'US No.1', QualityDesc: 'Moisture 13%;Foreign 1%' },
@@ -36,14 +40,24 @@ describe('ContractDescriptionsEditVTAPage', () => {
     alerts = [];
     results = [];
   });
-  afterEach(() => TestBed.resetTestingModule());
-
-  async function open(type: string, index: number | string, comments: Record<string, unknown>) {
-    history.replaceState(
-      screenMove('contractDescriptionsEditVTA', { type, index, comments })!.extras.state,
-      '',
-    );
+  afterEach(() => {
     TestBed.resetTestingModule();
+    sessionStorage.clear();
+  });
+
+  /**
+   * Opens the editor as the form does; `reload` builds it again as a reload of the page does: the
+   * session storage and the history entry stay, the run (with the form's waiting) is gone.
+   */
+  async function open(
+    type: string,
+    index: number | string,
+    comments: Record<string, unknown>,
+    { reload = false } = {},
+  ) {
+    const session = Object.entries(sessionStorage);
+    TestBed.resetTestingModule();
+    if (reload) for (const [key, value] of session) sessionStorage.setItem(key, value);
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
@@ -71,8 +85,18 @@ describe('ContractDescriptionsEditVTAPage', () => {
         { provide: USING_BROWSER, useValue: () => false },
       ],
     });
-    const events = TestBed.inject(AppEventsService);
-    events.on(type as 'shp', (result) => results.push(result));
+    if (!reload) {
+      // The form waits for the texts under its ticket, and would take them up after a reload.
+      const ticket = TestBed.inject(AppEventsService).expectPick(
+        type as 'shp',
+        (result) => results.push(result as unknown as DescriptionEditResult),
+        { owner: FORM_INPUT },
+      );
+      history.replaceState(
+        screenMove('contractDescriptionsEditVTA', { type, index, comments, pickId: ticket.id })!.extras.state,
+        '',
+      );
+    }
     const fixture = TestBed.createComponent(ContractDescriptionsEditVTAPage);
     await fixture.whenStable();
     const page = fixture.componentInstance;
@@ -249,6 +273,53 @@ describe('ContractDescriptionsEditVTAPage', () => {
     fixture.destroy();
     expect(line.otherDescList).toEqual([{ optional: '', textareaContent: 'A' }]);
     expect(results).toEqual([]);
+    // The form no longer waits for the texts.
+    expect(Object.keys(sessionStorage).filter((key) => /\.pick\./.test(key))).toEqual([]);
     expect(store.has('optionalListVTA')).toBe(true);
+  });
+
+  it('a reload shows the texts typed in this opening again; saved then, they wait for the form to take them up', async () => {
+    await open('comments', 1, { commentsBus: 'handed', commentsSSC: '' }).then(({ type }) =>
+      type('first', 'typed before the reload'),
+    );
+    const reloaded = await open('comments', 1, { commentsBus: 'handed', commentsSSC: '' }, { reload: true });
+    expect((reloaded.all('first')[0] as HTMLTextAreaElement).value).toBe('typed before the reload');
+    await reloaded.type('second', 'and after');
+    await reloaded.page.goBack();
+    expect(back).toHaveBeenCalledTimes(1);
+    expect(results).toEqual([]);
+    const taken: unknown[] = [];
+    TestBed.inject(AppEventsService).resumePicks(FORM_INPUT, (pick) => taken.push(pick));
+    expect(taken).toEqual([
+      {
+        name: 'comments',
+        record: {
+          type: 'comments',
+          index: 1,
+          comments: { commentsBus: 'typed before the reload', commentsSSC: 'and after' },
+        },
+      },
+    ]);
+    // Saved, the editor keeps nothing of its texts.
+    expect(Object.keys(sessionStorage).filter((key) => key.endsWith('.input./'))).toEqual([]);
+  });
+
+  it.each([
+    ['another kind', { type: 'shp', index: '1', state: clearedState() }, true],
+    ['another line', { type: 'comments', index: '0', state: clearedState() }, true],
+    ['another shape', { type: 'comments', index: '1', state: { ...clearedState(), first: 1 } }, false],
+    [
+      'entries of another shape',
+      { type: 'comments', index: '1', state: { ...clearedState(), entries: ['a'] } },
+      false,
+    ],
+    ['junk', 'typed', false],
+  ])('kept texts of %s count as none', async (_case, kept, fits) => {
+    await open('comments', 1, { commentsBus: 'handed', commentsSSC: '' });
+    const name = Object.keys(sessionStorage).find((key) => key.endsWith('.input./'))!;
+    sessionStorage.setItem(name, JSON.stringify(kept));
+    expect(isKeptEditor(kept)).toBe(fits);
+    const { all } = await open('comments', 1, { commentsBus: 'handed', commentsSSC: '' }, { reload: true });
+    expect((all('first')[0] as HTMLTextAreaElement).value).toBe('handed');
   });
 });

@@ -1,9 +1,11 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   ElementRef,
   Injector,
   afterNextRender,
+  effect,
   inject,
   signal,
 } from '@angular/core';
@@ -33,6 +35,7 @@ import { AppEventsService, type DescriptionEditResult } from '../../../shared/ev
 import { LoadingIndicator } from '../../../shared/loading/loading-indicator';
 import { ModalSelectOptionDirective } from '../../../shared/modal-select/modal-select-option.directive';
 import { ModalSelectComponent } from '../../../shared/modal-select/modal-select.component';
+import { keepInput } from '../../../shared/navigation/kept-input';
 import { receivedParams } from '../../../shared/navigation/screen-registry';
 import { NumberFieldDirective } from '../../../shared/number-field/number-field.directive';
 import { injectPageKeys } from '../../shared/page-keys';
@@ -44,6 +47,7 @@ import {
   clearedState,
   editorLayout,
   halfFilledRange,
+  isKeptEditor,
   openEditor,
   optionText,
   rangeBoundRule,
@@ -63,15 +67,19 @@ interface EditorParams {
   type: unknown;
   index: unknown;
   comments: unknown;
+  /** The ticket under which the opener waits for the texts. */
+  pickId: unknown;
   [key: string]: unknown;
 }
 
 /**
  * The description editor `contractDescriptionsEditVTA`: one or two text areas of a kind of text of the
  * trading contract form, with the optional commodities of a line or its quantity range. The header's
- * back arrow (and Esc in the browser build) saves: the editor goes back and sends the result as the
- * app-wide event named by the kind. The device's back key leaves without a save, the form's texts and
- * the line's optional commodities as they were (the editor works on a copy).
+ * back arrow (and Esc in the browser build) saves: the editor goes back and hands the result to the form
+ * under the form's ticket, named by the kind (also after a reload of the editor: the form takes it up
+ * once it is built again). The device's back key leaves without a save, the form's texts and the line's
+ * optional commodities as they were (the editor works on a copy). What is typed is kept for the tab
+ * until the editor is left, so that a reload shows it again.
  */
 @Component({
   selector: 'app-contract-descriptions-edit-vta',
@@ -117,7 +125,15 @@ export class ContractDescriptionsEditVTAPage implements LeavesByRule {
   readonly optionalHeight = OPTIONAL_AREA_HEIGHT;
   readonly boundRule = rangeBoundRule;
 
-  readonly state = signal<EditorState>(openEditor(this.type, this.comments));
+  private readonly pickId = textForm(this.params.pickId);
+  private readonly kept = keepInput(isKeptEditor);
+
+  /** The texts as typed before a reload of this opening, else those handed in. */
+  readonly state = signal<EditorState>(
+    this.kept.restored?.type === this.type && this.kept.restored.index === textForm(this.index)
+      ? this.kept.restored.state
+      : openEditor(this.type, this.comments),
+  );
   /** The optional commodities offered for the line's product. */
   readonly optionList = signal<Row[]>([]);
   /** The entry whose selector row was tapped last: a choice fills it. */
@@ -133,6 +149,13 @@ export class ContractDescriptionsEditVTAPage implements LeavesByRule {
 
   constructor() {
     addIcons({ addCircle, arrowBack, chevronForward, trashOutline });
+    effect(() => {
+      const state = this.state();
+      if (this.layout && !this.leaving)
+        this.kept.keep({ type: this.type, index: textForm(this.index), state });
+    });
+    // Left without a save (the device's back key): the form stops waiting for the texts.
+    inject(DestroyRef).onDestroy(() => this.appEvents.releasePick(this.pickId));
   }
 
   /** Browser build: the focus starts on the from field of a range, else on the first text area. */
@@ -262,6 +285,7 @@ export class ContractDescriptionsEditVTAPage implements LeavesByRule {
     }
     this.leaving = true;
     this.daoService.removeCache(storageKey.optionalListVTA);
+    this.kept.drop();
     this.navController.back();
     if (!this.layout) return;
     const result: DescriptionEditResult = {
@@ -269,7 +293,7 @@ export class ContractDescriptionsEditVTAPage implements LeavesByRule {
       index: this.index as number | string,
       comments: resultComments(this.type, state),
     };
-    this.appEvents.emit(this.type as ProductCommentType, result);
+    this.appEvents.deliverPick(this.type as ProductCommentType, this.pickId, { ...result });
   }
 
   /** The device back button and the browser's Back save as the back arrow does (or stay when refused). */

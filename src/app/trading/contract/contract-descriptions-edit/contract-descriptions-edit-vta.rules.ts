@@ -152,3 +152,38 @@ export function resultComments(type: string, state: EditorState): Record<string,
   }
   return comments;
 }
+
+/** What the tab keeps of an editor under way: the kind and position it was opened for, and its texts. */
+export interface KeptEditor {
+  type: string;
+  index: string;
+  state: EditorState;
+}
+
+const isBound = (value: unknown): value is RangeBound =>
+  typeof value === 'string' || typeof value === 'number';
+
+/** Whether a kept value is an editor's input; any other (an older build's, junk) counts as none. */
+export function isKeptEditor(value: unknown): value is KeptEditor {
+  if (typeof value !== 'object' || value === null) return false;
+  const { type, index, state } = value as Partial<Record<keyof KeptEditor, unknown>>;
+  if (typeof type !== 'string' || typeof index !== 'string') return false;
+  if (typeof state !== 'object' || state === null) return false;
+  const { first, second, entries, quantityFrom, quantityTo, unit } = state as Partial<
+    Record<keyof EditorState, unknown>
+  >;
+  return (
+    typeof first === 'string' &&
+    typeof second === 'string' &&
+    typeof unit === 'string' &&
+    isBound(quantityFrom) &&
+    isBound(quantityTo) &&
+    Array.isArray(entries) &&
+    entries.every(
+      (entry: unknown) =>
+        typeof entry === 'object' &&
+        entry !== null &&
+        typeof (entry as Partial<OptionalEntry>).textareaContent === 'string',
+    )
+  );
+}

@@ -7,6 +7,7 @@ import { LoadingController } from '@ionic/angular/standalone/providers/loading-c
 import { provideTranslateService } from '@ngx-translate/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnalyticsService } from '../../../core/analytics/analytics.service';
+import { appConstants } from '../../../core/constants/app.constants';
 import { applicationContext } from '../../../core/http/application-context';
 import { AuthService } from '../../../core/http/auth.service';
 import { businessModule } from '../../../core/http/current-module';
@@ -15,7 +16,12 @@ import { LogService } from '../../../core/log.service';
 import { MethodsService } from '../../../core/methods.service';
 import { USING_BROWSER } from '../../../core/session/browser-build';
 import { printer } from '../../../platform/printer';
+import { tabStore } from '../../../core/storage/tab-store';
+import { AppEventsService } from '../../../shared/events/app-events.service';
+import { ScreenHistory } from '../../../shared/navigation/screen-history';
 import { registerScreens, screenMove } from '../../../shared/navigation/screen-registry';
+import { keptContract } from '../contract-create/contract-create-vta.kept';
+import { newContractData, newProductLine } from '../contract-create/contract-create-vta.model';
 import { TradingAlertService } from '../../shared/trading-alert.service';
 import type { CreateReply } from '../contract-create-vta.reply';
 import { ContractSubmitVTAService } from '../contract-submit-vta.service';
@@ -60,6 +66,12 @@ describe('ContractPreviewVTAPage', () => {
   let toast: ReturnType<typeof vi.fn>;
   let pop: ReturnType<typeof vi.fn>;
   let browser: boolean;
+  /** The tab's trail: the entries behind the preview, nearest first. */
+  let behind: string[];
+  const trail = {
+    previous: (back = 1) => behind[back - 1],
+    goBack: vi.fn(),
+  };
 
   beforeEach(() => {
     getTemplate = vi.fn(async () => ROWS);
@@ -68,14 +80,19 @@ describe('ContractPreviewVTAPage', () => {
     toast = vi.fn(async () => undefined);
     pop = vi.fn(async () => true);
     browser = true;
+    behind = [];
+    trail.goBack.mockClear();
   });
   afterEach(() => {
     TestBed.resetTestingModule();
     vi.restoreAllMocks();
   });
 
-  async function open(model: unknown = contract()) {
-    history.replaceState(screenMove('contractPreviewVTA', { contractData: model })!.extras.state, '');
+  async function open(model: unknown = contract(), formInput = '') {
+    history.replaceState(
+      screenMove('contractPreviewVTA', { contractData: model, formInput })!.extras.state,
+      '',
+    );
     TestBed.resetTestingModule();
     TestBed.configureTestingModule({
       providers: [
@@ -84,6 +101,7 @@ describe('ContractPreviewVTAPage', () => {
         { provide: ActivatedRoute, useValue: { snapshot: { queryParamMap: convertToParamMap({}) } } },
         { provide: NavController, useValue: { back: vi.fn(), navigateRoot: vi.fn() } },
         { provide: IonRouterOutlet, useValue: { pop } },
+        { provide: ScreenHistory, useValue: trail },
         {
           provide: LoadingController,
           useValue: { create: async () => ({ present: async () => undefined, dismiss: async () => true }) },
@@ -159,6 +177,55 @@ describe('ContractPreviewVTAPage', () => {
     await again.settle();
     await again.page.submit();
     expect(pop).not.toHaveBeenCalled();
+  });
+
+  describe("after a reload, with a copy of the form's model the tab kept", () => {
+    const FORM_INPUT = 'input./contractCreateVTA?contractno=&random=0.5';
+    const formModel = () => ({ ...newContractData(null, 'KFORM', new Date(2027, 0, 2)), entity: 'SG20' });
+    const keepForm = () => tabStore().keep(FORM_INPUT, keptContract(formModel(), [newProductLine('USD')]));
+    afterEach(() => sessionStorage.clear());
+
+    it.each([
+      ['the trail knows the way behind the form: two entries back', ['/contractCreateVTA', '/home'], 1, 0],
+      ['no way known (the form at its pasted address): home', ['/contractCreateVTA'], 0, 1],
+    ])("a created contract drops the form's input and picks; %s", async (_case, entries, back, home) => {
+      keepForm();
+      const events = TestBed.inject(AppEventsService);
+      events.expectPick(appConstants.selectItemType.commodityVTA, () => undefined, {
+        owner: FORM_INPUT,
+        context: { line: 0 },
+      });
+      pop.mockResolvedValue(false);
+      behind = entries;
+      const model = { ...formModel(), products: [] };
+      const { page, settle } = await open(model, FORM_INPUT);
+      await settle();
+      await page.submit();
+      expect(tabStore().read(FORM_INPUT)).toBeUndefined();
+      expect(tabStore().names('pick.')).toEqual([]);
+      expect(trail.goBack.mock.calls).toEqual(back ? [[2]] : []);
+      expect(TestBed.inject(NavController).navigateRoot).toHaveBeenCalledTimes(home);
+    });
+
+    it("the number it goes under goes into the form's input before any answer, for the next send from there", async () => {
+      keepForm();
+      let answer!: (reply: CreateReply) => void;
+      submit.mockImplementation((model: Record<string, unknown>) => {
+        model['uniqueID'] = 'KSENT';
+        return new Promise((resolve) => (answer = resolve));
+      });
+      const { page, settle } = await open({ ...formModel(), products: [] }, FORM_INPUT);
+      await settle();
+      const submitted = page.submit();
+      // The answer's alert is still open: a Back now builds the form with the number.
+      expect(tabStore().read<{ uniqueID: string; entity: string }>(FORM_INPUT)).toMatchObject({
+        uniqueID: 'KSENT',
+        entity: 'SG20',
+      });
+      answer(refused);
+      await submitted;
+      expect(pop).not.toHaveBeenCalled();
+    });
   });
 
   it('prints: the browser prints the page from its top; a phone hands over the sanitised document', async () => {

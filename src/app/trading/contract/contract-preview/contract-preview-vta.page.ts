@@ -32,15 +32,19 @@ import { appConstants } from '../../../core/constants/app.constants';
 import { LogService } from '../../../core/log.service';
 import { MethodsService } from '../../../core/methods.service';
 import { USING_BROWSER } from '../../../core/session/browser-build';
-import { isRecord } from '../../../core/utils/values';
+import { tabStore } from '../../../core/storage/tab-store';
+import { isRecord, textForm } from '../../../core/utils/values';
 import { printer } from '../../../platform/printer';
+import { AppEventsService } from '../../../shared/events/app-events.service';
 import { LoadingIndicator } from '../../../shared/loading/loading-indicator';
+import { ScreenHistory } from '../../../shared/navigation/screen-history';
 import { receivedParams } from '../../../shared/navigation/screen-registry';
 import { focusControl, injectPageKeys, type PageKeyPress } from '../../shared/page-keys';
 import { TradingAlertService } from '../../shared/trading-alert.service';
 import { CONFIRMATION_CLASS, CONFIRMATION_CSS, printDocument } from '../confirmation/confirmation-document';
 import { prepareConfirmation, renderConfirmation } from '../confirmation/confirmation-render';
 import type { ConfirmationModel } from '../confirmation/confirmation-values';
+import { isKeptContract } from '../contract-create/contract-create-vta.kept';
 import { ContractSubmitVTAService } from '../contract-submit-vta.service';
 import { ContractPreviewVTAService } from './contract-preview-vta.service';
 
@@ -58,7 +62,9 @@ const PRINT_DELAY_MS = 10;
 /**
  * The business confirmation preview `contractPreviewVTA` of a trading contract being created: the
  * confirmation rendered from the form's model and the entity's template, its print, and the submit of
- * the contract, which returns past the form to the screen that opened it. Built anew at every visit.
+ * the contract, which returns past the form to the screen that opened it. Built anew at every visit;
+ * after a reload it shows again with the model the tab kept of its hand-over, and what it sends is the
+ * form's input, which it drops once the contract is made.
  *
  * The rendered text goes into the page through the framework's HTML sanitiser, and the printed
  * document is made of the same sanitised text.
@@ -87,6 +93,8 @@ export class ContractPreviewVTAPage {
   private readonly sanitizer = inject(DomSanitizer);
   private readonly navController = inject(NavController);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
+  private readonly screens = inject(ScreenHistory);
+  private readonly appEvents = inject(AppEventsService);
   private readonly usingBrowser = inject(USING_BROWSER);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly content = viewChild(IonContent);
@@ -96,6 +104,8 @@ export class ContractPreviewVTAPage {
 
   /** The form's model as handed over (the empty text when the screen was reached without one). */
   readonly contractData: ConfirmationModel | undefined;
+  /** The name of the kept input of the form that opened the preview. */
+  private readonly formInput: string;
   /** The rendered confirmation. */
   readonly textTemplate = signal('');
   /**
@@ -115,7 +125,7 @@ export class ContractPreviewVTAPage {
 
   constructor() {
     addIcons({ arrowBack, printOutline });
-    const params = receivedParams<{ contractData: unknown }>(
+    const params = receivedParams<{ contractData: unknown; formInput: unknown }>(
       toPage.contractPreviewVTA,
       inject(ActivatedRoute).snapshot.queryParamMap,
       history.state,
@@ -123,6 +133,7 @@ export class ContractPreviewVTAPage {
     this.contractData = isRecord(params.contractData)
       ? (params.contractData as ConfirmationModel)
       : undefined;
+    this.formInput = textForm(params.formInput);
     inject(DestroyRef).onDestroy(() => this.printStyle(false));
     this.ready = this.init();
   }
@@ -186,16 +197,51 @@ export class ContractPreviewVTAPage {
     printer.printDocument(printDocument(this.shownText()));
   }
 
-  /** `submit`: the contract as the form handed it; once created, back past the form. */
+  /**
+   * `submit`: the contract as the form handed it; once created, the form's input goes and the app goes
+   * back past the form. Not created, the form keeps the request number it went under, so that the same
+   * contract sent again from the form goes under it.
+   */
   async submit(): Promise<void> {
     if (!this.contractData || this.loading.active) return;
-    const reply = await this.submitService.submit(this.contractData, this.loading);
-    if (reply.kind === 'created') await this.backPastForm();
+    const sending = this.submitService.submit(this.contractData, this.loading);
+    // The model carries its number from the call on: the form's input takes it before any answer, so
+    // that a Back taken as the answer's alert closes finds it there.
+    this.handBackNumber();
+    const reply = await sending;
+    if (reply.kind === 'created') {
+      this.dropFormInput();
+      await this.backPastForm();
+    }
   }
 
+  private dropFormInput(): void {
+    if (this.formInput === '') return;
+    tabStore().drop(this.formInput);
+    this.appEvents.forgetPicks(this.formInput);
+  }
+
+  /**
+   * After a reload the preview holds a copy of the form's model: the number its submit goes under goes
+   * into the form's kept input (alive, the form shares the model and has it already).
+   */
+  private handBackNumber(): void {
+    if (this.formInput === '' || !this.contractData) return;
+    const store = tabStore();
+    const kept = store.read(this.formInput, isKeptContract);
+    const number = textForm(this.contractData['uniqueID']);
+    if (kept && number !== '' && kept.uniqueID !== number)
+      store.keep(this.formInput, { ...kept, uniqueID: number });
+  }
+
+  /**
+   * Two screens back, to the form's opener. After a reload the framework holds this screen alone: the
+   * trail of the tab still knows the way; with no way known, home.
+   */
   private async backPastForm(): Promise<void> {
-    const popped = await this.outlet?.pop(2);
-    if (!popped) await this.navController.navigateRoot('/home');
+    if (await this.outlet?.pop(2)) return;
+    if (this.screens.previous(2) !== undefined) this.screens.goBack(2);
+    else await this.navController.navigateRoot('/home');
   }
 
   goBack(): void {
