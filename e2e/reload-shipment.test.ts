@@ -246,6 +246,8 @@ interface EntryCase {
   screen: string;
   /** The contract chooser's labels of the count and the quantity; none: rows are typed. */
   chooser?: { count: string; each: string };
+  /** Two contracts of the user's customer in one sales organisation, which the chooser offers. */
+  contracts?: readonly [string, string];
   /** Fills the rows the way the screen takes them, leaving a cell the checks mark. */
   fill(page: Page, cell: (row: number, column: string) => Locator): Promise<void>;
   /** Fills what the checks marked. */
@@ -338,6 +340,7 @@ const ENTRIES: EntryCase[] = [
     asks: true,
     screen: 'app-shipment-req-create',
     chooser: LOS,
+    contracts: ['0040100021', '0040100023'],
     fill: warehouseRows,
     mend: pickDays,
     drafts: 3,
@@ -362,10 +365,12 @@ test.describe('the entry over a reload', () => {
       await waitForScreen(page, c.screen);
 
       if (c.chooser) {
+        // Huanan Feed's, unless the user ships for another customer.
+        const [first, second] = c.contracts ?? ['0040100001', '0040100002'];
         await cell(0, 'contractNo').locator('.cell-text').click();
         await waitForScreen(page, 'app-shipment-choose-contract');
-        await chooseTrucks(page, '0040100001', 2, '10');
-        await chooseTrucks(page, '0040100002', 1, '5');
+        await chooseTrucks(page, first, 2, '10');
+        await chooseTrucks(page, second, 1, '5');
         const chosen = await chooserState(page);
         expect(chosen.join('\n')).toContain(c.chooser.count);
         expect(chosen.join('\n')).toContain(c.chooser.each);
@@ -375,8 +380,8 @@ test.describe('the entry over a reload', () => {
         await expect.poll(() => chooserState(page)).toEqual(chosen);
         await page.getByTestId('chooser-confirm').click();
         await waitForScreen(page, c.screen);
-        await expect(cell(2, 'contractNo')).toHaveText('0040100002');
-        await expect(cell(0, 'contractNo')).toHaveText('0040100001');
+        await expect(cell(2, 'contractNo')).toHaveText(second);
+        await expect(cell(0, 'contractNo')).toHaveText(first);
       }
 
       await c.fill(page, cell);
@@ -594,7 +599,8 @@ test.describe('the edits and decisions over a reload', () => {
     await cell('remark').locator('input').blur();
     await cell('contractNo').getByTestId('choose-contract').click();
     await waitForScreen(page, 'app-shipment-choose-contract');
-    const item = page.locator('[data-testid="chooser-item"][data-contract="0040100002"]').first();
+    // A contract of Jiangnan Aquafeed's, whose trucks these are.
+    const item = page.locator('[data-testid="chooser-item"][data-contract="0040100012"]').first();
     await item.getByTestId('chooser-tick').check();
     await item.getByTestId('chooser-quantity').fill('15');
     await item.getByTestId('chooser-quantity').blur();
@@ -603,7 +609,7 @@ test.describe('the edits and decisions over a reload', () => {
     await expect.poll(() => chooserState(page)).toEqual(chosen);
     await page.getByTestId('chooser-confirm').click();
     await waitForScreen(page, screen);
-    await expect(cell('contractNo')).toHaveText('0040100002');
+    await expect(cell('contractNo')).toHaveText('0040100012');
     await expect(cell('remark').locator('input')).toHaveValue('gate 3');
     const typed = await gridState(page, screen);
     expect(typed.join()).toMatch(/quantity=15(?!\d)/);
@@ -616,7 +622,7 @@ test.describe('the edits and decisions over a reload', () => {
     const inputs = writtenInputs(backoffice, 'G');
     expect(inputs).toHaveLength(1);
     expect(fieldsOf(inputs[0]!, 'REQ_ID')).toEqual([number]);
-    expect(fieldsOf(inputs[0]!, 'CONT_NUM')).toEqual(['0040100002']);
+    expect(fieldsOf(inputs[0]!, 'CONT_NUM')).toEqual(['0040100012']);
     expect(fieldsOf(inputs[0]!, 'MARK')).toEqual(['gate 3']);
     expect(fieldsOf(inputs[0]!, 'PICKUP_TYPE')).toEqual(['01']);
   });
