@@ -1,5 +1,5 @@
 import { defineConfig, devices } from '@playwright/test';
-import { availableParallelism } from 'node:os';
+import { availableParallelism, totalmem } from 'node:os';
 import { chromiumPath } from './e2e/chromium';
 
 const launchOptions = {
@@ -21,11 +21,13 @@ export default defineConfig({
   forbidOnly: !!process.env['CI'],
   // A flaky test is a failed test: nothing is run twice to hide it.
   retries: 0,
-  // Each worker drives one browser and serves its own back office; the browsers wait on the app more than
-  // they compute (half the cores left the machine two thirds idle), so there is one worker per core but one.
+  // Each worker drives one browser and serves its own back office. The browsers wait on the app (its
+  // animations, polls and timers) a good part of the time: a third more workers than cores keeps the
+  // cores busy, where one worker per core left them partly idle and took a third longer. Each worker's
+  // browser takes up to a gigabyte at its peak, which bounds the count on a small machine.
   workers: process.env['E2E_WORKERS']
     ? Number(process.env['E2E_WORKERS'])
-    : Math.max(2, availableParallelism() - 1),
+    : Math.max(2, Math.min(Math.round(availableParallelism() * 1.35), Math.floor(totalmem() / 2 ** 30))),
   reporter: [['list']],
   timeout: 60_000,
   expect: { timeout: 10_000 },
