@@ -1,4 +1,4 @@
-import { signedInGuard } from './core/session/signed-in.guard';
+import { signedInThen } from './core/session/signed-in.guard';
 import { handOverGuard } from './shared/navigation/hand-over.guard';
 import { businessAreaScreens } from './business-area-screens';
 import { homeScreens } from './home/home-screens';
@@ -20,14 +20,15 @@ const BUILT_FROM_HAND_OVER: ReadonlySet<string> = new Set(['contractPreviewVTA',
 
 /**
  * Every screen after the sign-in waits for the signed-in context, restored from the stored sign-in when
- * the run begins at its address, and leads to the sign-in screen without one; a screen whose opener's
- * hand-over the tab does not hold leads home. A frame's guards cover its child screens as well.
+ * the run begins at its address, and leads to the sign-in screen without one; then its own guards run
+ * (a screen whose opener's hand-over the tab does not hold leads home). A frame's guards cover its child
+ * screens as well.
  */
 function signedIn(screens: readonly ScreenRegistration[]): ScreenRegistration[] {
   return screens.map((reg) => {
     if (OPEN_SIGNED_OUT.has(reg.name)) return reg;
-    const first = BUILT_FROM_HAND_OVER.has(reg.name) ? [handOverGuard] : [signedInGuard];
-    return { ...reg, canActivate: [...first, ...(reg.canActivate ?? [])] };
+    const own = [...(BUILT_FROM_HAND_OVER.has(reg.name) ? [handOverGuard] : []), ...(reg.canActivate ?? [])];
+    return { ...reg, canActivate: [signedInThen(own)] };
   });
 }
 

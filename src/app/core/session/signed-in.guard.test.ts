@@ -1,11 +1,19 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRouteSnapshot, provideRouter, Router, RouterStateSnapshot, UrlTree } from '@angular/router';
+import {
+  ActivatedRouteSnapshot,
+  type CanActivateFn,
+  provideRouter,
+  Router,
+  RouterStateSnapshot,
+  UrlTree,
+} from '@angular/router';
+import { of } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { applicationContext } from '../http/application-context';
 import { RunRestore } from '../start/run-restore';
 import { signOutState } from './sign-out-state';
-import { signedInGuard } from './signed-in.guard';
+import { signedInGuard, signedInThen } from './signed-in.guard';
 
 describe('the signed-in guard of a run that begins at any address', () => {
   const saved = { ...applicationContext.registrationContext };
@@ -18,6 +26,7 @@ describe('the signed-in guard of a run that begins at any address', () => {
   async function guard(
     screen: string,
     run: { user?: string; signedOut?: boolean; restores?: boolean; profile?: boolean },
+    check: CanActivateFn = signedInGuard,
   ) {
     applicationContext.registrationContext = { user: run.user ?? '', password: '' };
     signOutState.signedOut = run.signedOut ?? false;
@@ -34,9 +43,7 @@ describe('the signed-in guard of a run that begins at any address', () => {
       ],
     });
     const route = { data: { screen } } as unknown as ActivatedRouteSnapshot;
-    const outcome = await TestBed.runInInjectionContext(() =>
-      signedInGuard(route, {} as RouterStateSnapshot),
-    );
+    const outcome = await TestBed.runInInjectionContext(() => check(route, {} as RouterStateSnapshot));
     const to =
       outcome instanceof UrlTree ? TestBed.inject(Router).serializeUrl(outcome) : (outcome as boolean);
     return { to, restore };
@@ -59,5 +66,50 @@ describe('the signed-in guard of a run that begins at any address', () => {
     const home = await guard('home', { restores: true, profile: false });
     expect(home.to).toBe(true);
     expect(home.restore.profileAndArea).not.toHaveBeenCalled();
+  });
+
+  it("runs a screen's own guards after the sign-in stands, in order, up to the first that refuses", async () => {
+    const ran: string[] = [];
+    const own =
+      (name: string, answer: () => ReturnType<CanActivateFn>): CanActivateFn =>
+      () => {
+        // Each sees the restored sign-in: the tab's working state of the user is readable.
+        ran.push(`${name}:${applicationContext.registrationContext.user}`);
+        return answer();
+      };
+    const restored = vi.fn(() => {
+      applicationContext.registrationContext.user = 'SRONLY01';
+      return Promise.resolve(true);
+    });
+    const check = signedInThen([
+      own('first', () => of(true)),
+      own('second', () => TestBed.inject(Router).parseUrl('/home')),
+      own('third', () => true),
+    ]);
+    applicationContext.registrationContext = { user: '', password: '' };
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        provideRouter([]),
+        {
+          provide: RunRestore,
+          useValue: {
+            signedIn: restored,
+            profileAndArea: () => Promise.resolve(true),
+            openScreen: RunRestore.prototype.openScreen,
+          },
+        },
+      ],
+    });
+    const route = { data: { screen: 'shipmentReqList' } } as unknown as ActivatedRouteSnapshot;
+    const outcome = await TestBed.runInInjectionContext(() => check(route, {} as RouterStateSnapshot));
+    expect(TestBed.inject(Router).serializeUrl(outcome as UrlTree)).toBe('/home');
+    expect(ran).toEqual(['first:SRONLY01', 'second:SRONLY01']);
+
+    // Without a sign-in none of them runs.
+    TestBed.resetTestingModule();
+    ran.length = 0;
+    expect((await guard('shipmentReqList', { restores: false }, check)).to).toBe('/login');
+    expect(ran).toEqual([]);
   });
 });

@@ -1,5 +1,6 @@
-import { Injector, inject } from '@angular/core';
-import { ActivatedRouteSnapshot, CanActivateFn, Router, UrlTree } from '@angular/router';
+import { EnvironmentInjector, Injector, inject, runInInjectionContext } from '@angular/core';
+import { ActivatedRouteSnapshot, CanActivateFn, GuardResult, Router, UrlTree } from '@angular/router';
+import { firstValueFrom, isObservable } from 'rxjs';
 import { appConstants } from '../constants/app.constants';
 import { applicationContext } from '../http/application-context';
 import { signOutState } from './sign-out-state';
@@ -13,8 +14,28 @@ import { signOutState } from './sign-out-state';
  */
 export const signedInGuard: CanActivateFn = (route) => signedInCheck(route);
 
-/** The check of `signedInGuard`, for guards that go on from it; call it in the guard's injection context. */
-export async function signedInCheck(route: ActivatedRouteSnapshot): Promise<boolean | UrlTree> {
+/**
+ * The signed-in check, then a screen's own guards one after the other. The router starts a route's guards
+ * together, and a screen's own check (its opener's hand-over, its pickup mode) reads the tab's working
+ * state, which is the signed-in user's and readable only once the sign-in is restored.
+ */
+export function signedInThen(guards: readonly CanActivateFn[]): CanActivateFn {
+  if (guards.length === 0) return signedInGuard;
+  return async (route, state) => {
+    const injector = inject(EnvironmentInjector);
+    const signedIn = await signedInCheck(route);
+    if (signedIn !== true) return signedIn;
+    for (const guard of guards) {
+      const answer = runInInjectionContext(injector, () => guard(route, state));
+      const outcome: GuardResult = isObservable(answer) ? await firstValueFrom(answer) : await answer;
+      if (outcome !== true) return outcome;
+    }
+    return true;
+  };
+}
+
+/** The check of `signedInGuard`; call it in the guard's injection context. */
+async function signedInCheck(route: ActivatedRouteSnapshot): Promise<boolean | UrlTree> {
   if (applicationContext.registrationContext.user !== '') return true;
   const router = inject(Router);
   if (signOutState.signedOut) return router.parseUrl('/' + appConstants.toPage.login);

@@ -10,10 +10,10 @@ import {
  * The pickup mode's guard loads with the first shipment screen: the lists of screens stay free of the
  * router, so that they load anywhere (the browser tests read them too).
  */
-const pickupModeGuard: CanActivateFn = (route) => {
+const pickupModeGuard: CanActivateFn = () => {
   const injector = inject(EnvironmentInjector);
   return import('../../shared/pickup-mode/pickup-mode.guard').then((loaded) =>
-    runInInjectionContext(injector, () => loaded.pickupModeCheck(route)),
+    runInInjectionContext(injector, () => loaded.pickupModeAnswer()),
   );
 };
 

@@ -33,7 +33,7 @@ export interface PickResult {
 }
 
 /**
- * What the description editor sends as it goes back, under the name of the kind of text it edited: the
+ * What the description editor hands back as its pick, under the name of the kind of text it edited: the
  * kind, the line position ('' for a header text) and the edited texts.
  */
 export interface DescriptionEditResult {
@@ -43,9 +43,7 @@ export interface DescriptionEditResult {
 }
 
 /** Payloads of the app-wide broadcast events, by event name. */
-export type AppEventMap = { [K in ReloadEventName]: boolean } & { [K in BroadcastEventName]: unknown } & {
-  [K in ProductCommentType]: DescriptionEditResult;
-};
+export type AppEventMap = { [K in ReloadEventName]: boolean } & { [K in BroadcastEventName]: unknown };
 export type AppEventName = keyof AppEventMap;
 
 /** The waiting of one opener for one pick; `id` travels to the pick screen in its `pickId` parameter. */
@@ -118,9 +116,8 @@ const runMark = Date.now().toString(36);
 /**
  * App-wide events. Two kinds:
  *
- * - Broadcast events (the reload flags, the product-line events and the description editor's results)
- *   reach every listener. Each reload flag's last value is also kept, so a list that listens can test on
- *   entry whether it must reload.
+ * - Broadcast events (the reload flags and the product-line events) reach every listener. Each reload
+ *   flag's last value is also kept, so a list that listens can test on entry whether it must reload.
  * - Pick results reach one opener only. An opener takes a ticket before it opens the pick screen and passes
  *   the ticket's id along; the pick screen delivers its choice under the item type and that id. A later
  *   opening of the same item type drops every earlier ticket of that item type, so a screen that opened

@@ -25,6 +25,15 @@ export interface KeptInput<T> {
   takePicks(take: (pick: KeptPick) => void): void;
 }
 
+/**
+ * Drops the kept input named `key` and the picks of its form: for a screen that sends what a form opened
+ * it with (the confirmation preview), where the form itself is not built.
+ */
+export function dropKeptInput(key: string, events: AppEventsService): void {
+  tabStore().drop(key);
+  events.forgetPicks(key);
+}
+
 /** The address of the screen being built: the navigation under way, else the router's shown address. */
 function addressBeingBuilt(router: Router): string {
   const tree = router.currentNavigation()?.finalUrl;
@@ -41,10 +50,7 @@ export function keepInput<T>(fits: Fits<T>): KeptInput<T> {
   const key = KEPT_INPUT + addressBeingBuilt(router);
   const restored = tabStore().read(key, fits);
   let left = false;
-  const drop = () => {
-    tabStore().drop(key);
-    events.forgetPicks(key);
-  };
+  const drop = () => dropKeptInput(key, events);
   inject(DestroyRef).onDestroy(() => {
     left = true;
     drop();

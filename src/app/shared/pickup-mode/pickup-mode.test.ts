@@ -22,7 +22,7 @@ describe('the pickup mode of the shipment screens', () => {
     as('');
   });
 
-  /** The guard's answer for a shipment screen, the sign-in standing. */
+  /** The guard's answer for a shipment screen (it runs once the sign-in stands). */
   async function guard(): Promise<boolean | string> {
     const route = { data: { screen: 'shipmentReqList' } } as unknown as ActivatedRouteSnapshot;
     const answer = (await runInInjectionContext(TestBed.inject(EnvironmentInjector), () =>
